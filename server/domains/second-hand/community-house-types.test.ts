@@ -80,6 +80,16 @@ describe("a community's plan extras and house types on the stand-in", () => {
     expect((evaluation.space_data as { data: { ratio: string }[] }).data.map((r) => r.ratio)).toEqual(shares)
   })
 
+  test.each(['CD510100A05', 'CD510100A04', 'NJ320100A03'])("%s: a card that offers 户型测评 opens an evaluation, whose 得房率 is the card's", async (no) => {
+    const get = await client()
+    const cards = (await get('/ershou/apartment/house-type-cards', { apartment_no: no, room: '' })).data as Row[]
+    for (const card of cards) {
+      const evaluation = ((await get('/ershou/apartment/house-type-detail', { aparmtent_no: no, house_type_no: String(card.house_type_no) })).data as Row).evaluation as Row | undefined
+      const rate = (evaluation?.computation_rule as Record<string, { value: string }> | undefined)?.no_free_square_ratio?.value
+      expect([card.house_type_no, Boolean(evaluation), rate && card.square_ratio ? `得房率${rate}` : card.square_ratio]).toEqual([card.house_type_no, card.has_evaluation === 1, card.square_ratio])
+    }
+  })
+
   test.each([
     ['781201', '', { square_text: '89', price_text: '210', price_text_unit: '万', orientation_text: '南北', room: 3, hall: 2 }],
     ['781203', '', { square_text: '68', price_text: '158', price_text_unit: '万', orientation_text: '南', room: 2, hall: 1 }],
