@@ -3,7 +3,7 @@
  * page block by block, its head pictures with their broker and picture page, the anchor bar past the covers and a tapped tab, then following it — signed
  * out the follow asks for the phone login first; signed in the head and the footer agree, and an
  * unfollow says so. 沙洲·枫林苑 shows its bare page, with the sharing broker's footer, and its
- * surroundings open the site's page around its place.
+ * surroundings (its schools under 教育) open the site's page around its place.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -131,10 +131,13 @@ describe('the community detail page', () => {
     await expect.poll(() => tabs.count()).toBeGreaterThan(0)
     expect(await tabs.allInnerTexts()).not.toContain('经纪人')
 
-    // Its surroundings: the site's page around the community, with what the card knows of it.
+    // Its surroundings: no facilities of its own, so 教育 lists its school block's schools (their
+    // places unknown, no distance); then the site's page around the community, with what the card knows of it.
     const around = page.locator('.peripheral-card')
     await around.scrollIntoViewIfNeeded()
-    expect(await around.locator('.peripheral-card__none').innerText()).toBe('暂无周边配套')
+    await expect.poll(() => around.locator('.peripheral-card__tab').allInnerTexts()).toEqual(['教育'])
+    const facilityRows = async () => (await around.locator('.peripheral-card__row').allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))
+    await expect.poll(facilityRows).toEqual(['河西实验中学', '滨江初级中学'])
     const framed = async () => {
       const frame = shownPage().locator('iframe.zwt-web-view')
       await expect.poll(() => frame.count(), { timeout: 15_000 }).toBe(1)

@@ -34,7 +34,8 @@ describe("a community's deal history and surroundings on the stand-in", () => {
     expect((tabs.data.list as { name: string }[]).map((t) => t.name)).toEqual(['交通', '教育', '医疗', '购物'])
     // A community without a map picture of its own gets one drawn, served by the picture route.
     const drawn = (await get(me, '/ershou/facility/tabs', { apartment_no: 'NJ320100A09' })).data as { cover: string; list: unknown[] }
-    expect(drawn.list).toEqual([])
+    expect(drawn.list).toEqual([{ id: 780702, name: '教育' }])
+    expect((await get(me, '/ershou/facility/tabs', { apartment_no: 'WX320200A01' })).data.list).toEqual([])
     const picture = await fetch(drawn.cover)
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
     expect((await get(me, '/ershou/facility/tabs', { apartment_no: 'AP5101000001' })).data.cover).not.toBe(drawn.cover)
@@ -43,6 +44,15 @@ describe("a community's deal history and surroundings on the stand-in", () => {
     expect((transport.data as unknown as { title: string; color_tip: string }[])[0]).toMatchObject({ title: '地铁1号线桐梓林站', color_tip: '近地铁', distance_text: '步行约450米' })
     expect((await get(me, '/ershou/facility/category-list', { ...at, category_id: '780703' })).data).toEqual([])
     expect(await get(me, '/ershou/facility/category-list', { ...at, lat: '', category_id: '780701' })).toMatchObject({ code: 100, message: '缺少小区坐标' })
+  })
+
+  test.each(['CD510100A01', 'NJ320100A09'])("%s without facilities of its own: 教育 lists the schools of its school block, at their distances", async (no) => {
+    const me = await loggedIn(server)
+    const levels = (await get(me, '/ershou/school/module', { apartment_no: no })).data.list as Record<string, { name: string; distance_text: string }[]>
+    const schools = [...(levels.primary ?? []), ...(levels.middle ?? [])]
+    expect(schools.length).toBeGreaterThan(0)
+    const rows = (await get(me, '/ershou/facility/category-list', { lat: '30', lng: '104', size: '20', apartment_no: no })).data as unknown as { title: string; distance_text: string }[]
+    expect(rows.map((r) => [r.title, r.distance_text])).toEqual(schools.map((s) => [s.name, s.distance_text ? `约${s.distance_text}` : '']))
   })
 
   test.each([

@@ -16,6 +16,7 @@ import { ok, refused, wholeNumber } from '../answers.ts'
 import { whole } from './second-hand-search.ts'
 import type { Deal, SecondHandSearch } from './second-hand-search.ts'
 import { communityTypes, dealTypeOf } from './community-type-deals.ts'
+import { communitySchools } from './second-hand-onsale.ts'
 
 interface Category {
   id: number
@@ -32,6 +33,7 @@ const DAY_MS = 86_400_000
 const APARTMENT_NO = /^[A-Za-z0-9]{1,32}$/
 const AREA = /^\d{1,4}(\.\d{1,2})?$/
 const MAX_FACILITIES = 20
+const EDUCATION = 780702
 
 const roomOf = (d: Deal): number | undefined => {
   const m = /^(\d+)室/.exec(String(d.house_type ?? ''))
@@ -99,9 +101,29 @@ export function secondHandDealHandlers(search: SecondHandSearch): HandlerRoute[]
     return ok({ list: [...groups].map(([title, list]) => ({ title, list })), total: deals.length, has_transaction: search.dealsOf(estate.apartment_no).length > 0 })
   }
 
-  const categoriesOf = (estate: Readonly<Record<string, unknown>>): Category[] => {
+  const ownRows = (apartmentNo: string, category: number | undefined) => facilities.facilities.filter((f) => f.apartment_no === apartmentNo && f.category_id === category)
+  /**
+   * A category's rows: the community's own; for 教育 without any, the schools its catchment falls
+   * to, as its school block lists them, so the two blocks never disagree.
+   */
+  const rowsOf = (apartmentNo: string, category: number | undefined, ctx: ApiContext): Record<string, unknown>[] => {
+    const own = ownRows(apartmentNo, category)
+    if (own.length || category !== EDUCATION) return own.map(({ apartment_no: _no, category_id: _c, ...row }) => structuredClone(row))
+    const levels = communitySchools(search, apartmentNo, ctx.now)
+    return [...(levels?.primary ?? []), ...(levels?.middle ?? [])].map((school) => ({
+      id: school.id,
+      title: school.name,
+      color_tip: '',
+      color: '',
+      distance_text: school.distance_text ? `约${school.distance_text}` : '',
+      icon: `${ctx.origin}/images/icon-school.svg`,
+    }))
+  }
+
+  const categoriesOf = (estate: Readonly<Record<string, unknown>>, ctx: ApiContext): Category[] => {
     const ids = Array.isArray(estate.facility_categories) ? estate.facility_categories : []
-    return ids.flatMap((id) => facilities.categories.filter((c) => c.id === id))
+    // The categories it names, and 教育 wherever it has schools.
+    return facilities.categories.filter((c) => ids.includes(c.id) || (c.id === EDUCATION && rowsOf(String(estate.apartment_no), c.id, ctx).length > 0))
   }
 
   return [
@@ -123,7 +145,7 @@ export function secondHandDealHandlers(search: SecondHandSearch): HandlerRoute[]
         const estate = estateOf(ctx.query.apartment_no)
         if (!estate) return refused('小区不存在')
         const cover = typeof estate.facility_cover === 'string' && estate.facility_cover ? estate.facility_cover : surroundingsMapPicture(ctx.origin, String(estate.apartment_no))
-        return ok({ cover, list: categoriesOf(estate).map(({ id, name }) => ({ id, name })) })
+        return ok({ cover, list: categoriesOf(estate, ctx).map(({ id, name }) => ({ id, name })) })
       },
     },
     {
@@ -137,11 +159,10 @@ export function secondHandDealHandlers(search: SecondHandSearch): HandlerRoute[]
         if (!estate) return refused('小区不存在')
         const category = wholeNumber(ctx.query.category_id)
         // No category chosen yet: the first the community offers.
-        const chosen = category ?? categoriesOf(estate)[0]?.id
+        const chosen = category ?? categoriesOf(estate, ctx)[0]?.id
         const size = whole(ctx.query.size, MAX_FACILITIES, 3)
         if (size === undefined) return refused(`size 应为 1 到 ${MAX_FACILITIES} 的整数`)
-        const rows = facilities.facilities.filter((f) => f.apartment_no === estate.apartment_no && f.category_id === chosen).slice(0, size)
-        return ok(rows.map(({ apartment_no: _no, category_id: _c, ...row }) => structuredClone(row)))
+        return ok(rowsOf(String(estate.apartment_no), chosen, ctx).slice(0, size))
       },
     },
   ]

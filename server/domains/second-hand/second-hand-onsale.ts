@@ -57,9 +57,37 @@ function apartmentNoOf(raw: unknown): string | undefined {
   return typeof raw === 'string' && APARTMENT_NO.test(raw) ? raw : undefined
 }
 
-export function secondHandOnsaleHandlers(search: SecondHandSearch, defaultCity: number): HandlerRoute[] {
-  const schools = new Map(schoolBook().schools.map((s) => [s.id, s]))
+export type SchoolLevels = Record<'primary' | 'middle', (Record<string, unknown> & { id?: unknown; name?: unknown; distance_text: string })[]>
 
+/**
+ * The community's schools by level, each with its distance; undefined for an unknown community.
+ * Its record's own list (with the distances it gives) and the schools' side agree: a primary
+ * school naming the community in its catchment, and a middle school counterpart to one of those
+ * primaries, belong to it as well, so a school page and the community page never tell two stories.
+ */
+export function communitySchools(search: SecondHandSearch, apartmentNo: string, now: number): SchoolLevels | undefined {
+  const estate = search.estateRecord(apartmentNo)
+  if (!estate) return undefined
+  const schools = new Map(schoolBook().schools.map((s) => [s.id, s]))
+  const assigned = (estate.schools ?? {}) as Assigned
+  const listed = (key: 'primary' | 'middle') => (assigned[key] ?? []).filter(({ id }) => schools.get(id)?.level === key)
+  const primaries = [...listed('primary'), ...[...schools.values()].filter((s) => s.level === 'primary' && s.estates?.includes(apartmentNo)).map(({ id }) => ({ id }))]
+  const primaryIds = new Set(primaries.map(({ id }) => id))
+  const middles = [...listed('middle'), ...[...schools.values()].filter((s) => s.level === 'middle' && s.primaries?.some((id) => primaryIds.has(id))).map(({ id }) => ({ id }))]
+  const at = search.estatePosition(apartmentNo)
+  const level = (entries: { id: number; distance_text?: string }[]) =>
+    entries
+      .filter(({ id }, i) => entries.findIndex((e) => e.id === id) === i)
+      .flatMap(({ id, distance_text }) => {
+        const school = schools.get(id)
+        if (!school) return []
+        // The school as every school card reads it (its kind, counterparts and figures), from this community.
+        return [{ ...schoolBook().record(school, now), distance_text: distance_text ?? distanceText(at, school) }]
+      })
+  return { primary: level(primaries), middle: level(middles) }
+}
+
+export function secondHandOnsaleHandlers(search: SecondHandSearch, defaultCity: number): HandlerRoute[] {
   const searchList = (ctx: ApiContext): Envelope => {
     const paging = readPaging(ctx, defaultCity)
     if ('refusal' in paging) return paging.refusal
@@ -121,32 +149,10 @@ export function secondHandOnsaleHandlers(search: SecondHandSearch, defaultCity: 
     return ok({ list, total: onSale.length, tag_list: tagList })
   }
 
-  /**
-   * The community's schools by level, or the refusal for an unknown community. Its record's own
-   * list (with the distances it gives) and the schools' side agree: a primary school naming the
-   * community in its catchment, and a middle school counterpart to one of those primaries, belong
-   * to it as well, so a school page and the community page never tell two stories.
-   */
-  const assignedSchools = (ctx: ApiContext): Envelope | Record<'primary' | 'middle', Record<string, unknown>[]> => {
+  const assignedSchools = (ctx: ApiContext): Envelope | SchoolLevels => {
     const apartmentNo = apartmentNoOf(ctx.query.apartment_no)
-    const estate = apartmentNo ? search.estateRecord(apartmentNo) : undefined
-    if (!apartmentNo || !estate) return refused('小区不存在')
-    const assigned = (estate.schools ?? {}) as Assigned
-    const listed = (key: 'primary' | 'middle') => (assigned[key] ?? []).filter(({ id }) => schools.get(id)?.level === key)
-    const primaries = [...listed('primary'), ...[...schools.values()].filter((s) => s.level === 'primary' && s.estates?.includes(apartmentNo)).map(({ id }) => ({ id }))]
-    const primaryIds = new Set(primaries.map(({ id }) => id))
-    const middles = [...listed('middle'), ...[...schools.values()].filter((s) => s.level === 'middle' && s.primaries?.some((id) => primaryIds.has(id))).map(({ id }) => ({ id }))]
-    const at = search.estatePosition(apartmentNo)
-    const level = (entries: { id: number; distance_text?: string }[]) =>
-      entries
-        .filter(({ id }, i) => entries.findIndex((e) => e.id === id) === i)
-        .flatMap(({ id, distance_text }) => {
-          const school = schools.get(id)
-          if (!school) return []
-          // The school as every school card reads it (its kind, counterparts and figures), from this community.
-          return [{ ...schoolBook().record(school, ctx.now), distance_text: distance_text ?? distanceText(at, school) }]
-        })
-    return { primary: level(primaries), middle: level(middles) }
+    const levels = apartmentNo ? communitySchools(search, apartmentNo, ctx.now) : undefined
+    return levels ?? refused('小区不存在')
   }
 
   const schoolModule = (ctx: ApiContext): Envelope => {
