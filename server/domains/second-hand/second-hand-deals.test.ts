@@ -48,11 +48,11 @@ describe("a community's deal history and surroundings on the stand-in", () => {
 
   test.each(['CD510100A01', 'NJ320100A09'])("%s without facilities of its own: 教育 lists the schools of its school block, at their distances", async (no) => {
     const me = await loggedIn(server)
-    const levels = (await get(me, '/ershou/school/module', { apartment_no: no })).data.list as Record<string, { name: string; distance_text: string }[]>
+    const levels = (await get(me, '/ershou/school/module', { apartment_no: no })).data.list as Record<string, { name: string; distance_text: string; mark?: { text: string }[] }[]>
     const schools = [...(levels.primary ?? []), ...(levels.middle ?? [])]
     expect(schools.length).toBeGreaterThan(0)
-    const rows = (await get(me, '/ershou/facility/category-list', { lat: '30', lng: '104', size: '20', apartment_no: no })).data as unknown as { title: string; distance_text: string }[]
-    expect(rows.map((r) => [r.title, r.distance_text])).toEqual(schools.map((s) => [s.name, s.distance_text ? `约${s.distance_text}` : '']))
+    const rows = (await get(me, '/ershou/facility/category-list', { lat: '30', lng: '104', size: '20', apartment_no: no })).data as unknown as { title: string; distance_text: string; color_tip: string }[]
+    expect(rows.map((r) => [r.title, r.distance_text, r.color_tip])).toEqual(schools.map((s) => [s.name, s.distance_text ? `约${s.distance_text}` : '', s.mark?.[0]?.text ?? '']))
   })
 
   test.each([

@@ -34,6 +34,7 @@ const APARTMENT_NO = /^[A-Za-z0-9]{1,32}$/
 const AREA = /^\d{1,4}(\.\d{1,2})?$/
 const MAX_FACILITIES = 20
 const EDUCATION = 780702
+const MARK_COLOUR = '#ff7a45'
 
 const roomOf = (d: Deal): number | undefined => {
   const m = /^(\d+)室/.exec(String(d.house_type ?? ''))
@@ -110,14 +111,18 @@ export function secondHandDealHandlers(search: SecondHandSearch): HandlerRoute[]
     const own = ownRows(apartmentNo, category)
     if (own.length || category !== EDUCATION) return own.map(({ apartment_no: _no, category_id: _c, ...row }) => structuredClone(row))
     const levels = communitySchools(search, apartmentNo, ctx.now)
-    return [...(levels?.primary ?? []), ...(levels?.middle ?? [])].map((school) => ({
-      id: school.id,
-      title: school.name,
-      color_tip: '',
-      color: '',
-      distance_text: school.distance_text ? `约${school.distance_text}` : '',
-      icon: `${ctx.origin}/images/icon-school.svg`,
-    }))
+    return [...(levels?.primary ?? []), ...(levels?.middle ?? [])].map((school) => {
+      // The school card's mark ("划片") is the row's highlight.
+      const mark = Array.isArray(school.mark) ? String((school.mark[0] as { text?: unknown } | undefined)?.text ?? '') : ''
+      return {
+        id: school.id,
+        title: school.name,
+        color_tip: mark,
+        color: mark ? MARK_COLOUR : '',
+        distance_text: school.distance_text ? `约${school.distance_text}` : '',
+        icon: `${ctx.origin}/images/icon-school.svg`,
+      }
+    })
   }
 
   const categoriesOf = (estate: Readonly<Record<string, unknown>>, ctx: ApiContext): Category[] => {
