@@ -22,6 +22,7 @@ const LOTTERY_GUIDE = 'subpackages/project-info/pages/lottery-guide'
 const ASSESSMENT = 'packages/project/assessment/index'
 const SWIPER = 'packages/project/swiper-photo'
 const FEEDBACK = 'subpackages/tools/pages/feedback/index'
+const SUN_NOISE = 'packages/sun-noise/index'
 
 const routes = async () => (await stack(app.page)).map((p) => p.route)
 const toast = () => app.page.locator('.van-toast:visible').textContent()
@@ -45,9 +46,14 @@ describe('the project feature pages', () => {
     expect(await all().locator('.all-feature__title').allTextContents()).toEqual(['楼盘信息', '特色功能', '购房工具'])
     expect(await all().locator('.all-feature__group.has-border').count()).toBe(2)
 
-    // Unavailable functions explain themselves: a toast, a modal with its link, the feedback dialog.
+    // 日照分析 opens the sunlight 101 has, as 日照噪音 does.
     await all().locator('.grid-icons__cell', { hasText: '日照分析' }).click()
-    await expect.poll(toast).toBe('暂无日照分析')
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE, SUN_NOISE])
+    await expect.poll(() => shownPage(app.page).locator('.sun-noise').innerText()).toContain('5.5h')
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE])
+
+    // Unavailable functions explain themselves: a modal with its link, the feedback dialog.
     await all().locator('.grid-icons__cell', { hasText: '噪音分析' }).click()
     await expect.poll(() => app.page.locator('.van-dialog__confirm:visible').textContent()).toBe('去看看')
     await app.page.locator('.van-dialog__cancel:visible').click()

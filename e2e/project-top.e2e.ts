@@ -1,7 +1,7 @@
 /**
  * The top of project 101's page as a buyer reads it, against the stand-in: the covers with their type
  * tabs and counter, the price figures and their explanations, then the function icons: an
- * available one opens its page and loses its red dot, one toasts, a silent one opens the
+ * available one opens its page and loses its red dot, 日照分析 opens the hours 101's 日照噪音 page holds, a silent one opens the
  * feedback dialog, whose wish turns it to the follow face of a buyer who does not follow yet.
  */
 import { describe, expect, test } from 'vitest'
@@ -15,11 +15,11 @@ const app = useApp()
 const shownPage = () => shownPageOf(app.page).locator('.project-header')
 const PROJECT_PAGE = 'subpackages/project/pages/index'
 const PERIPHERAL = 'packages/soil/pages/peripheral'
+const SUN_NOISE = 'packages/sun-noise/index'
 const LOGIN = 'subpackages/login/pages/telephone/index'
 const PHONE = '13800138030'
 
 const routes = async () => (await stack(app.page)).map((p) => p.route)
-const toast = () => app.page.locator('.van-toast:visible').textContent()
 // The page's id comes from its query: compared as text.
 const accepted = (path: string) =>
   app.server
@@ -30,7 +30,7 @@ const accepted = (path: string) =>
 const swipeLeft = () => dragLeft(app.page, shownPage().locator('.cover-swiper__swiper'))
 
 describe('the top of the project page', () => {
-  test('covers and counter, price figures and their dialogs, an icon with a red dot, a toast and the feedback dialog', async () => {
+  test('covers and counter, price figures and their dialogs, an icon with a red dot, the sunlight icon and the feedback dialog', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
     const page = shownPage()
@@ -68,8 +68,13 @@ describe('the top of the project page', () => {
     await expect.poll(routes).toEqual([PROJECT_PAGE])
     await expect.poll(() => shownPage().locator('.grid-icons__bubble').count()).toBe(0)
 
+    // 101 has sunlight figures: its 日照分析 opens them, on the sunlight tab.
     await shownPage().locator('.grid-icons__cell', { hasText: '日照分析' }).click()
-    await expect.poll(toast).toBe('暂无日照分析')
+    await expect.poll(routes).toEqual([PROJECT_PAGE, SUN_NOISE])
+    await expect.poll(() => shownPageOf(app.page).locator('.sun-noise').innerText()).toContain('5.5h')
+    expect(await shownPageOf(app.page).locator('.header-tab__item.active').textContent()).toContain('日照')
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([PROJECT_PAGE])
 
     // A silent icon asks for the data; a buyer who does not follow is offered the follow.
     await shownPage().locator('.grid-icons__cell', { hasText: '学区划片' }).click()

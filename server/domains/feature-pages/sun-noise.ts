@@ -7,7 +7,7 @@
  */
 import { loadDataTable, withOrigin } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
-import { recordOf } from '../../protocol/guards.ts'
+import { isRecord, recordOf } from '../../protocol/guards.ts'
 import { ok, positiveId, textOf } from '../answers.ts'
 import { market } from '../market/model.ts'
 import { buildingStatus, isSaleWord } from '../market/rooms.ts'
@@ -201,6 +201,23 @@ function posterOf(table: SunNoiseTable, body: Readonly<Record<string, unknown>>)
   const found = buildingOf(table, body)
   const url = found && POSTER_TYPES.has(textOf(body.type)) ? found.project.posters[String(found.id)] : undefined
   return url ? { url } : null
+}
+
+const SUN_NOISE_PAGE = '/packages/sun-noise/index'
+let shared: SunNoiseTable | undefined
+
+/**
+ * A 日照分析 icon (`func_slug` "sunlight") opens the project's sunlight table wherever the project
+ * has one, so the icon never says there is none over hours the 日照噪音 page shows; only a project
+ * without sunlight figures keeps the icon unavailable as written.
+ */
+export function withSunlightIcon(icon: unknown, projectId: number, table: SunNoiseTable = (shared ??= loadDataTable<SunNoiseTable>('sun-noise'))): unknown {
+  if (!isRecord(icon) || icon.func_slug !== 'sunlight') return icon
+  const shown = table.projects[String(projectId)]?.tabs.some((t) => t.type === 'sunlight' && Number(t.is_show) === 1)
+  const name = market().project(projectId)?.name
+  if (!shown || !name) return icon
+  const { dialog: _dialog, dialog_v1: _dialogV1, ...rest } = icon
+  return { ...rest, icon_status: 1, url: `${SUN_NOISE_PAGE}?project_id=${projectId}&tab=sunlight&project_name=${encodeURIComponent(name)}` }
 }
 
 export function sunNoiseHandlers(table: SunNoiseTable = loadDataTable<SunNoiseTable>('sun-noise')): HandlerRoute[] {
