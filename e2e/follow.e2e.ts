@@ -8,6 +8,8 @@
 import { describe, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
 import type { RecordedRequest } from '../server/index.ts'
+import { projectListTable } from '../server/domains/lists/list-model.ts'
+import { listCard } from '../server/domains/lists/project-list.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { skipNotificationPrompt } from './support/device.ts'
@@ -74,6 +76,10 @@ describe('the follow flow', () => {
     expect(await shownPage().locator('.recommend__title').textContent()).toBe('关注“高新·麓湖观澜”的人，还关注了')
     // The covers load in the sheet, which floats above the page's scrolling.
     await expect.poll(() => shownPage().locator('.recommend__cover .image-loader__picture--shown').count()).toBe(3)
+    // A row reads as the project's list card today: 101's tag is its batches' state, as the lists give it.
+    const tags = listCard(projectListTable(), 101, app.server.now())?.tags
+    expect(tags).toHaveLength(1)
+    expect(await sheetRows().filter({ hasText: '天府锦城·云樾' }).locator('.info__tips__item').allTextContents()).toEqual(tags)
     await shownPage().locator('.recommend__background').click({ position: { x: 10, y: 10 } })
     await expect.poll(() => sheetRows().count()).toBe(0)
 

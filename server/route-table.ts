@@ -150,7 +150,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
     comparison: comparisonHandlers(listTable),
     contact: createContactHandlers(),
     coupons: createCouponHandlers(),
-    follows: [...createFollowHandlers((id) => listCard(listTable, id)), ...myFollowsHandlers(new MyFollowsBook(listTable, secondHand))],
+    follows: [...createFollowHandlers((id, now) => listCard(listTable, id, now)), ...myFollowsHandlers(new MyFollowsBook(listTable, secondHand))],
     gateway: gatewayHandlers(gateway),
     'group-rooms': groupChatHandlers(gateway, uploads, (id, now) => listCard(listTable, id, now)),
     home: [...listSettingHandlers(), ...homeFuncsHandlers()],

@@ -71,7 +71,7 @@ function consultFor(project: FollowProject, callerId: number): ConsultRecord {
 }
 
 /** `listCard`: what lists show of a project, which the recommendations carry besides their own fields. */
-export function createFollowHandlers(listCard: (projectId: number) => Record<string, unknown> | undefined = () => undefined): HandlerRoute[] {
+export function createFollowHandlers(listCard: (projectId: number, now: number) => Record<string, unknown> | undefined = () => undefined): HandlerRoute[] {
   return [
     {
       method: 'POST',
@@ -166,16 +166,18 @@ export function createFollowHandlers(listCard: (projectId: number) => Record<str
         const list = similar.slice(0, Math.min(size, MAX_RECOMMEND)).flatMap(({ project_id: id, focus_ratio }) => {
           const similar = follows.project(id)
           if (!similar) return []
+          // The list's card of the project on the same clock: its sale tags are its batches' of today.
+          const card = listCard(id, ctx.now)
           return [
             {
-              ...listCard(id),
+              ...card,
               id,
               name: similar.name,
-              cover: similar.cover,
+              cover: card?.cover ?? similar.cover,
               url: `/subpackages/project/pages/index?project_id=${id}`,
               is_remind: follows.stateOf(userId, id).type,
-              tags: similar.tags,
-              characteristic: similar.characteristic,
+              tags: card?.tags ?? similar.tags,
+              characteristic: card?.characteristic ?? similar.characteristic,
               focus_ratio,
             },
           ]

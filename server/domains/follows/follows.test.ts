@@ -84,6 +84,22 @@ describe('follows on the stand-in', () => {
     ])
   })
 
+  test('a recommended project reads as its list card on the same clock: cover, sale tags, features', async () => {
+    const listed = new Map(
+      ((await post('/project/search-list', { page: 1, size: 50, search_type: 'project', search_data: {} }))?.data as { data: Record<string, unknown>[] }).data.map((c) => [c.id, c]),
+    )
+    const cards = await Promise.all(
+      ['102', '111', '103'].map(async (id) => ((await get('/my/project-remind/recommend', { project_id: id, size: '3', scene: 'after_remind' }))?.data as { list: Record<string, unknown>[] }).list),
+    )
+    const shown = cards.flat()
+    // 101's batches name its tag, not the record's standing word.
+    expect(shown.map((c) => c.id)).toContain(101)
+    for (const card of shown) {
+      const { cover, tags, characteristic } = listed.get(card.id) ?? {}
+      expect({ id: card.id, cover: card.cover, tags: card.tags, characteristic: card.characteristic }).toEqual({ id: card.id, cover, tags, characteristic })
+    }
+  })
+
   test('the similar list answers for every project from its own city, its district first, never itself', async () => {
     const model = market()
     const seeded = new Set(followProjects().filter((p) => p.similar.length > 0).map((p) => p.project_id))
