@@ -63,4 +63,22 @@ describe('the purchase calendar of a batch', () => {
     await expect.poll(toast, SLOW).toBe('保存成功')
     expect(app.server.requests({ path: '/poster/old' }).map((r) => r.body)).toEqual([{ action: 'projectCalendar', params: { batch_id: '1011' } }])
   })
+
+  // Every batch's sale block carries its strip, in the steps its calendar page names.
+  test.each([
+    ['南京 104, a subscription sale', 104, ['认购', '开盘']],
+    ['上海 301', 301, ['登记开始', '登记截止', '摇号', '选房']],
+  ])("%s: the batch strip names the batch's steps and opens its calendar", async (_name, projectId, steps) => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open(`#/subpackages/project/pages/index?project_id=${projectId}`)
+    await scrollThroughProject(app.page)
+    const strip = shownPage().locator('#batch-block-info .batch-calendar')
+    await expect.poll(() => strip.count(), SLOW).toBe(1)
+    expect(await strip.locator('.batch-calendar__text').allTextContents()).toEqual(steps)
+    await strip.scrollIntoViewIfNeeded()
+    await strip.click()
+    await expect.poll(topRoute, SLOW).toBe('packages/tools/pages/calendar')
+    await expect.poll(() => shownPage().locator('.calendar__second').allTextContents(), SLOW).toEqual(expect.arrayContaining(steps))
+  })
 })

@@ -272,24 +272,46 @@ export function batchSaleInfo(p: MarketProject, b: MarketBatch, now: number): Re
     lottery_room_url: batchTableLink(p, b),
     // Once codes are handed out the batch shows its buying steps, and with them the buyer's codes.
     ...(takesLotteryCodes(b) ? { time_line: timeLineOver(BUYING_STEPS, b, now) } : {}),
+    ...calendarFields(b, now),
   }
+}
+
+/** A step of a batch: its label, its first day and, for a span, its last (offsets from today). */
+export interface BatchStep {
+  text: string
+  from: number
+  to: number
+}
+
+/** The steps of a subscription sale (南京's batches) read otherwise than a lottery's. */
+const SUBSCRIPTION_BATCHES = new Set([1041])
+
+/** A batch's steps, the one list its calendar strip, its calendar page and its posters name. */
+export function batchSteps(b: MarketBatch): BatchStep[] {
+  if (SUBSCRIPTION_BATCHES.has(b.id))
+    return [
+      { text: '认购', from: b.registerFrom, to: b.registerTo },
+      { text: '开盘', from: b.lottery, to: b.lottery },
+    ]
+  return [
+    // Registration runs up to the day before it closes; the closing day is a step of its own.
+    { text: '登记开始', from: b.registerFrom, to: Math.max(b.registerFrom, b.registerTo - 1) },
+    { text: '登记截止', from: b.registerTo, to: b.registerTo },
+    { text: '摇号', from: b.lottery, to: b.lottery },
+    { text: '选房', from: b.pick, to: b.pick },
+  ]
 }
 
 /** A batch's steps as the sale block's calendar strip shows them: by month, the step it stands at marked. */
 export function batchCalendar(b: MarketBatch, now: number): { calendar: Record<string, unknown>[]; current: string } {
-  const steps: [string, number][] = [
-    ['登记开始', b.registerFrom],
-    ['登记截止', b.registerTo],
-    ['摇号', b.lottery],
-    ['选房', b.pick],
-  ]
+  const steps = batchSteps(b)
   // The step reached last; before registration opens, the first one.
-  const reached = steps.filter(([, offset]) => offset <= 0).length - 1
+  const reached = steps.filter((s) => s.from <= 0).length - 1
   const at = Math.max(0, reached)
   const months: { month: string; days: Record<string, unknown>[] }[] = []
   let current = ''
-  steps.forEach(([text, offset], i) => {
-    const day = chinaDay(now, offset)
+  steps.forEach(({ text, from }, i) => {
+    const day = chinaDay(now, from)
     const month = `${day.slice(0, 4)}年${Number(day.slice(5, 7))}月`
     const code = `cal-${b.id}-${i + 1}`
     if (i === at) current = code
@@ -297,6 +319,12 @@ export function batchCalendar(b: MarketBatch, now: number): { calendar: Record<s
     months[months.length - 1]?.days.push({ code, in_progress: i === at, day_text: day.slice(5), lottery_text: text })
   })
   return { calendar: months, current }
+}
+
+/** The strip's fields of a batch's sale information: every batch has dated steps, so every one has its strip. */
+function calendarFields(b: MarketBatch, now: number): { simple_calendar: Record<string, unknown>[]; simple_calendar_code: string } {
+  const { calendar, current } = batchCalendar(b, now)
+  return { simple_calendar: calendar, simple_calendar_code: current }
 }
 
 /** The cheapest home's total, "161万", or "" while the price is not out. */
@@ -607,11 +635,7 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
       })
     }
   }
-  if (Array.isArray(own.simple_calendar) && b) {
-    const { calendar, current } = batchCalendar(b, now)
-    out.simple_calendar = calendar
-    out.simple_calendar_code = current
-  }
+  if (b) Object.assign(out, calendarFields(b, now))
   if ('reference_new_unit_price' in own) out.reference_new_unit_price = p.unitPrice ? String(p.unitPrice) : ''
   if ('reference_new_low_total_price' in own) out.reference_new_low_total_price = p.totalPrice ? String(p.totalPrice[0] / 10_000) : ''
   if ('reference_new_high_total_price' in own) out.reference_new_high_total_price = p.totalPrice ? String(p.totalPrice[1] / 10_000) : ''

@@ -245,13 +245,16 @@ describe('batches agree with their dates on a moved clock', () => {
         expect(tag).toBe(batchStage(batch))
         expect(String(entry.title).slice(0, 4)).toBe(chinaDay(now, batch.registerFrom).slice(0, 4))
         const info = await data(state, 'GET', '/project/batch/sale-info', { project_id: p.id, batch_id: batch.id }, now)
-        // A calendar strip is the batch's own steps on this clock, the marked one the last reached.
-        if (Array.isArray(info.simple_calendar)) {
-          const days = (info.simple_calendar as Data[]).flatMap((m) => (m.days as Data[]).map((d) => [`${String(m.month).slice(0, 4)}-${d.day_text}`, d.lottery_text, d.in_progress]))
-          const steps = [batch.registerFrom, batch.registerTo, batch.lottery, batch.pick]
-          const reached = Math.max(0, steps.filter((o) => o <= 0).length - 1)
-          expect(days).toEqual(steps.map((o, k) => [chinaDay(now, o), ['登记开始', '登记截止', '摇号', '选房'][k], k === reached]))
-        }
+        // Every batch has its calendar strip: its own steps on this clock, the marked one the last
+        // reached, named as its calendar page names them (南京's subscription sale 认购 and 开盘).
+        const days = (info.simple_calendar as Data[]).flatMap((m) => (m.days as Data[]).map((d) => [`${String(m.month).slice(0, 4)}-${d.day_text}`, d.lottery_text, d.in_progress]))
+        const steps: [number, string][] =
+          batch.id === 1041
+            ? [[batch.registerFrom, '认购'], [batch.lottery, '开盘']]
+            : [[batch.registerFrom, '登记开始'], [batch.registerTo, '登记截止'], [batch.lottery, '摇号'], [batch.pick, '选房']]
+        const reached = Math.max(0, steps.filter(([o]) => o <= 0).length - 1)
+        expect(days, `${batch.id}`).toEqual(steps.map(([o, text], k) => [chinaDay(now, o), text, k === reached]))
+        expect(info.simple_calendar_code).toBe(`cal-${batch.id}-${reached + 1}`)
         const byDates = Array.isArray(info.first_screen) ? stageByDates(info.first_screen as Data[], now) : undefined
         if (byDates === undefined) continue
         checked += 1

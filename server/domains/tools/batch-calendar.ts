@@ -8,6 +8,7 @@ import type { Envelope } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, refused } from '../answers.ts'
 import { chinaParts } from '../china-time.ts'
+import { batchSteps } from '../market/compose.ts'
 import { market, type MarketBatch, type MarketModel, type MarketProject } from '../market/model.ts'
 import { WEEK } from './calendars.ts'
 import { calendarPosterPicture } from '../posters/batch-posters.ts'
@@ -18,30 +19,8 @@ const NODE_TEXT = '#ffffff'
 const DAY_TEXT = '#333333'
 const OTHER_MONTH_TEXT = '#c0c4cc'
 
-/** A step of the batch: its label, its first day and, for a span, its last (offsets from today). */
-interface Node {
-  text: string
-  from: number
-  to: number
-}
-
-/** The steps of a subscription sale (南京's batches) read otherwise than a lottery's. */
-const SUBSCRIPTION_BATCHES = new Set([1041])
-
-export function batchNodes(b: MarketBatch): Node[] {
-  if (SUBSCRIPTION_BATCHES.has(b.id))
-    return [
-      { text: '认购', from: b.registerFrom, to: b.registerTo },
-      { text: '开盘', from: b.lottery, to: b.lottery },
-    ]
-  return [
-    // Registration runs up to the day before it closes; the closing day is a step of its own.
-    { text: '登记开始', from: b.registerFrom, to: Math.max(b.registerFrom, b.registerTo - 1) },
-    { text: '登记截止', from: b.registerTo, to: b.registerTo },
-    { text: '摇号', from: b.lottery, to: b.lottery },
-    { text: '选房', from: b.pick, to: b.pick },
-  ]
-}
+/** The batch's steps, as the sale block's strip, the posters and this calendar all name them. */
+export const batchNodes = batchSteps
 
 const utcDay = (y: number, m: number, d: number): number => Date.UTC(y, m - 1, d)
 const mondayOf = (day: number): number => day - ((new Date(day).getUTCDay() + 6) % 7) * DAY_MS

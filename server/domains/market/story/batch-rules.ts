@@ -95,7 +95,7 @@ export const batchRules: StoryRule[] = [
           faults.push(...differ(said(`/project/batch/history-list batch ${b.id} ${String(t.time_key)}`, t.time_value), record(`batch ${b.id}`, want)))
         }
         const calendar = asRows(sale.simple_calendar).flatMap((m) => asRows(m.days))
-        const steps: Record<string, string> = { 登记开始: d.registerFrom, 登记截止: d.registerTo, 摇号: d.lottery, 选房: d.pick }
+        const steps: Record<string, string> = { 登记开始: d.registerFrom, 登记截止: d.registerTo, 摇号: d.lottery, 选房: d.pick, 认购: d.registerFrom, 开盘: d.lottery }
         for (const day of calendar) {
           const want = steps[String(day.lottery_text)]
           if (want && day.day_text) faults.push(...differ(said(`/project/batch/sale-info(batch_id=${b.id}) simple_calendar ${String(day.lottery_text)}`, day.day_text), record(`batch ${b.id}`, want.slice(5))))
