@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { projectSoilList, soilAuctionFilter, soilAuctionPage, soilCollectionInfo, soilCollectionPage, soilReportPage, soilStageSettings } from '../../../src/api/auction-records.ts'
+import { homeFuncs } from '../../../src/api/home.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
@@ -116,6 +117,22 @@ describe('project parcels, collections and reports on the stand-in', () => {
       }
     }
     expect(collections.some((c) => c.stage_status === 2)).toBe(true)
+  })
+
+  // The home's badge is read without a land page before it: on any clock it says what the land pages say.
+  test.each([0, 45, 400])('%s days on, the home’s 土地拍卖 entry and its 拍卖中 stand where a collection runs today', async (days) => {
+    await clockAt(WRITTEN_DAY + days * 86_400_000)
+    const today = new Date(server.now() + 8 * 3_600_000).toISOString().slice(0, 10).replaceAll('-', '.')
+    const cities = [CHENGDU, NANJING, '310100']
+    const entries = []
+    for (const city of cities) entries.push(homeFuncs((await get('/home/new-func-icons', {}, city))?.data)?.list.find((e) => e.name === '土地拍卖') as { tag?: { name?: string } } | undefined)
+    for (const [i, city] of cities.entries()) {
+      const entry = entries[i]
+      const collections = soilCollectionPage((await get('/content/soil-collection/list', { page: '1', size: '10' }, city))?.data).items
+      const running = collections.filter((c) => c.stage_status === 2)
+      for (const c of running) expect(c.auction_start_time <= today && today <= c.auction_end_time, `${city} ${c.id} ${today}`).toBe(true)
+      expect([city, entry !== undefined, entry?.tag?.name === '拍卖中']).toEqual([city, collections.length > 0, running.length > 0])
+    }
   })
 
   test('19’s header: a time, three numbers and a QR code', async () => {
