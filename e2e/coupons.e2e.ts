@@ -3,7 +3,8 @@
  * through the phone login to the claim, "领取成功", and the card turns claimed; a stale view of the
  * same coupon is refused; a coupon with a consultant opens the chat about it; a special-price room
  * is consulted about as the room its card opens. On a page shared by a
- * consultant of the project the claim goes to that consultant; a sharer who is none is not credited.
+ * consultant of the project the claim goes to that consultant; a sharer who is none is not credited. A
+ * consultant claiming on his own project is handed to a colleague.
  */
 import { describe, expect, test } from 'vitest'
 import { calendarTime } from '../server/domains/market/compose.ts'
@@ -96,6 +97,17 @@ describe('coupons on the project page', () => {
     const chat = await chatOptions()
     expect(chat.sceneKey).toBe('CHAT_OFFER_TYPE_PROJECT')
     expect(JSON.parse(decodeURIComponent(chat.extra_params ?? '{}'))).toMatchObject({ lottery_room_id: Number(roomId) })
+  })
+
+  test('a consultant claiming his own coupon on his project is handed to a colleague', async () => {
+    await asCast(app.page, 200101)
+    await app.openFresh(`#/${PROJECT}?project_id=101`)
+    await card('首付分期享9.8折').locator('.free-get').click({ timeout: 10_000 })
+    await shownPage().locator('.coupon-face__claim').click()
+    await expect.poll(routes).toEqual([PROJECT, CHAT])
+    expect((await chatOptions()).user_id).not.toBe('200101')
+    await app.page.goBack()
+    await expect.poll(() => card('首付分期享9.8折').locator('.coupon-action').innerText()).toBe('咨询顾问')
   })
 
   test('a claim on a shared page goes to the sharer only when a consultant of the project; project 104 has its row', async () => {

@@ -134,4 +134,13 @@ describe('the coupon book', () => {
     expect(ask(1)).toMatchObject({ coupon_id: 7, salesman_user_id: null })
     expect(ask(2)).toBe('该优惠已领完')
   })
+
+  test.each<[string, number, number | undefined, number[], number | null]>([
+    ['the coupon names the claimer', 55002, undefined, [200101, 200102], 200102],
+    ['the claimer shared the page himself', 55011, 200101, [200101, 200102], 200102],
+    ['he is the project’s only consultant', 55002, undefined, [200101], null],
+  ])('a consultant claiming on his own project is never handed to himself: %s', (_name, couponId, sharer, consultants, expected) => {
+    const book = new CouponBook()
+    expect(book.claim({ userId: 200101, couponId, projectId: 101, sharer, consultants, now: 0 })).toMatchObject({ salesman_user_id: expected })
+  })
 })

@@ -203,10 +203,13 @@ export class CouponBook {
     if (coupon.btn_state !== 1) return '该优惠不可领取'
     if (coupon.stock !== undefined && this.claimCount(c.couponId) >= coupon.stock) return '该优惠已领完'
     const sharer = c.sharer !== undefined && c.consultants.includes(c.sharer) ? c.sharer : undefined
+    const named = sharer ?? consultantOf(coupon.salesman_user_id)
+    // A consultant claiming on his own project is handed to a colleague: a chat with himself opens nothing.
+    const consultant = named === c.userId ? c.consultants.find((id) => id !== c.userId) : named
     const record: CouponClaimRecord = {
       coupon_id: c.couponId,
       project_id: c.projectId,
-      salesman_user_id: sharer ?? consultantOf(coupon.salesman_user_id) ?? null,
+      salesman_user_id: consultant ?? null,
       at: c.now,
     }
     const mine = this.claims.get(c.userId) ?? new Map<number, CouponClaimRecord>()
