@@ -120,6 +120,15 @@ describe('the comment pages on the stand-in', () => {
     expect(thread.data.data[0]?.parent).toHaveLength(5)
   })
 
+  test('a project of the market without seeded comments has its card and rules and takes a first comment; an unknown project none', async () => {
+    const empty = await listBy(alice, { project_id: '301', sort_type: '2' })
+    expect(empty.data).toMatchObject({ data: [], num: 0, comment: '<p>点评须知：真实、文明</p>', project_info_new: { name: '浦东·前滩·云境' } })
+    withPhone(alice)
+    expect(await post(alice, '/project/comment-post', { project_id: 301, content: '前滩配套成熟' })).toMatchObject({ code: 0, data: { content: '前滩配套成熟' } })
+    expect((await listBy(bob, { project_id: '301', sort_type: '2' })).data).toMatchObject({ num: 1, data: [{ content: '前滩配套成熟' }] })
+    expect(await post(alice, '/project/comment-post', { project_id: 999, content: '你好' })).toMatchObject({ code: 100, message: '楼盘不存在' })
+  })
+
   test('replies from the list: 101 yes, 104 no', async () => {
     expect(await post(alice, '/project/uploadable', { project_id: 101 })).toMatchObject({ data: { project_comment: true } })
     expect(await post(alice, '/project/uploadable', { project_id: 104 })).toMatchObject({ data: { project_comment: false } })

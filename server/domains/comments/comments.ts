@@ -6,6 +6,7 @@
 import { loadDataTable } from '../../fixtures.ts'
 import { refused } from '../answers.ts'
 import { holdsPhoneNumber } from '../contact-details.ts'
+import { market } from '../market/model.ts'
 
 /** One comment as the table and the book keep it; replies hang under their top-level comment. */
 export interface StoredComment {
@@ -42,6 +43,8 @@ interface ProjectComments {
 
 interface CommentsTable {
   pageSize: number
+  /** The rules of a project the table gives none: every project of the market takes comments. */
+  rules: string
   projects: Record<string, ProjectComments>
 }
 
@@ -87,8 +90,13 @@ export class CommentBook {
     this.nextId = Math.max(80000, ...ids) + 1
   }
 
+  /** The project's comments; a project of the market the table leaves out starts with none. */
   project(projectId: number): ProjectComments | undefined {
-    return this.projects.get(projectId)
+    const known = this.projects.get(projectId)
+    if (known || !market().project(projectId)) return known
+    const fresh: ProjectComments = { rules: this.table.rules, project_eval: null, comments: [] }
+    this.projects.set(projectId, fresh)
+    return fresh
   }
 
   /** A project's top-level comments in the order asked: 1 most liked first (ties keep time order), else newest first. */
@@ -137,7 +145,7 @@ export class CommentBook {
 
   /** The new comment and, for a reply, the top-level comment whose thread it joined. */
   post(projectId: number, author: StoredComment, pid: number): { comment: StoredComment; top?: StoredComment } | 'no-target' {
-    const project = this.projects.get(projectId)
+    const project = this.project(projectId)
     if (!project) return 'no-target'
     const comment: StoredComment = { ...author, id: this.nextId++ }
     if (!pid) {
