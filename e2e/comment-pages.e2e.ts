@@ -4,10 +4,12 @@
  * first comment that heads the list, a reply on a comment's
  * detail page that shows in the list's thread on return without a reload, and a comment past the
  * day's allowance paid with the comment card. Project 104 lists its two comments and takes no reply.
+ * 上海's 301, which nobody has commented on yet, shows its card and takes a first comment; a
+ * comment's "举报" offers the report reasons.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { navigate, stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
 
@@ -128,5 +130,34 @@ describe('the comment pages', () => {
     await expect.poll(routes).toEqual([LIST, DETAIL])
     await expect.poll(() => shownPage().locator('.comment-detail__count').textContent()).toBe('全部评论 (0)')
     expect(await shownPage().locator('.busi-comment-input').count()).toBe(0)
+  })
+
+  test('a project without comments has its card and takes a first one; a report offers the report reasons', async () => {
+    app.server.reset()
+    await asCast(app.page, 100001)
+    await skipNotificationPrompt(app.page, 310100)
+    await app.openFresh(`#/${PROJECT}?project_id=301`)
+    await shownPage().locator('.project-footer__entry', { hasText: '评论' }).click({ timeout: 10_000 })
+    await expect.poll(routes).toEqual([PROJECT, LIST])
+    await expect.poll(() => shownPage().locator('.comment-list__count').textContent()).toBe('全部评论 (0)')
+    expect(await app.page.title()).toBe('筑望通-浦东·前滩·云境')
+    expect(await shownPage().locator('.project-item', { hasText: '浦东·前滩·云境' }).count()).toBe(1)
+    expect(await shownPage().innerText()).toContain('暂无评论，小主快来抢占第一楼沙发~')
+    await shownPage().locator('.base-button', { hasText: '我要评论/提问' }).click()
+    await expect.poll(routes).toEqual([PROJECT, LIST, EDITOR])
+    await writeComment('前滩配套成熟，通勤方便')
+    await expect.poll(toast).toBe('评论成功')
+    await expect.poll(routes).toEqual([PROJECT, LIST])
+    await expect.poll(firstCardText).toBe('前滩配套成熟，通勤方便')
+    await expect.poll(() => shownPage().locator('.comment-list__count').textContent()).toBe('全部评论 (1)')
+
+    // Another's comment: "举报" leads to the report reasons, not the general feedback kinds.
+    await navigate(app.page, 'reLaunch', `/${LIST}?project_id=101`)
+    await thread().locator('.report__mark').first().click({ timeout: 10_000 })
+    await thread().getByText('举报', { exact: true }).click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/tools/pages/feedback/index')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '77011', refer: 'project_comment_list' })
+    await expect.poll(() => shownPage().innerText()).toContain('举报类型')
+    expect(await shownPage().innerText()).toContain('广告营销')
   })
 })

@@ -27,7 +27,10 @@ export const FEEDBACK_TYPES: Record<string, { is_multiple: number; list: Feedbac
   comment_report: { is_multiple: 1, list: [report('广告营销', 11), report('低俗色情', 12), report('人身攻击', 13)] },
 }
 
-export const typesOf = (refer: string) => ownEntry(FEEDBACK_TYPES, refer) ?? FEEDBACK_TYPES['']
+/** The screens whose "举报" reports a comment: each offers the comment report's reasons, not the general kinds. */
+const COMMENT_REFERS: ReadonlySet<string> = new Set(['project_comment_list', 'project_comment_detail', 'project_detail_comment_list', 'ershou_apartment_comment'])
+
+export const typesOf = (refer: string) => ownEntry(FEEDBACK_TYPES, COMMENT_REFERS.has(refer) ? 'comment_report' : refer) ?? FEEDBACK_TYPES['']
 
 export interface FeedbackEntry {
   id: number

@@ -75,6 +75,11 @@ describe('feedback', () => {
     ['', 0, '功能异常'],
     ['unknown_screen', 0, '功能异常'],
     ['comment_report', 1, '广告营销'],
+    // A comment's "举报" on the project page, the comment list and detail, and a community.
+    ['project_detail_comment_list', 1, '广告营销'],
+    ['project_comment_list', 1, '广告营销'],
+    ['project_comment_detail', 1, '广告营销'],
+    ['ershou_apartment_comment', 1, '广告营销'],
   ])('refer %j: is_multiple %i, first type %s', async (refer, multiple, first) => {
     const data = (await get('/my/feedback/refer-type-list', { refer }))?.data as { is_multiple: number; list: { text: string }[] }
     expect([data.is_multiple, data.list[0]?.text]).toEqual([multiple, first])
