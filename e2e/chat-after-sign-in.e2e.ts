@@ -35,11 +35,15 @@ const markOf = (page: Page, text: string) =>
 /** A fresh device signs in by code from the Me tab, then opens its chat with `peer` from the messages tab. */
 async function signInAndOpenChat(page: Page, person: typeof ZHANG, peer: typeof ZHANG): Promise<void> {
   await firstRunSeen(page)
+  const known = new Set(app.server.sessions().map((s) => s.token))
+  const fresh = () => app.server.sessions().find((s) => !known.has(s.token))
   await page.goto(`${app.server.url}/#/${HOME}`)
   await appReady(page)
-  // The guest's socket is bound to the device's own user before anyone signs in.
-  const guest = app.server.sessions().at(-1)?.userId
+  // The device's session may land after the first page is drawn: wait for it, not for the page.
+  await expect.poll(fresh, { timeout: 15_000 }).toBeDefined()
+  const guest = fresh()?.userId
   if (guest === undefined) throw new Error('the device has no session')
+  // The guest's socket is bound to the device's own user before anyone signs in.
   await untilBound(app.server, guest)
   // The home page hosts the tabs.
   await shownPage(page).locator('.bottom-tab-bar__item', { hasText: '我的' }).click()
