@@ -76,6 +76,15 @@ describe('the room table', () => {
     expect(w.emitted('cellClick')?.map(([room]) => (room as { id: unknown }).id)).toEqual([1011001])
   })
 
+  test('a unit without columns shows its head, as wide as one column, and no cells', () => {
+    const grid = buildRoomGrid(buildingPriceTable({ list: [{ name: '1单元', room_sort_array: [1], results: { '3': [{ id: 9, sort_room_num: 1 }] } }, { name: '2单元', room_sort_array: [], results: { '3': [] } }] }))
+    const w = mount(RoomGridTable, { props: { grid: markRaw(grid) } })
+    const units = w.findAll('.room-grid__unit')
+    expect(units[1]?.find('.room-grid__unit-head').text()).toBe('2单元')
+    expect(units[1]?.findAll('.room-grid__cell')).toHaveLength(0)
+    expect(units[1]?.attributes('style')).toBe(units[0]?.attributes('style'))
+  })
+
   test('a new grid is drawn over the old one', async () => {
     const w = mounted()
     await w.setProps({ grid: markRaw(buildRoomGrid(buildingPriceTable({ list: [{ name: '2单元', room_sort_array: [1], results: { '3': [{ id: 9, sort_room_num: 1, room_num: '301' }] } }] }))) })
