@@ -5,7 +5,8 @@
  * one marked, is asked before a delete and opens a code to modify it; the batch page's
  * "添加我的摇号编码" opens the bind page of that lottery, also on a batch of the market's own
  * awaiting its lottery, whose kept code shows in its block and in 我的摇号; in 南京 a 报名序号 with
- * its picked type, which 南京's code list holds without 成都's codes, and both 南京 forms wear their band.
+ * its picked type, which 南京's code list (from its Me tab) holds without 成都's codes, and both 南京 forms
+ * wear their band.
  */
 import type { Locator } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
@@ -186,8 +187,13 @@ describe('my lottery codes', () => {
     await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/project-batch/pages/index')
     await expect.poll(() => shownPage().locator('.add-lottery-code__line', { hasText: '王小明' }).count(), { timeout: 10_000 }).toBe(1)
 
-    // 我的摇号 is reached by its path; 南京's lotteries and its list, one row per code, hold 南京's alone: 成都's stay off both.
-    await app.open(`#/${LIST}`)
+    // 南京's Me tab offers 我的摇号, as its form's last line says; its lotteries and its list, one row
+    // per code, hold 南京's alone: 成都's stay off both.
+    await app.open('#/pages/me/index')
+    const entry = shownPage().locator('.grid-list__entries >> text=我的摇号')
+    await expect.poll(() => entry.count(), { timeout: 10_000 }).toBe(1)
+    await entry.click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(LIST)
     await expect.poll(pageText, { timeout: 10_000 }).toContain('江宁·九龙湖·栖园')
     expect(await pageText()).not.toContain('天府锦城·云樾')
     await shownPage().locator('.busi-tab__item', { hasText: '我的编码' }).click()

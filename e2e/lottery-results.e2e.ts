@@ -2,7 +2,7 @@
  * A buyer looks up a lottery's results: the results page of 5011 from the home grid (the table,
  * the turn chips, 20 rows a page and the match notice at the end), the recheck and picking results, 1012's unpublished
  * result, a code added from its row, the search with its one history chip, and the code's detail
- * page with the poster saved and the result posted as a comment (signed out, refused once).
+ * page with its stamp, the poster saved and the result posted as a comment (signed out, refused once).
  */
 import { describe, expect, test } from 'vitest'
 import { batchDates } from '../server/domains/market/compose.ts'
@@ -121,6 +121,10 @@ describe('lottery results', () => {
     await expect.poll(pageText, { timeout: 10_000 }).toContain('登记类型')
     for (const shown of ['B1024', '保存纪念', '天府锦城·云樾', '摇中概率', '晒一晒', '查看选房顺序']) expect(await pageText()).toContain(shown)
     expect(await banner()).toBe('triple1')
+    // The drawn face wears its stamp and the small logo, both drawn.
+    for (const picture of ['.result-info__stamp', '.result-info__logo']) {
+      await expect.poll(() => shownPage().locator(picture).evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0), { timeout: 10_000 }).toBe(true)
+    }
     await shownPage().locator('.result-detail__save').click()
     await expect.poll(toast, { timeout: 10_000 }).toBe('保存成功')
 

@@ -129,7 +129,7 @@ describe('the Me tab', () => {
   }, 90_000)
 
   test.each([
-    ['南京', 320100],
+    ['北京', 110100],
     ['无锡', 320200],
   ])('in %s, which holds no lotteries, the tab offers no lottery codes', async (_, cityId) => {
     await skipNotificationPrompt(app.page, cityId)

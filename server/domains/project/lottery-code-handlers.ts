@@ -77,8 +77,9 @@ export function lotteryCodeHandlers(): HandlerRoute[] {
           code,
           type_item: TYPE_TEXT[type] ?? '',
           percent: draw.drawn ? (draw.firstTurn ? '首轮摇中' : '第二轮摇中') : '本次未摇中',
-          mini_logo_url: '',
-          stamper_url: '',
+          // The drawn face carries the small logo; both faces their stamp.
+          mini_logo_url: draw.drawn ? `${ctx.origin}/images/lottery-mini-logo.svg` : '',
+          stamper_url: `${ctx.origin}/images/lottery-stamp-${draw.drawn ? 'drawn' : 'missed'}.svg`,
           tip_text: draw.drawn ? '请留意开发商的选房通知' : '下次摇号再接再厉',
           btns: draw.drawn
             ? [

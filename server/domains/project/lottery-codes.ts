@@ -125,6 +125,11 @@ export class LotteryCodeBook {
     return this.codes.filter((c) => c.user_id === userId)
   }
 
+  /** Some lottery of the book sells a project of the city. */
+  holdsCity(cityId: number): boolean {
+    return this.lotteries.some((l) => market().project(l.project_id)?.cityId === cityId)
+  }
+
   /** A project's lotteries, in the seeded order. */
   lotteriesOfProject(projectId: number): LotterySeed[] {
     return this.lotteries.filter((l) => l.project_id === projectId)

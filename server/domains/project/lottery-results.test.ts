@@ -60,7 +60,9 @@ describe('lottery results on the stand-in', () => {
     const detail = (await get(me, '/project/lottery/result-detail', { lottery_id: '5011', code: 'B1024', type: '1' })).data as { btns: { key: string; text: string }[]; lottery_rate: unknown[] }
     expect(detail.btns.map((b) => [b.key, b.text])).toEqual([['comment', '晒一晒'], ['order', '查看选房顺序']])
     expect(detail.lottery_rate.length).toBeGreaterThan(0)
-    expect((await get(me, '/project/lottery/result-detail', { lottery_id: '5011', code: 'B1999' })).data).toMatchObject({ status: 0, btns: [] })
+    expect(detail).toMatchObject({ mini_logo_url: expect.stringContaining('lottery-mini-logo.svg'), stamper_url: expect.stringContaining('lottery-stamp-drawn.svg') })
+    // Not drawn: the stamp says so, and the logo of a drawn result stays away.
+    expect((await get(me, '/project/lottery/result-detail', { lottery_id: '5011', code: 'B1999' })).data).toMatchObject({ status: 0, btns: [], mini_logo_url: '', stamper_url: expect.stringContaining('lottery-stamp-missed.svg') })
   })
   test('the result pages carry the oversubscription mark the project page shows for the batch', async () => {
     const me = await loggedIn(server)

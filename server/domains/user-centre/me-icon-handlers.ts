@@ -1,6 +1,6 @@
 /**
  * The Me tab's entries: the city's menu of the fixtures, less the lottery codes in a city that holds
- * no lotteries (`lottery_open` 0 in the city table: 南京, 无锡 …) and less the invitations to join as
+ * no lotteries (无锡, 北京 …) and less the invitations to join as
  * a consultant or a broker for a caller who already serves buyers as one.
  */
 import type { Envelope } from '../../fixtures.ts'
@@ -15,12 +15,15 @@ const linksTo =
   (entry: unknown): boolean =>
     isRecord(entry) && typeof entry.link === 'string' && pages.some((page) => String(entry.link).split('?')[0].endsWith(page))
 
-/** The caller's city holds lotteries; an unknown city is taken as the default one. */
+/**
+ * The caller's city holds lotteries: its table says so, or a lottery of the book sells one of its
+ * projects (南京's forms send their buyers to 我的摇号); an unknown city is taken as the default one.
+ */
 function holdsLotteries(ctx: ApiContext): boolean {
   const { cities, defaultCityId } = ctx.state.cities
   const raw = Number(ctx.query.city_id)
   const city = cities.find((c) => c.city_id === raw) ?? cities.find((c) => c.city_id === defaultCityId)
-  return Number(city?.lottery_open ?? 1) > 0
+  return Number(city?.lottery_open ?? 1) > 0 || (city !== undefined && ctx.state.lotteryCodes.holdsCity(city.city_id))
 }
 
 export function createMeIconHandlers(): HandlerRoute[] {

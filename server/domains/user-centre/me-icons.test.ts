@@ -26,7 +26,7 @@ describe('the lottery codes are offered only where the city holds lotteries', ()
   test.each([
     ['成都', '510100', true],
     ['上海', '310100', true],
-    ['南京', '320100', false],
+    ['南京', '320100', true],
     ['无锡', '320200', false],
     ['北京', '110100', false],
   ])('%s', async (_, cityId, offered) => {

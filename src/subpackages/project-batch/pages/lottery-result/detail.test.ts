@@ -59,6 +59,14 @@ describe('the lottery result detail page', () => {
     expect(alone.w.text()).toContain('暂无该编码的摇号结果')
   })
 
+  test('a record sent with a code other than 0 is still shown, its face drawn', async () => {
+    const p = await open('?id=5011&code=B1024', { 'GET /project/lottery/result-detail': { code: 100, data: { ...DETAIL, mini_logo_url: '/logo.svg', stamper_url: '/stamp.svg' }, message: '结果以公证处为准' } })
+    expect(app?.routes().at(-1)).toBe(PAGE)
+    expect(p.w.text()).toContain('B1024')
+    expect(p.w.find('.result-info__logo').exists()).toBe(true)
+    expect(p.w.find('.result-info__stamp').exists()).toBe(true)
+  })
+
   test('no status: no verdict, no project box; the tip and buttons still show', async () => {
     const p = await open('?id=5011&code=B1024', { 'GET /project/lottery/result-detail': ok({ tip_text: '结果待公布', btns: [{ key: 'x', text: '去看看', url: '' }] }) })
     expect(p.w.text()).toContain('结果待公布')
