@@ -4,7 +4,7 @@
  * "B1234"); the cast's buyer opens 我的摇号 from the Me tab, sees the kept codes with the updated
  * one marked, is asked before a delete and opens a code to modify it; the batch page's
  * "添加我的摇号编码" opens the bind page of that lottery, also on a batch of the market's own
- * awaiting its lottery, whose kept code shows in its block and in 我的摇号; in 南京 a 报名序号 with
+ * awaiting its lottery, whose kept code shows in its block and in 我的摇号 (its card: "摇号结果暂未公布"); in 南京 a 报名序号 with
  * its picked type, which 南京's code list (from its Me tab) holds without 成都's codes, and both 南京 forms
  * wear their band.
  */
@@ -149,6 +149,13 @@ describe('my lottery codes', () => {
     await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1)
     expect(await row.innerText()).toContain('待摇号')
     expect(await row.innerText()).not.toContain('查看结果')
+    // Its code card says the result is not out yet, and stays.
+    await shownPage().locator('.busi-tab__item', { hasText: '我的编码' }).click()
+    const kept = shownPage().locator('.my-code-card', { hasText: '双流·黄甲·九章' })
+    await expect.poll(() => kept.count(), { timeout: 10_000 }).toBe(1)
+    await kept.locator('.my-code-card__line').first().click()
+    await expect.poll(toast, { timeout: 10_000 }).toBe('摇号结果暂未公布')
+    expect((await routes()).at(-1)).toBe(LIST)
   })
 
   test('in 南京: from the price dialog’s history, a 报名序号 of the type picked kept for 110’s batch, and the city’s code list holds it alone', async () => {

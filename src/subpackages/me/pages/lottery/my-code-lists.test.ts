@@ -149,6 +149,7 @@ describe('the code lists', () => {
     await flushPromises()
     expect(sent(calls, '/project/lottery/result-detail')[0]?.payload).toEqual({ lottery_id: '5011', code: 'B1', type: 1 })
     expect(opened).toEqual([`${DETAIL}?code=B1`])
+    expect(memoryUi.toasts()).toEqual([])
 
     await cards()[0]?.find('.my-code-card__modify').trigger('click')
     await cards()[0]?.find('.my-code-card__title').trigger('click')
@@ -163,6 +164,16 @@ describe('the code lists', () => {
     await flushPromises()
     expect(sent(calls, '/my/code/delete').map((c) => c.payload)).toEqual([{ id: '1' }, { id: '2' }, { id: '3' }])
     expect(opened.at(-1)).toBe('/subpackages/me/pages/lottery/add-code')
+    w.unmount()
+  })
+
+  test('a card whose lottery has not drawn yet says so and opens nothing', async () => {
+    const { w } = mountList('510100', { 'GET /my/code/list': ok([GROUP]), 'GET /project/lottery/result-detail': ok({}) })
+    await flushPromises()
+    await w.findAll('.my-code-card')[0]?.trigger('click')
+    await flushPromises()
+    expect(opened).toEqual([])
+    expect(memoryUi.toasts()).toEqual(['摇号结果暂未公布'])
     w.unmount()
   })
 

@@ -107,3 +107,4 @@ export function listTexts(family: FormFamily, keyMap: CodeLabels): ListTexts {
 export const NEW_ROUND_TEXT = '筑望通发现您添加的楼盘有新一轮摇号的更新，您是否需要更新最新信息'
 export const DELETE_TITLE = '温馨提示'
 export const DELETE_ASK = '确定删除该编码吗？'
+export const NO_RESULT_TEXT = '摇号结果暂未公布'
