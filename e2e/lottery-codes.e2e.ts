@@ -83,6 +83,7 @@ describe('my lottery codes', () => {
     expect(await cards.first().innerText()).toContain('B1024')
     expect(await shownPage().locator('.my-code-card__badge').allInnerTexts()).toEqual(['有更新'])
 
+    for (const icon of ['.my-code-card__delete', '.my-code-card__modify']) await expect.poll(() => loaded(cards.first().locator(icon))).toBe(true)
     // Delete asks; cancelling keeps the code and sends nothing.
     await cards.first().locator('.my-code-card__delete').click()
     await expect.poll(() => shownDialog().innerText()).toContain('确定删除该编码吗？')
