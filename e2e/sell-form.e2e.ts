@@ -1,8 +1,8 @@
 /**
  * The sell form as 刘洋 (a bound phone), opened from 二手房's 我要卖房: a grey submit names the first
  * missing field, the community is picked from the suggestions, a house photo goes up through the
- * sample dialog, the agreement is ticked, and the submission's confirmation is read before the
- * user is back on 二手房.
+ * sample dialog, the agreement is read on its own page and ticked, and the submission's confirmation
+ * is read before the user is back on 二手房.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage, useApp } from './support/app.ts'
@@ -56,6 +56,13 @@ describe('sell-my-house form', () => {
 
     await shown.locator('.sale-form__submit').click()
     await expect.poll(() => page.textContent('body')).toContain('请先阅读并同意协议')
+    // The agreement opens on its own page and leaves the tick as it was.
+    await shown.locator('.sale-form__link').click()
+    const agreement = shown.frameLocator('iframe.zwt-web-view')
+    await expect.poll(() => agreement.locator('#page-title').textContent()).toBe('出售房源信息发布及交易服务协议')
+    await page.goBack()
+    await expect.poll(() => page.title()).toBe('筑望通-我要卖房')
+    expect(await shown.locator('.sale-form__tick').getAttribute('class')).not.toContain('is-on')
     await shown.locator('.sale-form__tick').click()
     await expect.poll(() => shown.locator('.sale-form__tick').getAttribute('class')).toContain('is-on')
     await shown.locator('.sale-form__submit').click()
