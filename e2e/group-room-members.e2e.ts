@@ -3,13 +3,15 @@
  * her phone from the float and reads her reply a moment later, then follows the project; the
  * official mutes the buyer for good, whose next text is refused. A fresh profile sees the area
  * room's notices, tools, members and red paper, a topic room's folded topic (its hostile markup
- * inert), and the consultant's own room asks for a WeChat id before the ask goes out.
+ * inert), and the consultant's own room tells it to bind a phone first. A newcomer signed in by
+ * code from 我的群聊 sets his WeChat id there before his ask goes out, and 李婷's reply names him as
+ * his ask does.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shownPage, useApp } from './support/app.ts'
 import { appReady } from './support/runtime-handle.ts'
-import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const ROOMS = '#/packages/chat-room/pages'
@@ -117,16 +119,52 @@ describe('member actions', () => {
     await float(page).locator('.project-float__avatar', { hasText: '顾问' }).click()
     const items = float(page).locator('.user-actions__item')
     expect(await items.allInnerTexts()).toEqual(['TA', '获取微信', '获取电话', '发送私聊'])
+    // A guest without a bound phone is told to bind one, not asked for a WeChat id in vain.
     await items.filter({ hasText: '获取微信' }).click()
-    const dialog = page.locator('.wechat-dialog')
-    await dialog.locator('.wechat-dialog__input').fill('abc12')
-    await dialog.locator('.wechat-dialog__confirm').click()
-    await expect.poll(() => toast(page)).toBe('微信号长度有误')
-    await dialog.locator('.wechat-dialog__close').click()
-    expect(await dialog.count()).toBe(0)
+    await expect.poll(() => modalText(page)).toBe('绑定手机号后才能在群内发言')
+    expect(await page.locator('.wechat-dialog').count()).toBe(0)
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
 
     await float(page).locator('.project-float__avatar', { hasText: '顾问' }).click()
     await items.filter({ hasText: '发送私聊' }).click()
     await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('筑望通-聊天')
+  })
+
+  test("a newcomer signed in by code sets his WeChat id in 李婷's room and her reply names him", async () => {
+    app.server.reset()
+    const page = await app.openProfile()
+    await skipNotificationPrompt(page)
+    await guideSeen(page)
+    await page.goto(`${app.server.url}/${ROOMS}/list`)
+    await appReady(page)
+    await shownPage(page).getByText('李婷的购房答疑群').click()
+    await expect.poll(() => page.title()).toBe('筑望通-登录')
+    await loginWithCode(app, '13800009921', page)
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    expect(await page.title()).toBe('李婷的购房答疑群')
+
+    await float(page).locator('.project-float__avatar', { hasText: '顾问' }).click()
+    await shownPage(page).locator('.user-actions__item', { hasText: '获取微信' }).click()
+    const dialog = page.locator('.wechat-dialog')
+    // His own phone is offered; clearing it leaves nothing to save.
+    await dialog.locator('.wechat-dialog__fill').click()
+    expect(await dialog.locator('.wechat-dialog__input').inputValue()).toBe('13800009921')
+    await dialog.locator('.wechat-dialog__clear').click()
+    expect(await dialog.locator('.wechat-dialog__confirm').getAttribute('class')).toContain('is-disabled')
+    await dialog.locator('.wechat-dialog__confirm').click()
+    await expect.poll(() => toast(page)).toBe('请输入微信号')
+    await dialog.locator('.wechat-dialog__input').fill('abc12')
+    await dialog.locator('.wechat-dialog__confirm').click()
+    await expect.poll(() => toast(page)).toBe('微信号长度有误')
+    await dialog.locator('.wechat-dialog__input').fill('newcomer_wx1')
+    await dialog.locator('.wechat-dialog__confirm').click()
+    await expect.poll(() => dialog.count()).toBe(0)
+
+    const ask = rows(page).filter({ hasText: '想获取你的微信' })
+    await expect.poll(() => ask.count(), { timeout: 10_000 }).toBe(1)
+    const asker = await ask.locator('.room-message__name').textContent()
+    expect(asker).toBeTruthy()
+    const reply = rows(page).filter({ hasText: '请添加我的微信' })
+    await expect.poll(() => reply.locator('.mention-line').textContent(), { timeout: 10_000 }).toBe(`@${asker}`)
   })
 })

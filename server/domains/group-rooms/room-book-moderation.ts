@@ -76,7 +76,8 @@ export class RoomBookModeration extends RoomBookCards {
       at,
       kind: byPhone ? MSG_TYPE.GROUP_RE_ASK_PHONE : MSG_TYPE.GROUP_RE_ASK_WECHAT,
       atAll: false,
-      atUsers: [{ user_id: asker, name: this.cast.get(asker) ?? '' }],
+      // Named as the ask names its sender: a buyer outside the cast has a name of his own too.
+      atUsers: [{ user_id: asker, name: this.cast.get(asker) ?? ask.sender_info.name }],
     })
     return this.deliver(room, message, Number(consultant.user_id))
   }

@@ -172,6 +172,27 @@ describe("asking a consultant for their contact", () => {
     expect(await ask()).toMatchObject({ code: 0 })
   })
 
+  test("her reply names a buyer from outside the cast as his ask does", async () => {
+    const buyer = await loggedIn(server, { deviceId: 'zwt-room-newcomer-1' })
+    const phone = '13800009911'
+    await post(buyer, '/user/bind-phone-code', { phone })
+    expect(await post(buyer, '/user/bind-phone', { phone, code: server.smsOutbox(phone).at(-1)?.code ?? '' })).toMatchObject({ code: 0 })
+    expect(await post(buyer, '/user/wx-update-user-info', { wechat_code: 'newcomer_wx1' })).toMatchObject({ code: 0 })
+    await detail(buyer, CONSULTANT_ROOM)
+    const socket = await boundSocket(server, buyer)
+    try {
+      const answer = await send(buyer, MSG_TYPE.GROUP_ASK_WECHAT, { target_user_id: LITING }, CONSULTANT_ROOM)
+      expect(answer.code).toBe(0)
+      const ask = chatGroupMessage(answer.data)
+      const reply = () => socket.frames.map((f) => (f as { content?: { business_type_id?: number; at?: unknown } }).content).find((c) => c?.business_type_id === MSG_TYPE.GROUP_RE_ASK_WECHAT)
+      await expect.poll(reply, { timeout: 3000 }).toBeDefined()
+      expect(ask.sender_info?.name).not.toBe('')
+      expect(reply()?.at).toMatchObject({ is_at_all: false, users: [{ user_id: ask.sender_info?.user_id, name: ask.sender_info?.name }] })
+    } finally {
+      socket.close()
+    }
+  })
+
   test('a private chat is told by both names, whatever the body says', async () => {
     const answer = await send(await entered(ZHANG), MSG_TYPE.GROUP_CHAT, { target_user_id: LITING, text: '冒名' })
     expect(chatGroupMessage(answer.data).content).toBe('张先生向李婷发起了私聊')

@@ -79,4 +79,11 @@ describe("the consultant's room", () => {
     expect(room.wrapper.find('.wechat-dialog').exists()).toBe(false)
     expect(room.asks()).toEqual([MSG_TYPE.GROUP_ASK_WECHAT])
   })
+
+  test('a member without a bound phone is not asked for an id: the ask goes, to be told to bind a phone', async () => {
+    const room = await openRoom({ ...ME, phone: '' })
+    await room.ask()
+    expect(room.wrapper.find('.wechat-dialog').exists()).toBe(false)
+    expect(room.asks()).toEqual([MSG_TYPE.GROUP_ASK_WECHAT])
+  })
 })
