@@ -4,8 +4,8 @@
  * official mutes the buyer for good, whose next text is refused. A fresh profile sees the area
  * room's notices, tools, members and red paper, a topic room's folded topic (its hostile markup
  * inert), and the consultant's own room tells it to bind a phone first. A newcomer signed in by
- * code from 我的群聊 sets his WeChat id there before his ask goes out, and 李婷's reply names him as
- * his ask does.
+ * code from 我的群聊 sets his WeChat id there before his ask goes out, 李婷's reply names him as
+ * his ask does, and 我的群聊 tells the reply by what it is.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -166,5 +166,10 @@ describe('member actions', () => {
     expect(asker).toBeTruthy()
     const reply = rows(page).filter({ hasText: '请添加我的微信' })
     await expect.poll(() => reply.locator('.mention-line').textContent(), { timeout: 10_000 }).toBe(`@${asker}`)
+    // Back in 我的群聊 the room's last line tells the reply by what it is, never by its body.
+    await page.goBack()
+    const row = shownPage(page).locator('.room-item', { hasText: '李婷的购房答疑群' })
+    await expect.poll(() => row.innerText(), { timeout: 10_000 }).toContain(`李婷：@${asker} [微信号]`)
+    expect(await row.innerText()).not.toContain('{')
   })
 })

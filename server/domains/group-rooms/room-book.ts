@@ -19,6 +19,7 @@ import { RateBook } from './room-limits.ts'
 import { contactFor } from './room-contacts.ts'
 import { exchangeFor, CommunityListings } from './community-rooms.ts'
 import { RedPaperBook } from './room-moderation.ts'
+import { summaryOf } from './room-last-line.ts'
 import { market } from '../market/model.ts'
 import type {
   SeedSender,
@@ -248,6 +249,8 @@ export class RoomBook {
     const id = m.id ?? this.nextMessageId
     this.nextMessageId = Math.max(this.nextMessageId, id) + 1
     const owner = Boolean(room.seed.apartment) && m.sender.user_id > 0 && room.seed.owner_user_id === m.sender.user_id
+    // The list of rooms shows a summary where it has no mark for the kind, never a JSON body.
+    const summary = m.formatContent ?? summaryOf({ business_type_id: m.kind, content: m.content })
     const message: GroupMessage = {
       id,
       pid: m.pid ?? 0,
@@ -255,7 +258,7 @@ export class RoomBook {
       business_type_id: m.kind,
       message_type_id: m.messageType ?? 1,
       content: m.content,
-      ...(m.formatContent ? { format_content: m.formatContent } : {}),
+      ...(summary ? { format_content: summary } : {}),
       quote: m.quote ?? null,
       at: { is_at_all: m.atAll, users: m.atUsers },
       // The owner's member record names them owner, so a tap on their avatar knows it as the popup's does.
