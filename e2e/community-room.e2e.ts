@@ -1,7 +1,7 @@
 /**
  * A second-hand community's room through the real pages. A fresh profile finds 天府世家业主群 in
  * its rooms and reads the room without rules or guide: the welcome notice, the owner's tag, the
- * house and agent cards, the agreed exchange with the id masked, the vote as a placeholder, and the
+ * house and agent cards, the agreed exchange with the id masked, no line it cannot draw, and the
  * pictures paging through both. 吴先生 reads the id in full, copies it and opens 陈刚's QR picture; 周女士, the owner, may
  * withdraw his text, and 陈刚 may only mention her; asked for his phone from his avatar, the consultant 陈刚 replies and the reply
  * dials his virtual number. The consultant's community room, opened from the list of rooms, asks for the
@@ -33,7 +33,7 @@ async function openRoom(page: Page, query: string): Promise<void> {
 }
 
 describe('the community room', () => {
-  test('a fresh profile reads 天府世家业主群: cards, the masked exchange, the vote, the pictures', async () => {
+  test('a fresh profile reads 天府世家业主群: cards, the masked exchange, the pictures', async () => {
     await skipNotificationPrompt(app.page)
     const page = app.page
     await app.openFresh('#/packages/chat-room/pages/list')
@@ -51,7 +51,8 @@ describe('the community room', () => {
     expect(text).toContain('同意交换')
     expect(text).toContain('我的微信:che****zwt')
     expect(text).not.toContain('chengang_zwt')
-    expect(await list(page).locator('.not-support').count()).toBeGreaterThan(0)
+    // The room draws no votes, and holds nothing it cannot draw.
+    expect(await list(page).locator('.not-support').count()).toBe(0)
 
     await list(page).locator('.img-message__picture').last().click()
     const preview = page.locator('.van-image-preview:visible')

@@ -96,10 +96,11 @@ describe('a community room on the stand-in', () => {
     expect(JSON.stringify(open)).not.toMatch(/room_num|1502/)
   })
 
-  test("the room's More holds two pages, the community's cards named for the community", async () => {
+  test("the room's More holds two pages, the community's cards named for the community; no vote, which the room cannot draw", async () => {
     const chen = await asCast(CHEN)
     const detail = chatRoomDetail((await get(chen, '/im/group/info', { group_id: COMMUNITY })).data)
-    expect(detail.more_btns_v1?.map((page) => page.map((b) => b.id))).toEqual([['photo', 'qr-code', 'vote', 'apartment_base', 'tools', 'highlight', 'project-list', 'history-message'], ['exit']])
+    expect(detail.more_btns_v1?.map((page) => page.map((b) => b.id))).toEqual([['photo', 'qr-code', 'apartment_base', 'tools', 'highlight', 'project-list', 'history-message'], ['exit']])
+    expect(ofKind(await history(chen), MSG_TYPE.VOTE)).toEqual([])
     const cards = (await post(chen, '/im/group/share-cards', { group_id: COMMUNITY })).data as Record<string, { name: string; content: { title: string } }[]>
     expect(cards.apartment_base.map((c) => c.content.title)).toEqual(['天府世家·小区户型', '天府世家·小区成交'])
     expect(cards.tools[0].content.title).toBe('房贷计算')

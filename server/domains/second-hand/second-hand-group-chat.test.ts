@@ -14,7 +14,7 @@ describe("a community's group-chat entry on the stand-in", () => {
     const a01 = groupChatAnswer((await get(me, { object_id: 'CD510100A01' })).data)
     // A newcomer has received nothing in the room; its last lines are the room's, one line per kind.
     expect(a01).toMatchObject({ url: '/subpackages/chat-room/pages/apartment?id=850101&scene_key=CHAT_GROUP_APARTMENT', group_name: '天府世家业主群', unread_num: 0, message_total_num: 3268 })
-    expect(a01?.last_messages.map((m) => m.content)).toEqual(['[图片]', '[图片]', '[投票]小区停车费调整意见'])
+    expect(a01?.last_messages.map((m) => m.content)).toEqual(['[图片]', '[图片]', '物业说下月起调整停车费，大家有意见可以在群里说，我汇总后一起反馈。'])
     expect(a01?.cover).toMatch(/^http.*group-project\.svg$/)
     const nj = groupChatAnswer((await get(me, { object_id: 'NJ320100A04' })).data)
     expect(nj).toMatchObject({ url: '/subpackages/chat-room/pages/apartment?id=850201&scene_key=CHAT_GROUP_APARTMENT', unread_num: 0, message_total_num: 86 })
