@@ -71,19 +71,25 @@ describe('the invitation to visit', () => {
 })
 
 describe('the consultant tools', () => {
-  test('a chosen place goes out as the JSON of its name, address and coordinates; a cancel sends nothing', async () => {
+  test('a chosen place goes out as the JSON of its name, address and coordinates; a cancel sends nothing and says nothing; a refused position says so', async () => {
     const store = createAppStore()
     store.commit('chat/SET_RECEIVE_USER_INFO', consultantSide)
     const { wrapper } = mountBar(store, CUSTOMER)
     memoryChooseLocation.answer({ name: '天府广场', address: '人民南路', latitude: 30.65, longitude: 104.06 })
-    for (let i = 0; i < 2; i++) {
+    const pick = async () => {
       await wrapper.find('[data-name="发位置"]').trigger('click')
       await wrapper.find('.auth-popup__go').trigger('click')
       await flushPromises()
     }
+    await pick()
+    await pick()
     expect(memoryChooseLocation.picks()).toBe(2)
     expect(sent(wrapper)).toEqual([[MSG_TYPE.MAP, JSON.stringify({ name: '天府广场', address: '人民南路', latitude: 30.65, longitude: 104.06 })]])
     expect(memoryUi.toasts()).toEqual([])
+    memoryChooseLocation.answer({ errMsg: 'getLocation:fail auth deny' })
+    await pick()
+    expect(sent(wrapper)).toHaveLength(1)
+    expect(memoryUi.toasts()).toEqual(['无法获取位置，请检查定位权限'])
   })
 
   test('the analysis opens only on the consultant side and loads the report at each showing', async () => {
