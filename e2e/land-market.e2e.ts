@@ -4,7 +4,7 @@
  * top by the round button), the brand ranking and a year; a card into the
  * parcel, its nearby strip into the nearby prices with the chart (kept as a picture); the poster
  * and 去楼盘 signed out lead to the sign-in (去楼盘 then goes on to the project), signed in the poster
- * is made and the overlay follows the save; a 南京 parcel sold names its winner and amount on its page. 南京's and 上海's rankings offer their own districts only.
+ * is made and the overlay follows the save; a 南京 parcel sold names its winner and amount on its page; 南京's supply data has nothing to compare, so it shows its trend and areas alone. 南京's and 上海's rankings offer their own districts only.
  * An ended collection has nothing left on offer: its tab on the land home, its card in 土拍合集 and
  * its report all read each parcel as sold; the report tells each parcel's stages once, within the
  * collection's window.
@@ -217,6 +217,15 @@ describe('land market', () => {
     ])
     await shownPage().getByText('土拍海报', { exact: true }).click()
     await expect.poll(() => app.page.getByText('图片已保存至相册，快去朋友圈分享吧').count(), SLOW).toBe(1)
+
+    // 南京's supply has no years to compare: that block stays out, the trend and the areas show.
+    await app.page.goBack()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/index')
+    await shownPage().locator('.auction-icon-row__cell', { hasText: '供应数据' }).first().click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/annual-supply')
+    await expect.poll(() => shownPage().locator('.area-bar-list__name').allInnerTexts(), SLOW).toEqual(['江宁区', '建邺区', '浦口区', '栖霞区'])
+    await expect.poll(() => shownPage().locator('.supply-heading__title').allInnerTexts(), SLOW).toEqual(['市场供应趋势', '区域供应量（块）'])
+    await expect.poll(() => shownPage().locator('.annual-supply__block--trend svg').count(), SLOW).toBe(1)
   })
 
   test('land home → an ended collection: every parcel sold, on its tab, its 土拍合集 card and its report', async () => {
