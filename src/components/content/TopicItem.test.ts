@@ -108,3 +108,37 @@ describe('taps', () => {
     expect(opened).toEqual(['/packages/chat-room/pages/topic?id=1301', '/packages/highlight/pages/topic/detail?id=840011'])
   })
 })
+
+describe('the latest comments', () => {
+  const said = (messages: string[], avatars = messages.map(() => 'https://img.example/a.png')) => pk({ topic: { category: 1, items: [], comments: messages.map((message, i) => ({ message, avatar_url: avatars[i] })) } })
+  const shown = (w: VueWrapper) => w.findAll('.topic-item__comment').map((c) => c.text())
+  const offset = (w: VueWrapper) => w.find('.topic-item__comment-track').attributes('style') ?? ''
+
+  test('more than two slide sideways one step every 4 s, and past the last start again without a gap', async () => {
+    vi.useFakeTimers()
+    const { w } = mountTopic(() => ok(null), { topic: said(['甲', '乙', '丙', '丁']) })
+    // The first three follow the last: the step past 丁 shows 甲乙丙 again, then the track jumps back.
+    expect(shown(w)).toEqual(['甲', '乙', '丙', '丁', '甲', '乙', '丙'])
+    expect(offset(w)).toContain('translateX(-0%)')
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(offset(w)).toContain('translateX(-33.3')
+    await vi.advanceTimersByTimeAsync(3 * 4000)
+    expect(offset(w)).toContain('translateX(-133.3')
+    await w.find('.topic-item__comment-track').trigger('transitionend')
+    expect(offset(w)).toMatch(/translateX\(-0%\).*transition: none/)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(offset(w)).toMatch(/translateX\(-33\.3\d*%\); transition: transform/)
+  })
+
+  test.each([
+    ['two, the second with its avatar', ['甲', '乙'], ['https://img.example/a.png', 'https://img.example/b.png'], ['甲', '乙']],
+    ['two, the second without one', ['甲', '乙'], ['https://img.example/a.png', ''], ['甲']],
+    ['one', ['甲'], ['https://img.example/a.png'], ['甲']],
+  ])('%s stand still', async (_name, messages, avatars, expected) => {
+    vi.useFakeTimers()
+    const { w } = mountTopic(() => ok(null), { topic: said(messages, avatars) })
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(shown(w)).toEqual(expected)
+    expect(w.find('.topic-item__comment-track').attributes('style')).toBeUndefined()
+  })
+})

@@ -106,7 +106,7 @@ describe('MorningTopicItem', () => {
 
   test('the chosen comparison option is found by its item_id too', () => {
     const { wrapper } = mountWith(MorningTopicItem, { topic: pk({ user_is_vote: true, user_vote_item_id: 12 }) })
-    expect(wrapper.find('.topic-pk__names').text()).toMatch(/高新区\s*已选/)
+    expect(wrapper.findAll('.topic-pk__names .topic-pk__badge').map((b) => b.classes())).toEqual([expect.arrayContaining(['topic-pk__badge--right'])])
     wrapper.unmount()
   })
 
