@@ -1,8 +1,9 @@
 /**
  * The content feed as a buyer walks it, against the stand-in: signed out, the cards of the feed,
  * the headline chip the guard refuses, a vote that asks for the phone login first and then
- * counts once; the question tab with its fold; then Me → 我的问答 with the buyer's questions and
- * tip-off, and a fresh profile's empty lists; a city without content of its own shows none of another's.
+ * counts once, its pictures marking the choice; a card's latest comments slide by themselves; the
+ * question tab with its fold; then Me → 我的问答 with the buyer's questions and tip-off, and a
+ * fresh profile's empty lists; a city without content of its own shows none of another's.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -45,6 +46,7 @@ describe('the content feed', () => {
     await loginWithCode(app, BUYER_PHONE)
     await expect.poll(routes).toEqual([FEED])
     await expect.poll(() => sizes.locator('.topic-vote__result.is-chosen').textContent()).toContain('1票')
+    expect(await sizes.locator('.topic-vote__result.is-chosen .vote-result__check').count()).toBe(1)
     expect(await sizes.locator('.topic-item__joined').textContent()).toBe('1人参与')
     const user = app.server.users().find((u) => u.phone === BUYER_PHONE)
     expect(user?.user_id).toBe(100001)
@@ -60,7 +62,14 @@ describe('the content feed', () => {
 
     // Back on 推荐 after a reload, the buyer's own PK vote shows its shares.
     await shownPage().locator('.busi-tab__item', { hasText: '推荐' }).click()
-    await expect.poll(() => card('天府新区和高新区，你更看好哪里？').locator('.topic-pk__segment').allInnerTexts()).toEqual(['75%', '25%'])
+    const pk = card('天府新区和高新区，你更看好哪里？')
+    await expect.poll(() => pk.locator('.topic-pk__segment').allInnerTexts()).toEqual(['75%', '25%'])
+    // Chosen on the left: its badge stands before the first name; the category's icon heads the card.
+    expect(await pk.locator('.topic-pk__names .topic-pk__badge').evaluateAll((b) => b.map((e) => [e.className, e.nextSibling?.textContent]))).toEqual([['topic-pk__badge topic-pk__badge--left', '天府新区']])
+    await expect.poll(() => pk.locator('.topic-item__category img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    // Its three latest comments slide sideways on their own.
+    const track = pk.locator('.topic-item__comment-track')
+    await expect.poll(() => track.getAttribute('style'), { timeout: 10_000 }).toMatch(/translateX\(-\d/)
 
     // Me → 我的问答.
     await app.open('#/pages/me/index')
