@@ -19,11 +19,13 @@ describe('supplyLineOption', () => {
   })
 
   test.each([
-    ['twelve months show about five labels', 12, 2],
-    ['five months show each', 5, 0],
-    ['no months', 0, 0],
-  ])('%s', (_name, n, interval) => {
-    expect(supplyLineOption(months(...Array.from({ length: n }, () => 1))).xAxis.axisLabel.interval).toBe(interval)
+    ['twelve months show five labels, the first and the last among them', 12, ['1月', '4月', '7月', '9月', '12月']],
+    ['five months show each', 5, ['1月', '2月', '3月', '4月', '5月']],
+    ['one month shows it', 1, ['1月']],
+    ['no months', 0, []],
+  ])('%s', (_name, n, labelled) => {
+    const option = supplyLineOption(months(...Array.from({ length: n }, () => 1)))
+    expect(option.xAxis.data.filter((_, i) => option.xAxis.axisLabel.interval(i))).toEqual(labelled)
   })
 })
 

@@ -20,10 +20,21 @@ export const COUNT_OFFSET = [-4, -10] as const
 /** The year options of a block: "2026年" for 2026, in the answer's order. */
 export const yearOptions = (years: readonly string[]): PickerOption[] => years.map((y) => ({ label: `${y}年`, value: y }))
 
+/**
+ * The months labelled under the trend: five spread evenly from the first to the last, not rounded
+ * to a nicer step (every month when there are five or fewer).
+ */
+function tickIndexes(count: number): Set<number> {
+  const ticks = Math.min(X_TICKS, count)
+  if (ticks <= 1) return new Set(ticks === 1 ? [0] : [])
+  return new Set(Array.from({ length: ticks }, (_, i) => Math.round((i * (count - 1)) / (ticks - 1))))
+}
+
 /** The trend of one year: a smooth line over its months, the area under it, a point and its count on each month. */
 export function supplyLineOption(records: readonly SupplyTrendRecord[]) {
   const font = rpxToPx(FONT_UNITS)
   const label = { color: AXIS_LABEL, fontSize: font }
+  const ticks = tickIndexes(records.length)
   return {
     animation: false,
     grid: { top: rpxToPx(48), right: rpxToPx(24), bottom: rpxToPx(8), left: rpxToPx(8), containLabel: true },
@@ -34,7 +45,7 @@ export function supplyLineOption(records: readonly SupplyTrendRecord[]) {
       axisTick: { show: false },
       axisLine: { show: false },
       splitLine: { show: false, lineStyle: { color: '#ffffff' } },
-      axisLabel: { ...label, interval: Math.max(0, Math.ceil(records.length / X_TICKS) - 1) },
+      axisLabel: { ...label, interval: (index: number) => ticks.has(index) },
     },
     yAxis: {
       type: 'value',
