@@ -40,6 +40,9 @@ describe("a community's plans", () => {
     expect(await shownPage().locator('.layout__card').first().innerText()).toMatch(/高层[\s\S]*层数：32层[\s\S]*梯户比：2梯4户/)
     expect(await shownPage().locator('.layout__marker').allTextContents()).toEqual(['1栋', '2栋', '3栋', '6栋'])
     await expect.poll(() => app.page.title()).toBe('筑望通-锦绣桐城')
+    // No room of 锦绣桐城 is sold one by one and no building is of a sale batch: neither link is offered.
+    await expect.poll(() => app.server.requests({ path: '/ershou/apartment/room-price/tab' }).length).toBeGreaterThan(0)
+    expect(await shownPage().locator('.layout__links').first().innerText()).toBe('')
     await shownPage().getByText('全屏', { exact: true }).click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe(FULL)
     await expect.poll(() => shownPage().locator('.plan-stage__label').allTextContents(), { timeout: 10_000 }).toEqual(['1栋', '2栋', '3栋', '6栋'])

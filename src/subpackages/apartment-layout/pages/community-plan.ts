@@ -72,6 +72,24 @@ export type CommunityLink = { kind: 'back' } | { kind: 'open'; url: string }
 
 const formOf = (b: CommunityLayoutBuilding): [string, string | number][] => (Number(b.batch_id) > 0 ? [['batch_id', b.batch_id]] : [['publicity_id', b.publicity_id]])
 
+const namesBatch = (b: CommunityLayoutBuilding): boolean => Number(b.batch_id) > 0 || Number(b.publicity_id) > 0
+
+/**
+ * Whether the card offers "一房一价": the table that opened the plan (back to it), else only for a
+ * building the community's price table has rooms of, so the tap never lands on an empty table.
+ */
+export function offersPriceTable(mode: string, b: CommunityLayoutBuilding | undefined, priced: ReadonlySet<string>): boolean {
+  return mode === 'housePrice' || (b !== undefined && priced.has(b.display_name))
+}
+
+/**
+ * Whether the card offers "户型解析": the analysis that opened the plan (back to it), else only for
+ * a building of a sale batch or a price publicity, the one thing the analysis page finds it by.
+ */
+export function offersAnalysis(mode: string, b: CommunityLayoutBuilding | undefined): boolean {
+  return mode === 'huxingAnalyse' || (b !== undefined && namesBatch(b))
+}
+
 /** The price table of the building, back when the table opened the plan. */
 export function communityPriceLink(mode: string, q: CommunityPlanQuery, b: CommunityLayoutBuilding | undefined): CommunityLink | undefined {
   if (mode === 'housePrice') return { kind: 'back' }

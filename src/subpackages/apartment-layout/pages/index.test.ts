@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { ok, type RecordedCall } from '@/api/test-support'
 import { planPageOpener, stubPage } from '@/subpackages/components/plan-page-testing'
 import PlanPage from './index.vue'
-import { communityAnalyseLink, communityPriceLink } from './community-plan'
+import { communityAnalyseLink, communityPriceLink, offersAnalysis, offersPriceTable } from './community-plan'
 
 const PLAN = '/subpackages/apartment-layout/pages/index'
 const FULL = '/subpackages/apartment-layout/pages/full-screen'
@@ -66,5 +66,23 @@ describe("a community's site plan", () => {
     expect(communityAnalyseLink('', q, b(0))).toEqual({ kind: 'open', url: '/packages/project/huxing/huxing-analyse?apartment_no=CD510100A05&publicity_id=870012&has_publicity=1&mode=planImage' })
     expect(communityPriceLink('housePrice', q, b(31))).toEqual({ kind: 'back' })
     expect(communityAnalyseLink('huxingAnalyse', q, undefined)).toEqual({ kind: 'back' })
+  })
+
+  const card = (display_name: string, batch_id = 0, publicity_id = 0) => ({ ...A05.list[0], display_name, batch_id, publicity_id }) as never
+  test.each([
+    ['a building the table has rooms of', '', card('1栋'), true],
+    ['a building without priced rooms', '', card('3栋', 31), false],
+    ['the table that opened the plan', 'housePrice', card('3栋'), true],
+    ['no building yet', '', undefined, false],
+  ])('一房一价 on %s', (_, mode, b, shown) => {
+    expect(offersPriceTable(mode, b, new Set(['1栋', '2栋']))).toBe(shown)
+  })
+  test.each([
+    ['a building of no batch or publicity', '', card('1栋'), false],
+    ['a building of a batch', '', card('1栋', 31), true],
+    ['a building of a publicity', '', card('1栋', 0, 870012), true],
+    ['the analysis that opened the plan', 'huxingAnalyse', card('1栋'), true],
+  ])('户型解析 on %s', (_, mode, b, shown) => {
+    expect(offersAnalysis(mode, b)).toBe(shown)
   })
 })
