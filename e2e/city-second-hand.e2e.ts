@@ -1,6 +1,6 @@
 /**
- * A city of second-hand homes only, walked as its guest: 无锡's 找小区 lists the communities of the
- * home's deals and opens one on its page; the search suggests 崇安·清扬苑 for "清扬" as its card
+ * A city of second-hand homes only, walked as its guest: a deal of a listing of this app opens the
+ * sold listing; 找小区 lists the communities of the home's deals and opens one on its page; the search suggests 崇安·清扬苑 for "清扬" as its card
  * reads. And a buyer who signed in meets no failed request on 101's price pictures, reached from
  * the project page: not being a consultant is no failure.
  */
@@ -17,13 +17,22 @@ const WUXI = 320200
 const topOf = async () => (await stack(app.page)).at(-1)
 
 describe('无锡, a city of second-hand homes only', () => {
-  test('找小区 lists the communities of the home\'s deals and opens one; "清扬" suggests 崇安·清扬苑', async () => {
+  test('a listing\'s deal opens it sold; 找小区 lists the communities of the home\'s deals and opens one; "清扬" suggests 崇安·清扬苑', async () => {
     await skipNotificationPrompt(app.page, WUXI)
     await app.openFresh('#/pages/index/index')
     const home = shownPage().locator('.index-no')
     await expect.poll(() => home.locator('.transaction-item-new').count(), SLOW).toBe(10)
     const dealt = new Set((await home.locator('.transaction-item-new__title').allTextContents()).map((t) => t.trim().split(' ')[0]))
     expect(dealt.size).toBeGreaterThan(1)
+
+    // A deal of a listing of this app opens that listing's page, sold at the deal's price.
+    await home.locator('.transaction-item-new', { hasText: '崇安·清扬苑 68㎡' }).click()
+    await expect.poll(async () => (await topOf())?.route, SLOW).toBe('subpackages/ershou/pages/house-detail')
+    expect((await topOf())?.options).toMatchObject({ house_no: 'HS3202001009' })
+    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-成交房源')
+    expect((await shownPage().innerText()).replace(/\s+/g, '')).toContain('186万成交价')
+    await app.page.goBack()
+    await expect.poll(async () => (await topOf())?.route, SLOW).toBe('pages/index/index')
 
     await home.locator('.icon-row__name', { hasText: '找小区' }).click()
     await expect.poll(async () => (await topOf())?.route, SLOW).toBe('subpackages/ershou/pages/apartment-list')
