@@ -135,6 +135,9 @@ describe('group rooms', () => {
     await shownPage().locator('.home-page__top-item', { hasText: '二手房' }).click()
     const more = shownPage().locator('.group-list:visible').getByText('更多小区群')
     await expect.poll(() => more.count(), { timeout: 15_000 }).toBe(1)
+    // Every room the tab recommends is a community's room, and its card says so.
+    const kinds = shownPage().locator('.group-list:visible .group-chat-box__kind')
+    await expect.poll(() => kinds.allTextContents()).toEqual(['小区群', '小区群', '小区群'])
     await more.click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.options.type).toBe('apartment')
     await expect.poll(() => shownPage().locator('.sub-tabs__tab.is-active').textContent()).toBe('小区群')

@@ -180,7 +180,7 @@ describe('the group square', () => {
 
   test.each<[string, string, string[]]>([
     ['成都', '510100', ['天府世家业主群', '锦绣桐城业主群', '麓湖生态城业主群', '李婷的置换答疑群']],
-    ['南京', '320100', ['仙林翠谷业主群']],
+    ['南京', '320100', ['河西·滨江苑业主群', '仙林翠谷业主群']],
   ])("the communities' tab of %s: the rooms its second-hand home recommends, then its other community rooms", async (_, cityId, expected) => {
     const client = await loggedIn(server, { cityId })
     expect((await square(client, { type: 'apartment' })).map((c) => c.group_name)).toEqual(expected)
@@ -197,7 +197,7 @@ describe('the group square', () => {
     const nanjing = await loggedIn(server, { cityId: '320100' })
     const recommended = chatGroupRecommend((await get(nanjing, '/im/group/index-recommend-list', { page: '1', size: '3', type: 'apartment' })).data)
     expect(recommended?.list.map((c) => c.group_name)).toEqual((await square(nanjing, { type: 'apartment' })).map((c) => c.group_name).slice(0, 3))
-    expect(recommended?.list.map((c) => c.group_name)).toEqual(['仙林翠谷业主群'])
+    expect(recommended?.list.map((c) => c.group_name)).toEqual(['河西·滨江苑业主群', '仙林翠谷业主群'])
   })
 
   test("another city's square and recommendation show that city's rooms", async () => {

@@ -67,6 +67,8 @@ describe('the second-hand home of 成都 on the stand-in', () => {
     expect(agents.map((a) => a.name)).toEqual(['陈刚', '刘洋', '孙悦'])
     const rooms = await get(me, '/im/group/index-recommend-list', { page: '1', size: '3', type: 'apartment' })
     expect(list(rooms).map((r) => r.group_id)).toEqual([850101, 850102, 850103])
+    // Community rooms carry the community tag and open on the community room's page, whatever else they hold.
+    for (const r of list(rooms)) expect(r).toMatchObject({ object_type_text: '小区群', url: expect.stringMatching(/^\/subpackages\/chat-room\/pages\/apartment\?id=/) })
   })
 })
 
