@@ -115,7 +115,7 @@ describe('the community detail page', () => {
   test('沙洲·枫林苑: no covers, no market figures, no broker tab, no comments yet, the sharing broker’s footer; its surroundings open around it', async () => {
     await skipNotificationPrompt(app.page)
     app.server.reset()
-    await app.open(`#/${DETAIL}?apartment_no=NJ320100A09&chat_user_id=200402`)
+    await app.open(`#/${DETAIL}?apartment_no=NJ320100A09&chat_user_id=200403`)
     await expect.poll(() => app.page.title()).toBe('筑望通-沙洲·枫林苑')
     const page = shownPage()
     await expect.poll(() => page.getByText('暂无点评').count(), { timeout: 15_000 }).toBe(1)
@@ -125,7 +125,7 @@ describe('the community detail page', () => {
     expect(await page.locator('[data-testid="address-box"]').innerText()).toContain('建邺区沙洲西街18号')
     // Without prices of its own the market block still counts its one listing on sale.
     expect(await page.locator('.summary-root').innerText()).toMatch(/在售房源\s*1\s*套/)
-    await expect.poll(() => page.locator('.busi-agent-footer').innerText()).toContain('孙悦')
+    await expect.poll(() => page.locator('.busi-agent-footer').innerText()).toContain('吴斌')
     await app.page.mouse.wheel(0, 600)
     const tabs = page.locator('[data-testid="anchor-bar"] .busi-block-tabs__tab')
     await expect.poll(() => tabs.count()).toBeGreaterThan(0)

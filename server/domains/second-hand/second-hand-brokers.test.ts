@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import { loadDataTable } from '../../fixtures.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
 const server = useTestServer()
@@ -92,5 +93,29 @@ describe('the broker list page on the stand-in', () => {
     [{ apartment_no: 'CD510100A05', size: '500' }, 'size 应为 1 到 50 的整数'],
   ])('%j is refused with "%s"', async (query, message) => {
     expect(await get(await loggedIn(server), '/ershou/house/agent-list', query)).toMatchObject({ code: 100, message })
+  })
+})
+
+describe('the brokers of the market model', () => {
+  test('a broker serves the communities of one city: every community card, listing and listing page names a broker of its own city', () => {
+    type Estate = { apartment_no: string; city_id: number; agent?: number | null }
+    const market = loadDataTable<{ estates: Estate[]; recommendations: { apartment_no: string; user_id: number }[]; listings: { house_no: string; apartment_no: string; agent?: number | null }[] }>('second-hand')
+    const { community_brokers: teams } = loadDataTable<{ community_brokers: Record<string, { user_id: number }[]> }>('second-hand-brokers')
+    const pages = loadDataTable<{ listings: Record<string, { agents?: number[] }> }>('second-hand-listing-detail').listings
+    const cityOf = new Map(market.estates.map((e) => [e.apartment_no, e.city_id]))
+    // Where a broker works: the communities that name them as theirs.
+    const home = new Map<number, Set<number>>()
+    const works = (broker: number, apartmentNo: string) => home.set(broker, (home.get(broker) ?? new Set()).add(cityOf.get(apartmentNo) ?? 0))
+    for (const e of market.estates) if (e.agent) works(e.agent, e.apartment_no)
+    for (const [no, team] of Object.entries(teams)) for (const b of team) works(b.user_id, no)
+    const listingCommunity = new Map(market.listings.map((l) => [l.house_no, l.apartment_no]))
+    const links = [
+      ...market.recommendations.map((r) => [`recommendation of ${r.apartment_no}`, r.apartment_no, r.user_id] as const),
+      ...market.listings.flatMap((l) => (l.agent ? [[`listing ${l.house_no}`, l.apartment_no, l.agent] as const] : [])),
+      ...Object.entries(pages).flatMap(([no, p]) => (p.agents ?? []).map((b) => [`page of ${no}`, listingCommunity.get(no) ?? '', b] as const)),
+    ]
+    const strays = links.filter(([, no, broker]) => home.has(broker) && !home.get(broker)?.has(cityOf.get(no) ?? -1)).map(([what, , broker]) => `${what}: ${broker}`)
+    expect(strays).toEqual([])
+    for (const cities of home.values()) expect(cities.size).toBe(1)
   })
 })
