@@ -115,7 +115,11 @@ describe("a community's detail page on the stand-in", () => {
     const brokers = (await get(me, '/ershou/apartment/detail-agent-list', A05)).data as { list: Row[]; has_more: boolean }
     expect(brokers.list.map((b) => b.name)).toEqual(['孙悦', '刘洋', '陈刚'])
     expect(brokers.has_more).toBe(true)
-    for (const community of [A05, A09]) expect(((await get(me, '/ershou/share/show-info', { show_user_id: '200402', ...community })).data as Row).name).toBe('孙悦')
+    // A broker shares only the communities they serve, in their own city.
+    for (const [community, id, name] of [[A05, '200402', '孙悦'], [A09, '200403', '吴斌']] as const) {
+      expect(((await get(me, '/ershou/share/show-info', { show_user_id: id, ...community })).data as Row).name).toBe(name)
+    }
+    expect((await get(me, '/ershou/share/show-info', { show_user_id: '200402', ...A09 })).data).toBeNull()
   })
 
   test("the video column's records: the community's figures from its record, the uploader's card, dates by the clock", async () => {
