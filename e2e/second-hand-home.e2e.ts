@@ -38,7 +38,11 @@ describe('second-hand homes', () => {
 
     const tab = content('ershou')
     await expect.poll(() => tab.locator('.search__placeholder').textContent(), { timeout: 15_000 }).toBe('输入小区名  搜小区查房源')
-    await expect.poll(() => tab.locator('.apartment-rank .rank-item__title').allTextContents(), { timeout: 10_000 }).toEqual(['天府世家', '天府花园', '麓湖生态城'])
+    await expect.poll(() => tab.locator('.apartment-rank .rank-item__title').allTextContents(), { timeout: 10_000 }).toEqual(['天府世家', '金融城·云庭', '南湖国际社区'])
+    // Each row falls by its community's own year: the rates differ and the steepest leads.
+    const rates = (await tab.locator('.apartment-rank .rank-item').evaluateAll((rows) => rows.map((r) => r.querySelectorAll('.rank-item__value')[1]?.textContent ?? ''))).map((t) => Number.parseFloat(t))
+    expect(rates).toEqual([...rates].sort((a, b) => a - b))
+    expect(new Set(rates).size).toBe(3)
     await skipMasks()
     expect(await tab.locator('.banner').count()).toBeGreaterThan(0)
     expect((await tab.locator('.icon-row__fixed .icon-row__name').allTextContents())).toEqual(['找小区', '地图找房', '房价行情', '成交查询', '房东急售'])

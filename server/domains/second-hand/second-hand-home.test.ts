@@ -44,8 +44,13 @@ describe('the second-hand home of 成都 on the stand-in', () => {
     // Every 成都 community's listing price fell over the year: no rise to rank.
     expect(tabs.map((t) => t.title)).toEqual(['跌幅榜', '成交额榜'])
     const down = await get(me, '/ershou/rank/list', { page: '1', size: '3', tab: 'apartment', type: 'year_price_down' })
-    expect(list(down).map((r) => r.apartment_name)).toEqual(['天府世家', '天府花园', '麓湖生态城'])
-    expect(list(down)[0]).toMatchObject({ apartment_no: 'CD510100A01', list_avg_price: 18500, area_name: '天府新区', rate: -2.2 })
+    // Each community falls by its own year's change, the steepest first.
+    expect(list(down).map((r) => [r.apartment_name, r.rate])).toEqual([
+      ['天府世家', -4.6],
+      ['金融城·云庭', -3.5],
+      ['南湖国际社区', -3],
+    ])
+    expect(list(down)[0]).toMatchObject({ apartment_no: 'CD510100A01', list_avg_price: 18500, area_name: '天府新区' })
     const deals = await get(me, '/ershou/rank/list', { page: '1', size: '3', tab: 'apartment', type: 'trans_total_price' })
     expect(list(deals)[0]).toMatchObject({ apartment_name: '麓湖生态城', total: 0.62, trans_num: 17 })
     expect((deals.data as { header: unknown[] }).header).toHaveLength(4)
