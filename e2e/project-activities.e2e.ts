@@ -9,7 +9,8 @@
  * stay over it. The other projects' activities: 124's
  * decoration scheme leads to its house types, 129's show-flat picture is put away, then opens the
  * album with its show-flat pictures, its own picture among them, and 116's draw
- * after the consent tells a buyer who wins nothing so, and that nobody answers there; 117's packet
+ * after the consent tells a buyer who wins nothing so, and that nobody answers there; 103's draw wins
+ * and offers its share step; 117's packet
  * fills its bar, then is claimed.
  */
 import { PNG } from 'pngjs'
@@ -138,7 +139,7 @@ describe('activities on the project page', () => {
     await expect.poll(() => chips.first().isVisible()).toBe(false)
   })
 
-  test('124’s decoration scheme, 129’s show-flat picture, 116’s draw', async () => {
+  test('124’s decoration scheme, 129’s show-flat picture, 116’s and 103’s draws', async () => {
     await asCast(app.page, 100001)
     await app.openFresh(`#/${PROJECT}?project_id=124`)
     const scheme = shownPage().locator('.scheme-dialog.busi-dialog__show')
@@ -181,6 +182,27 @@ describe('activities on the project page', () => {
     await draw.locator('.draw-dialog__button', { hasText: '咨询顾问' }).click()
     await expect.poll(() => draw.count()).toBe(0)
     await expect.poll(toasts).toContain('暂无顾问在线')
+
+    // 103's draw wins; after the prize the share step stands on the campaign's own drawn picture.
+    await app.open(`#/${PROJECT}?project_id=103`)
+    await expect.poll(() => draw.locator('.draw-dialog__area').count(), { timeout: 15_000 }).toBe(1)
+    await draw.locator('.consent-row').click()
+    await expect.poll(() => draw.locator('.consent-row__box').getAttribute('class')).toContain('hasCheck')
+    await draw.locator('.draw-dialog__start').click()
+    const prize = app.page.locator('.van-dialog:visible')
+    await expect.poll(() => prize.innerText()).toContain('恭喜抽中100元购房礼包')
+    await prize.locator('.van-dialog__confirm').click()
+    const share = draw.locator('.draw-dialog__share')
+    await expect.poll(() => share.locator('.draw-dialog__message').textContent()).toBe('邀请好友一起参与，赢取更多好礼')
+    const background = await share.evaluate((el) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? '')
+    expect(background.split('/').at(-1)).toBe('act-draw-share.svg')
+    const width = await app.page.evaluate(async (src) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      return img.naturalWidth
+    }, background)
+    expect(width).toBeGreaterThan(0)
   })
 
   test('117’s packet fills its bar over ten seconds, then is claimed with a tap', async () => {

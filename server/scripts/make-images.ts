@@ -107,7 +107,6 @@ const files: Record<string, Buffer> = {
   'act-avatar-2.png': png(60, 60, () => [230, 150, 90]),
   'act-draw-start.png': png(160, 60, () => [230, 50, 50]),
   'act-draw-tip.png': png(300, 60, () => [255, 236, 200]),
-  'act-draw-share.png': png(300, 400, background([255, 150, 90], [200, 60, 60], 300, 400)),
   'act-light-1.png': png(100, 100, () => [255, 240, 150]),
   'act-light-2.png': png(100, 100, () => [255, 220, 120]),
   'act-light-3.png': png(100, 100, () => [255, 200, 90]),
