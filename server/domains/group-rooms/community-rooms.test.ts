@@ -96,6 +96,11 @@ describe('a community room on the stand-in', () => {
     expect(JSON.stringify(open)).not.toMatch(/room_num|1502/)
   })
 
+  test.each([850102, 850103, 850201, 850202])("room %i, a community's too, offers no vote in its More", async (room) => {
+    const detail = chatRoomDetail((await get(await loggedIn(server), '/im/group/info', { group_id: room })).data)
+    expect(detail.more_btns_v1?.flat().map((b) => b.id)).not.toContain('vote')
+  })
+
   test("the room's More holds two pages, the community's cards named for the community; no vote, which the room cannot draw", async () => {
     const chen = await asCast(CHEN)
     const detail = chatRoomDetail((await get(chen, '/im/group/info', { group_id: COMMUNITY })).data)
