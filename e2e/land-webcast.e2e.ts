@@ -215,8 +215,20 @@ describe('land webcast and list pictures', () => {
     const headings = () => shownPage().locator('.supply-heading__title').allTextContents()
     await expect.poll(headings, SLOW).toEqual(['市场供应趋势', '年份比对', '区域供应量（块）'])
     await expect.poll(() => shownPage().locator('.annual-supply__block--trend svg').count(), SLOW).toBe(1)
-    // This year's areas are the districts the city's parcels stand in.
-    await expect.poll(() => shownPage().locator('.area-bar-list__row').count(), SLOW).toBe(5)
+    // This year's areas are the districts of this year's parcels.
+    await expect.poll(() => shownPage().locator('.area-bar-list__name').allInnerTexts(), SLOW).toEqual(['天府新区', '高新区', '锦江区', '双流区'])
+    // A year ended has every parcel sold: nothing left 拟出让 or 待出让, its deals the trend's 40 of 2024.
+    await shownPage().locator('.annual-supply__block--area .base-picker__trigger').click()
+    await pick(shownPage().locator('.picker-sheet--open'), '2024年')
+    await expect.poll(() => shownPage().locator('.annual-supply__block--area .supply-heading__year').textContent(), SLOW).toBe('2024年')
+    const byState = () =>
+      shownPage()
+        .locator('.area-bar-list__row')
+        .evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('.area-bar-list__value')].map((v) => Number(v.textContent))))
+    await expect.poll(async () => (await byState()).length, SLOW).toBe(12)
+    const rows = await byState()
+    expect(rows.filter(([plan, pending]) => plan !== 0 || pending !== 0)).toEqual([])
+    expect(rows.reduce((n, [, , deal]) => n + (deal ?? 0), 0)).toBe(40)
     await shownPage().locator('.annual-supply__block--trend .base-picker__trigger').click()
     const sheet = shownPage().locator('.picker-sheet--open')
     await pick(sheet, '2025年')

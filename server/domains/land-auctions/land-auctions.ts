@@ -131,13 +131,12 @@ export function dealAmount(row: ParcelRow): number | undefined {
 }
 
 /**
- * The month "YYYY-MM" a parcel is offered in: its deal day once sold, its collection's opening while
- * on offer; none while it is only planned.
+ * The month "YYYY-MM" a parcel is supplied in: its deal day once sold, else its collection's
+ * opening (planned for it or on offer in it).
  */
-export function offerMonth(row: ParcelRow, collection: CollectionRow | undefined): string | undefined {
+export function supplyMonth(row: ParcelRow, collection: CollectionRow | undefined): string | undefined {
   if (row.stage === 3) return row.deal_date?.slice(0, 7)
-  if (row.stage === 2) return collection?.auction_start_time.slice(0, 7).replace('.', '-')
-  return undefined
+  return collection?.auction_start_time.slice(0, 7).replace('.', '-')
 }
 
 export const PROJECT_PAGE = '/subpackages/project/pages/index'

@@ -1,12 +1,12 @@
 /**
  * The land supply and the detailed lists' pictures of a city (data/land-supply.json,
- * data/land-pictures.json), by city, year and month. The monthly trend of a year the parcels are
- * offered in and the areas of the current year are counted from the city's parcels, so they agree
- * with the stage lists; years before are the table's.
+ * data/land-pictures.json), by city, year and month. Every figure of a year (its monthly trend,
+ * its comparison, its areas) is counted from the same parcels: the city's own where they fall in
+ * the year, so the page agrees with the stage lists; else the table's parcels sold that year.
  */
 import { loadDataTable } from '../../fixtures.ts'
 import { chinaClock, chinaDate, chinaParts } from '../china-time.ts'
-import { LandAuctions, offerMonth } from './land-auctions.ts'
+import { LandAuctions, supplyMonth } from './land-auctions.ts'
 
 export interface TrendMonth {
   text: string
@@ -21,9 +21,16 @@ export interface AreaSupply {
 }
 
 interface CitySupply {
-  trend: Record<string, TrendMonth[]>
-  compare: { year: string; months: { x_axis: string; y_axis: number }[] }[]
-  areas: Record<string, AreaSupply[]>
+  /** By year, then district: the parcels sold in each of the twelve months. */
+  sold: Record<string, Record<string, number[]>>
+  compare: string[]
+}
+
+/** One parcel of a year's supply: where, in which month (1–12), and its stage. */
+interface SupplyParcel {
+  district: string
+  month: number
+  stage: number
 }
 
 export interface ListPicture {
@@ -86,53 +93,67 @@ export class LandSupply {
   }
 
   /**
-   * Parcels offered a month, by year: in a year the city's parcels are offered in, those parcels
-   * (sold on their deal day, on offer in their collection's opening month), so the chart counts
-   * the parcels the stage lists show; in a year before them, the table's.
+   * The parcels of each year: a year the city's parcels fall in is theirs alone; a year before
+   * them is the table's, all sold, as a year that has ended leaves nothing planned or on offer.
    */
-  private monthly(cityId: number): Record<string, TrendMonth[]> {
-    const months = this.land.parcels(cityId).flatMap((p) => offerMonth(p, this.land.collection(p.collection_id)) ?? [])
-    const table = structuredClone(this.city(cityId)?.trend ?? {})
-    for (const year of new Set(months.map((m) => m.slice(0, 4)))) {
-      table[year] = Array.from({ length: 12 }, (_, i) => ({ text: `${i + 1}月`, cnt: months.filter((m) => m === `${year}-${String(i + 1).padStart(2, '0')}`).length }))
+  private parcelsByYear(cityId: number): Map<string, SupplyParcel[]> {
+    const years = new Map<string, SupplyParcel[]>()
+    for (const [year, districts] of Object.entries(this.city(cityId)?.sold ?? {})) {
+      years.set(
+        year,
+        Object.entries(districts).flatMap(([district, months]) => months.flatMap((n, i) => Array.from({ length: n }, () => ({ district, month: i + 1, stage: 3 })))),
+      )
     }
-    return table
+    const own = new Map<string, SupplyParcel[]>()
+    for (const p of this.land.parcels(cityId)) {
+      const month = supplyMonth(p, this.land.collection(p.collection_id))
+      if (!month) continue
+      const year = month.slice(0, 4)
+      own.set(year, [...(own.get(year) ?? []), { district: p.district, month: Number(month.slice(5, 7)), stage: p.stage }])
+    }
+    for (const [year, parcels] of own) years.set(year, parcels)
+    return years
   }
 
-  /** The trend of one year (the newest when none is asked), with the years there are. */
-  trend(cityId: number, year: string): { years: string[]; year: string; list: TrendMonth[] } {
-    const table = this.monthly(cityId)
-    const years = newestFirst(Object.keys(table))
-    const chosen = year || (years[0] ?? '')
-    return { years, year: chosen, list: table[chosen] ?? [] }
+  /** The years there are, newest first, and the one chosen: this year when none is asked and it has supply, else the newest. */
+  private chosenYear(years: Map<string, SupplyParcel[]>, year: string, now: number): { years: string[]; year: string } {
+    const all = newestFirst([...years.keys()])
+    const current = chinaDate(now).slice(0, 4)
+    return { years: all, year: year || (years.has(current) ? current : (all[0] ?? '')) }
+  }
+
+  private static months(parcels: SupplyParcel[] | undefined): TrendMonth[] {
+    if (!parcels) return []
+    return Array.from({ length: 12 }, (_, i) => ({ text: `${i + 1}月`, cnt: parcels.filter((p) => p.month === i + 1).length }))
+  }
+
+  /** The parcels offered each month of a year: a sold one in its deal month, the others in their collection's opening. */
+  trend(cityId: number, year: string, now: number): { years: string[]; year: string; list: TrendMonth[] } {
+    const byYear = this.parcelsByYear(cityId)
+    const chosen = this.chosenYear(byYear, year, now)
+    return { ...chosen, list: LandSupply.months(byYear.get(chosen.year)) }
   }
 
   /** The years compared, each month as the trend of its year counts it. */
-  compare(cityId: number): CitySupply['compare'] {
-    const table = this.monthly(cityId)
-    return (this.city(cityId)?.compare ?? []).map((c) => ({ year: c.year, months: (table[c.year] ?? []).map((m) => ({ x_axis: m.text, y_axis: m.cnt })) }))
+  compare(cityId: number): { year: string; months: { x_axis: string; y_axis: number }[] }[] {
+    const byYear = this.parcelsByYear(cityId)
+    return (this.city(cityId)?.compare ?? []).map((year) => ({ year, months: LandSupply.months(byYear.get(year)).map((m) => ({ x_axis: m.text, y_axis: m.cnt })) }))
   }
 
+  /** A year's districts by their parcels' stages: planned, on offer, sold; the trend of the year counts the same parcels. */
   areas(cityId: number, year: string, now: number): { years: string[]; year: string; list: AreaSupply[] } {
-    const table = this.city(cityId)?.areas ?? {}
-    const current = chinaDate(now).slice(0, 4)
-    const parcels = this.land.parcels(cityId)
-    const years = newestFirst([...new Set([...Object.keys(table), ...(parcels.length ? [current] : [])])])
-    const chosen = year || (years[0] ?? '')
-    return { years, year: chosen, list: chosen === current && parcels.length ? this.areasNow(cityId, current) : structuredClone(table[chosen] ?? []) }
-  }
-
-  /** The city's districts as its parcels stand: planned, on offer, and sold within the year. */
-  private areasNow(cityId: number, year: string): AreaSupply[] {
+    const byYear = this.parcelsByYear(cityId)
+    const chosen = this.chosenYear(byYear, year, now)
     const byDistrict = new Map<string, AreaSupply>()
-    for (const p of this.land.parcels(cityId)) {
+    for (const p of byYear.get(chosen.year) ?? []) {
       const row = byDistrict.get(p.district) ?? { area_name: p.district, plan: 0, pending: 0, deal: 0 }
       byDistrict.set(p.district, row)
       if (p.stage === 1) row.plan += 1
       else if (p.stage === 2) row.pending += 1
-      else if (p.stage === 3 && p.deal_date?.startsWith(year)) row.deal += 1
+      else row.deal += 1
     }
-    return [...byDistrict.values()].sort((a, b) => b.deal - a.deal || b.pending + b.plan - (a.pending + a.plan))
+    const list = [...byDistrict.values()].sort((a, b) => b.deal - a.deal || b.pending + b.plan - (a.pending + a.plan))
+    return { ...chosen, list }
   }
 
   detailedList(id: number): DetailedList | undefined {

@@ -34,7 +34,7 @@ export function webcastHandlers(land = new LandAuctions(), supply = new LandSupp
       handle: (ctx) => {
         const year = yearOf(ctx.query.year)
         if (year === undefined) return refused('年份不正确')
-        return ok(supply.trend(cityOf(ctx), year))
+        return ok(supply.trend(cityOf(ctx), year, ctx.now))
       },
     },
     {

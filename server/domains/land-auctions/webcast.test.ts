@@ -5,6 +5,7 @@ import type { NodeProtocolClient } from '../../testing/node-client.ts'
 import { readFileSync } from 'node:fs'
 import { LandAuctions, landAsOf } from './land-auctions.ts'
 import { LandSupply } from './land-supply.ts'
+import { chinaDate } from '../china-time.ts'
 
 const server = useTestServer({ testControl: true })
 let client: NodeProtocolClient
@@ -132,15 +133,42 @@ describe('the webcast', () => {
 
 describe('the supply charts', () => {
   test.each([
-    ['成都, the newest year', '510100', '', ['2026', '2025', '2024'], 12],
-    ['成都 2024 (one month at 0)', '510100', '2024', ['2026', '2025', '2024'], 12],
-    ['a year without data', '510100', '2019', ['2026', '2025', '2024'], 0],
+    ['成都, this year', '510100', '', ['2027', '2026', '2025', '2024'], 12],
+    ['成都 2024 (one month at 0)', '510100', '2024', ['2027', '2026', '2025', '2024'], 12],
+    ['a year without data', '510100', '2019', ['2027', '2026', '2025', '2024'], 0],
     ['南京', '320100', '', ['2026', '2025'], 12],
   ])('the trend: %s', async (_name, city, year, years, months) => {
     const answer = (await get('/content/soil-auction/auction-trend', { year }, city)).data as { years: string[]; list: { cnt: number }[] }
     expect(answer.years).toEqual(years)
     expect(answer.list).toHaveLength(months)
     expect(() => auctionGroup.auctionTrend.parse?.(answer, 'data')).not.toThrow()
+  })
+
+  type Trend = { years: string[]; year: string; list: { cnt: number }[] }
+  type Areas = { years: string[]; year: string; list: { area_name: string; plan: number; pending: number; deal: number }[] }
+  test.each([
+    ['today', 0],
+    ['a year on, this year’s parcels moved with the clock and 2026 the table’s', 365],
+  ])('every year of each city, %s: its areas count the parcels its trend and comparison count, and a year ended has nothing planned or on offer', async (_name, days) => {
+    server.skewClock(days * 86_400_000)
+    const now = server.now()
+    client = await loggedIn(server, { now: () => now })
+    const thisYear = chinaDate(now).slice(0, 4)
+    for (const city of ['510100', '320100']) {
+      const first = (await get('/content/soil-auction/auction-trend', { year: '' }, city)).data as Trend
+      expect(first.year, city).toBe(thisYear)
+      expect(first.years.length, city).toBeGreaterThan(1)
+      const compared = ((await get('/content/soil-auction/year-trend-chart', {}, city)).data as { list: { year: string; months: { y_axis: number }[] }[] }).list
+      for (const year of first.years) {
+        const months = ((await get('/content/soil-auction/auction-trend', { year }, city)).data as Trend).list.map((m) => m.cnt)
+        const areas = (await get('/content/soil-auction/auction-year-trend', { year, type: 'area' }, city)).data as Areas
+        expect(areas.years, `${city} ${year}`).toEqual(first.years)
+        expect(areas.list.reduce((n, r) => n + r.plan + r.pending + r.deal, 0), `${city} ${year}`).toBe(months.reduce((n, m) => n + m, 0))
+        if (year < thisYear) expect(areas.list.filter((r) => r.plan + r.pending > 0), `${city} ${year}`).toEqual([])
+        const compare = compared.find((c) => c.year === year)
+        if (compare) expect(compare.months.map((m) => m.y_axis), `${city} ${year}`).toEqual(months)
+      }
+    }
   })
 
   test('the comparison and the areas: three years and twelve areas in 成都, 南京 this year from its parcels; bad input refused', async () => {
