@@ -245,12 +245,16 @@ describe.each(CITIES)('city %i %s tells one story', (cityId, _name) => {
     }
   })
 
-  test("the supply page's monthly trend of a year the parcels are offered in counts them: sold on their deal day, on offer in their collection's opening month", async () => {
+  /** The month each of the city's parcels is supplied in: a sold one's deal day, the others' collection's opening. */
+  const supplyMonths = (): string[] => {
+    const opening = new Map(landTable.collections.map((c) => [c.id, c.auction_start_time.slice(0, 7).replace('.', '-')]))
+    return landTable.parcels.filter((p) => p.city_id === cityId).map((p) => (p.stage === 3 ? String((p as { deal_date?: string }).deal_date).slice(0, 7) : (opening.get(p.collection_id) ?? '')))
+  }
+
+  test("the supply page's monthly trend of a year the parcels fall in counts them: sold on their deal day, the others in their collection's opening month", async () => {
     const trend = (await get('/content/soil-auction/auction-trend', { city_id: cityId, year: '' })) as Row
     const years = Array.isArray(trend.years) ? trend.years.map(String) : []
-    const parcels = landTable.parcels.filter((p) => p.city_id === cityId)
-    const opening = new Map(landTable.collections.map((c) => [c.id, c.auction_start_time.slice(0, 7).replace('.', '-')]))
-    const months = parcels.flatMap((p) => (p.stage === 3 ? [String((p as { deal_date?: string }).deal_date).slice(0, 7)] : p.stage === 2 ? [opening.get(p.collection_id) ?? ''] : []))
+    const months = supplyMonths()
     for (const year of new Set(months.map((m) => m.slice(0, 4)))) {
       expect(years).toContain(year)
       const list = asRows(((await get('/content/soil-auction/auction-trend', { city_id: cityId, year })) as Row).list)
@@ -260,15 +264,15 @@ describe.each(CITIES)('city %i %s tells one story', (cityId, _name) => {
     }
   })
 
-  test("the supply page's areas of this year count the parcels the stage lists show", async () => {
-    const year = chinaDate(NOW).slice(0, 4)
-    const areas = asRows(((await get('/content/soil-auction/auction-year-trend', { city_id: cityId, year, type: 'area' })) as Row).list)
+  test("the supply page's areas of the years the parcels fall in count the parcels the stage lists show", async () => {
+    const years = [...new Set(supplyMonths().map((m) => m.slice(0, 4)))]
+    const areas = (await Promise.all(years.map((year) => get('/content/soil-auction/auction-year-trend', { city_id: cityId, year, type: 'area' })))).flatMap((a) => asRows((a as Row).list))
     const listed = async (page: string) => asRows(((await ask('POST', '/content/soil-auction/search-list', { city_id: cityId, page_name: page, page: 1, size: 50 })) as Row).items)
     const sum = (key: string) => areas.reduce((n, a) => n + Number(a[key]), 0)
     expect([sum('plan'), sum('pending'), sum('deal')]).toEqual([
       (await listed('soil_auction_planned')).length,
       (await listed('soil_auction_pending')).length,
-      (await listed('soil_auction_deal')).filter((c) => String(c.fixture_date).startsWith(year)).length,
+      (await listed('soil_auction_deal')).length,
     ])
   })
 
