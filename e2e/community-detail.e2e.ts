@@ -2,7 +2,7 @@
  * A buyer weighing a community: the search result's second-hand side, 锦绣桐城's card, its detail
  * page block by block, its head pictures with their broker and picture page, the anchor bar past the covers and a tapped tab, then following it — signed
  * out the follow asks for the phone login first; signed in the head and the footer agree, and an
- * unfollow says so. 沙洲·枫林苑 shows its bare page, with the sharing broker's footer, and its
+ * unfollow says so. 沙洲·枫林苑 shows its bare page, with its head figures and menu, the sharing broker's footer, and its
  * surroundings (its schools under 教育) open the site's page around its place.
  */
 import { describe, expect, test } from 'vitest'
@@ -125,6 +125,14 @@ describe('the community detail page', () => {
     expect(await page.locator('[data-testid="address-box"]').innerText()).toContain('建邺区沙洲西街18号')
     // Without prices of its own the market block still counts its one listing on sale.
     expect(await page.locator('.summary-root').innerText()).toMatch(/在售房源\s*1\s*套/)
+    // Its head gives the market block's figures (none known) and the menu every community offers.
+    expect(await page.locator('[data-testid="price-figure"]').allInnerTexts()).toEqual(['-\n挂牌均价', '-\n成交均价'])
+    const onSale = page.locator('[data-testid="nav-icon"]', { hasText: '在售房源' })
+    expect(await onSale.getByTestId('nav-count').innerText()).toBe('1')
+    await onSale.click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/ershou/pages/apartment/onsale-house-list')
+    await app.page.goBack()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(DETAIL)
     await expect.poll(() => page.locator('.busi-agent-footer').innerText()).toContain('吴斌')
     await app.page.mouse.wheel(0, 600)
     const tabs = page.locator('[data-testid="anchor-bar"] .busi-block-tabs__tab')

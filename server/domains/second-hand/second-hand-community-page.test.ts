@@ -91,10 +91,26 @@ describe("a community's detail page on the stand-in", () => {
     const card = (await get(me, '/ershou/search/detail', A09)).data as Row
     expect(card.x_axis).toEqual(expect.any(Number))
     expect((await get(me, '/ershou/apartment/head-info', A09)).data).toMatchObject({ apartment_name: '沙洲·枫林苑', cover_list: [], x_axis: card.x_axis, y_axis: card.y_axis })
-    expect((await get(me, '/ershou/apartment/home-info', A09)).data).toEqual({ tag_list: [], price_module: [], view_point: '', rows: [], icon_list: [] })
+    // Its head still has its figures (none known) and the menu every community offers.
+    const home = (await get(me, '/ershou/apartment/home-info', A09)).data as { price_module: Row[]; icon_list: Row[] } & Row
+    expect(home).toMatchObject({ tag_list: [], view_point: '', rows: [] })
+    expect(home.price_module.map((f) => [f.name, f.value, f.unit])).toEqual([['挂牌均价', '-', ''], ['成交均价', '-', '']])
+    expect(home.icon_list.map((i) => [i.text, i.icon_text ?? null])).toEqual([['在售房源', 1], ['历史成交', null], ['小区经纪人', 0], ['周边配套', null], ['对口学校', null], ['小区视频', null]])
+    expect(home.icon_list.find((i) => i.text === '小区视频')?.url).toBe('')
+    const around = new URL(String(home.icon_list.find((i) => i.text === '周边配套')?.url), server.url)
+    expect(Object.fromEntries(around.searchParams)).toEqual({ lng: String(card.x_axis), lat: String(card.y_axis), address: '沙洲·枫林苑', type: 'ershou', apartment_no: 'NJ320100A09' })
     for (const path of ['/ershou/feature/head', '/ershou/house-type/tab', '/ershou/apartment/video/brief-list']) expect((await get(me, path, A09)).data).toEqual([])
     expect((await get(me, '/region/plate/get-by-apartment-no', A09)).data).toEqual({})
     expect((await get(me, '/ershou/apartment/detail-agent-list', A09)).data).toMatchObject({ list: [] })
+  })
+
+  // The head's figures are the market block's, whichever community: its own figures, else its card's and its deals'.
+  test.each(['CD510100A05', 'NJ320100A01', 'WX320200A01', 'CD510100A01'])('%s: the head figures agree with the market block', async (no) => {
+    const me = await loggedIn(server)
+    const home = (await get(me, '/ershou/apartment/home-info', { apartment_no: no })).data as { price_module: Row[] }
+    const summary = ((await get(me, '/ershou/apartment/data-summary', { apartment_no: no })).data as { summary: { title: string; content: unknown[] }[] }).summary
+    const cell = (title: string) => String(summary.find((c) => c.title === title)?.content[1])
+    expect(home.price_module.map((f) => String(f.value).replace(/,/g, ''))).toEqual([cell('挂牌均价'), cell('成交均价')])
   })
 
   test.each(['/ershou/apartment/head-info', '/ershou/apartment/home-info', '/ershou/rent/record-list'])('%s refuses an unknown or malformed community', async (path) => {

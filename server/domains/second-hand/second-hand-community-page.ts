@@ -72,11 +72,14 @@ const loadPages = (): Record<string, CommunityPage> => loadDataTable<{ communiti
 
 const priceText = (n: number | null | undefined): string => (typeof n === 'number' ? n.toLocaleString('en-US') : '')
 
-/** The head's figures from the record: an unknown price shows "-" under its name. */
-function priceModule(estate: Readonly<Estate>): Record<string, string>[] {
+/**
+ * The head's figures, the ones its rows and cards show: the listing price, the deals' price where
+ * the record gives none; an unknown price shows "-" under its name.
+ */
+function priceModule(search: SecondHandSearch, estate: Readonly<Estate>): Record<string, string>[] {
   const figure = (value: number | null | undefined, name: string, color: string) =>
     typeof value === 'number' ? { value: priceText(value), unit: '元/㎡', name, color } : { value: '-', unit: '', name, color: '#333333' }
-  return [figure(estate.list_avg_price, '挂牌均价', '#F03C50'), figure(estate.trans_avg_price, '成交均价', '#333333')]
+  return [figure(estateListPrice(estate), '挂牌均价', '#F03C50'), figure(search.dealPriceOf(estate), '成交均价', '#333333')]
 }
 
 const roomOf = (card: HouseTypeCard): number => Math.min(card.room, MANY_ROOMS)
@@ -125,8 +128,24 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
    * The menu with its counts from the records: the listings on sale, the brokers the broker list
    * shows; the video entry opens the community's videos when it has some, else stays unset.
    */
-  const iconList = (no: string, page: CommunityPage): unknown[] =>
-    (structuredClone(page.icon_list ?? []) as Record<string, unknown>[]).map((icon) => {
+  /** The menu every community offers where its page names none: its own pages, and its surroundings where it has a place. */
+  const defaultIcons = (no: string, estate: Readonly<Estate>, origin: string): Record<string, unknown>[] => {
+    const at = search.axesOf(estate)
+    const q = encodeURIComponent(no)
+    const icon = (text: string, picture: string, url: string) => ({ text, icon: `${origin}/images/${picture}.svg`, url })
+    return [
+      icon('在售房源', 'icon-all', `/subpackages/ershou/pages/apartment/onsale-house-list?apartment_no=${q}`),
+      icon('历史成交', 'icon-price', `/subpackages/ershou/pages/apartment/record?apartment_no=${q}&from=back&data_type=deal`),
+      icon('小区经纪人', 'icon-consult', `/subpackages/ershou/pages/apartment/agent-list?apartment_no=${q}`),
+      ...(at.x_axis !== undefined
+        ? [icon('周边配套', 'icon-around', `/packages/soil/pages/peripheral?${new URLSearchParams({ lng: String(at.x_axis), lat: String(at.y_axis), address: estate.name, type: 'ershou', apartment_no: no }).toString()}`)]
+        : []),
+      icon('对口学校', 'icon-school', `/subpackages/ershou/pages/school-list?apartment_no=${q}`),
+      icon('小区视频', 'icon-eval', ''),
+    ]
+  }
+  const iconList = (no: string, estate: Readonly<Estate>, page: CommunityPage, origin: string): unknown[] =>
+    (structuredClone(page.icon_list ?? defaultIcons(no, estate, origin)) as Record<string, unknown>[]).map((icon) => {
       if (icon.text === '在售房源') return { ...icon, icon_text: search.listingsOnSale(no).length }
       if (icon.text === '小区经纪人') return { ...icon, icon_text: (Object.hasOwn(communityBrokers, no) ? (communityBrokers[no] ?? []) : []).filter((b) => brokers.some((x) => x.user_id === b.user_id)).length }
       if (icon.text === '小区视频') return { ...icon, url: page.videos?.length ? `${VIDEO_LIST}?apartment_no=${encodeURIComponent(no)}` : '' }
@@ -169,12 +188,12 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
     }),
     get('/ershou/apartment/home-info', ({ no, estate, page }, ctx) => ({
       tag_list: structuredClone(page.tag_list ?? []),
-      price_module: page.tag_list ? priceModule(estate) : [],
+      price_module: priceModule(search, estate),
       view_point: typeof estate.view_point === 'string' ? estate.view_point : '',
       rows: structuredClone(page.rows ?? []),
       // The district's words are the page's; its counts and prices the district's own, as on its projects' cards.
       ...(page.area ? { area_interpretation: { ...structuredClone(page.area), ...interpretations().districtCard({ cityId: estate.city_id, districtId: estate.district_id }, ctx.now) } } : {}),
-      icon_list: iconList(no, page),
+      icon_list: iconList(no, estate, page, ctx.origin),
     })),
     get('/ershou/feature/head', ({ no, page }, ctx) => [...structuredClone(page.features ?? []), ...(hasPriceTable(no) ? [priceTableEntry(no, ctx.origin)] : [])]),
     get('/ershou/house-type/tab', ({ page }) => {
