@@ -1,8 +1,8 @@
 /**
  * The messages of a project room through the real pages. A fresh profile reads every kind: tags,
  * mentions, votes, the phone reply masked, notices and the placeholder; it opens a text's action
- * bar, copies, moves the bar to another bubble, and follows the server's link to the project. The
- * steward quotes a text and withdraws a member's message; the buyer's open room shows the
+ * bar, copies, moves the bar to another bubble, reads a text whole by a long press, opens the report
+ * page for it, and follows the server's link to the project. The steward quotes a text and withdraws a member's message; the buyer's open room shows the
  * withdrawal live, its quote too. The buyer who asked reads the number in full with its buttons
  * and agrees to the consultant's request.
  */
@@ -60,6 +60,22 @@ describe('room messages', () => {
     await south.locator('.room-message__item', { hasText: '复制' }).click()
     await expect.poll(() => toast(app.page)).toBe('复制成功')
     expect(await bars(app.page).count()).toBe(0)
+
+    // A long press (the phone's context menu) shows the whole text over the room; a tap closes it.
+    await south.locator('.text-message__text').dispatchEvent('contextmenu')
+    const fullText = shownPage(app.page).locator('.full-text')
+    await expect.poll(() => fullText.textContent()).toBe('这套是南向吗？')
+    expect(await bars(app.page).count()).toBe(0)
+    await fullText.click()
+    await expect.poll(() => fullText.count()).toBe(0)
+
+    // 举报 opens the report page for this message of this room, naming its sender.
+    await south.locator('.text-message__text').click()
+    await south.locator('.room-message__item', { hasText: '举报' }).click()
+    await expect.poll(() => app.page.url()).toMatch(/packages\/chat-room\/pages\/report\?id=\d+&group_id=850001/)
+    await expect.poll(() => shownPage(app.page).locator('.report__target').textContent()).toBe('张先生')
+    await app.page.goBack()
+    await expect.poll(() => south.count()).toBe(1)
 
     await row(app.page, '想了解云樾府的户型和价格？').locator('button', { hasText: '查看楼盘详情' }).click()
     await expect.poll(() => app.page.url(), { timeout: 10_000 }).toContain('subpackages/project/pages/index?project_id=101')
