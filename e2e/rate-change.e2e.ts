@@ -1,7 +1,8 @@
 /**
  * The rate-change calculator as a borrower meets it: from the mortgage calculator's "利率调整" to
- * the comparison of 100 万 over 30 years at 4.1 % and 3.1 %, and back to the entries; bad entries
- * stop on the form, a total of 0 reaches the server's refusal, a broken condition goes back unsent.
+ * the comparison of 100 万 over 30 years at 4.1 % and 3.1 %, and back to the entries; the term,
+ * method, rate and month pickers by taps; bad entries stop on the form, a total of 0 reaches the
+ * server's refusal, a broken condition goes back unsent.
  */
 import dayjs from 'dayjs'
 import { describe, expect, test } from 'vitest'
@@ -54,6 +55,50 @@ describe('rate-change calculator', () => {
     await shownPage().getByText('返回修改').click()
     await expect.poll(async () => (await routes()).at(-1)).toBe(FORM)
     expect(await total().inputValue()).toBe('100')
+  })
+
+  test('the pickers by taps: 20 years, equal principal, another old rate and March go out in the form\'s units and order', async () => {
+    await openFromCalculator()
+    const sheet = () => shownPage().locator('.picker-sheet--open')
+    const choose = async (row: string) => {
+      const option = sheet().locator('.zwt-wheel__row').filter({ hasText: new RegExp(`^\\s*${row.replace(/[()（）]/g, '\\$&')}\\s*$`) })
+      await option.click()
+      await expect.poll(() => option.getAttribute('aria-selected')).toBe('true')
+    }
+    const confirm = async () => {
+      await expect.poll(() => sheet().locator('.picker-sheet__confirm').getAttribute('style')).toContain('opacity: 1')
+      await sheet().locator('.picker-sheet__confirm').click()
+      await expect.poll(() => sheet().count()).toBe(0)
+    }
+
+    await total().fill('100')
+    await shownPage().locator('[data-test="period"]').click()
+    expect(await sheet().locator('.zwt-wheel__row').allTextContents()).toHaveLength(30)
+    await choose('20年(240期)')
+    await confirm()
+    await expect.poll(() => shownPage().locator('[data-test="period"]').textContent()).toBe('20年(240期)')
+    await shownPage().getByRole('radio', { name: '等额本金' }).click()
+    await expect.poll(() => shownPage().getByRole('radio', { name: '等额本金' }).getAttribute('aria-checked')).toBe('true')
+
+    const oldRate = shownPage().locator('.bu-loan-picker', { hasText: '原商贷利率' })
+    await oldRate.locator('[data-test="rate-row"]').click()
+    await choose('LPR（3.5%）')
+    await confirm()
+    await expect.poll(() => oldRate.locator('.bu-loan-picker__name').textContent()).toBe('LPR（3.5%）')
+    // The new rate keeps its own value though both rows share one wheel.
+    expect(await shownPage().locator('.bu-loan-picker', { hasText: '现商贷利率' }).locator('.bu-loan-picker__name').textContent()).toBe('LPR-40基点（3.1%）')
+
+    await shownPage().locator('[data-test="from-date"]').click()
+    await choose(`${dayjs().year()}年`)
+    await choose('3月')
+    await confirm()
+    await expect.poll(() => figure('from-date')).toBe(`${dayjs().year()}-03`)
+
+    await submit()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
+    await expect.poll(() => app.server.requests({ path: '/tools/calculator-compare' }).length).toBe(1)
+    const [sent] = app.server.requests({ path: '/tools/calculator-compare' })
+    expect(JSON.stringify(sent?.body)).toBe(JSON.stringify({ total: '100', loan_period: 20, repayment: 2, origin_rate: 3.5, now_rate: 3.1, from_date: `${dayjs().year()}-03-01` }))
   })
 
   test.each([
