@@ -8,6 +8,9 @@ export function badgeText(unread: number | string | undefined): string {
   return n >= 99 ? '99+' : String(n)
 }
 
+/** A message without text shows no line, in the slider too: it would read as a bare name. */
+export const shownMessages = <M extends Partial<GroupChatMessage>>(messages: readonly M[] | undefined): M[] => (messages ?? []).filter((m) => Boolean(m.content))
+
 export const messageLine = (m: Partial<GroupChatMessage>): string => `${m.name ?? ''}：${m.content ?? ''}`
 
 /** The slider moves by itself only with more than the two lines it shows. */

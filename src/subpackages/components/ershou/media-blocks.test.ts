@@ -140,9 +140,21 @@ describe('GroupChatBox', () => {
     expect(slider.html() !== before).toBe(moves)
   })
 
-  test('one message with empty content shows no line', () => {
-    const w = mountWith(GroupChatBox, { item: { ...entry(0, 0), last_messages: [{ name: '邻居', content: '' }] } })
-    expect(w.find('[data-testid="group-line"]').exists()).toBe(false)
+  const said = (name: string, content = '') => ({ name, content })
+  test.each([
+    ['one message with empty content shows no line', [said('邻居')], [], false],
+    ['two, one empty: the other as a single line', [said('邻居1', '有人看过吗'), said('邻居2')], ['邻居1：有人看过吗'], false],
+    ['three, one empty: the slider holds the two others and stands still', [said('邻居1', '在吗'), said('邻居2'), said('邻居3', '在')], ['邻居1：在吗', '邻居3：在'], true],
+  ])('%s', async (_, messages, lines, slider) => {
+    vi.useFakeTimers()
+    const w = mountWith(GroupChatBox, { item: { ...entry(0, 0), last_messages: messages } })
+    await nextTick()
+    expect(w.findAll('[data-testid="group-line"]').map((l) => l.text())).toEqual(lines)
+    expect(w.find('.group-chat-box__slider').exists()).toBe(slider)
+    if (!slider) return
+    const before = w.find('.group-chat-box__slider').html()
+    await vi.advanceTimersByTimeAsync(1600)
+    expect(w.find('.group-chat-box__slider').html()).toBe(before)
   })
 })
 
