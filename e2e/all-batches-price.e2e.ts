@@ -6,7 +6,7 @@ import { describe, expect, test } from 'vitest'
 import { batchEntry, chinaDay } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { pullDown, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -71,6 +71,15 @@ describe('the all-batches price table', () => {
     await shownPage().locator('.project-table__switch').click()
     await expect.poll(topRoute, SLOW).toBe(LIST)
     expect((await stack(app.page)).map((p) => p.route)).not.toContain(TABLE)
+    await expect.poll(() => shownPage().locator('.on-sale__total').innerText(), SLOW).toBe('共968套')
+
+    // A pull asks for the first page again and the rows stand as before.
+    const pages = () => app.server.requests({ path: '/project/price/house-price' })
+    const before = pages().length
+    await pullDown(shownPage().locator('.van-pull-refresh__track'))
+    await expect.poll(() => pages().length, SLOW).toBeGreaterThan(before)
+    expect(pages().at(-1)?.query).toMatchObject({ page: '1', project_id: '101' })
+    await expect.poll(() => shownPage().locator('.van-pull-refresh__head').innerText(), SLOW).toBe('')
     await expect.poll(() => shownPage().locator('.on-sale__total').innerText(), SLOW).toBe('共968套')
 
     await shownPage().locator('.house-price-item').first().click()

@@ -310,7 +310,7 @@ export const pageTable: PageTable = {
       pages: [
         { path: 'pages/all-building', style: { navigationBarTitleText: '筑望通-一房一价', pageName: '一房一价-全部楼栋' } },
         { path: 'pages/all-images', style: { navigationBarTitleText: '筑望通-一房一价', pageName: '一房一价-全部图片' } },
-        { path: 'pages/all-list', style: { navigationBarTitleText: '筑望通-一房一价', pageName: '一房一价-全部列表' } },
+        { path: 'pages/all-list', style: { navigationBarTitleText: '筑望通-一房一价', pageName: '一房一价-全部列表', enablePullDownRefresh: true } },
         { path: 'pages/building', style: { navigationBarTitleText: '筑望通-一房一价', pageName: '一房一价-楼栋' } },
         { path: 'pages/detail', style: { navigationBarTitleText: '筑望通-房源详情', pageName: '一房一价-房源详情', enablePullDownRefresh: true } },
         { path: 'pages/images', style: { navigationBarTitleText: '筑望通-一房一价', pageName: '一房一价-图片' } },
