@@ -8,7 +8,7 @@ import { batchTitle, calendarTime } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
 import { RoomPriceBook } from '../server/domains/room-prices/room-prices.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { pullDown, skipNotificationPrompt } from './support/device.ts'
 import { countdownMinutes, minutesTo } from './support/countdown.ts'
 import { stack } from './support/runtime-handle.ts'
 
@@ -119,6 +119,14 @@ describe('the batch price list', () => {
     await shownPage().locator('.on-sale__coupon').click()
     await expect.poll(() => shownPage().locator('.on-sale__coupon').innerText(), SLOW).toContain('已筛选4套')
     await expect.poll(() => strip.innerText(), SLOW).toContain('特价房还剩几套？')
+
+    // A pull reloads the first page under the filter as it stands.
+    const before = app.server.requests({ path: '/project/price/house-price' }).length
+    await pullDown(shownPage().locator('.van-pull-refresh__track'))
+    await expect.poll(() => app.server.requests({ path: '/project/price/house-price' }).length, SLOW).toBeGreaterThan(before)
+    expect(lastAsked()).toMatchObject({ page: '1', batch_id: '1011' })
+    await expect.poll(() => shownPage().locator('.van-pull-refresh__head').innerText(), SLOW).toBe('')
+    await expect.poll(() => shownPage().locator('.on-sale__coupon').innerText(), SLOW).toContain('已筛选4套')
 
     // The price ranges read whole, however long their labels.
     await shownPage().locator('.base-filter__header').getByText('价格', { exact: true }).click()

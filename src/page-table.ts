@@ -314,9 +314,9 @@ export const pageTable: PageTable = {
         { path: 'pages/building', style: { navigationBarTitleText: '筑望通-一房一价', pageName: '一房一价-楼栋' } },
         { path: 'pages/detail', style: { navigationBarTitleText: '筑望通-房源详情', pageName: '一房一价-房源详情', enablePullDownRefresh: true } },
         { path: 'pages/images', style: { navigationBarTitleText: '筑望通-一房一价', pageName: '一房一价-图片' } },
-        { path: 'pages/list', style: { navigationBarTitleText: '筑望通-一房一价', pageName: '一房一价-列表' } },
+        { path: 'pages/list', style: { navigationBarTitleText: '筑望通-一房一价', pageName: '一房一价-列表', enablePullDownRefresh: true } },
         { path: 'pages/surplus-building', style: { navigationBarTitleText: '筑望通-剩余房源', pageName: '剩余房源-楼栋' } },
-        { path: 'pages/surplus-list', style: { navigationBarTitleText: '筑望通-剩余房源', pageName: '剩余房源-列表' } },
+        { path: 'pages/surplus-list', style: { navigationBarTitleText: '筑望通-剩余房源', pageName: '剩余房源-列表', enablePullDownRefresh: true } },
       ],
     },
     {
