@@ -23,6 +23,7 @@ const ASSESSMENT = 'packages/project/assessment/index'
 const SWIPER = 'packages/project/swiper-photo'
 const FEEDBACK = 'subpackages/tools/pages/feedback/index'
 const SUN_NOISE = 'packages/sun-noise/index'
+const CITY_PLAN = 'packages/project/plan/city-webview'
 
 const routes = async () => (await stack(app.page)).map((p) => p.route)
 const toast = () => app.page.locator('.van-toast:visible').textContent()
@@ -46,17 +47,23 @@ describe('the project feature pages', () => {
     expect(await all().locator('.all-feature__title').allTextContents()).toEqual(['楼盘信息', '特色功能', '购房工具'])
     expect(await all().locator('.all-feature__group.has-border').count()).toBe(2)
 
-    // 日照分析 opens the sunlight 101 has, as 日照噪音 does.
-    await all().locator('.grid-icons__cell', { hasText: '日照分析' }).click()
-    await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE, SUN_NOISE])
-    await expect.poll(() => shownPage(app.page).locator('.sun-noise').innerText()).toContain('5.5h')
+    // 日照分析 and 噪音分析 open the figures 101 has, on their tabs of 日照噪音.
+    for (const [icon, tab, shown] of [['日照分析', '日照', '5.5h'], ['噪音分析', '噪音', '58db 白天']]) {
+      await all().locator('.grid-icons__cell', { hasText: icon }).click()
+      await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE, SUN_NOISE])
+      await expect.poll(() => shownPage(app.page).locator('.sun-noise').innerText()).toContain(shown)
+      expect(await shownPage(app.page).locator('.header-tab__item.active').textContent()).toContain(tab)
+      await app.page.goBack()
+      await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE])
+    }
+
+    // Unavailable functions explain themselves: a modal whose link opens the city's plan, the feedback dialog.
+    await all().locator('.grid-icons__cell', { hasText: '规划解读' }).click()
+    await expect.poll(() => app.page.locator('.van-dialog:visible').innerText()).toContain('规划解读正在整理中，可先看看城市规划')
+    await app.page.locator('.van-dialog__confirm:visible', { hasText: '去看看' }).click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE, CITY_PLAN])
     await app.page.goBack()
     await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE])
-
-    // Unavailable functions explain themselves: a modal with its link, the feedback dialog.
-    await all().locator('.grid-icons__cell', { hasText: '噪音分析' }).click()
-    await expect.poll(() => app.page.locator('.van-dialog__confirm:visible').textContent()).toBe('去看看')
-    await app.page.locator('.van-dialog__cancel:visible').click()
     await all().locator('.grid-icons__cell', { hasText: '学区划片' }).click()
     await expect.poll(() => all().locator('.dialog-feedback').count()).toBe(1)
     // The close mark is white: it stands on the mask under the artwork, not on the artwork.

@@ -16,7 +16,7 @@ import { hasSitePlan } from '../project/site-plan-table.ts'
 import { assessmentScore } from '../market/assessment.ts'
 import { withLotteryGuideLinks } from '../market/compose.ts'
 import type { ProjectFeaturesTable } from './project-features.ts'
-import { withSunlightIcon } from './sun-noise.ts'
+import { withSunNoiseIcon } from './sun-noise.ts'
 
 type Json = Record<string, unknown>
 
@@ -49,7 +49,7 @@ function aroundPricesOf(entries: readonly FixtureEntry[], projectId: number): un
 /** The icon groups with the caller's follow on the first icon, as the page reads it there, and the guide's link to the project's lottery. */
 function iconGroups(groups: readonly Json[], follow: { type: number; need_notice: number }, p: MarketProject, now: number): Json[] {
   return groups.map((group, g) => {
-    const list = withLotteryGuideLinks(Array.isArray(group.icon_list) ? (group.icon_list as Json[]) : [], p, now).map((i) => withSunlightIcon(i, p.id) as Json)
+    const list = withLotteryGuideLinks(Array.isArray(group.icon_list) ? (group.icon_list as Json[]) : [], p, now).map((i) => withSunNoiseIcon(i, p.id) as Json)
     return { ...group, icon_list: g === 0 && list.length ? [{ ...list[0], is_remind: follow.type, need_notice: follow.need_notice }, ...list.slice(1)] : list }
   })
 }

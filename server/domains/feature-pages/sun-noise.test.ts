@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { featureTableAnswer, featureTabsAnswer, filterMappingAnswer, sunNoisePosterAnswer } from '../../../src/api/sun-noise-records.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
-import { withSunlightIcon } from './sun-noise.ts'
+import { withSunNoiseIcon } from './sun-noise.ts'
 
 const server = useTestServer()
 let buyer: NodeProtocolClient
@@ -83,17 +83,22 @@ describe('sunlight, noise and building evaluation', () => {
     expect(await poster({ type: 'sunlight', building_id: 'x' })).toMatchObject({ code: 100, data: null })
   })
 
-  test('the 日照分析 icon opens the sunlight table where the project has one, on the top and among all functions', async () => {
+  test.each([
+    ['日照分析', 'sunlight'],
+    ['噪音分析', 'noise'],
+  ])('%s opens its 日照噪音 tab where the project shows it, on the top and among all functions', async (text, tab) => {
     const top = (await get('/project/icon', { project_id: '101' })).data as { icons: Record<string, Record<string, unknown>[]> }
     const all = (await get('/project/icon-list', { project_id: '101' })).data as { icon_data: { icon_list: Record<string, unknown>[] }[] }
-    const icons = [...Object.values(top.icons).flat(), ...all.icon_data.flatMap((g) => g.icon_list)].filter((i) => i.text === '日照分析')
+    const icons = [...Object.values(top.icons).flat(), ...all.icon_data.flatMap((g) => g.icon_list)].filter((i) => i.text === text)
     expect(icons).toHaveLength(2)
     for (const icon of icons) {
-      expect(icon).toMatchObject({ icon_status: 1, url: expect.stringMatching(/^\/packages\/sun-noise\/index\?project_id=101&tab=sunlight&project_name=/) })
+      expect(icon).toMatchObject({ icon_status: 1, url: expect.stringMatching(new RegExp(`^/packages/sun-noise/index\\?project_id=101&tab=${tab}&project_name=`)) })
       expect(icon).not.toHaveProperty('dialog')
+      expect(icon).not.toHaveProperty('dialog_v1')
     }
-    // Without sunlight figures (105 has no tabs, 999 is no project) the icon stays as written.
-    const unavailable = { text: '日照分析', func_slug: 'sunlight', icon_status: 2, dialog: 'toast', url: '' }
-    expect([withSunlightIcon(unavailable, 105), withSunlightIcon(unavailable, 999)]).toEqual([unavailable, unavailable])
+    // Without the figures (105 has no tabs, 999 is no project, a hidden tab shows none) the icon stays as written.
+    const unavailable = { text, func_slug: tab, icon_status: 2, dialog: 'toast', dialog_v1: { content: '测量中' }, url: '' }
+    const hidden = { projects: { '101': { tabs: [{ type: tab, is_show: 0 }] } } } as unknown as Parameters<typeof withSunNoiseIcon>[2]
+    expect([withSunNoiseIcon(unavailable, 105), withSunNoiseIcon(unavailable, 999), withSunNoiseIcon(unavailable, 101, hidden)]).toEqual([unavailable, unavailable, unavailable])
   })
 })

@@ -206,18 +206,22 @@ function posterOf(table: SunNoiseTable, body: Readonly<Record<string, unknown>>)
 const SUN_NOISE_PAGE = '/packages/sun-noise/index'
 let shared: SunNoiseTable | undefined
 
+/** The 日照噪音 tab each analysis icon (`func_slug`) opens. */
+const ICON_TABS: Readonly<Record<string, string>> = { sunlight: 'sunlight', noise: 'noise' }
+
 /**
- * A 日照分析 icon (`func_slug` "sunlight") opens the project's sunlight table wherever the project
- * has one, so the icon never says there is none over hours the 日照噪音 page shows; only a project
- * without sunlight figures keeps the icon unavailable as written.
+ * A 日照分析 or 噪音分析 icon opens its tab of the project's 日照噪音 page wherever the project shows
+ * that tab, so the icon never says there is none over figures the page shows; only a project
+ * without them keeps the icon unavailable as written.
  */
-export function withSunlightIcon(icon: unknown, projectId: number, table: SunNoiseTable = (shared ??= loadDataTable<SunNoiseTable>('sun-noise'))): unknown {
-  if (!isRecord(icon) || icon.func_slug !== 'sunlight') return icon
-  const shown = table.projects[String(projectId)]?.tabs.some((t) => t.type === 'sunlight' && Number(t.is_show) === 1)
+export function withSunNoiseIcon(icon: unknown, projectId: number, table: SunNoiseTable = (shared ??= loadDataTable<SunNoiseTable>('sun-noise'))): unknown {
+  const tab = isRecord(icon) && typeof icon.func_slug === 'string' ? ICON_TABS[icon.func_slug] : undefined
+  if (!isRecord(icon) || !tab) return icon
+  const shown = table.projects[String(projectId)]?.tabs.some((t) => t.type === tab && Number(t.is_show) === 1)
   const name = market().project(projectId)?.name
   if (!shown || !name) return icon
   const { dialog: _dialog, dialog_v1: _dialogV1, ...rest } = icon
-  return { ...rest, icon_status: 1, url: `${SUN_NOISE_PAGE}?project_id=${projectId}&tab=sunlight&project_name=${encodeURIComponent(name)}` }
+  return { ...rest, icon_status: 1, url: `${SUN_NOISE_PAGE}?project_id=${projectId}&tab=${tab}&project_name=${encodeURIComponent(name)}` }
 }
 
 export function sunNoiseHandlers(table: SunNoiseTable = loadDataTable<SunNoiseTable>('sun-noise')): HandlerRoute[] {

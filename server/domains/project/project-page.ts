@@ -29,7 +29,7 @@ import {
 import type { MarketBatch, MarketModel, MarketProject } from '../market/model.ts'
 import { market } from '../market/model.ts'
 import { withAssessmentTip } from '../market/assessment.ts'
-import { withSunlightIcon } from '../feature-pages/sun-noise.ts'
+import { withSunNoiseIcon } from '../feature-pages/sun-noise.ts'
 import { batchRooms, buildingStatus, isSelling, isUnsold, lowWan, roomsOnSaleOf, roomWan } from '../market/rooms.ts'
 import { placeOn, rankingTable, type RankingTable } from '../rankings/rankings.ts'
 import { DETAIL_DATA_TYPE, projectDetail } from './project-info.ts'
@@ -41,9 +41,9 @@ import { schoolBook } from '../schools/school-book.ts'
 
 const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
 
-/** Icon groups (by group key) whose 日照分析 opens the project's sunlight table where it has one. */
-const withSunlightIcons = (icons: unknown, projectId: number): unknown =>
-  isRecord(icons) ? Object.fromEntries(Object.entries(icons).map(([group, list]) => [group, Array.isArray(list) ? list.map((i: unknown) => withSunlightIcon(i, projectId)) : list])) : icons
+/** Icon groups (by group key) whose 日照分析 and 噪音分析 open the project's 日照噪音 tabs where it shows them. */
+const withSunNoiseIcons = (icons: unknown, projectId: number): unknown =>
+  isRecord(icons) ? Object.fromEntries(Object.entries(icons).map(([group, list]) => [group, Array.isArray(list) ? list.map((i: unknown) => withSunNoiseIcon(i, projectId)) : list])) : icons
 
 /** The day the flagships' answers were written for: their dates move with the clock from it. */
 export const FIXTURE_TODAY = '2025-07-03'
@@ -409,7 +409,7 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       const sales = placeOn(rankings(), m, p, 'deal')
       const label = sales ? `${p.cityName}新房热销榜 第${sales}名` : `${p.cityName}新房人气榜 第${viewRank(m, p)}名`
       const achievement = typeof base.list_achievement === 'string' && base.list_achievement ? { list_achievement: label } : {}
-      return { ...base, ...achievement, icons: withSunlightIcons(withAssessmentTip(base.icons, p.id), p.id), comment_guide: { ...(isRecord(base.comment_guide) ? base.comment_guide : {}), comment_num: ctx.state.comments.project(p.id)?.comments.length ?? 0 } }
+      return { ...base, ...achievement, icons: withSunNoiseIcons(withAssessmentTip(base.icons, p.id), p.id), comment_guide: { ...(isRecord(base.comment_guide) ? base.comment_guide : {}), comment_num: ctx.state.comments.project(p.id)?.comments.length ?? 0 } }
     }),
     route('/project/pk-root', (p, _ctx, own, m) => {
       if (!isRecord(own)) return null
