@@ -4,7 +4,7 @@
  * same coupon is refused; a coupon with a consultant opens the chat about it; a special-price room
  * is consulted about as the room its card opens. On a page shared by a
  * consultant of the project the claim goes to that consultant; a sharer who is none is not credited. A
- * consultant claiming on his own project is handed to a colleague.
+ * consultant claiming on his own project, or consulting a coupon that names him, is handed to a colleague.
  */
 import { describe, expect, test } from 'vitest'
 import { calendarTime } from '../server/domains/market/compose.ts'
@@ -108,6 +108,14 @@ describe('coupons on the project page', () => {
     expect((await chatOptions()).user_id).not.toBe('200101')
     await app.page.goBack()
     await expect.poll(() => card('首付分期享9.8折').locator('.coupon-action').innerText()).toBe('咨询顾问')
+  })
+
+  test('a consultant reading his own project’s coupon that names him consults a colleague', async () => {
+    await asCast(app.page, 200102)
+    await app.openFresh(`#/${PROJECT}?project_id=101`)
+    await card('老带新奖励5000元').locator('.coupon-action', { hasText: '咨询顾问' }).click({ timeout: 10_000 })
+    await expect.poll(routes).toEqual([PROJECT, CHAT])
+    expect((await chatOptions()).user_id).toBe('200101')
   })
 
   test('a claim on a shared page goes to the sharer only when a consultant of the project; project 104 has its row', async () => {

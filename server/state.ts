@@ -127,7 +127,7 @@ export class ServerState {
   /** The projects, estates and listings each user opened. */
   readonly browsing = new BrowseBook()
   /** Coupon claims, per user. */
-  readonly coupons = new CouponBook()
+  readonly coupons = new CouponBook(undefined, (projectId) => this.follows.project(projectId)?.consultants ?? [])
   /** Lottery codes, per user. */
   readonly lotteryCodes = new LotteryCodeBook()
   /** Feedback and complaints, per user. */

@@ -52,6 +52,12 @@ describe('coupon claims on the stand-in', () => {
     expect(await transaction(55002)).toMatchObject({ btn_state: 2, salesman_user_id: consultant })
   })
 
+  test('a seeded coupon’s consult hands its own consultant, viewing his project, to a colleague', async () => {
+    const wang = await loggedIn(server, { deviceId: 'zwt-cast-200102' })
+    expect(await transaction(55003, wang)).toMatchObject({ btn_state: 2, salesman_user_id: 200101 })
+    expect(await transaction(55003)).toMatchObject({ btn_state: 2, salesman_user_id: 200102 })
+  })
+
   test('a coupon without a consultant is credited to a sharing consultant only', async () => {
     withPhone()
     expect((await claim({ coupon_id: 55011, project_id: 101, salesman_user_id: 300101 }))?.data).toEqual({ coupon_id: 55011 })
@@ -143,4 +149,9 @@ describe('the coupon book', () => {
     const book = new CouponBook()
     expect(book.claim({ userId: 200101, couponId, projectId: 101, sharer, consultants, now: 0 })).toMatchObject({ salesman_user_id: expected })
   })
+  test('a seeded coupon naming its only consultant leaves his own view to the project’s consult', () => {
+    const book = new CouponBook(undefined, () => [200102])
+    expect((book.couponSet(200102, 101, 0).transaction as { id: number; salesman_user_id: unknown }[]).find((c) => c.id === 55003)).toMatchObject({ btn_state: 2, salesman_user_id: '' })
+  })
+
 })

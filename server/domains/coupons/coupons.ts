@@ -60,6 +60,15 @@ const consultantOf = (id: Id): number | undefined => wholeNumber(id)
 
 const DAY_MS = 86_400_000
 
+/**
+ * The consultant a coupon hands this user to: the one it names, or, when that is the user himself
+ * (a consultant on his own project), a colleague; nobody when he is the project's only one. A chat
+ * with himself opens nothing.
+ */
+export function handedTo(named: number | undefined, userId: number, consultants: readonly number[]): number | undefined {
+  return named === userId ? consultants.find((id) => id !== userId) : named
+}
+
 /** The validity a coupon states, read from the clock so it stays ahead of today while the coupon is open. */
 export function validityText(validDays: number, now: number): string {
   return `${chinaDate(now + validDays * DAY_MS)}前有效`
@@ -68,7 +77,11 @@ export function validityText(validDays: number, now: number): string {
 export class CouponBook {
   private readonly claims = new Map<number, Map<number, CouponClaimRecord>>()
 
-  constructor(readonly table: CouponTable = loadDataTable<CouponTable>('coupons')) {}
+  /** `consultantsOf`: a project's own consultants, the colleagues a consultant on it is handed to. */
+  constructor(
+    readonly table: CouponTable = loadDataTable<CouponTable>('coupons'),
+    private readonly consultantsOf: (projectId: number) => readonly number[] = () => [],
+  ) {}
 
   clear(): void {
     this.claims.clear()
@@ -111,7 +124,7 @@ export class CouponBook {
   detail(userId: number, couponId: number, now: number): Record<string, unknown> | null {
     const found = this.find(couponId)
     if (!found) return null
-    const seen = this.asSeen(userId, found.coupon, now)
+    const seen = this.asSeen(userId, found.coupon, found.project.project_id, now)
     const state = this.claims.get(userId)?.has(couponId) ? this.claimState(userId, found.coupon) : undefined
     const stamped = state === 'used' ? { btn_state: 5, btn_text: '已使用' } : state === 'expire' ? { btn_state: 4, btn_text: '已过期' } : {}
     return {
@@ -155,11 +168,15 @@ export class CouponBook {
   }
 
   /** A coupon as this user sees it: once claimed, a chat with its consultant (2) or its page (3). */
-  private asSeen(userId: number, coupon: CouponSeed, now: number): Record<string, unknown> {
+  private asSeen(userId: number, coupon: CouponSeed, projectId: number, now: number): Record<string, unknown> {
     const { stock: _stock, validDays, ...rest } = coupon
     const shown = validDays === undefined ? rest : { ...rest, date_text: validityText(validDays, now) }
     const claim = this.claims.get(userId)?.get(coupon.id)
-    if (!claim) return shown
+    if (!claim) {
+      const named = consultantOf(coupon.salesman_user_id)
+      // Without a colleague the card asks for the project's consult, which says none is free.
+      return named === userId ? { ...shown, salesman_user_id: handedTo(named, userId, this.consultantsOf(projectId)) ?? '' } : shown
+    }
     // "已使用" is this user's own use of a claim, never a state of the offer.
     if (this.used.get(userId)?.has(coupon.id)) return { ...shown, btn_state: 5, btn_text: '已使用' }
     return claim.salesman_user_id === null
@@ -170,7 +187,7 @@ export class CouponBook {
   /** The project's coupon set for one user; rooms end relative to `now`. A project without discounts has an empty set. */
   couponSet(userId: number, projectId: number, now: number): Record<string, unknown> {
     const project = this.projectOf(projectId)
-    const seen = (list: CouponSeed[] | undefined) => (list ?? []).map((c) => this.asSeen(userId, c, now))
+    const seen = (list: CouponSeed[] | undefined) => (list ?? []).map((c) => this.asSeen(userId, c, projectId, now))
     const rooms = (project?.discount_room ?? []).map(({ endsIn, ...room }) => ({
       ...room,
       end_time: typeof endsIn === 'number' ? dateTimeText(now + endsIn * 1000) : endsIn,
@@ -203,9 +220,7 @@ export class CouponBook {
     if (coupon.btn_state !== 1) return '该优惠不可领取'
     if (coupon.stock !== undefined && this.claimCount(c.couponId) >= coupon.stock) return '该优惠已领完'
     const sharer = c.sharer !== undefined && c.consultants.includes(c.sharer) ? c.sharer : undefined
-    const named = sharer ?? consultantOf(coupon.salesman_user_id)
-    // A consultant claiming on his own project is handed to a colleague: a chat with himself opens nothing.
-    const consultant = named === c.userId ? c.consultants.find((id) => id !== c.userId) : named
+    const consultant = handedTo(sharer ?? consultantOf(coupon.salesman_user_id), c.userId, c.consultants)
     const record: CouponClaimRecord = {
       coupon_id: c.couponId,
       project_id: c.projectId,
