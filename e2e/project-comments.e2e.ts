@@ -162,7 +162,7 @@ describe('project comments', () => {
     expect(await block().locator('.busi-common-small__join').count()).toBe(0)
     expect(await block().locator('.project-eval-root').count()).toBe(0)
   })
-  test('a comment about a house type shows that house type’s picture, loaded from this server', async () => {
+  test('a comment about a house type shows that house type’s picture, loaded from this server, and its own name, as its editor does', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${PROJECT}?project_id=101`)
     await toComments()
@@ -172,6 +172,11 @@ describe('project comments', () => {
     const picture = card.locator('.image-loader__picture')
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true)
     expect(await picture.getAttribute('src')).toMatch(/^http:\/\/[^{]+\/images\/house-4\.svg/)
+    expect(await card.locator('.busi-comment-item__house-line').textContent()).toBe('B2户型 三室两厅两卫 98㎡')
+    // "我也来点评" opens the editor for that house type, which names it as the card does.
+    await card.locator('.busi-comment-item__house-button').click()
+    await expect.poll(routes).toEqual([PROJECT, EDITOR])
+    await expect.poll(() => shownPage().locator('.comment-create__house').textContent()).toContain('点评户型图：B2户型 三室两厅两卫 98㎡')
   })
 
   test('the development page: comment bars with "赞" and 12, items that open the list, a report mark reading "反馈"', async () => {

@@ -8,6 +8,7 @@ import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import { chinaDayStart } from '../china-time.ts'
 import { assessmentModules } from '../market/assessment.ts'
 import { market } from '../market/model.ts'
+import { ownHouseTypeName } from '../project/house-plans.ts'
 import { typedText } from '../../../src/shared/text-folding.ts'
 import {
   ALLOWANCE_USED,
@@ -38,6 +39,7 @@ export type ListCard = (projectId: number, now: number) => Record<string, unknow
 
 interface PlanCard {
   id: number
+  name?: string
   image?: string
   house_type?: string
   square?: string
@@ -60,10 +62,16 @@ function chipOf(value: unknown): number | undefined {
   return value === '' || value === null || value === undefined ? undefined : wholeNumber(value)
 }
 
-/** The house type's card, its picture an address of this server (the plan table holds it as a placeholder). */
+/**
+ * The house type's card, its picture an address of this server (the plan table holds it as a
+ * placeholder); `name` is the type's own, read before its layout and area.
+ */
 function houseTypeObject(projectId: number, houseTypeId: number, origin: string): Record<string, unknown> | unknown[] {
   const plan = plans()[String(projectId)]?.cards.find((c) => c.id === houseTypeId)
-  return plan ? { image: withOrigin(plan.image ?? '', origin), name: market().project(projectId)?.name ?? '', house_type_name: plan.house_type ?? '', square_text: plan.square ?? '' } : []
+  if (!plan) return []
+  const layout = plan.house_type ?? ''
+  const name = ownHouseTypeName(market().project(projectId)?.houseTypes.find((t) => t.id === houseTypeId)?.name ?? plan.name ?? '', layout)
+  return { image: withOrigin(plan.image ?? '', origin), name, house_type_name: layout, square_text: plan.square ?? '' }
 }
 
 /** The comments' evaluation card reads the project's one report: its modules, on a scale of ten. */

@@ -159,7 +159,7 @@ describe('the comment pages on the stand-in', () => {
     withPhone(alice)
     expect(await post(alice, '/project/comment-post', { project_id: 101, pid: 0, content: '好'.repeat(301) })).toMatchObject({ code: 100 })
     const posted = await post(alice, '/project/comment-post', { project_id: 101, pid: 0, content: '好'.repeat(300), type: 2, sub_type: 1, sub_type_object_id: 10101 })
-    expect(posted).toMatchObject({ code: 0, data: { type: 2, sub_type: 1, sub_type_object_id: 10101, sub_type_object: { name: '天府锦城·云樾', house_type_name: '两室两厅一卫', square_text: '76㎡' } } })
+    expect(posted).toMatchObject({ code: 0, data: { type: 2, sub_type: 1, sub_type_object_id: 10101, sub_type_object: { name: 'A1户型', house_type_name: '两室两厅一卫', square_text: '76㎡' } } })
     // The card's picture is an address of this server, in the post's answer and in the list.
     expect((posted as { data: { sub_type_object: { image: string } } }).data.sub_type_object.image).toMatch(/^http:\/\/[^{]+\/images\/house-1\.svg$/)
     const pictures = (await list(alice)).data.data.flatMap((c) => {
@@ -167,9 +167,12 @@ describe('the comment pages on the stand-in', () => {
       return [card].flat().flatMap((o) => (o && typeof o === 'object' && 'image' in o ? [String(o.image)] : []))
     })
     expect(pictures.length).toBeGreaterThan(1)
+    // A seeded house-type comment names its type once, with its layout and area beside it.
+    const seeded = (await list(alice)).data.data.find((c) => (c as { sub_type_object_id?: number }).sub_type_object_id === 10104) as { sub_type_object?: unknown } | undefined
+    expect([seeded?.sub_type_object].flat()[0]).toMatchObject({ name: 'B2户型', house_type_name: '三室两厅两卫', square_text: '98㎡' })
     expect(pictures.filter((src) => !src.startsWith('http'))).toEqual([])
     expect(await alice.signed('GET', '/project/house-info', { query: { id: '10101', project_id: '101' } }).then((r) => r.json)).toMatchObject({
-      data: { name_text: '天府锦城·云樾', house_type_name: '两室两厅一卫', square: '76㎡' },
+      data: { name_text: 'A1户型', house_type_name: '两室两厅一卫', square: '76㎡' },
     })
   })
 })

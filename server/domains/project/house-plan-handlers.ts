@@ -7,7 +7,7 @@ import { market } from '../market/model.ts'
 import { dealPosterPictureOf } from '../second-hand/second-hand-plan.ts'
 import { composedPosterActions, type PosterActionHandler } from '../posters/poster-actions.ts'
 import { soilAuctionPoster } from '../land-auctions/land-market-handlers.ts'
-import { BAD_FOLLOW_STATUS, NO_HOUSE_TYPE, pageOf, type PlanFilters } from './house-plans.ts'
+import { BAD_FOLLOW_STATUS, NO_HOUSE_TYPE, ownHouseTypeName, pageOf, type PlanFilters } from './house-plans.ts'
 
 import { POSTER_ACTION as LAYOUT_POSTER_ACTION, layoutPosterAction } from './layout-plans.ts'
 import { CODE_DETAIL_ACTION, codeDetailPoster } from './lottery-results.ts'
@@ -78,8 +78,10 @@ export function housePlanHandlers(): HandlerRoute[] {
         const projectId = wholeNumber(ctx.query.project_id)
         const detail = id === undefined ? undefined : ctx.state.housePlans.detail(id, projectId, userIdOf(ctx))
         if (!detail) return NO_HOUSE_TYPE
-        const project = detail.project as { project_name: string }
-        return ok({ ...detail, name_text: project.project_name, house_type_name: detail.house_type ?? '', square: detail.square ?? '', basic_image: detail.basic_image ?? detail.original_image ?? '' })
+        // The editor's line names the type itself, as the comment cards about it do.
+        const layout = typeof detail.house_type === 'string' ? detail.house_type : ''
+        const own = market().project(Number(detail.project_id))?.houseTypes.find((t) => t.id === id)?.name ?? String(detail.name ?? '')
+        return ok({ ...detail, name_text: ownHouseTypeName(own, layout), house_type_name: layout, square: detail.square ?? '', basic_image: detail.basic_image ?? detail.original_image ?? '' })
       },
     },
     {

@@ -110,6 +110,11 @@ export function withMarketTypes(table: HousePlansTable): HousePlansTable {
   return withLoadingOrigin({ ...table, projects })
 }
 
+/** A house type's own name ("B2户型"): the market's name may carry the layout, which screens set beside it. */
+export function ownHouseTypeName(name: string, layout: string): string {
+  return layout && name.endsWith(layout) ? name.slice(0, -layout.length).trim() || name : name
+}
+
 /** The names a picker labels a card with: the market's name of the type ("A户型"), its layout, and both with the area. */
 function namesOf(projectId: number, card: StoredCard): Record<string, string> {
   const type = market().project(projectId)?.houseTypes.find((t) => t.id === card.id)

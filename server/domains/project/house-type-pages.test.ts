@@ -57,7 +57,7 @@ describe('the house-type detail', () => {
     const detail = houseTypeDetailAnswer(answer.data, 'data')
     expect(detail).toMatchObject({ id: 10101, project_id: 101, is_follow: 1, exist_plan: 1, project: { project_name: '天府锦城·云樾' } })
     expect(detail?.evaluation?.computation_rule).toBeDefined()
-    expect(answer.data).toMatchObject({ name_text: '天府锦城·云樾', house_type_name: '两室两厅一卫', square: '76㎡', basic_image: detail?.original_image })
+    expect(answer.data).toMatchObject({ name_text: 'A1户型', house_type_name: '两室两厅一卫', square: '76㎡', basic_image: detail?.original_image })
     expect(detail?.original_image).toMatch(/\/images\//)
     expect(JSON.stringify(answer.data)).not.toContain('{{')
   })

@@ -151,7 +151,7 @@ describe('the editor page', () => {
       CreatePage,
       {
         'GET /project/comment-label': ok(LABELS),
-        'GET /project/house-info': ok({ name_text: '天府锦城·云樾', house_type_name: '两室两厅一卫', square: '76㎡' }),
+        'GET /project/house-info': ok({ name_text: 'A1户型', house_type_name: '两室两厅一卫', square: '76㎡' }),
         'POST /project/comment-post-check': ok({ available_bag_id: '', times: 5 }),
         'POST /project/comment-post': ok({ id: 80001, name: '我', content: '位置不错' }),
       },
@@ -183,7 +183,7 @@ describe('the editor page', () => {
   test('a house type: its line, its placeholder, the kind fixed to "户型点评" whatever is tapped', async () => {
     const { wrapper, api } = await open('?project_id=101&project_name=x&house_type_id=10101')
     expect(api.calls.find((c) => c.url === '/project/house-info')?.payload).toEqual({ id: '10101', project_id: '101' })
-    expect(wrapper.text()).toContain('点评户型图：天府锦城·云樾 两室两厅一卫 76㎡')
+    expect(wrapper.text()).toContain('点评户型图：A1户型 两室两厅一卫 76㎡')
     expect(wrapper.get('textarea').attributes('placeholder')).toBe('觉得刚刚看的户型图怎么样，朝向，空间，采光是否符合您的要求，快来点评吧！')
     const kind = (name: string) => chipNamed(wrapper, name)
     expect(kind('户型点评').classes()).toContain('active')
