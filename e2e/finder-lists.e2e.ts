@@ -4,7 +4,8 @@
  * collection's list; the type chip "公寓" keeps three cards and a price filter brings the tip. The
  * home's "全部楼盘" lists the city by tens up to its end line; a collection chip narrows it to its four;
  * a whole metro line's chip names its line, and a 附近 distance lists what lies around the user.
- * 商业专区 shows its banner, recommendations and cube, each cube picture naming the project it opens.
+ * 商业专区 shows its banner, recommendations and cube, each picture naming the project it opens; the
+ * home's 热门推荐 "查看更多" lists the slot's projects under a banner that names the project it opens.
  * A consultant (李婷) on her own project never reaches a chat with herself, from its card or its page.
  */
 import { describe, expect, test } from 'vitest'
@@ -33,6 +34,10 @@ async function openAllProjects(who: { city?: number; cast?: number; location?: {
   await shownPage().locator('.new-tab__all').click()
   await expect.poll(topRoute).toBe('subpackages/project-list/pages/all-project/index')
 }
+
+/** The headline an ad picture carries (the stand-in's pictures are SVG with their words as text). */
+const pictureHeadline = (src: string) =>
+  app.page.evaluate(async (url) => new DOMParser().parseFromString(await (await fetch(url)).text(), 'image/svg+xml').querySelector('text')?.textContent ?? '', src)
 
 async function scrollToEnd(times: number): Promise<void> {
   await app.page.mouse.move(200, 500)
@@ -223,7 +228,7 @@ describe('the finder and the wide lists', () => {
     await expect.poll(() => cells.count()).toBe(3)
     for (let i = 0; i < 3; i++) {
       const src = (await cells.nth(i).locator('img').getAttribute('src')) ?? ''
-      const named = await app.page.evaluate(async (url) => new DOMParser().parseFromString(await (await fetch(url)).text(), 'image/svg+xml').querySelector('text')?.textContent ?? '', src)
+      const named = await pictureHeadline(src)
       await cells.nth(i).click()
       await expect.poll(topRoute).toBe('subpackages/project/pages/index')
       await expect.poll(() => app.page.title()).toMatch(/^筑望通-/)
@@ -234,13 +239,36 @@ describe('the finder and the wide lists', () => {
       await expect.poll(topRoute).toBe('subpackages/project-list/pages/business/index')
     }
 
-    // The banner opens its project; the search bar opens the search for business homes.
+    // The banner opens the project its picture names; the search bar opens the search for business homes.
+    const bannerSrc = (await zone.locator('.banner img').first().getAttribute('src')) ?? ''
     await zone.locator('.banner__slide, .banner').first().click()
     await expect.poll(topRoute).toBe('subpackages/project/pages/index')
+    await expect.poll(() => app.page.title()).toBe(`筑望通-${await pictureHeadline(bannerSrc)}`)
     await app.page.goBack()
     await expect.poll(topRoute).toBe('subpackages/project-list/pages/business/index')
     await zone.locator('.business__search').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)).toMatchObject({ route: 'subpackages/search/pages/index', options: { from_page: 'business_office' } })
+  })
+
+  test("the home's 热门推荐 \"查看更多\": the slot's projects to their end line, under a banner that opens the project it names", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open()
+    await appReady(app.page)
+    await shownPage().locator('#hotRecommendMore').click()
+    await expect.poll(topRoute).toBe('subpackages/project-list/pages/hot-recommend/index')
+    await expect.poll(() => app.page.title()).toBe('筑望通-热门推荐')
+    const hot = shownPage()
+    await expect.poll(() => hot.locator('.list-tail--end').count()).toBe(1)
+    const shown = await cardNames()
+    expect(shown.length).toBeGreaterThan(3)
+    expect(shown[0]).toBe('天府锦城·云樾')
+
+    const banner = hot.locator('.hot-recommend-page__banner .banner')
+    const named = await pictureHeadline((await banner.locator('img').first().getAttribute('src')) ?? '')
+    await banner.click()
+    await expect.poll(topRoute).toBe('subpackages/project/pages/index')
+    await expect.poll(() => app.page.title()).toBe(`筑望通-${named}`)
   })
 
   test('a card\'s house-type grades read as the house type\'s own page', async () => {
