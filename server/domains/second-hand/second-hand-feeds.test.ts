@@ -73,6 +73,13 @@ describe('the second-hand feeds on the stand-in', () => {
     expect(await feed(me, { surrounding_apartment_no: 'CD510100A01', must_all_term_tag_list: 'no_such_tag' })).toEqual([])
   })
 
+  test("around another city's community: its own city's neighbours, whatever city the buyer browses", async () => {
+    const me = await loggedIn(server)
+    const around = await feed(me, { surrounding_apartment_no: 'NJ320100A01' })
+    expect(around.length).toBeGreaterThan(0)
+    expect(around.every((e) => e.apartment_no.startsWith('NJ'))).toBe(true)
+  })
+
   test.each([
     [{ search_data: '{not json' }, 'search_data 应为对象'],
     [{ search_data: JSON.stringify({ surrounding_apartment_no: '../A01' }) }, '小区编号格式不正确'],

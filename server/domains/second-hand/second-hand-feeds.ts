@@ -222,10 +222,12 @@ export class SecondHandFeeds {
 
   /** The matching listings, newest (highest number) first; around a community its plate, then its district. */
   private matching(q: FeedQuery): FeedListing[] | undefined {
-    const newest = this.table.listings.filter((l) => this.matches(l, q)).sort((a, b) => b.house_no.localeCompare(a.house_no))
-    if (!q.around) return newest
-    const centre = this.estates.get(q.around)
-    if (!centre) return undefined
+    const centre = q.around ? this.estates.get(q.around) : undefined
+    if (q.around && !centre) return undefined
+    // Around a community its own city counts: a buyer browsing another city's estate still sees its neighbours.
+    const within = centre ? { ...q, cityId: String(centre.city_id) } : q
+    const newest = this.table.listings.filter((l) => this.matches(l, within)).sort((a, b) => b.house_no.localeCompare(a.house_no))
+    if (!centre) return newest
     const at = (l: FeedListing) => this.estates.get(l.apartment_no)
     return [...newest.filter((l) => at(l)?.plate_id === centre.plate_id), ...newest.filter((l) => at(l)?.plate_id !== centre.plate_id && at(l)?.district_id === centre.district_id)]
   }
