@@ -3,7 +3,7 @@
  * page block by block, its head pictures with their broker and picture page, the anchor bar past the covers and a tapped tab, then following it — signed
  * out the follow asks for the phone login first; signed in the head and the footer agree, and an
  * unfollow says so. 沙洲·枫林苑 shows its bare page, with its head figures and menu, the sharing broker's footer, and its
- * surroundings (its schools under 教育) open the site's page around its place.
+ * surroundings (its schools under 教育) open the site's page around its place, and its nearby listings are 南京's.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -172,6 +172,15 @@ describe('the community detail page', () => {
     const category = await framed()
     expect(category.searchParams.has('categoryId')).toBe(true)
     expect(category.searchParams.get('lng')).toBe(whole.searchParams.get('lng'))
+
+    // 周边房源推荐: its own city's neighbours (南京's 建邺), though the buyer browses 成都.
+    await app.page.goBack()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(DETAIL)
+    const nearby = shownPage().locator('.around-house')
+    await expect.poll(() => nearby.count(), { timeout: 15_000 }).toBe(1)
+    await nearby.scrollIntoViewIfNeeded()
+    await expect.poll(() => nearby.locator('.house-box-item').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    expect(await nearby.innerText()).toContain('奥体·金陵雅苑')
   })
 
   test('an unknown community shows its own error face, nothing of a page to act on', async () => {
