@@ -116,6 +116,18 @@ describe('the vote composer', () => {
     const picker = wrapper.findComponent({ name: 'BusiDatePicker' })
     expect(picker.props()).toMatchObject({ mode: 'datetime', label: '选择日期', minDate: '2026-12-28 10:07', maxDate: '2027-01-04 10:07' })
   })
+
+  test('moves scroll the form but never the room behind', () => {
+    const wrapper = mount(VoteDialog, { global: { plugins: [createAppStore()] } })
+    const moved = (selector: string, type: string) => {
+      const event = new Event(type, { bubbles: true, cancelable: true })
+      wrapper.find(selector).element.dispatchEvent(event)
+      return event.defaultPrevented
+    }
+    // Inside the form the browser scrolls it; anywhere else on the dialog nothing scrolls.
+    expect([moved('.vote-dialog__option', 'touchmove'), moved('.vote-dialog__option', 'wheel')]).toEqual([false, false])
+    expect([moved('.vote-dialog__heading', 'touchmove'), moved('.vote-dialog__buttons', 'wheel')]).toEqual([true, true])
+  })
 })
 
 describe('the room More panel', () => {
