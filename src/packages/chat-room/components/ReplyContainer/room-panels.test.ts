@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 import { memoryUi } from '@/platform'
 import { answerTable, ok, recordingApis, type Responder } from '@/api/test-support'
 import { createAppStore } from '@/store'
+import { Tracker } from '@/utils/tracker'
 import type { ChatRoomDetail, MoreButton } from '@/api/chat-room-records'
 import { ImageUploadsKey } from '@/composables/use-image-uploads'
 import More from './More.vue'
@@ -115,6 +116,17 @@ describe('the vote composer', () => {
     const wrapper = mount(VoteDialog, { global: { plugins: [createAppStore()] } })
     const picker = wrapper.findComponent({ name: 'BusiDatePicker' })
     expect(picker.props()).toMatchObject({ mode: 'datetime', label: '选择日期', minDate: '2026-12-28 10:07', maxDate: '2027-01-04 10:07' })
+  })
+
+  test('every tap the composer reports names its block, the locked switch too', async () => {
+    const clicks = vi.spyOn(Tracker, 'mpClick').mockImplementation(() => undefined)
+    const wrapper = mount(VoteDialog, { global: { plugins: [createAppStore()] } })
+    const [multi, anonymous] = wrapper.findAll('.base-switch')
+    for (const el of [wrapper.find('.vote-dialog__add'), multi, anonymous, wrapper.find('[data-name="截止时间"]'), wrapper.find('.vote-dialog__submit'), wrapper.find('.vote-dialog__cancel')]) await el?.trigger('click')
+    expect(clicks.mock.calls.map(([c]) => c)).toEqual(['添加选项', '允许多选', '匿名投票', '截止时间', '发布投票', '取消'].map((name) => ({ content: '发起投票弹窗', name })))
+    // The locked switch stays on.
+    expect(anonymous?.classes()).toContain('active')
+    clicks.mockRestore()
   })
 
   test('moves scroll the form but never the room behind', () => {
