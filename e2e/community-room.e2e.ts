@@ -47,6 +47,8 @@ describe('the community room', () => {
     expect(text).toContain('群主')
     expect(text).toContain('天府世家 1室1厅 48㎡')
     expect(text).toContain('83万')
+    // The shared listing's cover foot carries the person mark before its district.
+    expect(await list(page).locator('.listing__foot .listing__person').count()).toBeGreaterThan(0)
     expect(text).toContain('安居房产·华阳店')
     expect(text).toContain('同意交换')
     expect(text).toContain('我的微信:che****zwt')
