@@ -16,7 +16,7 @@ describe('the project web-view members', () => {
     ['house-rank-list', {}, 'v2/pages/house-rank-list/index?sub_type=', ['sub_type']],
     ['house-rank', { project_id: '101', preview: '1' }, 'project/house-rank?id=101&previewQrcode=1&on_sale=', ['id', 'previewQrcode', 'on_sale', 'isWx']],
     ['house-removal', { states: '1' }, 'v2/pages/map/house-removal?area_id=&states=1&id=&from_page=', ['area_id', 'states', 'id', 'from_page']],
-    ['house-selection', { project_id: '101', land_id: '800101' }, 'project/house-selection?id=101&land_id=800101', ['id', 'land_id', 'isWx']],
+    ['house-selection', { project_id: '101', land_id: '800101' }, 'project/house-selection?id=101&land_id=800101&isFromMini=1', ['id', 'land_id', 'isFromMini', 'isWx']],
   ])('%s: keys in order, empty ones sent empty, isWx last, then the session', async (name, query, start, keys) => {
     const address = await memberAddress(PROJECT_MEMBERS[name], query)
     expect(onSite(address).startsWith(start)).toBe(true)

@@ -19,6 +19,8 @@ export interface ProjectMember {
   emptyWhenAbsent?: readonly string[]
   /** Values sent for query keys that are absent or empty. */
   defaults?: Readonly<Record<string, string>>
+  /** Fixed values the site page expects, after the query's keys and before `isWx`. */
+  constants?: Readonly<Record<string, string>>
   /** `isWx` or `t`, which come after the keys. */
   params?: Pick<WrapperParams, 'isWx' | 't'>
   /** Fixed: composed only once the user record has been reloaded, so the token is current. */
@@ -80,6 +82,8 @@ export const PROJECT_MEMBERS = {
     form: 'fixed',
     sitePath: 'project/house-selection',
     keys: [['id', 'project_id'], ...same('batch_id', 'house_type_id', 'land_id', 'type', 'preview')],
+    // Tells the selection page it runs inside the app rather than the mobile site.
+    constants: { isFromMini: '1' },
     params: { isWx: true },
     protocol: { acts: ['onLandChange'], land: { keeps: ['land_id', 'house_type_id'], merges: false } },
     hiddenOnTimeline: true,
@@ -108,5 +112,6 @@ export async function memberAddress(member: ProjectMember, query: PageQuery): Pr
     const fallback = member.defaults?.[queryKey]
     keys[siteKey] = fallback !== undefined ? query[queryKey] || fallback : (query[queryKey] ?? (member.emptyWhenAbsent?.includes(queryKey) ? '' : undefined))
   }
+  Object.assign(keys, member.constants)
   return fixedSiteAddress(member.sitePath, keys as WebviewParams, member.params ?? {})
 }
