@@ -23,8 +23,13 @@ export async function scrollThroughProject(page: Page, timeout = 30_000): Promis
         await scrolled
         return 'the end'
       }
-      const waiting = [...box.querySelectorAll('[data-near="false"]')].map((place) => place.id || place.className)
-      return waiting.length ? `places: ${waiting.join(', ')}` : 'drawn'
+      const waiting = [...box.querySelectorAll<HTMLElement>('[data-near="false"]')]
+      if (!waiting.length) return 'drawn'
+      // A place passed between two frames under load may never have been seen: bring it back on screen.
+      const first = waiting[0]
+      const top = first.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop
+      box.scrollTop = Math.max(0, Math.min(end, top - box.clientHeight / 2))
+      return `places: ${waiting.map((place) => place.id || place.className).join(', ')}`
     })
   await expect.poll(step, { timeout, interval: 20 }).toBe('drawn')
   await scrollBoxTo(scroller, 0)
