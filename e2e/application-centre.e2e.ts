@@ -5,7 +5,7 @@
  * "二手房" switches to the second-hand tab.
  */
 import { describe, expect, test } from 'vitest'
-import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
@@ -66,7 +66,7 @@ describe('the application centre', () => {
     app.server.reset()
     await app.open('#/packages/application/pages/index')
     await appReady(app.page)
-    await shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: '二手房' }).click()
+    await openDirectoryCell(app.page, '找房工具', '二手房')
     await expect.poll(topRoute).toBe('pages/ershou/index')
     expect((await stack(app.page)).map((p) => p.route)).toEqual(['pages/ershou/index'])
     await expect.poll(() => shownPage().locator('.ershou-home').count(), { timeout: 15_000 }).toBe(1)

@@ -6,7 +6,7 @@
  * on the next visit.
  */
 import { describe, expect, test } from 'vitest'
-import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
@@ -31,7 +31,7 @@ describe('the configured project list', () => {
     await skipNotificationPrompt(app.page, 510100)
     await app.open('#/packages/application/pages/index')
     await appReady(app.page)
-    await shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: '热门楼盘' }).click()
+    await openDirectoryCell(app.page, '找房工具', '热门楼盘')
     await expect.poll(topRoute).toBe(LIST)
     await expect.poll(() => app.page.title()).toBe('筑望通-热门楼盘')
 

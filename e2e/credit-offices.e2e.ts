@@ -5,7 +5,7 @@
  * and 无锡, which list no office, are not offered the page.
  */
 import { describe, expect, test } from 'vitest'
-import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt, recordDialsAndMaps, dialled as dialledIn, openedAddresses } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
@@ -30,7 +30,7 @@ describe('credit-report offices', () => {
     app.server.reset()
     await app.open('#/packages/application/pages/index')
     await appReady(app.page)
-    await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell', { hasText: '征信网点查询' }).click()
+    await openDirectoryCell(app.page, '购房指南', '征信网点查询')
     await expect.poll(topRoute).toBe('packages/tools/pages/credit')
     // Titled by what it shows, not as the picture download that shares its page name.
     await expect.poll(() => app.page.title()).toBe('筑望通-征信网点查询')
@@ -88,7 +88,7 @@ describe('credit-report offices', () => {
     app.server.reset()
     await app.open('#/packages/application/pages/index')
     await appReady(app.page)
-    await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell', { hasText: '征信网点查询' }).click()
+    await openDirectoryCell(app.page, '购房指南', '征信网点查询')
     await expect.poll(topRoute).toBe('packages/tools/pages/credit')
     await shownPage().locator('.credit__tip-link').click()
     await expect.poll(() => shownPage().locator('.article__meta').textContent(), SLOW).toContain('筑望通')

@@ -7,7 +7,7 @@
  */
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
 import { appReady, navigate, stack } from './support/runtime-handle.ts'
 
@@ -55,7 +55,7 @@ test('a reported tab is shared and reopened; the price trend switches the app to
 
   // "全国房价" of the directory opens the city trend for 成都; the site page picks 南京.
   await navigate(app.page, 'reLaunch', '/packages/application/pages/index')
-  await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell', { hasText: '全国房价' }).click()
+  await openDirectoryCell(app.page, '购房指南', '全国房价')
   await expect.poll(topRoute).toBe('subpackages/data/pages/city-data/city')
   await expect.poll(() => shownPage().locator('.zwt-nav__title').textContent()).toBe('筑望通-全国房价趋势')
   await expect.poll(() => framed().then((u) => u?.pathname)).toBe('/h5/v2/pages/data/citydata/city')

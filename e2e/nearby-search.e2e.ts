@@ -5,7 +5,7 @@
  * distance, and the map button comes back to the same map.
  */
 import { describe, expect, test } from 'vitest'
-import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
@@ -27,7 +27,7 @@ describe('the nearby search', () => {
     await app.open('#/packages/application/pages/index')
     await appReady(app.page)
 
-    await shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: '附近楼盘' }).click()
+    await openDirectoryCell(app.page, '找房工具', '附近楼盘')
     await expect.poll(async () => (await routes()).at(-1)).toBe('packages/project/nearby/map')
     await expect.poll(() => app.page.title()).toBe('筑望通-附近楼盘')
     // The browser has no position for the page: the permission question ends in a refusal.

@@ -10,7 +10,7 @@
  * community price table from the community page that has one, and an empty face for one without.
  */
 import { describe, expect, test } from 'vitest'
-import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, closePreview, likeInPreview, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 
@@ -87,7 +87,7 @@ describe('pages reached by their own taps', () => {
   test('the directory\'s 找房工具 opens 批次找房; a project name there opens that project\'s page', async () => {
     await skipNotificationPrompt(app.page, 510100)
     await app.openFresh('#/packages/application/pages/index')
-    await shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: '批次找房' }).click()
+    await openDirectoryCell(app.page, '找房工具', '批次找房')
     await expect.poll(async () => (await top())?.route, SLOW).toBe('subpackages/tools/pages/find-by-batch/index')
     const name = shownPage().locator('.table-full__link', { hasText: '天府锦城·云樾' }).first()
     await expect.poll(() => name.count(), SLOW).toBe(1)

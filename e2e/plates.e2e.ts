@@ -11,7 +11,7 @@
  * directory's "房价地图" frames the site's price map.
  */
 import { describe, expect, test } from 'vitest'
-import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
@@ -26,7 +26,7 @@ describe('the plate pages', () => {
     await app.open('#/packages/application/pages/index')
     await appReady(app.page)
 
-    await shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: '板块列表' }).click()
+    await openDirectoryCell(app.page, '找房工具', '板块列表')
     await expect.poll(topRoute).toBe('packages/plate/pages/list')
     const list = shownPage()
     await expect.poll(() => list.locator('.plate-list__area').textContent()).toContain('全部区域')
@@ -176,7 +176,7 @@ describe('the plate pages', () => {
     app.server.reset()
     await app.open('#/packages/application/pages/index')
     await appReady(app.page)
-    await shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: '房价地图' }).click()
+    await openDirectoryCell(app.page, '找房工具', '房价地图')
     await expect.poll(topRoute).toBe('packages/plate/pages/price-map')
     const frame = shownPage().locator('iframe.zwt-web-view')
     await expect.poll(() => frame.count()).toBe(1)

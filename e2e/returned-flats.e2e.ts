@@ -6,7 +6,7 @@
  * result. The sale-permit notices' header turns blue once the page scrolls.
  */
 import { describe, expect, test } from 'vitest'
-import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, dialled as dialledIn, recordDialsAndMaps, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
@@ -30,7 +30,7 @@ describe('returned flats', () => {
     await skipNotificationPrompt(app.page, 510100)
     await app.openFresh('#/packages/application/pages/index')
     await appReady(app.page)
-    await shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: '退房房源' }).click()
+    await openDirectoryCell(app.page, '找房工具', '退房房源')
     await expect.poll(topRoute).toBe(LIST)
 
     await expect.poll(rowNames).toEqual(['天府锦城·云樾', '青羊·光华里', '双流·空港新城·蓝湾'])

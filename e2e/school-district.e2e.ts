@@ -8,7 +8,7 @@
  * The icon "地图圈选房源" lists the second-hand houses inside 华阳's board, and a chip keeps the area.
  */
 import { describe, expect, test } from 'vitest'
-import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
@@ -28,7 +28,7 @@ describe('the school-district pages', () => {
     await app.open('#/packages/application/pages/index')
     await appReady(app.page)
 
-    await shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: '学区指南' }).click()
+    await openDirectoryCell(app.page, '找房工具', '学区指南')
     await expect.poll(topRoute).toBe('subpackages/school/pages/home')
     const home = shownPage()
     await expect.poll(() => home.locator('.school-icons__text').allTextContents()).toEqual(['学区列表', '学区找房', '查学区', '学区地图', '地图圈选房源'])
@@ -175,7 +175,7 @@ describe('the school-district pages', () => {
     app.server.reset()
     await app.open('#/packages/application/pages/index')
     await appReady(app.page)
-    await shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: '学区指南' }).click()
+    await openDirectoryCell(app.page, '找房工具', '学区指南')
     await expect.poll(topRoute).toBe('subpackages/school/pages/home')
     await expect.poll(() => shownPage().locator('.school-home__empty').textContent()).toBe('本城市学区信息暂未开通')
     expect(await shownPage().locator('.school-icons, .quality-school, .school-plate').count()).toBe(0)

@@ -8,7 +8,7 @@
  * it too.
  */
 import { describe, expect, test } from 'vitest'
-import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
@@ -25,7 +25,7 @@ describe('self-check questionnaires', () => {
     await app.open('#/packages/application/pages/index')
     await appReady(app.page)
 
-    await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell', { hasText: '购房资格自查' }).click()
+    await openDirectoryCell(app.page, '购房指南', '购房资格自查')
     await expect.poll(topRoute).toBe('packages/search-tool/pages/buy-house')
     await expect.poll(() => app.page.title()).toBe('筑望通-购房资格自查')
     await expect.poll(question).toBe('1、您的户籍所在地是？')
@@ -65,7 +65,7 @@ describe('self-check questionnaires', () => {
     app.server.reset()
     await app.open('#/packages/application/pages/index')
     await appReady(app.page)
-    await shownPage().locator('.application-directory__group', { hasText: '计算工具' }).locator('.application-cell', { hasText: '落户积分计算' }).click()
+    await openDirectoryCell(app.page, '计算工具', '落户积分计算')
     await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-guide')
     const link = shownPage().locator('.settle-guide__link')
     await expect.poll(() => link.getAttribute('src')).toContain('settle-way-banner.svg')
@@ -92,12 +92,12 @@ describe('self-check questionnaires', () => {
     app.server.reset()
     await app.open('#/packages/application/pages/index')
     await appReady(app.page)
-    await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell', { hasText: '购房资格自查' }).click()
+    await openDirectoryCell(app.page, '购房指南', '购房资格自查')
     await expect.poll(topRoute).toBe('packages/search-tool/pages/buy-house')
     await expect.poll(question).toBe('1、您是否为南京市户籍？')
     await app.open('#/packages/application/pages/index')
     await appReady(app.page)
-    await shownPage().locator('.application-directory__group', { hasText: '计算工具' }).locator('.application-cell', { hasText: '落户积分计算' }).click()
+    await openDirectoryCell(app.page, '计算工具', '落户积分计算')
     await shownPage().locator('.settle-guide__link[src$="settle-way-banner.svg"]').click()
     await expect.poll(question).toBe('1、您是否有本科及以上学历？')
 

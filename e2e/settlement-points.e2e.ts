@@ -4,7 +4,7 @@
  * and, signed in as 张先生, by his own 85 points.
  */
 import { describe, expect, test } from 'vitest'
-import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
@@ -24,7 +24,7 @@ describe('settlement points', () => {
     app.server.reset()
     await app.open('#/packages/application/pages/index')
     await appReady(app.page)
-    await shownPage().locator('.application-directory__group', { hasText: '计算工具' }).locator('.application-cell', { hasText: '落户积分计算' }).click()
+    await openDirectoryCell(app.page, '计算工具', '落户积分计算')
     await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-guide')
     await expect.poll(async () => (await shownPage().locator('.settle-guide__line').textContent())?.trim()).toBe('成都积分入户分值线100分')
 
@@ -94,7 +94,7 @@ describe('settlement points', () => {
     app.server.reset()
     await app.open('#/packages/application/pages/index')
     await appReady(app.page)
-    await shownPage().locator('.application-directory__group', { hasText: '计算工具' }).locator('.application-cell', { hasText: '落户积分计算' }).click()
+    await openDirectoryCell(app.page, '计算工具', '落户积分计算')
     await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-guide')
     await expect.poll(async () => (await shownPage().locator('.settle-guide__line').textContent())?.trim()).toBe('南京积分落户分值线100分')
     await shownPage().locator('.settle-guide__links img').first().click()

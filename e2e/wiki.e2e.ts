@@ -6,7 +6,7 @@
  * of today and of another day, and 南京's paper without lotteries, its topic's comments passing by.
  */
 import { describe, expect, test } from 'vitest'
-import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
@@ -91,7 +91,7 @@ describe('the buying wiki', () => {
     await skipNotificationPrompt(app.page, 310100)
     await app.open('#/packages/application/pages/index')
     await appReady(app.page)
-    await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell', { hasText: '购房百科' }).click()
+    await openDirectoryCell(app.page, '购房指南', '购房百科')
     await expect.poll(async () => (await routes()).at(-1)).toBe(WIKI)
     await expect.poll(() => shownPage().locator('.wiki-home__none').textContent()).toBe('暂无热门问题')
     expect(await shownPage().locator('.wiki-item').count()).toBe(0)

@@ -35,6 +35,11 @@ export function shownPage(page: Page): Locator {
   return page.locator('.zwt-page:visible')
 }
 
+/** Taps an entry of the application centre's directory, by its group's title and its own name. */
+export function openDirectoryCell(page: Page, group: string, name: string): Promise<void> {
+  return shownPage(page).locator('.application-directory__group', { hasText: group }).locator('.application-cell', { hasText: name }).click()
+}
+
 /**
  * Waits until a user's app holds a socket the gateway has bound to them, other than the `besides`
  * ones (a reloaded page's old socket may still read open). The gateway pushes only to bound sockets,
