@@ -140,8 +140,9 @@ describe('the comment pages', () => {
     await shownPage().locator('.project-footer__entry', { hasText: '评论' }).click({ timeout: 10_000 })
     await expect.poll(routes).toEqual([PROJECT, LIST])
     await expect.poll(() => shownPage().locator('.comment-list__count').textContent()).toBe('全部评论 (0)')
-    expect(await app.page.title()).toBe('筑望通-浦东·前滩·云境')
-    expect(await shownPage().locator('.project-item', { hasText: '浦东·前滩·云境' }).count()).toBe(1)
+    // The title and the card come with the project's own answer, which may land after the count.
+    await expect.poll(() => app.page.title()).toBe('筑望通-浦东·前滩·云境')
+    await expect.poll(() => shownPage().locator('.project-item', { hasText: '浦东·前滩·云境' }).count()).toBe(1)
     expect(await shownPage().innerText()).toContain('暂无评论，小主快来抢占第一楼沙发~')
     await shownPage().locator('.base-button', { hasText: '我要评论/提问' }).click()
     await expect.poll(routes).toEqual([PROJECT, LIST, EDITOR])
