@@ -89,7 +89,7 @@ describe('settlement points', () => {
     await expect.poll(() => shownPage().locator('.settle-qualification__tip').textContent()).toBe('您暂不满足积分入户前提条件，以下测算仅供参考')
   })
 
-  test('南京: the guide’s picture link → its own premise → a premise not met opens its calculator with the tip; its start → 成都’s calculator; 上海, without settings, is not offered the guide', async () => {
+  test('南京: the guide’s picture link → its own premise → a premise not met opens its calculator with the tip, a premise met one walked by typed numbers; its start → 成都’s calculator; 上海, without settings, is not offered the guide', async () => {
     await skipNotificationPrompt(app.page, 320100)
     app.server.reset()
     await app.open('#/packages/application/pages/index')
@@ -112,6 +112,26 @@ describe('settlement points', () => {
     await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-calculate-nj')
     expect((await stack(app.page)).at(-1)?.options).toEqual({})
     expect(await shownPage().locator('.settle-qualification__tip').count()).toBe(0)
+    // Typed numbers go through the answer's rule: age 30 → 15, 30 months → 30, 本科 30, 30 元 tax → 0.15.
+    await expect.poll(question).toBe('1、您的年龄（岁）')
+    await tapAnswer('输入年龄')
+    const confirmButton = shownPage().locator('.settle-block .submit-button__button')
+    await expect.poll(() => confirmButton.getAttribute('class')).toContain('--disabled')
+    expect((await shownPage().locator('.settle-block__field').boundingBox())?.width).toBeGreaterThan(100)
+    for (const [answer, next] of [['输入年龄', '2、社保累计缴纳月数'], ['输入缴纳月数', '3、学历']] as const) {
+      if (answer !== '输入年龄') await tapAnswer(answer)
+      await type('30')
+      await expect.poll(() => confirmButton.getAttribute('class')).not.toContain('--disabled')
+      await confirm()
+      await expect.poll(question).toBe(next)
+    }
+    expect(await shownPage().locator('.integral__points').textContent()).toBe('45')
+    await tapAnswer('本科')
+    await expect.poll(question).toBe('4、上年度纳税额（元）')
+    await tapAnswer('输入纳税额')
+    await type('30')
+    await confirm()
+    await expect.poll(() => shownPage().locator('.settle-result-title__line').allTextContents()).toEqual(['南京积分落户测算结果', '很遗憾，您的积分暂未达到入户分值线', '75.15分', '重新测算'])
     // The guide's start leads to 成都's premise and calculator, whose questions stand here too.
     await app.page.goBack()
     await app.page.goBack()
