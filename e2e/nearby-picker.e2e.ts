@@ -1,0 +1,57 @@
+/**
+ * Picking a place for a nearby search: the directory's "附近地图找房" opens the map picker; a typed
+ * name offers suggestions over the map, a pick shows its place, "确认选点" keeps it and goes back,
+ * and the picker opens on it the next time; without a position the position button says so.
+ */
+import { describe, expect, test } from 'vitest'
+import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
+
+const app = useApp()
+const shownPage = () => shownPageOf(app.page)
+const topRoute = async () => (await stack(app.page)).at(-1)?.route
+const PICKER = 'subpackages/tools/pages/map-nearby'
+
+describe('the nearby place picker', () => {
+  test('a suggestion picked and confirmed is where the picker opens next; no position → "请开启定位权限"', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await openDirectoryCell(app.page, '找房工具', '附近地图找房')
+    await expect.poll(topRoute).toBe(PICKER)
+    expect(await app.page.title()).toBe('筑望通-附近地图找房')
+    expect(await shownPage().locator('.nearby__panel').count()).toBe(0)
+    await expect.poll(() => shownPage().locator('.nearby__map .leaflet-pane').count()).toBeGreaterThan(0)
+
+    await shownPage().locator('.nearby__input').fill('春熙')
+    const suggestion = shownPage().locator('.nearby__item', { hasText: '春熙路地铁站' })
+    await expect.poll(() => suggestion.count()).toBe(1)
+    // What paints at the suggestion is the suggestion, not a layer of the map (whose layers let taps
+    // through, so a tap alone would not tell): hit-testing with every map layer taking taps shows it.
+    const box = (await suggestion.boundingBox())!
+    const onTop = await app.page.evaluate(({ x, y }) => {
+      for (const layer of document.querySelectorAll<HTMLElement>('.nearby__map *')) layer.style.pointerEvents = 'auto'
+      const top = document.elementFromPoint(x, y)?.closest('.nearby__item')?.textContent ?? ''
+      for (const layer of document.querySelectorAll<HTMLElement>('.nearby__map *')) layer.style.pointerEvents = ''
+      return top
+    }, { x: box.x + box.width / 2, y: box.y + box.height / 2 })
+    expect(onTop).toContain('春熙路地铁站')
+    await suggestion.click()
+    await expect.poll(() => shownPage().locator('.nearby__title').textContent()).toBe('春熙路地铁站')
+    expect(await shownPage().locator('.nearby__list').count()).toBe(0)
+    await shownPage().locator('.nearby__confirm').click()
+    await expect.poll(topRoute).toBe('packages/application/pages/index')
+
+    await openDirectoryCell(app.page, '找房工具', '附近地图找房')
+    await expect.poll(topRoute).toBe(PICKER)
+    await expect.poll(() => shownPage().locator('.nearby__title').textContent()).toBe('春熙路地铁站')
+
+    await shownPage().locator('.nearby__position').click()
+    const refuse = app.page.getByRole('button', { name: '拒绝' })
+    if (await refuse.waitFor({ timeout: 5_000 }).then(() => true, () => false)) await refuse.click()
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('请开启定位权限')
+    expect(await shownPage().locator('.nearby__title').textContent()).toBe('春熙路地铁站')
+  })
+})
