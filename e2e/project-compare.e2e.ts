@@ -51,6 +51,7 @@ describe('comparing projects', () => {
   }, 40_000)
 
   test('project 104: no comparison, no change button, the new homes near it', async () => {
+    const estatesRead = app.page.waitForResponse((r) => r.url().includes('/project/around-price/apartment-list'), { timeout: 30_000 })
     await openProject(104)
     const youLike = shownPage().locator('#youlike')
     await expect.poll(() => youLike.locator('.project-card').count(), { timeout: 15_000 }).toBe(3)
@@ -60,6 +61,11 @@ describe('comparing projects', () => {
     const tiles = shownPage().locator('.hand2-root__tile')
     expect(await tiles.allInnerTexts()).toEqual(['周边土拍楼面价\n暂无数据', '周边新房均价\n55300\n元/㎡'])
     expect(await tiles.last().getAttribute('class')).toContain('active')
+    // No community lies near it either: no estates beside it, no "查看更多小区" into a list without them.
+    await estatesRead
+    await app.page.evaluate(() => new Promise(requestAnimationFrame))
+    expect(await shownPage().locator('.hand2-root [id^="apartment_"]').count()).toBe(0)
+    expect(await shownPage().locator('.hand2-root').textContent()).not.toContain('查看更多小区')
   }, 30_000)
 
   test('the gallery: the analysis table with its tip, "-" without unit, a cell that opens its own page', async () => {

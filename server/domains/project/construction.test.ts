@@ -126,6 +126,8 @@ describe("the stand-in's nearby prices", () => {
     expect(JSON.stringify(own)).toContain(`${info.self.price}元/㎡`)
     expect([Number(info.self.price) > 0, info.lists.secondary.length, info.lists.soil.length]).toEqual([true, 0, 0])
     expect(info.lists.new.length).toBeGreaterThan(0)
+    // No community near it, so the project page lists none beside it (its fixture's rows aside).
+    expect((await call('GET', '/project/around-price/apartment-list', { project_id: '104' })).data).toEqual([])
     expect((await call('POST', '/qr-code/get-service-qrcode', { type: 'nearby_price_list', params: { project_id: 104 } })).data).toMatchObject({ url: expect.stringContaining('/images/') })
   })
 })

@@ -364,8 +364,9 @@ export function constructionHandlers(
     const p = model.project(ctx.query.project_id)
     if (!p) return fixture ?? ok([])
     const seeded = Array.isArray(fixture?.data) ? fixture.data.filter(isRecord) : []
-    const near = table.nearby[String(p.id)]?.secondary ?? []
-    const rows = near.length
+    // A project with a nearby list has exactly its communities (none is none); the fixture serves the others.
+    const near = table.nearby[String(p.id)]?.secondary
+    const rows = near
       ? near.map((row) => ({ no: row.apartment_no, distance: row.distance_km as number | undefined }))
       : seeded.filter((row) => Number(row.is_self) !== 1).map((row) => ({ no: String(row.apartment_no ?? ''), distance: distanceOf(row.distance_text) }))
     const own = p.unitPrice ?? 0
@@ -384,7 +385,7 @@ export function constructionHandlers(
         url: `/subpackages/data/pages/apartment?apartment_no=${e.apartment_no}`,
       }]
     })
-    if (!estatesNear.length && !seeded.length) return fixture ?? ok([])
+    if (!estatesNear.length && (near || !seeded.length)) return near ? ok([]) : (fixture ?? ok([]))
     const self = { apartment_no: '', id: p.id, project_name: p.name, is_self: 1, price_text: own ? `${own}元/㎡` : '价格待定', distance_text: '', price_difference: null, url: '' }
     return ok([self, ...estatesNear])
   }
