@@ -51,6 +51,18 @@ describe('house types', () => {
     expect(await strip().locator('.block-title').innerText()).toMatch(/户型图[\s\S]*攻略[\s\S]*查看更多/)
     expect(await strip().locator('.busi-house-plan__crumbs').innerText()).toBe('全部 (6) / 二室 (2) / 三室 (3) / 四室 (1)')
     expect(await cardsShown()).toHaveLength(6)
+    // On the narrow card a name with its new mark stays whole, and the favourite's word on one line.
+    const squeezed = await strip().evaluate((el) =>
+      [...el.querySelectorAll<HTMLElement>('.house-card')].flatMap((card) => {
+        const name = card.querySelector<HTMLElement>('.house-card__name')
+        const word = card.querySelector('.house-card__focus')?.lastChild
+        const range = document.createRange()
+        if (word) range.selectNodeContents(word)
+        const lines = word ? range.getClientRects().length : 0
+        return !name || name.scrollWidth > name.clientWidth || lines !== 1 ? [card.id] : []
+      }),
+    )
+    expect(squeezed).toEqual([])
 
     await strip().getByText('四室 (1)', { exact: true }).click()
     await expect.poll(cardsShown, { timeout: 10_000 }).toEqual(['四室两厅两卫'])
