@@ -3,7 +3,7 @@
  * under the header; an area without any says so and "全部" brings the rows back; a signed-out
  * consult leads to the login. A row opens the project's flats, where a number is dialled after
  * the notice and a blank or malformed one is refused; the floating picture opens the lottery
- * result. The sale-permit notices' header turns blue once the page scrolls.
+ * result; another row's count is the flats its table lists. The sale-permit notices' header turns blue once the page scrolls.
  */
 import { describe, expect, test } from 'vitest'
 import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -59,7 +59,7 @@ describe('returned flats', () => {
     expect(await shownPage().locator('.quit-detail__buttons').getAttribute('class')).toContain('less')
     const rows = shownPage().locator('.project-table__row')
     await expect.poll(() => rows.count()).toBe(9)
-    expect(await rows.nth(1).locator('.project-table__cell').allTextContents()).toEqual(['3栋1单元1203', '89.5㎡', '23800', '精装', ''])
+    expect(await rows.nth(1).locator('.project-table__cell').allTextContents()).toEqual(['3栋1单元1203', '98㎡', '24948', '精装', ''])
 
     const call = async (row: number) => {
       await rows.nth(row).locator('.project-table__phone').click()
@@ -78,6 +78,17 @@ describe('returned flats', () => {
     await shownPage().locator('.quit-detail__result').click()
     await expect.poll(() => shownPage().locator('.quit-result__title').textContent()).toBe('2026年12月退房房源摇号结果')
     await expect.poll(() => shownPage().locator('.quit-result__picture').count()).toBe(2)
+
+    // Another row: the flats its count names are the ones its table lists.
+    await app.page.goBack()
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe(LIST)
+    const other = shownPage().locator('.quit-item', { hasText: '青羊·光华里' })
+    expect(await other.locator('.quit-item__count').textContent()).toBe('6')
+    await other.locator('.quit-item__main').click()
+    await expect.poll(topRoute).toBe(DETAIL)
+    await expect.poll(() => shownPage().locator('.quit-detail__count').textContent()).toContain('共 6 套')
+    await expect.poll(() => rows.count()).toBe(7)
   })
 })
 

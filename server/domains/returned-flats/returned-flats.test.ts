@@ -9,6 +9,9 @@ import { createHandlers } from '../../route-table.ts'
 import { ApiRouter, type ApiContext } from '../../router.ts'
 import type { Session } from '../../protocol/sessions.ts'
 import { ServerState } from '../../state.ts'
+import { market } from '../market/model.ts'
+import { projectRooms } from '../market/rooms.ts'
+import { flatAddress } from './returned-flats.ts'
 
 const router = new ApiRouter({ handlers: createHandlers(new ChatGateway(Date.now)), fixtures: loadFixtureEntries() })
 const NOW = Date.UTC(2026, 11, 27, 4)
@@ -54,9 +57,24 @@ describe('returned flats', () => {
     expect(answer.data.btn).toHaveLength(2)
     const flats = answer.data.list as Data[]
     expect(flats).toHaveLength(8)
-    expect(flats[0]).toEqual({ address: '3栋1单元1203', square: '89.5㎡', unit_price: '23800', decoration_standard: '精装', phone_number: '028-85550101' })
+    const room = projectRooms(market().project(101)!).find((r) => r.place === '3栋|1单元|12|3')!
+    expect(flats[0]).toEqual({ address: '3栋1单元1203', square: `${room.houseType.area}㎡`, unit_price: String(room.unitPrice), decoration_standard: '精装', phone_number: '028-85550101' })
     expect(flats.map((f) => f.phone_number)).toEqual(expect.arrayContaining(['', '028-8555 0102#']))
     expect((await call('GET', '/project/returned-flats/quit-detail', {})).code).toBe(100)
+  })
+
+  test.each([510100, 320100])('in %i every row counts the flats its detail lists, each a sold room of its project', async (city) => {
+    const list = await call('GET', '/project/returned-flats/quit-list', {}, city)
+    const rows = list.data.list as Rows
+    for (const row of rows) {
+      const detail = await call('GET', '/project/returned-flats/quit-detail', { project_id: row.project_id }, city)
+      const flats = detail.data.list as Data[]
+      expect(flats.length).toBeGreaterThan(0)
+      expect([row.room_count, detail.data.room_count]).toEqual([flats.length, flats.length])
+      const sold = new Map(projectRooms(market().project(row.project_id)!).filter((r) => r.status === '已售').map((r) => [flatAddress(r), r]))
+      for (const flat of flats) expect(flat.unit_price).toBe(String(sold.get(String(flat.address))?.unitPrice))
+    }
+    expect(list.data.room_count).toBe(rows.reduce((sum, r) => sum + Number(r.room_count), 0))
   })
 
   test('results: 成都 has two pictures, 南京 an empty list; 南京 rows are its own', async () => {

@@ -9,10 +9,10 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { chinaDateTime } from '../china-time.ts'
 import { market, type MarketProject } from '../market/model.ts'
+import { projectRooms, type MarketRoom } from '../market/rooms.ts'
 
 interface QuitRowSeed {
   project_id: number
-  rooms: number
   price_text?: string
   btn_text?: string
 }
@@ -28,11 +28,9 @@ interface CityQuit {
   result: { title: string; updated_at: string; qr_code: string; lottery_result: string[] }
 }
 
+/** A flat handed back: a sold room of the project's tables, by its place ("3栋|1单元|12|3"), and who answers for it. */
 interface FlatSeed {
-  address: string
-  square: string
-  unit_price: string
-  decoration_standard: string
+  place: string
   phone_number: string
 }
 
@@ -71,7 +69,33 @@ function pageOf(ctx: ApiContext, sizeKey: string, fallback: number): { page: num
   return { page, size }
 }
 
-function rowOf(seed: QuitRowSeed, p: MarketProject): Record<string, unknown> {
+const twoDigits = (n: number): string => String(n).padStart(2, '0')
+
+/** "3栋1单元1203": the building, the unit, then the floor and the room's column in two digits each. */
+export const flatAddress = (r: Pick<MarketRoom, 'building' | 'unit' | 'floor' | 'column'>): string => `${r.building}${r.unit}${twoDigits(r.floor)}${twoDigits(r.column)}`
+
+/** A project's returned flats as the table shows them, each from its room: the list's count and the table agree with the price tables. */
+export function flatsOf(table: ReturnedFlatsTable, p: MarketProject): Record<string, string>[] {
+  const seeds = table.details[String(p.id)]?.flats ?? []
+  if (seeds.length === 0) return []
+  const rooms = new Map(projectRooms(p).map((r) => [r.place, r]))
+  return seeds.flatMap((seed) => {
+    const room = rooms.get(seed.place)
+    // Only a flat once sold can be handed back.
+    if (room?.status !== '已售') return []
+    return [
+      {
+        address: flatAddress(room),
+        square: `${room.houseType.area}㎡`,
+        unit_price: String(room.unitPrice),
+        decoration_standard: p.batches.find((b) => b.id === room.batchId)?.decoration ?? '',
+        phone_number: seed.phone_number,
+      },
+    ]
+  })
+}
+
+function rowOf(seed: QuitRowSeed, p: MarketProject, rooms: number): Record<string, unknown> {
   return {
     id: p.id,
     project_id: p.id,
@@ -79,7 +103,7 @@ function rowOf(seed: QuitRowSeed, p: MarketProject): Record<string, unknown> {
     ...(seed.price_text ? { price_text: seed.price_text } : {}),
     area: p.district,
     plate_name: p.plate,
-    room_count: seed.rooms,
+    room_count: rooms,
     ...(seed.btn_text ? { btn_text: seed.btn_text } : {}),
     url: `${QUIT_DETAIL_PATH}?project_id=${p.id}`,
   }
@@ -143,13 +167,13 @@ export function returnedFlatsHandlers(cardOf: CardOf, table: ReturnedFlatsTable 
         const rows = rowsOf(city).filter((r) => areaId === undefined || r.project.districtId === areaId)
         const { page, size } = paging
         return answer(ctx, {
-          list: rows.slice((page - 1) * size, page * size).map((r) => rowOf(r.seed, r.project)),
+          list: rows.slice((page - 1) * size, page * size).map((r) => rowOf(r.seed, r.project, flatsOf(table, r.project).length)),
           areas: city.areas.map((id) => ({ id, name: areaNames.get(id) ?? String(id) })),
           updated_at: city.updated_at,
           page_path: city.page_path,
           qr_code: city.qr_code,
           status_text: city.status_text,
-          room_count: rowsOf(city).reduce((sum, r) => sum + r.seed.rooms, 0),
+          room_count: rowsOf(city).reduce((sum, r) => sum + flatsOf(table, r.project).length, 0),
         })
       },
     },
@@ -165,11 +189,12 @@ export function returnedFlatsHandlers(cardOf: CardOf, table: ReturnedFlatsTable 
         const seed = city?.rows.find((r) => r.project_id === id)
         const own = table.details[String(id)]
         const card = cardOf(id, ctx.now)
+        const flats = flatsOf(table, project)
         return answer(ctx, {
           ...(card ? { project_info_new: card } : {}),
           btn: own?.btn ?? [],
-          ...(city && seed ? { status_text: city.status_text, room_count: seed.rooms, qr_code: city.qr_code } : {}),
-          list: own?.flats ?? [],
+          ...(city && seed ? { status_text: city.status_text, room_count: flats.length, qr_code: city.qr_code } : {}),
+          list: flats,
         })
       },
     },
