@@ -161,6 +161,26 @@ describe('the lottery result', () => {
     expect(absent.wrapper.text()).not.toContain('摇号结果未出')
     expect(absent.wrapper.find('.quit-result__title').text()).toBe('2026年12月退房房源摇号结果')
   })
+
+  test('no header before the answer; a failure says so and its retry shows the result', async () => {
+    const held = heldAnswer()
+    const waiting = await open(RESULT, QuitResult, { 'GET /project/returned-flats/quit-result': held.respond })
+    expect(waiting.wrapper.find('.quit-result__header').exists()).toBe(false)
+    expect(waiting.wrapper.text()).not.toContain('更新')
+    held.give(refused())
+    await flushPromises()
+    expect(waiting.wrapper.find('.load-state__text').text()).toBe('失败')
+    expect(waiting.wrapper.text()).not.toContain('更新')
+    app?.unmount()
+    let calls = 0
+    const failing = await open(RESULT, QuitResult, {
+      'GET /project/returned-flats/quit-result': () => (++calls === 1 ? refused() : ok({ title: '2026年12月退房房源摇号结果', updated_at: '2026-12-25', lottery_result: ['/a.png'] })),
+    })
+    await failing.wrapper.find('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(failing.wrapper.find('.quit-result__updated').text()).toBe('2026-12-25 更新')
+    expect(failing.wrapper.findAll('.quit-result__picture')).toHaveLength(1)
+  })
 })
 
 describe('flat rules', () => {
