@@ -69,9 +69,10 @@ describe('the returned-flats list', () => {
     ])
   })
 
-  test('without status_text neither the count line nor the area selector shows, though areas came', async () => {
+  test('without status_text neither the count line nor the area selector shows, though areas came; without page_path no 认购必读', async () => {
     const { wrapper } = await open(LIST, QuitList, { [QUIT_LIST]: ok({ ...header, status_text: undefined, list: rows(1, 3) }) })
     expect(wrapper.find('.quit-list__filter').exists()).toBe(false)
+    expect(wrapper.find('.quit-list__must-read').exists()).toBe(false)
     expect(wrapper.findAll('.quit-item')).toHaveLength(3)
   })
 
