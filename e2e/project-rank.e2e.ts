@@ -2,7 +2,8 @@
  * The rankings as a buyer walks them, against the stand-in: the popularity ranking after its
  * placeholders, a district with nobody ranked, the ranking no district filters, a follow from a
  * card after the phone login and its undoing, the past editions; then project 101's achievement
- * label, its sanitised achievements and a row back to its ranking.
+ * label, its sanitised achievements and a row back to its ranking; then 104's in 南京: its label,
+ * its one achievement and that row to the ranking that holds the place.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -109,5 +110,21 @@ describe('the rankings', () => {
     await expect.poll(() => app.page.title()).toBe('筑望通-楼盘排行榜')
     await expect.poll(() => shownPage().locator('.active-tab img').getAttribute('alt')).toBe('热销榜')
     await expect.poll(() => shownPage().locator('.rank-list__name').allInnerTexts().then((n) => n[2])).toBe('天府锦城·云樾')
+  })
+
+  test('南京: 104’s label leads to its one achievement, and that row to the ranking that holds the place', async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    await app.openFresh(`#/${PROJECT}?project_id=104`)
+    const label = shownPage().locator('.cover-swiper__achievement')
+    await expect.poll(() => label.textContent().then((t) => t?.trim()), { timeout: 15_000 }).toBe('南京新房关注榜 第1名')
+    await label.click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-榜单成就')
+    const rows = shownPage().locator('.rank-achievement__row')
+    await expect.poll(() => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['关注榜 第1名'])
+    expect(await shownPage().locator('.rank-achievement__statistic').textContent()).toBe('1项榜单上榜')
+    await rows.first().click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-楼盘排行榜')
+    await expect.poll(() => shownPage().locator('.active-tab img').getAttribute('alt')).toBe('关注榜')
+    await expect.poll(() => shownPage().locator('.rank-list__name').allInnerTexts().then((n) => n[0])).toBe('江宁·悦澜府')
   })
 })

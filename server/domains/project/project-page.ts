@@ -24,14 +24,13 @@ import {
   progressDetail,
   projectInfo,
   saleInfoOver,
-  viewRank,
 } from '../market/compose.ts'
 import type { MarketBatch, MarketModel, MarketProject } from '../market/model.ts'
 import { market } from '../market/model.ts'
 import { withAssessmentTip } from '../market/assessment.ts'
 import { withSunNoiseIcon } from '../feature-pages/sun-noise.ts'
 import { batchRooms, buildingStatus, isSelling, isUnsold, lowWan, roomsOnSaleOf, roomWan } from '../market/rooms.ts'
-import { placeOn, rankingTable, type RankingTable } from '../rankings/rankings.ts'
+import { achievementLabel, achievementTable, rankingTable, type AchievementTable, type RankingTable } from '../rankings/rankings.ts'
 import { DETAIL_DATA_TYPE, projectDetail } from './project-info.ts'
 import { hasSitePlan } from './site-plan-table.ts'
 import { batchPriceSheets } from '../room-prices/room-price-extras.ts'
@@ -84,6 +83,8 @@ const NOBODY_TO_CONSULT = 4
 
 let rankingsLoaded: RankingTable | undefined
 const rankings = (): RankingTable => (rankingsLoaded ??= rankingTable())
+let achievementsLoaded: AchievementTable | undefined
+const achievements = (): AchievementTable => (achievementsLoaded ??= achievementTable())
 
 type Compose = (p: MarketProject, ctx: ApiContext, own: Record<string, unknown> | unknown[] | undefined, model: MarketModel) => unknown
 
@@ -404,11 +405,10 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       }
     }),
     route('/project/icon', (p, ctx, own, m) => {
-      const base = isRecord(own) ? own : { icons: {} }
-      // The label names the project's place on the city's sales ranking, else on its page views.
-      const sales = placeOn(rankings(), m, p, 'deal')
-      const label = sales ? `${p.cityName}新房热销榜 第${sales}名` : `${p.cityName}新房人气榜 第${viewRank(m, p)}名`
-      const achievement = typeof base.list_achievement === 'string' && base.list_achievement ? { list_achievement: label } : {}
+      const { list_achievement: _written, ...base } = isRecord(own) ? own : { icons: {} }
+      // The label leads to the achievements page: shown for a project that has achievements, naming one of their places.
+      const label = achievementLabel(rankings(), achievements(), m, p)
+      const achievement = label ? { list_achievement: label } : {}
       return { ...base, ...achievement, icons: withSunNoiseIcons(withAssessmentTip(base.icons, p.id), p.id), comment_guide: { ...(isRecord(base.comment_guide) ? base.comment_guide : {}), comment_num: ctx.state.comments.project(p.id)?.comments.length ?? 0 } }
     }),
     route('/project/pk-root', (p, _ctx, own, m) => {

@@ -109,13 +109,18 @@ describe('the rankings', () => {
     expect(((await get(state, '/project/areas', { city_id: 320100 })).data as Data[]).map((a) => a.area)).toContain('江宁区')
   })
 
-  test('achievements: 101 three rows, 104 one, anyone else none; the cover label names the sales place', async () => {
+  test('achievements: 101 three rows, 104 one, anyone else none; the cover label, shown exactly where there are some, names one of their places', async () => {
     const a101 = (await get(state, '/project/achievement', { project_id: 101 })).data as { project_name: string; list: Data[] }
     expect(a101.project_name).toBe('天府锦城·云樾')
     expect(a101.list.map((r) => r.url ?? null)).toEqual(['/subpackages/project-list/pages/project-rank/index?type=popularity', '/subpackages/project-list/pages/project-rank/index?type=deal', null])
     expect(((await get(state, '/project/achievement', { project_id: 104, city_id: 320100 })).data as { list: Data[] }).list).toHaveLength(1)
     expect((await get(state, '/project/achievement', { project_id: 113 })).data).toBeNull()
-    expect(((await get(state, '/project/icon', { project_id: 101 })).data as Data).list_achievement).toBe('成都新房热销榜 第3名')
+    const label = async (project_id: number, city_id = 510100) => ((await get(state, '/project/icon', { project_id, city_id })).data as Data).list_achievement
+    expect(await label(101)).toBe('成都新房热销榜 第3名')
+    // 104 is on no sales ranking among its achievements: the label names its one place, as its page does.
+    const a104 = (await get(state, '/project/achievement', { project_id: 104, city_id: 320100 })).data as { list: Data[] }
+    expect(await label(104, 320100)).toBe(`南京新房${String(a104.list[0]?.text).replace(/<\/?b>/g, '')}`)
+    expect(await label(113)).toBeUndefined()
   })
 })
 

@@ -9,7 +9,7 @@
  * tab's first reads it backwards, and a district keeps the projects that lie in it. A city with
  * new-home projects and no table of its own gets its boards composed from them (`composedCity`).
  */
-import { loadDataTable, type Envelope } from '../../fixtures.ts'
+import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok } from '../answers.ts'
 import { chinaDate, chinaDayStart, chinaParts } from '../china-time.ts'
@@ -153,10 +153,10 @@ export function rankedProjects(model: MarketModel, city: CityRankings, cityId: n
   return order.slice(0, ask.size)
 }
 
-/** The place of a project on a city's ranking of `type` (current edition, whole city), or undefined. */
 /** The ranking each achievement names, by its board's name. */
 const ACHIEVEMENT_BOARDS: Record<string, string> = { 人气榜: 'popularity', 热销榜: 'deal', 关注榜: 'remind' }
 
+/** The place of a project on a city's ranking of `type` (current edition, whole city), or undefined. */
 export function placeOn(table: RankingTable, model: MarketModel, p: MarketProject, type: string): number | undefined {
   const city = cityRankings(table, model, p.cityId)
   const tab = city?.tabs.find((t) => t.type === type)
@@ -188,7 +188,63 @@ export function rankingTable(): RankingTable {
   return loadDataTable<RankingTable>('rankings')
 }
 
-export function rankingHandlers(table: RankingTable = rankingTable()): HandlerRoute[] {
+/** A row of a project's achievements as written: rich text naming a board and a place, and the ranking's page. */
+interface WrittenRow {
+  text: string
+  url?: string
+}
+
+/** What is written of each project's achievements (data/achievements.json), by project id. */
+export interface AchievementTable {
+  projects: Record<string, { statistic?: string; tips?: string; list: WrittenRow[] }>
+}
+
+export function achievementTable(): AchievementTable {
+  return loadDataTable<AchievementTable>('achievements')
+}
+
+const BOARD_PLACE = /(人气榜|热销榜|关注榜)(<\/b>)? 第\d+名/
+
+/** The rows of a project's achievements with the board and today's place each names; a row naming no board keeps its text. */
+function placedRows(table: RankingTable, written: AchievementTable, model: MarketModel, p: MarketProject): { row: WrittenRow; board?: string; place?: number }[] {
+  return (written.projects[String(p.id)]?.list ?? []).flatMap((row) => {
+    const board = BOARD_PLACE.exec(row.text)?.[1]
+    if (!board) return [{ row }]
+    const type = /type=(\w+)/.exec(row.url ?? '')?.[1] ?? ACHIEVEMENT_BOARDS[board]
+    const place = (type ? placeOn(table, model, p, type) : undefined) ?? (board === '人气榜' ? viewRank(model, p) : undefined)
+    return place ? [{ row: { ...row, text: row.text.replace(/ 第\d+名/, ` 第${place}名`) }, board, place }] : []
+  })
+}
+
+/**
+ * A project's achievements: the written rows, each naming the project's place on its ranking
+ * today (one it is not on is left out), the summary counting them, under the project's own name;
+ * none for a project with nothing written.
+ */
+export function projectAchievement(table: RankingTable, written: AchievementTable, model: MarketModel, p: MarketProject): Record<string, unknown> | undefined {
+  const own = written.projects[String(p.id)]
+  if (!own) return undefined
+  const list = placedRows(table, written, model, p).map((r) => r.row)
+  return {
+    project_name: p.name,
+    ...(own.statistic ? { statistic: own.statistic.replace(/\d+/, String(list.length)) } : {}),
+    ...(own.tips ? { tips: own.tips } : {}),
+    list,
+  }
+}
+
+/**
+ * The project page's way to its achievements ("成都新房热销榜 第3名"): the sales place where its
+ * achievements hold one, else their first place; none without a place among them, so the label
+ * shows exactly where the page has something to show.
+ */
+export function achievementLabel(table: RankingTable, written: AchievementTable, model: MarketModel, p: MarketProject): string | undefined {
+  const placed = placedRows(table, written, model, p).filter((r) => r.board && r.place)
+  const shown = placed.find((r) => r.board === '热销榜') ?? placed[0]
+  return shown ? `${p.cityName}新房${shown.board} 第${shown.place}名` : undefined
+}
+
+export function rankingHandlers(table: RankingTable = rankingTable(), written: AchievementTable = achievementTable()): HandlerRoute[] {
   const model = market()
   for (const [cityId, city] of Object.entries(table.cities)) {
     for (const tab of city.tabs) {
@@ -255,23 +311,9 @@ export function rankingHandlers(table: RankingTable = rankingTable()): HandlerRo
     {
       method: 'GET',
       path: '/project/achievement',
-      // The achievements are the fixture's texts, each naming the project's place on its ranking
-      // today (one it is not on is left out); the name is the project's own.
-      handle: (ctx, fixture?: Envelope) => {
+      handle: (ctx) => {
         const p = model.project(textParam(ctx, 'project_id'))
-        const data = fixture?.data
-        if (!p || !data || typeof data !== 'object' || Array.isArray(data)) return ok(null)
-        const own = data as Record<string, unknown>
-        const list = (Array.isArray(own.list) ? own.list : []).flatMap((entry: unknown) => {
-          const e = entry as Record<string, unknown>
-          const board = typeof e?.text === 'string' ? /(人气榜|热销榜|关注榜)(<\/b>)? 第\d+名/.exec(e.text) : null
-          if (!board) return [entry]
-          const type = /type=(\w+)/.exec(String(e.url ?? ''))?.[1] ?? ACHIEVEMENT_BOARDS[board[1] ?? '']
-          const place = (type ? placeOn(table, model, p, type) : undefined) ?? (board[1] === '人气榜' ? viewRank(model, p) : undefined)
-          return place ? [{ ...e, text: String(e.text).replace(/ 第\d+名/, ` 第${place}名`) }] : []
-        })
-        const statistic = typeof own.statistic === 'string' ? { statistic: own.statistic.replace(/\d+/, String(list.length)) } : {}
-        return ok({ ...own, ...statistic, list, project_name: p.name })
+        return ok((p && projectAchievement(table, written, model, p)) ?? null)
       },
     },
   ]
