@@ -1,9 +1,10 @@
 /**
  * Returned flats as a buyer in 成都 meets them: the directory's "退房房源" lists three projects
- * under the header; an area without any says so and "全部" brings the rows back; a signed-out
- * consult leads to the login. A row opens the project's flats, where a number is dialled after
- * the notice and a blank or malformed one is refused; the floating picture opens the lottery
- * result; another row's count is the flats its table lists. The sale-permit notices' header turns blue once the page scrolls.
+ * under the header; an area without any says so, a row's own area holds it and "全部" brings the
+ * rows back; a signed-out consult leads to the login. A row opens the project's flats, where a
+ * number is dialled after the notice and a blank or malformed one is refused; the floating picture
+ * opens the lottery result; another row's count is the flats its table lists. The sale-permit
+ * notices' header turns blue once the page scrolls.
  */
 import { describe, expect, test } from 'vitest'
 import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -39,9 +40,12 @@ describe('returned flats', () => {
 
     await chooseArea('高新区')
     await expect.poll(() => shownPage().locator('.empty').textContent()).toContain('暂无退出房源')
+    // Each row's district is offered: 光华里 is found under 青羊区.
+    await chooseArea('青羊区')
+    await expect.poll(rowNames).toEqual(['青羊·光华里'])
+    expect(await shownPage().locator('.empty').count()).toBe(0)
     await chooseArea('全部')
     await expect.poll(rowNames).toHaveLength(3)
-    expect(await shownPage().locator('.empty').count()).toBe(0)
 
     await shownPage().locator('.quit-item__consult').first().click()
     await expect.poll(() => app.page.title()).toBe('筑望通-登录')

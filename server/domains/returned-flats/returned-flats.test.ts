@@ -32,7 +32,7 @@ describe('returned flats', () => {
   test('成都 lists three projects with the header, and an area keeps the rows that lie in it', async () => {
     const all = await call('GET', '/project/returned-flats/quit-list', { page: 1, size: 20, area_id: '' })
     expect(all.data).toMatchObject({ updated_at: '2026-12-20', status_text: '12月退房房源', room_count: 18 })
-    expect((all.data.areas as Data[]).map((a) => a.name)).toEqual(['锦江区', '高新区', '天府新区'])
+    expect((all.data.areas as Data[]).map((a) => a.name)).toEqual(['锦江区', '青羊区', '高新区', '双流区', '天府新区'])
     const rows = all.data.list as Rows
     expect(rows.map((r) => [r.project_id, r.room_count])).toEqual([[101, 8], [112, 6], [118, 4]])
     expect(rows[0]).toMatchObject({ project_name: '天府锦城·云樾', price_text: '约23500元/㎡', url: '/subpackages/project-list/pages/quit/detail?project_id=101' })
@@ -63,7 +63,7 @@ describe('returned flats', () => {
     expect((await call('GET', '/project/returned-flats/quit-detail', {})).code).toBe(100)
   })
 
-  test.each([510100, 320100])('in %i every row counts the flats its detail lists, each a sold room of its project', async (city) => {
+  test.each([510100, 320100])('in %i every row counts the flats its detail lists, each a sold room of its project, and its area is offered', async (city) => {
     const list = await call('GET', '/project/returned-flats/quit-list', {}, city)
     const rows = list.data.list as Rows
     for (const row of rows) {
@@ -75,6 +75,14 @@ describe('returned flats', () => {
       for (const flat of flats) expect(flat.unit_price).toBe(String(sold.get(String(flat.address))?.unitPrice))
     }
     expect(list.data.room_count).toBe(rows.reduce((sum, r) => sum + Number(r.room_count), 0))
+    // Every row can be found by its area: its district is among those offered, and choosing it keeps the row.
+    const offered = (list.data.areas as Data[]).map((a) => a.id)
+    for (const row of rows) {
+      const district = market().project(row.project_id)!.districtId
+      expect(offered).toContain(district)
+      const inArea = (await call('GET', '/project/returned-flats/quit-list', { area_id: district }, city)).data.list as Rows
+      expect(inArea.map((r) => r.project_id)).toContain(row.project_id)
+    }
   })
 
   test('results: 成都 has two pictures, 南京 an empty list; 南京 rows are its own', async () => {
