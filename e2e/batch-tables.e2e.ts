@@ -63,6 +63,11 @@ describe('batch tables', () => {
     expect((await topRoute())?.options).toMatchObject({ id: '9106' })
     await app.page.goBack()
 
+    // The shortlist explanation is the mobile site's page, named as the link names it.
+    await block.locator('.lottery-excel-detail__link', { hasText: '入围比说明' }).click()
+    await expect.poll(() => shownPage().frameLocator('iframe.zwt-web-view').locator('#page-title').textContent()).toBe('入围比说明')
+    await app.page.goBack()
+
     // The second batch: its registration is open, so its one summary is of today and counts those registered so far.
     const second = titlesOf(101)[1] ?? ''
     await shownPage().locator('.busi-batch-tabs__tab', { hasText: second }).click()
@@ -84,6 +89,11 @@ describe('batch tables', () => {
     const tables = shownPage().locator('#resource-signup .lottery-excel-detail-hz__table')
     expect(await tables.count()).toBe(1)
     expect((await tables.locator('tr').allInnerTexts()).map((r) => r.trim())).toEqual([expect.stringMatching(/^类别\s+房源数\s+登记人数\s+摇中概率$/), expect.stringMatching(/^普通家庭\s+150\s+420\s+35\.7%$/)])
+
+    // The odds' mark explains this project's odds, not another city's.
+    await tables.locator('td.is-tappable', { hasText: '摇中概率' }).click()
+    await expect.poll(async () => (await topRoute())?.route).toBe('subpackages/webview/pages/article/index')
+    await expect.poll(() => shownPage().locator('.article__title').innerText(), { timeout: 10_000 }).toContain('江宁·悦澜府')
   })
 
   test('301 in 上海: countdown, figures, 限售 and its graph, the conditions, the calculator, the follow', async () => {

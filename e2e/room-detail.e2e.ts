@@ -92,6 +92,13 @@ describe('room detail and price images', () => {
     expect(await page.innerText()).not.toContain('原价')
     expect(await page.locator('.room-detail__scheme').count()).toBe(3)
     expect(await page.locator('.room-detail__tab', { hasText: '装修方案' }).count()).toBe(1)
+
+    // The tab shows the first scheme, whose tap opens the scheme's own page.
+    await page.locator('.room-detail__tab', { hasText: '装修方案' }).click()
+    await expect.poll(() => page.locator('.room-detail__tab.is-active').innerText()).toBe('装修方案')
+    await page.locator('.room-detail__tool', { has: app.page.locator('.room-detail__scheme') }).first().click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/webview/pages/external/index')
+    await expect.poll(() => shownPage().frameLocator('iframe.zwt-web-view').locator('#page-title').textContent(), SLOW).toBe('装修方案')
   })
 
   test('a list row whose house type has no pictures of its own: its plan alone, and the footer asks about this room', async () => {
