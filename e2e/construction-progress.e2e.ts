@@ -1,7 +1,8 @@
 /**
  * Following the works and comparing prices from project 101's page: "施工进度" opens the schedule
- * (subscription, countdown, steps, timeline with its "+3" cover), a tile opens the photo nodes,
- * whose markup keeps its bold and loses its script, and "视频" swaps them. "查看更多小区" opens
+ * (subscription, countdown, steps, timeline with its "+3" cover), a tile opens that process's photo
+ * nodes, whose markup keeps its bold and loses its script, and "视频" swaps them; there a video tile
+ * plays on the video page and a photo opens the album's site photos. "查看更多小区" opens
  * the nearby list on its second-hand group, with its sorts, the new homes and the anchor to the
  * own row, each tile the mean of the rows it opens; 104's list has new homes only and its land
  * tile says so; the news page's "房价地图" chip only answers with a notice.
@@ -70,8 +71,24 @@ describe('construction progress and nearby prices', () => {
     expect(await media.locator('.dynamic-media__more').count()).toBe(0)
     expect(await media.locator('.process-footer__btn').allInnerTexts()).toEqual(['预约看工地', '反馈进度更新'])
 
+    // Opened from 一期施工's timeline, the page keeps to that process: 二期's acceptance is not among its photos.
+    expect(await address()).toContain('process_id=11')
+    expect(await media.locator('.process-item__name').allInnerTexts()).toEqual(['主体结构封顶', '地下室施工'])
+
     await media.locator('.busi-tab__item', { hasText: '视频' }).click()
-    await expect.poll(() => media.locator('.process-item__name').allInnerTexts(), SLOW).toEqual(['主体施工航拍', '二期交付实拍'])
+    await expect.poll(() => media.locator('.process-item__name').allInnerTexts(), SLOW).toEqual(['主体施工航拍'])
+
+    // A tile opens what it shows, never a second copy of this list: the video plays, a photo opens the album's site photos.
+    await media.locator('.process-item__media .dynamic-media').first().click()
+    await expect.poll(routes, SLOW).toEqual([PROJECT, SCHEDULE, MEDIA, 'subpackages/project-media/pages/video'])
+    expect(await address()).toContain('ui-clip.webm')
+    await app.page.goBack()
+    await expect.poll(routes, SLOW).toEqual([PROJECT, SCHEDULE, MEDIA])
+    await shownPage().locator('.busi-tab__item', { hasText: '图片' }).click()
+    await expect.poll(() => shownPage().locator('.process-item__name').allInnerTexts(), SLOW).toEqual(['主体结构封顶', '地下室施工'])
+    await shownPage().locator('.process-item__media .dynamic-media').first().click()
+    await expect.poll(routes, SLOW).toEqual([PROJECT, SCHEDULE, MEDIA, 'subpackages/project-media/pages/index'])
+    await expect.poll(() => shownPage().locator('.album__tab.is-active').textContent(), SLOW).toBe('实景图')
   })
 
   test('the nearby list from the project page: the second-hand rows, sorts, the anchor, the land rows; the map notice', async () => {

@@ -28,6 +28,13 @@ describe("the stand-in's construction progress", () => {
       ['反馈进度更新', false, 'construction_process'],
     ])
     expect((await media({ project_id: '101', type: 'video', process_id: '12' })).list.map((n) => n.node_name)).toEqual(['二期交付实拍'])
+    // The media page's tiles never open the media page again: photos the album at its site photos, videos the video page.
+    const videos = await media({ project_id: '101', type: 'video', process_id: '' })
+    const tiles = [...images.list, ...videos.list].flatMap((n) => [...n.media, ...(n.buildings ?? []).flatMap((b) => b.media ?? [])])
+    expect(new Set(tiles.map((m) => `${m.type} ${m.url.replace(/\?.*/, '')}`))).toEqual(new Set(['image /subpackages/project-media/pages/index', 'video /subpackages/project-media/pages/video']))
+    expect(tiles.filter((m) => m.type === 'image').every((m) => m.url === '/subpackages/project-media/pages/index?project_id=101&type=3')).toBe(true)
+    const clip = new URLSearchParams(tiles.find((m) => m.type === 'video')?.url.split('?')[1])
+    expect([clip.get('url')?.endsWith('/images/ui-clip.webm'), clip.get('project_id')]).toEqual([true, '101'])
     expect(await call('GET', '/project/process-media', { project_id: '104', type: 'video', process_id: '' })).toMatchObject({ code: 0, data: {} })
   })
 
@@ -40,8 +47,14 @@ describe("the stand-in's construction progress", () => {
     expect(first.cover_list.map((c) => c.type_text)).toEqual(['航拍', '图片', '视频'])
     expect(first.btns).toEqual([])
     const second = await schedule({ project_id: '101', process_id: '12' })
-    expect(second.process_info).toMatchObject({ real_delivery_date: '2025-06-30', countdown: 5 })
+    // Delivered on the clock, the day its handover was filmed: never before the works its timeline shows.
+    expect(second.process_info).toMatchObject({ real_delivery_date: chinaDay(server.now(), -190), countdown: 5 })
     expect(second.dynamic_list.map((n) => n.node_name)).toEqual(['二期竣工验收', '二期交付实拍'])
+    expect(second.dynamic_list.every((n) => n.updated_at <= (second.process_info?.real_delivery_date ?? ''))).toBe(true)
+    // Its tiles open the media page on this process alone.
+    const opened = [...second.cover_list.flatMap((c) => c.items), ...second.dynamic_list.flatMap((n) => n.media)].map((m) => m.url)
+    expect(opened.length).toBeGreaterThan(0)
+    expect(opened.every((url) => url.startsWith('/subpackages/project-dynamic/pages/media?') && url.endsWith('&process_id=12'))).toBe(true)
     expect((await schedule({ project_id: '104', process_id: '' })).tabs).toHaveLength(1)
   })
 

@@ -16,6 +16,7 @@ import { ok } from '../answers.ts'
 import { chinaDay } from '../market/compose.ts'
 import { marketFigures, monthKey, type MarketFigures } from '../market/figures.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
+import { albumMedia } from './project-media.ts'
 
 type Json = Record<string, unknown>
 
@@ -30,8 +31,8 @@ interface ProcessEntry {
   id: number
   name: string
   building_name: string
-  expected_delivery_date?: string
-  real_delivery_date?: string
+  /** A process handed over: how many days before the clock. */
+  delivered_days_ago?: number
   countdown?: number
   steps: Json[]
   updated_days_ago: number
@@ -184,9 +185,39 @@ export function sortedRows<T extends { distance: number; price: number }>(rows: 
   return [...rows].sort(by).map((row, i) => ({ ...row, rank: i + 1 }))
 }
 
-function nodeOf(node: NodeEntry, now: number): Json {
+function nodeOf(node: NodeEntry, now: number, target: (media: Json) => string = (media) => String(media.url ?? '')): Json {
   const { process_id: _process, kind: _kind, days_ago, ...shown } = node
-  return { ...shown, updated_at: chinaDay(now, -days_ago) }
+  const retarget = (list: unknown) => (Array.isArray(list) ? list.map((m: unknown) => (isRecord(m) ? { ...m, url: target(m) } : m)) : list)
+  const buildings = Array.isArray(shown.buildings) ? shown.buildings.map((b: unknown) => (isRecord(b) ? { ...b, media: retarget(b.media) } : b)) : shown.buildings
+  return { ...shown, media: retarget(shown.media), ...(buildings === undefined ? {} : { buildings }), updated_at: chinaDay(now, -days_ago) }
+}
+
+const MEDIA_PAGE = '/subpackages/project-dynamic/pages/media'
+
+/** The album group of a project's site photos (实景图), where a construction photo belongs. */
+function sitePhotoGroup(projectId: number, now: number): number | undefined {
+  const id = albumMedia(projectId, now)?.find((group) => group.field_name === 'real')?.id
+  return typeof id === 'number' ? id : undefined
+}
+/** The one clip of the stand-in: every construction video plays it. */
+const CLIP = '/images/ui-clip.webm'
+
+/** A tile of one process that opens the media page shows that process's nodes only. */
+function ofProcess(url: unknown, processId: number): string {
+  const text = String(url ?? '')
+  return text.startsWith(`${MEDIA_PAGE}?`) && !/[?&]process_id=/.test(text) ? `${text}&process_id=${processId}` : text
+}
+
+/**
+ * Where a tile of the media page leads: a video plays on the video page (the project's other
+ * videos after it), a photo opens the project's album at its site photos. Never the media page
+ * itself, which would only stack a second copy of the list the tile sits in.
+ */
+function mediaPageTarget(media: Json, p: MarketProject, origin: string, sitePhotos: number | undefined): string {
+  if (media.type === 'video') {
+    return `/subpackages/project-media/pages/video?url=${encodeURIComponent(`${origin}${CLIP}`)}&source=2&id=${String(media.id ?? '')}&project_id=${p.id}`
+  }
+  return `/subpackages/project-media/pages/index?project_id=${p.id}${sitePhotos === undefined ? '' : `&type=${sitePhotos}`}`
 }
 
 /**
@@ -194,11 +225,13 @@ function nodeOf(node: NodeEntry, now: number): Json {
  * the project page's progress block reads them: the same steps, updated the same day.
  */
 function processInfo(p: ProcessEntry, now: number, current: MarketProject['progress'] = null): Json {
-  const expected = p.expected_delivery_date ?? (typeof p.countdown === 'number' ? chinaDay(now, p.countdown) : '')
+  // A delivered process is dated on the clock as its timeline is, never before the works it shows.
+  const delivered = typeof p.delivered_days_ago === 'number' ? chinaDay(now, -p.delivered_days_ago) : ''
+  const expected = delivered || (typeof p.countdown === 'number' ? chinaDay(now, p.countdown) : '')
   return {
     building_name: p.building_name,
     expected_delivery_date: expected,
-    ...(p.real_delivery_date ? { real_delivery_date: p.real_delivery_date } : {}),
+    ...(delivered ? { real_delivery_date: delivered } : {}),
     ...(typeof p.countdown === 'number' ? { countdown: p.countdown } : {}),
     process: structuredClone(current?.steps ?? p.steps),
     updated_at: `${chinaDay(now, -(current?.daysAgo ?? p.updated_days_ago))}更新`,
@@ -233,7 +266,9 @@ export function constructionHandlers(
     if (!found.own || !found.own.nodes.length) return ok({})
     const kind = ctx.query.type === 'image' ? 'image' : 'video'
     const process = Number(ctx.query.process_id) || 0
-    const list = found.own.nodes.filter((n) => n.kind === kind && (!process || n.process_id === process)).map((n) => nodeOf(n, ctx.now))
+    const sitePhotos = sitePhotoGroup(found.p.id, ctx.now)
+    const target = (m: Json) => mediaPageTarget(m, found.p, ctx.origin, sitePhotos)
+    const list = found.own.nodes.filter((n) => n.kind === kind && (!process || n.process_id === process)).map((n) => nodeOf(n, ctx.now, target))
     return ok(withOrigin({ list, btns: found.own.btns }, ctx.origin))
   }
 
@@ -255,10 +290,10 @@ export function constructionHandlers(
           process_id: current.id,
           cover_list: current.cover_list.map((chip) => ({
             ...chip,
-            items: chip.items.map(({ update_days_ago, ...item }) => ({ ...item, update_date: typeof update_days_ago === 'number' ? chinaDay(ctx.now, -update_days_ago) : '' })),
+            items: chip.items.map(({ update_days_ago, ...item }) => ({ ...item, url: ofProcess(item.url, current.id), update_date: typeof update_days_ago === 'number' ? chinaDay(ctx.now, -update_days_ago) : '' })),
           })),
           process_info: processInfo(current, ctx.now, current === processes[0] ? p.progress : null),
-          dynamic_list: own.nodes.filter((n) => n.process_id === current.id).map((n) => nodeOf(n, ctx.now)),
+          dynamic_list: own.nodes.filter((n) => n.process_id === current.id).map((n) => nodeOf(n, ctx.now, (m) => ofProcess(m.url, current.id))),
           btns: own.schedule_btns,
         },
         ctx.origin,
