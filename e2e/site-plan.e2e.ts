@@ -74,9 +74,13 @@ describe('the site plan', () => {
 
   test('entrances, a status filter from the address, and 104 failing its poster', async () => {
     await skipNotificationPrompt(app.page)
+    const planAsks: URL[] = []
+    app.page.on('request', (r) => void (new URL(r.url()).pathname === '/project/layout-plan' && planAsks.push(new URL(r.url()))))
     // 8栋 holds no room of a batch being picked: 待售, as the sale progress counts it.
     await app.openFresh(`#/${PLAN}?project_id=101&sale_status=0`)
     await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents(), { timeout: 10_000 }).toEqual(['8栋'])
+    // Nobody shared this page: the plan is asked for without a sharer, not in the reader's name.
+    expect(planAsks.map((u) => u.searchParams.get('reflow_user_id'))).toEqual([''])
     expect(await shownPage().locator('.layout__card .layout__tag').allTextContents()).toEqual(['待售', '精装'])
     await shownPage().locator('.layout__layer', { hasText: '出入口' }).click()
     await expect.poll(() => shownPage().locator('.layout__legend-item').allTextContents()).toEqual(['人行出入口', '机动车出入口'])
