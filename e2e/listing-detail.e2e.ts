@@ -185,6 +185,27 @@ describe('the listing page', () => {
     expect(cardTagLists.every((list) => list.some((t) => t.startsWith('满五')))).toBe(true)
   })
 
+  test("天府世家's listing: the community card explains its price, its rank line opens the ranking, the card the community", async () => {
+    await openListing('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A01', '天府世家 2室1厅 74㎡', 'HS5101001002')
+    const card = shownPage().locator('#apartment_CD510100A01')
+    await card.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    expect(await card.innerText()).toMatch(/天府世家[\s\S]*天府新区 华阳[\s\S]*18500元\/㎡[\s\S]*天府新区小区热度榜第2名/)
+    // The price explains itself and opens nothing.
+    await card.getByTestId('small-card-price').click()
+    const modal = app.page.locator('.van-dialog:visible')
+    await expect.poll(() => modal.locator('.van-dialog__message').textContent()).toBe('取的近期行情挂牌均价')
+    await modal.getByText('知道了').click()
+    expect(decodeURIComponent(app.page.url())).toContain('house_no=HS5101001002')
+    // The rank line leads to the second-hand ranking, framed from the mobile site.
+    await card.locator('.small-card__rank').click()
+    await titled('筑望通-二手房排行榜')
+    await expect.poll(async () => new URL((await shownPage().locator('iframe.zwt-web-view').getAttribute('src')) ?? 'about:blank').pathname).toBe('/h5/v2/pages/ershou/aggregation-rank')
+    await app.page.goBack()
+    await titled('筑望通-在售房源')
+    await shownPage().locator('#apartment_CD510100A01 .small-card__name').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)).toEqual({ route: 'subpackages/ershou/pages/apartment-detail', options: { apartment_no: 'CD510100A01' } })
+  })
+
   test("锦城花园's 3室2厅 89㎡: the surroundings block shows a map picture though its community has none of its own", async () => {
     await openListing('#/subpackages/ershou/pages/apartment-detail?apartment_no=AP5101000001', '锦城花园 3室2厅 89㎡', 'HS5101000001')
     const map = shownPage().locator('#peripheral-model [data-testid="peripheral-map"] img.peripheral-card__cover')

@@ -109,6 +109,8 @@ export interface Deal extends Record<string, unknown> {
 const RECENT_DAYS = 30
 /** The card's quotation counts the deals of these last days ("近90天成交"). */
 const QUOTATION_DAYS = 90
+/** The second-hand ranking page, where a community's rank line leads when its record names no ranking. */
+const SECOND_HAND_RANKING = '/subpackages/data/pages/aggregation-rank'
 
 interface QuotationLine {
   name: string
@@ -447,7 +449,7 @@ export class SecondHandSearch {
       onsale_list_avg_price_unit: listPrice === null ? '' : '元/㎡',
       rent_trans_avg_price: rent === null ? '' : String(rent),
       tips: estate.price_tips ?? '',
-      rank: rankText ? { value: rankText, url: estate.rank_url ?? '' } : {},
+      rank: rankText ? { value: rankText, url: estate.rank_url ?? SECOND_HAND_RANKING } : {},
       ...this.axesOf(estate),
     }
   }
