@@ -96,6 +96,11 @@ describe('the site plan', () => {
     await shownPage().getByText('保存海报', { exact: true }).click()
     await expect.poll(toast, { timeout: 10_000 }).toBe('海报生成失败')
     expect(downloads).toBe(0)
+
+    // Shared by 李婷: the plan is asked for in her name, and her footer, with her name, stands in for the project's.
+    await app.open(`#/${PLAN}?project_id=101&uid=200101`)
+    await expect.poll(() => shownPage().locator('.sharer-sales-footer__name').textContent(), { timeout: 10_000 }).toBe('李婷·置业顾问')
+    expect(planAsks.at(-1)?.searchParams.get('reflow_user_id')).toBe('200101')
   })
 
   test("the sale block's statuses open the plan filtered; 全屏 opens the plan alone, zoomable, labels keeping their size", async () => {
