@@ -25,11 +25,16 @@ describe('the project comparison', () => {
     await scrollThroughProject(app.page)
     const card = shownPage().locator('#projectPk .project-pk__card')
     await card.scrollIntoViewIfNeeded()
+    // The card's badges are the columns' own: 111 shows none on either.
+    const badgesOn = (panel: string, badge: string) => shownPage().locator(panel).evaluateAll((els, b) => els.map((el) => [...el.querySelectorAll(b)].map((i) => i.className.replace(/^.*--/, '')).join(',')), badge)
+    const cardBadges = await badgesOn('.project-pk__panel', '.project-pk__badge')
+    expect(cardBadges).toEqual(['show_aerial,has_vr,show_house_type_evaluation,show_sunlight', ''])
     await card.click()
     await expect.poll(() => app.page.evaluate(() => location.hash)).toContain('/subpackages/project-pk/pages/detail?ids=101%2C111')
 
     // Tab 2: two heads, the first section with its legend, a "-" cell with the no-data dialog.
     await expect.poll(heads, { timeout: 15_000 }).toEqual(['天府锦城·云樾', '高新·天府公园城'])
+    expect(await badgesOn('.pk-detail__head', '.project-box__badge')).toEqual(cardBadges)
     expect(await tab('楼盘对比').getAttribute('class')).toContain('pk-detail__tab--active')
     expect(await shownPage().locator('.pk-detail__fix').allTextContents()).toEqual(['移到最左边', '移到最左边'])
     expect(await shownPage().locator('#observe-scroll-0').textContent()).toContain('横向对比最佳项')

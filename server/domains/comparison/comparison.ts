@@ -59,6 +59,17 @@ const SALE_STATUS: Record<number, string> = { 1: '待售', 2: '在售', 3: '售�
 
 const FLAGS = ['show_aerial', 'has_vr', 'show_house_type_evaluation', 'show_house_type_3d', 'show_sunlight', 'show_building_evaluation', 'show_noise'] as const
 
+let sharedTable: ComparisonTable | undefined
+
+/**
+ * A project's feature badges, 1 or 0 each: its comparison column's, which the project page's
+ * comparison card carries too, so the card and the page it opens show the same badges.
+ */
+export function featureFlags(projectId: number, table: ComparisonTable = (sharedTable ??= loadDataTable<ComparisonTable>('comparison'))): Record<(typeof FLAGS)[number], 0 | 1> {
+  const features = table.features[String(projectId)] ?? {}
+  return Object.fromEntries(FLAGS.map((f) => [f, features[f] ? 1 : 0])) as Record<(typeof FLAGS)[number], 0 | 1>
+}
+
 /** A project with a sale status offers its house types to compare (and lists them as on sale). */
 const offersHouseTypes = (p: MarketProject): boolean => p.houseTypes.length > 0 && p.tags.length > 0
 
@@ -88,7 +99,6 @@ export class Comparison {
   /** The project columns of `projectListByIds`. */
   projectColumns(raw: unknown): Record<string, unknown>[] {
     return this.projects(comparedIds(raw)).map((p) => {
-      const features = this.table.features[String(p.id)] ?? {}
       return {
         project_id: p.id,
         name: p.name,
@@ -96,7 +106,7 @@ export class Comparison {
         cover: p.cover,
         page_views: p.pageViews,
         url: `${PROJECT_PAGE}?project_id=${p.id}`,
-        ...Object.fromEntries(FLAGS.map((f) => [f, features[f] ? 1 : 0])),
+        ...featureFlags(p.id, this.table),
       }
     })
   }

@@ -37,6 +37,7 @@ import { batchPriceSheets } from '../room-prices/room-price-extras.ts'
 import { hasPicture, PICTURE_PREFIX } from '../../serving/pictures.ts'
 import { interpretations } from '../interpretations/interpretations.ts'
 import { schoolBook } from '../schools/school-book.ts'
+import { featureFlags } from '../comparison/comparison.ts'
 
 const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
 
@@ -415,7 +416,7 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       if (!isRecord(own)) return null
       const side = (entry: unknown) => {
         const x = isRecord(entry) ? m.project(entry.project_id) : undefined
-        return x && isRecord(entry) ? { ...entry, name: x.name, cover: x.cover, page_views: x.pageViews, area: x.district, plate_name: x.plate } : entry
+        return x && isRecord(entry) ? { ...entry, name: x.name, cover: x.cover, page_views: x.pageViews, area: x.district, plate_name: x.plate, ...featureFlags(x.id) } : entry
       }
       return { ...own, first: side(own.first ?? { project_id: p.id }), second: side(own.second) }
     }),
