@@ -86,6 +86,14 @@ describe('the purchase FAQ', () => {
     expect([(await page(1, 1, 320100)).data.length, (await page(2, 1, 320100)).last_page]).toEqual([3, 1])
   })
 
+  // The directory offers a FAQ only where its page has questions: no city opens it onto "暂无常见问题".
+  test.each([510100, 320100, 310100, 320200])('city %i: every FAQ its directory offers has questions', async (city) => {
+    const directory = (await call('GET', '/application/directory', {}, city)).data as { groups: { list: { page_array: { path: string } }[] }[] }
+    const offered = directory.groups.flatMap((g) => g.list.map((a) => a.page_array.path)).filter((path) => path.startsWith('/subpackages/tools/pages/qa/'))
+    expect(offered.length).toBeGreaterThan(0)
+    for (const path of offered) expect((await page(path.endsWith('/provident') ? 2 : 1, 1, city)).data.length, path).toBeGreaterThan(0)
+  })
+
   test('a group answers its children by pid', async () => {
     const answer = await call('GET', '/house/purchase/infos', { pid: 871302, type: 1 })
     expect((answer.data as { data: { title: string }[] }).data.map((c) => c.title)).toEqual(['户口本', '婚姻证明', '社保证明'])
