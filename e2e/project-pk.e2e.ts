@@ -7,7 +7,7 @@
 import { describe, expect, test } from 'vitest'
 import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { scrollBoxTo, skipNotificationPrompt } from './support/device.ts'
 import { appReady } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
 
@@ -45,6 +45,15 @@ describe('the project comparison', () => {
     const dialog = app.page.locator('.busi-dialog', { hasText: '暂未找到“物业费”的相关准确信息' })
     await expect.poll(() => dialog.count()).toBe(1)
     await dialog.locator('.dialog__btn--cancel').click()
+
+    // At the page's end 基本信息 still runs under the pinned bar, so the bar names it: the heads it
+    // passed on their way to the compact form are not the bar.
+    const scroller = shownPage().locator('.zwt-page__scroller')
+    await scrollBoxTo(scroller, 10_000)
+    await expect.poll(() => shownPage().locator('.pk-detail__heads--small').count()).toBe(1)
+    await app.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    expect(await shownPage().locator('.pk-detail__current').innerText()).toBe('基本信息')
+    await scrollBoxTo(scroller, 0)
 
     // Tab 3: 111 has no house type and stands last with the placeholder picture; moving it left leads tabs 1 and 2.
     await tab('户型对比').click()
