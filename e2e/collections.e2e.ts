@@ -114,9 +114,10 @@ describe('the quotation list', () => {
     await shown.getByAltText('查看全部小区').click()
     const first = shown.locator('.apartment-card__item').first()
     await expect.poll(() => first.innerText(), { timeout: 10_000 }).toContain('锦绣桐城')
-    const fall = first.locator('.apartment-card__ratio.is-fall .apartment-card__ratio-value')
-    expect(await fall.innerText()).toBe('5.2%↓')
-    expect(await fall.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(10, 180, 100)')
+    // The month's changes of the market figures: listing 23650 → 23600, deals 22950 → 22920.
+    const falls = first.locator('.apartment-card__ratio.is-fall .apartment-card__ratio-value')
+    expect(await falls.allInnerTexts()).toEqual(['0.2%↓', '0.1%↓'])
+    expect(await falls.first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(10, 180, 100)')
     expect(await first.innerText()).toContain('23600')
 
     const buyer = await app.openProfile()

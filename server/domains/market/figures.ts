@@ -280,6 +280,23 @@ export class MarketFigures {
     return weightedPrice(rows.map((r) => ({ weight: 1, price: r.unit_price })))
   }
 
+  /**
+   * A community's month change, as fractions to four places: its listing price and its deals' price
+   * of the last full month against the month before (this month is still open); null where either
+   * month has none.
+   */
+  communityChange(now: number, apartmentNo: string): { list: number | null; deal: number | null } {
+    const own = new Set([apartmentNo])
+    const cityId = this.communities.get(apartmentNo)?.cityId
+    const dealPrice = (m: number) => {
+      if (cityId === undefined) return null
+      const rows = this.dealsIn(now, { cityId }, ...this.monthRange(now, m)).filter((r) => r.apartment_no === apartmentNo)
+      return weightedPrice(rows.map((r) => ({ weight: r.square, price: r.unit_price })))
+    }
+    const change = (last: number | null, before: number | null) => (last === null || before === null || before === 0 ? null : Math.round(((last - before) / before) * 10_000) / 10_000)
+    return { list: change(this.listingPriceOf(own, 1), this.listingPriceOf(own, 2)), deal: change(dealPrice(1), dealPrice(2)) }
+  }
+
   /** The deals of the month `m` back. */
   dealMonth(now: number, place: Place, m: number): { price: number | null; units: number; square: number } {
     const rows = this.dealsIn(now, place, ...this.monthRange(now, m))

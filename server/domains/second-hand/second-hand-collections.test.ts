@@ -66,8 +66,20 @@ describe('the quotation list on the stand-in', () => {
     const me = await loggedIn(server)
     const first = (await quotation(me)) as Row[]
     expect(first).toHaveLength(10)
-    expect(first[0]).toMatchObject({ apartment_no: 'CD510100A05', apartment_name: '锦绣桐城', list_avg_price: '23600', trans_avg_price: '22900', list_ratio: -0.052, is_remind: 0 })
-    expect(((await quotation(me, { page: '2' })) as Row[]).map((r) => r.apartment_no)).toEqual(['AP5101000001', 'AP5101000002'])
+    // The month changes are the market figures' (listing 23650 → 23600, deals 22950 → 22920).
+    expect(first[0]).toMatchObject({ apartment_no: 'CD510100A05', apartment_name: '锦绣桐城', list_avg_price: '23600', trans_avg_price: '22900', list_ratio: -0.0021, trans_ratio: -0.0013, is_remind: 0 })
+    // Every community of the city, as 找小区 lists them: 合江亭小区 too, without figures.
+    const second = (await quotation(me, { page: '2' })) as Row[]
+    expect(second.map((r) => r.apartment_no)).toEqual(['AP5101000001', 'AP5101000002', 'CD510100A50'])
+    expect(second[2]).toMatchObject({ list_avg_price: '', trans_avg_price: '', list_num: 0 })
+    expect(second[2]).not.toHaveProperty('list_ratio')
+    // 南湖国际社区 has no deals of its own: no deal price, so no deal change beside it.
+    expect(second[1]).toMatchObject({ trans_avg_price: '', trans_num: 0, list_ratio: -0.0102 })
+    expect(second[1]).not.toHaveProperty('trans_ratio')
+    // 无锡's listing prices fall each month; no deal of 太湖·蠡园新村 last month, so no deal change.
+    const wuxi = (await quotation(me, { city_id: '320200' })) as Row[]
+    expect(wuxi[0]).toMatchObject({ apartment_no: 'WX320200A01', list_ratio: -0.005 })
+    expect(wuxi[0]).not.toHaveProperty('trans_ratio')
     expect(await quotation(me, { page: '3' })).toEqual([])
     const nanjing = (await quotation(me, { city_id: '320100', size: '20' })) as Row[]
     expect(nanjing.find((r) => r.apartment_no === 'NJ320100A09')).toMatchObject({ list_avg_price: '', trans_avg_price: '' })

@@ -3,23 +3,20 @@
  * "/ershou/apartment/list-info" and "/ershou/house/list-info" ({`collection_id`}: what a
  * collection's page shows above its list, from the collections of the second-hand table) and
  * "/ershou/apartment/quotation-list" (the caller's city's communities with their market figures,
- * paged; `only_follow` 1 keeps the ones the caller follows).
+ * paged; `only_follow` 1 keeps the ones the caller follows). A card's month changes are the market
+ * figures' own, so the card and the community's recent-market block read one change.
  */
 import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
+import { marketFigures } from '../market/figures.ts'
 import { remindsOf } from './second-hand-reminds.ts'
 import { CITY_COMMUNITIES, CITY_COMMUNITIES_HEADER, readPaging, type SecondHandCollection, type SecondHandSearch } from './second-hand-search.ts'
 
-interface QuotationEntry {
-  apartment_no: string
-  list_ratio?: number
-  trans_ratio?: number
-}
-
+/** The order of each city's communities; one the table leaves out follows in the estates' order. */
 interface QuotationTable {
-  cities: Record<string, QuotationEntry[]>
+  cities: Record<string, string[]>
 }
 
 const HEADER_FIELDS = ['name', 'filter_style', 'banner', 'subject_config', 'tags', 'show_search_tool', 'pop_up', 'show_style'] as const
@@ -71,20 +68,24 @@ export function secondHandCollectionHandlers(search: SecondHandSearch, defaultCi
     const plates = ids(conditions.plate_id)
     if (districts === null || plates === null) return refused('筛选条件应为编号，多个以“|”分隔')
     const remind = remindsOf(ctx, 'estates')
-    const entries = table.cities[cityId] ?? search.cityEstates(cityId).map((e) => ({ apartment_no: e.apartment_no }))
-    const rows = entries.flatMap((entry) => {
-      const no = entry.apartment_no
+    const ordered = table.cities[cityId] ?? []
+    const nos = [...ordered, ...search.cityEstates(cityId).map((e) => e.apartment_no).filter((no) => !ordered.includes(no))]
+    const rows = nos.flatMap((no) => {
       if (!search.estateIn(no, districts, plates)) return []
       if (Number(follow) === 1 && remind(no) !== 1) return []
       const row = search.estateRow(no, remind)
       if (!row || (keyword.trim() && !String(row.apartment_name).includes(keyword.trim()))) return []
+      const change = marketFigures().communityChange(ctx.now, no)
+      // A change only beside a price the card shows: a community without deals of its own reads "-" throughout.
+      const list = row.list_avg_price === null ? null : change.list
+      const deal = row.trans_avg_price === null ? null : change.deal
       return [
         {
           ...row,
           list_avg_price: priceText(row.list_avg_price),
           trans_avg_price: priceText(row.trans_avg_price),
-          ...(entry.list_ratio === undefined ? {} : { list_ratio: entry.list_ratio }),
-          ...(entry.trans_ratio === undefined ? {} : { trans_ratio: entry.trans_ratio }),
+          ...(list === null ? {} : { list_ratio: list }),
+          ...(deal === null ? {} : { trans_ratio: deal }),
         },
       ]
     })

@@ -3,7 +3,6 @@ import { houseMatchResult } from '../../../src/api/house-match.ts'
 import { quotationSummary } from '../../../src/api/second-hand-block-records.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import { loadDataTable } from '../../fixtures.ts'
-import { marketFigures } from '../market/figures.ts'
 import { withDealPrices } from './deal-prices.ts'
 import { changeEntry } from './second-hand-listing-head.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
@@ -21,12 +20,12 @@ describe("a community's recent market on the stand-in", () => {
     expect(data.summary_tips).toBe('数据来源于近90天挂牌及成交')
     expect(data.summary?.map((c) => c.title)).toEqual(['近期行情', '挂牌均价', '成交均价', '在售房源'])
     const [trend, list, deal, onSale] = data.summary ?? []
-    // The price changes are the quotation list's, so the two screens tell one figure.
+    // The month's changes of the market figures (23650 → 23600; deals 22950 → 22920), as the quotation list's card gives them.
     const row = ((await get(me, '/ershou/apartment/quotation-list', { page: '1', size: '10' })).data as { apartment_no: string; list_ratio: number; trans_ratio: number }[]).find((r) => r.apartment_no === 'CD510100A05')
-    expect([row?.list_ratio, row?.trans_ratio]).toEqual([-0.052, 0.013])
+    expect([row?.list_ratio, row?.trans_ratio]).toEqual([-0.0021, -0.0013])
     expect(trend?.content).toEqual([
-      { text: '挂牌均价环比', value: '-5.2%', is_up: 0 },
-      { text: '成交均价环比', value: '+1.3%', is_up: 1 },
+      { text: '挂牌均价环比', value: '-0.2%', is_up: 0 },
+      { text: '成交均价环比', value: '-0.1%', is_up: 0 },
       { text: '带看量', value: '持平', is_up: -1 },
     ])
     expect(list).toMatchObject({ content: ['', '23600', '元/㎡'], tips_title: '挂牌均价说明', tips: '取的近期行情挂牌均价' })
@@ -39,8 +38,8 @@ describe("a community's recent market on the stand-in", () => {
     const me = await loggedIn(server)
     const data = quotationSummary((await get(me, '/ershou/apartment/data-summary', { apartment_no: 'NJ320100A04' })).data)
     expect(data.summary?.[0]?.content).toEqual([
-      { text: '挂牌均价环比', value: '+1.5%', is_up: 1 },
-      { text: '成交均价环比', value: '+0.9%', is_up: 1 },
+      { text: '挂牌均价环比', value: '-0.2%', is_up: 0 },
+      { text: '成交均价环比', value: '持平', is_up: -1 },
       { text: '带看量', value: '持平', is_up: -1 },
     ])
     expect(data.summary?.[1]?.content).toEqual(['', '56800', '元/㎡'])
@@ -56,13 +55,14 @@ describe("a community's recent market on the stand-in", () => {
     expect(changeEntry('挂牌均价环比', ratio)).toEqual({ text: '挂牌均价环比', value, is_up: up })
   })
 
-  test('a community the quotation list gives no change: its listing price\'s change in the market figures, its own prices and listings', async () => {
+  test('天府世家 without written figures: the month changes of the market figures, its own prices and listings', async () => {
     const me = await loggedIn(server)
     const data = quotationSummary((await get(me, '/ershou/apartment/data-summary', { apartment_no: 'CD510100A01' })).data)
-    const own = new Set(['CD510100A01'])
-    const [last, before] = [marketFigures().listingPriceOf(own, 1), marketFigures().listingPriceOf(own, 2)]
-    expect(last !== null && before !== null).toBe(true)
-    expect(data.summary?.[0]?.content).toEqual([changeEntry('挂牌均价环比', (last! - before!) / before!)])
+    // Listing 18680 → 18500, deals 17320 → 17760 over the last two full months.
+    expect(data.summary?.[0]?.content).toEqual([
+      { text: '挂牌均价环比', value: '-1.0%', is_up: 0 },
+      { text: '成交均价环比', value: '+2.5%', is_up: 1 },
+    ])
     expect(data.summary?.[1]?.content).toEqual(['', '18500', '元/㎡'])
     // Its record gives no deal price: its deals' totals over their areas.
     const deals = withDealPrices(loadDataTable<{ deals: { apartment_no: string; square: number; unit_price: string }[] }>('second-hand')).deals.filter((d) => d.apartment_no === 'CD510100A01')

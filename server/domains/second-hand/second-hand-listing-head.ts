@@ -1,7 +1,7 @@
 /**
  * What a listing's head blocks ask: "/ershou/apartment/data-summary" {`apartment_no`} (the
- * community's recent market: its change figures, the price changes those of the quotation list (else
- * its listing price's change in the market figures), then the list and deal prices of its estate
+ * community's recent market: its change figures, the month's price changes of the market figures (as
+ * the quotation list gives them), then the list and deal prices of its estate
  * record and the count of its listings on sale) and "/house-match/result" {`house_no`} (how well
  * the listing matches the buyer, a level 0–4, or none).
  */
@@ -23,24 +23,12 @@ interface MarketTable {
   match_levels: Record<string, number>
 }
 
-interface QuotationTable {
-  cities: Record<string, { apartment_no: string; list_ratio?: number; trans_ratio?: number }[]>
-}
-
 /** A month's change as the summary writes it: "+0.8%", "-5.2%", "持平". */
 export function changeEntry(text: string, ratio: number): TrendEntry {
   const percent = Math.round(Math.abs(ratio) * 1000) / 10
   if (percent === 0) return { text, value: '持平', is_up: -1 }
   return { text, value: `${ratio > 0 ? '+' : '-'}${percent.toFixed(1)}%`, is_up: ratio > 0 ? 1 : 0 }
 }
-
-/** A community's listing price over the last full month against the month before, in the market figures; undefined without both. */
-function listingRatio(apartmentNo: string): number | undefined {
-  const own = new Set([apartmentNo])
-  const [last, before] = [marketFigures().listingPriceOf(own, 1), marketFigures().listingPriceOf(own, 2)]
-  return last === null || before === null || before === 0 ? undefined : (last - before) / before
-}
-
 
 const NUMBER = /^[A-Za-z0-9]{1,32}$/
 const PRICE_UNIT = '元/㎡'
@@ -50,27 +38,25 @@ const priceCell = (title: string, price: number | null | undefined) => ({ title,
 
 export function secondHandListingHeadHandlers(search: SecondHandSearch): HandlerRoute[] {
   const table = loadDataTable<MarketTable>('second-hand-market')
-  const ratios = new Map(Object.values(loadDataTable<QuotationTable>('second-hand-quotation').cities).flat().map((e) => [e.apartment_no, e]))
 
   /**
-   * The month's list and deal price changes of the quotation list (a community it gives no list
-   * change gets its listing price's change in the market figures), then the block's own figures.
+   * The month's list and deal price changes, where the market figures have them and the block shows
+   * that price, then the block's own figures.
    */
-  function trendOf(no: string, own: readonly TrendEntry[]): TrendEntry[] {
-    const entry = ratios.get(no)
-    const listed = entry?.list_ratio ?? listingRatio(no)
+  function trendOf(now: number, estate: Readonly<Estate>, own: readonly TrendEntry[]): TrendEntry[] {
+    const { list, deal } = marketFigures().communityChange(now, estate.apartment_no)
     return [
-      ...(listed === undefined ? [] : [changeEntry('挂牌均价环比', listed)]),
-      ...(entry?.trans_ratio === undefined ? [] : [changeEntry('成交均价环比', entry.trans_ratio)]),
+      ...(list === null || estateListPrice(estate) === null ? [] : [changeEntry('挂牌均价环比', list)]),
+      ...(deal === null || search.dealPriceOf(estate) === null ? [] : [changeEntry('成交均价环比', deal)]),
       ...own.map((t) => ({ ...t })),
     ]
   }
 
-  function summaryOf(estate: Readonly<Estate>, trend: readonly TrendEntry[]) {
+  function summaryOf(now: number, estate: Readonly<Estate>, trend: readonly TrendEntry[]) {
     const no = estate.apartment_no
     return {
       summary: [
-        { title: '近期行情', content: trendOf(no, trend) },
+        { title: '近期行情', content: trendOf(now, estate, trend) },
         // The listing price the community's card and page show; a deal price its record lacks from its deals.
         { ...priceCell('挂牌均价', estateListPrice(estate)), tips_title: '挂牌均价说明', tips: '取的近期行情挂牌均价' },
         priceCell('成交均价', search.dealPriceOf(estate)),
@@ -90,7 +76,7 @@ export function secondHandListingHeadHandlers(search: SecondHandSearch): Handler
         const estate = search.estateRecord(no)
         if (!estate) return ok(null)
         // Every community with a record has its summary; the written figures add to it where there are some.
-        return ok(summaryOf(estate, Object.hasOwn(table.trends, no) ? table.trends[no] : []))
+        return ok(summaryOf(ctx.now, estate, Object.hasOwn(table.trends, no) ? table.trends[no] : []))
       },
     },
     {

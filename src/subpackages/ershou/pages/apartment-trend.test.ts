@@ -27,6 +27,9 @@ describe('how a card reads', () => {
     [0.052, { text: '5.2%', direction: 'rise', arrow: '↑' }],
     [-0.052, { text: '5.2%', direction: 'fall', arrow: '↓' }],
     [0, { text: '0.0%', direction: 'flat', arrow: '' }],
+    [0.0001, { text: '0.0%', direction: 'flat', arrow: '' }],
+    [-0.0004, { text: '0.0%', direction: 'flat', arrow: '' }],
+    [-0.0021, { text: '0.2%', direction: 'fall', arrow: '↓' }],
     ['-0.1', { text: '10.0%', direction: 'fall', arrow: '↓' }],
     [null, { text: '-', direction: 'flat', arrow: '' }],
   ])('a ratio of %j', (ratio, view) => expect(ratioView(ratio)).toEqual(view))

@@ -35,13 +35,17 @@ export interface RatioView {
   arrow: string
 }
 
-/** The sign is never in the text: the direction shows it, so a fall never reads as a rise. */
+/**
+ * The sign is never in the text: the direction shows it, so a fall never reads as a rise. The
+ * direction follows the figure as shown: a change that reads 0.0% carries no arrow.
+ */
 export function ratioView(r: unknown): RatioView {
   const n = ratioNumber(r)
   if (n === undefined) return { text: '-', direction: 'flat', arrow: '' }
-  const text = `${Math.abs(Math.round(n * 1000) / 10).toFixed(1)}%`
-  if (n > 0) return { text, direction: 'rise', arrow: '↑' }
-  if (n < 0) return { text, direction: 'fall', arrow: '↓' }
+  const tenths = Math.round(n * 1000)
+  const text = `${Math.abs(tenths / 10).toFixed(1)}%`
+  if (tenths > 0) return { text, direction: 'rise', arrow: '↑' }
+  if (tenths < 0) return { text, direction: 'fall', arrow: '↓' }
   return { text, direction: 'flat', arrow: '' }
 }
 
