@@ -175,11 +175,15 @@ describe('the phrases panel', () => {
     expect(wrapper.findAll('.phrases-panel__row')).toHaveLength(1)
   })
 
-  test('an empty list says how to add one', async () => {
+  test.each([
+    ['an empty list', ok({ list: [] })],
+    ['a failed first load', {}],
+  ])('%s shows the empty picture and says how to add one', async (_, answer) => {
     const store = createAppStore()
-    const api = recordingApis(answerTable({ 'GET /im/phrases': ok({ list: [] }) }))
+    const api = recordingApis(answerTable({ 'GET /im/phrases': answer }))
     const wrapper = mount(Phrases, { props: { roleType: 1 }, global: { plugins: [store], provide: api.provide } })
     await flushPromises()
-    expect(wrapper.text()).toContain('暂无常用语，点击下方按钮新增常用语')
+    expect(wrapper.find('.phrases-panel__empty img').attributes('src')).toContain('empty-list.svg')
+    expect(wrapper.find('.phrases-panel__empty').text()).toBe('暂无常用语，点击下方按钮新增常用语')
   })
 })
