@@ -1,7 +1,8 @@
 /**
  * Members and officials in a room through the real pages. A buyer asks the consultant 李婷 for
  * her phone from the float and reads her reply a moment later, then follows the project; the
- * official mutes the buyer for good, whose next text is refused. A fresh profile sees the area
+ * official finds nothing to do to a speaker without an id and mutes the buyer for good, whose next
+ * text is refused. A fresh profile sees the area
  * room's notices, tools, members and red paper, a topic room's folded topic (its hostile markup
  * inert), and the consultant's own room tells it to bind a phone first. A newcomer signed in by
  * code from 我的群聊 sets his WeChat id there before his ask goes out, 李婷's reply names him as
@@ -53,10 +54,14 @@ describe('member actions', () => {
     await expect.poll(() => toast(buyer)).toBe('关注成功')
     await expect.poll(() => float(buyer).locator('[data-id="project_101"]').getAttribute('data-name')).toBe('取消关注')
 
-    // The official mutes the buyer from the avatar of the ask.
+    // The official mutes the buyer from the avatar of the ask; a speaker the room names without a
+    // user id can be neither mentioned nor muted, so that avatar opens nothing.
     const steward = await app.openProfile()
     await asCast(steward, STEWARD)
     await openRoom(steward, 'project?id=1001')
+    const speaker = rows(steward).filter({ has: steward.locator('.room-message__name', { hasText: '看房的小周' }) }).last()
+    await speaker.locator('.room-message__avatar').click()
+    expect(await shownPage(steward).locator('.user-actions').count()).toBe(0)
     const ask = rows(steward).filter({ hasText: '想获取你的电话' }).last()
     await ask.locator('.room-message__avatar').click()
     await ask.locator('.user-actions__item', { hasText: '禁言' }).click()

@@ -87,6 +87,16 @@ describe('one bar or popup in the room', () => {
     expect(popupOpen(w)).toEqual([false, false])
   })
 
+  test.each([
+    ['the own avatar', ME],
+    ['a speaker without a user id', 0],
+  ])('%s draws no popup at all', async (_, sender) => {
+    const w = mountRoom([text(1, '样板间几点开放？', sender, 4)], {}, 3)
+    await rowOf(w, 0).find('.room-message__avatar').trigger('click', { clientY: 300 })
+    await flushPromises()
+    expect(popupOpen(w)).toEqual([false])
+  })
+
   test('a consultant\'s avatar offers the member the consultant items; a locally made entry opens no bar', async () => {
     const local = chatGroupMessage({ ...text(3, '发送中'), id: 'local-1' })
     const w = mountRoom([text(1, '样板间几点开放？'), local])

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { ChatGroupMessage } from '@/api/chat-room-records'
+import type { ChatGroupMessage, ChatRoomMember } from '@/api/chat-room-records'
 import { MSG_PID, MSG_TYPE } from '@/store/chat-messages'
 import {
   askPhoneButton,
@@ -238,8 +238,9 @@ describe('menus', () => {
     expect(texts(getUserActions(member(memberRole), viewer(viewerRole)))).toEqual(items)
   })
 
-  test('the own avatar has no items; the mention is reported as "@TA" with the member', () => {
+  test('the own avatar and a speaker without a user id have no items; the mention is reported as "@TA" with the member', () => {
     expect(getUserActions({ ...member(5), user_id: String(ME) }, viewer(4))).toEqual([])
+    for (const user_id of [0, '0', '', undefined]) expect(getUserActions({ ...member(4), user_id } as ChatRoomMember, viewer(3))).toEqual([])
     expect(getUserActions(member(5), viewer(4))[0]).toMatchObject({ text: 'TA', sensorName: '@TA', sensorId: '顾问', otherInfo: { user_id: OTHER } })
   })
 

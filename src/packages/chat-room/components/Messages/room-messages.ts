@@ -152,9 +152,12 @@ export function getMessageActions(message: ChatGroupMessage, viewer: Viewer): Ac
   return items.filter(([, , on]) => on).map(([text, func]) => ({ text, func, sensorName: text, sensorId }))
 }
 
-/** The member popup's items for a member; empty for the viewer's own avatar or without the viewer's record. */
+/**
+ * The member popup's items for a member; empty for the viewer's own avatar, without the viewer's
+ * record, and for a speaker without a user id (no mention, ask, chat or mute can name them).
+ */
 export function getUserActions(member: ChatRoomMember | undefined, viewer: Viewer): ActionItem<UserFunc>[] {
-  if (!member || !viewer || viewer.user_id === undefined || sameId(member.user_id, viewer.user_id)) return []
+  if (!member || !(Number(member.user_id) > 0) || !viewer || viewer.user_id === undefined || sameId(member.user_id, viewer.user_id)) return []
   const memberRole = Number(member.role_type)
   const viewerRole = Number(viewer.role_type)
   const consultant = memberRole === ROLE.CONSULTANT
