@@ -40,6 +40,12 @@ describe('the nearby-land list', () => {
     await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-周边土拍')
     expect(await shownPage().locator('.soil-list__guide').count()).toBe(1)
     expect(await shownPage().locator('.soil-list__tab').allTextContents()).toEqual(['全部', '已成交', '拟出让', '待出让'])
+    // At 390 px the four tabs and the follow button all fit, the button apart from the last tab.
+    const lastTab = await shownPage().locator('.soil-list__tab').last().boundingBox()
+    const followBox = await shownPage().locator('.soil-list__follow-button').boundingBox()
+    const strip = await shownPage().locator('.soil-list__tabs').boundingBox()
+    expect(lastTab && strip && lastTab.x + lastTab.width <= strip.x + strip.width).toBe(true)
+    expect(lastTab && followBox && followBox.x - (lastTab.x + lastTab.width)).toBeGreaterThanOrEqual(8)
     expect(await cards().first().locator('.soil-card__tag').textContent()).toBe('本楼盘')
     expect(await cards().first().locator('.soil-card__link').textContent()).toContain('查看楼盘详情')
     expect(await cards().nth(1).locator('.soil-card__link').textContent()).toContain('查看土拍溯源')
