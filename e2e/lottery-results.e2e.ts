@@ -93,6 +93,16 @@ describe('lottery results', () => {
     await expect.poll(banner, { timeout: 10_000 }).toBe('triple1')
     expect(await shownPage().locator('.lottery-excel__triple').innerText()).toBe('普通家庭')
     await expect.poll(() => app.server.requests({ path: '/city-config/query' }).some((r) => JSON.stringify(r.query).includes('lottery_code'))).toBe(true)
+    // The chosen turn's mark explains it.
+    await shownPage().locator('.turn-buttons__chip.is-active .turn-buttons__info').click()
+    await expect.poll(() => app.page.locator('.toast-bubble.show').innerText()).toBe('第一轮为刚需家庭摇号')
+    await app.page.locator('.toast-layer').click()
+    // The rule link opens the city's lottery process on the mobile site, named.
+    await shownPage().locator('.lottery-result__rule').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/webview/pages/external/index')
+    await expect.poll(() => shownPage().frameLocator('iframe.zwt-web-view').locator('#page-title').textContent(), { timeout: 10_000 }).toBe('摇号流程说明')
+    await app.page.goBack()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(RESULTS)
 
     await rows().first().locator('.buyer-list__add-button').click()
     await expect.poll(() => app.page.locator('.van-dialog:visible').innerText(), { timeout: 10_000 }).toContain('是否将此摇号编码添加到我的摇号编码中？')
@@ -132,5 +142,14 @@ describe('lottery results', () => {
     await expect.poll(toast, { timeout: 10_000 }).toBe('评论成功')
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/comment/pages/index')
     expect(app.server.requests({ path: '/project/comment-post' })).toHaveLength(1)
+
+    // Back on the result, 查看选房顺序 opens the picking results under the project's name.
+    await app.page.goBack()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(DETAIL)
+    await shownPage().locator('.result-detail__button', { hasText: '查看选房顺序' }).click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(RESULTS)
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('选房顺序')
+    expect(await shownPage().locator('.lottery-result__name').innerText()).toBe('天府锦城·云樾')
+    expect(await shownPage().locator('.busi-tab__item.is-active').innerText()).toBe('选房结果')
   })
 })

@@ -6,7 +6,7 @@ import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
 import type { LotteryCodeBook, StoredCode } from './lottery-codes.ts'
-import { batchTableOf, resultPath } from './lottery-results.ts'
+import { batchTableOf, resultPath, resultsPagePath } from './lottery-results.ts'
 
 export const NO_CODES_TEXT = '您还没有添加本批次的摇号编码'
 export const ADD_CODE_TEXT = '添加我的摇号编码'
@@ -84,7 +84,7 @@ export function lotteryCodeHandlers(): HandlerRoute[] {
           btns: draw.drawn
             ? [
                 { key: 'comment', type: 1, text: '晒一晒', url: '' },
-                { key: 'order', type: 2, text: '查看选房顺序', url: `/subpackages/project-batch/pages/lottery-result/index?lottery_id=${lottery.id}&batch_id=${lottery.batch_id}&project_id=${lottery.project_id}&tab=5` },
+                { key: 'order', type: 2, text: '查看选房顺序', url: resultsPagePath(lottery, 5) },
               ]
             : [],
           lottery_id: lottery.id,

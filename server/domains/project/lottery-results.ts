@@ -28,6 +28,16 @@ export function resultPath(code: StoredCode): string {
   return `${RESULT_PAGE}?${query.toString()}`
 }
 
+const RESULTS_PAGE = '/subpackages/project-batch/pages/lottery-result/index'
+
+/** A lottery's results page; the project's name comes along, for the page heads with it. */
+export function resultsPagePath(lottery: Pick<LotterySeed, 'id' | 'project_id' | 'batch_id'>, tab?: number): string {
+  const query = new URLSearchParams({ lottery_id: String(lottery.id), batch_id: String(lottery.batch_id), project_id: String(lottery.project_id) })
+  query.set('project_name', market().project(lottery.project_id)?.name ?? '')
+  if (tab !== undefined) query.set('tab', String(tab))
+  return `${RESULTS_PAGE}?${query.toString()}`
+}
+
 /** Masked buyer names, handed out by position; the seeded buyer keeps his own. */
 const SURNAMES = ['王', '李', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐']
 const GIVEN = ['芳', '伟', '娜', '强', '磊', '敏', '静', '洋', '勇', '军', '杰']

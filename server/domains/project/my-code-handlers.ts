@@ -8,12 +8,11 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { market } from '../market/model.ts'
 import { bindingCityOf } from './buyer-bindings.ts'
-import { resultPath } from './lottery-results.ts'
+import { resultPath, resultsPagePath } from './lottery-results.ts'
 import { NO_CODE, type LotteryCodeBook, type LotterySeed, type StoredCode } from './lottery-codes.ts'
 
 /** The city whose lists come one row per code (registration numbers with their rounds). */
 const ROW_LIST_CITY = '320100'
-const RESULTS_PAGE = '/subpackages/project-batch/pages/lottery-result/index'
 
 const bookOf = (ctx: ApiContext): LotteryCodeBook => ctx.state.lotteryCodes
 const callerId = (ctx: ApiContext): number | undefined => ctx.session?.userId
@@ -122,11 +121,10 @@ export function myCodeHandlers(): HandlerRoute[] {
           ids.flatMap((id) => {
             const lottery = book.lottery(id)
             if (!lottery) return []
-            const query = new URLSearchParams({ lottery_id: String(id), project_id: String(lottery.project_id), batch_id: String(lottery.batch_id) })
             // Drawn once its day has come, as the batch's stage says; the results open once the roll is out.
             const batch = market().project(lottery.project_id)?.batches.find((b) => b.id === lottery.batch_id)
             const drawn = lottery.drawn !== undefined || (batch !== undefined && batch.lottery <= 0)
-            return [{ lottery_id: id, project_name: projectName(lottery), sale_range: lottery.sale_area, status_text: drawn ? '已摇号' : '待摇号', result_url: lottery.drawn ? `${RESULTS_PAGE}?${query.toString()}` : '' }]
+            return [{ lottery_id: id, project_name: projectName(lottery), sale_range: lottery.sale_area, status_text: drawn ? '已摇号' : '待摇号', result_url: lottery.drawn ? resultsPagePath(lottery) : '' }]
           }),
         )
       },
