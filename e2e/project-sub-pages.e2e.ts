@@ -1,11 +1,12 @@
 /**
  * The project's sub-pages as a buyer reaches them from project 101's page: the news page by type
  * and page to its end and a pull-down back to its first page; the information page; the remaining
- * rooms; the lottery guide, and 南京's guide that has no answers.
+ * rooms (101's and 南京's 104); the lottery guide, and 南京's guide that has no answers.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { pullDown, scrollToEnd, skipNotificationPrompt } from './support/device.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -84,7 +85,7 @@ describe('project sub-pages', () => {
     await expect.poll(() => page.locator('.statement-list__entry').count(), SLOW).toBe(10)
   })
 
-  test('from the project page: the information, the remaining rooms and the lottery guide; 南京 has no guide', async () => {
+  test('from the project page: the information, the remaining rooms and the lottery guide; 南京 has no guide, and 104’s remaining rooms', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
     await app.open(`#/${PROJECT}?project_id=101`)
@@ -135,6 +136,8 @@ describe('project sub-pages', () => {
     // What is left is the first batch's alone: the second is not picked yet.
     expect(await sale.locator('.rest-room-list__box').count()).toBe(1)
     expect(await sale.locator('.rest-room-list__title').first().innerText()).toContain('126')
+    // Its buildings in the order of their numbers, as its lottery names them.
+    expect(await sale.locator('.rest-room-list__row', { hasText: '剩余楼栋' }).innerText()).toContain('1栋、2栋、3栋、5栋、7栋')
     expect(await sale.locator('.rest-room-list__all').textContent()).toBe('查看全部剩余房源')
 
     await app.page.goBack()
@@ -161,5 +164,16 @@ describe('project sub-pages', () => {
     await app.open('#/subpackages/project-info/pages/lottery-guide?lottery_id=5041&name=x')
     await app.page.reload()
     await expect.poll(() => shownPage().innerText(), SLOW).toContain('暂无摇号指南')
+
+    // 104 has two rooms left in its batch: its sale progress leads to them too.
+    await app.open(`#/${PROJECT}?project_id=104`)
+    await scrollThroughProject(app.page)
+    const nanjingJump = shownPage().locator('.sell-process__jump', { hasText: '剩余房源明细' })
+    await expect.poll(() => nanjingJump.count(), SLOW).toBe(1)
+    await nanjingJump.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+    await nanjingJump.click()
+    await expect.poll(async () => (await routes()).at(-1), SLOW).toBe('subpackages/project-info/pages/sale-progress')
+    await expect.poll(() => shownPage().locator('.rest-room-list__total').textContent(), SLOW).toBe('剩余房源：2套')
+    expect(await shownPage().locator('.rest-room-list__row', { hasText: '剩余楼栋' }).innerText()).toContain('2栋、5栋')
   })
 })

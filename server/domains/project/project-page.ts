@@ -173,6 +173,11 @@ const BUILDING_LOOKS = [
   { sale_status_text: '待售', color: '#39c081', plan: 3 },
 ]
 
+/** Buildings ("5栋", "12栋") in the order of their numbers. */
+const byNumber = (a: string, b: string): number => (parseInt(a, 10) || 0) - (parseInt(b, 10) || 0) || a.localeCompare(b)
+
+const SALE_PROGRESS_PAGE = '/subpackages/project-info/pages/sale-progress'
+
 function saleProgress(p: MarketProject, now: number) {
   const picked = p.batches.filter(isSelling)
   const left = roomsOnSaleOf(p, picked)
@@ -197,7 +202,7 @@ function saleProgress(p: MarketProject, now: number) {
           color: '#333333',
           font_weight: 0,
         },
-        { key: '剩余楼栋', value: [[...new Set(rooms.map((r) => r.building))].join('、')], color: '#333333', font_weight: 0 },
+        { key: '剩余楼栋', value: [[...new Set(rooms.map((r) => r.building))].sort(byNumber).join('、')], color: '#333333', font_weight: 0 },
       ],
     }))
   // A batch with a few rooms left lists them.
@@ -436,13 +441,17 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       // The batch's rooms left (on sale: none before its selection opens) and sold, by its rooms' states.
       const counts = { surplus_total_room_num: roomsOnSaleOf(p, [batch]).length, sold_room_num: batchRooms(p, batch).filter((r) => !isUnsold(r)).length }
       const progress = saleProgress(p, ctx.now)
+      // The remaining rooms batch by batch, wherever some batch has rooms left.
+      const detail = progress.batches.length ? { text: '剩余房源明细', url: `${SALE_PROGRESS_PAGE}?project_id=${p.id}&batch_id=${batch.id}` } : undefined
+      const withDetail = (jumps: unknown[]): unknown[] =>
+        detail && !jumps.some((j) => isRecord(j) && String(j.url ?? '').startsWith(SALE_PROGRESS_PAGE)) ? [...jumps, detail] : jumps
       if (isRecord(own) && Object.keys(own).length) {
         const surplus = isRecord(own.surplus_module) ? own.surplus_module : undefined
         const desc = typeof surplus?.desc === 'string' ? progress.desc : surplus?.desc
         const looks = new Map((Array.isArray(own.building_data) ? own.building_data : []).filter(isRecord).map((x) => [x.sale_status_text, x]))
         return {
           ...own,
-          ...(Array.isArray(own.jump_data) ? { jump_data: own.jump_data.filter((j) => !isRecord(j) || !String(j.url ?? '').startsWith(SITE_PLAN_PAGE) || hasSitePlan(p.id)) } : {}),
+          ...(Array.isArray(own.jump_data) ? { jump_data: withDetail(own.jump_data.filter((j) => !isRecord(j) || !String(j.url ?? '').startsWith(SITE_PLAN_PAGE) || hasSitePlan(p.id))) } : {}),
           ...counts,
           // The buildings by their rooms' state, whatever the flagship lists: a block shown is never an empty chart.
           building_total: p.buildings.length,
@@ -456,7 +465,7 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
         building_total: p.buildings.length,
         ...counts,
         building_data: progress.buildings,
-        jump_data: hasSitePlan(p.id) ? [{ text: '楼栋信息', url: `${SITE_PLAN_PAGE}?project_id=${p.id}` }] : [],
+        jump_data: withDetail(hasSitePlan(p.id) ? [{ text: '楼栋信息', url: `${SITE_PLAN_PAGE}?project_id=${p.id}` }] : []),
         surplus_data: progress.batches,
       }
     })),
