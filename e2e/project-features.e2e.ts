@@ -24,6 +24,7 @@ const SWIPER = 'packages/project/swiper-photo'
 const FEEDBACK = 'subpackages/tools/pages/feedback/index'
 const SUN_NOISE = 'packages/sun-noise/index'
 const CITY_PLAN = 'packages/project/plan/city-webview'
+const ROUTE_PAGE = 'subpackages/project-mating/pages/path'
 
 const routes = async () => (await stack(app.page)).map((p) => p.route)
 const toast = () => app.page.locator('.van-toast:visible').textContent()
@@ -56,6 +57,15 @@ describe('the project feature pages', () => {
       await app.page.goBack()
       await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE])
     }
+
+    // 周边路线 frames the site's route page for 101, named.
+    await all().locator('.grid-icons__cell', { hasText: '周边路线' }).click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE, ROUTE_PAGE])
+    const site = shownPage(app.page).frameLocator('iframe.zwt-web-view')
+    await expect.poll(() => site.locator('#page-title').textContent()).toBe('看房路线')
+    expect(await site.locator('body').getAttribute('data-framed-address')).toContain('project_id=101')
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE])
 
     // Unavailable functions explain themselves: a modal whose link opens the city's plan, the feedback dialog.
     await all().locator('.grid-icons__cell', { hasText: '规划解读' }).click()
