@@ -47,6 +47,11 @@ describe('the project feature pages', () => {
     await expect.poll(() => all().locator('.all-feature__name').textContent()).toBe('天府锦城·云樾')
     expect(await all().locator('.all-feature__title').allTextContents()).toEqual(['楼盘信息', '特色功能', '购房工具'])
     expect(await all().locator('.all-feature__group.has-border').count()).toBe(2)
+    // Each function has its own picture, drawn; none borrows another's (the album and the posters had 全部's).
+    const pictures = () => all().locator('.grid-icons__icon').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))
+    await expect.poll(async () => (await pictures()).every(Boolean)).toBe(true)
+    const pictureOf = (name: string) => all().locator('.grid-icons__cell', { hasText: name }).locator('.grid-icons__icon').getAttribute('src')
+    expect(new Set(await Promise.all(['楼盘相册', '楼盘动态', '施工进度', '规划海报'].map(pictureOf))).size).toBe(4)
 
     // 日照分析 and 噪音分析 open the figures 101 has, on their tabs of 日照噪音.
     for (const [icon, tab, shown] of [['日照分析', '日照', '5.5h'], ['噪音分析', '噪音', '58db 白天']]) {

@@ -110,7 +110,7 @@ export function withSupervisionIcon(groups: readonly Json[], projectId: number, 
 export function composedIcons(p: MarketProject): Json[] {
   const info = [
     ...(p.houseTypes.length ? [icon('户型', 'icon-area.svg', `/subpackages/project-house-graph/pages/index?project_id=${p.id}`, 'house_type')] : []),
-    icon('楼盘信息', 'icon-wiki.svg', `/subpackages/project-info/pages/index?project_id=${p.id}`, 'project_info'),
+    icon('楼盘信息', 'icon-info.svg', `/subpackages/project-info/pages/index?project_id=${p.id}`, 'project_info'),
   ]
   return [
     { group_name: '楼盘信息', icon_list: info },
