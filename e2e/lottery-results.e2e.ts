@@ -32,6 +32,8 @@ describe('lottery results', () => {
     await expect.poll(pageText, { timeout: 10_000 }).toContain('B1001')
     for (const shown of ['天府锦城·云樾', '摇号流程', '摇中概率', '第一轮', '第二轮', '请输入摇号编码或姓名', '以下数据来源于公证摇号结果，仅供参考']) expect(await pageText()).toContain(shown)
     expect(await rows().count()).toBe(20)
+    // The page asks for its timeline share once, by its own kind.
+    expect(app.server.requests({ path: '/share/friendship' }).map((r) => r.query.type)).toEqual(['lottery_result'])
     // The consultant footer asks what a reader of the chosen tab asks.
     const footer = () => shownPage().locator('.footer-salesman').innerText()
     await expect.poll(footer).toContain('摇中了什么时候选房？')
