@@ -442,7 +442,8 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       const counts = { surplus_total_room_num: roomsOnSaleOf(p, [batch]).length, sold_room_num: batchRooms(p, batch).filter((r) => !isUnsold(r)).length }
       const progress = saleProgress(p, ctx.now)
       // The remaining rooms batch by batch, wherever some batch has rooms left.
-      const detail = progress.batches.length ? { text: '剩余房源明细', url: `${SALE_PROGRESS_PAGE}?project_id=${p.id}&batch_id=${batch.id}` } : undefined
+      const left = roomsOnSaleOf(p, [batch]).length ? batch : p.batches.find((x) => roomsOnSaleOf(p, [x]).length)
+      const detail = left ? { text: '剩余房源明细', url: `${SALE_PROGRESS_PAGE}?project_id=${p.id}&batch_id=${left.id}` } : undefined
       const withDetail = (jumps: unknown[]): unknown[] =>
         detail && !jumps.some((j) => isRecord(j) && String(j.url ?? '').startsWith(SALE_PROGRESS_PAGE)) ? [...jumps, detail] : jumps
       if (isRecord(own) && Object.keys(own).length) {
