@@ -6,7 +6,7 @@ import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
 import type { LotteryCodeBook, StoredCode } from './lottery-codes.ts'
-import { batchTableOf, resultPath, resultsPagePath } from './lottery-results.ts'
+import { batchTableOf, drawnClass, resultPath, resultsPagePath } from './lottery-results.ts'
 
 export const NO_CODES_TEXT = '您还没有添加本批次的摇号编码'
 export const ADD_CODE_TEXT = '添加我的摇号编码'
@@ -75,7 +75,8 @@ export function lotteryCodeHandlers(): HandlerRoute[] {
           status: draw.drawn ? 1 : 0,
           code_title: '摇号编码',
           code,
-          type_item: TYPE_TEXT[type] ?? '',
+          // A drawn code's class is the one the results list names it under.
+          type_item: draw.drawn ? drawnClass(draw.firstTurn) : (TYPE_TEXT[type] ?? ''),
           percent: draw.drawn ? (draw.firstTurn ? '首轮摇中' : '第二轮摇中') : '本次未摇中',
           // The drawn face carries the small logo; both faces their stamp.
           mini_logo_url: draw.drawn ? `${ctx.origin}/images/lottery-mini-logo.svg` : '',

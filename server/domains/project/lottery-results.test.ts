@@ -64,6 +64,15 @@ describe('lottery results on the stand-in', () => {
     // Not drawn: the stamp says so, and the logo of a drawn result stays away.
     expect((await get(me, '/project/lottery/result-detail', { lottery_id: '5011', code: 'B1999' })).data).toMatchObject({ status: 0, btns: [], mini_logo_url: '', stamper_url: expect.stringContaining('lottery-stamp-missed.svg') })
   })
+  test.each([
+    ['B1024', '刚需家庭'],
+    ['B1050', '普通家庭'],
+  ])('a drawn code’s detail names the class its results row names (%s: %s)', async (code, shown) => {
+    const me = await loggedIn(server)
+    const rows = (await get(me, '/project/lottery/result-list', { lottery_id: '5011', page: '1', keyword: code })).data as { data: { type_text: string }[] }
+    const detail = (await get(me, '/project/lottery/result-detail', { lottery_id: '5011', code, type: '1' })).data as { type_item: string }
+    expect([rows.data[0]?.type_text, detail.type_item]).toEqual([shown, shown])
+  })
   test('the result pages carry the oversubscription mark the project page shows for the batch', async () => {
     const me = await loggedIn(server)
     type Marks = { is_exceed_triple: number; is_exceed_tenfold: number; exceed_triple_url: string }

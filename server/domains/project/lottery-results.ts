@@ -67,6 +67,9 @@ export function drawnRows(range: DrawnRange | undefined): DrawnRow[] {
 
 const TURN_TEXT = { 1: '第一轮', 2: '第二轮' } as const
 
+/** The registration class a drawn code was drawn in: the first turn draws the 刚需 families. */
+export const drawnClass = (firstTurn: boolean): string => (firstTurn ? '刚需家庭' : '普通家庭')
+
 interface Entry {
   key: string
   value: string[]
@@ -80,7 +83,7 @@ function row(lotteryId: number, r: DrawnRow, extra: Entry[] = []) {
     url: resultPath({ id: 0, user_id: 0, lottery_id: lotteryId, name: '', code: r.code, reg_num: '', type: 1 }),
     batch_text: TURN_TEXT[r.turn],
     sort_text: String(r.order),
-    type_text: r.turn === 1 ? '刚需家庭' : '普通家庭',
+    type_text: drawnClass(r.turn === 1),
     button_value: { code: r.code, lottery_id: lotteryId, reg_num: '', name: r.name.replace('*', ''), type: 1 },
   }
 }
@@ -106,7 +109,7 @@ function recheckRows(lotteryId: number, rows: DrawnRow[], category: number, keyw
     return picked.filter((r) => r.order % 5 === 0).map((r) => ({ name: r.name, data: [{ key: '审核状态', value: ['人才'] }, { key: '摇号编码', value: [r.code] }], url: '' }))
   }
   if (category === 5) {
-    return picked.map((r) => ({ name: r.name, data: [{ key: '登记编号', value: [r.code] }], url: '', type_text: r.turn === 1 ? '刚需家庭' : '普通家庭', button_value: { code: r.code, lottery_id: lotteryId, reg_num: '', name: r.name.replace('*', ''), type: 1 } }))
+    return picked.map((r) => ({ name: r.name, data: [{ key: '登记编号', value: [r.code] }], url: '', type_text: drawnClass(r.turn === 1), button_value: { code: r.code, lottery_id: lotteryId, reg_num: '', name: r.name.replace('*', ''), type: 1 } }))
   }
   // A household's buyers are listed together, so the names of one row are joined; the cast's
   // buyer's household leads the list, so it is seen on the first page.
