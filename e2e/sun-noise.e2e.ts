@@ -1,12 +1,13 @@
 /**
  * A buyer compares 101's rooms by sun and noise: from the all-features page into the sunlight
  * tab, the lock asks for a phone, then buildings, a parcel, a term and the poster into the album
- * (once freely, once with the album refused). The noise tab, the evaluation report and the
- * projects without parcels or without features follow by address.
+ * (once freely, once with the album refused), the poster drawn from the table it shows. The noise
+ * tab and the evaluation report follow by address; 南京's 104 (no parcels) from its own page's
+ * 全部, and 105 without features by address.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage, useApp } from './support/app.ts'
-import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -19,6 +20,11 @@ const routes = async () => (await stack(app.page)).map((p) => p.route)
 const toast = () => app.page.locator('.van-toast:visible').textContent()
 const page = () => shownPage(app.page).locator('.sun-noise')
 const text = () => page().innerText()
+/** The texts drawn on the poster the corner shows. */
+const posterText = async () => {
+  const src = await app.page.locator('.sun-noise__preview-image').getAttribute('src')
+  return src ? (await app.page.request.get(src)).text() : ''
+}
 const chip = (name: string) => page().locator('.filter-tab__chip', { hasText: new RegExp(`^${name}`) })
 
 describe('sunlight, noise and building evaluation', () => {
@@ -61,8 +67,12 @@ describe('sunlight, noise and building evaluation', () => {
     await page().getByRole('button', { name: '确定' }).click()
     await expect.poll(() => page().locator('.filter-tab__chip-name').allTextContents()).toEqual(['1栋', '2栋', '3栋'])
 
+    // The poster is the table in the corner: its building, its term, its hours.
+    expect(await posterText()).toContain('1栋 · 冬至日照时长')
     await page().locator('.root-sun__term', { hasText: '夏至' }).click()
     await expect.poll(() => page().locator('.sun-table__hours').first().textContent()).toBe('3.5h')
+    await expect.poll(() => posterText()).toContain('1栋 · 夏至日照时长')
+    expect(await posterText()).toContain('>3.5h<')
 
     await page().locator('.sun-noise__float-btn', { hasText: '下载' }).click()
     await expect.poll(toast).toBe('已保存至相册')
@@ -95,11 +105,21 @@ describe('sunlight, noise and building evaluation', () => {
     expect((await routes())[0]).toBe(SUN_NOISE)
   })
 
-  test('104 has no parcels and two tabs; 105 has no features', async () => {
-    await skipNotificationPrompt(app.page)
-    await app.openFresh(`#/${SUN_NOISE}?project_id=104`)
+  test("南京's 104 from its page: no parcels and two tabs; 105 has no features", async () => {
+    // 李婷, a consultant with a phone: no lock over the tables.
+    await asCast(app.page, 200101)
+    await skipNotificationPrompt(app.page, 320100)
+    await app.openFresh('#/subpackages/project/pages/index?project_id=104')
+    await shownPage(app.page).locator('.cover-swiper__all').click()
+    await shownPage(app.page).locator('.grid-icons__cell', { hasText: '日照噪音' }).click()
     await expect.poll(() => page().locator('.header-tab__name').allTextContents()).toEqual(['日照', '噪音'])
+    expect((await routes()).at(-1)).toBe(SUN_NOISE)
+    await expect.poll(() => app.page.title()).toBe('筑望通-江宁·悦澜府')
     expect(await page().locator('.filter-tab__plate').count()).toBe(0)
+    // The noise poster is 1栋's noise table.
+    await page().locator('.header-tab__item', { hasText: '噪音' }).click()
+    await expect.poll(() => posterText()).toContain('1栋 · 白天/夜晚分贝')
+    expect(await posterText()).toContain('59/49')
     await app.open(`#/${SUN_NOISE}?project_id=105`)
     await expect.poll(() => shownPage(app.page).innerText()).toContain('内容已下架，无法查看')
   })

@@ -59,8 +59,18 @@ describe('the feature pages of the stand-in', () => {
     expect(shown.map((i) => String(i.url))).toEqual(url ? [url] : [])
   })
 
-  test('104 has one icon group and no published report; an unknown project is refused', async () => {
-    expect(iconListAnswer((await get('/project/icon-list', { project_id: '104' })).data, 'data')?.icon_data).toHaveLength(1)
+  test.each([
+    ['101, listed with it', '101', ['/packages/sun-noise/index?project_id=101&tab=sunlight&project_name=%E5%A4%A9%E5%BA%9C%E9%94%A6%E5%9F%8E%C2%B7%E4%BA%91%E6%A8%BE']],
+    ['104, listed without it but measured', '104', ['/packages/sun-noise/index?project_id=104&tab=sunlight&project_name=%E6%B1%9F%E5%AE%81%C2%B7%E6%82%A6%E6%BE%9C%E5%BA%9C']],
+    ['105, no figures', '105', []],
+  ])('the 日照噪音 icon follows the sunlight and noise figures: %s', async (_, id, urls) => {
+    const groups = iconListAnswer((await get('/project/icon-list', { project_id: id })).data, 'data')?.icon_data ?? []
+    const shown = groups.filter((g) => g.group_name === '特色功能').flatMap((g) => g.icon_list).filter((i) => i.text === '日照噪音')
+    expect(shown.map((i) => String(i.url))).toEqual(urls)
+  })
+
+  test('104 has its information and its features and no published report; an unknown project is refused', async () => {
+    expect(iconListAnswer((await get('/project/icon-list', { project_id: '104' })).data, 'data')?.icon_data.map((g) => g.group_name)).toEqual(['楼盘信息', '特色功能'])
     expect((await get('/project/eval/index', { project_id: '104', batch_id: '', preview: '0' })).data).toMatchObject({ eval_switch: 0 })
     expect(await get('/project/icon-list', { project_id: '999' })).toMatchObject({ code: 100, message: '楼盘不存在' })
     expect(await get('/project/media-data-new', { project_id: '999' })).toMatchObject({ code: 100 })

@@ -16,7 +16,7 @@ import { hasSitePlan } from '../project/site-plan-table.ts'
 import { assessmentScore } from '../market/assessment.ts'
 import { withLotteryGuideLinks } from '../market/compose.ts'
 import type { ProjectFeaturesTable } from './project-features.ts'
-import { withSunNoiseIcon } from './sun-noise.ts'
+import { withSunNoiseEntry, withSunNoiseIcon } from './sun-noise.ts'
 
 type Json = Record<string, unknown>
 
@@ -158,7 +158,7 @@ export function featurePageHandlers(
         const p = projectOf(ctx)
         if (!p) return refused(UNKNOWN_PROJECT)
         const follow = ctx.session ? ctx.state.follows.stateOf(userIdOf(ctx), p.id) : { type: 0, need_notice: 0 }
-        return ok({ project_name: p.name, icon_data: withOrigin(iconGroups(withSupervisionIcon(withSitePlanIcon(table.icons[String(p.id)] ?? composedIcons(p), p.id), p.id, supervisedBatches(p.id)), follow, p, ctx.now), ctx.origin) })
+        return ok({ project_name: p.name, icon_data: withOrigin(iconGroups(withSunNoiseEntry(withSupervisionIcon(withSitePlanIcon(table.icons[String(p.id)] ?? composedIcons(p), p.id), p.id, supervisedBatches(p.id)), p.id), follow, p, ctx.now), ctx.origin) })
       },
     },
     {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { featureTableAnswer, featureTabsAnswer, filterMappingAnswer, sunNoisePosterAnswer } from '../../../src/api/sun-noise-records.ts'
+import { drawnPicture } from '../../serving/drawn-pictures.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 import { withSunNoiseIcon } from './sun-noise.ts'
@@ -76,11 +77,24 @@ describe('sunlight, noise and building evaluation', () => {
 
   test('posters exist for the sunlight and noise of 1栋 and 2栋 only; a malformed body is refused', async () => {
     const poster = (body: object) => post('/project/sun-noise-poster', { project_id: 101, sub_type: '1', ...body })
-    expect(sunNoisePosterAnswer((await poster({ type: 'sunlight', building_id: 1 })).data)?.url).toMatch(/poster-ready\.png$/)
+    expect(sunNoisePosterAnswer((await poster({ type: 'sunlight', building_id: 1 })).data)?.url).toMatch(/\/images\/drawn-[0-9a-f]+\.svg$/)
     expect(sunNoisePosterAnswer((await poster({ type: 'noise', building_id: 2, sub_type: '' })).data)?.url).toMatch(/^http/)
     expect((await poster({ type: 'sunlight', building_id: 9 })).data).toBeNull()
     expect((await poster({ type: 'building_evaluation', building_id: 1 })).data).toBeNull()
     expect(await poster({ type: 'sunlight', building_id: 'x' })).toMatchObject({ code: 100, data: null })
+  })
+
+  test.each([
+    ['sunlight', '1', ['天府锦城·云樾', '日照分析', '1栋 · 冬至日照时长', '18层', '1801', '5.5h']],
+    ['sunlight', '3', ['1栋 · 夏至日照时长', '3.5h']],
+    ['noise', '', ['噪音分析', '1栋 · 白天/夜晚分贝', '58/48', '52/42']],
+  ])('the %s poster (term %s) is drawn from the table it shares', async (type, term, words) => {
+    const url = sunNoisePosterAnswer((await post('/project/sun-noise-poster', { project_id: 101, type, sub_type: term, building_id: 1 })).data)?.url ?? ''
+    const drawn = [...(drawnPicture(/(drawn-[0-9a-f]+\.svg)$/.exec(url)?.[1] ?? '') ?? '').matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+    expect(drawn).toEqual(expect.arrayContaining(words))
+    // Every room of the table stands on the poster, and nothing else does.
+    const rooms = featureTableAnswer((await get('/project/feature-table', { project_id: '101', sub_type: term, type, building_id: '1' })).data)?.unit.flatMap((u) => u.floors.flatMap((f) => f.rooms.map((r) => r.room_no).filter(Boolean)))
+    expect(drawn.filter((t) => /^\d{3,4}$/.test(t))).toEqual(rooms)
   })
 
   test.each([

@@ -12,6 +12,7 @@ import { ok, positiveId, textOf } from '../answers.ts'
 import { market } from '../market/model.ts'
 import { buildingStatus, isSaleWord } from '../market/rooms.ts'
 import { roomPriceBook } from '../room-prices/room-prices.ts'
+import { tablePosterPicture } from './sun-noise-poster.ts'
 
 type Json = Record<string, unknown>
 
@@ -45,7 +46,8 @@ interface ProjectRow {
   parcels: Record<string, BuildingRow[]>
   grids: Record<string, GridRow>
   reports: Record<string, string>
-  posters: Record<string, string>
+  /** The buildings whose share poster is made. */
+  posters: number[]
 }
 
 export interface SunNoiseTable {
@@ -56,7 +58,6 @@ export interface SunNoiseTable {
 
 export const NO_PARCEL = '-1'
 const TABLE_TYPES = new Set(['sunlight', 'noise', 'building_evaluation'])
-const POSTER_TYPES = new Set(['sunlight', 'noise'])
 
 const SUN_LEVELS = [
   { min: 4, level: 1, color: '#ffb84d' },
@@ -197,10 +198,23 @@ function featureTable(table: SunNoiseTable, query: Readonly<Record<string, unkno
   return { unit: units(grid, type, term), display_name, max_floor_num: grid.floors, building_evaluation_data: null }
 }
 
-function posterOf(table: SunNoiseTable, body: Readonly<Record<string, unknown>>): Json | null {
+/** The share poster of a building's table, drawn from the rooms the table answers for the same type and term. */
+function posterOf(table: SunNoiseTable, body: Readonly<Record<string, unknown>>, origin: string): Json | null {
+  const type = textOf(body.type)
   const found = buildingOf(table, body)
-  const url = found && POSTER_TYPES.has(textOf(body.type)) ? found.project.posters[String(found.id)] : undefined
-  return url ? { url } : null
+  const written = found && found.project.grids[String(found.id)]
+  if (!found || !written || !found.project.posters.includes(found.id) || (type !== 'sunlight' && type !== 'noise')) return null
+  const grid = shapedGrid(found.projectId, found.id, written)
+  const term = table.solar_terms.find((t) => String(t.solar_term) === textOf(body.sub_type)) ?? table.solar_terms[0]
+  const url = tablePosterPicture(origin, {
+    projectName: market().project(found.projectId)?.name ?? '',
+    buildingName: buildingName(found.projectId, found.id),
+    type,
+    termText: term?.solar_term_text ?? '',
+    topFloor: grid.floors,
+    units: units(grid, type, term),
+  })
+  return { url }
 }
 
 const SUN_NOISE_PAGE = '/packages/sun-noise/index'
@@ -224,6 +238,35 @@ export function withSunNoiseIcon(icon: unknown, projectId: number, table: SunNoi
   return { ...rest, icon_status: 1, url: `${SUN_NOISE_PAGE}?project_id=${projectId}&tab=${tab}&project_name=${encodeURIComponent(name)}` }
 }
 
+const SUN_NOISE_SLUG = 'sun_noise'
+const FEATURE_GROUP = '特色功能'
+
+/**
+ * The 日照噪音 icon follows the table, as 总平图 follows the plan: a project whose table shows a
+ * tab gets the icon in its 特色功能 group (opening its first shown tab) where no icon opens the page yet.
+ */
+export function withSunNoiseEntry(groups: readonly Json[], projectId: number, table: SunNoiseTable = (shared ??= loadDataTable<SunNoiseTable>('sun-noise'))): Json[] {
+  const listOf = (group: Json): Json[] => (Array.isArray(group.icon_list) ? (group.icon_list as Json[]) : [])
+  const first = table.projects[String(projectId)]?.tabs.find((t) => Number(t.is_show) === 1)
+  const name = market().project(projectId)?.name
+  const opened = groups.some((g) => listOf(g).some((i) => i.func_slug === SUN_NOISE_SLUG))
+  if (!first || !name || opened) return [...groups]
+  const entry: Json = {
+    text: '日照噪音',
+    icon: '{{origin}}/images/icon-sun.svg',
+    url: `${SUN_NOISE_PAGE}?project_id=${projectId}&tab=${String(first.type)}&project_name=${encodeURIComponent(name)}`,
+    icon_status: 1,
+    auth: 0,
+    func_slug: SUN_NOISE_SLUG,
+    redirect_func: SUN_NOISE_SLUG,
+    is_red_dot: 0,
+    bubble_img: '',
+  }
+  const at = groups.findIndex((g) => g.group_name === FEATURE_GROUP)
+  if (at < 0) return [...groups.slice(0, 1), { group_name: FEATURE_GROUP, icon_list: [entry] }, ...groups.slice(1)]
+  return groups.map((g, i) => (i === at ? { ...g, icon_list: [entry, ...listOf(g)] } : g))
+}
+
 export function sunNoiseHandlers(table: SunNoiseTable = loadDataTable<SunNoiseTable>('sun-noise')): HandlerRoute[] {
   const query = (ctx: ApiContext) => ctx.query
   return [
@@ -240,7 +283,7 @@ export function sunNoiseHandlers(table: SunNoiseTable = loadDataTable<SunNoiseTa
         sub_type: { kind: 'text', label: '节气', optional: true, max: 8 },
         building_id: { kind: 'id', label: '楼栋编号' },
       },
-      handle: (ctx) => ok(withOrigin(posterOf(table, recordOf(ctx.body)), ctx.origin)),
+      handle: (ctx) => ok(posterOf(table, recordOf(ctx.body), ctx.origin)),
     },
   ]
 }
