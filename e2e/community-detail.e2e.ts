@@ -4,6 +4,7 @@
  * out the follow asks for the phone login first; signed in the head and the footer agree, and an
  * unfollow says so. 沙洲·枫林苑 shows its bare page, with its head figures and menu, the sharing broker's footer, and its
  * surroundings (its schools under 教育) open the site's page around its place, and its nearby listings are 南京's.
+ * 无锡's and 成都's communities read their district, plate and surrounding prices from those records.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -181,6 +182,40 @@ describe('the community detail page', () => {
     await nearby.scrollIntoViewIfNeeded()
     await expect.poll(() => nearby.locator('.house-box-item').count(), { timeout: 15_000 }).toBeGreaterThan(0)
     expect(await nearby.innerText()).toContain('奥体·金陵雅苑')
+  })
+
+  test("区域分析, 板块分析 and 周边价格 of 成都's 锦城花园 and 无锡's 太湖·蠡园新村, each leading to its own page", async () => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    const block = (name: string) => shownPage().locator(name)
+    // 高新区 has an interpretation: its tag explains itself, and 详细解读 opens it.
+    await app.open(`#/${DETAIL}?apartment_no=AP5101000001`)
+    await expect.poll(() => block('.inter-pretation').count(), { timeout: 15_000 }).toBe(1)
+    await block('.inter-pretation').scrollIntoViewIfNeeded()
+    await block('.inter-pretation__tag').click()
+    await expect.poll(() => block('.busi-dialog-tip__title').innerText()).toBe('产业高地')
+    expect(await block('.busi-dialog-tip__text').innerText()).toBe('高新技术产业集中、就业人口导入快的区域。')
+    expect((await routes()).at(-1)).toBe(DETAIL)
+    await block('.busi-dialog-tip__close').click()
+    await block('.inter-pretation .block-title__more').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/interpretation/pages/index')
+    await expect.poll(() => block('.interpretation__header').innerText()).toContain('高新区 产业高地')
+
+    await app.open(`#/${DETAIL}?apartment_no=WX320200A01`)
+    await expect.poll(() => app.page.title()).toBe('筑望通-太湖·蠡园新村')
+    const area = block('.inter-pretation')
+    await expect.poll(() => area.count(), { timeout: 15_000 }).toBe(1)
+    await area.scrollIntoViewIfNeeded()
+    // A district without new homes: none for sale, no price, and no change where a month has no figure.
+    expect((await area.innerText()).replace(/\s+/g, ' ')).toMatch(/滨湖区 可售新房：0 在售二手房：\d+ 新房参考均价 - 环比- /)
+    // The community, its plate and its district: one community, one figure, as its head reads.
+    const columns = async () => (await block('.around-price__column').allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))
+    await expect.poll(columns).toEqual(['本小区 24,800 元/㎡', '蠡湖板块 24,800 元/㎡', '滨湖区 24,800 元/㎡'])
+    expect(await block('[data-testid="price-figure"]').first().innerText()).toContain('24,800')
+    await block('.plate-intro .block-title__more').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('packages/plate/pages/detail')
+    await expect.poll(() => app.page.title()).toBe('筑望通-蠡湖')
+    await expect.poll(() => shownPage().innerText()).toContain('湖景宜居 改善聚集')
   })
 
   test('an unknown community shows its own error face, nothing of a page to act on', async () => {

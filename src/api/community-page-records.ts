@@ -45,6 +45,9 @@ export const navIcon = record({
 })
 export type NavIcon = Parsed<typeof navIcon>
 
+/** A month-on-month change; empty text where one of the two months has no figure, read as none. */
+const change = (value: unknown, at?: string) => (value === '' ? undefined : lenient(numeric)(value, at))
+
 /** The area a community lies in, with its three prices and their change. */
 export const areaInterpretation = record({
   id: withDefault(idLike, ''),
@@ -55,11 +58,11 @@ export const areaInterpretation = record({
   area_new_house_project_num: textOr(),
   area_sec_hand_inventory: textOr(),
   new_price: textOr(),
-  new_price_ratio: lenient(numeric),
+  new_price_ratio: change,
   sec_hand_list_price: textOr(),
-  sec_hand_list_price_ratio: lenient(numeric),
+  sec_hand_list_price_ratio: change,
   sec_hand_trans_price: textOr(),
-  sec_hand_trans_price_ratio: lenient(numeric),
+  sec_hand_trans_price_ratio: change,
 })
 export type AreaInterpretation = Parsed<typeof areaInterpretation>
 

@@ -273,6 +273,12 @@ export class MarketFigures {
     return { price: weightedPrice(rows.map((r) => ({ weight: r.count, price: r.unit_price }))), count: rows.reduce((n, r) => n + r.count, 0) }
   }
 
+  /** The listings of the month `m` back over the communities named (a plate's), weighted as a district's are. */
+  listingMonthOf(apartmentNos: ReadonlySet<string>, m: number): { price: number | null; count: number } {
+    const rows = this.table.listing_prices.filter((r) => r.m === m && apartmentNos.has(r.apartment_no))
+    return { price: weightedPrice(rows.map((r) => ({ weight: r.count, price: r.unit_price }))), count: rows.reduce((n, r) => n + r.count, 0) }
+  }
+
   /** The listing price of the month `m` back over the communities named (those near a project), or null without listings. */
   listingPriceOf(apartmentNos: ReadonlySet<string>, m: number): number | null {
     // Each community counts once, so the figure is the mean of the prices a list of them shows.

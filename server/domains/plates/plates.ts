@@ -177,7 +177,12 @@ export class PlateBook {
    */
   projectPlan(projectId: unknown): Record<string, unknown> | null {
     const project = this.model.project(projectId)
-    const plate = project ? this.plates.get(project.plateId) : undefined
+    return project ? this.platePlan(project.plateId) : null
+  }
+
+  /** The plate card of a plate (a community's, a project's), from its own record; null for an unknown plate. */
+  platePlan(plateId: number): Record<string, unknown> | null {
+    const plate = this.plates.get(plateId)
     if (!plate) return null
     return {
       id: plate.id,

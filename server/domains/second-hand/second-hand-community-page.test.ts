@@ -47,7 +47,7 @@ describe("a community's detail page on the stand-in", () => {
     expect(icon('在售房源')?.icon_text).toBe(7)
     expect(icon('小区视频')?.url).toBe('/subpackages/house-list/pages/video-list?apartment_no=CD510100A05')
     // 武侯区's own figures, as its three projects' cards give them: no fixed 12 projects or 8426 listings.
-    expect(home.area_interpretation).toMatchObject({ id: 510107, area_name: '武侯区', area_new_house_project_num: 3, area_sec_hand_inventory: 25, sec_hand_list_price: '23072', sec_hand_trans_price: '22234' })
+    expect(home.area_interpretation).toMatchObject({ id: 870107, area_name: '武侯区', area_new_house_project_num: 3, area_sec_hand_inventory: 25, sec_hand_list_price: '23072', sec_hand_trans_price: '22234' })
     // The market summary is the listing head's, composed from the community's record.
     expect(((await get(me, '/ershou/apartment/data-summary', A05)).data as Row).summary).toHaveLength(4)
   })
@@ -86,7 +86,7 @@ describe("a community's detail page on the stand-in", () => {
     expect(months).toEqual(['2027年02月', '2027年01月', '2026年12月', '2026年11月'])
   })
 
-  test('沙洲·枫林苑 has a head without covers, at the place its search card gives it, and nothing else', async () => {
+  test('沙洲·枫林苑 has a head without covers, at the place its search card gives it, and nothing of its own', async () => {
     const me = await loggedIn(server)
     const card = (await get(me, '/ershou/search/detail', A09)).data as Row
     expect(card.x_axis).toEqual(expect.any(Number))
@@ -100,7 +100,8 @@ describe("a community's detail page on the stand-in", () => {
     const around = new URL(String(home.icon_list.find((i) => i.text === '周边配套')?.url), server.url)
     expect(Object.fromEntries(around.searchParams)).toEqual({ lng: String(card.x_axis), lat: String(card.y_axis), address: '沙洲·枫林苑', type: 'ershou', apartment_no: 'NJ320100A09' })
     for (const path of ['/ershou/feature/head', '/ershou/house-type/tab', '/ershou/apartment/video/brief-list']) expect((await get(me, path, A09)).data).toEqual([])
-    expect((await get(me, '/region/plate/get-by-apartment-no', A09)).data).toEqual({})
+    // Its plate is the plate's own record, as the plate page reads it.
+    expect((await get(me, '/region/plate/get-by-apartment-no', A09)).data).toMatchObject({ id: 32010501, name: '河西南板块' })
     expect((await get(me, '/ershou/apartment/detail-agent-list', A09)).data).toMatchObject({ list: [] })
   })
 
@@ -111,6 +112,34 @@ describe("a community's detail page on the stand-in", () => {
     const summary = ((await get(me, '/ershou/apartment/data-summary', { apartment_no: no })).data as { summary: { title: string; content: unknown[] }[] }).summary
     const cell = (title: string) => String(summary.find((c) => c.title === title)?.content[1])
     expect(home.price_module.map((f) => String(f.value).replace(/,/g, ''))).toEqual([cell('挂牌均价'), cell('成交均价')])
+  })
+
+  // 区域分析, 板块分析 and 周边价格 for every community, from the records the rest of the app reads.
+  test.each([
+    // 锦绣桐城 (23600, 5 listings) and 桐梓林·南苑 (22400, 10): 22800.
+    ['CD510100A05', '武侯区', undefined, '桐梓林板块', ['22800', '22800']],
+    ['AP5101000001', '高新区', '产业高地', '金融城板块', ['31714', '31714']],
+    ['NJ320100A01', '栖霞区', undefined, '仙林板块', ['40875', '40875']],
+    // Its plate and district hold it alone: one figure three times.
+    ['WX320200A01', '滨湖区', undefined, '蠡湖板块', ['24800', '24800']],
+  ])('%s: the district card, the plate and the surrounding prices agree with their own pages', async (no, district, tag, plate, around) => {
+    // Asked from the community's own city.
+    const me = await loggedIn(server, { cityId: no.startsWith('NJ') ? '320100' : no.startsWith('WX') ? '320200' : '510100' })
+    const q = { apartment_no: no }
+    const home = (await get(me, '/ershou/apartment/home-info', q)).data as { price_module: Row[]; area_interpretation?: Row }
+    const area = home.area_interpretation
+    expect(area).toMatchObject({ area_name: district })
+    expect(area?.tag).toBe(tag)
+    const plateCard = (await get(me, '/region/plate/get-by-apartment-no', q)).data as Row
+    expect(plateCard.name).toBe(plate)
+    const page = (await get(me, '/plate/detail', { plate_id: String(plateCard.id) })).data as Row
+    expect(page).toMatchObject({ name: String(plateCard.name).replace(/板块$/, ''), plate_struct: plateCard.plate_struct })
+    const columns = ((await get(me, '/ershou/around-price/enter', q)).data as { list: { sub_text: string; text: string[] }[] }).list
+    const figure = (i: number) => columns[i]?.text[0]?.replace(/,/g, '')
+    // The community's own column is its head's 挂牌均价; the plate's and the district's weigh their communities' by their listings.
+    expect(figure(0)).toBe(String(home.price_module[0]?.value).replace(/,/g, ''))
+    expect(columns.map((c) => c.sub_text)).toEqual(['本小区', plate, district])
+    expect(columns.slice(1).map((_, i) => figure(i + 1))).toEqual(around)
   })
 
   test.each(['/ershou/apartment/head-info', '/ershou/apartment/home-info', '/ershou/rent/record-list'])('%s refuses an unknown or malformed community', async (path) => {

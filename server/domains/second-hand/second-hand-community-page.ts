@@ -5,7 +5,8 @@
  * room-count tabs ("/ershou/house-type/tab") and house-type cards ("…/house-type-cards"), rents ("/ershou/rent/record-list"), videos ("…/video/brief-list"),
  * planning maps ("/content/planning-map/apartment-list"), plate ("/region/plate/get-by-apartment-no"),
  * surrounding prices ("/ershou/around-price/enter") and the exposure report. Name, place,
- * coordinates and prices come from the community's one record; the rest from
+ * coordinates and prices come from the community's one record, the district, plate and
+ * surrounding-price blocks from their own records (community-area-blocks.ts); the rest from
  * data/second-hand-community-page.json. A community the table lacks answers its empty blocks.
  * The "一房一价" entry stands where the community has a price table, and only there.
  */
@@ -14,10 +15,12 @@ import type { BodySchema } from '../../protocol/body-check.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { chinaDate, chinaParts } from '../china-time.ts'
-import { interpretations } from '../interpretations/interpretations.ts'
 import { remindsOf } from './second-hand-reminds.ts'
 import { estateListPrice, type Estate, type SecondHandSearch } from './second-hand-search.ts'
 import { typeCounts } from './community-type-deals.ts'
+import { aroundPriceBlock, areaBlock, plateBlock } from './community-area-blocks.ts'
+
+const optional = (key: string, value: unknown): Record<string, unknown> => (value === undefined ? {} : { [key]: value })
 
 interface HouseTypeCard extends Record<string, unknown> {
   room: number
@@ -47,10 +50,7 @@ export interface CommunityPage {
   features?: unknown[]
   rents?: RentGroup[]
   videos?: unknown[]
-  area?: Record<string, unknown>
-  plate?: Record<string, unknown>
   plans?: Record<string, unknown>
-  around_price?: Record<string, unknown>
   house_types?: HouseTypeCard[]
 }
 
@@ -191,8 +191,8 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
       price_module: priceModule(search, estate),
       view_point: typeof estate.view_point === 'string' ? estate.view_point : '',
       rows: structuredClone(page.rows ?? []),
-      // The district's words are the page's; its counts and prices the district's own, as on its projects' cards.
-      ...(page.area ? { area_interpretation: { ...structuredClone(page.area), ...interpretations().districtCard({ cityId: estate.city_id, districtId: estate.district_id }, ctx.now) } } : {}),
+      // The district's card, the same on every community and project of it.
+      ...optional('area_interpretation', areaBlock(estate, ctx.now)),
       icon_list: iconList(no, estate, page, ctx.origin),
     })),
     get('/ershou/feature/head', ({ no, page }, ctx) => [...structuredClone(page.features ?? []), ...(hasPriceTable(no) ? [priceTableEntry(no, ctx.origin)] : [])]),
@@ -249,8 +249,8 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
       }),
     ),
     get('/content/planning-map/apartment-list', ({ page }) => structuredClone(page.plans ?? {})),
-    get('/region/plate/get-by-apartment-no', ({ page }) => structuredClone(page.plate ?? {})),
-    get('/ershou/around-price/enter', ({ page }) => structuredClone(page.around_price ?? {})),
+    get('/region/plate/get-by-apartment-no', ({ estate }) => plateBlock(estate)),
+    get('/ershou/around-price/enter', ({ estate }) => aroundPriceBlock(estate, search)),
     // A view is counted, never refused: the page does not read the answer.
     { method: 'POST', path: '/ershou/report-exposure', body: EXPOSURE_BODY, handle: () => ok(null) },
   ]
