@@ -46,8 +46,21 @@ describe('the listing page', () => {
     }
     // 锦绣桐城 stands in 武侯区成交榜, so the header's community line wears the ranked look.
     expect(await shownPage().getByTestId('listing-header').locator('.header-info__place--ranked').innerText()).toBe('锦绣桐城')
+    // 89㎡ pays 1% 契税 as a first home or a second; 满五唯一 waives the rest.
     await tax.getByText('二套').click()
-    await expect.poll(() => tax.innerText()).toContain('42000元')
+    await expect.poll(() => tax.locator('.tax-card__choice.is-active').innerText()).toBe('二套')
+    await expect.poll(() => tax.innerText()).toContain('契税（1%）')
+    expect(await tax.innerText()).toContain('21000元')
+    expect(await tax.innerText()).toContain('满五唯一的住房免征个人所得税')
+
+    // The house type's 3D item opens the site's 3D page in the web view, then back.
+    const plan = shownPage().locator('.house-plan')
+    await plan.scrollIntoViewIfNeeded()
+    await plan.locator('.house-plan__item').first().click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/webview/pages/external/index')
+    expect(decodeURIComponent((await stack(app.page)).at(-1)?.options.target ?? '')).toContain('ershou/vr?house_no=HS5101001068')
+    await app.page.goBack()
+    await titled('筑望通-在售房源')
     // The listing's own brokers verified it: the first of them answers for it, on the verified card.
     const keeper = shownPage().getByTestId('listing-agent')
     await expect.poll(() => keeper.innerText()).toContain('优秀经纪人孙悦：')

@@ -101,15 +101,22 @@ describe('the listing page on the stand-in', () => {
     check((await get(me, path, { house_no: no })).data)
   })
 
+  // Worked from the listing's price, area and holding: 89㎡ at 210万, 满五唯一, pays only 契税, 1% for either home.
   test.each([
-    ['HS5101001068', '1', 21000, 1],
-    ['HS5101001068', '2', 42000, 2],
-    ['HS5101001068', '', 21000, 1],
-    ['HS5101001071', '1', 0, 0],
-  ])('tax of %s for choice "%s": %d', async (no, count, total, deed) => {
+    ['HS5101001068', '1', 21000, 1, [21000, 0, 0]],
+    ['HS5101001068', '2', 21000, 1, [21000, 0, 0]],
+    ['HS5101001068', '', 21000, 1, [21000, 0, 0]],
+    // 48㎡ at 83万, 满五 but not the seller's only home: 个税 1%, no 增值税.
+    ['HS5101001001', '1', 16600, 1, [8300, 8300, 0]],
+    // 142㎡ at 267万, its holding unknown: 1.5% or 2% 契税, 个税, and 增值税 5.3% of the price net of it.
+    ['HS5101001006', '1', 201521, 1.5, [40050, 26700, 134771]],
+    ['HS5101001006', '2', 214871, 2, [53400, 26700, 134771]],
+    // Sold: nothing to estimate, the block hides.
+    ['HS5101001071', '1', 0, 0, [0, 0, 0]],
+  ])('tax of %s for choice "%s": %d', async (no, count, total, deed, [deedTax, incomeTax, vaTax]) => {
     const me = await loggedIn(server)
     const tax = taxAnswer((await get(me, '/ershou/tools/tax-calculator', { house_no: no, house_count: count })).data)
-    expect(tax).toMatchObject({ total, rate: { deed } })
+    expect(tax).toMatchObject({ total, rate: { deed }, deed_tax: deedTax, income_tax: incomeTax, va_tax: vaTax })
     expect(tax.house_num_list.map((c) => c.label)).toEqual(['首套', '二套'])
   })
 

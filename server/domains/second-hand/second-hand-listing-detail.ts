@@ -35,7 +35,6 @@ interface ListingPageRecord {
   dynamics?: ({ days_ago: number } & Record<string, unknown>)[]
   agents?: number[]
   analysis?: Record<string, unknown>
-  tax?: Record<string, TaxFigures>
   /** The listing has no position (its community has none either). */
   no_position?: boolean
   /** A broker of the listing's own has checked it on site. */
@@ -45,7 +44,6 @@ interface ListingPageRecord {
 interface ListingDetailTable {
   listings: Record<string, ListingPageRecord>
   tax_choices: { label: string; value: number }[]
-  tax_notes: string[]
 }
 
 const HOUSE_NO = /^[A-Za-z0-9]{1,32}$/
@@ -231,11 +229,16 @@ export class ListingDetails {
     return Array.isArray(content) ? content : []
   }
 
-  /** The estimate for one choice; an unknown choice counts as the first. */
+  /**
+   * The estimate for one choice (an unknown one counts as the first), worked from the listing's
+   * record: its asking price, its area and what its tags say of its holding (满五唯一, 满五). A
+   * sold listing has nothing to estimate, so the block stays hidden.
+   */
   tax(houseNo: string, count: number | undefined): Record<string, unknown> {
     const choices = this.table.tax_choices
     const chosen = choices.find((c) => c.value === count) ?? choices[0]
-    const figures = this.own(houseNo).tax?.[String(chosen?.value)]
+    const listing = this.search.listingRecord(houseNo)
+    const figures = listing && listing.sale_status !== SOLD ? taxOf(listing, chosen?.value ?? 1) : undefined
     return {
       house_num_list: structuredClone(choices),
       house_count: chosen?.value ?? '',
@@ -244,9 +247,33 @@ export class ListingDetails {
       deed_tax: figures?.deed_tax ?? 0,
       income_tax: figures?.income_tax ?? 0,
       va_tax: figures?.va_tax ?? 0,
-      notes: [...this.table.tax_notes],
+      notes: figures?.notes ?? [],
     }
   }
+}
+
+/**
+ * The taxes of a second-hand sale outside the four first-tier cities: 契税 1% up to 140㎡, above it
+ * 1.5% for a first home and 2% for a second; 增值税 (with its surcharges, 5.3% of the price net of
+ * it) waived after two years' holding; 个税 1% of the price, waived for a seller's only home held
+ * five years. A listing whose tags say nothing of its holding counts as held under two years.
+ */
+function taxOf(listing: Readonly<Listing>, houseCount: number): TaxFigures & { notes: string[] } {
+  const price = Math.round(Number(listing.total_price) * 10_000)
+  const square = Number(listing.square)
+  const tags = new Set((Array.isArray(listing.tags) ? listing.tags : []).map((t) => String((t as { title?: unknown }).title ?? t)))
+  const onlyHome = tags.has('满五唯一')
+  const overTwo = onlyHome || tags.has('满五') || tags.has('满二')
+  const deed = square <= 140 ? 1 : houseCount >= 2 ? 2 : 1.5
+  const income = onlyHome ? 0 : 1
+  const deedTax = Math.round((price * deed) / 100)
+  const incomeTax = Math.round((price * income) / 100)
+  const vaTax = overTwo ? 0 : Math.round((price / 1.05) * 0.053)
+  const notes = [
+    '以上为估算结果，实际以税务部门核定为准',
+    onlyHome ? '满五唯一的住房免征个人所得税' : overTwo ? '满两年的住房免征增值税' : '未标明持有年限，按不满两年估算增值税',
+  ]
+  return { total: deedTax + incomeTax + vaTax, deed_tax: deedTax, income_tax: incomeTax, va_tax: vaTax, deed, income, notes }
 }
 
 export function listingDetailHandlers(details: ListingDetails, search: SecondHandSearch): HandlerRoute[] {

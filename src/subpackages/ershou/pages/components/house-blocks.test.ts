@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, test, vi } from 'vitest'
+import { AppConfig } from '@/config'
 import * as linkRouter from '@/utils/link-router'
 import { answerTable, heldAnswer, ok, recordingApis } from '@/api/test-support'
 import HouseAnalyzeCard from './HouseAnalyzeCard.vue'
@@ -83,12 +84,16 @@ describe('the house-type block', () => {
     expect(navToolsOf(planTools(info)).map((n) => n.text)).toEqual(buttons)
   })
 
-  test('a tap on the 3D item opens its view, not a picture preview', async () => {
+  test.each([
+    ['a page path', '/packages/webview/pages/vr?house_no=HS1', '/packages/webview/pages/vr?house_no=HS1'],
+    // The mobile site's 3D page opens in the web view, not as an unknown page.
+    ['our site', `${AppConfig.H5}ershou/vr?house_no=HS1`, expect.stringMatching(/^\/subpackages\/webview\/pages\/external\/index\?target=.*ershou%2Fvr/)],
+  ])('a tap on the 3D item opens its view (%s), not a picture preview', async (_, vrUrl, target) => {
     const opened = vi.spyOn(linkRouter, 'openLink').mockImplementation(() => undefined)
-    const wrapper = mount(HousePlanSwiper, { props: { houseTypeObj: { vr_image: 'vr.png', vr_url: '/subpackages/webview/pages/index?url=x', images: [{ image: 'a.png' }] } } })
+    const wrapper = mount(HousePlanSwiper, { props: { houseTypeObj: { vr_image: 'vr.png', vr_url: vrUrl, images: [{ image: 'a.png' }] } } })
     expect(wrapper.findAll('.house-plan__nav-button').map((b) => b.text())).toEqual(['VR', '户型图'])
     await wrapper.find('.house-plan__item').trigger('click')
-    expect(opened).toHaveBeenCalledWith('/subpackages/webview/pages/index?url=x')
+    expect(opened).toHaveBeenCalledWith(target)
     opened.mockRestore()
   })
 
