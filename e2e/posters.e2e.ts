@@ -4,11 +4,12 @@
  * with the album refused, prompts; the registration poster of an unknown batch fails once and
  * leaves no spinner; the article poster switches templates and its check box from what it keeps,
  * asks a signed-out user to sign in and saves for a consultant, who opens it from a feed article
- * card's "分享"; the development page's picture download saves, and a script address saves nothing.
+ * card's "分享"; 李婷's question poster carries her project; the development page's picture download
+ * saves, and a script address saves nothing.
  */
 import { readFile } from 'node:fs/promises'
 import { describe, expect, test } from 'vitest'
-import { shownPage, useApp } from './support/app.ts'
+import { openDirectoryCell, shownPage, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 
@@ -101,5 +102,22 @@ describe('the batch posters', () => {
     expect(drawn).toContain('成都楼市周报：')
     expect(drawn).toContain('咨询电话：13900000301')
     await expect.poll(toast).toBe('保存成功')
+  })
+
+  test("李婷's question poster from the application centre carries her project, her phone with the box ticked", async () => {
+    await asCast(app.page, 200101)
+    await app.openFresh('#/packages/application/pages/index')
+    await openDirectoryCell(app.page, '分享海报', '问答海报')
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/tools/pages/poster/question')
+    const picture = page().locator('.poster-generator__picture')
+    const drawn = async () => {
+      const src = await picture.getAttribute('src')
+      return src ? (await app.page.request.get(src)).text() : ''
+    }
+    await expect.poll(drawn, { timeout: 10000 }).toContain('所属楼盘：天府锦城·云樾')
+    expect(await drawn()).toContain('咨询电话：13900000101')
+    expect(app.server.requests({ path: '/poster/detail' }).at(-1)?.query).toMatchObject({ content_id: '840021', project_id: '101', content_type: '3' })
+    await page().getByText('展示电话与楼盘').click()
+    await expect.poll(drawn).not.toContain('咨询电话')
   })
 })

@@ -103,6 +103,8 @@ describe('the customer analysis', () => {
     const info = async (userId: number) => (await (await asCast(userId)).signed('GET', '/salesman/info')).json?.data
     expect(await info(WANG_JIA)).toMatchObject({ sales_man: { is_sales_man_privilege: true } })
     expect(await info(LIU_YANG)).toBeNull()
+    // 李婷 has no consultant number on file: she stands by her user id, with her project, and no privilege.
+    expect(await info(200101)).toEqual({ project_id: 101, sales_man: { id: 200101, sales_man_id: 200101, user_id: 200101, is_sales_man_privilege: false } })
   })
 })
 

@@ -87,7 +87,8 @@ export function createChatToolHandlers(): HandlerRoute[] {
       path: '/salesman/info',
       handle: (ctx) => {
         const me = callerOf(ctx)
-        const salesManId = Number(me.sales_man_id) || 0
+        // A consultant without a consultant number on file stands by their user id, as their comments do.
+        const salesManId = Number(me.is_salesman) ? Number(me.sales_man_id) || Number(me.user_id) : 0
         if (!salesManId) return ok(null)
         // The consultant's own project: the first the market lists them under.
         const project = market().inCity(cityOfConsultant(ctx.state, me)).find((p) => p.consultants.includes(Number(me.user_id)))
