@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
+import { memoryUi } from '@/platform'
 import { pageTestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import QuestionPoster from './question.vue'
@@ -34,6 +35,16 @@ describe('the content posters', () => {
     expect(shown.find('.poster-generator__save').exists()).toBe(false)
     expect(calls.map((c) => c.url)).not.toContain(detail)
     expect(calls.filter((c) => c.url.startsWith('/poster') || c.url.startsWith('/content'))).toEqual([])
+  })
+
+  // The question and topic pages are not in this build: the hand-over is refused aloud, and nothing is drawn or asked.
+  test.each(POSTERS)('the %s poster opened from a timeline post hands over to its content, refused here', async (_, page, component) => {
+    memoryUi.reset()
+    const { calls, page: shown } = await open(page, component, '?contentId=9101&g_from=timeline')
+    expect(memoryUi.toasts()).toContain('找不到页面，请更新APP')
+    expect(shown.find('.poster-generator__failed').text()).toBe('海报渲染失败')
+    expect(shown.find('.poster-generator__save').exists()).toBe(false)
+    expect(calls.filter((c) => c.url.startsWith('/poster') || c.url.startsWith('/content') || c.url.startsWith('/salesman'))).toEqual([])
   })
 
   test.each(POSTERS)('the %s poster with its content id asks for it and shows no failure', async (_, page, component, detail) => {

@@ -8,6 +8,7 @@ import { isSuccess } from '@/api/define'
 import { useApi } from '@/api/use-api'
 import type { PosterExpose } from '@/components/universal/Poster.vue'
 import { onPageLoad, reLaunch, type PageQuery } from '@/platform'
+import { refuseUnknownRoute } from '@/utils/navigation-guard'
 import { consultantIds, isTimeline, NO_CONSULTANT } from './content-poster'
 
 export interface ContentPosterOptions {
@@ -36,7 +37,10 @@ export function useContentPoster(options: ContentPosterOptions) {
       return
     }
     if (isTimeline(query)) {
-      void reLaunch({ url: `${options.contentPage}?id=${contentId.value}` })
+      // The content's own page may be one this build lacks: refused aloud, with the page's failure face rather than an empty poster.
+      const url = `${options.contentPage}?id=${contentId.value}`
+      if (refuseUnknownRoute(url)) missing.value = true
+      else void reLaunch({ url })
       return
     }
     options.opened?.(query)
