@@ -53,6 +53,14 @@ describe('second-hand homes', () => {
     expect(listed).toBeGreaterThan(monthBefore)
     for (const words of ['房东急售', '建设路·和苑 3室 业主急售 降价8万', '二手房行情', String(listed), '热卖房源', '小区行情榜', '跌幅榜', '品质好房', '优选经纪人', '陈刚', '更多小区群', '推荐房源']) expect(shown).toContain(words)
     expect(await tab.locator('.quotation__change').first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(240, 60, 80)')
+    // The ranked brokers keep the block's margins, the avatar inside its row's place picture.
+    const ranked = await tab.locator('.recommend-agent').evaluate((block) => {
+      const left = (el: Element | null) => el?.getBoundingClientRect().left ?? -1
+      const row = block.querySelector('.agent-item')
+      return { title: left(block.querySelector('.block-title__text')), row: left(row), avatar: left(row?.querySelector('.agent-item__avatar') ?? null) }
+    })
+    expect(Math.abs(ranked.row - ranked.title)).toBeLessThan(2)
+    expect(ranked.avatar).toBeGreaterThan(ranked.row)
     expect(await tab.locator('.ershou-home__hot .house-box-item').count()).toBe(4)
 
     // The scrolled rows move the indicator's thumb.
