@@ -2,7 +2,8 @@
  * The nearby-land list as a buyer reaches it from project 101: the project's own card, the
  * parcels by stage, the guide, the map button; then, signed in, the follow, the call consent with
  * the sharer and the consult dialog that opens the chat with 101's consultant; and a parcel's card
- * of the land home, whose "周边土拍" opens the list of the parcels around it.
+ * of the land home, whose "周边土拍" opens the list of the parcels around it; its nearby prices
+ * compare the same parcels.
  */
 import { describe, expect, test } from 'vitest'
 import type { RecordedRequest } from '../server/index.ts'
@@ -108,5 +109,20 @@ describe('the nearby-land list', () => {
     const km = distances.map((t) => Number.parseFloat(t.replace('距本地块', '')))
     expect(km.every((d) => d > 0 && d <= 5)).toBe(true)
     expect(km).toEqual([...km].sort((a, b) => a - b))
+    const around = (await cards().locator('.soil-card__title').allTextContents()).slice(1)
+
+    // The parcel's nearby prices compare the same parcels, at the same distances; the average is theirs.
+    await app.page.goBack()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/index')
+    await card.locator('.soil-auction-item__name').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/detail')
+    await shownPage().locator('.near-price-root__cell', { hasText: '周边土拍' }).click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/near-price-list')
+    const rows = shownPage().locator('.soil-price__row')
+    await expect.poll(() => rows.locator('.soil-price__name').allTextContents(), SLOW).toEqual(around)
+    expect((await rows.locator('.soil-price__distance').allTextContents()).map((t) => Number.parseFloat(t))).toEqual(km)
+    const prices = (await rows.locator('.soil-price__price').allTextContents()).map((t) => Number.parseInt(t.replace(/^\D+/, ''), 10))
+    const average = Math.round(prices.reduce((a, b) => a + b, 0) / prices.length)
+    expect(await shownPage().locator('.near-price__kind.is-active').innerText()).toContain(`${average}元/㎡`)
   })
 })

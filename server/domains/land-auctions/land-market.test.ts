@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { drawnPicture } from '../../serving/drawn-pictures.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { LandAuctions, priceNumber } from './land-auctions.ts'
 
 const server = useTestServer()
 let client: NodeProtocolClient
@@ -94,7 +95,6 @@ describe('nearby prices of a parcel', () => {
     expect(info.limit_price.map((b) => b.title)).toEqual(['楼面价', '折合单价'])
     expect(info.around_info.map((e) => e.type)).toEqual(['soil', 'new'])
     const soil = info.around_info[0]?.poster_data
-    expect(soil?.table).toHaveLength(11)
     expect(soil?.table.filter((b) => b.rank === '本楼盘')).toEqual([expect.objectContaining({ num: 15800 })])
     // 天府公园城 and 天璟 price no room yet: eight homes nearby, six bars.
     expect(info.around_info[1]?.poster_data?.table).toHaveLength(6)
@@ -103,12 +103,41 @@ describe('nearby prices of a parcel', () => {
     expect(first).toEqual(keyed)
   })
 
-  test('a basis scales the land prices; 800005 has land only', async () => {
+  test('a basis scales the land prices and names the average; 800005 has land only', async () => {
+    const floor = (await get('/content/soil-auction/around-list', { id: '800001', price_key: 'floor_price', sort_type: '1', type: 'soil' })).data as Rows
     const unit = (await get('/content/soil-auction/around-list', { id: '800001', price_key: 'unit_price', sort_type: '1', type: 'soil' })).data as Rows
-    expect(unit[0]).toMatchObject({ id: 800009, price_text: `${17100 * 1.5}元/㎡`, price_type_text: '折合单价：' })
+    expect(unit.map((r) => r.id)).toEqual(floor.map((r) => r.id))
+    expect(unit[0]).toMatchObject({ price_text: `${(priceNumber(String(floor[0]?.price_text)) ?? 0) * 1.5}元/㎡`, price_type_text: '折合单价：' })
     expect(unit.find((r) => r.id === 800005)).toMatchObject({ bidding_result: '', price_text: '' })
+    const legend = async (key: string) => ((await get('/content/soil-auction/around-info', { id: '800001', price_key: key })).data as { around_info: { text: string[] }[] }).around_info[0]?.text[0]
+    expect([await legend('floor_price'), await legend('unit_price')]).toEqual(['平均楼面价', '平均折合单价'])
     const other = (await get('/content/soil-auction/around-info', { id: '800005' })).data as { around_info: { type: string }[] }
     expect(other.around_info.map((e) => e.type)).toEqual(['soil'])
+  })
+
+  test.each([['510100'], ['320100']])('every parcel of %s compares the land its nearby-land list names; the average is the neighbours’ alone', async (city) => {
+    const ids = new LandAuctions().parcels(Number(city)).map((p) => p.id)
+    expect(ids.length).toBeGreaterThan(0)
+    for (const id of ids) {
+      const near = ((await get('/content/soil-auction/nearby', { soil_id: String(id), project_id: '' }, city)).data as { items: Rows }).items.slice(1).map((i) => i.id)
+      const rows = (await get('/content/soil-auction/around-list', { id: String(id), sort_type: '3', type: 'soil' }, city)).data as Rows
+      expect(rows.map((r) => r.id), `${id}`).toEqual(near)
+      const info = (await get('/content/soil-auction/around-info', { id: String(id) }, city)).data as { around_info: { type: string; text: string[]; poster_data?: { table: { rank: unknown; num: number }[]; avg_price: number } }[] }
+      const soil = info.around_info.find((e) => e.type === 'soil')
+      if (!near.length) {
+        expect(soil, `${id}`).toBeUndefined()
+        continue
+      }
+      const prices = rows.flatMap((r) => (r.price_text ? [priceNumber(String(r.price_text)) ?? 0] : []))
+      const chart = soil?.poster_data
+      if (!prices.length) {
+        expect(chart, `${id}`).toBeUndefined()
+        continue
+      }
+      expect(chart?.table.filter((b) => b.rank !== '本楼盘').map((b) => b.num).sort(), `${id}`).toEqual([...prices].sort())
+      const avg = Math.round(prices.reduce((a, b) => a + b, 0) / prices.length)
+      expect([chart?.avg_price, soil?.text[1]], `${id}`).toEqual([avg, `${avg}元/㎡`])
+    }
   })
 
   test.each([

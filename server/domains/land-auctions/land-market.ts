@@ -8,6 +8,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import { market } from '../market/model.ts'
 import { priceText } from '../market/compose.ts'
 import { dealAmount, floorPrice, LandAuctions, priceNumber, searchParcels, type ParcelRow } from './land-auctions.ts'
+import { LandNearby } from './land-nearby.ts'
 
 export { floorPrice, priceNumber }
 
@@ -35,11 +36,6 @@ interface PriceBasis {
   factor: number
 }
 
-/** A parcel of the nearby prices; its distance is the maps' (the nearby-land list reads the same). */
-interface NearbyLand {
-  soil_id: number
-}
-
 interface NearbyHome {
   project_id?: number
   apartment_no?: string
@@ -53,22 +49,24 @@ interface NearbyHome {
   price_type_text?: string
 }
 
-interface KindSetting<Row> {
+interface LegendLook {
   sub_text: string
-  label: string
   color: string
   font_size?: number
   show_line: boolean
-  rows: Row[]
-  /** The land chart's parcels; the new-home chart draws its rows. */
-  bars?: number[]
+}
+
+/** The new homes are named by hand; the land compared is the parcels the nearby-land list names. */
+interface HomeSetting extends LegendLook {
+  label: string
+  rows: NearbyHome[]
 }
 
 interface Around {
   bases: PriceBasis[]
   toast: string | string[]
-  soil?: KindSetting<NearbyLand>
-  new?: KindSetting<NearbyHome>
+  soil?: LegendLook
+  new?: HomeSetting
 }
 
 interface MarketTable {
@@ -81,6 +79,7 @@ interface MarketTable {
     wins: Record<string, BrandWin[]>
   }
   around: Record<string, Around>
+  around_default: Around
 }
 
 export type AroundKind = 'soil' | 'new'
@@ -95,8 +94,11 @@ export const collectionShortName = (name: string): string => name.replace(/^\D+?
 
 export class LandMarket {
   private readonly table = loadDataTable<MarketTable>('land-market')
+  private readonly nearby: LandNearby
 
-  constructor(private readonly land: LandAuctions) {}
+  constructor(private readonly land: LandAuctions) {
+    this.nearby = new LandNearby(land)
+  }
 
   /** The home's icons; an icon that opens a stage's list counts the parcels that list shows. */
   icons(cityId: number): { row1: IconEntry[]; row2: IconEntry[] } {
@@ -233,8 +235,16 @@ export class LandMarket {
     }
   }
 
-  private around(soilId: number): Around | undefined {
-    return Object.hasOwn(this.table.around, String(soilId)) ? this.table.around[String(soilId)] : undefined
+  private around(soilId: number): Around {
+    return Object.hasOwn(this.table.around, String(soilId)) ? this.table.around[String(soilId)] : this.table.around_default
+  }
+
+  /** The land compared around a parcel: the nearby-land list's parcels, nearest first. */
+  private landNear(centre: ParcelRow): { row: ParcelRow; km: number }[] {
+    return this.nearby.parcelsNear(centre).flatMap((n) => {
+      const row = this.land.parcel(n.id)
+      return row ? [{ row, km: Number(n.km.toFixed(1)) }] : []
+    })
   }
 
   /** The basis of a key; an empty or unknown key is the first basis, as the first list asks with none. */
@@ -252,20 +262,21 @@ export class LandMarket {
     return row.price
   }
 
-  private chart(kind: AroundKind, soilId: number, setting: KindSetting<NearbyLand> | KindSetting<NearbyHome>, basis: PriceBasis | undefined) {
-    const bars =
-      kind === 'soil'
-        ? (setting.bars ?? []).map((id) => ({ self: id === soilId, num: this.landPrice(this.land.parcel(id), basis) }))
-        : (setting.rows as NearbyHome[]).map((r) => ({ self: r.is_self === 1, num: this.homePrice(r) }))
+  /**
+   * A kind's chart: the subject and its neighbours by price. The average is the neighbours' alone
+   * (it is the surroundings the subject is measured against); no chart without a priced neighbour.
+   */
+  private chart(kind: AroundKind, bars: { self: boolean; num: number | undefined }[], showLine: boolean) {
     const priced = bars.filter((b): b is { self: boolean; num: number } => b.num !== undefined).sort((a, b) => b.num - a.num)
-    if (!priced.length) return undefined
-    const avg = Math.round(priced.reduce((sum, b) => sum + b.num, 0) / priced.length)
+    const others = priced.filter((b) => !b.self)
+    if (!others.length) return undefined
+    const avg = Math.round(others.reduce((sum, b) => sum + b.num, 0) / others.length)
     return {
       table: priced.map((b, i) => ({ rank: b.self ? SELF_RANK : i + 1, num: b.num, color: b.self ? SELF_COLOR[kind] : BAR_COLOR[kind] })),
       max_number: priced[0]?.num ?? 0,
       avg_price: avg,
       type_text: `周边均价${avg}元/㎡`,
-      show_line: setting.show_line,
+      show_line: showLine,
     }
   }
 
@@ -273,9 +284,18 @@ export class LandMarket {
   aroundInfo(soilId: number, priceKey: string): Record<string, unknown> | undefined {
     const around = this.around(soilId)
     const parcel = this.land.parcel(soilId)
-    if (!around || !parcel) return undefined
+    if (!parcel) return undefined
     const basis = this.basis(around, priceKey)
     const own = this.landPrice(parcel, basis)
+    const land = this.landNear(parcel)
+    const legend = (kind: AroundKind, look: LegendLook, label: string, chart: ReturnType<LandMarket['chart']>) => ({
+      type: kind,
+      sub_text: look.sub_text,
+      text: [label, chart ? `${chart.avg_price}元/㎡` : '-'],
+      color: look.color,
+      ...(look.font_size ? { font_size: look.font_size } : {}),
+      ...(chart ? { poster_data: chart } : {}),
+    })
     return {
       name: parcel.massif_name,
       limit_price: around.bases.map((b) => {
@@ -284,21 +304,15 @@ export class LandMarket {
       }),
       limit_price_toast: around.toast,
       own_price: own ?? null,
-      around_info: (['soil', 'new'] as const).flatMap((kind) => {
-        const setting = around[kind]
-        if (!setting) return []
-        const chart = this.chart(kind, soilId, setting, basis)
-        return [
-          {
-            type: kind,
-            sub_text: setting.sub_text,
-            text: [setting.label, chart ? `${chart.avg_price}元/㎡` : '-'],
-            color: setting.color,
-            ...(setting.font_size ? { font_size: setting.font_size } : {}),
-            ...(chart ? { poster_data: chart } : {}),
-          },
-        ]
-      }),
+      // The land line names the basis its average is in.
+      around_info: [
+        ...(around.soil && land.length
+          ? [legend('soil', around.soil, `平均${basis?.title ?? '楼面价'}`, this.chart('soil', [{ self: true, num: own }, ...land.map((n) => ({ self: false, num: this.landPrice(n.row, basis) }))], around.soil.show_line))]
+          : []),
+        ...(around.new && around.new.rows.length
+          ? [legend('new', around.new, around.new.label, this.chart('new', around.new.rows.map((r) => ({ self: r.is_self === 1, num: this.homePrice(r) })), around.new.show_line))]
+          : []),
+      ],
     }
   }
 
@@ -306,15 +320,12 @@ export class LandMarket {
   aroundList(soilId: number, priceKey: string, sort: number, kind: AroundKind): Record<string, unknown>[] | undefined {
     const around = this.around(soilId)
     const centre = this.land.parcel(soilId)
-    if (!around || !centre) return undefined
+    if (!centre) return undefined
     const basis = this.basis(around, priceKey)
     const rows: { price: number | undefined; distance: number; row: Record<string, unknown> }[] =
       kind === 'soil'
-        ? (around.soil?.rows ?? []).flatMap((r) => {
-            const parcel = this.land.parcel(r.soil_id)
-            if (!parcel) return []
+        ? (around.soil ? this.landNear(centre) : []).flatMap(({ row: parcel, km }) => {
             const price = this.landPrice(parcel, basis)
-            const km = Number(this.land.map.km(centre, parcel).toFixed(1))
             return [
               {
                 price,

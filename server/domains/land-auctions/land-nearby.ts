@@ -35,21 +35,26 @@ export class LandNearby {
   ofParcel(id: number): NearbyAnswer | undefined {
     const row = this.land.parcel(id)
     if (!row) return undefined
-    return this.answer(this.parcelItem(row, ''), this.around(row, this.table.parcels[String(id)]))
+    return this.answer(this.parcelItem(row, ''), this.around(row))
   }
 
   /**
    * The parcels the table names around `row`, else (every parcel whose card offers "周边土拍" has a
-   * list) those the maps draw near it; nearest first, at the maps' distances either way.
+   * list) those the maps draw near it; nearest first, at the maps' distances either way. The
+   * nearby prices compare the same parcels.
    */
-  private around(row: ParcelRow, named: readonly number[] | undefined): Neighbour[] {
-    const near = named
+  parcelsNear(row: ParcelRow): { id: number; km: number }[] {
+    const named = this.table.parcels[String(row.id)]
+    return named
       ? named.flatMap((id) => {
           const other = this.land.parcel(id)
           return other ? [{ id, km: this.land.map.km(row, other) }] : []
         }).sort((a, b) => a.km - b.km || a.id - b.id)
       : this.land.map.neighbours(row)
-    return near.map((n) => ({ id: n.id, distance_text: `距本地块${n.km.toFixed(1)}km` }))
+  }
+
+  private around(row: ParcelRow): Neighbour[] {
+    return this.parcelsNear(row).map((n) => ({ id: n.id, distance_text: `距本地块${n.km.toFixed(1)}km` }))
   }
 
   /** Around a project of the market; undefined for a project there is none of. */
