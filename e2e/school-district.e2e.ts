@@ -143,7 +143,7 @@ describe('the school-district pages', () => {
     expect(await list.locator('.busi-house-item__tags', { hasText: '满五' }).count()).toBe(await list.locator('.busi-house-item__card').count())
   }, 120_000)
 
-  test('the list signed out: notices, subscription behind sign-in, district tabs, floating buttons', async () => {
+  test('the list signed out: notices, the resting search, subscription behind sign-in, district tabs, floating buttons', async () => {
     await skipNotificationPrompt(app.page, 510100)
     app.server.reset()
     await app.openFresh('#/subpackages/school/pages/list')
@@ -154,8 +154,18 @@ describe('the school-district pages', () => {
     expect(await list.getByText('分享').count()).toBeGreaterThan(0)
     expect(await list.getByText('反馈').count()).toBeGreaterThan(0)
     expect(await list.getByText('地图模式查看').count()).toBe(1)
+    // Each notice: its arrow, and the subscription with its plus mark.
+    expect(await list.locator('.school-news-bar__item').first().locator('.school-news-bar__arrow, .school-news-bar__plus').count()).toBe(2)
     const cards = () => list.locator('.school-item').count()
     await expect.poll(cards).toBe(10)
+    // The search rests unfocused beside the filter, whose tabs keep off the screen's edge; a tap stretches it.
+    const search = list.locator('.busi-stretch-search')
+    expect(await search.locator('input').count()).toBe(0)
+    expect((await list.locator('.base-filter__header').getByText('区域').boundingBox())?.x).toBeGreaterThan(16)
+    await search.getByText('搜索').click()
+    await expect.poll(() => search.locator('input').count()).toBe(1)
+    await search.getByText('取消').click()
+    await expect.poll(() => search.locator('input').count()).toBe(0)
     const tab = list.locator('.filter-rectangle__tab', { hasText: '麓湖学区' })
     await tab.click()
     await expect.poll(cards).toBe(3)
