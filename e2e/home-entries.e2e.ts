@@ -49,6 +49,12 @@ describe('home header and entries', () => {
     await header.locator('[data-name="地图找房"]').click()
     await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/map/pages/map-look-house/index')
     await expect.poll(() => app.page.title()).toBe('筑望通-地图找房')
+    // The web view shows the site's map page, named, with the city, the platform and a token.
+    const site = shownPage().frameLocator('iframe.zwt-web-view')
+    await expect.poll(() => site.locator('#page-title').textContent()).toBe('地图找房')
+    const framed = await site.locator('body').getAttribute('data-framed-address')
+    expect(framed).toMatch(/^\/h5\/v2\/pages\/map\/map-look-house\/index\?t=\d+&_CITY_ID_=510100&_PLATFORM_=40&_ACCESS_TOKEN_=$/)
+    expect(await site.locator('body').getAttribute('data-token')).toBe('received')
     await app.page.goBack()
     await expect.poll(routes).toEqual([HOME])
 
