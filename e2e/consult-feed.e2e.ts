@@ -1,5 +1,6 @@
 /**
- * The content feed as a buyer walks it, against the stand-in: signed out, the cards of the feed,
+ * The content feed as a buyer walks it, against the stand-in: signed out, the cards of the feed
+ * (an article's author line on one row, a video's controls drawn),
  * the headline chip the guard refuses, a vote that asks for the phone login first and then
  * counts once, its pictures marking the choice; a card's latest comments slide by themselves; the
  * question tab with its fold; then Me → 我的问答 with the buyer's questions and tip-off, and a
@@ -33,6 +34,16 @@ describe('the content feed', () => {
     expect(await timesShown('筑望通-咨询')).toBe(1)
     // The hostile headline is drawn as text, its script and handler gone.
     expect(await shownPage().locator('.article-item script, .article-item img[onerror]').count()).toBe(0)
+    // The author line keeps one row: the share carries its picture and stays a small link.
+    const meta = article.locator('.article-item__meta')
+    expect(await meta.locator('.article-item__share-icon').count()).toBe(1)
+    const rows = await meta.locator('.article-item__author, .article-item__time, .base-button').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().height)))
+    expect(Math.max(...rows)).toBeLessThan(24)
+    // The own video's mute control is a picture, not a glyph the phone may lack.
+    const video = shownPage().locator('.video-item').first()
+    await video.scrollIntoViewIfNeeded()
+    expect(await video.locator('.video-controls__mute svg').count()).toBe(1)
+    expect((await video.locator('.video-controls__mute').textContent())?.trim()).toBe('')
 
     // The chip opens the headline page, which does not exist here; the article stays closed.
     await article.locator('.content-rank').click()
