@@ -1,6 +1,6 @@
 /**
  * The content feed as a buyer walks it, against the stand-in: signed out, the cards of the feed
- * (an article's author line on one row, a video's controls drawn),
+ * (an article's author line on one row, a video playing on one tap under its drawn controls),
  * the headline chip the guard refuses, a vote that asks for the phone login first and then
  * counts once, its pictures marking the choice; a card's latest comments slide by themselves; the
  * question tab with its fold; then Me → 我的问答 with the buyer's questions and tip-off, and a
@@ -44,6 +44,12 @@ describe('the content feed', () => {
     await video.scrollIntoViewIfNeeded()
     expect(await video.locator('.video-controls__mute svg').count()).toBe(1)
     expect((await video.locator('.video-controls__mute').textContent())?.trim()).toBe('')
+    // One tap on the play mark plays it, muted, under its own bar.
+    await video.locator('.video-item__play').click()
+    await expect.poll(() => video.locator('video').evaluate((el: HTMLVideoElement) => !el.paused && el.muted)).toBe(true)
+    await expect.poll(() => video.locator('.video-item__play').count()).toBe(0)
+    await video.locator('.video-controls__play').click()
+    await expect.poll(() => video.locator('video').evaluate((el: HTMLVideoElement) => el.paused)).toBe(true)
 
     // The chip opens the headline page, which does not exist here; the article stays closed.
     await article.locator('.content-rank').click()
