@@ -2,7 +2,7 @@
  * The land market as a buyer meets it: the home grid's 土地拍卖, its icons, the turning ticker and
  * the collections; the ticker into the rankings (the top price's bar within its row, back to the
  * top by the round button), the brand ranking and a year; a card into the
- * parcel, its nearby strip into the nearby prices with the chart (kept as a picture) and a second basis; the poster
+ * parcel, its nearby strip into the nearby prices with the chart (kept as a picture), its community row to the community's page and a second basis; the poster
  * and 去楼盘 signed out lead to the sign-in (去楼盘 then goes on to the project), signed in the poster
  * is made and the overlay follows the save; a 南京 parcel sold names its winner and amount on its page; 南京's supply data has nothing to compare, so it shows its trend and areas alone. 南京's and 上海's rankings offer their own districts only.
  * An ended collection has nothing left on offer: its tab on the land home, its card in 土拍合集 and
@@ -90,9 +90,18 @@ describe('land market', () => {
     await expect.poll(() => chart.textContent(), SLOW).toContain('本地块')
     mkdirSync(artifacts, { recursive: true })
     await shownPage().locator('.near-price__chart').screenshot({ path: `${artifacts}land-nearby-chart.png` })
-    // Each tag keeps to one line beside a long name (春晓花园's 二手房 and 挂牌均价).
+    // Each tag keeps to one line beside a long name.
     const tagHeights = await shownPage().locator('.near-price-list__tag').evaluateAll((tags) => tags.map((t) => Math.round(t.getBoundingClientRect().height)))
     expect(new Set(tagHeights).size).toBe(1)
+    // The second-hand row is a community of the market, and opens its page.
+    const community = shownPage().locator('.near-price-list__row', { hasText: '二手房' })
+    expect(await community.innerText()).toContain('41200元/㎡')
+    await community.click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/ershou/pages/apartment-detail')
+    await expect.poll(() => shownPage().innerText(), SLOW).toContain('麓湖生态城')
+    expect(await shownPage().innerText()).not.toContain('小区不存在')
+    await app.page.goBack()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/near-price-list')
     // Another basis: the land average is named by it.
     await shownPage().locator('.near-price__basis').click()
     await shownPage().locator('.near-price__option', { hasText: '折合单价' }).click()

@@ -142,14 +142,15 @@ describe('nearby prices of a parcel', () => {
 
   test.each([
     [3, ['天府锦城·云樾', '天府新区·兴隆湖畔']],
-    [1, ['高新·云锦台', '天府新区·兴隆湖·春晓花园']],
+    [1, ['高新·云锦台', '麓湖生态城']],
     [2, ['天府锦城·云樾', '天府新区·兴隆湖畔']],
   ])('new homes sorted by %s', async (sort, firstTwo) => {
     const rows = (await get('/content/soil-auction/around-list', { id: '800001', sort_type: String(sort), type: 'new' })).data as Rows
     expect(rows).toHaveLength(8)
     expect(rows.slice(0, 2).map((r) => r.project_name)).toEqual(firstTwo)
     expect(rows.map((r) => r.sort)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8'])
-    expect(rows.find((r) => r.type === '2')).toMatchObject({ apartment_no: 'CD510100A11', project_name: '天府新区·兴隆湖·春晓花园' })
+    // The community is the second-hand table's own, named and priced as its page has it.
+    expect(rows.find((r) => r.type === '2')).toMatchObject({ apartment_no: 'CD510100A04', project_name: '麓湖生态城', price_text: '41200元/㎡' })
     expect(rows.find((r) => r.project_name === '高新·天府公园城')).toMatchObject({ price_text: '价格待定' })
   })
 

@@ -36,12 +36,11 @@ interface PriceBasis {
   factor: number
 }
 
+/** A project of the market, or (type "2") a community of the second-hand table. */
 interface NearbyHome {
   project_id?: number
   apartment_no?: string
-  name?: string
   type?: string
-  price?: number
   is_self?: number
   distance_text?: string
   attribute?: string
@@ -95,6 +94,7 @@ export const collectionShortName = (name: string): string => name.replace(/^\D+?
 export class LandMarket {
   private readonly table = loadDataTable<MarketTable>('land-market')
   private readonly nearby: LandNearby
+  private estates: Map<string, { name: string; price?: string }> | undefined
 
   constructor(private readonly land: LandAuctions) {
     this.nearby = new LandNearby(land)
@@ -257,9 +257,16 @@ export class LandMarket {
     return price === undefined ? undefined : Math.round(price * (basis?.factor ?? 1))
   }
 
+  /** A community of the second-hand table, by its number: its name and listing price are its own. */
+  private estate(no: string | undefined): { name: string; price?: string } | undefined {
+    if (!no) return undefined
+    this.estates ??= new Map(loadDataTable<{ estates: { apartment_no: string; name: string; price?: string }[] }>('second-hand').estates.map((e) => [e.apartment_no, e]))
+    return this.estates.get(no)
+  }
+
   private homePrice(row: NearbyHome): number | undefined {
     if (row.project_id !== undefined) return market().project(row.project_id)?.unitPrice || undefined
-    return row.price
+    return priceNumber(this.estate(row.apartment_no)?.price)
   }
 
   /**
@@ -348,7 +355,8 @@ export class LandMarket {
           })
         : (around.new?.rows ?? []).flatMap((r) => {
             const project = r.project_id === undefined ? undefined : market().project(r.project_id)
-            if (r.project_id !== undefined && !project) return []
+            const estate = this.estate(r.apartment_no)
+            if ((r.project_id !== undefined && !project) || (r.apartment_no !== undefined && !estate)) return []
             const price = this.homePrice(r)
             return [
               {
@@ -359,7 +367,7 @@ export class LandMarket {
                   type: r.type ?? 1,
                   apartment_no: r.apartment_no ?? '',
                   is_self: r.is_self ?? 0,
-                  project_name: project?.name ?? r.name ?? '',
+                  project_name: project?.name ?? estate?.name ?? '',
                   type_text: r.type_text ?? '新房',
                   price_type_text: r.price_type_text ?? '',
                   price_text: price !== undefined ? `${price}元/㎡` : project ? priceText(project) : '',
