@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { drawnPicture } from '../../serving/drawn-pictures.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { saleStage } from '../market/cards.ts'
+import { market } from '../market/model.ts'
 import { LandAuctions, priceNumber } from './land-auctions.ts'
 
 const server = useTestServer()
@@ -152,6 +154,10 @@ describe('nearby prices of a parcel', () => {
     // The community is the second-hand table's own, named and priced as its page has it.
     expect(rows.find((r) => r.type === '2')).toMatchObject({ apartment_no: 'CD510100A04', project_name: '麓湖生态城', price_text: '41200元/㎡' })
     expect(rows.find((r) => r.project_name === '高新·天府公园城')).toMatchObject({ price_text: '价格待定' })
+    // Each project's line tells where its sale stands as its own card does.
+    const stages = Object.fromEntries(rows.filter((r) => r.type === 1).map((r) => [r.id, r.attribute]))
+    expect(stages).toEqual(Object.fromEntries([116, 125, 101, 121, 135, 117, 111].map((id) => [id, saleStage(market().project(id)!)])))
+    expect([stages[125], stages[117]]).toEqual(['即将登记', '已售罄'])
   })
 
   test.each([

@@ -6,6 +6,7 @@
  */
 import { loadDataTable } from '../../fixtures.ts'
 import { market } from '../market/model.ts'
+import { saleStage } from '../market/cards.ts'
 import { priceText } from '../market/compose.ts'
 import { dealAmount, floorPrice, LandAuctions, priceNumber, searchParcels, type ParcelRow } from './land-auctions.ts'
 import { LandNearby } from './land-nearby.ts'
@@ -43,7 +44,6 @@ interface NearbyHome {
   type?: string
   is_self?: number
   distance_text?: string
-  attribute?: string
   type_text?: string
   price_type_text?: string
 }
@@ -372,7 +372,8 @@ export class LandMarket {
                   price_type_text: r.price_type_text ?? '',
                   price_text: price !== undefined ? `${price}元/㎡` : project ? priceText(project) : '',
                   distance_text: r.is_self ? '' : (r.distance_text ?? ''),
-                  attribute: r.attribute ?? '',
+                  // Where its sale stands, as the project's own card tells it.
+                  attribute: project ? saleStage(project) : '',
                 },
               },
             ]

@@ -53,6 +53,12 @@ export function batchCardTags(p: MarketProject, tags: readonly unknown[]): unkno
   return tags.map((t) => (typeof t === 'string' && STAGE_WORDS.has(t) ? batchStage(b) : t))
 }
 
+/** Where a project's sale stands, as its card tells it; '' when its tags tell nothing. */
+export function saleStage(p: MarketProject): string {
+  const tag = batchCardTags(p, p.tags).find((t) => typeof t === 'string' && STAGE_WORDS.has(t))
+  return typeof tag === 'string' ? tag : ''
+}
+
 export function batchFacts(p: MarketProject, now: number): { title: string; value: string }[] {
   const b = newestBatch(p)
   if (!b) return []
