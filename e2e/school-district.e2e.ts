@@ -6,10 +6,11 @@
  * the search finds "成都市天府第七小学" and closes on "取消"; a chip reloads the feed; the headline
  * opens the encyclopedia with all 23 items, whose 入学材料清单 opens the wiki's entry on them.
  * The icon "地图圈选房源" lists the second-hand houses inside 华阳's board, and a chip keeps the area.
+ * A consultant's 分享 on a news article opens its poster page.
  */
 import { describe, expect, test } from 'vitest'
 import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -179,6 +180,23 @@ describe('the school-district pages', () => {
     await list.locator('.school-news-bar__subscribe').first().click()
     await expect.poll(() => app.page.title()).toBe('筑望通-登录')
   }, 120_000)
+
+  test('a consultant\'s 分享 on a school news article opens its poster page, which draws it', async () => {
+    await asCast(app.page, 200101)
+    app.server.reset()
+    await app.openFresh('#/subpackages/school/pages/home')
+    await appReady(app.page)
+    await shownPage().locator('.school-news__headline').click()
+    await expect.poll(topRoute).toBe('subpackages/school/pages/encyclopedia')
+    const article = shownPage().locator('.article-item').first()
+    await expect.poll(() => article.locator('.article-item__share .base-button').getAttribute('data-open-type')).toBe('button')
+    await article.locator('.article-item__share .base-button').click()
+    await expect.poll(topRoute).toBe('subpackages/tools/pages/poster/article')
+    const drawn = () => app.server.requests({ path: '/poster/detail' }).map((r) => r.answer?.code)
+    await expect.poll(drawn).toContain(0)
+    expect(drawn()).not.toContain(100)
+    expect(await app.page.getByText('海报内容不存在').count()).toBe(0)
+  })
 
   test('上海: a city without schools says so', async () => {
     await skipNotificationPrompt(app.page, 310100)

@@ -104,8 +104,9 @@ export class ContentBook {
     return Object.values(this.table.cities).flat()
   }
 
+  /** A record of a city's feed, else one listed only under a tag (the school news): a poster or a detail finds either. */
   private find(id: number): SeedRecord | undefined {
-    return this.all().find((r) => r.id === id)
+    return this.all().find((r) => r.id === id) ?? Object.values(this.tagged).flat().find((r) => r.id === id)
   }
 
   /** The city's feed of one kind (all kinds for none), newest first; a city without content of its own has none (never another city's). */

@@ -131,6 +131,8 @@ describe('the template posters', () => {
     expect((await get('/poster/detail', { ...article, id: '880102', show_phone: 'true' })).data).toMatchObject({ tips: '已为你生成专属海报' })
     expect(await get('/poster/detail', { ...article, id: '880199', show_phone: 'true' })).toMatchObject({ code: 100, message: '海报模板不存在' })
     expect(await get('/poster/detail', { ...article, content_id: '849999', article_id: '849999', id: '880101', show_phone: 'true' })).toMatchObject({ code: 100, message: '海报内容不存在' })
+    // The school news lives under its tag, not in a city's feed; its articles have posters too.
+    expect((await get('/poster/detail', { ...article, content_id: '840123', article_id: '840123', id: '880101', show_phone: 'true' })).code).toBe(0)
   })
 
   const words = (url: string) => {
