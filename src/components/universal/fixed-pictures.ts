@@ -33,6 +33,8 @@ export const FixedPictures = {
   mediaPanorama: `${base}media-panorama.svg`,
   mediaAerial: `${base}media-aerial.svg`,
   pageViews: `${base}eye.svg`,
+  /** The eye on a light chip (the headline rank). */
+  pageViewsWarm: `${base}eye-warm.svg`,
   highlight: `${base}highlight.svg`,
   change: `${base}change.svg`,
   /** The project comparison card: its background, the mark between the panels and the feature badges. */
