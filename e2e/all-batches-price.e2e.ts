@@ -5,6 +5,7 @@
 import { describe, expect, test } from 'vitest'
 import { batchEntry, chinaDay } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
+import { meanPriceText, RoomPriceBook } from '../server/domains/room-prices/room-prices.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { pullDown, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
@@ -36,6 +37,21 @@ describe('the all-batches price table', () => {
     const links = () => shownPage().locator('.price-header__link').allInnerTexts()
     await expect.poll(async () => (await links()).map((t) => t.replace(/\s+/g, '')), SLOW).toEqual(['一房一价图', '历史开盘', '3D房源表NEW'])
 
+    // 全部 counts the rooms on sale (fewer than the list's 968) and says so, with its switch.
+    const dist = shownPage().locator('.price-dist')
+    const counted = async () => (await dist.locator('.price-dist__count').allTextContents()).reduce((n, t) => n + parseInt(t, 10), 0)
+    const checked = async () => (await dist.locator('.price-dist__check').getAttribute('class'))?.includes('is-checked')
+    await expect.poll(() => dist.locator('.price-dist__name').textContent(), SLOW).toBe('全部房源价格分布')
+    expect(await checked()).toBe(true)
+    await expect.poll(counted, SLOW).toBeLessThan(968)
+
+    // Over the table, the shown building's own mean and area range; under it, the slogan.
+    const rooms = new RoomPriceBook().batch(1011)?.buildings.find((b) => b.building === '1栋')?.rooms ?? []
+    const areas = rooms.map((r) => Number(r.total_square))
+    const line = () => shownPage().locator('.project-table__price span').allTextContents()
+    await expect.poll(line, SLOW).toEqual([`均价：${meanPriceText(rooms)}`, `面积：${Math.min(...areas)}-${Math.max(...areas)}㎡`])
+    expect(await shownPage().locator('.busi-slogan').count()).toBe(1)
+
     // 7栋: its first floor is a stilt floor; the all-batches table marks unlimited rooms.
     await strip().filter({ hasText: /^7栋$/ }).click()
     const grid = shownPage().locator('.room-grid')
@@ -43,6 +59,22 @@ describe('the all-batches price table', () => {
     await strip().filter({ hasText: /^3栋$/ }).click()
     await expect.poll(() => grid.getByText('不限购').count(), SLOW).toBeGreaterThan(0)
 
+    await batches.filter({ hasText: String(second?.title) }).click()
+    await expect.poll(() => strip().allInnerTexts(), SLOW).toEqual(['9栋', '10栋'])
+    // A batch tab counts every room of its batch, and its switch shows so: one tap narrows it, and
+    // a tap on 全部's own switch counts all 968.
+    const batchRooms = new RoomPriceBook().batch(1012)?.buildings.flatMap((b) => b.rooms).length
+    await expect.poll(counted, SLOW).toBe(batchRooms)
+    expect(await checked()).toBe(false)
+    await dist.locator('.price-dist__switch').click()
+    await expect.poll(counted, SLOW).toBeLessThan(batchRooms ?? 0)
+    expect(await checked()).toBe(true)
+    await batches.first().click()
+    await expect.poll(() => strip().allInnerTexts(), SLOW).toEqual(['1栋', '2栋', '3栋', '5栋', '7栋', '9栋', '10栋'])
+    await expect.poll(checked, SLOW).toBe(true)
+    await dist.locator('.price-dist__switch').click()
+    await expect.poll(counted, SLOW).toBe(968)
+    expect(await checked()).toBe(false)
     await batches.filter({ hasText: String(second?.title) }).click()
     await expect.poll(() => strip().allInnerTexts(), SLOW).toEqual(['9栋', '10栋'])
 

@@ -1,7 +1,8 @@
 /**
  * The batch price table as a buyer reaches it: project 101's price card "全部房源" opens batch
  * 1011's table on its first building, with the guide once, the header links and the distribution
- * folding by itself; 3栋 shows its floors and the named room 502; 8栋, without a room, has no tab.
+ * folding by itself; 3栋 shows its floors and the named room 502; 8栋, without a room, has no tab;
+ * 3D房源表 opens the batch's 3D table.
  */
 import { describe, expect, test } from 'vitest'
 import { batchTitle } from '../server/domains/market/compose.ts'
@@ -66,5 +67,10 @@ describe('the batch price table', () => {
     // The page encoded the key once and the pipeline once more: the server reads it still encoded.
     const asked = app.server.requests({ path: '/project/price/house-price-new' }).map((r) => r.query.building)
     expect(asked.at(-1)).toBe(encodeURIComponent('7栋'))
+
+    // 3D房源表 opens the batch's 3D table on the mobile site, which names it.
+    await header.locator('.price-header__link', { hasText: '3D房源表' }).click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/webview/pages/external/index')
+    await expect.poll(() => shownPage().frameLocator('iframe.zwt-web-view').locator('#page-title').textContent(), SLOW).toBe('3D房源表')
   })
 })

@@ -115,8 +115,9 @@ export function roomPriceHandlers(book: RoomPriceBook = roomPriceBook(), communi
         if (!first || !rooms.length) return ok([])
         const counted = textOf(ctx.query.has_sell) === '1' ? onSale(rooms) : rooms
         const row = first.row
-        // The remaining rooms over every batch bear no one batch's name.
-        const name = wide && type === 'surplus' ? '剩余房源价格分布' : wide ? '' : first.market ? `${batchName(first, ctx.now)}价格分布` : row.buckets_name
+        // Over every batch no one batch's name: the remaining rooms' or the whole project's. A named
+        // distribution shows its 只看在售 switch, so the count of rooms on sale alone can be undone.
+        const name = wide ? (type === 'surplus' ? '剩余房源价格分布' : '全部房源价格分布') : first.market ? `${batchName(first, ctx.now)}价格分布` : row.buckets_name
         return ok({ ...(name ? { name } : {}), unit_price: meanPriceText(counted), ...bucketsOf(counted, row.bands) })
       },
     },

@@ -5,7 +5,6 @@
  * reading.
  */
 import type { CommunityBatchBuildings, CommunityBuildingTab, CommunityPriceTabs } from '@/api/community-price-records'
-import type { BuildingPriceTable } from '@/api/house-price-records'
 import type { BatchTabItem } from '@/components/universal/business/busi-batch-tabs'
 import type { PriceLinkItem } from '@/subpackages/components/price/price-parts'
 import { buildAddress, setQueryParam } from '@/utils/query'
@@ -74,12 +73,7 @@ export function tableParams(apartmentNo: string | number, building: string): { a
   return { apartment_no: apartmentNo, building: encoded === '' ? ALL_BUILDINGS : encoded }
 }
 
-/** The area range of a table answer; undefined when the answer has none (the caller decides what stays). */
-export function squareOf(table: Pick<BuildingPriceTable, 'building_square'>): string | undefined {
-  const s = table.building_square
-  if (!s || s.min === undefined || s.max === undefined || s.min === '' || s.max === '') return undefined
-  return `${s.min}-${s.max}`
-}
+export { squareOf } from '@/subpackages/components/price/room-grid'
 
 /** Every link of the three pages, from the community. */
 export function communityLinks(apartmentNo: string | number) {

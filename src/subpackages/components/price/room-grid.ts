@@ -67,6 +67,13 @@ export function buildRoomGrid(table: Pick<BuildingPriceTable, 'list'> | undefine
   return { floorList, unitList: units.map((unit) => ({ name: unit.name, rooms: unitRows(unit, floorList) })), isDownPayment }
 }
 
+/** A building's area range ("89-143"); undefined when the answer has none (the caller decides what stays). */
+export function squareOf(table: Pick<BuildingPriceTable, 'building_square'>): string | undefined {
+  const s = table.building_square
+  if (!s || s.min === undefined || s.max === undefined || s.min === '' || s.max === '') return undefined
+  return `${s.min}-${s.max}`
+}
+
 /** The floor column shows unless there are no floors or the only floor is "0". */
 export const showsFloorColumn = (floorList: readonly string[]): boolean => floorList.length > 0 && !(floorList.length === 1 && floorList[0] === '0')
 

@@ -13,7 +13,7 @@ import type { BuildingFilterGroup, LandParcel, OnSaleBuildingTab, PriceBuckets }
 import { useLatestRequest } from '@/composables/use-latest-request'
 import type { CheckableLand } from '@/subpackages/components/price/FilterBuilding.vue'
 import { usePriceLoad } from '@/subpackages/components/price/price-load'
-import { buildRoomGrid, EMPTY_GRID, type RoomGrid } from '@/subpackages/components/price/room-grid'
+import { buildRoomGrid, EMPTY_GRID, squareOf, type RoomGrid } from '@/subpackages/components/price/room-grid'
 import {
   batchTabsOf,
   bucketParams,
@@ -51,6 +51,9 @@ export function useProjectTable(api: Api, kind: ProjectTableKind) {
   const grid = shallowRef<RoomGrid>(EMPTY_GRID)
   const fields = shallowRef<Fields>(NO_FIELDS)
   const priceInfo = shallowRef<PriceBuckets>({})
+  /** All batches: the shown building's average price and area range, over its table. */
+  const avgPrice = ref('')
+  const square = ref('')
   const hasSale = ref(true)
   const isShowProjectPlan = ref(false)
   const qrcode = ref('')
@@ -90,6 +93,11 @@ export function useProjectTable(api: Api, kind: ProjectTableKind) {
         aerial_url: kind === 'surplus' ? data.aerial_url : '',
         publicityId: kind === 'surplus' ? Number(data.publicity_id) || 0 : selection.value.publicityId,
         hasOffer: Number(data.building_has_offer_room) > 0,
+      }
+      if (kind === 'all') {
+        avgPrice.value = data.building_avg_price ? String(data.building_avg_price) : ''
+        // A building answered without its range keeps the last one.
+        square.value = squareOf(data) ?? square.value
       }
       // Thousands of rooms: the grid is read by the table, never watched.
       grid.value = markRaw(buildRoomGrid(data))
@@ -260,6 +268,8 @@ export function useProjectTable(api: Api, kind: ProjectTableKind) {
     fields,
     links,
     priceInfo,
+    avgPrice,
+    square,
     hasSale,
     isShowProjectPlan,
     qrcode,
