@@ -110,6 +110,10 @@ describe('lottery results', () => {
     await expect.poll(() => app.page.locator('.van-dialog:visible').innerText(), { timeout: 10_000 }).toContain('是否将此摇号编码添加到我的摇号编码中？')
     await app.page.locator('.van-dialog__confirm:visible').click()
     await expect.poll(pageText, { timeout: 10_000 }).toContain('摇号编码添加成功！')
+    // The overlay wears its own drawn picture, not the empty list's.
+    const added = shownPage().locator('.buyer-list__tip-picture')
+    await expect.poll(() => added.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0), { timeout: 10_000 }).toBe(true)
+    expect(await added.getAttribute('src')).not.toContain('empty-list')
     expect(app.server.requests({ path: '/my/code/bind' }).at(-1)?.body).toMatchObject({ code: 'B1001', lottery_id: 5011, type: 1 })
     await shownPage().locator('.buyer-list__tip').click()
 

@@ -3,6 +3,9 @@ import type { LotteryResultRow } from '@/api/lottery-records'
 
 export type RowLine = { kind: 'badge'; text: string } | { kind: 'line'; label: string; values: string[] }
 
+/** The added-code overlay's picture: a ticket with a check, not the empty-list face. */
+export const ADDED_PICTURE = `${import.meta.env.BASE_URL}static/images/lottery-code-added.svg`
+
 export const NAME_KEY = '姓名'
 export const STATUS_KEY = '审核状态'
 export const TALENT = '人才'
