@@ -1,7 +1,7 @@
 /**
- * 锦绣桐城's 3D features from its page: 楼栋测评, 户型测评 and 视野测评 open their 3D pages, and
- * each page's strip rotates the community's questions under its broker and calls him after the
- * call-permission explanation, as 张先生 signed in.
+ * 锦绣桐城's 3D features from its page: 楼栋测评, 户型测评, 噪音测评 and 视野测评 open their 3D pages, and
+ * each page's strip rotates the community's questions under its broker, with his face, and calls him
+ * after the call-permission explanation, as 张先生 signed in.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -15,10 +15,12 @@ const DETAIL = 'subpackages/ershou/pages/apartment-detail'
 
 describe('a community\'s 3D features', () => {
   test.each([
-    ['楼栋测评', 'subpackages/webview/pages/building'],
-    ['户型测评', 'subpackages/webview/pages/house-type'],
-    ['视野测评', 'subpackages/webview/pages/view'],
-  ])('%s opens %s, whose strip asks and calls the broker', async (tab, route) => {
+    // Only the building model is titled with the community.
+    ['楼栋测评', 'subpackages/webview/pages/building', '筑望通-锦绣桐城'],
+    ['户型测评', 'subpackages/webview/pages/house-type', '筑望通'],
+    ['噪音测评', 'subpackages/webview/pages/noise', '筑望通'],
+    ['视野测评', 'subpackages/webview/pages/view', '筑望通'],
+  ])('%s opens %s, whose strip asks and calls the broker', async (tab, route, title) => {
     await skipNotificationPrompt(app.page)
     await recordDialsAndMaps(app.page)
     app.server.reset()
@@ -36,7 +38,10 @@ describe('a community\'s 3D features', () => {
 
     const strip = shownPage().locator('.swiper-contact-agent-cover')
     await expect.poll(() => strip.locator('.swiper-contact-agent-cover__text').innerText(), { timeout: 10_000 }).not.toBe('')
-    expect(await strip.locator('.swiper-contact-agent-cover__avatar.has').count()).toBe(1)
+    // 刘洋's own face beside the question, not the chat icon.
+    const face = strip.locator('.swiper-contact-agent-cover__avatar.has')
+    await expect.poll(() => face.getAttribute('src')).toMatch(/avatar-200401\.svg$/)
+    expect(await app.page.title()).toBe(title)
     const numbers = () => app.server.requests({ path: '/auto-recommend/phone-number' }).filter((r) => r.accepted).length
     await strip.locator('.swiper-contact-agent-cover__call').click()
     const purpose = app.page.locator('.zwt-permission-purpose')

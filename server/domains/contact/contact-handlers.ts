@@ -12,7 +12,7 @@ import { hasPhone, isConsultantOf, NO_PHONE } from '../caller.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { FollowProject } from '../follows/follows.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
-import { communityStrip, projectStrip, withCommunityBroker, type BrokerBook } from './footer-strips.ts'
+import { avatarOf, communityStrip, projectStrip, withCommunityBroker, type BrokerBook } from './footer-strips.ts'
 
 export const NO_NUMBER = refused('暂无可拨打的电话')
 
@@ -114,7 +114,11 @@ export function createContactHandlers(): HandlerRoute[] {
       handle: (ctx, fixture) => {
         const questions = Object.hasOwn(COMMUNITY_3D_QUESTIONS, text(ctx.query.position)) ? COMMUNITY_3D_QUESTIONS[text(ctx.query.position)] : undefined
         const found = questions ? estate(text(ctx.query.source_id)) : undefined
-        if (questions && found) return ok({ question: questions(found.name), ...(found.agent ? { agent: { user_id: found.agent, avatar_url: '' } } : {}), source_type: 'ershou_3d' })
+        if (questions && found) {
+          // The broker's own face, as every other strip under him shows it.
+          const broker = found.agent !== null && ctx.state.users.get(found.agent) ? found.agent : undefined
+          return ok({ question: questions(found.name), ...(broker ? { agent: { user_id: broker, avatar_url: avatarOf(ctx, broker) } } : {}), source_type: 'ershou_3d' })
+        }
         if (questions) return ok(null)
         return fixture?.data ? withCommunityBroker(ctx, brokers, fixture) : (communityStrip(ctx, brokers) ?? fixture ?? ok(null))
       },

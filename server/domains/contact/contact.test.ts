@@ -39,11 +39,12 @@ describe('the strips over a community\'s 3D models', () => {
     ['ershou_building_3d', 'CD510100A05', 200401],
     ['ershou_view_3d', 'NJ320100A01', 200404],
     ['ershou_noise_3d', 'NJ320100A09', undefined],
-  ])('%s of %s asks the community\'s questions under its broker %s', async (position, source_id, agent) => {
-    const answer = (await get('/salesman/recommend-footer-agent', { position, source_id, agent_user_id: '' })) as { code: number; data: { question: string[]; agent?: { user_id: number } } }
+  ])('%s of %s asks the community\'s questions under its broker %s, his face beside them', async (position, source_id, agent) => {
+    const answer = (await get('/salesman/recommend-footer-agent', { position, source_id, agent_user_id: '' })) as { code: number; data: { question: string[]; agent?: { user_id: number; avatar_url: string } } }
     expect(answer.code).toBe(0)
     expect(answer.data.question.length).toBeGreaterThan(0)
     expect(answer.data.agent?.user_id).toBe(agent)
+    expect(answer.data.agent?.avatar_url).toEqual(agent ? expect.stringMatching(new RegExp(`/images/avatar-${agent}\\.svg$`)) : undefined)
   })
 
   test.each([

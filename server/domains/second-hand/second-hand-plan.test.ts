@@ -20,6 +20,8 @@ describe("a community's plan and 3D features, and a deal's poster, on the stand-
       ['户型测评', 1],
       ['视野测评', 1],
     ])
+    // Only the building model's page reads the community's name, for its title.
+    expect((a05.data.tab as { url: string }[]).map((t) => t.url.includes(`apartment_name=${encodeURIComponent('锦绣桐城')}`))).toEqual([false, false, true, false, false])
     const plan = await get(me, '/ershou/apartment/plan-tab-data', { apartment_no: 'CD510100A05' })
     expect((plan.data.tabs as { code: string }[]).map((t) => t.code)).toEqual(['2d', '3d'])
     expect(String((plan.data['2d_data'] as { url: string }).url)).toMatch(/ershou-site-plan\.svg\?v=2$/)

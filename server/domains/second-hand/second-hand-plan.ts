@@ -14,6 +14,8 @@ import { dealPosterPicture, DEAL_POSTER_SIZE } from '../posters/deal-poster.ts'
 import { withDealPrices } from './deal-prices.ts'
 import { SOLD, type Deal, type SecondHandSearch } from './second-hand-search.ts'
 
+const BUILDING_MODEL_PAGE = '/subpackages/webview/pages/building?'
+
 interface Features {
   switch: number
   tab: { name: string; is_show: number; url: string; cover: string }[]
@@ -77,7 +79,9 @@ export function secondHandPlanHandlers(search: SecondHandSearch): HandlerRoute[]
         const estate = estateOf(ctx)
         if (!estate) return refused('小区不存在')
         const features = estate.features as Features | undefined
-        return ok({ feature_show_switch: features?.switch ?? 0, tab: structuredClone(features?.tab ?? []) })
+        // The building model's page is titled with the community it shows.
+        const tab = (features?.tab ?? []).map((t) => (t.url.startsWith(BUILDING_MODEL_PAGE) ? { ...t, url: `${t.url}&apartment_name=${encodeURIComponent(estate.name)}` } : { ...t }))
+        return ok({ feature_show_switch: features?.switch ?? 0, tab })
       },
     },
     {
