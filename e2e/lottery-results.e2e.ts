@@ -114,7 +114,7 @@ describe('lottery results', () => {
     const added = shownPage().locator('.buyer-list__tip-picture')
     await expect.poll(() => added.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0), { timeout: 10_000 }).toBe(true)
     expect(await added.getAttribute('src')).not.toContain('empty-list')
-    expect(app.server.requests({ path: '/my/code/bind' }).at(-1)?.body).toMatchObject({ code: 'B1001', lottery_id: 5011, type: 1 })
+    expect(app.server.requests({ path: '/my/code/bind' }).at(-1)?.body).toMatchObject({ code: 'B1001', lottery_id: 5011, name: '王*芳', type: 1 })
     await shownPage().locator('.buyer-list__tip').click()
 
     await shownPage().locator('.lottery-result__search').click()

@@ -37,6 +37,11 @@ describe('lottery results on the stand-in', () => {
     expect(codes(await list({ page: '1', type: '2' }))[0]).toBe('B1041')
     expect(codes(await list({ page: '1', keyword: 'b1024' }))).toEqual(['B1024'])
     expect(codes(await list({ page: '1', keyword: '张*明' }))).toEqual(['B1024'])
+    // A row's add button stores the holder as the list names him, masked (杨*伟 is not 杨伟).
+    type Stored = { data: { data: { data: { key: string; value: string[] }[]; button_value: { name: string } }[] } }
+    const first = ((await list({ page: '1', keyword: 'B1005' })) as unknown as Stored).data.data[0]
+    expect(first.button_value.name).toBe(first.data.find((e) => e.key === '姓名')?.value[0])
+    expect(first.button_value.name).toContain('*')
     // The match notice goes with a search's matches (the search page reads `switch_page` set), not with the whole list.
     const switched = async (query: Record<string, string>) => ((await list({ page: '1', ...query })).data as { switch_page: number }).switch_page
     expect([await switched({}), await switched({ keyword: '  ' }), await switched({ keyword: 'B10' })]).toEqual([0, 0, 1])

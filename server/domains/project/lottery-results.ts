@@ -84,7 +84,8 @@ function row(lotteryId: number, r: DrawnRow, extra: Entry[] = []) {
     batch_text: TURN_TEXT[r.turn],
     sort_text: String(r.order),
     type_text: drawnClass(r.turn === 1),
-    button_value: { code: r.code, lottery_id: lotteryId, reg_num: '', name: r.name.replace('*', ''), type: 1 },
+    // The list knows the holder by the masked name only; dropping the mask would make up another name.
+    button_value: { code: r.code, lottery_id: lotteryId, reg_num: '', name: r.name, type: 1 },
   }
 }
 
@@ -109,7 +110,7 @@ function recheckRows(lotteryId: number, rows: DrawnRow[], category: number, keyw
     return picked.filter((r) => r.order % 5 === 0).map((r) => ({ name: r.name, data: [{ key: '审核状态', value: ['人才'] }, { key: '摇号编码', value: [r.code] }], url: '' }))
   }
   if (category === 5) {
-    return picked.map((r) => ({ name: r.name, data: [{ key: '登记编号', value: [r.code] }], url: '', type_text: drawnClass(r.turn === 1), button_value: { code: r.code, lottery_id: lotteryId, reg_num: '', name: r.name.replace('*', ''), type: 1 } }))
+    return picked.map((r) => ({ name: r.name, data: [{ key: '登记编号', value: [r.code] }], url: '', type_text: drawnClass(r.turn === 1), button_value: { code: r.code, lottery_id: lotteryId, reg_num: '', name: r.name, type: 1 } }))
   }
   // A household's buyers are listed together, so the names of one row are joined; the cast's
   // buyer's household leads the list, so it is seen on the first page.
