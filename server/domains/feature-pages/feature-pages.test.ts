@@ -82,6 +82,12 @@ describe('the feature pages of the stand-in', () => {
     expect(report?.around_info?.around_info.length).toBeGreaterThan(0)
     expect(report?.around_info?.url).toBe('/subpackages/project-hand2Info/pages/hand2InfoMapList?project_id=101')
     expect(report?.chart_data.map((p) => [p.name, p.score])).toEqual([['地段', 86], ['配套', 78], ['产品', 90]])
+    // The plate as the market has it: its new homes searched within its area, its detail on its own
+    // page, and its projects on sale (云樾; 兴隆湖畔 is sold out) ranked among 天府新区's plates
+    // (秦皇寺 has one on sale too, 麓湖 none).
+    expect(report?.area_plate).toMatchObject({ area: { name: '天府新区' }, plate: { name: '兴隆湖' }, plate_url: '/subpackages/search/pages/result?plate_id=51019904&plate=510199&tab=new&pre_page=new' })
+    expect(report?.plate_desc.find((r) => r.label === '规划面积')?.detail?.url).toBe('/packages/plate/pages/detail?plate_id=51019904')
+    expect(report?.plate_desc.find((r) => r.label === '在售新盘')).toMatchObject({ value: '1个', rank_text: '区域第1' })
   })
 
   test('the media by category, with the process photos of one process apart', async () => {

@@ -9,7 +9,8 @@ import { isRecord } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
-import { market, type MarketProject } from '../market/model.ts'
+import { market, type MarketModel, type MarketProject } from '../market/model.ts'
+import { projectStatus } from '../market/rooms.ts'
 import { nearbyTilesOf } from '../project/construction.ts'
 import { albumMedia } from '../project/project-media.ts'
 import { hasSitePlan } from '../project/site-plan-table.ts'
@@ -37,6 +38,39 @@ export interface FeaturePagesTable {
 export const UNKNOWN_PROJECT = '楼盘不存在'
 const AROUND_PRICE_PATH = '/project/around-price'
 const HAND2_LIST_ROUTE = '/subpackages/project-hand2Info/pages/hand2InfoMapList'
+
+const SEARCH_RESULT_ROUTE = '/subpackages/search/pages/result'
+const PLATE_DETAIL_ROUTE = '/packages/plate/pages/detail'
+/** The plate row the market answers for: how many of the plate's projects are on sale. */
+export const ON_SALE_ROW = '在售新盘'
+
+/**
+ * The report's area and plate as the market places the project: their names, the plate's new homes
+ * (the result page finds a plate within its area only, so the link carries both), each plate
+ * detail leading to the plate's own page, and the on-sale count with its rank among the area's plates.
+ */
+export function evalPlaces(report: Json, p: MarketProject, model: MarketModel = market()): Json {
+  const own = isRecord(report.area_plate) ? report.area_plate : {}
+  const grade = (v: unknown): Json => (isRecord(v) ? v : {})
+  const areaPlate = {
+    ...own,
+    area: { ...grade(own.area), name: p.district },
+    plate: { ...grade(own.plate), name: p.plate },
+    plate_url: `${SEARCH_RESULT_ROUTE}?plate_id=${p.plateId}&plate=${p.districtId}&tab=new&pre_page=new`,
+  }
+  const onSale = new Map<number, number>()
+  for (const other of model.inCity(p.cityId)) {
+    if (other.districtId !== p.districtId) continue
+    onSale.set(other.plateId, (onSale.get(other.plateId) ?? 0) + (projectStatus(other) === '在售' ? 1 : 0))
+  }
+  const mine = onSale.get(p.plateId) ?? 0
+  const rank = 1 + [...onSale.values()].filter((n) => n > mine).length
+  const rows = (Array.isArray(report.plate_desc) ? report.plate_desc : []).filter(isRecord).map((row) => {
+    const detail = isRecord(row.detail) ? { detail: { ...row.detail, url: `${PLATE_DETAIL_ROUTE}?plate_id=${p.plateId}` } } : {}
+    return row.label === ON_SALE_ROW ? { ...row, ...detail, value: `${mine}个`, rank_text: `区域第${rank}` } : { ...row, ...detail }
+  })
+  return { area_plate: areaPlate, plate_desc: rows }
+}
 
 const projectOf = (ctx: ApiContext): MarketProject | undefined => market().project(ctx.query.project_id)
 
@@ -174,7 +208,7 @@ export function featurePageHandlers(
         const aroundInfo = isRecord(around) && Array.isArray(around.around_info)
           ? { ...(isRecord(report.around_info) ? report.around_info : {}), url: `${HAND2_LIST_ROUTE}?project_id=${p.id}`, around_info: nearbyTilesOf(p.id, around.around_info, ctx.now) }
           : undefined
-        const composed = { ...report, score: assessmentScore(p.id), project_name: p.name, lng: p.lng, lat: p.lat, price: p.unitPrice ? `均价约${p.unitPrice}元/㎡` : '', around_info: aroundInfo ?? null }
+        const composed = { ...report, ...evalPlaces(report, p), score: assessmentScore(p.id), project_name: p.name, lng: p.lng, lat: p.lat, price: p.unitPrice ? `均价约${p.unitPrice}元/㎡` : '', around_info: aroundInfo ?? null }
         return ok(withOrigin(composed, ctx.origin, ctx.now))
       },
     },

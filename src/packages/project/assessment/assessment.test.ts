@@ -59,8 +59,8 @@ describe('the compare tool', () => {
   test.each([
     ['project', '102', '/subpackages/project-pk/pages/detail?ids=101%2C102'],
     ['area', '510199', 'district_id=510199'],
-    ['plate', '51019904', 'plate_id=51019904'],
+    ['plate', '51019904', 'plate_id=51019904&plate=510199'],
   ])('"开始对比" for %s', (kind, id, address) => {
-    expect(compareUrl(kind, '101', id)).toContain(address)
+    expect(compareUrl(kind, '101', id, '510199')).toContain(address)
   })
 })

@@ -84,6 +84,8 @@ export interface CompareSuggestion {
   areaid?: unknown
   name?: string
   id?: unknown
+  /** A plate's area: the result page finds a plate within its area only. */
+  plate?: string
 }
 
 /** The input text and the id a taken suggestion gives, by the current kind. */
@@ -98,14 +100,14 @@ export function suggestionLists(projects: readonly ProjectSuggestion[], groups: 
   return {
     project: projects.filter((p) => p.project_id !== undefined).map((p) => ({ project_name: p.project_name, project_id: p.project_id })),
     area: groups.filter((g) => g.type === 'area').map((g) => ({ area: g.name, areaid: g.district_id ?? g.id })),
-    plate: groups.filter((g) => g.type === 'plate').map((g) => ({ name: g.name, id: g.plate_id ?? g.id })),
+    plate: groups.filter((g) => g.type === 'plate').map((g) => ({ name: g.name, id: g.plate_id ?? g.id, plate: g.plate })),
   } satisfies Record<CompareKind, CompareSuggestion[]>
 }
 
 /** Where "开始对比" leads: the two projects side by side, or the new homes of the chosen area or plate. */
-export function compareUrl(kind: string, projectId: string, compareId: string): string {
+export function compareUrl(kind: string, projectId: string, compareId: string, plateArea = ''): string {
   if (kind === 'project') return buildAddress(PK_DETAIL_ROUTE, [['ids', `${projectId},${compareId}`]])
-  if (kind === 'plate') return RouteUrl.project.searchProject({ plate_id: compareId })
+  if (kind === 'plate') return RouteUrl.project.searchProject({ plate_id: compareId, plate: plateArea })
   return RouteUrl.project.searchProject({ district_id: compareId })
 }
 
