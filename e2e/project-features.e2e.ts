@@ -2,7 +2,8 @@
  * What else project 101 offers and how good it is, as a buyer finds out from its page: the
  * cover's "全部" opens every function by group (an enabled one opens its page and loses its
  * bubble, unavailable ones explain themselves, a gated one asks for the phone first); the
- * comment block's "查看完整测评" opens the evaluation, whose tabs move through its sections;
+ * comment block's "查看完整测评" opens the evaluation, whose tabs move through its sections and
+ * whose plate link and plate comparison open that plate's new homes;
  * a cover picture opens the photo swiper at that picture, whose pictures preview whole with their
  * "点赞"; 104's 全部 holds its site plan.
  */
@@ -25,6 +26,7 @@ const FEEDBACK = 'subpackages/tools/pages/feedback/index'
 const SUN_NOISE = 'packages/sun-noise/index'
 const CITY_PLAN = 'packages/project/plan/city-webview'
 const ROUTE_PAGE = 'subpackages/project-mating/pages/path'
+const SEARCH_RESULT = 'subpackages/search/pages/result'
 
 const routes = async () => (await stack(app.page)).map((p) => p.route)
 const toast = () => app.page.locator('.van-toast:visible').textContent()
@@ -122,15 +124,35 @@ describe('the project feature pages', () => {
     await expect.poll(toast).toBe('测评数据更新于2025-06')
     expect(await report().locator('.model-rate__score').first().textContent()).toBe('75分')
 
-    // A plate row with a detail opens its tip bubble.
+    // The plate's projects on sale as the market has them: 云樾 alone (兴隆湖畔 is sold out), as
+    // many as 秦皇寺's, so 兴隆湖 shares the first place of 天府新区.
+    expect(await report().locator('.model-plate__row', { hasText: '在售新盘' }).innerText()).toMatch(/1个\s*区域第1/)
+    // A plate row with a detail opens its tip bubble, whose link opens the plate's own page.
     await report().locator('.model-plate__left', { hasText: '规划面积' }).click()
     await expect.poll(() => report().locator('.model-plate__bubble').textContent()).toContain('查看详情')
+    await report().locator('.model-plate__bubble-link').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)).toMatchObject({ route: 'packages/plate/pages/detail', options: { plate_id: '51019904' } })
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ASSESSMENT])
     await report().locator('.model-plate__layer').click()
+    // The plate's new homes are its two projects, not the whole city.
+    await report().locator('.model-plate__more').click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ASSESSMENT, SEARCH_RESULT])
+    await expect.poll(toast).toBe('共找到2个结果')
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ASSESSMENT])
 
     await report().locator('.busi-block-tabs__tab[data-name="高级功能"]').click()
     await expect.poll(() => report().locator('#modelAdvanced').evaluate((el) => el.getBoundingClientRect().top < 400)).toBe(true)
     await report().locator('.compare-tool__kind', { hasText: '区域' }).click()
     expect(await report().locator('.compare-tool__input').getAttribute('placeholder')).toBe('输入区域名称')
+    // A plate taken from the suggestions compares with that plate's new homes: 麓湖 holds 云岭 alone.
+    await report().locator('.compare-tool__kind', { hasText: '板块' }).click()
+    await report().locator('.compare-tool__input').fill('麓湖')
+    await report().locator('.compare-tool__item', { hasText: '麓湖' }).click()
+    await report().locator('.compare-tool__start').click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ASSESSMENT, SEARCH_RESULT])
+    await expect.poll(toast).toBe('共找到1个结果')
   })
 
   test("104's 全部 shows 总平图 beside its house types, as its site plan exists, and the icon opens the plan", async () => {
