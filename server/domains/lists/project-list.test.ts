@@ -126,6 +126,19 @@ describe('the stand-in\'s lists and votes per user', () => {
     expect(await remindOf(await loggedIn(server))).toEqual([[101, 0], [102, 0], [103, 0]])
   })
 
+  // The lists say "筛选后，列表价格展示可售房源最低价到最高价": under a price filter a card's price
+  // spans its rooms still for sale; 兴隆湖畔 has none left and keeps its own; one-step keeps unit prices.
+  test.each<[string, Record<string, unknown>, Record<number, string[]>]>([
+    ['no price filter', { search_data: { district_id: '510199' } }, { 101: ['约', '23500', '元/㎡'], 126: ['总价', '626-994', '万/套'] }],
+    ['a total price', { search_data: { district_id: '510199', total_price: '1500000,4000000' } }, { 101: ['总价', '166-320', '万/套'], 117: ['约', '27900', '元/㎡'], 135: ['总价', '238-407', '万/套'] }],
+    ['a unit price', { search_data: { district_id: '510199', price: '20000,30000' } }, { 101: ['单价', '21252-25942', '元/㎡'], 117: ['约', '27900', '元/㎡'] }],
+    ['the one-step results', { from_page: 'one_tap_find', search_data: { district_id: '510199', total_price: '1500000,4000000' } }, { 101: ['约', '23500', '元/㎡'] }],
+  ])('%s: the cards\' prices', async (_, body, prices) => {
+    const answer = (await client.signed('POST', '/project/search-list', { body: { page: 1, size: 10, ...body } })).json?.data as { data: { project_id?: number; avg_price?: string[] }[] }
+    const shown = Object.fromEntries(answer.data.filter((e) => e.project_id !== undefined).map((e) => [e.project_id, e.avg_price]))
+    expect(shown).toMatchObject(prices)
+  })
+
   test('a vote is kept per user and replaced by the next one', async () => {
     expect(await result()).toEqual({})
     expect(await vote({ type: 'construction_process', object: 101, status: 1 })).toMatchObject({ code: 0 })

@@ -14,10 +14,10 @@ import { ok, refused, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market as marketModel, type MarketProject, type PropertyType } from '../market/model.ts'
 import { cardFields } from '../market/compose.ts'
-import { projectStatus } from '../market/rooms.ts'
+import { isUnsold, projectStatus, publishedRooms } from '../market/rooms.ts'
 import { batchCardTags, batchFacts, eventSubjectLine } from '../market/cards.ts'
 import { isEmptyFilter, meetsMarketFilter, readMarketFilter, type MarketFilter } from '../market/finding.ts'
-import { oneStepHandlers, oneStepView, rememberOneStep } from './one-step.ts'
+import { ONE_STEP_FROM, oneStepHandlers, oneStepView, rememberOneStep } from './one-step.ts'
 import { SHORTNAME_REFUSAL, inShortname, readShortname } from './shortname-collections.ts'
 import { isShortlist, shortlistView } from './shortlist.ts'
 import { trademarkProjects } from '../brands/brands.ts'
@@ -303,6 +303,34 @@ function voteTarget(ctx: ApiContext): { ok: string } | { refusal: Envelope } {
   return { ok: `${type}:${id}` }
 }
 
+/**
+ * Under a price filter the lists tell the buyer that a card's price runs from the lowest to the
+ * highest of the rooms still for sale, so it does: the totals (to the 万 outward) under a total-price
+ * filter, else the unit prices. A card without such rooms keeps its own price. The one-step
+ * results sort by the unit price they show and say nothing of ranges: they keep theirs.
+ */
+export function availablePriceWords(p: MarketProject, by: 'total' | 'unit'): string[] | undefined {
+  const rooms = publishedRooms(p).filter(isUnsold)
+  if (!rooms.length) return undefined
+  const span = (lo: number, hi: number) => (lo === hi ? String(lo) : `${lo}-${hi}`)
+  if (by === 'unit') {
+    const units = rooms.map((r) => r.unitPrice)
+    return ['单价', span(Math.min(...units), Math.max(...units)), '元/㎡']
+  }
+  const totals = rooms.map((r) => r.totalPrice)
+  return ['总价', span(Math.floor(Math.min(...totals) / 10_000), Math.ceil(Math.max(...totals) / 10_000)), '万/套']
+}
+
+function withAvailablePrices(cards: Record<string, unknown>[], q: SearchQuery, fromPage: unknown): Record<string, unknown>[] {
+  const by = q.totalPrice ? 'total' : q.unitPrice ? 'unit' : undefined
+  if (!by || fromPage === ONE_STEP_FROM) return cards
+  return cards.map((card) => {
+    const p = typeof card.project_id === 'number' ? marketModel().project(card.project_id) : undefined
+    const words = p && availablePriceWords(p, by)
+    return words ? { ...card, avg_price: words } : card
+  })
+}
+
 export function createProjectListHandlers(table: ProjectListTable = projectListTable()): HandlerRoute[] {
   return [
     ...oneStepHandlers(table),
@@ -317,7 +345,8 @@ export function createProjectListHandlers(table: ProjectListTable = projectListT
         const isRemind = (projectId: number): 0 | 1 => ctx.state.follows.stateOf(userId, projectId).need_notice
         // The points page lists projects only, without the flow's entries.
         const query = isShortlist(ctx.body) ? { ...read.ok, withoutFlow: true } : read.ok
-        const page = searchPage(table, query, isRemind, ctx.now, (all) => oneStepView(ctx.body)(shortlistView(ctx.body)(all)))
+        const found = searchPage(table, query, isRemind, ctx.now, (all) => oneStepView(ctx.body)(shortlistView(ctx.body)(all)))
+        const page = { ...found, data: withAvailablePrices(found.data, query, recordOf(ctx.body).from_page) }
         if (recordOf(ctx.body).from_page !== FIND_FROM_PAGE || page.total > 0 || !read.ok.filtered) return ok(page)
         // The finder's fallback: what the chosen districts (else the city) hold, said to be a partial match.
         const wider: SearchQuery = { cityId: read.ok.cityId, page: read.ok.page, size: read.ok.size, keyword: '', districts: read.ok.districts, withoutFlow: true }
