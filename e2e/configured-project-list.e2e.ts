@@ -1,6 +1,7 @@
 /**
  * The hot list of 成都 as a new buyer meets it: opened from the application directory, its banner,
- * intro and area chips; "锦江区" checks its chip and reloads with that district; the custom
+ * intro and area chips; "锦江区" checks its chip and reloads with that district; a total price
+ * brings the price tip and cards priced by their rooms for sale; the custom
  * house-finding card asks for a bound phone first, then saves the chosen band and district, offers
  * the service account, and the entry reads "已定制，点击修改", edits the saved card and says so
  * on the next visit.
@@ -26,7 +27,7 @@ const searches = () =>
 const cardNames = () => shownPage().locator('.project-card__name').allTextContents()
 
 describe('the configured project list', () => {
-  test('hot list from the directory, an area chip, the house-finding card after binding a phone', async () => {
+  test('hot list from the directory, an area chip, a total price and its tip, the house-finding card after binding a phone', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page, 510100)
     await app.open('#/packages/application/pages/index')
@@ -54,6 +55,22 @@ describe('the configured project list', () => {
     // Its own cards, not the recommended ones under a short list.
     const ownLocations = () => list.locator('.project-card__location').evaluateAll((els) => els.filter((el) => !el.closest('.recommend-project')).map((el) => el.textContent ?? ''))
     await expect.poll(async () => (await ownLocations()).length > 0 && (await ownLocations()).every((t) => t.startsWith('锦江区'))).toBe(true)
+
+    // Back to the whole city, then a total price from the bar: the tip says the cards show the
+    // range of their rooms still for sale, and they do (云樾's 166–320万, not its 约23500元/㎡).
+    await list.locator('.recommend-area__all').click()
+    await expect.poll(() => searches().at(-1)?.district_id).toBe('')
+    await list.locator('.tabbar__item[data-title="价格"]').click()
+    await list.locator('.range-input__input--left').fill('150')
+    await list.locator('.range-input__input--right').fill('200')
+    await list.locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => searches().at(-1)?.total_price).toBe('1500000,2000000')
+    await expect.poll(() => list.locator('.list-price-tip').textContent()).toContain('提示：筛选后，列表价格展示可售房源最低价到最高价')
+    const cardPrice = (name: string) => list.locator('.project-card', { hasText: name }).first().locator('.project-card__price').textContent()
+    await expect.poll(async () => (await cardPrice('天府锦城·云樾'))?.replace(/\s/g, '')).toBe('总价166-320万/套')
+    // Closed, the tip stays closed on this list.
+    await list.locator('.list-price-tip img').click()
+    await expect.poll(() => list.locator('.list-price-tip').count()).toBe(0)
 
     // The card: signed out, "立即定制" leads to the login first.
     await list.locator('.five-gold-list__card').click()
