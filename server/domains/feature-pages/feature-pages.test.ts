@@ -88,6 +88,8 @@ describe('the feature pages of the stand-in', () => {
     expect(report?.area_plate).toMatchObject({ area: { name: '天府新区' }, plate: { name: '兴隆湖' }, plate_url: '/subpackages/search/pages/result?plate_id=51019904&plate=510199&tab=new&pre_page=new' })
     expect(report?.plate_desc.find((r) => r.label === '规划面积')?.detail?.url).toBe('/packages/plate/pages/detail?plate_id=51019904')
     expect(report?.plate_desc.find((r) => r.label === '在售新盘')).toMatchObject({ value: '1个', rank_text: '区域第1' })
+    // The community's figures are the information page's, its property company among them.
+    expect(report?.villages?.tabs.flatMap((t) => t.items.map((i) => [i.label, i.value]))).toEqual([['容积率', '2.5'], ['绿化率', '35%'], ['物业费', '4.8元/㎡/月'], ['物业品牌', '云樾物业服务有限公司']])
   })
 
   test('the media by category, with the process photos of one process apart', async () => {

@@ -11,6 +11,7 @@ import { ok, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
 import { projectStatus } from '../market/rooms.ts'
+import { detailFact } from '../project/project-info.ts'
 import { nearbyTilesOf } from '../project/construction.ts'
 import { albumMedia } from '../project/project-media.ts'
 import { hasSitePlan } from '../project/site-plan-table.ts'
@@ -70,6 +71,26 @@ export function evalPlaces(report: Json, p: MarketProject, model: MarketModel = 
     return row.label === ON_SALE_ROW ? { ...row, ...detail, value: `${mine}个`, rank_text: `区域第${rank}` } : { ...row, ...detail }
   })
   return { area_plate: areaPlate, plate_desc: rows }
+}
+
+/** The community items the project's information record states, by the item's label: the same figure on both pages. */
+const RECORDED_ITEMS: Readonly<Record<string, string>> = { 容积率: '容积率', 绿化率: '绿化率', 物业费: '物业费', 物业品牌: '物业公司' }
+
+/** The community-quality tabs with each recorded item's value as the information page states it. */
+export function evalVillages(report: Json, projectId: number): Json | undefined {
+  if (!isRecord(report.villages)) return undefined
+  const tabs = Array.isArray(report.villages.tabs) ? report.villages.tabs.filter(isRecord) : []
+  return {
+    ...report.villages,
+    tabs: tabs.map((tab) => ({
+      ...tab,
+      items: (Array.isArray(tab.items) ? tab.items.filter(isRecord) : []).map((item) => {
+        const fact = RECORDED_ITEMS[String(item.label)]
+        const value = fact ? detailFact(projectId, fact) : undefined
+        return value ? { ...item, value } : item
+      }),
+    })),
+  }
 }
 
 const projectOf = (ctx: ApiContext): MarketProject | undefined => market().project(ctx.query.project_id)
@@ -208,7 +229,8 @@ export function featurePageHandlers(
         const aroundInfo = isRecord(around) && Array.isArray(around.around_info)
           ? { ...(isRecord(report.around_info) ? report.around_info : {}), url: `${HAND2_LIST_ROUTE}?project_id=${p.id}`, around_info: nearbyTilesOf(p.id, around.around_info, ctx.now) }
           : undefined
-        const composed = { ...report, ...evalPlaces(report, p), score: assessmentScore(p.id), project_name: p.name, lng: p.lng, lat: p.lat, price: p.unitPrice ? `均价约${p.unitPrice}元/㎡` : '', around_info: aroundInfo ?? null }
+        const villages = evalVillages(report, p.id)
+        const composed = { ...report, ...evalPlaces(report, p), ...(villages ? { villages } : {}), score: assessmentScore(p.id), project_name: p.name, lng: p.lng, lat: p.lat, price: p.unitPrice ? `均价约${p.unitPrice}元/㎡` : '', around_info: aroundInfo ?? null }
         return ok(withOrigin(composed, ctx.origin, ctx.now))
       },
     },
