@@ -11,7 +11,7 @@ import type { ChatGateway } from '../../gateway/gateway.ts'
 import { isRecord, recordOf } from '../../protocol/guards.ts'
 import { checkBody, type BodySchema } from '../../protocol/body-check.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
-import type { ServerState, UserRecord } from '../../state.ts'
+import type { SceneMessage, ServerState, UserRecord } from '../../state.ts'
 import { BLOCKED_REFUSAL, headerFields } from './chat-header.ts'
 import { kindsTemplate, startKindsTemplate, type CommunityRecords } from './chat-kinds.ts'
 import { keptFields, sendRefusal, SendRuleMessages, withdrawRefusal } from './chat-send-rules.ts'
@@ -46,6 +46,25 @@ const TEXT_KINDS: ReadonlySet<number> = new Set([MSG_TYPE.TEXT_MESSAGE, MSG_TYPE
 /** A user id as the app sends it (number or numeric text); undefined for anything else. */
 
 /** Consultants and brokers: the owner side of a chat. */
+
+/**
+ * The second-hand card scenes: the chat page does not send the question its entry carries, the
+ * opening does, so a buyer who tapped a question finds it asked.
+ */
+const QUESTION_SCENES: ReadonlySet<string> = new Set(['CHAT_ERSHOU_OTHER_HOUSE_CARD', 'CHAT_ER_SHOU_HOUSE_CARD_NEW', 'CHAT_ERSHOU_HOUSE_TYPE_CARD'])
+const QUESTION_MAX = 200
+
+/** The entry's question as the one opening text; none when it is empty, too long or does not decode. */
+function entryQuestion(message: unknown): SceneMessage[] {
+  if (typeof message !== 'string') return []
+  let text: string
+  try {
+    text = decodeURIComponent(message).trim()
+  } catch {
+    return []
+  }
+  return text && [...text].length <= QUESTION_MAX ? [{ type: MSG_TYPE.TEXT_MESSAGE, content: text }] : []
+}
 
 function nameOf(user: UserRecord): string {
   return String(user.nickname ?? user.nick_name ?? '')
@@ -503,8 +522,10 @@ export function createChatHandlers(gateway: ChatGateway, uploads?: Pick<UploadSt
       method: 'POST',
       path: '/chat/auto-copywriting', body: { scene_key: { kind: 'key', label: '场景', optional: true }, user_id: { kind: 'id', label: '用户编号', optional: true }, project_id: { kind: 'id', label: '楼盘编号', optional: true } },
       handle: (ctx) => {
-        const scene = recordOf(ctx.body).scene_key
-        return ok(structuredClone(ctx.state.chat.sceneMessages[typeof scene === 'string' ? scene : ''] ?? []))
+        const body = recordOf(ctx.body)
+        const scene = typeof body.scene_key === 'string' ? body.scene_key : ''
+        if (QUESTION_SCENES.has(scene)) return ok(entryQuestion(body.message))
+        return ok(structuredClone(ctx.state.chat.sceneMessages[scene] ?? []))
       },
     },
     {

@@ -43,7 +43,7 @@ export type InfoRendererName =
 export type InfoRowEvent = 'onScroll' | 'onOpenTip' | 'showRegisterEntry'
 
 /** The inputs beyond `data` and `dataContent` that a renderer is handed. */
-export type InfoRowInput = 'page' | 'projectId'
+export type InfoRowInput = 'page' | 'projectId' | 'apartmentNo'
 
 interface RendererLine {
   renderer: InfoRendererName
@@ -68,7 +68,7 @@ export const INFO_RENDERERS: Readonly<Record<string, RendererLine>> = {
   navigation_text_url: line('ItemIconAndTextUrl', [], ['showRegisterEntry']),
   navScroll: line('ItemNavScroll', [], ['onScroll']),
   address: line('ItemAddress'),
-  contact_url: line('ItemTextContact', ['projectId']),
+  contact_url: line('ItemTextContact', ['projectId', 'apartmentNo']),
   text_note: line('ItemContentNote', ['projectId']),
 }
 
