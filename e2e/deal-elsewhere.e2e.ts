@@ -2,12 +2,13 @@
  * 锦绣桐城's deals as a buyer follows them: the deal row of a house listed elsewhere opens its page,
  * which tells the row's layout, area and price with the community's place, and its poster is the
  * deal's own, and its banner follows the community (through the phone login), which the community's
- * header then reads; back there, the planning block's "生成海报" draws the plan's poster.
+ * header then reads; back there, the planning block's "生成海报" draws the plan's poster. Signed
+ * in, the deal's questions and its broker row reach 刘洋 in the broker chat, the question asked.
  */
 import { describe, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -16,6 +17,23 @@ const DETAIL = 'subpackages/ershou/pages/apartment-detail'
 const DEAL = 'subpackages/ershou/pages/third-house-detail'
 const POSTER = 'subpackages/ershou/pages/plan-map-poster'
 const LOGIN = 'subpackages/login/pages/telephone/index'
+const CHAT = 'subpackages/chat/pages/chat-interface/index'
+/** 张先生, a buyer with a bound phone. */
+const BUYER = 100001
+
+const chatTexts = () => shownPage().locator('.chat-page__list .kind-bubble').allTextContents()
+const chatQuery = () => new URLSearchParams(app.page.url().split('?')[1] ?? '')
+
+/** Back from the chat with 刘洋 the broker (the broker chat's header), which asked `question` when given. */
+async function brokerChat(question?: string): Promise<void> {
+  await expect.poll(routes, { timeout: 10_000 }).toEqual([DETAIL, DEAL, CHAT])
+  await expect.poll(() => shownPage().locator('.header-nav__name').textContent()).toBe('刘洋')
+  expect(await shownPage().locator('.header-nav').innerText()).toContain('执业资格')
+  expect([chatQuery().get('group_type'), chatQuery().get('apartment_no')]).toEqual(['4', 'CD510100A05'])
+  if (question) await expect.poll(chatTexts).toContain(question)
+  await app.page.goBack()
+  await expect.poll(routes).toEqual([DETAIL, DEAL])
+}
 
 const routes = async () => (await stack(app.page)).map((p) => p.route)
 
@@ -77,5 +95,37 @@ describe('a deal listed elsewhere and the community posters', () => {
     await expect.poll(routes).toEqual([DETAIL, POSTER])
     const planWords = await pictureWords(shownPage().locator('.canvas-poster__image'))
     for (const shown of ['轨道交通规划', '锦绣桐城 · 周边规划', '扫码查看小区周边规划']) expect(planWords).toContain(shown)
+  })
+
+  test('signed in: the footer bubble, the question chips and the broker row all reach 刘洋 in the broker chat', async () => {
+    app.server.reset()
+    await asCast(app.page, BUYER)
+    await app.open(`#/${DETAIL}?apartment_no=CD510100A05`)
+    const row = shownPage().locator('.history-deal .transaction-item-new', { hasText: '68㎡' }).first()
+    await row.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await row.click()
+    await expect.poll(routes).toEqual([DETAIL, DEAL])
+
+    // The footer: no follow; its bubble comes with the sold footer's question, and a tap asks it.
+    const footer = shownPage().locator('.ershou-footer')
+    await expect.poll(() => footer.innerText(), { timeout: 15_000 }).toContain('在线咨询')
+    expect(await footer.locator('.ershou-footer__follow').count()).toBe(0)
+    const bubble = shownPage().getByTestId('footer-question')
+    await expect.poll(() => bubble.isVisible(), { timeout: 10_000 }).toBe(true)
+    expect(await bubble.innerText()).toContain('同小区还有类似的房子吗？')
+    await bubble.click()
+    await brokerChat('同小区还有类似的房子吗？')
+
+    // 房源信息 offers the deal's questions; a chip asks its question.
+    const info = shownPage().getByTestId('listing-base-info')
+    const chip = info.locator('.busi-questions').getByText('这套房子的成交价合理吗？')
+    await chip.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    expect(await info.getByTestId('match-badge').count()).toBe(0)
+    await chip.click()
+    await brokerChat('这套房子的成交价合理吗？')
+
+    // The row of the deal's broker chats with him as a broker, not as a consultant.
+    await info.locator('.item-text-contact .info-item__link').click()
+    await brokerChat()
   })
 })

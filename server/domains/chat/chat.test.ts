@@ -163,6 +163,22 @@ describe('sending', () => {
   })
 })
 
+describe('opening messages', () => {
+  const opening = async (body: Record<string, unknown>) => (await (await asCast(BUYER)).signed('POST', '/chat/auto-copywriting', { body: { user_id: 200401, ...body } })).json?.data
+  test.each<[string, Record<string, unknown>, unknown[]]>([
+    ['a deal card scene opens with the tapped question', { scene_key: 'CHAT_ERSHOU_OTHER_HOUSE_CARD', message: '同小区还有类似的房子吗？', group_type: 4 }, [{ type: MSG_TYPE.TEXT_MESSAGE, content: '同小区还有类似的房子吗？' }]],
+    ['a listing card scene reads a percent-encoded question', { scene_key: 'CHAT_ER_SHOU_HOUSE_CARD_NEW', message: encodeURIComponent('这套房子还能再谈吗？') }, [{ type: MSG_TYPE.TEXT_MESSAGE, content: '这套房子还能再谈吗？' }]],
+    ['without a question a card scene opens with nothing', { scene_key: 'CHAT_ERSHOU_HOUSE_TYPE_CARD', message: '  ' }, []],
+    ['a question that does not decode is not asked', { scene_key: 'CHAT_ERSHOU_OTHER_HOUSE_CARD', message: '%E5%9' }, []],
+    ['a question past 200 characters is not asked', { scene_key: 'CHAT_ERSHOU_OTHER_HOUSE_CARD', message: '问'.repeat(201) }, []],
+    // Other scenes keep their own openings; the community scene's question is the page's to send.
+    ['a community scene opens with nothing of its own', { scene_key: 'CHAT_ERSHOU_APARTMENT_CARD', message: '小区物业怎么样？' }, []],
+    ['a fixed scene keeps its messages', { scene_key: 'CHAT_PRICE_DETAIL', message: '别的' }, [{ type: 1, content: '你好，我想了解这套房源的价格' }]],
+  ])('%s', async (_, body, messages) => {
+    expect(await opening(body)).toEqual(messages)
+  })
+})
+
 describe('the phone-number ask and its answer', () => {
   const ask = (client: NodeProtocolClient, to: number) => send(client, { user_id: to, content: [{ type: MSG_TYPE.ASK_CALL, content: '' }] })
   const answer = (client: NodeProtocolClient, to: number, target: unknown, agreed: unknown) =>

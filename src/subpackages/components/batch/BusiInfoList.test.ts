@@ -55,6 +55,16 @@ describe('BusiInfoList', () => {
     expect(w.findComponent({ name: 'ItemUrl' }).attributes('page')).toBeUndefined()
   })
 
+  test('under a second-hand house a contact row chats with its broker about the community, not as a consultant', () => {
+    const api = recordingApis()
+    const w = mount(BusiInfoList, {
+      props: { listData: [{ type: 'contact_url', text: '成交经纪人', value: { text: '刘洋', user_id: 200401 } }], dataContent: '房源信息', apartmentNo: 'CD510100A05' },
+      global: { provide: api.provide, plugins: [createAppStore()] },
+    })
+    expect(w.findComponent({ name: 'ContactSalesman' }).props()).toMatchObject({ salesmanUid: '200401', projectId: '', isHouse: false, otherQuery: { group_type: 4, apartment_no: 'CD510100A05' } })
+    expect(mountRows([{ type: 'contact_url', value: { text: '李婷', user_id: 200101 } }]).findComponent({ name: 'ContactSalesman' }).props()).toMatchObject({ projectId: 101, isHouse: true, otherQuery: {} })
+  })
+
   test('an unknown type shows its title and colon with an empty value; a row without a title still has its colon', () => {
     const w = mountRows([{ text: '样板间', type: 'video_tour', value: { text: '视频' } }, { type: 'normal', value: { text: '无标题' } }])
     const rows = w.findAll('.info-row')
