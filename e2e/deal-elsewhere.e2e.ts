@@ -128,4 +128,28 @@ describe('a deal listed elsewhere and the community posters', () => {
     await info.locator('.item-text-contact .info-item__link').click()
     await brokerChat()
   })
+
+  test("南京: 九龙湖·翠屏居's 76㎡ deal opens its page, whose tip leaves the footer without a question", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 320100)
+    await app.open(`#/${DETAIL}?apartment_no=NJ320100A06`)
+    const row = shownPage().locator('.history-deal .transaction-item-new', { hasText: '76㎡' }).first()
+    await row.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    for (const shown of ['213万', '28026元/㎡']) expect(await row.innerText()).toContain(shown)
+    await row.click()
+    await expect.poll(routes).toEqual([DETAIL, DEAL])
+
+    const head = shownPage().locator('.header-info')
+    await expect.poll(() => head.innerText(), { timeout: 15_000 }).toContain('九龙湖·翠屏居 2室1厅 76㎡')
+    const headText = (await head.innerText()).replace(/\s+/g, ' ')
+    for (const shown of ['江宁区九龙湖', '213 万 成交价']) expect(headText).toContain(shown)
+    const info = shownPage().getByTestId('listing-base-info')
+    await expect.poll(() => info.locator('.busi-questions').innerText(), { timeout: 15_000 }).toContain('这套房子的成交价合理吗？')
+    const facts = (await info.innerText()).replace(/\s+/g, ' ')
+    for (const shown of ['挂牌价格 ： 219万', '户型朝向 ： 2室1厅 · 南']) expect(facts).toContain(shown)
+    // The community's own deal stands in its history here too; the footer has no question to offer.
+    await expect.poll(() => shownPage().locator('.history-deal').innerText(), { timeout: 15_000 }).toContain('九龙湖·翠屏居 76㎡ 2室1厅')
+    expect(await shownPage().locator('.ershou-footer').innerText()).toContain('在线咨询')
+    expect(await shownPage().getByTestId('footer-question').count()).toBe(0)
+  })
 })

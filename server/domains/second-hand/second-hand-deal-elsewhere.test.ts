@@ -18,8 +18,9 @@ describe('a deal listed elsewhere on the stand-in', () => {
     expect(rows[0]?.value.text).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(rows.find((r) => r.type === 'contact_url')?.value).toEqual({ text: '刘洋', user_id: 200401 })
     expect(rows.find((r) => r.text === '户型朝向')?.value.text).toBe('2室1厅 · 南')
-    // 沙洲·枫林苑 stands in no ranking.
-    expect((await get(me, '/ershou/house/other-basic-info', { house_no: '780902' })).data.top_info).toMatchObject({ down_chat_tips: '近期该小区有3套同户型成交', apartment_in_rank: 0 })
+    // 南京's deal is 九龙湖·翠屏居's 2室1厅 of the market table, with the tip that takes the footer's question.
+    const nanjing = (await get(me, '/ershou/house/other-basic-info', { house_no: '780902' })).data
+    expect(nanjing).toMatchObject({ apartment_no: 'NJ320100A06', top_info: { title: '九龙湖·翠屏居 2室1厅 76㎡', room: 2, square: 76, down_chat_tips: '近90天该小区成交4套', apartment_name: '九龙湖·翠屏居', area_name: '江宁区' } })
     for (const house_no of ['780999', 'HS5101001068', '', '780901&x=1']) expect(await get(me, '/ershou/house/other-basic-info', { house_no })).toMatchObject({ code: 100, message: '成交房源不存在' })
   })
 
