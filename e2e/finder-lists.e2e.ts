@@ -231,10 +231,9 @@ describe('the finder and the wide lists', () => {
       const named = await pictureHeadline(src)
       await cells.nth(i).click()
       await expect.poll(topRoute).toBe('subpackages/project/pages/index')
-      await expect.poll(() => app.page.title()).toMatch(/^筑望通-/)
-      const opened = (await app.page.title()).replace(/^筑望通-/, '').replace(/·/g, '')
       expect(named).not.toBe('')
-      expect(opened).toContain(named)
+      // The page's own title ("楼盘详情") stands until the project's answer names it.
+      await expect.poll(async () => (await app.page.title()).replace(/^筑望通-/, '').replace(/·/g, '')).toContain(named)
       await app.page.goBack()
       await expect.poll(topRoute).toBe('subpackages/project-list/pages/business/index')
     }
