@@ -6,6 +6,7 @@
 import { loadDataTable } from '../../fixtures.ts'
 import { isRecord } from '../../protocol/guards.ts'
 import { questionnaireOffered } from '../search-tool/questionnaire-cities.ts'
+import { interpretationOffered } from '../interpretations/interpretations.ts'
 
 // Not 100: the pipeline would put a refusal of a call nobody reads into a modal.
 export const APPLICATION_REFUSAL_CODE = 103
@@ -42,7 +43,7 @@ export const TITLE_TOO_LONG = `应用名称不能超过${TITLE_MAX}字`
 /** An application as both screens read it; the search keywords stay on the server. */
 /** An application of a city's directory: a page that answers for one city only is offered there alone. */
 const servesCity = (app: ApplicationSeed, cityId: number): boolean =>
-  (app.cities === undefined || app.cities.includes(cityId)) && questionnaireOffered(app.path, cityId)
+  (app.cities === undefined || app.cities.includes(cityId)) && questionnaireOffered(app.path, cityId) && interpretationOffered(app.path, cityId)
 
 const shown = (app: ApplicationSeed) => ({
   id: app.id,

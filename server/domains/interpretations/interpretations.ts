@@ -256,6 +256,24 @@ export class Interpretations {
   }
 }
 
+const INDEX_PAGE = /^\/?subpackages\/interpretation\/pages\/index$/
+
+/**
+ * False only for the interpretation page without an id in a city whose selector would hold no
+ * area: the directory offers it only where there is one to choose.
+ */
+export function interpretationOffered(path: unknown, cityId: number): boolean {
+  if (typeof path !== 'string' || !INDEX_PAGE.test(path)) return true
+  citiesWithAreas ??= new Set(
+    Object.entries(loadDataTable<InterpretationTable>('interpretations').groups)
+      .filter(([, groups]) => groups.some((g) => g.areas.length > 0))
+      .map(([city]) => Number(city)),
+  )
+  return citiesWithAreas.has(cityId)
+}
+
+let citiesWithAreas: Set<number> | undefined
+
 let shared: Interpretations | undefined
 
 export function interpretations(): Interpretations {
