@@ -1,7 +1,8 @@
 /**
  * The area pages against the stand-in: project 101's area card opens 天府新区's interpretation
  * with the market's figures, the selector switches to 高新区, and the interpretation's rows open
- * the price curve and the consultants of 天府新区. The directory's "房产政策" lists the city's
+ * the price curve and the consultants of 天府新区; its sale strip narrows the projects. Without an id the
+ * selector covers the whole page, footer included. The directory's "房产政策" lists the city's
  * policy notices by column.
  */
 import { describe, expect, test } from 'vitest'
@@ -53,6 +54,14 @@ describe('area interpretation', () => {
     await page.getByRole('button', { name: '查看区域楼盘' }).click()
     await expect.poll(() => page.locator('.block-tabs').isVisible()).toBe(true)
     expect(await page.locator('.block-tabs').innerText()).toContain('区域楼盘')
+    // The sale strip narrows the cards; the projects still to come are the ones the basic information counts.
+    const cards = page.locator('#area_project .project-card')
+    const waiting = (await page.locator('.base-info__row', { hasText: '待首开楼盘' }).innerText()).replace(/\D/g, '')
+    await page.locator('#area_project .project-list__tag', { hasText: '待售' }).click()
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(Number(waiting))
+    expect(await cards.first().getAttribute('data-name')).toBe('天府新区·麓湖·云岭')
+    await page.locator('#area_project .project-list__tag', { hasText: '在售' }).click()
+    await expect.poll(() => cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['天府锦城·云樾', '天府新区·秦皇寺·世家'])
 
     // Another area: nothing of 天府新区 stays.
     await page.getByRole('button', { name: '看看其他区域' }).click()
@@ -81,6 +90,11 @@ describe('area interpretation', () => {
     const selector = shownPage().locator('.area-selector')
     await expect.poll(() => selector.innerText(), { timeout: 10_000 }).toContain('解读内容持续更新中')
     expect(await selector.getByRole('button', { name: '关闭' }).count()).toBe(0)
+    // The selector covers the footer too: a tap there meets its mask, not a jump to projects not yet shown.
+    const footer = await shownPage().getByRole('button', { name: '查看区域楼盘' }).boundingBox()
+    if (!footer) throw new Error('no footer button')
+    const hit = await app.page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('.area-selector')), [footer.x + footer.width / 2, footer.y + footer.height / 2])
+    expect(hit).toBe(true)
     await selector.getByText('高新区').click()
     await expect.poll(() => app.page.title()).toBe('筑望通-高新区')
 
