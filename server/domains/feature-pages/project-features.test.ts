@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { decorateListAnswer, huxingSummaryAnswer, superviseListAnswer, talentQuestionAnswer } from '../../../src/api/feature-page-records.ts'
+import { drawnPicture } from '../../serving/drawn-pictures.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
@@ -73,14 +74,21 @@ describe('the feature sub-pages of the stand-in', () => {
     expect(await get('/project/decorate-tab', { project_id: '999' })).toMatchObject({ code: 100 })
   })
 
+  // Drawn whole: the plan's name and place, its picture when the project lists it, the code only when the phone sent one.
   test.each([
-    [{ plan_id: 7, type: 'all', qrcode: '' }, 0],
-    [{ project_id: 101, plan_id: 41, type: 'project', qrcode: 'x' }, 0],
-    [{ project_id: 999, plan_id: 7, type: 'project', qrcode: '' }, 100],
-    [{ plan_id: 'seven', type: 'all', qrcode: '' }, 100],
-  ])('the planning poster of %o answers code %i', async (params, code) => {
+    [{ plan_id: 7, type: 'all', qrcode: '' }, 0, ['兴隆湖片区规划', '成都 · 城市规划', '打开筑望通查看城市规划'], 1],
+    [{ plan_id: 7, type: 'all', qrcode: 'http://127.0.0.1/qr/q1.png' }, 0, ['兴隆湖片区规划', '扫码查看城市规划'], 2],
+    [{ project_id: 101, plan_id: 8, type: 'project', qrcode: 'x' }, 0, ['产业规划', '天府锦城·云樾 · 周边规划', '扫码查看楼盘周边规划'], 2],
+    [{ project_id: 101, plan_id: 41, type: 'project', qrcode: 'x' }, 0, ['楼盘周边规划', '天府锦城·云樾 · 周边规划'], 1],
+    [{ project_id: 999, plan_id: 7, type: 'project', qrcode: '' }, 100, [], 0],
+    [{ plan_id: 'seven', type: 'all', qrcode: '' }, 100, [], 0],
+  ])('the planning poster of %o answers code %i', async (params, code, words, pictures) => {
     const answer = await post('/poster/old', { action: 'planMap', params, is_cache: 0 })
     expect(answer.code).toBe(code)
-    if (code === 0) expect(answer.data).toMatchObject({ image: expect.stringContaining('/images/'), width: 750, height: 1334 })
+    if (code !== 0) return
+    expect(answer.data).toMatchObject({ width: 750, height: 1334 })
+    const drawn = drawnPicture(/\/images\/(drawn-[0-9a-f]+\.svg)$/.exec(String((answer.data as { image?: string }).image))?.[1] ?? '') ?? ''
+    expect([...drawn.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])).toEqual(expect.arrayContaining(words))
+    expect(drawn.match(/<image href="data:/g) ?? []).toHaveLength(pictures)
   })
 })

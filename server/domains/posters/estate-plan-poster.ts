@@ -1,7 +1,7 @@
 /**
- * The share poster of one planning map around a second-hand community, drawn whole: the
- * community's and the plan's names, the plan's picture, and the page's code when the phone sent
- * one. Pictures inside a drawn picture must be inline, so the plan's picture goes in as data.
+ * The share poster of one planning map, drawn whole: the plan's name, the place it is about (a
+ * second-hand community, a project, a city), the plan's picture, and the page's code when the
+ * phone sent one. Pictures inside a drawn picture must be inline, so the plan's picture goes in as data.
  */
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -45,21 +45,36 @@ export interface EstatePlanPoster {
   withCode: boolean
 }
 
-export function estatePlanPosterPicture(origin: string, poster: EstatePlanPoster): string {
-  const plan = inlinePicture(poster.picture, 'image/svg+xml')
+export interface PlanPoster {
+  heading: string
+  /** The line under the heading: the place and the kind of plan. */
+  place: string
+  /** A path of the image folder; none draws the frame empty. */
+  picture?: string
+  withCode: boolean
+  /** What the plan is about, after "扫码查看" or "打开筑望通查看". */
+  subject: string
+}
+
+export function planPosterPicture(origin: string, poster: PlanPoster): string {
+  const plan = poster.picture ? inlinePicture(poster.picture, 'image/svg+xml') : undefined
   const code = poster.withCode ? inlinePicture('/images/qr-code.png', 'image/png') : undefined
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
     `<rect width="${W}" height="${H}" fill="#f4f8ff"/>` +
     `<rect width="${W}" height="220" fill="#2d8cf0"/>` +
-    text(40, 100, 52, '#fff', poster.planName, ' font-weight="700"') +
-    text(40, 170, 30, '#e6f1ff', `${poster.estateName} · 周边规划`) +
+    text(40, 100, 52, '#fff', poster.heading, ' font-weight="700"') +
+    text(40, 170, 30, '#e6f1ff', poster.place) +
     `<rect x="${MAP.x - 10}" y="${MAP.y - 10}" width="${MAP.w + 20}" height="${MAP.h + 20}" rx="16" fill="#fff"/>` +
     (plan ? `<image href="${plan}" x="${MAP.x}" y="${MAP.y}" width="${MAP.w}" height="${MAP.h}" preserveAspectRatio="xMidYMid meet"/>` : '') +
     text(40, MAP.y + MAP.h + 50, 24, '#8c8c8c', '规划信息来源于政府公开文件，仅供参考') +
     (code ? `<rect x="${QR.x - 10}" y="${QR.y - 10}" width="${QR.size + 20}" height="${QR.size + 20}" rx="12" fill="#fff"/><image href="${code}" x="${QR.x}" y="${QR.y}" width="${QR.size}" height="${QR.size}"/>` : '') +
-    text(40, QR.y + 60, 30, '#1f2d3d', code ? '扫码查看小区周边规划' : '打开筑望通查看小区周边规划') +
+    text(40, QR.y + 60, 30, '#1f2d3d', code ? `扫码查看${poster.subject}` : `打开筑望通查看${poster.subject}`) +
     text(40, QR.y + 110, 24, '#8c8c8c', '选新房 查摇号 就上筑望通') +
     `</svg>`
   return `${origin}${PICTURE_PREFIX}${drawPicture(svg)}`
+}
+
+export function estatePlanPosterPicture(origin: string, poster: EstatePlanPoster): string {
+  return planPosterPicture(origin, { heading: poster.planName, place: `${poster.estateName} · 周边规划`, picture: poster.picture, withCode: poster.withCode, subject: '小区周边规划' })
 }

@@ -10,7 +10,8 @@ import { market } from '../market/model.ts'
 import { batchNodes } from '../tools/batch-calendar.ts'
 import { BATCH_POSTER_QR, BATCH_POSTER_SIZE, lotteryPosterPicture, registrationPosterPicture } from './batch-posters.ts'
 import { estatePlan, UNDRAWN_PLAN_ESTATES } from '../second-hand/estate-plans.ts'
-import { estatePlanPosterPicture, ESTATE_PLAN_POSTER_SIZE } from './estate-plan-poster.ts'
+import { estatePlanPosterPicture, planPosterPicture, ESTATE_PLAN_POSTER_SIZE } from './estate-plan-poster.ts'
+import { cityPlanPoster, projectPlanPoster } from './project-plan-poster.ts'
 import { plateMapPosterPicture, PLATE_MAP_POSTER_SIZE } from './plate-map-poster.ts'
 import { wikiPosterPicture } from './wiki-poster.ts'
 
@@ -73,17 +74,22 @@ export const composedPosterActions: Record<string, PosterActionHandler> = {
   planMap: (ctx, params) => {
     const id = positiveId(params.plan_id)
     if (id === undefined) return NO_POSTER
+    const withCode = typeof params.qrcode === 'string' && params.qrcode.trim() !== ''
     // A second-hand community's plan poster goes by its number; some cannot be drawn.
     if (params.apartment_no !== undefined) {
       if (typeof params.apartment_no === 'string' && UNDRAWN_PLAN_ESTATES.has(params.apartment_no)) return refused('海报生成失败', 110)
       const plan = estatePlan(params.apartment_no, id)
       if (!plan) return NO_POSTER
-      const withCode = typeof params.qrcode === 'string' && params.qrcode.trim() !== ''
       const image = estatePlanPosterPicture(ctx.origin, { estateName: plan.estateName, planName: plan.name, picture: plan.share_image, withCode })
       return ok({ image, ...ESTATE_PLAN_POSTER_SIZE })
     }
-    if (params.type === 'project' && !market().project(params.project_id)) return NO_POSTER
-    return ok({ image: `${ctx.origin}/images/poster-ready.png?plan_id=${id}`, ...PLAN_POSTER_SIZE })
+    if (params.type === 'project') {
+      const poster = projectPlanPoster(params.project_id, id, withCode)
+      return poster ? ok({ image: planPosterPicture(ctx.origin, poster), ...PLAN_POSTER_SIZE }) : NO_POSTER
+    }
+    const cityId = positiveId(ctx.query.city_id) ?? DEFAULT_CITY
+    const cityName = ctx.state.cities.cities.find((c) => c.city_id === cityId)?.name ?? ''
+    return ok({ image: planPosterPicture(ctx.origin, cityPlanPoster(cityId, cityName, id, withCode)), ...PLAN_POSTER_SIZE })
   },
   // The plate map's share poster, drawn whole from the city's plates with the page's code.
   plateMap: (ctx, params) => {
