@@ -2,7 +2,8 @@
  * The posters and the picture download page against the stand-in: the lottery-result poster, opened as the lottery
  * results' share button opens it for a consultant, composes its round code, saves as a PNG and,
  * with the album refused, prompts; the registration poster of an unknown batch fails once and
- * leaves no spinner; the article poster switches templates and its check box from what it keeps,
+ * leaves no spinner; 101's planning poster shows the city plan it names, with the page's code, and
+ * the consultant's save button; the article poster switches templates and its check box from what it keeps,
  * asks a signed-out user to sign in and saves for a consultant, who opens it from a feed article
  * card's "分享"; 李婷's question poster carries her project; the development page's picture download
  * saves, and a script address saves nothing.
@@ -43,6 +44,22 @@ describe('the batch posters', () => {
     await app.openFresh('#/packages/tools/pages/poster/registration?project_id=101&lottery_id=5011&batch_id=999')
     await expect.poll(() => app.page.getByText('海报渲染失败').count(), { timeout: 10000 }).toBeGreaterThan(0)
     await expect.poll(spinners).toBe(0)
+  })
+
+  test('101\'s "规划海报" draws the city plan it is about, with the page\'s code; a consultant gets her look of the save button', async () => {
+    await asCast(app.page, 200101)
+    await app.openFresh('#/subpackages/project/pages/index?project_id=101')
+    await page().locator('[data-name="全部"]').first().click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10000 }).toBe('packages/project/all-feature/index')
+    await page().getByText('规划海报').click()
+    await expect.poll(toast, { timeout: 5000 }).toBe('高清图加载较慢，请耐心等待')
+    const preview = page().locator('.canvas-poster img').first()
+    await expect.poll(() => preview.getAttribute('src'), { timeout: 15000 }).toMatch(/\/images\/drawn-/)
+    await expect.poll(spinners).toBe(0)
+    // The picture the panel shows is the plan's poster, with the code only a page address gives.
+    const drawn = await app.page.evaluate(async (src) => (await fetch(src.split('?')[0] ?? '')).text(), (await preview.getAttribute('src')) ?? '')
+    for (const line of ['兴隆湖片区规划', '成都 · 城市规划', '扫码查看城市规划']) expect(drawn).toContain(line)
+    expect(await page().locator('.canvas-poster__save').getAttribute('class')).toContain('salesman')
   })
 
   test('the picture download page, from the development pages: saved; a script address is refused', async () => {
