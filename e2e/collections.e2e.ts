@@ -1,6 +1,6 @@
 /**
  * The hand-picked second-hand lists as links and the second-hand tab open them: the community
- * collection 小区推荐 with its banner, search, tags and cards to the end line, and the bare 南京
+ * collection 小区推荐 with its banner, search, tags, floating picture and cards to the end line, and the bare 南京
  * collection; the broker-only listing collection refused to a buyer and listed for 孙悦; the hot
  * listings of the second-hand tab as a waterfall; the quotation list with no follows, all
  * communities with their falls in green, and a follow.
@@ -29,7 +29,16 @@ describe('collections', () => {
     expect(await shown.locator('.search-input input').getAttribute('placeholder')).toBe('请输入小区名称')
     expect(await shown.locator('.filter-buttons__chip').allTextContents()).toEqual(['近地铁', '学区'])
     expect(await shown.innerText()).toContain('锦绣桐城')
-    expect(await shown.locator('.busi-list-hover').count()).toBe(1)
+    // The floating picture names the community it opens; its close mark puts it away.
+    const hover = shown.locator('.busi-list-hover')
+    const picture = await (await fetch(String(await hover.locator('.ad-hover-img').getAttribute('src')))).text()
+    await hover.locator('.ad-hover-img').click()
+    await expect.poll(() => page.title(), { timeout: 15_000 }).toBe('筑望通-锦绣桐城')
+    expect(picture).toContain('锦绣桐城')
+    await page.goBack()
+    await expect.poll(() => page.title(), { timeout: 15_000 }).toBe('筑望通-小区推荐')
+    await shown.locator('.busi-list-hover__close').click()
+    await expect.poll(() => shown.locator('.busi-list-hover').count()).toBe(0)
     await expect
       .poll(
         async () => {
