@@ -111,6 +111,9 @@ describe('room messages', () => {
     await expect.poll(() => row(buyer, '是南向的，采光很好').locator('.message-quote').innerText()).toContain('原消息已撤回')
     expect(await row(steward, '是南向的，采光很好').locator('.message-quote').innerText()).toContain('原消息已撤回')
 
+    // The ended vote he took part in marks his own choices.
+    expect(await row(buyer, '你最关心的配套').innerText()).toMatch(/\[已选\]学校[\s\S]*\[已选\]地铁/)
+
     // The buyer who asked reads the consultant's number and agrees to her request.
     const reply = row(buyer, '请拨打我的电话')
     expect(await reply.innerText()).toContain('13900000303')

@@ -191,6 +191,13 @@ export class RoomBook {
     }
     const kind = m.vote ? MSG_TYPE.VOTE : (m.business_type_id ?? TEXT_KIND)
     if (kind === MSG_TYPE.HOUSE_CARD) content = JSON.stringify(this.listings.houseCard(String(m.body?.house_no ?? '')) ?? {})
+    // A seeded vote action is that member's vote: their card shows their choices (the counts already hold them).
+    const voted = kind === MSG_TYPE.VOTE_ACTION && m.body ? earlier[Number(m.body.origin_message_id)] : undefined
+    const choices = m.body?.topic_item_ids
+    if (voted && sender.user_id && Array.isArray(choices)) {
+      const voters = room.votes.get(voted.id) ?? new Map<number, number[]>()
+      room.votes.set(voted.id, voters.set(sender.user_id, choices.map(Number)))
+    }
     if (kind === MSG_TYPE.LIKE_MESSAGE && quoted) {
       quoted.like_num += 1
       if (sender.user_id) room.likes.set(quoted.id, (room.likes.get(quoted.id) ?? new Set<number>()).add(sender.user_id))

@@ -240,6 +240,17 @@ describe('sending to a room', () => {
     expect(JSON.parse(String(counted?.content))).toMatchObject({ vote_user_num: 1, has_vote: true, topic_items: [{ vote_num: 0 }, { vote_num: 1, has_vote: true }] })
   })
 
+  test("a member's seeded vote is theirs: the card marks their choices for them alone", async () => {
+    const ended = async (client: NodeProtocolClient) => {
+      await get(client, '/im/group/info', { group_id: 850001 })
+      const vote = (await history(client, 850001)).find((m) => m.business_type_id === MSG_TYPE.VOTE && String(m.content).includes('你最关心的配套'))
+      return JSON.parse(String(vote?.content)) as { has_vote: boolean; topic_items: { has_vote: boolean }[] }
+    }
+    const zhang = await ended(await asCast(ZHANG))
+    expect([zhang.has_vote, zhang.topic_items.map((t) => t.has_vote)]).toEqual([true, [true, true, false]])
+    expect((await ended(await asCast(LITING))).has_vote).toBe(false)
+  })
+
   test('the share cards of a project room', async () => {
     const cards = shareCards((await post(await asCast(ZHANG), '/im/group/share-cards', { group_id: YUEYUE })).data)
     expect(cards?.base[0]?.content).toMatchObject({ path: '/subpackages/project/pages/index?project_id=101' })
