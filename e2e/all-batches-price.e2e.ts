@@ -48,7 +48,7 @@ describe('the all-batches price table', () => {
     // Over the table, the shown building's own mean and area range; under it, the slogan.
     const rooms = new RoomPriceBook().batch(1011)?.buildings.find((b) => b.building === '1栋')?.rooms ?? []
     const areas = rooms.map((r) => Number(r.total_square))
-    const line = () => shownPage().locator('.project-table__price span').allTextContents()
+    const line = () => shownPage().locator('.building-price-line span').allTextContents()
     await expect.poll(line, SLOW).toEqual([`均价：${meanPriceText(rooms)}`, `面积：${Math.min(...areas)}-${Math.max(...areas)}㎡`])
     expect(await shownPage().locator('.busi-slogan').count()).toBe(1)
 
