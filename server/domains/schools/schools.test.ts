@@ -5,6 +5,7 @@ import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import { median, schoolBook } from './school-book.ts'
+import { inPolygon, plateBoards } from '../second-hand/map-area.ts'
 
 const server = useTestServer()
 let client: NodeProtocolClient
@@ -34,16 +35,19 @@ describe('school figures come from the records', () => {
     expect(data.trans_total_price_min).toBe(totals[0])
   })
 
-  test('its new homes are those around it: 101 names 天府第七小学 and lies 560 m from it', () => {
+  test('its new homes are those around it: 101 names 天府第七小学 and lies 1.0 km from it', () => {
     const book = schoolBook()
     const around = book.projectsAround(book.school(830001)!).map((p) => p.id)
     expect(around).toContain(101)
     expect(book.subjectData(book.school(830001)!, Date.now()).project_num).toBe(around.length)
   })
 
-  test('a middle school names its counterpart primary schools', () => {
+  test.each([
+    [830002, ['成都市天府第七小学']],
+    [830012, ['成都市麓湖小学']],
+  ])('middle school %i names its counterpart primary schools', (id, names) => {
     const book = schoolBook()
-    expect(book.subjectData(book.school(830002)!, Date.now())).toEqual({ primary_school_name: ['成都市天府第七小学', '成都市麓湖小学'] })
+    expect(book.subjectData(book.school(id)!, Date.now())).toEqual({ primary_school_name: names })
   })
 
   test.each([
@@ -125,12 +129,26 @@ describe('the school group', () => {
   })
 })
 
+describe('schools, communities and projects share one map', () => {
+  // A school stands on its plate's board, where the plate's communities are placed, so its
+  // catchment reads close on each community's school block.
+  const placed = schoolBook().schools.filter((s) => s.lat !== undefined && s.lng !== undefined)
+  test.each(placed.map((s) => [s.name, s] as const))('%s lies on its plate and near its communities', async (_name, school) => {
+    const board = plateBoards().get(school.plate_id ?? 0)
+    expect(board && inPolygon({ lat: school.lat!, lng: school.lng! }, board)).toBe(true)
+    for (const no of schoolBook().counterpartEstates(school)) {
+      const levels = (await get<{ list: Record<string, { id: number; distance_text: string }[]> }>('/ershou/school/module', { apartment_no: no })).data.list
+      const shown = [...(levels.primary ?? []), ...(levels.middle ?? [])].find((s) => s.id === school.id)
+      expect(shown?.distance_text, no).toMatch(/^\d+米$/)
+    }
+  })
+})
+
 describe('the schools around a project', () => {
   test.each([
-    // 830004 (1.0 km) and 830005 (1.5 km) are near 101 too, but lie in other districts; 天府新区第一小学 is 2.8 km off.
-    ['101: its district\'s schools within 2 km, nearest first', '101', ['成都市天府第七小学', '成都市麓湖小学', '天府新区华阳中学'], '距楼盘0.6km'],
-    // 东大街实验小学 is 1.3 km from 131, in 锦江 rather than 郫都.
-    ['131: none of its district', '131', [], undefined],
+    // 盐道街小学 (0.9 km) is near 101 too, but lies in 锦江; 天府新区第一小学 and 华阳实验中学 are 2.3 km off, across 华阳.
+    ['101: its district\'s schools within 2 km, nearest first', '101', ['成都市天府第七小学', '天府新区华阳中学'], '距楼盘1.0km'],
+    ['131: none near it', '131', [], undefined],
     ['104: 南京\'s one', '104', ['南京市江宁区百家湖小学'], '距楼盘0.5km'],
   ])('%s', async (_name, projectId, names, firstDistance) => {
     const answer = await get<{ list_items: { name: string; distance_text: string; area: string }[]; remark: string[] }>('/project/school/get-project-around-data', { project_id: projectId })
