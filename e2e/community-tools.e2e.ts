@@ -49,10 +49,16 @@ describe("the community room's tools", () => {
     await floatTools(page).filter({ hasText: '小区详情' }).click()
     await expect.poll(async () => (await stack(page)).at(-1), { timeout: 10_000 }).toEqual({ route: 'subpackages/ershou/pages/apartment-detail', options: { apartment_no: 'CD510100A01' } })
     await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('筑望通-天府世家')
-    // Its schools are the ones whose pages name it: 天府七小's catchment, and 华阳中学 over it.
+    // Its schools are the ones whose pages name it: 天府七小's catchment, and 华阳中学 over it, each a
+    // short walk away on the same map as the community.
     const schools = shownPage(page).locator('.school-root')
     await expect.poll(() => schools.innerText(), { timeout: 15_000 }).toContain('成都市天府第七小学')
-    expect(await schools.innerText()).toContain('天府新区华阳中学')
+    const rows = schools.locator('.school-root__school')
+    const read = async () => Promise.all((await rows.all()).map(async (row) => [await row.locator('.school-root__name').innerText(), await row.locator('.school-root__distance').innerText()]))
+    expect(await read()).toEqual([
+      ['成都市天府第七小学', '约640米'],
+      ['天府新区华阳中学', '约840米'],
+    ])
   })
 
   test('陈刚 has the card and the place, and opens the QR code', async () => {
