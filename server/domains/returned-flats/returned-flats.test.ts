@@ -20,18 +20,18 @@ const state = new ServerState()
 type Data = Record<string, unknown>
 type Rows = { project_id: number; project_name: string; [k: string]: unknown }[]
 
-async function call(method: 'GET' | 'POST', path: string, params: Data = {}, city = 510100): Promise<{ code: number; data: Data; message?: string }> {
+async function call(method: 'GET' | 'POST', path: string, params: Data = {}, city = 510100, now = NOW): Promise<{ code: number; data: Data; message?: string }> {
   const route = router.resolve(method, path)
   if (!route?.answer) throw new Error(`nothing answers ${path}`)
   const query = method === 'GET' ? Object.fromEntries(Object.entries({ city_id: city, ...params }).map(([k, v]) => [k, String(v)])) : { city_id: String(city) }
-  const ctx = { method, path, query, body: method === 'POST' ? params : {}, now: NOW, origin: 'http://stand-in', state, session: { userId: 100001 } as Session } as ApiContext
+  const ctx = { method, path, query, body: method === 'POST' ? params : {}, now, origin: 'http://stand-in', state, session: { userId: 100001 } as Session } as ApiContext
   return (await route.answer(ctx)) as { code: number; data: Data }
 }
 
 describe('returned flats', () => {
   test('成都 lists three projects with the header, and an area keeps the rows that lie in it', async () => {
     const all = await call('GET', '/project/returned-flats/quit-list', { page: 1, size: 20, area_id: '' })
-    expect(all.data).toMatchObject({ updated_at: '2026-12-20', status_text: '12月退房房源', room_count: 18 })
+    expect(all.data).toMatchObject({ updated_at: '2026-12-16', status_text: '12月退房房源', room_count: 18 })
     expect((all.data.areas as Data[]).map((a) => a.name)).toEqual(['锦江区', '青羊区', '高新区', '双流区', '天府新区'])
     const rows = all.data.list as Rows
     expect(rows.map((r) => [r.project_id, r.room_count])).toEqual([[101, 8], [112, 6], [118, 4]])
@@ -85,11 +85,31 @@ describe('returned flats', () => {
     }
   })
 
-  test('results: 成都 has two pictures, 南京 an empty list; 南京 rows are its own', async () => {
-    const chengdu = await call('GET', '/project/returned-flats/quit-result')
-    expect(chengdu.data.title).toBe('2026年12月退房房源摇号结果')
-    expect(chengdu.data.lottery_result).toHaveLength(2)
-    expect((await call('GET', '/project/returned-flats/quit-result', {}, 320100)).data.lottery_result).toEqual([])
+  // China days: the draw on the 28th begins at 16:00 UTC of the 27th; the list's update stays within its month.
+  const chinaAt = (day: string, hours: number) => Date.parse(`${day}T00:00:00Z`) + (hours - 8) * 3_600_000
+  test.each([
+    ['the day before the draw, late', chinaAt('2026-12-27', 23.9), '12月退房房源', '2026-12-16', '2026-12-14', '2026年12月退房房源摇号结果', '', [0, 0]],
+    ['the draw day, just after midnight', chinaAt('2026-12-28', 0.1), '12月退房房源·已摇号', '2026-12-17', '2026-12-15', '2026年12月退房房源摇号结果', '2026-12-28', [2, 1]],
+    ['the month’s last day', chinaAt('2026-12-31', 12), '12月退房房源·已摇号', '2026-12-20', '2026-12-18', '2026年12月退房房源摇号结果', '2026-12-28', [2, 1]],
+    ['a new month’s third day', chinaAt('2027-01-03', 9), '1月退房房源', '2027-01-01', '2027-01-01', '2027年1月退房房源摇号结果', '', [0, 0]],
+  ])('%s: the month, the update and the result follow the clock', async (_, now, status, chengduUpdated, nanjingUpdated, title, drawn, pictures) => {
+    const cities = [510100, 320100]
+    for (const [i, city] of cities.entries()) {
+      const list = await call('GET', '/project/returned-flats/quit-list', {}, city, now)
+      expect(list.data).toMatchObject({ status_text: status, updated_at: [chengduUpdated, nanjingUpdated][i] })
+      const row = (list.data.list as Rows)[0]
+      expect((await call('GET', '/project/returned-flats/quit-detail', { project_id: row.project_id }, city, now)).data.status_text).toBe(status)
+      const result = await call('GET', '/project/returned-flats/quit-result', {}, city, now)
+      expect(result.data).toMatchObject({ title, updated_at: drawn })
+      expect(result.data.lottery_result).toHaveLength(pictures[i])
+    }
+  })
+
+  test('a city without returned flats lists none and names no draw to wait for; 南京 rows are its own', async () => {
+    const shanghai = await call('GET', '/project/returned-flats/quit-list', {}, 310100)
+    expect(shanghai.data).toEqual({ list: [], areas: [] })
+    // No picture list: the page shows the title, not the notice of a coming draw.
+    expect((await call('GET', '/project/returned-flats/quit-result', {}, 310100)).data).toEqual({ title: '本市暂无退房房源' })
     const nanjing = await call('GET', '/project/returned-flats/quit-list', {}, 320100)
     expect((nanjing.data.list as Rows).map((r) => r.project_id)).toEqual([104, 105, 106])
   })

@@ -1,13 +1,14 @@
 /**
  * Returned flats and sale-permit applications (data/returned-flats.json): the returned-flats list
- * by area, each project's flats, the latest lottery of the city, and Nanjing's applications for sale
+ * by area, each project's flats, the month's lottery of the city, and Nanjing's applications for sale
  * permits of the last seven days. Names, districts and developers come from the market's records,
- * so a row reads as the project's page does; dates of the applications come from the clock.
+ * so a row reads as the project's page does; every date comes from the clock: the flats are this
+ * month's, drawn on the month's draw day, and the result is out from that day on.
  */
 import { loadDataTable, withOrigin, type Envelope } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
-import { chinaDateTime } from '../china-time.ts'
+import { chinaDateTime, chinaParts } from '../china-time.ts'
 import { market, type MarketProject } from '../market/model.ts'
 import { projectRooms, type MarketRoom } from '../market/rooms.ts'
 
@@ -18,14 +19,15 @@ interface QuitRowSeed {
 }
 
 interface CityQuit {
-  updated_at: string
+  /** Days since the list was last updated, within this month. */
+  updated_days_ago: number
   page_path: string
   qr_code: string
-  status_text: string
   /** District ids offered as areas, in order. */
   areas: number[]
   rows: QuitRowSeed[]
-  result: { title: string; updated_at: string; qr_code: string; lottery_result: string[] }
+  /** The draw's pictures, published on the draw day. */
+  result: { qr_code: string; lottery_result: string[] }
 }
 
 /** A flat handed back: a sold room of the project's tables, by its place ("3栋|1单元|12|3"), and who answers for it. */
@@ -57,6 +59,10 @@ const MAX_SIZE = 50
 const SALE_ADVANCE_FIRST_ID = 870301
 const DAY_MS = 86_400_000
 const HOUR_MS = 3_600_000
+/** The day of the month the month's returned flats are drawn; the result page's notice names it. */
+export const DRAW_DAY = 28
+/** What a city without returned flats answers for its lottery: no draw to wait for. */
+const NO_FLATS_RESULT = { title: '本市暂无退房房源' }
 
 export const QUIT_DETAIL_PATH = '/subpackages/project-list/pages/quit/detail'
 
@@ -95,6 +101,27 @@ export function flatsOf(table: ReturnedFlatsTable, p: MarketProject): Record<str
   })
 }
 
+/** This month as of `now`: its returned flats, when the list was updated, and whether they have been drawn. */
+export function quitMonth(now: number, updatedDaysAgo = 0): { statusText: string; updatedAt: string; title: string; drawn: boolean; drawDate: string } {
+  const { year, month, day } = chinaParts(now)
+  const drawn = day >= DRAW_DAY
+  const dayOf = (d: number) => `${year}-${twoDigits(month)}-${twoDigits(d)}`
+  return {
+    statusText: drawn ? `${month}月退房房源·已摇号` : `${month}月退房房源`,
+    // The list is this month's: an update before the 1st was last month's list.
+    updatedAt: dayOf(Math.max(1, day - updatedDaysAgo)),
+    title: `${year}年${month}月退房房源摇号结果`,
+    drawn,
+    drawDate: dayOf(DRAW_DAY),
+  }
+}
+
+/** The city's lottery as of `now`: before the draw day an empty picture list, which the page reads as still to come. */
+export function quitResult(city: CityQuit, now: number): Record<string, unknown> {
+  const m = quitMonth(now)
+  return { title: m.title, updated_at: m.drawn ? m.drawDate : '', qr_code: city.result.qr_code, lottery_result: m.drawn ? city.result.lottery_result : [] }
+}
+
 function rowOf(seed: QuitRowSeed, p: MarketProject, rooms: number): Record<string, unknown> {
   return {
     id: p.id,
@@ -118,10 +145,10 @@ function rowsOf(city: CityQuit): { seed: QuitRowSeed; project: MarketProject }[]
   })
 }
 
-/** The applications as of `now`, newest first: spread over the last seven days, over the city's projects. */
 /** "2026-12-27 10:30". */
 const minutes = (at: number): string => chinaDateTime(at).slice(0, 16)
 
+/** The applications as of `now`, newest first: spread over the last seven days, over the city's projects. */
 export function saleAdvanceItems(table: ReturnedFlatsTable, now: number): Record<string, unknown>[] {
   const projects = market().inCity(SALE_ADVANCE_CITY)
   const { count, business_types: kinds, statuses } = table.sale_advance
@@ -166,13 +193,14 @@ export function returnedFlatsHandlers(cardOf: CardOf, table: ReturnedFlatsTable 
         if (!city) return ok({ list: [], areas: [] })
         const rows = rowsOf(city).filter((r) => areaId === undefined || r.project.districtId === areaId)
         const { page, size } = paging
+        const month = quitMonth(ctx.now, city.updated_days_ago)
         return answer(ctx, {
           list: rows.slice((page - 1) * size, page * size).map((r) => rowOf(r.seed, r.project, flatsOf(table, r.project).length)),
           areas: city.areas.map((id) => ({ id, name: areaNames.get(id) ?? String(id) })),
-          updated_at: city.updated_at,
+          updated_at: month.updatedAt,
           page_path: city.page_path,
           qr_code: city.qr_code,
-          status_text: city.status_text,
+          status_text: month.statusText,
           room_count: rowsOf(city).reduce((sum, r) => sum + flatsOf(table, r.project).length, 0),
         })
       },
@@ -193,7 +221,7 @@ export function returnedFlatsHandlers(cardOf: CardOf, table: ReturnedFlatsTable 
         return answer(ctx, {
           ...(card ? { project_info_new: card } : {}),
           btn: own?.btn ?? [],
-          ...(city && seed ? { status_text: city.status_text, room_count: flats.length, qr_code: city.qr_code } : {}),
+          ...(city && seed ? { status_text: quitMonth(ctx.now).statusText, room_count: flats.length, qr_code: city.qr_code } : {}),
           list: flats,
         })
       },
@@ -203,7 +231,7 @@ export function returnedFlatsHandlers(cardOf: CardOf, table: ReturnedFlatsTable 
       path: '/project/returned-flats/quit-result',
       handle: (ctx) => {
         const city = table.cities[String(cityOf(ctx))]
-        return answer(ctx, city ? city.result : { title: '', updated_at: '', qr_code: '', lottery_result: [] })
+        return answer(ctx, city ? quitResult(city, ctx.now) : NO_FLATS_RESULT)
       },
     },
     {

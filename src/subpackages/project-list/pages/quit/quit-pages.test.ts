@@ -161,6 +161,12 @@ describe('the lottery result', () => {
     const absent = await open(RESULT, QuitResult, { 'GET /project/returned-flats/quit-result': ok({ title: '2026年12月退房房源摇号结果', updated_at: '2026-12-25' }) })
     expect(absent.wrapper.text()).not.toContain('摇号结果未出')
     expect(absent.wrapper.find('.quit-result__title').text()).toBe('2026年12月退房房源摇号结果')
+    app?.unmount()
+    // A city without returned flats: its title alone, no " 更新" without a date.
+    const none = await open(RESULT, QuitResult, { 'GET /project/returned-flats/quit-result': ok({ title: '本市暂无退房房源' }) })
+    expect(none.wrapper.find('.quit-result__title').text()).toBe('本市暂无退房房源')
+    expect(none.wrapper.text()).not.toContain('更新')
+    expect(none.wrapper.text()).not.toContain('摇号')
   })
 
   test('no header before the answer; a failure says so and its retry shows the result', async () => {
