@@ -3,8 +3,9 @@
  * under the header; an area without any says so, a row's own area holds it and "全部" brings the
  * rows back; a signed-out consult leads to the login. A row opens the project's flats, where a
  * number is dialled after the notice and a blank or malformed one is refused; the floating picture
- * opens the lottery result; another row's count is the flats its table lists. The sale-permit
- * notices' header turns blue once the page scrolls.
+ * opens the lottery result; another row's count is the flats its table lists. In 南京 the month's
+ * draw is still to come before the 28th and out from it; 上海, without returned flats, names no draw.
+ * The sale-permit notices' header turns blue once the page scrolls.
  */
 import { describe, expect, test } from 'vitest'
 import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -21,6 +22,17 @@ const toast = () => app.page.locator('.van-toast:visible').textContent()
 
 const dialled = () => dialledIn(app.page)
 
+/** China noon of a day of December 2026. */
+const decemberNoon = (day: number) => Date.UTC(2026, 11, day, 4)
+
+/** A fresh stand-in whose clock reads `at`, then the page. */
+async function openAt(at: number, hash: string): Promise<void> {
+  app.server.reset()
+  app.server.skewClock(at - Date.now())
+  await app.open(hash)
+  await appReady(app.page)
+}
+
 async function chooseArea(name: string): Promise<void> {
   await shownPage().locator('.quit-list__area').click()
   await shownPage().locator('.area-list__chip', { hasText: name }).click()
@@ -29,14 +41,14 @@ async function chooseArea(name: string): Promise<void> {
 describe('returned flats', () => {
   test('from the directory: the list, an empty area and back, a signed-out consult leads to the login', async () => {
     await skipNotificationPrompt(app.page, 510100)
-    await app.openFresh('#/packages/application/pages/index')
-    await appReady(app.page)
+    await openAt(decemberNoon(31), '#/packages/application/pages/index')
     await openDirectoryCell(app.page, '找房工具', '退房房源')
     await expect.poll(topRoute).toBe(LIST)
 
     await expect.poll(rowNames).toEqual(['天府锦城·云樾', '青羊·光华里', '双流·空港新城·蓝湾'])
     expect(await shownPage().locator('.quit-list__updated').textContent()).toBe('2026-12-20 更新 ')
-    expect(await shownPage().locator('.quit-list__count').textContent()).toBe(' 共18套（12月退房房源） ')
+    // Past the 28th the month's flats have been drawn.
+    expect(await shownPage().locator('.quit-list__count').textContent()).toBe(' 共18套（12月退房房源·已摇号） ')
 
     await chooseArea('高新区')
     await expect.poll(() => shownPage().locator('.empty').textContent()).toContain('暂无退出房源')
@@ -55,8 +67,7 @@ describe('returned flats', () => {
   test('a row opens its flats: a number is dialled after the notice, a blank and a malformed one are refused; the lottery result', async () => {
     await asCast(app.page, 100001)
     await recordDialsAndMaps(app.page)
-    await app.openFresh(`#/${LIST}`)
-    await appReady(app.page)
+    await openAt(decemberNoon(31), `#/${LIST}`)
     await shownPage().locator('.quit-item', { hasText: '天府锦城·云樾' }).locator('.quit-item__main').click()
     await expect.poll(topRoute).toBe(DETAIL)
     await expect.poll(() => shownPage().locator('.quit-detail__source').textContent()).toBe('信息来源于南京房管局公示信息，详情请联系负责人咨询')
@@ -81,6 +92,7 @@ describe('returned flats', () => {
 
     await shownPage().locator('.quit-detail__result').click()
     await expect.poll(() => shownPage().locator('.quit-result__title').textContent()).toBe('2026年12月退房房源摇号结果')
+    expect(await shownPage().locator('.quit-result__updated').textContent()).toBe('2026-12-28 更新 ')
     await expect.poll(() => shownPage().locator('.quit-result__picture').count()).toBe(2)
 
     // Another row: the flats its count names are the ones its table lists.
@@ -93,6 +105,43 @@ describe('returned flats', () => {
     await expect.poll(topRoute).toBe(DETAIL)
     await expect.poll(() => shownPage().locator('.quit-detail__count').textContent()).toContain('共 6 套')
     await expect.poll(() => rows.count()).toBe(7)
+  })
+})
+
+describe('the month’s draw', () => {
+  const notice = () => shownPage().locator('.quit-result__empty').allTextContents()
+
+  test('南京 before the 28th: its flats and the notice of the coming draw; from the 28th the result, one picture', async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    await openAt(decemberNoon(20), '#/packages/application/pages/index')
+    await openDirectoryCell(app.page, '找房工具', '退房房源')
+    await expect.poll(rowNames).toEqual(['江宁·悦澜府', '河西·金陵雅颂', '仙林·紫樾台'])
+    expect(await shownPage().locator('.quit-list__updated').textContent()).toBe('2026-12-07 更新 ')
+    expect(await shownPage().locator('.quit-list__count').textContent()).toBe(' 共7套（12月退房房源） ')
+    await shownPage().locator('.quit-item', { hasText: '江宁·悦澜府' }).locator('.quit-item__main').click()
+    await expect.poll(topRoute).toBe(DETAIL)
+    await expect.poll(() => shownPage().locator('.quit-detail__count').textContent()).toContain('共 3 套（12月退房房源）')
+    await shownPage().locator('.quit-detail__result').click()
+    await expect.poll(notice).toEqual(['摇号结果未出', '本月退房房源将于28号进行摇号'])
+
+    // The draw day: the same page, reopened, shows the result.
+    app.server.skewClock(Date.UTC(2026, 11, 28, 2) - Date.now())
+    await app.page.reload()
+    await expect.poll(() => shownPage().locator('.quit-result__title').textContent()).toBe('2026年12月退房房源摇号结果')
+    expect(await shownPage().locator('.quit-result__updated').textContent()).toBe('2026-12-28 更新 ')
+    expect(await notice()).toEqual([])
+    await expect.poll(() => shownPage().locator('.quit-result__picture').count()).toBe(1)
+  })
+
+  test('上海 has no returned flats: the list says so and its result names no draw', async () => {
+    await skipNotificationPrompt(app.page, 310100)
+    await openAt(decemberNoon(20), '#/packages/application/pages/index')
+    await openDirectoryCell(app.page, '找房工具', '退房房源')
+    await expect.poll(() => shownPage().locator('.empty').textContent()).toContain('暂无退出房源')
+    expect(await shownPage().locator('.quit-list__count').count()).toBe(0)
+    await shownPage().locator('.quit-list__result').click()
+    await expect.poll(() => shownPage().locator('.quit-result__title').textContent()).toBe('本市暂无退房房源')
+    expect(await shownPage().locator('.quit-result').textContent()).not.toMatch(/摇号|更新/)
   })
 })
 
