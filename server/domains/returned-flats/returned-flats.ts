@@ -14,7 +14,8 @@ import { projectRooms, type MarketRoom } from '../market/rooms.ts'
 
 interface QuitRowSeed {
   project_id: number
-  price_text?: string
+  /** The row names the project's own average price. */
+  shows_price?: boolean
   btn_text?: string
 }
 
@@ -127,7 +128,7 @@ function rowOf(seed: QuitRowSeed, p: MarketProject, rooms: number): Record<strin
     id: p.id,
     project_id: p.id,
     project_name: p.name,
-    ...(seed.price_text ? { price_text: seed.price_text } : {}),
+    ...(seed.shows_price && p.unitPrice ? { price_text: `约${p.unitPrice}元/㎡` } : {}),
     area: p.district,
     plate_name: p.plate,
     room_count: rooms,
