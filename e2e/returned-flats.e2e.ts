@@ -9,7 +9,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, dialled as dialledIn, recordDialsAndMaps, skipNotificationPrompt } from './support/device.ts'
+import { asCast, closePreview, dialled as dialledIn, likeInPreview, recordDialsAndMaps, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -131,6 +131,11 @@ describe('the month’s draw', () => {
     expect(await shownPage().locator('.quit-result__updated').textContent()).toBe('2026-12-28 更新 ')
     expect(await notice()).toEqual([])
     await expect.poll(() => shownPage().locator('.quit-result__picture').count()).toBe(1)
+    // One picture: the preview holds it alone, and its long press offers "点赞".
+    await shownPage().locator('.quit-result__picture').click()
+    await expect.poll(() => app.page.locator('.van-image-preview__image img').count()).toBe(1)
+    await likeInPreview(app.page)
+    await closePreview(app.page)
   })
 
   test('上海 has no returned flats: the list says so and its result names no draw', async () => {
