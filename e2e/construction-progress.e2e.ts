@@ -5,7 +5,8 @@
  * plays on the video page and a photo opens the album's site photos. "查看更多小区" opens
  * the nearby list on its second-hand group, with its sorts, the new homes and the anchor to the
  * own row, each tile the mean of the rows it opens; 104's list has new homes only and its land
- * tile says so; the news page's "房价地图" chip only answers with a notice.
+ * tile says so; the news page's "房价地图" chip only answers with a notice. 104's and 114's blocks
+ * open their schedules too.
  */
 import { describe, expect, test } from 'vitest'
 import { market } from '../server/domains/market/model.ts'
@@ -156,6 +157,28 @@ describe('construction progress and nearby prices', () => {
     await expect.poll(() => modal.innerText(), SLOW).toContain('暂不支持该功能')
     await modal.locator('.van-dialog__confirm').click()
     await expect.poll(async () => (await routes()).at(-1), SLOW).toBe('subpackages/project-dynamic/pages/index')
+  })
+
+  // 104's works are known by its schedule alone, 114's by the market's steps alone: each page shows the
+  // block, and a tap opens a schedule of the same steps and date.
+  test.each([
+    ['104', '本期交房楼栋：1栋、2栋'],
+    ['114', '本期交房楼栋：1栋、2栋、3栋、4栋、5栋、6栋'],
+  ])("%s's progress block opens its schedule", async (id, shown) => {
+    await skipNotificationPrompt(app.page)
+    await app.open(`#/${PROJECT}?project_id=${id}`)
+    await scrollThroughProject(app.page)
+    const block = shownPage().locator('.project-process')
+    await expect.poll(() => block.count(), SLOW).toBe(1)
+    await block.scrollIntoViewIfNeeded()
+    const updated = await block.locator('.project-process__updated').textContent()
+    const steps = await block.locator('.process-line').innerText()
+    await block.locator('.process-line').click()
+    await expect.poll(routes, SLOW).toEqual([PROJECT, SCHEDULE])
+    const page = shownPage()
+    await expect.poll(() => page.locator('.process-schedule__updated').textContent(), SLOW).toBe(updated)
+    expect(await page.locator('.process-schedule__steps .process-line').innerText()).toBe(steps)
+    expect(await page.innerText()).toContain(shown)
   })
 
   test("104's nearby block: new homes only; the land tile says there is none near and keeps the rows", async () => {

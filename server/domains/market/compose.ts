@@ -771,11 +771,6 @@ export function cardFields(p: MarketProject, now: number): Record<string, unknow
   }
 }
 
-/** The construction progress block of the project page. */
-export function progressDetail(p: MarketProject, now: number, url = ''): Record<string, unknown> {
-  return p.progress ? { process: structuredClone(p.progress.steps), updated_at: `${chinaDay(now, -p.progress.daysAgo)}更新`, url } : {}
-}
-
 /** One project as the search suggestions carry it. */
 export function suggestionFields(p: MarketProject): Record<string, unknown> {
   return { area_name: p.district, plate_name: p.plate, avg_price: p.unitPrice ? ['约', `${p.unitPrice}元/㎡`] : p.totalPrice ? ['总价', totalText(p)] : [], square: squareRange(p) }

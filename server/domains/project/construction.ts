@@ -224,6 +224,38 @@ function mediaPageTarget(media: Json, p: MarketProject, origin: string, sitePhot
  * A process's delivery and steps. The works under way (`current`, the project's progress) read as
  * the project page's progress block reads them: the same steps, updated the same day.
  */
+export const SCHEDULE_PAGE = '/subpackages/project-dynamic/pages/schedule'
+
+/**
+ * A project's construction record: its own, or, for a project whose works the market knows only as
+ * steps, one phase of all its buildings with those steps and no media, so the project page's
+ * progress block and the schedule it opens show the same works.
+ */
+export function constructionOf(p: MarketProject, table: ConstructionTable = constructionTable()): ConstructionTable['projects'][string] | undefined {
+  const own = table.projects[String(p.id)]
+  if (own || !p.progress) return own
+  const phase: ProcessEntry = {
+    id: 11,
+    name: '一期施工',
+    building_name: p.buildings.map((b) => b.name).join('、'),
+    steps: structuredClone(p.progress.steps),
+    updated_days_ago: p.progress.daysAgo,
+    cover_list: [],
+  }
+  return { processes: [phase], nodes: [], btns: [], schedule_btns: [] }
+}
+
+/**
+ * The project page's progress block: the market's steps, else its schedule's first phase; a tap
+ * opens the schedule wherever there is one (a block's own address stands).
+ */
+export function progressBlock(p: MarketProject, now: number, url = '', table: ConstructionTable = constructionTable()): Json {
+  const first = constructionOf(p, table)?.processes[0]
+  if (!first) return {}
+  const steps = p.progress ?? { steps: first.steps, daysAgo: first.updated_days_ago }
+  return { process: structuredClone(steps.steps), updated_at: `${chinaDay(now, -steps.daysAgo)}更新`, url: url || `${SCHEDULE_PAGE}?project_id=${p.id}` }
+}
+
 function processInfo(p: ProcessEntry, now: number, current: MarketProject['progress'] = null): Json {
   // A delivered process is dated on the clock as its timeline is, never before the works it shows.
   const delivered = typeof p.delivered_days_ago === 'number' ? chinaDay(now, -p.delivered_days_ago) : ''
@@ -257,7 +289,7 @@ export function constructionHandlers(
 
   const projectOf = (ctx: ApiContext): { p: MarketProject; own?: ConstructionTable['projects'][string] } | undefined => {
     const p = model.project(ctx.query.project_id)
-    return p ? { p, own: table.projects[String(p.id)] } : undefined
+    return p ? { p, own: constructionOf(p, table) } : undefined
   }
 
   const media = (ctx: ApiContext, fixture?: Envelope): Envelope => {

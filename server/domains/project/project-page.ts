@@ -21,12 +21,12 @@ import {
   coverList,
   factValues,
   housePriceRows,
-  progressDetail,
   projectInfo,
   saleInfoOver,
 } from '../market/compose.ts'
 import type { MarketBatch, MarketModel, MarketProject } from '../market/model.ts'
 import { market } from '../market/model.ts'
+import { progressBlock } from './construction.ts'
 import { withAssessmentTip } from '../market/assessment.ts'
 import { withSunNoiseIcon } from '../feature-pages/sun-noise.ts'
 import { batchRooms, buildingStatus, isSelling, isUnsold, lowWan, roomsOnSaleOf, roomWan } from '../market/rooms.ts'
@@ -433,7 +433,7 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       const composed = { image_url: '{{origin}}/images/house-3.svg', remark: [`周边最近的学校为${String(nearest.name)}，${String(nearest.distance_text)}，以教育部门当年公布为准。`, '学校信息来自公开资料，仅供参考。'] }
       return { ...rest, schoolResource: isRecord(schoolResource) ? schoolResource : withOrigin(composed, ctx.origin) }
     }),
-    route('/project/process-detail', (p, ctx, own) => progressDetail(p, ctx.now, isRecord(own) && typeof own.url === 'string' ? own.url : '')),
+    route('/project/process-detail', (p, ctx, own) => progressBlock(p, ctx.now, isRecord(own) && typeof own.url === 'string' ? own.url : '')),
     pinned(SALE_PROGRESS_VERSION, SALE_PROGRESS_REFUSAL, route('/project/batch/sale-progress', (p, ctx, own) => {
       const wanted = Number(ctx.query.batch_id)
       const batch = p.batches.find((x) => x.id === wanted) ?? p.batches.find((x) => roomsOnSaleOf(p, [x]).length) ?? p.batches[0]
