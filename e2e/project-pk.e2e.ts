@@ -2,7 +2,8 @@
  * Comparing projects through the real pages: project 101's comparison card opens the page with
  * 101 and 111; a project is added from the picker's suggestions, moved to the left (on the
  * house-type tab, where 111 stands last as a placeholder) and deleted again. A house-type
- * comparison adds a house type through a suggested project's house types.
+ * comparison adds a house type through a suggested project's house types; the pickers' histories
+ * name projects and house types as their lists do.
  */
 import { describe, expect, test } from 'vitest'
 import { market } from '../server/domains/market/model.ts'
@@ -75,6 +76,9 @@ describe('the project comparison', () => {
     await expect.poll(() => app.page.title()).toBe('筑望通-添加楼盘')
     expect(await shownPage().locator('.pk-tab__item').allTextContents()).toEqual(['浏览记录', '我的关注'])
     await expect.poll(() => shownPage().locator('.search-project-list__name').allTextContents()).toContain('天府锦城·云樾')
+    // The history reads as the follows do: the district and the reference price.
+    const seen = shownPage().locator('.pick-list__row', { hasText: '天府锦城·云樾' })
+    expect(await seen.locator('.search-project-list__sub').innerText()).toMatch(new RegExp(`^${market().project(101)?.district}\\s+约${market().project(101)?.unitPrice}元/㎡$`))
     await shownPage().locator('input').fill('锦江')
     const suggestion = shownPage().locator('.lenovo-list', { hasText: '锦江·东望府' })
     await expect.poll(() => suggestion.count(), { timeout: 10_000 }).toBeGreaterThan(0)
@@ -129,5 +133,16 @@ describe('the project comparison', () => {
     await expect.poll(() => app.page.locator('body').textContent()).toContain('添加成功')
     await expect.poll(() => app.page.title()).toBe('筑望通-户型pk')
     await expect.poll(() => shownPage().locator('.pk-detail__head').count(), { timeout: 15_000 }).toBe(3)
+
+    // The pick counts as viewed: once a column is gone, the picker's history names it as the project's list does.
+    await shownPage().locator('.pk-detail__head').first().locator('.pk-detail__remove').click()
+    await expect.poll(() => shownPage().locator('.pk-detail__head').count()).toBe(2)
+    await shownPage().locator('.pk-detail__add').click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-添加户型')
+    const viewed = shownPage().locator('.pick-list__row')
+    await expect.poll(() => viewed.count()).toBe(1)
+    expect(await viewed.locator('.search-house-plan-list__name').textContent()).toBe(a2?.name)
+    expect(await viewed.locator('.search-house-plan-list__sub').first().textContent()).toBe('天府锦城·云樾')
+    expect(await viewed.locator('.pick-list__add--done').count()).toBe(1)
   })
 })

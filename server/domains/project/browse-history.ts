@@ -13,6 +13,8 @@ import { MAX_PROJECT_HISTORY, MAX_SECOND_HAND_HISTORY, MAX_SHARED, type Recent }
 import type { SecondHandSearch } from '../second-hand/second-hand-search.ts'
 import { remindsOf } from '../second-hand/second-hand-reminds.ts'
 import { userIdOf } from '../caller.ts'
+import { priceText } from '../market/compose.ts'
+import { market } from '../market/model.ts'
 
 /** The first `size` (at most `limit`, 10 when absent) of a history. */
 function firstOf<T>(all: readonly T[], rawSize: unknown, limit: number): T[] {
@@ -58,9 +60,11 @@ function estateWithFocus(secondHand: SecondHandSearch, no: string, ctx: ApiConte
 export type ListingDetailOf = (no: string, ctx: ApiContext) => Record<string, unknown> | undefined
 
 export function browseHistoryHandlers(table: ProjectListTable, secondHand: SecondHandSearch, listingDetail: ListingDetailOf = (no) => secondHand.listingCard(no)): HandlerRoute[] {
+  // The card carries the price in the words of the followed list too, so a picker reading either list shows it alike.
   const projectCard = (ctx: ApiContext, projectId: number): Record<string, unknown> | undefined => {
     const card = listCard(table, projectId)
-    return card && { ...card, is_remind: ctx.state.follows.stateOf(userIdOf(ctx), projectId).need_notice }
+    const m = market().project(projectId)
+    return card && { ...card, reference_price_text: (m && priceText(m)) || '价格待定', is_remind: ctx.state.follows.stateOf(userIdOf(ctx), projectId).need_notice }
   }
   return [
     {

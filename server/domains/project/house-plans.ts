@@ -213,6 +213,8 @@ export class HousePlanBook {
     return {
       ...structuredClone(card),
       ...stateOf(projectId, houseTypeId),
+      // Named as the project's own list names it, so a picker's history and its project list agree.
+      ...namesOf(projectId, card),
       project: { id: projectId, name },
       project_id: projectId,
       project_name: name,
