@@ -5,7 +5,7 @@
  * poster saves nothing; signed out, a card's "询底价" opens the login page.
  */
 import { describe, expect, test } from 'vitest'
-import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { PHONE_VIEWPORT, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { pinchOn, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
@@ -119,7 +119,16 @@ describe('the site plan', () => {
     await expect.poll(() => app.page.url()).toContain('subpackages/project-layout/pages/full-screen?project_id=101&land_id=800101')
     await expect.poll(() => shownPage().locator('.plan-stage__label').allTextContents(), { timeout: 10_000 }).toEqual(['1栋', '2栋', '3栋', '5栋', '7栋', '8栋'])
     expect(await shownPage().locator('.land-tab__text').allTextContents()).toEqual(['一期地块', '二期地块'])
+    // The stage fills the window under the title bar and the tabs: the guide on screen, the plan in its middle.
+    const stage = (await shownPage().locator('.plan-stage').boundingBox())!
+    const plan = (await shownPage().locator('.plan-stage__image').boundingBox())!
+    const guide = (await shownPage().locator('.plan-stage__guide').boundingBox())!
+    expect(stage.y + stage.height).toBe(PHONE_VIEWPORT.height)
+    expect(guide.y + guide.height).toBeLessThanOrEqual(stage.y + stage.height)
+    expect(Math.abs(plan.y + plan.height / 2 - (stage.y + stage.height / 2))).toBeLessThan(2)
     const labelWidth = (await shownPage().locator('.plan-stage__label').first().boundingBox())!.width
+    // The loading indicator fades over the plan's middle: the fingers come once it is gone.
+    await expect.poll(() => app.page.locator('.van-toast--loading:visible').count()).toBe(0)
     await pinch(400, '.plan-stage')
     // Bounded at 4, and drawn at 1 / zoom.
     await expect.poll(async () => Number(await shownPage().locator('.movable-view').getAttribute('data-scale'))).toBe(4)

@@ -7,12 +7,15 @@ import { computed, nextTick, ref } from 'vue'
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import { getSystemInfoSync } from '@/platform'
 import { rpxToPx } from '@/utils/screen'
+import { NAV_ROW_HEIGHT } from '@/components/universal/base-header'
 import { usePlanArea, type PlanCompass } from './plan-area'
 import { usePlanLoad } from './plan-load'
 
 export function useFullScreenPlan() {
   const W = rpxToPx(750)
-  const H = getSystemInfoSync().windowHeight
+  // The page's window: the app's, less the title bar these pages keep (the stage fills what is under it).
+  const info = getSystemInfoSync()
+  const H = info.windowHeight - NAV_ROW_HEIGHT - info.statusBarHeight
   /** 750 design units of the window as read at start: the plan is never narrower. */
   const MIN_WIDTH = rpxToPx(750)
   const load = usePlanLoad()
