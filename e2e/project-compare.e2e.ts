@@ -1,9 +1,11 @@
 /**
  * The project page's comparing blocks against the stand-in: project 101's comparison pair,
- * guess-you-like sets and nearby prices; project 104 without a pair or another set; and the
+ * guess-you-like sets and nearby prices; project 104 with the market's pair and no other set; and the
  * project-data gallery's on-sale analysis table.
  */
 import { describe, expect, test } from 'vitest'
+import { similarInMarket } from '../server/domains/follows/follows.ts'
+import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { appReady } from './support/runtime-handle.ts'
@@ -50,13 +52,17 @@ describe('comparing projects', () => {
     expect(await youLike.locator('.project-card__name').allTextContents()).toEqual(['武侯·锦上云庭', '成华·望江雅苑', '金牛·金沙悦府'])
   }, 40_000)
 
-  test('project 104: no comparison, no change button, the new homes near it', async () => {
+  test('project 104: the pair the market makes, no change button, the new homes near it', async () => {
     const estatesRead = app.page.waitForResponse((r) => r.url().includes('/project/around-price/apartment-list'), { timeout: 30_000 })
     await openProject(104)
     const youLike = shownPage().locator('#youlike')
     await expect.poll(() => youLike.locator('.project-card').count(), { timeout: 15_000 }).toBe(3)
     expect(await youLike.locator('.guess-you-like__change').count()).toBe(0)
-    expect(await shownPage().locator('#projectPk').count()).toBe(0)
+    // No pair of its own: beside the project most like it in 南京, each side as its own record has it.
+    const rival = market().project(similarInMarket(104)[0])
+    const pk = shownPage().locator('#projectPk')
+    expect(await pk.locator('.project-pk__name').allTextContents()).toEqual(['江宁·悦澜府', rival?.name])
+    expect(await pk.locator('.project-pk__place').allTextContents()).toEqual(['江宁区 九龙湖', `${rival?.district} ${rival?.plate}`])
     // No parcel lies near it: the land tile says so, and the new homes near it lead.
     const tiles = shownPage().locator('.hand2-root__tile')
     expect(await tiles.allInnerTexts()).toEqual(['周边土拍楼面价\n暂无数据', '周边新房均价\n55300\n元/㎡'])

@@ -95,6 +95,27 @@ describe('the project comparison', () => {
     expect(await shownPage().locator('.pk-detail__add').count()).toBe(1)
   }, 90_000)
 
+  test('南京: 104\'s card compares it with the market\'s pair; the picker suggests the city\'s projects', async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    await app.open('#/subpackages/project/pages/index?project_id=104')
+    await appReady(app.page)
+    await scrollThroughProject(app.page)
+    const card = shownPage().locator('#projectPk .project-pk__card')
+    await card.scrollIntoViewIfNeeded()
+    await card.click()
+    await expect.poll(heads, { timeout: 15_000 }).toEqual(['江宁·悦澜府', '江宁·九龙湖·栖园'])
+    await shownPage().locator('.pk-detail__add').click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-添加楼盘')
+    // 104's page counts as seen: the history names it, already compared.
+    await expect.poll(() => shownPage().locator('.pick-list__row', { hasText: '江宁·悦澜府' }).locator('.pick-list__add--done').count()).toBe(1)
+    await shownPage().locator('input').fill('金陵')
+    const names = () => shownPage().locator('.lenovo-list__name').allInnerTexts()
+    await expect.poll(names, { timeout: 10_000 }).toContain('河西·金陵雅颂')
+    expect(await names()).not.toContain('锦江·东望府')
+    await shownPage().locator('.lenovo-list', { hasText: '河西·金陵雅颂' }).locator('.lenovo-list__add').click()
+    await expect.poll(heads, { timeout: 15_000 }).toEqual(['江宁·悦澜府', '江宁·九龙湖·栖园', '河西·金陵雅颂'])
+  })
+
   test('house types: a suggested project\'s types with their buildings; clearing the search brings the tabs back; one added', async () => {
     await skipNotificationPrompt(app.page)
     // A house-type comparison as a shared link opens it.

@@ -38,6 +38,7 @@ import { hasPicture, PICTURE_PREFIX } from '../../serving/pictures.ts'
 import { interpretations } from '../interpretations/interpretations.ts'
 import { schoolBook } from '../schools/school-book.ts'
 import { featureFlags } from '../comparison/comparison.ts'
+import { similarInMarket } from '../follows/follows.ts'
 
 const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
 
@@ -417,8 +418,11 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       const achievement = label ? { list_achievement: label } : {}
       return { ...base, ...achievement, icons: withSunNoiseIcons(withAssessmentTip(base.icons, p.id), p.id), comment_guide: { ...(isRecord(base.comment_guide) ? base.comment_guide : {}), comment_num: ctx.state.comments.project(p.id)?.comments.length ?? 0 } }
     }),
-    route('/project/pk-root', (p, _ctx, own, m) => {
-      if (!isRecord(own)) return null
+    route('/project/pk-root', (p, _ctx, seeded, m) => {
+      // A project without a pair of its own stands beside the market's most like it in its city.
+      const [rival] = isRecord(seeded) ? [] : similarInMarket(p.id)
+      const own = isRecord(seeded) ? seeded : rival ? { first: { project_id: p.id }, second: { project_id: rival } } : undefined
+      if (!own) return null
       const side = (entry: unknown) => {
         const x = isRecord(entry) ? m.project(entry.project_id) : undefined
         return x && isRecord(entry) ? { ...entry, name: x.name, cover: x.cover, page_views: x.pageViews, area: x.district, plate_name: x.plate, ...featureFlags(x.id) } : entry
