@@ -1,6 +1,7 @@
 /**
- * Where the land maps draw (data/land-map.json): district centres and parcel positions, composed
- * with the land table's rows so that the maps, the lists and the detail name the same parcels.
+ * Where the land maps draw: district centres and parcel positions, placed in the market model's
+ * frame (a district among its projects, a parcel a project stands on beside that project), so a
+ * distance between a parcel and a project or another parcel reads the same on every screen.
  */
 import { loadDataTable } from '../../fixtures.ts'
 import { market } from '../market/model.ts'
@@ -24,7 +25,7 @@ const NEARBY_KM = 5
 const NEARBY_MOST = 8
 
 /** Distance in km between two points on the earth (haversine). */
-function kmBetween(a: LatLng, b: LatLng): number {
+export function kmBetween(a: LatLng, b: LatLng): number {
   const rad = (d: number) => (d * Math.PI) / 180
   const h = Math.sin(rad(b.lat - a.lat) / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2
   return 2 * 6371 * Math.asin(Math.sqrt(h))
@@ -44,8 +45,8 @@ export class LandMap {
     return this.table.cities[String(cityId)]?.centre
   }
 
-  /** The city's districts with their centres, in the market model's order. */
-  districts(cityId: number): { area_id: number; area_name: string; lat: number; lng: number }[] {
+  /** The city's districts at the table's surveyed-looking centres: where a reading of the user's position falls. */
+  districtCentres(cityId: number): { area_id: number; area_name: string; lat: number; lng: number }[] {
     const centres = this.table.cities[String(cityId)]?.districts ?? {}
     return (market().areas[String(cityId)] ?? []).flatMap((a) => {
       const c = centres[String(a.district_id)]
@@ -53,12 +54,36 @@ export class LandMap {
     })
   }
 
+  /**
+   * The city's districts as the maps draw them, in the market model's order: each amid the
+   * market's projects in it (their mean position), so its parcels lie among those projects; a
+   * district with no project keeps the table's centre.
+   */
+  districts(cityId: number): { area_id: number; area_name: string; lat: number; lng: number }[] {
+    const projects = market().all().filter((p) => p.cityId === cityId)
+    return this.districtCentres(cityId).map((d) => {
+      const mine = projects.filter((p) => p.districtId === d.area_id)
+      if (!mine.length) return d
+      const mean = (pick: (p: LatLng) => number) => round(mine.reduce((s, p) => s + pick(p), 0) / mine.length)
+      return { ...d, lat: mean((p) => p.lat), lng: mean((p) => p.lng) }
+    })
+  }
+
   districtOf(row: ParcelRow): { area_id: number; lat: number; lng: number } | undefined {
     return this.districts(row.city_id).find((d) => d.area_name === row.district)
   }
 
-  /** A parcel's position: a fixed offset from its district's centre by id. */
+  /**
+   * A parcel's position: one a project stands on lies beside that project (a few hundred metres
+   * off, by id, so two such parcels do not coincide); any other a fixed offset by id from its
+   * district's centre.
+   */
   position(row: ParcelRow): LatLng {
+    const project = row.project_id === undefined ? undefined : market().project(row.project_id)
+    if (project) {
+      const step = ((row.id % 3) + 1) * 0.002
+      return { lat: round(project.lat + step), lng: round(project.lng + step) }
+    }
     const d = this.districtOf(row) ?? { ...(this.centre(row.city_id) ?? { lat: 30.67, lng: 104.06 }) }
     const k = row.id % 97
     return { lat: round(d.lat + ((k % 7) - 3) * 0.012), lng: round(d.lng + ((Math.floor(k / 7) % 7) - 3) * 0.014) }
@@ -71,10 +96,24 @@ export class LandMap {
 
   /** The other parcels of the city within a few km of `row` where the maps draw them, nearest first. */
   neighbours(row: ParcelRow): { id: number; km: number }[] {
+    return this.nearest(row.city_id, this.position(row), row.id)
+  }
+
+  /** How far a parcel lies from a project of the market, in km. */
+  kmFromProject(project: LatLng, row: ParcelRow): number {
+    return kmBetween(project, this.position(row))
+  }
+
+  /** The parcels of the project's city within a few km of it, nearest first: the land every list of its surroundings names. */
+  aroundProject(project: LatLng & { cityId: number }): { id: number; km: number }[] {
+    return this.nearest(project.cityId, project)
+  }
+
+  private nearest(cityId: number, from: LatLng, except?: number): { id: number; km: number }[] {
     return this.land
-      .parcels(row.city_id)
-      .filter((p) => p.id !== row.id)
-      .map((p) => ({ id: p.id, km: this.km(row, p) }))
+      .parcels(cityId)
+      .filter((p) => p.id !== except)
+      .map((p) => ({ id: p.id, km: kmBetween(from, this.position(p)) }))
       .filter((n) => n.km <= NEARBY_KM)
       .sort((a, b) => a.km - b.km || a.id - b.id)
       .slice(0, NEARBY_MOST)

@@ -358,10 +358,12 @@ export class LandMarket {
             const estate = this.estate(r.apartment_no)
             if ((r.project_id !== undefined && !project) || (r.apartment_no !== undefined && !estate)) return []
             const price = this.homePrice(r)
+            // A project lies where the market places it; a community's distance is its row's.
+            const km = project ? Number(this.land.map.kmFromProject(project, centre).toFixed(1)) : priceNumber(r.distance_text)
             return [
               {
                 price,
-                distance: r.is_self ? -1 : (priceNumber(r.distance_text) ?? Infinity),
+                distance: r.is_self ? -1 : (km ?? Infinity),
                 row: {
                   id: project?.id ?? r.apartment_no ?? '',
                   type: r.type ?? 1,
@@ -371,7 +373,7 @@ export class LandMarket {
                   type_text: r.type_text ?? '新房',
                   price_type_text: r.price_type_text ?? '',
                   price_text: price !== undefined ? `${price}元/㎡` : project ? priceText(project) : '',
-                  distance_text: r.is_self ? '' : (r.distance_text ?? ''),
+                  distance_text: r.is_self || km === undefined ? '' : `${km.toFixed(1)}km`,
                   // Where its sale stands, as the project's own card tells it.
                   attribute: project ? saleStage(project) : '',
                 },

@@ -1,7 +1,8 @@
 /**
  * The nearby-land list: the parcel or project a page is about, then the parcels around it, each
  * composed from its one row of the land table (land-auctions.ts) and, for a project, from the
- * market model, so the list shows what the parcel's detail and the search show.
+ * market model, so the list shows what the parcel's detail and the search show. Who is near is
+ * who lies within a few km where the maps draw them (land-map.ts), at that distance.
  */
 import { loadDataTable } from '../../fixtures.ts'
 import { market } from '../market/model.ts'
@@ -17,9 +18,6 @@ interface NearbyTable {
   stage_map: Record<string, string>
   stage_of: Record<string, number>
   without_rows: number[]
-  /** The parcels a parcel's list names by hand; their distances are the maps'. */
-  parcels: Record<string, number[]>
-  projects: Record<string, Neighbour[]>
 }
 
 export const PARCEL_PAGE = '/subpackages/auction/pages/detail'
@@ -38,19 +36,9 @@ export class LandNearby {
     return this.answer(this.parcelItem(row, ''), this.around(row))
   }
 
-  /**
-   * The parcels the table names around `row`, else (every parcel whose card offers "周边土拍" has a
-   * list) those the maps draw near it; nearest first, at the maps' distances either way. The
-   * nearby prices compare the same parcels.
-   */
+  /** The parcels the maps draw near `row`, nearest first: the nearby prices compare the same ones. */
   parcelsNear(row: ParcelRow): { id: number; km: number }[] {
-    const named = this.table.parcels[String(row.id)]
-    return named
-      ? named.flatMap((id) => {
-          const other = this.land.parcel(id)
-          return other ? [{ id, km: this.land.map.km(row, other) }] : []
-        }).sort((a, b) => a.km - b.km || a.id - b.id)
-      : this.land.map.neighbours(row)
+    return this.land.map.neighbours(row)
   }
 
   private around(row: ParcelRow): Neighbour[] {
@@ -75,7 +63,8 @@ export class LandNearby {
       ],
       url: `${PROJECT_PAGE}?project_id=${project.id}`,
     }
-    return this.answer(own, this.table.projects[String(id)] ?? [])
+    const around = this.land.map.aroundProject(project).map((n) => ({ id: n.id, distance_text: `距本楼盘${n.km.toFixed(1)}km` }))
+    return this.answer(own, around)
   }
 
   private answer(first: Record<string, unknown>, around: readonly Neighbour[]): NearbyAnswer {

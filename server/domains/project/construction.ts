@@ -17,6 +17,9 @@ import { chinaDay } from '../market/compose.ts'
 import { marketFigures, monthKey, type MarketFigures } from '../market/figures.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
 import { albumMedia } from './project-media.ts'
+import { distanceMetres } from '../market/distance.ts'
+import { LandAuctions } from '../land-auctions/land-auctions.ts'
+import type { LandMap } from '../land-auctions/land-map.ts'
 
 type Json = Record<string, unknown>
 
@@ -40,7 +43,8 @@ interface ProcessEntry {
 }
 
 interface NearbyEntry {
-  new: { id: number; distance_km: number; price_type_text?: string }[]
+  /** The market's projects compared, the project itself among them; each at its distance where the market places both. */
+  new: { id: number; price_type_text?: string }[]
   secondary: { apartment_no: string; distance_km: number }[]
   result_type: string
 }
@@ -101,26 +105,22 @@ export function withSecondHandTile(tiles: unknown, near: readonly string[], now:
 let defaultTable: ConstructionTable | undefined
 const constructionTable = (): ConstructionTable => (defaultTable ??= loadDataTable<ConstructionTable>('construction'))
 
-interface LandNearbyTable {
-  projects: Record<string, { id: number; distance_text: string }[]>
-}
-let landTables: { parcels: Map<number, ParcelRecord>; stages: Record<string, string>; near: LandNearbyTable['projects'] } | undefined
-/** The land table and who lies near whom: the nearby-land page's own distances, so both lists agree. */
+let landTables: { parcels: Map<number, ParcelRecord>; stages: Record<string, string>; map: LandMap } | undefined
+/** The land table, and where the land maps place its parcels: the nearby-land page's own positions, so both lists agree. */
 function landOf() {
   if (!landTables) {
     const land = loadDataTable<{ parcels: ParcelRecord[]; stages: Record<string, string> }>('land-auctions')
-    landTables = { parcels: new Map(land.parcels.map((x) => [x.id, x])), stages: land.stages, near: loadDataTable<LandNearbyTable>('land-nearby').projects }
+    landTables = { parcels: new Map(land.parcels.map((x) => [x.id, x])), stages: land.stages, map: new LandAuctions().map }
   }
   return landTables
 }
 
 /** Parcels near a project with their distance, and the floor price of the ones sold (0 otherwise). */
-function landNear(projectId: number): { x: ParcelRecord; distance: number; price: number }[] {
-  const { parcels, near } = landOf()
-  return (near[String(projectId)] ?? []).flatMap((row) => {
-    const x = parcels.get(row.id)
-    const distance = distanceOf(row.distance_text)
-    return x && distance !== undefined ? [{ x, distance, price: x.stage === 3 ? priceOf(x.price_rows?.[0]?.value) : 0 }] : []
+function landNear(project: MarketProject): { x: ParcelRecord; distance: number; price: number }[] {
+  const { parcels, map } = landOf()
+  return map.aroundProject(project).flatMap((n) => {
+    const x = parcels.get(n.id)
+    return x ? [{ x, distance: Number(n.km.toFixed(1)), price: x.stage === 3 ? priceOf(x.price_rows?.[0]?.value) : 0 }] : []
   })
 }
 
@@ -151,7 +151,8 @@ export function nearbyTilesOf(projectId: number, tiles: unknown, now: number, ta
     const x = row.id === projectId ? undefined : model.project(row.id)
     return x?.unitPrice ? [x.unitPrice] : []
   })
-  const sold = landNear(projectId).filter((row) => row.price > 0)
+  const project = model.project(projectId)
+  const sold = (project ? landNear(project) : []).filter((row) => row.price > 0)
   const byMonth = new Map<string, number[]>()
   for (const row of sold) {
     const month = chinaDay(now, -(row.x.deal_days_ago ?? 60)).slice(0, 7)
@@ -344,7 +345,8 @@ export function constructionHandlers(
       const x = model.project(row.id)
       if (!x) return []
       const price = x.id === p.id ? selfPrice : (x.unitPrice ?? 0)
-      return [{ id: x.id, name: x.name, distance: row.distance_km, price, tag: row.price_type_text ?? '参考均价', district: x.district }]
+      const distance = x.id === p.id ? 0 : Number((distanceMetres(p, x) / 1000).toFixed(1))
+      return [{ id: x.id, name: x.name, distance, price, tag: row.price_type_text ?? '参考均价', district: x.district }]
     })
     const estatesNear = own.secondary.flatMap((row) => {
       const e = estateOf(row.apartment_no)
@@ -353,7 +355,7 @@ export function constructionHandlers(
     // The project stands among its communities too, where it lies (no distance from itself), so the
     // second-hand list has an own row to compare and to anchor to.
     const secondary = estatesNear.length ? [{ no: '', name: p.name, distance: 0, price: selfPrice, self: true }, ...estatesNear] : []
-    const land = landNear(p.id)
+    const land = landNear(p)
     const { stages } = landOf()
     const top = (rows: { price: number }[]) => Math.max(1, ...rows.map((r) => r.price))
     const newTop = top(projects)
@@ -379,7 +381,7 @@ export function constructionHandlers(
           price_type_text: r.tag,
           price_text: priceText(r.price),
           price_percent: Math.round((r.price / newTop) * 100),
-          distance_text: km(r.distance),
+          distance_text: r.id === p.id ? '' : km(r.distance),
           attribute: r.district,
         })),
         secondary: sortedRows(secondary, sort).map((r) => ({
