@@ -15,13 +15,19 @@ const parsed = async (query: Record<string, string>) => nearbySoilAnswer((await 
 const titles = (answer: Awaited<ReturnType<typeof parsed>>) => (answer.items ?? []).map((i) => i.massif_name || i.name)
 
 describe('the nearby-land list on the stand-in', () => {
-  test('around 800001: the parcel, then seven parcels from the land table, one without rows', async () => {
+  test('around 800001: the parcel, then the nearest eight within 5 km, 101\'s other parcel first', async () => {
     const answer = await parsed({ soil_id: '800001', project_id: '' })
-    expect(titles(answer)).toHaveLength(8)
+    expect(titles(answer)).toHaveLength(9)
     expect(titles(answer)[0]).toBe('天府新区兴隆湖TF2026-03号地块')
-    expect(answer.items?.filter((i) => i.rows === undefined)).toHaveLength(1)
     expect(Object.keys(answer.stage_map ?? {}).sort()).toEqual(['1', '2', '3'])
-    expect(answer.items?.[1]).toMatchObject({ nearby_stage: 1, nearby_stage_text: '已成交', purpose_text: ['住宅用地'], url: '/subpackages/auction/pages/detail?id=800002&collection_id=19' })
+    // Both lie beside 101, a few hundred metres apart.
+    expect(answer.items?.[1]).toMatchObject({ id: 9001, distance_text: '距本地块0.3km', nearby_stage: 1, nearby_stage_text: '已成交', url: '/subpackages/auction/pages/detail?id=9001&collection_id=18' })
+  })
+
+  test('a neighbour the table lists without rows shows none: 800006 beside 800003', async () => {
+    const around = (await parsed({ soil_id: '800003', project_id: '' })).items ?? []
+    expect(around.find((i) => i.id === 800006)?.rows).toBeUndefined()
+    expect(around.filter((i) => i.id !== 800006 && i.id !== 800003).every((i) => Array.isArray(i.rows))).toBe(true)
   })
 
   test('around 800003, which the table names no neighbours of: the parcels of its city within 5 km where the maps draw them, nearest first', async () => {
@@ -36,8 +42,8 @@ describe('the nearby-land list on the stand-in', () => {
 
   test.each([
     ['800003', '510100', true],
-    // 江宁's NO.2026G15 lies some 11 km from the city's next parcel.
-    ['800202', '320100', false],
+    // 江宁's NO.2026G12 lies by 104, some 10 km from the city's next parcel.
+    ['800201', '320100', false],
   ])('the card of %s (%s) offers "周边土拍", opening the list, only where parcels lie near: %s', async (soil, city, offered) => {
     const found = await client.signed('POST', '/content/soil-auction/search-list', { query: { city_id: city }, body: { search_data: {}, page: 1, size: 50 } })
     const card = (found.json?.data as { items: { id: number; soil_near_by_url?: string }[] }).items.find((i) => i.id === Number(soil))
@@ -46,7 +52,8 @@ describe('the nearby-land list on the stand-in', () => {
 
   test.each([
     ['101: the project, then its parcels', '101', ['云樾', '天府新区兴隆湖TF2026-03号地块']],
-    ['104: the project alone', '104', []],
+    ['104: the project, then the parcel it stands on', '104', ['悦澜府', '江宁区NO.2026G12地块']],
+    ['301: the project alone, no parcel in its city', '301', []],
   ])('%s', async (_label, project, start) => {
     const answer = await parsed({ soil_id: '', project_id: project })
     expect(answer.items?.[0]?.url).toBe(`/subpackages/project/pages/index?project_id=${project}`)
@@ -78,7 +85,7 @@ describe('the nearby-land list on the stand-in', () => {
     const priceRows = async (soil: string) =>
       (await client.signed('GET', '/content/soil-auction/around-list', { query: { city_id: '510100', id: soil, price_key: '', sort_type: '3', type: 'soil' } })).json?.data as { id: number; distance_text: string }[]
     const said = new Map<string, Set<number>>()
-    for (const soil of ['800001', '800005']) {
+    for (const soil of ['800001', '800012']) {
       for (const list of [await landList(soil), await priceRows(soil)]) {
         const kms = list.map((r) => km(r.distance_text))
         expect(kms).toEqual([...kms].sort((a, b) => a - b))
@@ -89,7 +96,7 @@ describe('the nearby-land list on the stand-in', () => {
       }
     }
     expect([...said].filter(([, told]) => told.size > 1).map(([pair, told]) => `${pair}: ${[...told].join(' / ')}`)).toEqual([])
-    // Both lists around 800001 name 800002, and 800001 and 800005 name each other.
-    expect([...said.keys()]).toEqual(expect.arrayContaining(['800001–800002', '800001–800005']))
+    // Both lists around 800001 name 9001, and 800001 and 800012 name each other.
+    expect([...said.keys()]).toEqual(expect.arrayContaining(['800001–9001', '800001–800012']))
   })
 })

@@ -71,18 +71,17 @@ describe("the stand-in's construction progress", () => {
 describe("the stand-in's nearby prices", () => {
   const nearby = async (sort: string, project = '101') => nearbyPriceInfo((await call('GET', '/project/nearby-list', { project_id: project, sort_type: sort, preview: '0' })).data, 'data')
 
-  test('rows by distance, the own row fourth; by price either way; the land rows and the groups of the project page', async () => {
+  test('rows by distance, the own row first and bare; by price either way; the land rows and the groups of the project page', async () => {
     const near = await nearby('3')
-    expect(near.lists.new.map((r) => [r.sort, Number(r.is_self)])[3]).toEqual(['4', 1])
+    expect(near.lists.new.map((r) => [r.sort, Number(r.is_self), r.distance_text])[0]).toEqual(['1', 1, ''])
+    expect(near.lists.new.slice(1).every((r) => /km$|m$/.test(r.distance_text))).toBe(true)
     expect(near.lists.new.some((r) => r.price_type_text === '精装限价')).toBe(true)
     // The nearby-land page's parcels at its distances; only a sold one has a buyer and a price.
-    expect(near.lists.soil.map((r) => [r.id, r.distance_text, r.bidding_result !== '', r.price_text !== ''])).toEqual([
-      [800001, '300m', true, true],
-      [800002, '1.4km', true, true],
-      [800005, '2.0km', false, false],
-      [800006, '2.7km', true, true],
-      [800020, '3.6km', false, false],
-    ])
+    const land = ((await call('GET', '/content/soil-auction/nearby', { soil_id: '', project_id: '101', city_id: '510100' })).data as { items: { id?: number; distance_text: string }[] }).items.slice(1)
+    const kmOf = (text: string) => (text.endsWith('km') ? Number.parseFloat(text) : Number.parseFloat(text) / 1000)
+    expect(near.lists.soil.map((r) => [r.id, kmOf(r.distance_text)])).toEqual(land.map((i) => [i.id, Number.parseFloat(i.distance_text.replace('距本楼盘', ''))]))
+    expect(near.lists.soil[0]).toMatchObject({ id: 800001, distance_text: '300m', bidding_result: '蓉城置业' })
+    expect(near.lists.soil.filter((r) => r.price_text === '').every((r) => r.bidding_result === '')).toBe(true)
     expect(near.around_info.map((t) => [t.type, t.poster_data !== undefined])).toEqual([
       ['secondary', true],
       ['new', true],
@@ -124,20 +123,21 @@ describe("the stand-in's nearby prices", () => {
     const page = (await call('GET', '/project/around-price', { project_id: '101' })).data as { around_info: unknown[] }
     expect(page.around_info).toEqual(near.around_info)
 
-    // 104 has new-home rows only: its tiles offer the new homes and no land it cannot list.
+    // 104 has no community near: its second-hand group has no rows and says so; its land is the parcel it stands on.
     const info = await nearby('3', '104')
     expect(info.around_info.map((t) => [t.type, t.poster_data !== undefined])).toEqual([
-      ['soil', false],
+      ['soil', true],
       ['new', true],
     ])
-    expect(figure(info, 'soil')?.text).toEqual(['暂无数据'])
+    expect(info.lists.secondary).toEqual([])
+    expect(figure(info, 'soil')?.text).toEqual([info.lists.soil[0]?.price_text.replace(/^\D+|元\/㎡$/g, ''), '元/㎡'])
   })
 
-  test('104 has its page\'s reference price and new-home rows only; its service code answers', async () => {
+  test('104 has its page\'s reference price, new-home rows and its own parcel; its service code answers', async () => {
     const info = await nearby('3', '104')
     const own = (await call('GET', '/project/info', { project_id: '104', get_data_type: 'project_detail' })).data
     expect(JSON.stringify(own)).toContain(`${info.self.price}元/㎡`)
-    expect([Number(info.self.price) > 0, info.lists.secondary.length, info.lists.soil.length]).toEqual([true, 0, 0])
+    expect([Number(info.self.price) > 0, info.lists.secondary.length, info.lists.soil.map((r) => r.id)]).toEqual([true, 0, [800201]])
     expect(info.lists.new.length).toBeGreaterThan(0)
     // No community near it, so the project page lists none beside it (its fixture's rows aside).
     expect((await call('GET', '/project/around-price/apartment-list', { project_id: '104' })).data).toEqual([])
