@@ -4,8 +4,8 @@
  * nodes, whose markup keeps its bold and loses its script, and "视频" swaps them; there a video tile
  * plays on the video page and a photo opens the album's site photos. "查看更多小区" opens
  * the nearby list on its second-hand group, with its sorts, the new homes and the anchor to the
- * own row, each tile the mean of the rows it opens; 104's list has new homes only and its land
- * tile says so; the news page's "房价地图" chip only answers with a notice. 104's and 114's blocks
+ * own row, each tile the mean of the rows it opens; 104's list has new homes and the parcel it
+ * stands on; the news page's "房价地图" chip only answers with a notice. 104's and 114's blocks
  * open their schedules too.
  */
 import { describe, expect, test } from 'vitest'
@@ -28,6 +28,11 @@ const routes = async () => (await stack(app.page)).map((p) => p.route)
 const address = () => app.page.evaluate(() => decodeURIComponent(location.hash))
 const tileValue = (caption: string) => shownPage().locator('.hand2-header__tab', { hasText: caption }).locator('.hand2-header__value').textContent()
 const otherPrices = async () => (await shownPage().locator('.near-price-list__row:not(.is-self) .near-price-list__price').allTextContents()).map((t) => Number.parseInt(t, 10))
+/** The kilometres of a "距本楼盘1.1km" or "300m". */
+const kmOf = (text: string | null) => {
+  const m = /([\d.]+)(k?m)/.exec(text ?? '')
+  return m ? Number(m[1]) / (m[2] === 'm' ? 1000 : 1) : NaN
+}
 const mean = (ns: number[]) => Math.round(ns.reduce((sum, n) => sum + n, 0) / ns.length)
 
 describe('construction progress and nearby prices', () => {
@@ -134,12 +139,15 @@ describe('construction progress and nearby prices', () => {
     expect(await own.evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true)
 
     await list.locator('.hand2-header__tab', { hasText: '周边土拍楼面价' }).click()
-    // The nearby-land page's five parcels; the sold ones' floor prices make the tile.
-    await expect.poll(() => list.locator('.soil-price__link').count(), SLOW).toBe(5)
+    // The nearby-land page's eight parcels within 5 km, one not yet sold; the sold ones' floor prices make the tile.
+    await expect.poll(() => list.locator('.soil-price__link').count(), SLOW).toBe(8)
     expect(await list.locator('.hand2-list__anchor').count()).toBe(0)
     const sold = (await list.getByText(/成交楼面价\d+元\/㎡/).allTextContents()).map((t) => Number(/\d+/.exec(t)?.[0]))
-    expect(sold).toHaveLength(3)
+    expect(sold).toHaveLength(7)
     expect(await tileValue('周边土拍楼面价')).toBe(`${mean(sold)}元/㎡`)
+    const landRows = async () =>
+      Promise.all((await list.locator('.soil-price__row').all()).map(async (r) => [await r.locator('.soil-price__name').textContent(), kmOf(await r.locator('.soil-price__distance').textContent())]))
+    const measured = await landRows()
 
     // A sort asks again; the own row leads back to the project page below.
     await list.locator('.hand2-header__tab', { hasText: '周边新房均价' }).click()
@@ -148,6 +156,16 @@ describe('construction progress and nearby prices', () => {
     await expect.poll(otherPrices).toEqual([...newPrices].sort((a, b) => b - a))
     await own.click()
     await expect.poll(routes, SLOW).toEqual([PROJECT])
+
+    // The project page's "周边土拍" names the same parcels at the same distances.
+    const nearbyLand = shownPage().getByText('周边土拍', { exact: true }).first()
+    await nearbyLand.scrollIntoViewIfNeeded()
+    await nearbyLand.click()
+    await expect.poll(async () => (await routes()).at(-1), SLOW).toBe('packages/soil/pages/soil-list')
+    const cards = shownPage().locator('.soil-card')
+    await expect.poll(() => cards.count(), SLOW).toBe(measured.length + 1)
+    const listed = await Promise.all((await cards.all()).slice(1).map(async (c) => [await c.locator('.soil-card__title').textContent(), kmOf(await c.locator('.soil-card__distance').textContent())]))
+    expect(listed).toEqual(measured)
 
     await app.open('#/subpackages/project-dynamic/pages/index?project_id=101')
     const chip = shownPage().locator('.project-dynamic__chip', { hasText: '房价地图' })
@@ -181,7 +199,7 @@ describe('construction progress and nearby prices', () => {
     expect(await page.innerText()).toContain(shown)
   })
 
-  test("104's nearby block: new homes only; the land tile says there is none near and keeps the rows", async () => {
+  test("104's nearby block: new homes and the parcel it stands on, its floor price the land tile's", async () => {
     await skipNotificationPrompt(app.page)
     await app.open(`#/${PROJECT}?project_id=104`)
     await scrollThroughProject(app.page)
@@ -192,12 +210,14 @@ describe('construction progress and nearby prices', () => {
     await expect.poll(() => shownPage().locator('.zwt-nav__title').textContent()).toBe('筑望通-周边房价')
     const list = shownPage()
     await expect.poll(() => list.locator('.near-price-list__row').count(), SLOW).toBe(3)
-    // Its own row at the reference price its page shows.
-    expect(await list.locator('.near-price-list__row.is-self .near-price-list__price').textContent()).toBe(`${market().project(104)?.unitPrice}元/㎡`)
+    // Its own row at the reference price its page shows, with no distance from itself.
+    const own = list.locator('.near-price-list__row.is-self')
+    expect(await own.locator('.near-price-list__price').textContent()).toBe(`${market().project(104)?.unitPrice}元/㎡`)
+    expect(await own.innerText()).not.toMatch(/\d(k?m)\b/)
     expect(await tileValue('周边新房均价')).toBe(`${mean(await otherPrices())}元/㎡`)
-    expect(await tileValue('周边土拍楼面价')).toBe('暂无数据')
     await list.locator('.hand2-header__tab', { hasText: '周边土拍楼面价' }).click()
-    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('楼盘附近暂无土拍')
-    expect(await list.locator('.near-price-list__row').count()).toBe(3)
+    await expect.poll(() => list.locator('.soil-price__row .soil-price__name').allTextContents(), SLOW).toEqual(['江宁区NO.2026G12地块'])
+    const price = Number(/成交楼面价\D*(\d+)元/.exec(await list.locator('.soil-price__row').innerText())?.[1])
+    expect(await tileValue('周边土拍楼面价')).toBe(`${price}元/㎡`)
   })
 })

@@ -30,7 +30,8 @@ async function openFromProject(): Promise<void> {
   await row.scrollIntoViewIfNeeded()
   await row.click()
   await expect.poll(topRoute, SLOW).toBe(LIST)
-  await expect.poll(() => cards().count(), SLOW).toBe(6)
+  // The project, then the eight parcels nearest it within 5 km.
+  await expect.poll(() => cards().count(), SLOW).toBe(9)
 }
 
 describe('the nearby-land list', () => {
@@ -87,11 +88,11 @@ describe('the nearby-land list', () => {
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ sceneKey: 'NOT_SEND_MSG', user_id: '200101', project_id: '101' })
   })
 
-  test('104 alone: a stage tab leaves its own card and says why', async () => {
+  test('104 beside its one parcel: a stage tab with none leaves its own card and says why', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${LIST}?project_id=104`)
-    await expect.poll(() => cards().count(), SLOW).toBe(1)
-    await shownPage().locator('.soil-list__tab', { hasText: '已成交' }).click()
+    await expect.poll(() => cards().locator('.soil-card__title').allTextContents(), SLOW).toEqual([expect.stringContaining('悦澜府'), '江宁区NO.2026G12地块'])
+    await shownPage().locator('.soil-list__tab', { hasText: '拟出让' }).click()
     await expect.poll(() => app.page.locator('.van-toast:visible').textContent(), SLOW).toContain('土拍已入市或周边暂无土拍数据')
   })
 
