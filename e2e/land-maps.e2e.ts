@@ -22,11 +22,12 @@ const labels = () => shownPage().locator('.map-bubble--label')
 const callouts = () => shownPage().locator('.map-bubble--callout')
 
 /**
- * Zooms around the first parcel outline when there is one, else around the map's centre. Each step
- * moves the page's clock (installed by the test) past the map's wheel pause and zoom animation.
+ * Zooms around the first sold parcel's outline when there is one (800001's in collection 19; the
+ * plan under the map draws paths of its own, in other colours), else around the map's centre. Each
+ * step moves the page's clock (installed by the test) past the map's wheel pause and zoom animation.
  */
 async function zoomBy(steps: number, px = 120): Promise<void> {
-  const outline = shownPage().locator('.leaflet-overlay-pane path').first()
+  const outline = shownPage().locator('.leaflet-overlay-pane path[stroke="#909cac" i]').first()
   const box = (await outline.count()) > 0 ? await outline.boundingBox() : await shownPage().locator('.map-view').boundingBox()
   if (!box) throw new Error('no map')
   await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)

@@ -52,7 +52,7 @@ describe('comparing projects', () => {
     expect(await youLike.locator('.project-card__name').allTextContents()).toEqual(['武侯·锦上云庭', '成华·望江雅苑', '金牛·金沙悦府'])
   }, 40_000)
 
-  test('project 104: the pair the market makes, no change button, the new homes near it', async () => {
+  test('project 104: the pair the market makes, no change button, the new homes near it and its own parcel', async () => {
     const estatesRead = app.page.waitForResponse((r) => r.url().includes('/project/around-price/apartment-list'), { timeout: 30_000 })
     await openProject(104)
     const youLike = shownPage().locator('#youlike')
@@ -63,9 +63,9 @@ describe('comparing projects', () => {
     const pk = shownPage().locator('#projectPk')
     expect(await pk.locator('.project-pk__name').allTextContents()).toEqual(['江宁·悦澜府', rival?.name])
     expect(await pk.locator('.project-pk__place').allTextContents()).toEqual(['江宁区 九龙湖', `${rival?.district} ${rival?.plate}`])
-    // No parcel lies near it: the land tile says so, and the new homes near it lead.
+    // The one parcel near it is the one it stands on, so the land tile is that parcel's floor price; the new homes near it lead.
     const tiles = shownPage().locator('.hand2-root__tile')
-    expect(await tiles.allInnerTexts()).toEqual(['周边土拍楼面价\n暂无数据', '周边新房均价\n55300\n元/㎡'])
+    expect(await tiles.allInnerTexts()).toEqual(['周边土拍楼面价\n21500\n元/㎡', '周边新房均价\n55300\n元/㎡'])
     expect(await tiles.last().getAttribute('class')).toContain('active')
     // No community lies near it either: no estates beside it, no "查看更多小区" into a list without them.
     await estatesRead

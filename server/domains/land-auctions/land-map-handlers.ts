@@ -59,7 +59,7 @@ export function landMapHandlers(land = new LandAuctions(), map = land.map): Hand
         const lat = finite(ctx.query.lat)
         const lng = finite(ctx.query.lng)
         if (lat === undefined || lng === undefined || Math.abs(lat) > 90 || Math.abs(lng) > 180) return refused('位置无效')
-        const all = map.districtCentres(cityOf(ctx))
+        const all = map.districts(cityOf(ctx))
         const nearest = all.reduce<(typeof all)[number] | undefined>((best, d) => (!best || (d.lat - lat) ** 2 + (d.lng - lng) ** 2 < (best.lat - lat) ** 2 + (best.lng - lng) ** 2 ? d : best), undefined)
         return ok({ area: nearest ? { area_id: nearest.area_id, area_name: nearest.area_name } : {} })
       },

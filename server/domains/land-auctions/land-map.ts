@@ -1,7 +1,8 @@
 /**
- * Where the land maps draw: district centres and parcel positions, placed in the market model's
- * frame (a district among its projects, a parcel a project stands on beside that project), so a
- * distance between a parcel and a project or another parcel reads the same on every screen.
+ * Where the land maps draw: district centres (data/land-map.json) and parcel positions, the
+ * parcels in the market model's frame (among their district's projects, one a project stands on
+ * beside it), so a distance between a parcel and a project or another parcel reads the same on
+ * every screen.
  */
 import { loadDataTable } from '../../fixtures.ts'
 import { market } from '../market/model.ts'
@@ -45,8 +46,8 @@ export class LandMap {
     return this.table.cities[String(cityId)]?.centre
   }
 
-  /** The city's districts at the table's surveyed-looking centres: where a reading of the user's position falls. */
-  districtCentres(cityId: number): { area_id: number; area_name: string; lat: number; lng: number }[] {
+  /** The city's districts with their centres, in the market model's order: where the maps put their bubbles and a reading of the user's position falls. */
+  districts(cityId: number): { area_id: number; area_name: string; lat: number; lng: number }[] {
     const centres = this.table.cities[String(cityId)]?.districts ?? {}
     return (market().areas[String(cityId)] ?? []).flatMap((a) => {
       const c = centres[String(a.district_id)]
@@ -54,23 +55,20 @@ export class LandMap {
     })
   }
 
-  /**
-   * The city's districts as the maps draw them, in the market model's order: each amid the
-   * market's projects in it (their mean position), so its parcels lie among those projects; a
-   * district with no project keeps the table's centre.
-   */
-  districts(cityId: number): { area_id: number; area_name: string; lat: number; lng: number }[] {
-    const projects = market().all().filter((p) => p.cityId === cityId)
-    return this.districtCentres(cityId).map((d) => {
-      const mine = projects.filter((p) => p.districtId === d.area_id)
-      if (!mine.length) return d
-      const mean = (pick: (p: LatLng) => number) => round(mine.reduce((s, p) => s + pick(p), 0) / mine.length)
-      return { ...d, lat: mean((p) => p.lat), lng: mean((p) => p.lng) }
-    })
-  }
-
   districtOf(row: ParcelRow): { area_id: number; lat: number; lng: number } | undefined {
     return this.districts(row.city_id).find((d) => d.area_name === row.district)
+  }
+
+  /**
+   * Where a district's parcels gather: amid the market's projects in it (their mean position), so
+   * a parcel lies as far from a project as the project's own pages place it; a district without
+   * projects at its centre. The bubbles stay at the centres, apart: a tap fits the view to the
+   * district's parcels wherever they lie.
+   */
+  private anchorOf(row: ParcelRow): LatLng | undefined {
+    const mine = market().all().filter((p) => p.cityId === row.city_id && p.district === row.district)
+    if (!mine.length) return this.districtOf(row)
+    return { lat: mine.reduce((s, p) => s + p.lat, 0) / mine.length, lng: mine.reduce((s, p) => s + p.lng, 0) / mine.length }
   }
 
   /**
@@ -84,7 +82,7 @@ export class LandMap {
       const step = ((row.id % 3) + 1) * 0.002
       return { lat: round(project.lat + step), lng: round(project.lng + step) }
     }
-    const d = this.districtOf(row) ?? { ...(this.centre(row.city_id) ?? { lat: 30.67, lng: 104.06 }) }
+    const d = this.anchorOf(row) ?? { ...(this.centre(row.city_id) ?? { lat: 30.67, lng: 104.06 }) }
     const k = row.id % 97
     return { lat: round(d.lat + ((k % 7) - 3) * 0.012), lng: round(d.lng + ((Math.floor(k / 7) % 7) - 3) * 0.014) }
   }
