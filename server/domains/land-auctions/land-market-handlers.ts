@@ -53,8 +53,8 @@ export function landMarketHandlers(land = new LandAuctions(), landMarket = new L
         const record = land.detailRecord(parcel, ctx.now, (id) => ctx.state.webcasts.outCount(id, ctx.now))
         return answer(ctx, {
           item: record,
-          lat: parcel.lat ?? 30.4,
-          lng: parcel.lng ?? 104.07,
+          // Where the maps and every distance place it, so its rings measure what the lists say.
+          ...land.map.position(parcel),
           around_info: landMarket.detailAround(parcel.id),
           show_poster_btn: true,
           project_id: parcel.project_id ?? 0,

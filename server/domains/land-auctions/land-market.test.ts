@@ -3,6 +3,7 @@ import { drawnPicture } from '../../serving/drawn-pictures.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 import { saleStage } from '../market/cards.ts'
+import { distanceMetres } from '../market/distance.ts'
 import { market } from '../market/model.ts'
 import { LandAuctions, priceNumber } from './land-auctions.ts'
 
@@ -175,6 +176,12 @@ describe('a parcel’s detail and poster', () => {
     expect(detail.item).toMatchObject({ id: 800001, massif_name: '天府新区兴隆湖TF2026-03号地块' })
     expect(detail.around_info.map((e) => e.type)).toEqual(['soil', 'new'])
     expect(detail.project_id).toBe(101)
+    // Its position page stands where the maps draw it, beside 101 as the nearby lists measure.
+    const at = detail as unknown as { lat: number; lng: number }
+    const drawn = ((await get('/content/soil-auction/map-model', { collection_id: '19' })).data as { areas: { soil_items?: { id: number; lat: number; lng: number }[] }[] }).areas.flatMap((a) => a.soil_items ?? []).find((p) => p.id === 800001)
+    expect(drawn).toMatchObject({ lat: at.lat, lng: at.lng })
+    const project = market().project(101)
+    expect(project && (distanceMetres(project, at) / 1000).toFixed(1)).toBe('0.3')
     const nanjing = (await get('/content/soil-auction/detail', { soil_auction_id: '800201' }, '320100')).data as { item: { rows: Rows } }
     expect(nanjing.item.rows.map((r) => [r.title, r.value])).toEqual([['用地面积', '4.1万㎡'], ['竞得方', '金陵建发'], ['成交总价', '18.92亿']])
     const unsold = (await get('/content/soil-auction/detail', { soil_auction_id: '800204' }, '320100')).data as { item: { rows: Rows } }
