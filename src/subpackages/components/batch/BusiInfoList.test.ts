@@ -74,10 +74,12 @@ describe('BusiInfoList', () => {
     expect(rows[1]?.find('.info-row__colon').text()).toBe('：')
   })
 
-  test('placeholder rows are three grey bars and no renderer', () => {
+  test('placeholder rows are three grey bars and no renderer; a chat banner\'s is one bar across the row', () => {
     const w = mountRows([{ skeletons: true }, { skeletons: true, type: 'chat_banner' }])
     expect(w.findAll('.info-row.skeletons')).toHaveLength(2)
     expect(w.findAll('.info-row.skeletons')[0]?.findAll('.skeletons-rect')).toHaveLength(3)
+    expect(w.findAll('.info-row.skeletons')[1]?.findAll('.skeletons-rect').map((bar) => bar.classes('info-row__banner'))).toEqual([true])
+    expect(w.findAll('.info-row.skeletons')[1]?.find('.info-row__colon').exists()).toBe(false)
     expect(w.findComponent({ name: 'ItemChatBanner' }).exists()).toBe(false)
   })
 
