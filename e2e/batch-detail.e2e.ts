@@ -1,8 +1,8 @@
 /**
  * The batch detail page as a buyer reaches it: the project footer's "开盘方案" opens 101's first
  * batch, its registration closed and so without an entry; a tab switches to the second batch, whose
- * registration entry opens its page (and a failed switch stays where it was, saying so);
- * the buyer's own code opens its result once, even on a double tap; a new user's "添加我的摇号编码"
+ * registration entry, and the "去登记" of its rows, open its page (and a failed switch stays where it
+ * was, saying so); the buyer's own code opens its result once, even on a double tap; a new user's "添加我的摇号编码"
  * asks for the phone login first. 上海's 301, its prices out, names its cheapest and dearest rooms.
  */
 import { describe, expect, test } from 'vitest'
@@ -77,6 +77,14 @@ describe('the batch detail page', () => {
     await app.page.goBack()
     await expect.poll(async () => (await routes()).at(-1)).toBe(BATCH)
     await expect.poll(activeBatch).toContain(await batchTab(1).innerText())
+    // Its "登记方式" row leads to the same entry.
+    const rowLink = shownPage().locator('#batch-block-info .info-row', { hasText: '登记方式' }).locator('.item-icon-text-url__link')
+    expect(await rowLink.innerText()).toBe('去登记')
+    await rowLink.click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/webview/pages/article/index')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '9107' })
+    await app.page.goBack()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(BATCH)
 
     // A switch whose detail fails stays on the batch it shows, and says why.
     const before = await activeBatch()
