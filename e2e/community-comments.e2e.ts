@@ -36,7 +36,7 @@ describe('community comments', () => {
     expect(await a05.locator('.apartment-comment-item').count()).toBe(3)
     expect(await a05.locator('.apartment-comment-item__name').first().textContent()).toBe('孙悦-小区经纪人')
     expect(await a05.locator('.apartment-comment-item').first().textContent()).toContain('联系TA')
-    expect(await a05.textContent()).toContain('已看房')
+    expect(await a05.locator('.apartment-comment-item', { hasText: '林先生' }).getByRole('img', { name: '已看房' }).count()).toBe(1)
     expect(await a05.textContent()).toContain('回复 林先生: ')
     expect(await a05.locator('.comment-root__write').textContent()).toBe('我要点评')
     expect(await a09.locator('.block-title__text').textContent()).toBe('小区点评')

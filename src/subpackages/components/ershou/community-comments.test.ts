@@ -39,7 +39,7 @@ describe('a community comment', () => {
     const w = mountItem(comment({ id: 781102, user_id: 900033, ...fields }))
     expect(w.get('.apartment-comment-item__name').text()).toBe(seen.name)
     expect(w.text().includes('联系TA')).toBe(seen.chat)
-    expect(w.text().includes('已看房')).toBe(seen.mark)
+    expect(w.find('img[alt="已看房"]').exists()).toBe(seen.mark)
   })
 
   test.each<[string, unknown, unknown, boolean]>([

@@ -29,6 +29,7 @@ export const ErshouPlanPictures = {
 /** The community comments' pictures. */
 export const ErshouCommentPictures = {
   tag: `${base}ershou-comment-tag.svg`,
+  lookHouse: `${base}ershou-look-house.svg`,
   chat: FixedPictures.chat,
   write: FixedPictures.footerComment,
   arrow: FixedPictures.arrowRight,
