@@ -10,6 +10,9 @@ export const POSTER_GENERATOR_TEXTS = {
   failed: '海报渲染失败',
 } as const
 
+/** The picture laid over the chosen template's thumbnail. */
+export const POSTER_CHOSEN_MARKER = `${import.meta.env.BASE_URL}static/images/poster-template-chosen.svg`
+
 /** A rendered picture is kept per template and per "show phone and project" state. */
 export function posterKey(template: Pick<PosterTemplate, 'template_id'> | null, isChecked: boolean): string {
   return `${template?.template_id ?? ''}_${isChecked}`
