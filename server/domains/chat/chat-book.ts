@@ -5,6 +5,12 @@
  */
 import { RateBook } from '../group-rooms/room-limits.ts'
 import { seededTime } from '../china-time.ts'
+import { deliveryAnswer } from '../project/delivery.ts'
+
+/** Where a seeded answer names its project's delivery: the construction schedule's, as of the clock. */
+const DELIVERY_MARK = '{{delivery}}'
+const seededContent = (content: unknown, projectId: number, now: number): unknown =>
+  typeof content === 'string' && content.includes(DELIVERY_MARK) ? content.replace(DELIVERY_MARK, deliveryAnswer(projectId, now)) : content
 
 export interface StoredMessage extends Record<string, unknown> {
   id: number
@@ -113,7 +119,7 @@ export class ChatBook {
     for (const seed of this.seeds) {
       for (const m of seed.messages) {
         const [sender, receiver] = m.from === 'a' ? [seed.a, seed.b] : [seed.b, seed.a]
-        this.store({ type: m.type, content: m.content, sender_id: sender, receiver_id: receiver, project_id: seed.project_id, group_type: groupTypeText(seed.group_type), at: this.seededAt(m.at), read: m.read ?? true })
+        this.store({ type: m.type, content: seededContent(m.content, seed.project_id, this.now()), sender_id: sender, receiver_id: receiver, project_id: seed.project_id, group_type: groupTypeText(seed.group_type), at: this.seededAt(m.at), read: m.read ?? true })
       }
     }
   }

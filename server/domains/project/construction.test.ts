@@ -21,13 +21,13 @@ describe("the stand-in's construction progress", () => {
   test('media by kind, across processes or of one; the six of nine; 104 answers code 0 with nothing', async () => {
     const media = async (query: Record<string, string>) => processMediaAnswer((await call('GET', '/project/process-media', query)).data, 'data')
     const images = await media({ project_id: '101', type: 'image', process_id: '' })
-    expect(images.list.map((n) => n.node_name)).toEqual(['主体结构封顶', '地下室施工', '二期竣工验收'])
+    expect(images.list.map((n) => n.node_name)).toEqual(['主体结构封顶', '地下室施工', '二期主体施工'])
     expect([images.list[0]?.media.length, images.list[0]?.media_count]).toEqual([6, 9])
     expect(images.btns.map((b) => [b.text, b.url !== '', b.redirect_func])).toEqual([
       ['预约看工地', true, ''],
       ['反馈进度更新', false, 'construction_process'],
     ])
-    expect((await media({ project_id: '101', type: 'video', process_id: '12' })).list.map((n) => n.node_name)).toEqual(['二期交付实拍'])
+    expect((await media({ project_id: '101', type: 'video', process_id: '12' })).list.map((n) => n.node_name)).toEqual(['二期工地航拍'])
     // The media page's tiles never open the media page again: photos the album at its site photos, videos the video page.
     const videos = await media({ project_id: '101', type: 'video', process_id: '' })
     const tiles = [...images.list, ...videos.list].flatMap((n) => [...n.media, ...(n.buildings ?? []).flatMap((b) => b.media ?? [])])
@@ -38,7 +38,7 @@ describe("the stand-in's construction progress", () => {
     expect(await call('GET', '/project/process-media', { project_id: '104', type: 'video', process_id: '' })).toMatchObject({ code: 0, data: {} })
   })
 
-  test('the schedule: the first process unless one is named; a countdown delivers that many days after the clock, a real date wins', async () => {
+  test('the schedule: the first process unless one is named; a countdown delivers that many days after the clock', async () => {
     const schedule = async (query: Record<string, string>) => processScheduleAnswer((await call('GET', '/project/process-schedule', query)).data, 'data')
     const first = await schedule({ project_id: '101', process_id: '' })
     expect(first.tabs.map((t) => t.text)).toEqual(['一期施工', '二期施工'])
@@ -47,10 +47,10 @@ describe("the stand-in's construction progress", () => {
     expect(first.cover_list.map((c) => c.type_text)).toEqual(['航拍', '图片', '视频'])
     expect(first.btns).toEqual([])
     const second = await schedule({ project_id: '101', process_id: '12' })
-    // Delivered on the clock, the day its handover was filmed: never before the works its timeline shows.
-    expect(second.process_info).toMatchObject({ real_delivery_date: chinaDay(server.now(), -190), countdown: 5 })
-    expect(second.dynamic_list.map((n) => n.node_name)).toEqual(['二期竣工验收', '二期交付实拍'])
-    expect(second.dynamic_list.every((n) => n.updated_at <= (second.process_info?.real_delivery_date ?? ''))).toBe(true)
+    // 二期 is still being built while its batch registers buyers: delivered after 一期, nothing handed over yet.
+    expect(second.process_info).toMatchObject({ countdown: 540, expected_delivery_date: chinaDay(server.now(), 540) })
+    expect(second.process_info?.real_delivery_date).toBeFalsy()
+    expect(second.dynamic_list.map((n) => n.node_name)).toEqual(['二期主体施工', '二期工地航拍'])
     // Its tiles open the media page on this process alone.
     const opened = [...second.cover_list.flatMap((c) => c.items), ...second.dynamic_list.flatMap((n) => n.media)].map((m) => m.url)
     expect(opened.length).toBeGreaterThan(0)
@@ -62,9 +62,9 @@ describe("the stand-in's construction progress", () => {
     const block = (await call('GET', '/project/process-detail', { project_id: '101' })).data as { process: unknown[]; updated_at: string }
     const first = processScheduleAnswer((await call('GET', '/project/process-schedule', { project_id: '101', process_id: '' })).data, 'data')
     expect(first.process_info).toMatchObject({ process: block.process, updated_at: block.updated_at })
-    // A finished phase keeps its own steps.
+    // Another phase keeps its own steps.
     const second = processScheduleAnswer((await call('GET', '/project/process-schedule', { project_id: '101', process_id: '12' })).data, 'data')
-    expect(second.process_info?.process.map((s) => s.status)).toEqual([2, 2, 2, 2, 2])
+    expect(second.process_info?.process.map((s) => s.status)).toEqual([2, 2, 1, 0, 0])
   })
 })
 

@@ -15,6 +15,7 @@ import { roomPriceBook } from '../room-prices/room-prices.ts'
 import { drawPicture } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 import type { Envelope } from '../../fixtures.ts'
+import { deliveriesOf, deliveryOfBuilding, monthText } from './delivery.ts'
 import { FOOTPRINT, landBuildings, layoutTable, placed, projectOf, type BuildingRow, type LandRow, type ProjectPlanRow } from './site-plan-table.ts'
 
 export const POSTER_ACTION = 'projectPlan'
@@ -104,6 +105,12 @@ function planOf(ctx: ApiContext, project: ProjectPlanRow, land: LandRow): Record
   const p = market().project(project.project_id)
   const cards = ctx.state.housePlans.list(project.project_id, 0, userIdOf(ctx)).list as { id?: unknown }[]
   const buildings = landBuildings(project, land)
+  const deliveries = deliveriesOf(project.project_id, ctx.now)
+  // A building that states its delivery states the schedule's month for it.
+  const delivered = (b: { name: string; time_label?: unknown }) => {
+    const d = b.time_label ? deliveryOfBuilding(deliveries, b.name) : undefined
+    return d ? { time_value: monthText(d.day) } : {}
+  }
   return withOrigin({
     project_name: p?.name ?? '',
     house_type_3d_mark: land.house_type_3d_mark,
@@ -119,6 +126,7 @@ function planOf(ctx: ApiContext, project: ProjectPlanRow, land: LandRow): Record
         ...(p ? buildingFields(p, b.name) : {}),
         house_type_analysis: layoutTable().rows[String(b.id)] ?? [],
         ...record,
+        ...delivered(b),
         huxings: cards.filter((c) => types.includes(Number(c.id))),
       }
     }),

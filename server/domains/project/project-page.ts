@@ -39,6 +39,7 @@ import { interpretations } from '../interpretations/interpretations.ts'
 import { schoolBook } from '../schools/school-book.ts'
 import { featureFlags } from '../comparison/comparison.ts'
 import { similarInMarket } from '../follows/follows.ts'
+import { deliveriesOf, deliveryText } from './delivery.ts'
 
 const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
 
@@ -104,12 +105,14 @@ function projectRoute(path: string, flagships: ReadonlySet<number>, compose: Com
   return { method: 'GET', path, handle: answer }
 }
 
-function withFacts(rows: unknown, p: MarketProject): unknown {
+function withFacts(rows: unknown, p: MarketProject, now: number): unknown {
   if (!Array.isArray(rows)) return rows
-  const facts = factValues(p)
+  // The delivery is the construction schedule's, so the facts never name another month.
+  const delivery = deliveryText(deliveriesOf(p.id, now))
+  const facts: Record<string, string> = { ...factValues(p), ...(delivery ? { 交房时间: delivery } : {}) }
   return rows.map((row: unknown) => {
     if (!isRecord(row) || typeof row.name !== 'string' || !(row.name in facts)) return row
-    const value = facts[row.name as keyof typeof facts]
+    const value = facts[row.name]
     if (isRecord(row.value)) return { ...row, value: { ...row.value, text: value } }
     return { ...row, value: [value] }
   })
@@ -339,7 +342,7 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
     route('/project/info', (p, ctx, own, m) => {
       if (ctx.query.get_data_type === DETAIL_DATA_TYPE) {
         const detail = projectDetail(p, ctx.origin)
-        return { ...detail, rows: withFacts(detail.rows, p) }
+        return { ...detail, rows: withFacts(detail.rows, p, ctx.now) }
       }
       const made = projectInfo(m, p)
       // One district, one card: every project of it reads the same figures, with or without a page of its own.
@@ -357,9 +360,9 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       return {
         ...own,
         name: p.name,
-        rows1: withFacts(withRecordRows(own.rows1, record), p),
-        rows2: withFacts(withRecordRows(own.rows2, record), p),
-        rows: withFacts(withRecordRows(own.rows, record), p),
+        rows1: withFacts(withRecordRows(own.rows1, record), p, ctx.now),
+        rows2: withFacts(withRecordRows(own.rows2, record), p, ctx.now),
+        rows: withFacts(withRecordRows(own.rows, record), p, ctx.now),
         area_interpretation: areaCard(own.area_interpretation),
         house_type_price: housePriceRows(p),
       }
