@@ -55,7 +55,7 @@ describe('construction progress and nearby prices', () => {
     const text = await page.innerText()
     for (const shown of ['交房倒计时45天', '当前进度', '施工动态', '+3', '更多', '问题反馈']) expect(text).toContain(shown)
     await page.locator('.busi-tab__item', { hasText: '二期施工' }).click()
-    await expect.poll(() => page.locator('.building-process').innerText(), SLOW).toContain('实际交房时间')
+    await expect.poll(() => page.locator('.building-process').innerText(), SLOW).toContain('交房倒计时540天')
     await page.locator('.busi-tab__item', { hasText: '一期施工' }).click()
     await expect.poll(() => page.locator('.building-process').innerText(), SLOW).toContain('交房倒计时45天')
 
@@ -77,7 +77,7 @@ describe('construction progress and nearby prices', () => {
     expect(await media.locator('.dynamic-media__more').count()).toBe(0)
     expect(await media.locator('.process-footer__btn').allInnerTexts()).toEqual(['预约看工地', '反馈进度更新'])
 
-    // Opened from 一期施工's timeline, the page keeps to that process: 二期's acceptance is not among its photos.
+    // Opened from 一期施工's timeline, the page keeps to that process: 二期's works are not among its photos.
     expect(await address()).toContain('process_id=11')
     expect(await media.locator('.process-item__name').allInnerTexts()).toEqual(['主体结构封顶', '地下室施工'])
 
