@@ -9,6 +9,7 @@ import { PHONE_VIEWPORT, shownPage as shownPageOf, useApp } from './support/app.
 import { pinchOn, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
+import { chinaDay } from '../server/domains/market/compose.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -47,6 +48,9 @@ describe('the site plan', () => {
     const marker = await shownPage().locator('.layout__marker.is-current').boundingBox()
     expect(Math.abs(marker!.x + marker!.width / 2 - (area!.x + area!.width / 2))).toBeLessThan(2)
     expect(await shownPage().locator('.layout__card').first().innerText()).toMatch(/1栋[\s\S]*层数：[\s\S]*梯户比：/)
+    // Its delivery is 一期's on the schedule, 45 days from the stand-in's clock.
+    const due = chinaDay(app.server.now(), 45)
+    expect(await shownPage().locator('.layout__card').first().innerText()).toContain(`交房时间：${due.slice(0, 4)}年${Number(due.slice(5, 7))}月`)
     expect(await shownPage().locator('.ht-table__row').count()).toBe(3)
     expect(await shownPage().innerText()).toContain('询底价')
     await expect.poll(() => shownPage().locator('.footer-salesman').innerText()).toContain('哪几栋楼位置最好？')
