@@ -6,7 +6,7 @@ import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
 import type { LotteryCodeBook, StoredCode } from './lottery-codes.ts'
-import { batchTableOf, drawnClass, resultPath, resultsPagePath } from './lottery-results.ts'
+import { batchTableOf, codeWordOf, drawnClass, drawsInTurns, publishesPicking, resultPath, resultsPagePath } from './lottery-results.ts'
 
 export const NO_CODES_TEXT = '您还没有添加本批次的摇号编码'
 export const ADD_CODE_TEXT = '添加我的摇号编码'
@@ -73,11 +73,11 @@ export function lotteryCodeHandlers(): HandlerRoute[] {
         const type = wholeNumber(ctx.query.type) ?? 1
         return ok({
           status: draw.drawn ? 1 : 0,
-          code_title: '摇号编码',
+          code_title: codeWordOf(lottery),
           code,
           // A drawn code's class is the one the results list names it under.
-          type_item: draw.drawn ? drawnClass(draw.firstTurn) : (TYPE_TEXT[type] ?? ''),
-          percent: draw.drawn ? (draw.firstTurn ? '首轮摇中' : '第二轮摇中') : '本次未摇中',
+          type_item: draw.drawn ? drawnClass(lottery, draw.firstTurn) : (TYPE_TEXT[type] ?? ''),
+          percent: !draw.drawn ? '本次未摇中' : !drawsInTurns(lottery) ? '本次摇中' : draw.firstTurn ? '首轮摇中' : '第二轮摇中',
           // The drawn face carries the small logo; both faces their stamp.
           mini_logo_url: draw.drawn ? `${ctx.origin}/images/lottery-mini-logo.svg` : '',
           stamper_url: `${ctx.origin}/images/lottery-stamp-${draw.drawn ? 'drawn' : 'missed'}.svg`,
@@ -85,7 +85,8 @@ export function lotteryCodeHandlers(): HandlerRoute[] {
           btns: draw.drawn
             ? [
                 { key: 'comment', type: 1, text: '晒一晒', url: '' },
-                { key: 'order', type: 2, text: '查看选房顺序', url: resultsPagePath(lottery, 5) },
+                // The picking order is a tab of its own, where the lottery publishes one.
+                ...(publishesPicking(lottery) ? [{ key: 'order', type: 2, text: '查看选房顺序', url: resultsPagePath(lottery, 5) }] : []),
               ]
             : [],
           lottery_id: lottery.id,

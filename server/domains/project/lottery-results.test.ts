@@ -78,6 +78,37 @@ describe('lottery results on the stand-in', () => {
     const detail = (await get(me, '/project/lottery/result-detail', { lottery_id: '5011', code, type: '1' })).data as { type_item: string }
     expect([rows.data[0]?.type_text, detail.type_item]).toEqual([shown, shown])
   })
+  test('南京 drew 1041 on its opening day: its lists, search texts and detail name 报名序号, one turn of 普通家庭, no picking tab', async () => {
+    const me = await loggedIn(server, { deviceId: 'zwt-cast-100001' })
+    const tabs = (await get(me, '/project/lottery/result-tabs', { lottery_id: '5041' })).data as { data: { name: string; type: number }[]; result_publish_time: string }
+    expect(tabs.data.map((t) => [t.name, t.type])).toEqual([['摇号结果', 4], ['复核名单', 4]])
+    const batch = market().project(104)?.batches.find((b) => b.id === 1041)
+    if (!batch) throw new Error('no batch 1041')
+    expect(tabs.result_publish_time.slice(0, 10)).toBe(batchDates(batch, server.now()).lottery)
+    type Rows = { data: { data: { key: string; value: string[] }[]; batch_text: string; type_text: string; url: string }[] }
+    const list = (query: Record<string, string>) => get(me, '/project/lottery/result-list', { lottery_id: '5041', page: '1', ...query })
+    const first = ((await list({})).data as Rows).data
+    expect(first).toHaveLength(20)
+    expect(first[0]).toMatchObject({ data: [{ key: '报名序号', value: ['1001'] }, { key: '姓名' }], batch_text: '', type_text: '普通家庭' })
+    // The rooms it drew, and no more: the eighth page holds the last ten.
+    expect(((await list({ page: '8' })).data as Rows).data.map((r) => r.data[0]?.value[0]).at(-1)).toBe('1150')
+    expect(((await list({ keyword: '1024' })).data as Rows).data.map((r) => r.data[0]?.value[0])).toEqual(['1024'])
+    expect(JSON.stringify((await get(me, '/project/lottery/recheck-list', { lottery_id: '5041', page: '1', category: '2' })).data)).toContain('"报名序号"')
+    expect((await get(me, '/project/lottery/type-batch-tag', { lottery_id: '5041' })).data).toEqual([])
+    expect((await get(me, '/project/lottery/config', { lottery_id: '5041' })).data).toMatchObject({ placehoder: { lottery_result: '请输入报名序号或姓名', lottery_buyer: '请输入姓名或报名序号' } })
+
+    type Detail = { status: number; code_title: string; type_item: string; percent: string; btns: { key: string }[]; new_lottery_rate: unknown[] }
+    const detail = async (code: string) => (await get(me, '/project/lottery/result-detail', { lottery_id: '5041', code, type: '1' })).data as Detail
+    expect(await detail('1024')).toMatchObject({ status: 1, code_title: '报名序号', type_item: '普通家庭', percent: '本次摇中', btns: [{ key: 'comment' }] })
+    expect((await detail('1024')).new_lottery_rate.length).toBeGreaterThan(0)
+    expect(await detail('1420')).toMatchObject({ status: 0, code_title: '报名序号', btns: [] })
+    expect(await detail('1999')).toEqual({})
+
+    // A registration number kept in 我的摇号 opens the published results.
+    expect(await post(me, '/my/code/bind', { name: '张明', code: '1024', type: 1, lottery_id: 5041 })).toMatchObject({ code: 0 })
+    expect((await get(me, '/my/code/lotteries', { city_id: '320100' })).data).toMatchObject([{ lottery_id: 5041, status_text: '已摇号', result_url: expect.stringContaining('lottery_id=5041&batch_id=1041&project_id=104') }])
+  })
+
   test('the result pages carry the oversubscription mark the project page shows for the batch', async () => {
     const me = await loggedIn(server)
     type Marks = { is_exceed_triple: number; is_exceed_tenfold: number; exceed_triple_url: string }

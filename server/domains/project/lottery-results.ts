@@ -10,7 +10,7 @@ import type { Envelope } from '../../fixtures.ts'
 import { chinaDateTime, chinaDayStart } from '../china-time.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
-import { batchOversubscription, newerRegistrationTables, registrationRows } from '../market/compose.ts'
+import { batchOversubscription, batchRegistration, newerRegistrationTables, registrationRows } from '../market/compose.ts'
 import { market } from '../market/model.ts'
 import type { DrawnRange, LotteryCodeBook, LotterySeed, StoredCode } from './lottery-codes.ts'
 
@@ -67,8 +67,26 @@ export function drawnRows(range: DrawnRange | undefined): DrawnRow[] {
 
 const TURN_TEXT = { 1: '第一轮', 2: '第二轮' } as const
 
-/** The registration class a drawn code was drawn in: the first turn draws the 刚需 families. */
-export const drawnClass = (firstTurn: boolean): string => (firstTurn ? '刚需家庭' : '普通家庭')
+/** The kinds a lottery's batch registers, in its draw order: the first turn draws the first kind. */
+function kindsOf(lottery: LotterySeed): string[] {
+  const b = batchOfLottery(lottery)
+  return b ? batchRegistration(b).map((k) => k.kind) : ['刚需家庭', '普通家庭']
+}
+
+/** A batch that registers one kind draws in one turn: no turn chips, no turn label. */
+export const drawsInTurns = (lottery: LotterySeed): boolean => kindsOf(lottery).length > 1
+
+/** The registration class a drawn code was drawn in. */
+export function drawnClass(lottery: LotterySeed, firstTurn: boolean): string {
+  const kinds = kindsOf(lottery)
+  return (firstTurn ? kinds[0] : kinds[1]) ?? kinds[0] ?? '普通家庭'
+}
+
+/** 南京 hands out registration numbers (报名序号), not lottery codes, and its lists name them so. */
+export const codeWordOf = (lottery: LotterySeed | undefined): string => (lottery && market().project(lottery.project_id)?.cityId === 320100 ? '报名序号' : '摇号编码')
+
+/** 南京 publishes the draw and its recheck; the picking goes at the opening, so no 选房结果 follows. */
+export const publishesPicking = (lottery: LotterySeed): boolean => lottery.drawn !== undefined && market().project(lottery.project_id)?.cityId !== 320100
 
 interface Entry {
   key: string
@@ -76,16 +94,16 @@ interface Entry {
   hidden?: boolean
 }
 
-function row(lotteryId: number, r: DrawnRow, extra: Entry[] = []) {
+function row(lottery: LotterySeed, r: DrawnRow, extra: Entry[] = []) {
   return {
     name: '',
-    data: [{ key: '摇号编码', value: [r.code] }, { key: '姓名', value: [r.name] }, ...extra],
-    url: resultPath({ id: 0, user_id: 0, lottery_id: lotteryId, name: '', code: r.code, reg_num: '', type: 1 }),
-    batch_text: TURN_TEXT[r.turn],
+    data: [{ key: codeWordOf(lottery), value: [r.code] }, { key: '姓名', value: [r.name] }, ...extra],
+    url: resultPath({ id: 0, user_id: 0, lottery_id: lottery.id, name: '', code: r.code, reg_num: '', type: 1 }),
+    batch_text: drawsInTurns(lottery) ? TURN_TEXT[r.turn] : '',
     sort_text: String(r.order),
-    type_text: drawnClass(r.turn === 1),
+    type_text: drawnClass(lottery, r.turn === 1),
     // The list knows the holder by the masked name only; dropping the mask would make up another name.
-    button_value: { code: r.code, lottery_id: lotteryId, reg_num: '', name: r.name, type: 1 },
+    button_value: { code: r.code, lottery_id: lottery.id, reg_num: '', name: r.name, type: 1 },
   }
 }
 
@@ -104,13 +122,14 @@ function listAnswer(ctx: ApiContext, rows: unknown[]): Envelope {
 }
 
 /** The recheck lists by `category`: 2 the buyers, 4 the talent buyers, 5 the registrations. */
-function recheckRows(lotteryId: number, rows: DrawnRow[], category: number, keyword: string) {
+function recheckRows(lottery: LotterySeed, rows: DrawnRow[], category: number, keyword: string) {
   const picked = rows.filter((r) => matches(keyword, r))
+  const word = codeWordOf(lottery)
   if (category === 4) {
-    return picked.filter((r) => r.order % 5 === 0).map((r) => ({ name: r.name, data: [{ key: '审核状态', value: ['人才'] }, { key: '摇号编码', value: [r.code] }], url: '' }))
+    return picked.filter((r) => r.order % 5 === 0).map((r) => ({ name: r.name, data: [{ key: '审核状态', value: ['人才'] }, { key: word, value: [r.code] }], url: '' }))
   }
   if (category === 5) {
-    return picked.map((r) => ({ name: r.name, data: [{ key: '登记编号', value: [r.code] }], url: '', type_text: drawnClass(r.turn === 1), button_value: { code: r.code, lottery_id: lotteryId, reg_num: '', name: r.name, type: 1 } }))
+    return picked.map((r) => ({ name: r.name, data: [{ key: '登记编号', value: [r.code] }], url: '', type_text: drawnClass(lottery, r.turn === 1), button_value: { code: r.code, lottery_id: lottery.id, reg_num: '', name: r.name, type: 1 } }))
   }
   // A household's buyers are listed together, so the names of one row are joined; the cast's
   // buyer's household leads the list, so it is seen on the first page.
@@ -118,12 +137,11 @@ function recheckRows(lotteryId: number, rows: DrawnRow[], category: number, keyw
   return ordered.map((r, i) => ({
     name: '',
     status: { key: 1, value: '复核通过' },
-    data: [{ key: '姓名', value: r.code === 'B1024' ? ['张*明', '李*'] : [r.name, maskedName(i + 7)] }, { key: '摇号编码', value: [r.code] }],
+    data: [{ key: '姓名', value: r.code === 'B1024' ? ['张*明', '李*'] : [r.name, maskedName(i + 7)] }, { key: word, value: [r.code] }],
     url: '',
   }))
 }
 
-/** The tabs of a lottery; 5011 shows every kind, 5041 the two lists. */
 /** A lottery's batch in the market, if the market knows it. */
 const batchOfLottery = (lottery: LotterySeed) => market().project(lottery.project_id)?.batches.find((b) => b.id === lottery.batch_id)
 
@@ -138,8 +156,9 @@ function publishTimes(lottery: LotterySeed, now: number): { result: number; rech
   return { result: at(b.lottery, 10), recheck: at(Math.min(b.lottery + 1, b.pick), 10), pick: at(b.pick, 9) }
 }
 
+/** The tabs of a lottery; 5011 shows every kind, 5041 the two lists. */
 function tabsOf(lottery: LotterySeed, ctx: ApiContext) {
-  if (lottery.id === 5041) {
+  if (lottery.drawn && !publishesPicking(lottery)) {
     return [
       { key: 'lottery_result', name: '摇号结果', tab_type: 1, type: 4, url: '' },
       { key: 'lottery_buyer', name: '复核名单', tab_type: 2, type: 4, url: '' },
@@ -219,7 +238,7 @@ export function lotteryResultHandlers(): HandlerRoute[] {
         const turn = wholeNumber(ctx.query.type)
         const keyword = textOf(ctx.query.keyword).trim()
         const rows = rowsOf(ctx, lottery).filter((r) => (turn === 1 || turn === 2 ? r.turn === turn : true) && matches(keyword, r))
-        return listAnswer(ctx, pageOf(rows, ctx.query.page).map((r) => row(lottery.id, r)))
+        return listAnswer(ctx, pageOf(rows, ctx.query.page).map((r) => row(lottery, r)))
       },
     },
     {
@@ -228,7 +247,7 @@ export function lotteryResultHandlers(): HandlerRoute[] {
       handle: (ctx) => {
         const lottery = lotteryOf(ctx)
         if (!lottery) return listAnswer(ctx, [])
-        const rows = recheckRows(lottery.id, rowsOf(ctx, lottery), wholeNumber(ctx.query.category) ?? 2, textOf(ctx.query.keyword).trim())
+        const rows = recheckRows(lottery, rowsOf(ctx, lottery), wholeNumber(ctx.query.category) ?? 2, textOf(ctx.query.keyword).trim())
         return listAnswer(ctx, pageOf(rows, ctx.query.page))
       },
     },
@@ -241,7 +260,7 @@ export function lotteryResultHandlers(): HandlerRoute[] {
         const keyword = textOf(ctx.query.keyword).trim()
         const rows = rowsOf(ctx, lottery)
           .filter((r) => matches(keyword, r))
-          .map((r) => ({ name: r.name, data: [{ key: '摇号编码', value: [r.code] }, { key: '选房顺序', value: [String(r.order)] }], url: '' }))
+          .map((r) => ({ name: r.name, data: [{ key: codeWordOf(lottery), value: [r.code] }, { key: '选房顺序', value: [String(r.order)] }], url: '' }))
         return listAnswer(ctx, pageOf(rows, ctx.query.page))
       },
     },
@@ -250,7 +269,7 @@ export function lotteryResultHandlers(): HandlerRoute[] {
       path: '/project/lottery/type-batch-tag',
       handle: (ctx) => {
         const lottery = lotteryOf(ctx)
-        if (!lottery?.drawn) return ok([])
+        if (!lottery?.drawn || !drawsInTurns(lottery)) return ok([])
         return ok([
           { type: 1, batch_text: '第一轮', batch_describe: '第一轮为刚需家庭摇号' },
           { type: 2, batch_text: '第二轮', batch_describe: '' },
@@ -260,18 +279,20 @@ export function lotteryResultHandlers(): HandlerRoute[] {
     {
       method: 'GET',
       path: '/project/lottery/config',
-      handle: () =>
-        ok({
+      handle: (ctx) => {
+        const word = codeWordOf(lotteryOf(ctx))
+        return ok({
           placehoder: {
-            lottery_result: '请输入摇号编码或姓名',
-            lottery_buyer: '请输入姓名或摇号编码',
-            lottery_talent_buyer: '请输入姓名或摇号编码',
+            lottery_result: `请输入${word}或姓名`,
+            lottery_buyer: `请输入姓名或${word}`,
+            lottery_talent_buyer: `请输入姓名或${word}`,
             lottery_applicant: '请输入姓名或登记编号',
-            lottery_final_result: '请输入摇号编码',
+            lottery_final_result: `请输入${word}`,
           },
           data_notice: '以下数据来源于公证摇号结果，仅供参考',
           match_notice: '如未查询到您的结果，请核对编码后重试，或扫码咨询摇号结果。',
-        }),
+        })
+      },
     },
     {
       method: 'GET',
