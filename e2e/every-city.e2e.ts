@@ -45,7 +45,7 @@ interface CityWalk {
 
 const WALKS: CityWalk[] = [
   { name: '成都', phone: '13800138101', has: ['摇号查询'], lacks: ['销许预告'], rooms: CHENGDU_ROOMS, charted: '天府锦城·云樾', then: '上海', themes: true },
-  { name: '南京', phone: '13800138102', has: ['销许预告', '找房'], lacks: ['摇号查询'], rooms: ['河西南购房群'], charted: '江宁·悦澜府', then: '上海', themes: true, banner: '104' },
+  { name: '南京', phone: '13800138102', has: ['销许预告', '找房', '摇号查询'], lacks: [], rooms: ['河西南购房群'], charted: '江宁·悦澜府', then: '上海', themes: true, banner: '104' },
   { name: '上海', phone: '13800138103', has: ['一房一价', '找房'], lacks: ['摇号查询', '销许预告'], rooms: [], charted: '浦东·前滩·云境', then: '成都', themes: false, banner: '301' },
 ]
 

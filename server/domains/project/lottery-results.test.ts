@@ -109,6 +109,22 @@ describe('lottery results on the stand-in', () => {
     expect((await get(me, '/my/code/lotteries', { city_id: '320100' })).data).toMatchObject([{ lottery_id: 5041, status_text: '已摇号', result_url: expect.stringContaining('lottery_id=5041&batch_id=1041&project_id=104') }])
   })
 
+  test.each([
+    // Ahead of its day, the draw's tab says when it is published.
+    ['5012', 101, 1012, [['摇号结果', 1]]],
+    ['763011', 301, 723011, [['摇号结果', 1]]],
+    // 723012 was allotted by its points shortlist: no draw to publish.
+    ['763012', 301, 723012, []],
+  ])('undrawn lottery %s: its result tabs by its batch’s calendar', async (lotteryId, projectId, batchId, shown) => {
+    const me = await loggedIn(server)
+    const tabs = (await get(me, '/project/lottery/result-tabs', { lottery_id: lotteryId })).data as { data: { name: string; type: number }[]; result_publish_time: string }
+    expect(tabs.data.map((t) => [t.name, t.type])).toEqual(shown)
+    const batch = market().project(projectId)?.batches.find((b) => b.id === batchId)
+    if (!batch) throw new Error(`no batch ${batchId}`)
+    if (shown.length) expect(tabs.result_publish_time.slice(0, 10)).toBe(batchDates(batch, server.now()).lottery)
+    expect(((await get(me, '/project/lottery/result-list', { lottery_id: lotteryId, page: '1' })).data as { data: unknown[] }).data).toEqual([])
+  })
+
   test('the result pages carry the oversubscription mark the project page shows for the batch', async () => {
     const me = await loggedIn(server)
     type Marks = { is_exceed_triple: number; is_exceed_tenfold: number; exceed_triple_url: string }

@@ -121,10 +121,12 @@ export function myCodeHandlers(): HandlerRoute[] {
           ids.flatMap((id) => {
             const lottery = book.lottery(id)
             if (!lottery) return []
-            // Drawn once its day has come, as the batch's stage says; the results open once the roll is out.
+            // Drawn once its day has come, as the batch's stage says. The results open once the roll is
+            // out, and before its day, so the page says when they will be and takes a subscription.
             const batch = market().project(lottery.project_id)?.batches.find((b) => b.id === lottery.batch_id)
             const drawn = lottery.drawn !== undefined || (batch !== undefined && batch.lottery <= 0)
-            return [{ lottery_id: id, project_name: projectName(lottery), sale_range: lottery.sale_area, status_text: drawn ? '已摇号' : '待摇号', result_url: lottery.drawn ? resultsPagePath(lottery) : '' }]
+            const results = lottery.drawn !== undefined || (batch !== undefined && batch.lottery > 0)
+            return [{ lottery_id: id, project_name: projectName(lottery), sale_range: lottery.sale_area, status_text: drawn ? '已摇号' : '待摇号', result_url: results ? resultsPagePath(lottery) : '' }]
           }),
         )
       },

@@ -50,7 +50,8 @@ describe('my lottery codes on the stand-in', () => {
   test('the lotteries of the caller’s codes, with results only where drawn; a city lists its own', async () => {
     const chengdu = [
       { lottery_id: 5011, project_name: '天府锦城·云樾', sale_range: '1、2、3、5、7栋', status_text: '已摇号', result_url: `/subpackages/project-batch/pages/lottery-result/index?lottery_id=5011&batch_id=1011&project_id=101&project_name=${encodeURIComponent('天府锦城·云樾')}` },
-      { lottery_id: 5012, project_name: '天府锦城·云樾', sale_range: '9、10栋', status_text: '待摇号', result_url: '' },
+      // Ahead of its draw, the results page says when they will be out.
+      { lottery_id: 5012, project_name: '天府锦城·云樾', sale_range: '9、10栋', status_text: '待摇号', result_url: `/subpackages/project-batch/pages/lottery-result/index?lottery_id=5012&batch_id=1012&project_id=101&project_name=${encodeURIComponent('天府锦城·云樾')}` },
     ]
     expect((await get(await buyer(), '/my/code/lotteries')).data).toEqual(chengdu)
     expect((await get(await buyer(), '/my/code/lotteries', { city_id: '510100' })).data).toEqual(chengdu)
