@@ -4,12 +4,15 @@
  * "B1234"); the cast's buyer opens 我的摇号 from the Me tab, sees the kept codes with the updated
  * one marked, is asked before a delete and opens a code to modify it; the batch page's
  * "添加我的摇号编码" opens the bind page of that lottery, also on a batch of the market's own
- * awaiting its lottery, whose kept code shows in its block and in 我的摇号 (its card: "摇号结果暂未公布"); in 南京 a 报名序号 with
+ * awaiting its lottery, whose kept code shows in its block and in 我的摇号 (its results page says when
+ * they are out, its card: "摇号结果暂未公布"); in 南京 a 报名序号 with
  * its picked type, which 南京's code list (from its Me tab) holds without 成都's codes, and both 南京 forms
  * wear their band.
  */
 import type { Locator } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
+import { batchDates } from '../server/domains/market/compose.ts'
+import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
@@ -142,14 +145,19 @@ describe('my lottery codes', () => {
     await expect.poll(() => line.count(), { timeout: 10_000 }).toBe(1)
     expect(await line.innerText()).toContain('2021030102241')
 
-    // Not drawn yet: 我的摇号 lists the lottery as waiting, with no result to open.
+    // Not drawn yet: 我的摇号 lists the lottery as waiting; its results page says when they are out.
     await app.open('#/pages/me/index')
     await shownPage().locator('.grid-list__entries >> text=我的摇号').click()
     await expect.poll(async () => (await routes()).at(-1)).toBe(LIST)
     const row = shownPage().locator('.my-lottery-row', { hasText: '双流·黄甲·九章' })
     await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1)
     expect(await row.innerText()).toContain('待摇号')
-    expect(await row.innerText()).not.toContain('查看结果')
+    await row.locator('.my-lottery-row__result').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/project-batch/pages/lottery-result/index')
+    const waiting = market().project(128)?.batches[0]
+    await expect.poll(pageText, { timeout: 10_000 }).toContain(`${waiting ? batchDates(waiting, app.server.now()).lottery : ''} 10:00 公布摇号结果`)
+    await app.page.goBack()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(LIST)
     // Its code card says the result is not out yet, and stays.
     await shownPage().locator('.busi-tab__item', { hasText: '我的编码' }).click()
     const kept = shownPage().locator('.my-code-card', { hasText: '双流·黄甲·九章' })

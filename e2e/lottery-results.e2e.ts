@@ -2,7 +2,9 @@
  * A buyer looks up a lottery's results: the results page of 5011 from the home grid (the table,
  * the turn chips, 20 rows a page and the match notice at the end), the recheck and picking results, 1012's unpublished
  * result, a code added from its row, the search with its one history chip, and the code's detail
- * page with its stamp, the poster saved and the result posted as a comment (signed out, refused once).
+ * page with its stamp, the poster saved and the result posted as a comment (signed out, refused once);
+ * in 南京, 5041's drawn 报名序号 from the home grid, a number added from its row, found, opened, and the
+ * draw reached again from 我的摇号.
  */
 import { describe, expect, test } from 'vitest'
 import { batchDates } from '../server/domains/market/compose.ts'
@@ -157,5 +159,65 @@ describe('lottery results', () => {
     await expect.poll(pageText, { timeout: 10_000 }).toContain('选房顺序')
     expect(await shownPage().locator('.lottery-result__name').innerText()).toBe('天府锦城·云樾')
     expect(await shownPage().locator('.busi-tab__item.is-active').innerText()).toBe('选房结果')
+  })
+
+  test('in 南京: 5041 drew 报名序号 on its opening day, from the home grid to a number’s detail and back from 我的摇号', async () => {
+    app.server.reset()
+    await asCast(app.page, 100001)
+    await skipNotificationPrompt(app.page, 320100)
+    await app.open('#/pages/index/index')
+    const cell = shownPage().locator('text=摇号查询').first()
+    await expect.poll(() => cell.count(), { timeout: 15_000 }).toBe(1)
+    await cell.click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(RESULTS)
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('1001')
+    for (const shown of ['江宁·悦澜府', '报名序号', '普通家庭', '请输入报名序号或姓名']) expect(await pageText()).toContain(shown)
+    expect(await pageText()).not.toContain('摇号编码')
+    expect(await pageText()).not.toContain('暂无数据')
+    // One turn of one kind: no turn chips.
+    expect(await shownPage().locator('.turn-buttons__chip').count()).toBe(0)
+    expect(await shownPage().locator('.busi-tab__item').allInnerTexts()).toEqual(['摇号结果', '复核名单'])
+    // The recheck lists a household's buyers together, by name, under their number.
+    await tabItem('复核名单').click()
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('姓名')
+    await tabItem('摇号结果').click()
+    await expect.poll(() => rows().count(), { timeout: 10_000 }).toBe(20)
+
+    // A row's number is added under 南京's own word.
+    await rows().first().locator('.buyer-list__add-button').click()
+    await expect.poll(() => app.page.locator('.van-dialog:visible').innerText(), { timeout: 10_000 }).toContain('是否将此报名序号添加到我的报名序号中？')
+    await app.page.locator('.van-dialog__confirm:visible').click()
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('报名序号添加成功！')
+    expect(app.server.requests({ path: '/my/code/bind' }).at(-1)?.body).toMatchObject({ code: '1001', lottery_id: 5041, type: 1 })
+    await shownPage().locator('.buyer-list__tip').click()
+
+    await shownPage().locator('.lottery-result__search').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(SEARCH)
+    await shownPage().locator('.busi-search input').fill('1024')
+    await shownPage().locator('.busi-search').getByText('搜索', { exact: true }).click()
+    await expect.poll(() => rows().count(), { timeout: 10_000 }).toBe(1)
+    await rows().first().click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(DETAIL)
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('本次摇中')
+    for (const shown of ['报名序号', '1024', '普通家庭', '江宁·悦澜府', '晒一晒']) expect(await pageText()).toContain(shown)
+    // 南京 publishes no picking order, so nothing offers one.
+    expect(await pageText()).not.toContain('查看选房顺序')
+
+    // 我的摇号 holds the number added, and its lottery opens the same draw.
+    await app.open('#/pages/me/index')
+    await shownPage().locator('.grid-list__entries >> text=我的摇号').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/me/pages/lottery/index')
+    const lottery = shownPage().locator('.my-lottery-row', { hasText: '江宁·悦澜府' })
+    await expect.poll(() => lottery.innerText(), { timeout: 10_000 }).toContain('已摇号')
+    await lottery.locator('.my-lottery-row__result').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(RESULTS)
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('1001')
+    await app.page.goBack()
+    await shownPage().locator('.busi-tab__item', { hasText: '我的编码' }).click()
+    const card = shownPage().locator('.my-code-card', { hasText: '1001' })
+    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1)
+    await card.locator('.my-code-card__line').first().click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(DETAIL)
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('本次摇中')
   })
 })
