@@ -4,7 +4,8 @@
  * result, a code added from its row, the search with its one history chip, and the code's detail
  * page with its stamp, the poster saved and the result posted as a comment (signed out, refused once);
  * in 南京, 5041's drawn 报名序号 from the home grid, a number added from its row, found, opened, and the
- * draw reached again from 我的摇号.
+ * draw reached again from 我的摇号; in 上海, 763011's draw still ahead, reached from its batch's kept
+ * code by 我的摇号, says when it is published.
  */
 import { describe, expect, test } from 'vitest'
 import { batchDates } from '../server/domains/market/compose.ts'
@@ -219,5 +220,40 @@ describe('lottery results', () => {
     await card.locator('.my-code-card__line').first().click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(DETAIL)
     await expect.poll(pageText, { timeout: 10_000 }).toContain('本次摇中')
+  })
+
+  test('in 上海: 763011 draws ahead; a code kept on its batch page, 我的摇号 opens its results, which say when', async () => {
+    app.server.reset()
+    await asCast(app.page, 100001)
+    await skipNotificationPrompt(app.page, 310100)
+    await app.open('#/subpackages/project/pages/index?project_id=301')
+    const historyTab = shownPage().locator('[data-name="历史开盘"]').first()
+    await historyTab.waitFor({ timeout: 10_000 })
+    await historyTab.click()
+    const card = shownPage().locator('[data-testid="history-card"]', { hasText: '正在登记' })
+    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1)
+    await card.locator('.history-card__button', { hasText: '批次详情' }).click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/project-batch/pages/index')
+    const block = shownPage().locator('.add-lottery-code')
+    await expect.poll(() => block.innerText(), { timeout: 10_000 }).toContain('您还没有添加本批次的摇号编码')
+    await block.locator('.add-lottery-code__add').click()
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('绑定【浦东·前滩·云境】摇号编码')
+    const input = (label: string) => shownPage().locator('.code-input-row', { hasText: label }).locator('input')
+    await input('姓名').fill('张明')
+    await input('摇号编码').fill('A1024')
+    await shownPage().locator('.code-form__check').click()
+    await shownPage().locator('.code-form__submit').click()
+    await expect.poll(() => block.locator('.add-lottery-code__line', { hasText: '张明' }).count(), { timeout: 10_000 }).toBe(1)
+
+    await app.open('#/pages/me/index')
+    await shownPage().locator('.grid-list__entries >> text=我的摇号').click()
+    const row = shownPage().locator('.my-lottery-row', { hasText: '浦东·前滩·云境' })
+    await expect.poll(() => row.innerText(), { timeout: 10_000 }).toContain('待摇号')
+    await row.locator('.my-lottery-row__result').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(RESULTS)
+    const batch = market().project(301)?.batches.find((b) => b.id === 723011)
+    await expect.poll(pageText, { timeout: 10_000 }).toContain(`${batch ? batchDates(batch, app.server.now()).lottery : ''} 10:00 公布摇号结果`)
+    expect(await shownPage().locator('.lottery-result__name').innerText()).toBe('浦东·前滩·云境')
+    expect(await rows().count()).toBe(0)
   })
 })
