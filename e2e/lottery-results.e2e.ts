@@ -4,8 +4,8 @@
  * result, a code added from its row, the search with its one history chip, and the code's detail
  * page with its stamp, the poster saved and the result posted as a comment (signed out, refused once);
  * in 南京, 5041's drawn 报名序号 from the home grid, a number added from its row, found, opened, and the
- * draw reached again from 我的摇号; in 上海, 763011's draw still ahead, reached from its batch's kept
- * code by 我的摇号, says when it is published.
+ * draw reached again from 我的摇号; in 上海, codes kept on two batch pages, 我的摇号 opening 763011's
+ * results (its draw ahead: they say when) and 763012's drawn list.
  */
 import { describe, expect, test } from 'vitest'
 import { batchDates } from '../server/domains/market/compose.ts'
@@ -222,7 +222,7 @@ describe('lottery results', () => {
     await expect.poll(pageText, { timeout: 10_000 }).toContain('本次摇中')
   })
 
-  test('in 上海: 763011 draws ahead; a code kept on its batch page, 我的摇号 opens its results, which say when', async () => {
+  test('in 上海: codes kept on two batch pages; 我的摇号 opens 763011’s results, which say when, and 763012’s drawn list', async () => {
     app.server.reset()
     await asCast(app.page, 100001)
     await skipNotificationPrompt(app.page, 310100)
@@ -230,30 +230,41 @@ describe('lottery results', () => {
     const historyTab = shownPage().locator('[data-name="历史开盘"]').first()
     await historyTab.waitFor({ timeout: 10_000 })
     await historyTab.click()
-    const card = shownPage().locator('[data-testid="history-card"]', { hasText: '正在登记' })
-    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1)
-    await card.locator('.history-card__button', { hasText: '批次详情' }).click()
-    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/project-batch/pages/index')
-    const block = shownPage().locator('.add-lottery-code')
-    await expect.poll(() => block.innerText(), { timeout: 10_000 }).toContain('您还没有添加本批次的摇号编码')
-    await block.locator('.add-lottery-code__add').click()
-    await expect.poll(pageText, { timeout: 10_000 }).toContain('绑定【浦东·前滩·云境】摇号编码')
     const input = (label: string) => shownPage().locator('.code-input-row', { hasText: label }).locator('input')
-    await input('姓名').fill('张明')
-    await input('摇号编码').fill('A1024')
-    await shownPage().locator('.code-form__check').click()
-    await shownPage().locator('.code-form__submit').click()
-    await expect.poll(() => block.locator('.add-lottery-code__line', { hasText: '张明' }).count(), { timeout: 10_000 }).toBe(1)
+    // Registering (723011, drawing ahead) and sold out (723012, drawn): a code kept on each batch page.
+    for (const [stage, code] of [['正在登记', 'A2024'], ['已售罄', 'A1024']]) {
+      const card = shownPage().locator('[data-testid="history-card"]', { hasText: stage })
+      await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1)
+      await card.locator('.history-card__button', { hasText: '批次详情' }).click()
+      await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/project-batch/pages/index')
+      const block = shownPage().locator('.add-lottery-code')
+      await expect.poll(() => block.innerText(), { timeout: 10_000 }).toContain('您还没有添加本批次的摇号编码')
+      await block.locator('.add-lottery-code__add').click()
+      await expect.poll(pageText, { timeout: 10_000 }).toContain('绑定【浦东·前滩·云境】摇号编码')
+      await input('姓名').fill('张明')
+      await input('摇号编码').fill(code)
+      await shownPage().locator('.code-form__check').click()
+      await shownPage().locator('.code-form__submit').click()
+      await expect.poll(() => shownPage().locator('.add-lottery-code__line', { hasText: code }).count(), { timeout: 10_000 }).toBe(1)
+      await app.page.goBack()
+      await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/project/pages/index')
+    }
 
     await app.open('#/pages/me/index')
     await shownPage().locator('.grid-list__entries >> text=我的摇号').click()
-    const row = shownPage().locator('.my-lottery-row', { hasText: '浦东·前滩·云境' })
-    await expect.poll(() => row.innerText(), { timeout: 10_000 }).toContain('待摇号')
-    await row.locator('.my-lottery-row__result').click()
+    const row = (range: string) => shownPage().locator('.my-lottery-row', { hasText: range })
+    await expect.poll(() => row('1、2栋').innerText(), { timeout: 10_000 }).toContain('待摇号')
+    expect(await row('3、4栋').innerText()).toContain('已摇号')
+    await row('1、2栋').locator('.my-lottery-row__result').click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(RESULTS)
     const batch = market().project(301)?.batches.find((b) => b.id === 723011)
     await expect.poll(pageText, { timeout: 10_000 }).toContain(`${batch ? batchDates(batch, app.server.now()).lottery : ''} 10:00 公布摇号结果`)
     expect(await shownPage().locator('.lottery-result__name').innerText()).toBe('浦东·前滩·云境')
     expect(await rows().count()).toBe(0)
+    await app.page.goBack()
+    await row('3、4栋').locator('.my-lottery-row__result').click()
+    await expect.poll(() => rows().count(), { timeout: 10_000 }).toBe(20)
+    expect(await rows().first().innerText()).toContain('A1001')
+    expect(await shownPage().locator('.busi-tab__item').allInnerTexts()).toEqual(['摇号结果', '复核名单'])
   })
 })

@@ -82,6 +82,10 @@ describe('lottery results on the stand-in', () => {
     const me = await loggedIn(server, { deviceId: 'zwt-cast-100001' })
     const tabs = (await get(me, '/project/lottery/result-tabs', { lottery_id: '5041' })).data as { data: { name: string; type: number }[]; result_publish_time: string }
     expect(tabs.data.map((t) => [t.name, t.type])).toEqual([['摇号结果', 4], ['复核名单', 4]])
+    // 上海's 723012 drew among its shortlisted buyers: the same two lists, under 摇号编码.
+    const shanghai = (await get(me, '/project/lottery/result-tabs', { lottery_id: '763012' })).data as { data: { name: string }[] }
+    expect(shanghai.data.map((t) => t.name)).toEqual(['摇号结果', '复核名单'])
+    expect(codes(await get(me, '/project/lottery/result-list', { lottery_id: '763012', page: '5' })).at(-1)).toBe('A1100')
     const batch = market().project(104)?.batches.find((b) => b.id === 1041)
     if (!batch) throw new Error('no batch 1041')
     expect(tabs.result_publish_time.slice(0, 10)).toBe(batchDates(batch, server.now()).lottery)
@@ -113,8 +117,6 @@ describe('lottery results on the stand-in', () => {
     // Ahead of its day, the draw's tab says when it is published.
     ['5012', 101, 1012, [['摇号结果', 1]]],
     ['763011', 301, 723011, [['摇号结果', 1]]],
-    // 723012 was allotted by its points shortlist: no draw to publish.
-    ['763012', 301, 723012, []],
   ])('undrawn lottery %s: its result tabs by its batch’s calendar', async (lotteryId, projectId, batchId, shown) => {
     const me = await loggedIn(server)
     const tabs = (await get(me, '/project/lottery/result-tabs', { lottery_id: lotteryId })).data as { data: { name: string; type: number }[]; result_publish_time: string }

@@ -85,8 +85,8 @@ export function drawnClass(lottery: LotterySeed, firstTurn: boolean): string {
 /** 南京 hands out registration numbers (报名序号), not lottery codes, and its lists name them so. */
 export const codeWordOf = (lottery: LotterySeed | undefined): string => (lottery && market().project(lottery.project_id)?.cityId === 320100 ? '报名序号' : '摇号编码')
 
-/** 南京 publishes the draw and its recheck; the picking goes at the opening, so no 选房结果 follows. */
-export const publishesPicking = (lottery: LotterySeed): boolean => lottery.drawn !== undefined && market().project(lottery.project_id)?.cityId !== 320100
+/** 成都 publishes every list of a draw; elsewhere the draw and its recheck alone (南京 picks at the opening). */
+export const publishesPicking = (lottery: LotterySeed): boolean => lottery.drawn !== undefined && market().project(lottery.project_id)?.cityId === 510100
 
 interface Entry {
   key: string
