@@ -10,6 +10,8 @@ import { batchTableOf, codeWordOf, drawnClass, drawsInTurns, publishesPicking, r
 
 export const NO_CODES_TEXT = '您还没有添加本批次的摇号编码'
 export const ADD_CODE_TEXT = '添加我的摇号编码'
+/** The block's two lines in the lottery's own word for a code (南京 keeps 报名序号). */
+const blockTexts = (word: string) => ({ lottery_none_text: `您还没有添加本批次的${word}`, lottery_add_text: `添加我的${word}` })
 
 const lotteryCodeRow = (c: StoredCode) => ({ id: c.id, name: c.name, code: c.code, reg_num: c.reg_num, type: c.type, lottery_id: c.lottery_id, detail_url: resultPath(c) })
 
@@ -28,7 +30,7 @@ export function lotteryCodeHandlers(): HandlerRoute[] {
         const lottery = projectId === undefined || batchId === undefined ? undefined : book.lotteryOfBatch(projectId, batchId)
         if (!lottery) return ok({ ...own, my_codes: [], lottery_none_text: NO_CODES_TEXT, lottery_add_text: ADD_CODE_TEXT })
         const mine = ctx.session ? book.codesOf(userIdOf(ctx), lottery.id) : []
-        return ok({ ...own, lottery_id: lottery.id, my_codes: mine.map(lotteryCodeRow), lottery_none_text: NO_CODES_TEXT, lottery_add_text: ADD_CODE_TEXT })
+        return ok({ ...own, lottery_id: lottery.id, my_codes: mine.map(lotteryCodeRow), ...blockTexts(codeWordOf(lottery)) })
       },
     },
     {

@@ -20,6 +20,9 @@ describe('lottery codes on the stand-in', () => {
     })
     expect((await codes(buyer, '1012')).my_codes).toMatchObject([{ id: 5012001, code: '', reg_num: '2021030102240' }])
     expect((await codes(await loggedIn(server))).my_codes).toEqual([])
+    // 南京's block names its own word for a code.
+    const nanjing = (await buyer.signed('GET', '/project/lottery-code', { query: { project_id: '104', batch_id: '1041', list_type: 'sale_batch' } })).json?.data
+    expect(nanjing).toMatchObject({ lottery_none_text: '您还没有添加本批次的报名序号', lottery_add_text: '添加我的报名序号' })
   })
 
   test('a bind adds for the caller, modifies only the caller’s record, and keeps texts as text', async () => {
