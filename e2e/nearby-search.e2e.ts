@@ -2,7 +2,8 @@
  * A buyer looks for new homes near a place of 成都: the directory's "附近楼盘" opens the map, which,
  * without a position, rings the city centre with the projects around it; "春熙" suggests "春熙路",
  * which moves the rings; a drag offers "确认定位地址"; the list button lists the same point by
- * distance, and the map button comes back to the same map.
+ * distance, and the map button comes back to the same map. In 南京, whose record the app keeps
+ * without coordinates, both pages start at that city's own centre.
  */
 import { describe, expect, test } from 'vitest'
 import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -73,5 +74,35 @@ describe('the nearby search', () => {
     await list.locator('[data-name="地图模式"]').click()
     await expect.poll(routes).toEqual(below.slice(0, -1))
     await expect.poll(() => shownPage().locator('.nearby-map__place').count()).toBe(1)
+  }, 120_000)
+
+  test('南京, kept as its bare id and name: the map rings 新街口 with 南京\'s projects, and the list searches there too', async () => {
+    await app.page.clock.install()
+    // The city as a pick in the city list keeps it: no coordinates of its own.
+    await skipNotificationPrompt(app.page, 320100)
+    app.server.reset()
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+
+    await openDirectoryCell(app.page, '找房工具', '附近楼盘')
+    await expect.poll(async () => (await routes()).at(-1)).toBe('packages/project/nearby/map')
+    const refuse = app.page.getByRole('button', { name: '拒绝' })
+    if (await refuse.waitFor({ timeout: 5_000 }).then(() => true, () => false)) await refuse.click()
+
+    const map = shownPage()
+    await expect.poll(searchedAt, { timeout: 10_000 }).toEqual(['118.796624,32.059344'])
+    await expect.poll(() => map.locator('.nearby-map__place').textContent()).toBe('新街口')
+    await expect.poll(() => map.locator('.map-bubble', { hasText: '建邺·奥体·金陵府' }).count(), { timeout: 10_000 }).toBe(1)
+
+    await map.locator('.nearby-map__top input').fill('奥体')
+    await expect.poll(() => map.locator('.nearby-suggest__title').allTextContents()).toEqual(['奥体中心'])
+    expect(app.server.requests({ path: '/tencent-map/suggestion' }).at(-1)?.query).toMatchObject({ page: '1', pages_size: '20', keyword: '奥体' })
+
+    await map.locator('[data-name="列表模式"]').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('packages/project/nearby/list')
+    const list = shownPage()
+    await expect.poll(() => list.locator('.nearby-list__title').textContent()).toBe('新街口-附近')
+    await expect.poll(() => list.locator('.project-item').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    expect(await list.locator('.project-item', { hasText: '建邺·奥体·金陵府' }).count()).toBe(1)
   }, 120_000)
 })

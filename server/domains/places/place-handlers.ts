@@ -26,7 +26,8 @@ export function placeHandlers(book: PlaceBook = placeBook()): HandlerRoute[] {
       handle: (ctx) => {
         const keyword = trimmedText(ctx.query.keyword)
         if (keyword.length > MAX_KEYWORD) return refused(`地址不超过${MAX_KEYWORD}个字`)
-        const size = Math.min(positiveOr(ctx.query.page_size, MAX_SUGGESTIONS), MAX_SUGGESTIONS)
+        // The nearby map names its page size `pages_size`, the address picker `page_size`.
+        const size = Math.min(positiveOr(ctx.query.pages_size ?? ctx.query.page_size, MAX_SUGGESTIONS), MAX_SUGGESTIONS)
         const page = positiveOr(ctx.query.page, 1)
         const found = keyword ? book.suggest(cityOf(ctx), keyword).slice((page - 1) * size, page * size) : []
         // As the map service: nothing found is a success without data.

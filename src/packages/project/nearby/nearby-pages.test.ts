@@ -117,7 +117,7 @@ describe('the nearby map on the fake map view', () => {
     const input = page.w.find('.nearby-map__top input')
     await input.setValue('春熙')
     await settle(250)
-    expect(page.api.calls.find((c) => c.url === '/tencent-map/suggestion')?.payload).toEqual({ page: 1, page_size: 20, keyword: '春熙' })
+    expect(page.api.calls.find((c) => c.url === '/tencent-map/suggestion')?.payload).toEqual({ page: 1, pages_size: 20, keyword: '春熙' })
     await page.w.find('.nearby-suggest__row').trigger('click')
     await settle(300)
     expect(page.place()).toBe('点30.6232')

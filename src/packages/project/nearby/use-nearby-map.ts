@@ -18,7 +18,7 @@ import { getUserLocation } from '@/utils/location'
 import { RouteUrl } from '@/utils/route-url'
 import { debounce } from '@/utils/timing'
 import { Tracker } from '@/utils/tracker'
-import { markerParts, MARKER_KIND, nearbyFilter, projectMarkers, REDRAW_ABOVE, resetZoom, ringCircles, ringLabels, ZOOM, type NearbyFilter } from './nearby-map'
+import { cityCentre, markerParts, MARKER_KIND, nearbyFilter, projectMarkers, REDRAW_ABOVE, resetZoom, ringCircles, ringLabels, ZOOM, type NearbyFilter } from './nearby-map'
 import { NEARBY_ROUTE, nearbyListUrl } from './nearby-links'
 
 type Api = ReturnType<typeof useApi>
@@ -130,7 +130,7 @@ export function useNearbyMap(api: Api, map: Pick<MapHandle, 'moveToLocation'>, b
       await nextTick()
       moveMapTo(position)
     } else {
-      const middle = toLatLng(center)
+      const middle = await cityCentre(api, store.getters['city/currentCity'] as Record<string, unknown>, toLatLng(center))
       await geocode(middle)
       currentLocation.value = middle
     }
@@ -156,7 +156,7 @@ export function useNearbyMap(api: Api, map: Pick<MapHandle, 'moveToLocation'>, b
   async function suggest(keyword: string): Promise<void> {
     if (!keyword.trim()) return
     const token = suggestions.begin()
-    const answer = await api.tools.suggestion({ page: 1, page_size: 20, keyword })
+    const answer = await api.tools.suggestion({ page: 1, pages_size: 20, keyword })
     if (!token.isLatest()) return
     if (isSuccess(answer) && answer.data) {
       suggestList.value = answer.data
