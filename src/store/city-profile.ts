@@ -8,6 +8,9 @@ import { isRecord } from '@/utils/type-checks'
  */
 const CITY_CENTERS: Readonly<Record<string, LatLng>> = {
   [String(DEFAULT_CITY_ID)]: { lat: 30.572961, lng: 104.066301 },
+  '320100': { lat: 32.059344, lng: 118.796624 },
+  '310100': { lat: 31.230416, lng: 121.473701 },
+  '320200': { lat: 31.491169, lng: 120.31191 },
 }
 
 /**

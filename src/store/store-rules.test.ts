@@ -121,6 +121,17 @@ describe('record fields and getters', () => {
     store.commit('city/SET_CITY', { city_id: 320200, name: '无锡', x_axis: '120.31', y_axis: '31.49' })
     expect(store.getters['city/isMainCity']).toBe(false)
   })
+
+  // A city picked from the list is stored as its id and name alone: its map must still open on it.
+  test.each([
+    [320100, { lat: 32.059344, lng: 118.796624 }],
+    [310100, { lat: 31.230416, lng: 121.473701 }],
+    [320200, { lat: 31.491169, lng: 120.31191 }],
+  ])('a bare city %s opens on its own centre, not 成都', (city_id, centre) => {
+    const store = createAppStore()
+    store.commit('city/SET_CITY', { city_id, name: '' })
+    expect(store.getters['city/center']).toEqual(centre)
+  })
 })
 
 describe('signed-in user', () => {
