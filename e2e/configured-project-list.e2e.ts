@@ -4,7 +4,7 @@
  * brings the price tip and cards priced by their rooms for sale; the custom
  * house-finding card asks for a bound phone first, then saves the chosen band and district, offers
  * the service account, and the entry reads "已定制，点击修改", edits the saved card and says so
- * on the next visit.
+ * on the next visit. 南京's hot list is its own: its projects by attention, its districts and price bands.
  */
 import { describe, expect, test } from 'vitest'
 import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -105,5 +105,38 @@ describe('the configured project list', () => {
     await app.page.reload()
     await appReady(app.page)
     await expect.poll(() => shownPage().locator('.five-gold-list__card-text').textContent()).toBe('已定制，点击修改')
+  })
+
+  test('南京 has its own hot list: by attention, its districts as chips, price chips of its prices, the active chip tapped again goes back to 不限', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 320100)
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await openDirectoryCell(app.page, '找房工具', '热门楼盘')
+    await expect.poll(topRoute).toBe(LIST)
+
+    const list = shownPage()
+    await expect.poll(() => list.locator('.five-gold-list__intro').textContent()).toContain('榜单按近30天关注热度排序，每日更新')
+    await expect.poll(() => list.locator('.recommend-area__item').allTextContents()).toEqual([' 全城热门 ', '江宁区', '建邺区', '栖霞区', ' 其他区域 '])
+    // The city's ten projects, the most viewed first, as the tip says.
+    await expect.poll(async () => (await cardNames()).length).toBe(10)
+    expect((await cardNames()).slice(0, 4)).toEqual(['江宁·悦澜府', '鼓楼·江东·观澜', '河西·金陵雅颂', '建邺·奥体·金陵府'])
+    expect(searches()[0]).toMatchObject({ collection_id: '61' })
+
+    await expect.poll(() => list.locator('.five-gold-list__filter .tabbar__item').count()).toBeGreaterThan(0)
+    await list.locator('.recommend-area__chip', { hasText: '江宁区' }).click()
+    await expect.poll(() => searches().at(-1)?.district_id).toBe('320115')
+    await expect.poll(cardNames).toEqual(['江宁·悦澜府', '江宁·九龙湖·栖园'])
+
+    const tag = (text: string) => list.locator('.five-gold-list__tag', { hasText: text })
+    expect(await tag('不限').getAttribute('class')).toContain('active')
+    await tag('300万以下').click()
+    await expect.poll(() => searches().at(-1)?.total_price).toBe('0,3000000')
+    expect(await tag('300万以下').getAttribute('class')).toContain('active')
+    // The tag reload clears the chip marks; the district stays in the request.
+    expect(searches().at(-1)?.district_id).toBe('320115')
+    await tag('300万以下').click()
+    await expect.poll(() => searches().at(-1)?.total_price).toBe('')
+    expect(await tag('不限').getAttribute('class')).toContain('active')
   })
 })

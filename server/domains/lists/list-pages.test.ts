@@ -23,6 +23,9 @@ describe('configured list settings', () => {
     ['21', '510100', { title: '热门楼盘', flags: ['hot_project'], path: '/subpackages/project-list/pages/one/index?c_id=16' }, 'getPreSaleCa'],
     ['22', '510100', { title: '预售楼盘', flags: ['pre_sale'], path: '/subpackages/project-list/pages/one/index?c_id=12' }, 'oneTapFind'],
     ['23', '320100', { title: '南京品质新盘', path: '/subpackages/project-list/pages/one/index?c_id=14' }, undefined],
+    // Every city with new homes has its own hot list, never 成都's collection.
+    ['21', '320100', { title: '热门楼盘', flags: ['hot_project'], path: '/subpackages/project-list/pages/one/index?c_id=61' }, undefined],
+    ['21', '310100', { title: '热门楼盘', flags: ['hot_project'], path: '/subpackages/project-list/pages/one/index?c_id=61' }, undefined],
   ])('page %s of city %s', async (id, city, fields, code) => {
     const answer = await get('/ui-page/setting', { id, city_id: city })
     expect(answer.data).toMatchObject(fields)
@@ -39,7 +42,14 @@ describe('configured list settings', () => {
   })
 
   test('a page of another city is not this list', async () => {
-    expect((await get('/ui-page/setting', { id: '21', city_id: '320100' })).data).not.toHaveProperty('flags')
+    expect((await get('/ui-page/setting', { id: '21', city_id: '320200' })).data).not.toHaveProperty('flags')
+    expect((await get('/ui-page/setting', { id: '22', city_id: '320100' })).data).not.toHaveProperty('flags')
+  })
+
+  test('the hot list of 南京 is its projects by page views', async () => {
+    const body = { page: 1, size: 20, search_type: 'project', search_data: { collection_id: '61' } }
+    const answer = (await client.signed('POST', '/project/search-list', { body, query: { city_id: '320100' } })).json as Answer
+    expect(ids(answer)).toEqual([104, 109, 105, 138, 106, 110, 140, 107, 139, 108])
   })
 })
 
