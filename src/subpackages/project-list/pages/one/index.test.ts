@@ -84,14 +84,17 @@ describe('reloads', () => {
       'POST /project/search-list': (call) => (++calls === 2 ? late.answer : pageOf(25)(call)),
     })
     expect(wrapper.findAll('.project-card__name').length).toBe(10)
+    runtime.setRefreshing(top(), true)
     runtime.pulledDown(top())
     await flushPromises()
-    // The held page: the shown cards stay, no placeholders.
+    // The held page: the shown cards stay, no placeholders, and the spinner turns until it lands.
     expect(wrapper.findAll('.project-card__name').length).toBe(10)
+    expect(top().view.refreshing).toBe(true)
     wrapper.findComponent({ name: 'BaseFilter' }).vm.$emit('onSubmit', { room_num: 2 })
     await flushPromises()
     late.give(ok({ data: [project(1)], total: 1 }))
     await flushPromises()
+    expect(top().view.refreshing).toBe(false)
     expect(wrapper.findAll('.project-card__name').map((n) => n.text())).toContain('楼盘1000')
     expect(wrapper.findAll('.project-card__name').map((n) => n.text())).not.toContain('楼盘1')
   })
