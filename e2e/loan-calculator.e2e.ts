@@ -2,7 +2,7 @@
  * The mortgage calculator as a buyer meets it: from the home grid, a commercial loan of 100 万
  * over 30 years at the city's first LPR rate, its result (the totals, the shares, the folded
  * table and the projects below) and the switch to equal principal; a loan by total price read to
- * its last rows; a combined loan by price and by its typed loan total; 南京's and 无锡's calculators with their own rates and rate picture; bad entries stop with their message and keep the form;
+ * its last rows; a combined loan by price and by its typed loan total; 南京's and 无锡's calculators with their own rates and rate picture (无锡's result without a project block, having no loan collection); bad entries stop with their message and keep the form;
  * the provident-fund form's 查询可贷额度 through the limit calculator and back with its limit; a partial
  * prepayment's result under its blue bar.
  */
@@ -162,9 +162,9 @@ describe('mortgage calculator', () => {
   })
 
   test.each([
-    ['南京', 320100],
-    ['无锡', 320200],
-  ])("%s: the home's 房贷计算 offers the city's rates, 查看贷款利率 states them, and computes", async (_, city) => {
+    ['南京', 320100, true],
+    ['无锡', 320200, false],
+  ])("%s: the home's 房贷计算 offers the city's rates, 查看贷款利率 states them, and computes", async (_, city, recommends) => {
     app.server.reset()
     await skipNotificationPrompt(app.page, city)
     await app.open()
@@ -187,6 +187,15 @@ describe('mortgage calculator', () => {
     // 100 万 over 30 years at 3.05 %.
     await expect.poll(() => result.locator('[data-test="monthly"]').textContent()).toBe('4243.05元')
     expect(await result.locator('[data-test="loan-total"] b').textContent()).toBe('100万')
+    // 南京's loan collection lists its projects; 无锡 has none, and no heading stands over nothing.
+    if (recommends) await expect.poll(() => result.locator('[data-test="recommend"]').textContent()).toMatch(/元\/㎡/)
+    else {
+      await expect.poll(() => app.server.requests({ path: '/home/section' }).some((r) => r.query.location === 'loan')).toBe(true)
+      await result.locator('[data-test="show-more"]').click()
+      await expect.poll(() => result.locator('[data-test="row"]').count()).toBe(360)
+      expect(await result.locator('[data-test="recommend"]').count()).toBe(0)
+      expect(await result.getByText('热门楼盘推荐').count()).toBe(0)
+    }
   })
 
   test("查询可贷额度: a couple's limit, the spouse's deposit time asked for after the single tab, the limit back in the form", async () => {
