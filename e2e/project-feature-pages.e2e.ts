@@ -52,6 +52,16 @@ describe('the house-type analysis', () => {
     await expect.poll(() => analysis().isVisible()).toBe(true)
   })
 
+  test("南京's 104: its price card opens its own analysis, as its site plan does", async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    await app.openFresh(`#/${PROJECT_PAGE}?project_id=104`)
+    await scrollThroughProject(app.page)
+    await shownPage(app.page).locator('.price-card__analysis').click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ANALYSE])
+    await expect.poll(() => analysis().innerText()).toContain('2026年第一批户型解析')
+    expect(await analysis().locator('.huxing-analyse__row:not(.huxing-analyse__row--head)').count()).toBe(2)
+  })
+
   test('opened by the batch price table, its table link goes back to it', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${BUILDING}?project_id=101&batch_id=1011&lottery_id=5011`)
