@@ -1,7 +1,8 @@
 /**
  * The rules a buyer can check about when the flats are handed over: the facts rows, the site plan
- * and the construction schedule name one month for each phase, and a batch still to register sells
- * flats of a phase not yet delivered.
+ * and the construction schedule name one month for each phase, a schedule past its delivery day
+ * shows the works done up to the handover (and one before it does not show them done), and a batch
+ * still to register sells flats of a phase not yet delivered.
  */
 import { isRecord } from '../../../protocol/guards.ts'
 import { deliveriesOf, deliveryOfBuilding, deliveryText, monthText } from '../../project/delivery.ts'
@@ -9,6 +10,28 @@ import { differ, fault, record, said, type Fault, type StoryRule } from './rule.
 
 type Row = Record<string, unknown>
 const asRows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+const DELIVERY_STEP = '交付'
+
+/**
+ * What a phase's steps say against its delivery notice: once handed over (a real date, or a
+ * countdown at 0) every step before the handover is done and the handover is reached; before, the
+ * handover is not yet done. Empty when they agree; a schedule with no notice says nothing to check.
+ */
+export function stepsAgainstDelivery(info: Row): string {
+  const steps = asRows(info.process)
+  const handover = steps.findIndex((s) => s.name === DELIVERY_STEP)
+  const countdown = info.countdown === undefined || info.countdown === null || info.countdown === '' ? NaN : Number(info.countdown)
+  const come = Boolean(info.real_delivery_date) || countdown === 0
+  if (come) {
+    if (handover < 0) return `steps end at ${String(steps.at(-1)?.name ?? 'none')} with no ${DELIVERY_STEP}`
+    const open = steps.slice(0, handover).find((s) => Number(s.status) !== 2)
+    if (open) return `${String(open.name)} not done`
+    return Number(steps[handover]?.status) > 0 ? '' : `${DELIVERY_STEP} not reached`
+  }
+  if (countdown > 0 && handover >= 0 && Number(steps[handover]?.status) === 2) return `${DELIVERY_STEP} done ${countdown} days before its day`
+  return ''
+}
+
 const valueText = (r: Row): string => (Array.isArray(r.value) ? r.value.join('') : isRecord(r.value) ? String(r.value.text ?? '') : String(r.value ?? ''))
 
 export const deliveryRules: StoryRule[] = [
@@ -39,6 +62,21 @@ export const deliveryRules: StoryRule[] = [
           const own = deliveryOfBuilding(deliveries, String(b.name))
           if (own) faults.push(...differ(said(`/project/layout-plan(land_id=${String(land.id)}) ${String(b.name)} time_value`, b.time_value), record(`${own.phase} delivery`, monthText(own.day))))
         }
+      }
+      return faults
+    },
+  },
+  {
+    name: "a schedule past its delivery day shows its steps through the handover, and one before it does not show the handover done",
+    async check(story) {
+      const schedule = await story.data('/project/process-schedule', { process_id: '' })
+      const faults: Fault[] = []
+      for (const tab of asRows(schedule.tabs)) {
+        const shown = tab.id === schedule.process_id ? schedule : await story.data('/project/process-schedule', { process_id: String(tab.id) })
+        const info = isRecord(shown.process_info) ? shown.process_info : {}
+        const wrong = stepsAgainstDelivery(info)
+        const notice = info.real_delivery_date ? `delivered ${String(info.real_delivery_date)}` : `countdown ${String(info.countdown)}`
+        if (wrong) faults.push(fault(said(`/project/process-schedule(process_id=${String(tab.id)}) process`, wrong), said(`/project/process-schedule(process_id=${String(tab.id)}) process_info`, notice)))
       }
       return faults
     },
