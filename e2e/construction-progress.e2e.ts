@@ -9,7 +9,9 @@
  * open their schedules too.
  */
 import { describe, expect, test } from 'vitest'
+import { chinaDay } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
+import { deliveriesOf } from '../server/domains/project/delivery.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
@@ -178,11 +180,15 @@ describe('construction progress and nearby prices', () => {
   })
 
   // 104's works are known by its schedule alone, 114's by the market's steps alone: each page shows the
-  // block, and a tap opens a schedule of the same steps and date.
+  // block, and a tap opens a schedule of the same steps and date. 104's batch still sells, so its
+  // delivery is ahead, after the steps it has left; the market gives 114 no date, so its row names none.
   test.each([
-    ['104', '本期交房楼栋：1栋、2栋'],
-    ['114', '本期交房楼栋：1栋、2栋、3栋、4栋、5栋、6栋'],
-  ])("%s's progress block opens its schedule", async (id, shown) => {
+    ['104', '本期交房楼栋：1栋、2栋', (now: number) => {
+      const day = deliveriesOf(104, now)[0]?.day ?? ''
+      return `预计交房时间${day}交房倒计时${(Date.parse(day) - Date.parse(chinaDay(now, 0))) / 86_400_000}天`
+    }],
+    ['114', '本期交房楼栋：1栋、2栋、3栋、4栋、5栋、6栋', () => '预计交房时间'],
+  ])("%s's progress block opens its schedule", async (id, shown, dates) => {
     await skipNotificationPrompt(app.page)
     await app.open(`#/${PROJECT}?project_id=${id}`)
     await scrollThroughProject(app.page)
@@ -197,6 +203,7 @@ describe('construction progress and nearby prices', () => {
     await expect.poll(() => page.locator('.process-schedule__updated').textContent(), SLOW).toBe(updated)
     expect(await page.locator('.process-schedule__steps .process-line').innerText()).toBe(steps)
     expect(await page.innerText()).toContain(shown)
+    expect((await page.locator('.building-process__dates').innerText()).replace(/\s+/g, '')).toBe(dates(app.server.now()))
   })
 
   test("104's nearby block: new homes and the parcel it stands on, its floor price the land tile's", async () => {
