@@ -99,6 +99,18 @@ describe('the urgent-sale list', () => {
     expect(bannerTop).toBe(true)
     const [list, card] = [await shown.locator('.urgent-sale__list').boundingBox(), await shown.locator('.house-box-item').first().boundingBox()]
     expect((card?.width ?? 0) / (list?.width ?? 1)).toBeGreaterThan(0.8)
+    // A video card scrolled onto the marker line plays, one at a time.
+    await page.mouse.move(195, 600)
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 120)
+          return shown.locator('.video-observe video').count()
+        },
+        { timeout: 15_000, interval: 300 },
+      )
+      .toBe(1)
+    await page.mouse.wheel(0, -4000)
     const input = shown.locator('.urgent-sale__search input')
     await input.fill('麓湖')
     await input.press('Enter')

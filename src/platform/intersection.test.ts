@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { browserIntersection, referenceArea, rootMarginFor, viewportMargin } from './intersection'
+import { browserIntersection, referenceArea, rootMarginFor, touchingRatio, viewportMargin } from './intersection'
 
 /** The browser's observer stood in for, keeping the root the last one was made with. */
 function stubObserverRoot(): { root: () => Element | null | undefined } {
@@ -180,5 +180,15 @@ describe('a watcher that names where its scroll box is looked up from', () => {
       page.remove()
       vi.unstubAllGlobals()
     }
+  })
+})
+
+describe('the ratio a watcher reads', () => {
+  test.each([
+    ['touching a 1 px line with no area', true, 0, Number.MIN_VALUE],
+    ['inside', true, 0.4, 0.4],
+    ['gone', false, 0, 0],
+  ])('%s', (_, isIntersecting, intersectionRatio, read) => {
+    expect(touchingRatio({ isIntersecting, intersectionRatio })).toBe(read)
   })
 })

@@ -213,6 +213,15 @@ function sharedViews() {
   return { watch }
 }
 
+/**
+ * The ratio a watcher reads: an element that only touches a thin reference area (a 1 px marker
+ * line) intersects with no area, which the browser reports as 0 beside `isIntersecting`; here it
+ * counts as touching, as the callers' "0 means it left" rule needs.
+ */
+export function touchingRatio(entry: Pick<IntersectionObserverEntry, 'isIntersecting' | 'intersectionRatio'>): number {
+  return entry.isIntersecting && entry.intersectionRatio === 0 ? Number.MIN_VALUE : entry.intersectionRatio
+}
+
 export function browserIntersection(): IntersectionImplementation {
   const views = sharedViews()
   // Watchers of the view started in one task are set up together, after it: a feed mounting its
@@ -243,7 +252,7 @@ export function browserIntersection(): IntersectionImplementation {
       let generation = 0
 
       function report(el: HTMLElement, entry: IntersectionObserverEntry): void {
-        callback?.({ intersectionRatio: entry.intersectionRatio, id: el.id, dataset: { ...el.dataset } as Record<string, string>, time: entry.time })
+        callback?.({ intersectionRatio: touchingRatio(entry), id: el.id, dataset: { ...el.dataset } as Record<string, string>, time: entry.time })
       }
 
       function deliver(entries: IntersectionObserverEntry[], renewed: boolean): void {
