@@ -19,21 +19,25 @@ const searchedAt = () =>
     .filter((r) => r.accepted)
     .map((r) => (r.body as { search_data?: { locations?: string } }).search_data?.locations)
 
+/** A fresh start in `city`: the directory's "附近楼盘" opens the map, and the position question is refused. */
+async function openNearbyMap(city: number): Promise<void> {
+  // The map's settling runs on a clock the test moves past it.
+  await app.page.clock.install()
+  await skipNotificationPrompt(app.page, city)
+  app.server.reset()
+  await app.open('#/packages/application/pages/index')
+  await appReady(app.page)
+  await openDirectoryCell(app.page, '找房工具', '附近楼盘')
+  await expect.poll(async () => (await routes()).at(-1)).toBe('packages/project/nearby/map')
+  // The browser has no position for the page: the permission question ends in a refusal.
+  const refuse = app.page.getByRole('button', { name: '拒绝' })
+  if (await refuse.waitFor({ timeout: 5_000 }).then(() => true, () => false)) await refuse.click()
+}
+
 describe('the nearby search', () => {
   test('nearby map → suggestion → list → back', async () => {
-    // The map's settling runs on a clock the test moves past it.
-    await app.page.clock.install()
-    await skipNotificationPrompt(app.page, 510100)
-    app.server.reset()
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-
-    await openDirectoryCell(app.page, '找房工具', '附近楼盘')
-    await expect.poll(async () => (await routes()).at(-1)).toBe('packages/project/nearby/map')
+    await openNearbyMap(510100)
     await expect.poll(() => app.page.title()).toBe('筑望通-附近楼盘')
-    // The browser has no position for the page: the permission question ends in a refusal.
-    const refuse = app.page.getByRole('button', { name: '拒绝' })
-    if (await refuse.waitFor({ timeout: 5_000 }).then(() => true, () => false)) await refuse.click()
 
     const map = shownPage()
     await expect.poll(searchedAt, { timeout: 10_000 }).toEqual(['104.066301,30.572961'])
@@ -77,17 +81,8 @@ describe('the nearby search', () => {
   }, 120_000)
 
   test('南京, kept as its bare id and name: the map rings 新街口 with 南京\'s projects, and the list searches there too', async () => {
-    await app.page.clock.install()
     // The city as a pick in the city list keeps it: no coordinates of its own.
-    await skipNotificationPrompt(app.page, 320100)
-    app.server.reset()
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-
-    await openDirectoryCell(app.page, '找房工具', '附近楼盘')
-    await expect.poll(async () => (await routes()).at(-1)).toBe('packages/project/nearby/map')
-    const refuse = app.page.getByRole('button', { name: '拒绝' })
-    if (await refuse.waitFor({ timeout: 5_000 }).then(() => true, () => false)) await refuse.click()
+    await openNearbyMap(320100)
 
     const map = shownPage()
     await expect.poll(searchedAt, { timeout: 10_000 }).toEqual(['118.796624,32.059344'])
