@@ -3,9 +3,9 @@
  * card's lines its own), finances, land and prices, a year without sales says so, its projects on
  * sale, and its parcels list; 锦华地产 has no finances, and the ranking's 天府城投 no projects; 南京's
  * 104 opens 金陵建发; the directory's 品牌馆 lists
- * the pavilions (a name's markup shown as text), a follow after the phone login, 天府置业's store
- * and 蓉城置业's, which lists the brand's own projects. The chart gallery is drawn and kept as a
- * picture.
+ * the pavilions (a name's markup shown as text), a follow after the phone login, 天府置业's store,
+ * whose long introduction unfolds, and 蓉城置业's, which lists the brand's own projects and whose
+ * one-line introduction offers no 展开. The chart gallery is drawn and kept as a picture.
  */
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -163,6 +163,13 @@ describe('brand pages', () => {
     expect(await shownPage().locator('.swiper-ad__slide').count()).toBeGreaterThanOrEqual(2)
     expect(await shownPage().locator('.swiper-ad__dot').count()).toBe(2)
     await expect.poll(() => shownPage().locator('.project-item__entry').count(), SLOW).toBe(3)
+    // Its introduction runs past the fold: 展开 shows it whole, 收起 folds it again.
+    const toggle = shownPage().locator('.brand-store__toggle')
+    await toggle.click()
+    await expect.poll(() => toggle.textContent()).toContain('收起')
+    expect(await shownPage().locator('.brand-store__intro--open:not(.brand-store__intro--measure)').count()).toBe(1)
+    await toggle.click()
+    await expect.poll(() => toggle.textContent()).toContain('展开')
 
     // 蓉城置业's store lists the brand's own projects, 101 among them, as its brand page does.
     await app.page.goBack()
@@ -172,6 +179,9 @@ describe('brand pages', () => {
     await rongcheng.locator('.brand-pavilion-cards__name').click()
     await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-蓉城置业线上旗舰店')
     await expect.poll(() => shownPage().locator('.project-card__name').allTextContents(), SLOW).toContain('天府锦城·云樾')
+    // A one-line introduction offers nothing to unfold.
+    await expect.poll(() => shownPage().locator('.brand-store__intro').first().textContent()).toContain('蓉城置业扎根成都')
+    expect(await shownPage().locator('.brand-store__toggle').count()).toBe(0)
   })
 
   test('the chart gallery: bars with their labels, lines with a legend, the plain-view bars; kept as a picture', async () => {
