@@ -148,8 +148,9 @@ describe('brand pages', () => {
     await expect.poll(() => cards.count(), SLOW).toBe(10)
     expect(await cards.first().textContent()).toContain('平台楼盘（3）')
     expect(await cards.first().textContent()).toContain('进入品牌')
-    expect(await cards.nth(1).locator('.brand-pavilion-cards__name').textContent()).toContain('<img src=x onerror=alert(1)><script>')
+    expect(await cards.nth(1).locator('.brand-pavilion-cards__name').textContent()).toContain('天府城建<img src="x" onerror=')
     expect(await cards.nth(1).locator('img[src="x"], script').count()).toBe(0)
+    expect(await app.page.evaluate(() => (window as { __zwtInjected?: unknown }).__zwtInjected)).toBeUndefined()
 
     await cards.first().locator('.brand-pavilion-cards__follow').click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/login/pages/telephone/index')

@@ -42,6 +42,18 @@ describe('live suggestions of the stand-in', () => {
     expect(found.some((a) => a.name === '锦江区')).toBe(false)
   })
 
+  test('a brand suggestion names its pavilion and counts the projects its store lists', async () => {
+    const client = await loggedIn(server)
+    const brands = (await associations(client, '天府')).filter((a) => a.type === 'brand')
+    const pavilions = (await data(client, 'GET', '/brand/pavilion-list', { query: { page: '1', city_id: '510100' } })) as { data: { id: number; name: string; project_num: number }[] }
+    expect(brands.length).toBeGreaterThan(1)
+    for (const brand of brands) {
+      const pavilion = pavilions.data.find((p) => p.id === Number(brand.id))
+      expect(pavilion).toBeDefined()
+      expect([brand.name, brand.remark]).toEqual([pavilion?.name, `${pavilion?.project_num}个楼盘`])
+    }
+  })
+
   test('projects match by name or alias, with both marked; no match still answers an empty page', async () => {
     const client = await loggedIn(server)
     const byName = await projects(client, '天府')

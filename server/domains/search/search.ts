@@ -10,6 +10,7 @@ import { recordOf } from '../../protocol/guards.ts'
 import type { Answerer, ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, ownEntry, positiveOr as positive, textOf } from '../answers.ts'
 import { market } from '../market/model.ts'
+import { pavilionById, storeProjects } from '../brands/brands.ts'
 import { suggestionFields } from '../market/compose.ts'
 
 type Entry = Record<string, unknown>
@@ -70,6 +71,14 @@ function cityOf(ctx: ApiContext): string {
   return (typeof raw === 'string' && raw) || String(ctx.state.cities.defaultCityId)
 }
 
+/** A brand suggestion opens its pavilion's store: its name, count and logo are the pavilion's own, so the two never disagree. */
+function withPavilionFace(entry: Entry): Entry {
+  if (entry.type !== 'brand') return entry
+  const pavilion = pavilionById(Number(entry.id))
+  if (!pavilion) return entry
+  return { ...entry, name: pavilion.name, remark: `${storeProjects(pavilion).length}个楼盘`, icon: pavilion.image }
+}
+
 export class SearchSuggestions {
   private readonly table = loadDataTable<SearchTable>('search')
   private readonly cast = new Map(loadDataTable<{ projects: CastProject[] }>('projects').projects.map((p) => [p.project_id, p]))
@@ -105,7 +114,8 @@ export class SearchSuggestions {
 
   associations(cityId: string, keyword: string): Entry[] {
     return this.city(cityId)
-      .associations.filter((a) => holds(a.name, keyword))
+      .associations.map(withPavilionFace)
+      .filter((a) => holds(a.name, keyword))
       .map((a) => structuredClone({ ...a, height_light: markKeyword(textOf(a.name), keyword) }))
   }
 
