@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { answerTable, heldAnswer, ok, recordingApis, type RecordedCall } from '@/api/test-support'
+import { memoryUi } from '@/platform'
 import { createAppStore } from '@/store'
 import AreaPriceList from './AreaPriceList.vue'
 import RecommendProjectList from './RecommendProjectList.vue'
@@ -54,6 +55,21 @@ describe('AreaPriceList', () => {
     answers['2026-10'].give(ok({ start: '2025-12', end: '2026-11', clickable: true, list: [area(8)], price: { month: '2026-10' } }))
     await flushPromises()
     expect(w.find('.area-price-list__name').text()).toBe('区9')
+  })
+  test('a month that fails to load keeps the rows shown under their own month', async () => {
+    const { w } = mountWith(
+      AreaPriceList,
+      { 'GET /house-data/info': (call: RecordedCall) => ((call.payload as { month?: string }).month ? { code: 500, data: null, message: '系统繁忙' } : ok({ start: '2025-12', end: '2026-11', clickable: true, list: [area(0)], price: { month: '2026-11' } })) },
+      { kind: 'new' },
+    )
+    await flushPromises()
+    const picker = w.findComponent({ name: 'BusiDatePicker' })
+    picker.vm.$emit('update:value', ['2026', '10'])
+    picker.vm.$emit('change', ['2026', '10'])
+    await flushPromises()
+    expect(w.find('.area-price-list__name').text()).toBe('区0')
+    expect(picker.props('value')).toEqual(['2026', '11'])
+    expect(memoryUi.toasts()).toContain('系统繁忙')
   })
 })
 
