@@ -5,9 +5,10 @@
  * "二手房" switches to the second-hand tab.
  */
 import { describe, expect, test } from 'vitest'
-import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
+import { fromDirectory } from './support/directory.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -62,11 +63,7 @@ describe('the application centre', () => {
   })
 
   test('"二手房" switches to the second-hand tab page', async () => {
-    await skipNotificationPrompt(app.page, 510100)
-    app.server.reset()
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-    await openDirectoryCell(app.page, '找房工具', '二手房')
+    await fromDirectory(app, '找房工具', '二手房', 510100)
     await expect.poll(topRoute).toBe('pages/ershou/index')
     expect((await stack(app.page)).map((p) => p.route)).toEqual(['pages/ershou/index'])
     await expect.poll(() => shownPage().locator('.ershou-home').count(), { timeout: 15_000 }).toBe(1)

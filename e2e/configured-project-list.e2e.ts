@@ -7,9 +7,10 @@
  * on the next visit. 南京's hot list is its own: its projects by attention, its districts and price bands.
  */
 import { describe, expect, test } from 'vitest'
-import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
-import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { loginWithCode } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
+import { fromDirectory } from './support/directory.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -28,11 +29,7 @@ const cardNames = () => shownPage().locator('.project-card__name').allTextConten
 
 describe('the configured project list', () => {
   test('hot list from the directory, an area chip, a total price and its tip, the house-finding card after binding a phone', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page, 510100)
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-    await openDirectoryCell(app.page, '找房工具', '热门楼盘')
+    await fromDirectory(app, '找房工具', '热门楼盘', 510100)
     await expect.poll(topRoute).toBe(LIST)
     await expect.poll(() => app.page.title()).toBe('筑望通-热门楼盘')
 
@@ -108,11 +105,7 @@ describe('the configured project list', () => {
   })
 
   test('南京 has its own hot list: by attention, its districts as chips, price chips of its prices, the active chip tapped again goes back to 不限', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page, 320100)
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-    await openDirectoryCell(app.page, '找房工具', '热门楼盘')
+    await fromDirectory(app, '找房工具', '热门楼盘', 320100)
     await expect.poll(topRoute).toBe(LIST)
 
     const list = shownPage()

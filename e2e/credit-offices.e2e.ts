@@ -8,6 +8,7 @@ import { describe, expect, test } from 'vitest'
 import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt, recordDialsAndMaps, dialled as dialledIn, openedAddresses } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
+import { fromDirectory } from './support/directory.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -84,11 +85,7 @@ describe('credit-report offices', () => {
   })
 
   test('in 南京 the tip opens the same help article, signed by the app rather than 成都’s desk', async () => {
-    await skipNotificationPrompt(app.page, 320100)
-    app.server.reset()
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-    await openDirectoryCell(app.page, '购房指南', '征信网点查询')
+    await fromDirectory(app, '购房指南', '征信网点查询', 320100)
     await expect.poll(topRoute).toBe('packages/tools/pages/credit')
     await shownPage().locator('.credit__tip-link').click()
     await expect.poll(() => shownPage().locator('.article__meta').textContent(), SLOW).toContain('筑望通')

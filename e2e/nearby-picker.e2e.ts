@@ -5,8 +5,8 @@
  */
 import { describe, expect, test } from 'vitest'
 import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
-import { appReady, stack } from './support/runtime-handle.ts'
+import { stack } from './support/runtime-handle.ts'
+import { fromDirectory } from './support/directory.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -15,11 +15,7 @@ const PICKER = 'subpackages/tools/pages/map-nearby'
 
 describe('the nearby place picker', () => {
   test('a suggestion picked and confirmed is where the picker opens next; no position → "请开启定位权限"', async () => {
-    await skipNotificationPrompt(app.page, 510100)
-    app.server.reset()
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-    await openDirectoryCell(app.page, '找房工具', '附近地图找房')
+    await fromDirectory(app, '找房工具', '附近地图找房', 510100)
     await expect.poll(topRoute).toBe(PICKER)
     expect(await app.page.title()).toBe('筑望通-附近地图找房')
     expect(await shownPage().locator('.nearby__panel').count()).toBe(0)

@@ -11,9 +11,10 @@
  * directory's "房价地图" frames the site's price map.
  */
 import { describe, expect, test } from 'vitest'
-import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
+import { fromDirectory } from './support/directory.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -21,12 +22,7 @@ const topRoute = async (): Promise<string | undefined> => (await stack(app.page)
 
 describe('the plate pages', () => {
   test('directory → list → search → plate → tabs → project → poster', async () => {
-    await skipNotificationPrompt(app.page, 510100)
-    app.server.reset()
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-
-    await openDirectoryCell(app.page, '找房工具', '板块列表')
+    await fromDirectory(app, '找房工具', '板块列表', 510100)
     await expect.poll(topRoute).toBe('packages/plate/pages/list')
     const list = shownPage()
     await expect.poll(() => list.locator('.plate-list__area').textContent()).toContain('全部区域')
@@ -172,11 +168,7 @@ describe('the plate pages', () => {
   })
 
   test('the directory\'s 房价地图 frames the site\'s price map, rises and falls first, and asks for its hover slot', async () => {
-    await skipNotificationPrompt(app.page, 510100)
-    app.server.reset()
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-    await openDirectoryCell(app.page, '找房工具', '房价地图')
+    await fromDirectory(app, '找房工具', '房价地图', 510100)
     await expect.poll(topRoute).toBe('packages/plate/pages/price-map')
     const frame = shownPage().locator('iframe.zwt-web-view')
     await expect.poll(() => frame.count()).toBe(1)

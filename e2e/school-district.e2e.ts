@@ -9,9 +9,10 @@
  * A consultant's 分享 on a news article opens its poster page.
  */
 import { describe, expect, test } from 'vitest'
-import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
+import { fromDirectory } from './support/directory.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -24,12 +25,7 @@ const feedPages = () =>
 
 describe('the school-district pages', () => {
   test('directory → home → search → chip → encyclopedia', async () => {
-    await skipNotificationPrompt(app.page, 510100)
-    app.server.reset()
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-
-    await openDirectoryCell(app.page, '找房工具', '学区指南')
+    await fromDirectory(app, '找房工具', '学区指南', 510100)
     await expect.poll(topRoute).toBe('subpackages/school/pages/home')
     const home = shownPage()
     await expect.poll(() => home.locator('.school-icons__text').allTextContents()).toEqual(['学区列表', '学区找房', '查学区', '学区地图', '地图圈选房源'])
@@ -199,11 +195,7 @@ describe('the school-district pages', () => {
   })
 
   test('上海: a city without schools says so', async () => {
-    await skipNotificationPrompt(app.page, 310100)
-    app.server.reset()
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-    await openDirectoryCell(app.page, '找房工具', '学区指南')
+    await fromDirectory(app, '找房工具', '学区指南', 310100)
     await expect.poll(topRoute).toBe('subpackages/school/pages/home')
     await expect.poll(() => shownPage().locator('.school-home__empty').textContent()).toBe('本城市学区信息暂未开通')
     expect(await shownPage().locator('.school-icons, .quality-school, .school-plate').count()).toBe(0)

@@ -11,6 +11,7 @@ import { describe, expect, test } from 'vitest'
 import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
+import { fromDirectory } from './support/directory.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -20,12 +21,7 @@ const answer = (text: string) => shownPage().locator(`.simple-answer[data-name="
 
 describe('self-check questionnaires', () => {
   test('directory → "购房资格自查" → an answer and back → the verdict → "重新测试"', async () => {
-    await skipNotificationPrompt(app.page, 510100)
-    app.server.reset()
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-
-    await openDirectoryCell(app.page, '购房指南', '购房资格自查')
+    await fromDirectory(app, '购房指南', '购房资格自查', 510100)
     await expect.poll(topRoute).toBe('packages/search-tool/pages/buy-house')
     await expect.poll(() => app.page.title()).toBe('筑望通-购房资格自查')
     await expect.poll(question).toBe('1、您的户籍所在地是？')
@@ -61,11 +57,7 @@ describe('self-check questionnaires', () => {
   })
 
   test('the settle guide\'s picture → "落户方式自查": the verdict is the first answer\'s, the QR code the service\'s', async () => {
-    await skipNotificationPrompt(app.page, 510100)
-    app.server.reset()
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-    await openDirectoryCell(app.page, '计算工具', '落户积分计算')
+    await fromDirectory(app, '计算工具', '落户积分计算', 510100)
     await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-guide')
     const link = shownPage().locator('.settle-guide__link')
     await expect.poll(() => link.getAttribute('src')).toContain('settle-way-banner.svg')
@@ -88,11 +80,7 @@ describe('self-check questionnaires', () => {
   })
 
   test('南京 opens its own questionnaire; 上海 and 无锡 offer none to open onto an empty page', async () => {
-    await skipNotificationPrompt(app.page, 320100)
-    app.server.reset()
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-    await openDirectoryCell(app.page, '购房指南', '购房资格自查')
+    await fromDirectory(app, '购房指南', '购房资格自查', 320100)
     await expect.poll(topRoute).toBe('packages/search-tool/pages/buy-house')
     await expect.poll(question).toBe('1、您是否为南京市户籍？')
     await app.open('#/packages/application/pages/index')

@@ -4,9 +4,10 @@
  * and, signed in as 张先生, by his own 85 points.
  */
 import { describe, expect, test } from 'vitest'
-import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
+import { fromDirectory } from './support/directory.ts'
 
 const BUYER = 100001
 const app = useApp()
@@ -20,11 +21,7 @@ const choose = (name: string) => shownPage().locator(`.settle-block__choice[data
 
 describe('settlement points', () => {
   test('guide → premise → the calculator to 120 points → "重新测算"', async () => {
-    await skipNotificationPrompt(app.page, 510100)
-    app.server.reset()
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-    await openDirectoryCell(app.page, '计算工具', '落户积分计算')
+    await fromDirectory(app, '计算工具', '落户积分计算', 510100)
     await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-guide')
     await expect.poll(async () => (await shownPage().locator('.settle-guide__line').textContent())?.trim()).toBe('成都积分入户分值线100分')
 
@@ -90,11 +87,7 @@ describe('settlement points', () => {
   })
 
   test('南京: the guide’s picture link → its own premise → a premise not met opens its calculator with the tip, a premise met one walked by typed numbers; its start → 成都’s calculator; 上海, without settings, is not offered the guide', async () => {
-    await skipNotificationPrompt(app.page, 320100)
-    app.server.reset()
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-    await openDirectoryCell(app.page, '计算工具', '落户积分计算')
+    await fromDirectory(app, '计算工具', '落户积分计算', 320100)
     await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-guide')
     await expect.poll(async () => (await shownPage().locator('.settle-guide__line').textContent())?.trim()).toBe('南京积分落户分值线100分')
     await shownPage().locator('.settle-guide__links img').first().click()

@@ -6,9 +6,10 @@
  * of today and of another day, and 南京's paper without lotteries, its topic's comments passing by.
  */
 import { describe, expect, test } from 'vitest'
-import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
+import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
+import { fromDirectory } from './support/directory.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -87,11 +88,7 @@ describe('the buying wiki', () => {
   })
 
   test('上海: the wiki without hot questions says so under its heading', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page, 310100)
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-    await openDirectoryCell(app.page, '购房指南', '购房百科')
+    await fromDirectory(app, '购房指南', '购房百科', 310100)
     await expect.poll(async () => (await routes()).at(-1)).toBe(WIKI)
     await expect.poll(() => shownPage().locator('.wiki-home__none').textContent()).toBe('暂无热门问题')
     expect(await shownPage().locator('.wiki-item').count()).toBe(0)
