@@ -16,6 +16,7 @@ import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
+import { openBatchFromHistory } from './support/batch-history.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -123,10 +124,7 @@ describe('my lottery codes', () => {
     const historyTab = shownPage().locator('[data-name="历史开盘"]').first()
     await historyTab.waitFor({ timeout: 10_000 })
     await historyTab.click()
-    const card = shownPage().locator('[data-testid="history-card"]', { hasText: '等待摇号' })
-    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1)
-    await card.locator('.history-card__button', { hasText: '批次详情' }).click()
-    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/project-batch/pages/index')
+    await openBatchFromHistory(app.page, '等待摇号')
     const block = shownPage().locator('.add-lottery-code')
     await expect.poll(() => block.innerText(), { timeout: 10_000 }).toContain('您还没有添加本批次的摇号编码')
 
@@ -178,9 +176,7 @@ describe('my lottery codes', () => {
     await price.click()
     await shownPage().getByRole('button', { name: '历史开盘价格' }).click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/project-batch/pages/list')
-    const card = shownPage().locator('[data-testid="history-card"]', { hasText: '正在登记' })
-    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1)
-    await card.locator('.history-card__button', { hasText: '批次详情' }).click()
+    await openBatchFromHistory(app.page, '正在登记')
     const add = shownPage().locator('.add-lottery-code__add')
     await expect.poll(() => add.count(), { timeout: 10_000 }).toBe(1)
     await add.click()

@@ -13,6 +13,7 @@ import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
+import { openBatchFromHistory } from './support/batch-history.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -233,10 +234,7 @@ describe('lottery results', () => {
     const input = (label: string) => shownPage().locator('.code-input-row', { hasText: label }).locator('input')
     // Registering (723011, drawing ahead) and sold out (723012, drawn): a code kept on each batch page.
     for (const [stage, code] of [['正在登记', 'A2024'], ['已售罄', 'A1024']]) {
-      const card = shownPage().locator('[data-testid="history-card"]', { hasText: stage })
-      await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1)
-      await card.locator('.history-card__button', { hasText: '批次详情' }).click()
-      await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/project-batch/pages/index')
+      await openBatchFromHistory(app.page, stage)
       const block = shownPage().locator('.add-lottery-code')
       await expect.poll(() => block.innerText(), { timeout: 10_000 }).toContain('您还没有添加本批次的摇号编码')
       await block.locator('.add-lottery-code__add').click()
