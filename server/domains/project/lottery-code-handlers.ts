@@ -8,8 +8,6 @@ import { market } from '../market/model.ts'
 import type { LotteryCodeBook, StoredCode } from './lottery-codes.ts'
 import { batchTableOf, codeWordOf, drawnClass, drawsInTurns, publishesPicking, resultPath, resultsPagePath } from './lottery-results.ts'
 
-export const NO_CODES_TEXT = '您还没有添加本批次的摇号编码'
-export const ADD_CODE_TEXT = '添加我的摇号编码'
 /** The block's two lines in the lottery's own word for a code (南京 keeps 报名序号). */
 const blockTexts = (word: string) => ({ lottery_none_text: `您还没有添加本批次的${word}`, lottery_add_text: `添加我的${word}` })
 
@@ -28,7 +26,7 @@ export function lotteryCodeHandlers(): HandlerRoute[] {
         const batchId = wholeNumber(ctx.query.batch_id)
         const book: LotteryCodeBook = ctx.state.lotteryCodes
         const lottery = projectId === undefined || batchId === undefined ? undefined : book.lotteryOfBatch(projectId, batchId)
-        if (!lottery) return ok({ ...own, my_codes: [], lottery_none_text: NO_CODES_TEXT, lottery_add_text: ADD_CODE_TEXT })
+        if (!lottery) return ok({ ...own, my_codes: [], ...blockTexts(codeWordOf(undefined)) })
         const mine = ctx.session ? book.codesOf(userIdOf(ctx), lottery.id) : []
         return ok({ ...own, lottery_id: lottery.id, my_codes: mine.map(lotteryCodeRow), ...blockTexts(codeWordOf(lottery)) })
       },
