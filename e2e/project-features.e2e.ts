@@ -4,6 +4,7 @@
  * bubble, unavailable ones explain themselves, a gated one asks for the phone first); the
  * comment block's "查看完整测评" opens the evaluation, whose tabs move through its sections and
  * whose plate link and plate comparison open that plate's new homes;
+ * 楼盘解读 frames the site's page, named, over the project footer;
  * a cover picture opens the photo swiper at that picture, whose pictures preview whole with their
  * "点赞"; 104's 全部 holds its site plan.
  */
@@ -153,6 +154,20 @@ describe('the project feature pages', () => {
     await report().locator('.compare-tool__start').click()
     await expect.poll(routes).toEqual([PROJECT_PAGE, ASSESSMENT, SEARCH_RESULT])
     await expect.poll(toast).toBe('共找到1个结果')
+  })
+
+  test("101's 楼盘解读 frames the site's interpretation under its own name, with the project footer", async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
+    await scrollThroughProject(app.page)
+    await shownPage(app.page).locator('.link-rows__row[data-name="楼盘解读"]').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)).toMatchObject({ route: 'subpackages/webview/pages/external/index', options: { url_type: '1', project_id: '101' } })
+    const site = shownPage(app.page).frameLocator('iframe.zwt-web-view')
+    await expect.poll(() => site.locator('#page-title').textContent()).toBe('筑望通-云樾楼盘解读')
+    const footer = shownPage(app.page).locator('.busi-footer-with-webview')
+    expect((await footer.innerText()).replace(/\s+/g, ' ').trim()).toBe('关注 联系置业顾问 免费电话咨询')
+    await footer.locator('[data-name="关注"]').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe(LOGIN)
   })
 
   test("104's 全部 shows 总平图 beside its house types, as its site plan exists, and the icon opens the plan", async () => {
