@@ -30,6 +30,11 @@ describe('the finder tree', () => {
     expect(oneStepTree(table, '999999')).toEqual([])
   })
 
+  test('上海, whose one district is its hot one, gets no empty 更多区域', () => {
+    const [districts] = section('310100', 'area')
+    expect(districts?.children?.map((g) => [g.title, g.children?.map((d) => d.title)])).toEqual([['热门区域', ['浦东新区']]])
+  })
+
   test('chips: "不限" exclusive; five rooms and more stand for 5 to 7; the sort orders; and the answer reads as the app reads it', () => {
     const prices = section('510100', 'total_price')[0]?.children ?? []
     expect(prices.map((c) => [c.title, c.is_multi])).toEqual([['不限', false], ['200万以下', true], ['200-300万', true], ['300-500万', true], ['500万以上', true]])

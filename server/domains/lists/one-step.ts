@@ -65,10 +65,11 @@ function districtKind(cityId: string, areas: Area[]): FilterNode {
     key: 'district_id',
     title: '区域',
     is_checked: false,
+    // A city with no more districts than its hot ones (上海) has no "更多区域" heading over nothing.
     children: [
       { key: 'district_id', title: '热门区域', is_checked: false, children: hot.flatMap((id) => areas.filter((a) => a.district_id === id)).map(node) },
       { key: 'district_id', title: '更多区域', is_checked: false, children: areas.filter((a) => !hot.includes(a.district_id)).map(node) },
-    ],
+    ].filter((group) => group.children.length > 0),
   }
 }
 
