@@ -1,12 +1,14 @@
 /**
  * One-step finding as a buyer meets it: the form filled with the server's suggestion, 锦江区 and
  * 300-500万 chosen, the matching projects, a sort from page 1, and back on the form the choices
- * filled in again with the toast that says so.
+ * filled in again with the toast that says so. 上海's area popup, opened from the application centre,
+ * holds its one district under 热门区域 with no empty heading after it.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast } from './support/device.ts'
+import { fromDirectory } from './support/directory.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const BUYER = 100001
@@ -70,5 +72,18 @@ describe('one-step finding', () => {
     await expect.poll(current).toContain('300-500万')
     expect(await current()).not.toContain('200-300万')
     expect(await shownPage().locator('.one-step__area').textContent()).toBe('锦江区')
+  })
+
+  test('上海: the application centre\'s 定制找房, whose area popup holds 浦东新区 under 热门区域 alone', async () => {
+    await asCast(app.page, BUYER)
+    await fromDirectory(app, '找房工具', '定制找房', 310100)
+    await expect.poll(topRoute).toBe(FORM)
+    await expect.poll(() => shownPage().locator('.one-step__label').allTextContents()).toEqual(['意向区域', '总价预算', '面积', '户型'])
+    await shownPage().locator('.one-step__area').click()
+    const popup = shownPage().locator('.area-popup')
+    await expect.poll(() => popup.locator('.button-group-list__title').allTextContents()).toEqual(['热门区域'])
+    await popup.locator('.button-group-list__chip', { hasText: '浦东新区' }).click()
+    await shownPage().locator('.finder-popup .step-bar__confirm').click()
+    await expect.poll(() => shownPage().locator('.one-step__area').textContent()).toBe('浦东新区')
   })
 })
