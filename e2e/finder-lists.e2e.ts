@@ -1,6 +1,7 @@
 /**
  * The wide doors into new homes: the home's "主题找房" "查看更多" opens the finder tab, grey until its
- * blocks arrive, then icons, cube, the feature strip and the columns; a column's "查看更多" opens the
+ * blocks arrive, then icons, cube, the feature strip (each way of viewing finding the projects that
+ * offer it) and the columns; a column's "查看更多" opens the
  * collection's list; the type chip "公寓" keeps three cards and a price filter brings the tip. The
  * home's "全部楼盘" lists the city by tens up to its end line; a collection chip narrows it to its four;
  * a whole metro line's chip names its line, and a 附近 distance lists what lies around the user.
@@ -82,6 +83,21 @@ describe('the finder and the wide lists', () => {
     const own = () => shownPage().locator('.project-card__name').evaluateAll((els) => els.filter((el) => !el.closest('.recommend-project')).length)
     await expect.poll(own).toBe(6)
     await expect.poll(() => shownPage().textContent()).toContain('为你推荐优质楼盘')
+  })
+
+  test('the finder\'s 特色看房: each way of viewing finds the projects that offer it', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/pages/find/index')
+    await appReady(app.page)
+    for (const [entry, names] of [['航拍看房', ['天府锦城·云樾']], ['日照分析', ['天府锦城·云樾']]] as const) {
+      await shownPage().locator('.features__entry', { hasText: entry }).click()
+      await expect.poll(topRoute).toBe('subpackages/search/pages/result')
+      await expect.poll(() => shownPage().locator('.new-list > .project-item .project-card__name').allTextContents()).toEqual(names)
+      expect(await shownPage().textContent()).not.toContain('暂未找到相关楼盘')
+      await app.page.goBack()
+      await expect.poll(topRoute).toBe('pages/find/index')
+    }
   })
 
   test('home → all projects by tens to the end line; a collection chip lists its four and no end line', async () => {

@@ -25,6 +25,7 @@ import { distanceMetres, kmText, type Position } from '../market/distance.ts'
 import { rangeKm, readLocations } from '../places/place-book.ts'
 import { projectListTable, type ListProject, type ProjectListTable } from './list-model.ts'
 import { houseTypeGrades } from '../project/house-plans.ts'
+import { viewingsOf } from '../project/viewings.ts'
 
 export const MAX_PAGE_SIZE = 50
 const MAX_PAGE = 1000
@@ -177,9 +178,9 @@ export function shownTags(p: ListProject): string[] {
   return m ? asTexts(batchCardTags(m, own)) : own
 }
 
-/** A keyword finds a project by its name, alias, district, plate or what its card is tagged with. */
+/** A keyword finds a project by its name, alias, district, plate, what its card is tagged with or the ways it can be viewed. */
 const keywordIn = (p: ListProject, keyword: string): boolean =>
-  [p.name, p.alias ?? '', p.area, p.plate_name, ...asTexts(p.tags), ...asTexts(p.characteristic)].some((t) => t.includes(keyword))
+  [p.name, p.alias ?? '', p.area, p.plate_name, ...asTexts(p.tags), ...asTexts(p.characteristic), ...viewingsOf(p.project_id)].some((t) => t.includes(keyword))
 
 function asTexts(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []

@@ -37,6 +37,18 @@ describe('the result list by the request', () => {
     expect(projects(searchData).total).toBe(total)
   })
 
+  // The finder's 特色看房 strip searches each way of viewing: the projects whose tables offer it.
+  test.each<[string, string, string[]]>([
+    ['VR', '510100', ['天府锦城·云樾']],
+    ['航拍', '510100', ['天府锦城·云樾']],
+    ['3D', '510100', ['天府锦城·云樾']],
+    ['3D', '320100', ['江宁·悦澜府']],
+    ['日照', '510100', ['天府锦城·云樾']],
+    ['日照', '320100', ['江宁·悦澜府', '河西·金陵雅颂']],
+  ])('a search for %s in %s finds the projects offering it', (keyword, city, expected) => {
+    expect(names(projects({ keyword }, {}, city).data).sort()).toEqual(expected.sort())
+  })
+
   test('pages of ten end at the total; a card never carries what the search filters on', () => {
     const first = projects({ keyword: '天府' })
     const second = projects({ keyword: '天府' }, { page: 2 })
