@@ -1,7 +1,7 @@
 /**
  * The messages of a project room through the real pages. A fresh profile reads every kind: tags,
  * mentions, votes, the phone reply masked, notices and the placeholder; it opens a text's action
- * bar, copies, moves the bar to another bubble, reads a text whole by a long press, opens the report
+ * bar (each item its icon and label), copies, moves the bar to another bubble, reads a text whole by a long press, opens the report
  * page for it, and follows the server's link to the project. The steward quotes a text and withdraws a member's message; the buyer's open room shows the
  * withdrawal live, its quote too. The buyer who asked reads the number in full with its buttons
  * and agrees to the consultant's request.
@@ -50,6 +50,9 @@ describe('room messages', () => {
     await south.locator('.text-message__text').click()
     await expect.poll(() => bars(app.page).count()).toBe(1)
     expect(await south.locator('.room-message__item').allTextContents()).toEqual(['复制', '引用', '举报'])
+    // Each item shows its icon over its label.
+    const iconsDrawn = () => south.locator('.room-message__item img').evaluateAll((icons) => icons.map((i) => (i as HTMLImageElement).naturalWidth > 0))
+    await expect.poll(iconsDrawn).toEqual([true, true, true])
     const rule = row(app.page, '本群仅限交流购房问题')
     await rule.locator('.text-message__text').click()
     await expect.poll(() => rule.locator('.room-message__bar').count()).toBe(1)
