@@ -2,7 +2,7 @@
  * A second-hand community's room through the real pages. A fresh profile finds 天府世家业主群 in
  * its rooms and reads the room without rules or guide: the welcome notice, the owner's tag, the
  * house and agent cards, the agreed exchange with the id masked, no line it cannot draw, and the
- * pictures paging through both. 吴先生 reads the id in full, copies it and opens 陈刚's QR picture; 周女士, the owner, may
+ * pictures paging through both. 吴先生 reads the id in full, copies it and opens 陈刚's QR picture, then saves the room's QR code; 周女士, the owner, may
  * withdraw his text, and 陈刚 may only mention her; asked for his phone from his avatar, the consultant 陈刚 replies and the reply
  * dials his virtual number. The consultant's community room, opened from the list of rooms, asks for the
  * phone authorisation on every visit while it is not given, and a text with a phone number is
@@ -62,7 +62,7 @@ describe('the community room', () => {
     await expect.poll(() => preview.locator('.van-image-preview__index').innerText()).toBe('2 / 2')
   })
 
-  test('吴先生 copies the full id and opens the QR; 周女士, the owner, may withdraw his text; 陈刚 may only mention her', async () => {
+  test('吴先生 copies the full id, opens the QR and saves the room code; 周女士, the owner, may withdraw his text; 陈刚 may only mention her', async () => {
     app.server.reset()
     const wu = await app.openProfile()
     await asCast(wu, WU)
@@ -79,6 +79,17 @@ describe('the community room', () => {
     expect(await qr.locator('img').first().getAttribute('src')).toMatch(/\/images\/qr-code\.png$/)
     await qr.locator('.van-image-preview__close-icon').click()
     await expect.poll(() => qr.count()).toBe(0)
+
+    // The room's QR code counts the room's messages and saves its poster, then closes.
+    await shownPage(wu).locator('.room-reply__more').click()
+    await shownPage(wu).locator('.room-more__button', { hasText: '群二维码' }).click()
+    const code = wu.locator('.qr-dialog:visible')
+    await expect.poll(() => code.locator('.qr-dialog__name').textContent(), { timeout: 10_000 }).toBe('天府世家业主群')
+    expect(await code.locator('.qr-dialog__total').textContent()).toBe('3268条消息')
+    expect(await code.innerText()).toContain('扫一扫上面的二维码，查看最新群消息')
+    await code.locator('button', { hasText: '保存到相册' }).click()
+    await expect.poll(() => toast(wu)).toBe('保存成功')
+    await expect.poll(() => code.count()).toBe(0)
 
     await shownPage(wu).locator('.room-reply__field').fill('周末一起遛狗吗')
     await shownPage(wu).locator('.room-reply__send').click()

@@ -207,10 +207,13 @@ describe('a community room on the stand-in', () => {
     expect((await notify(COMMUNITY, 2, 0)).code).not.toBe(0)
   })
 
-  test("the room's QR code is for members only", async () => {
+  test("the room's QR code is for members only, counting the room's messages as its card does", async () => {
     const wu = await asCast(WU)
     const answer = await get(wu, '/im/group/qr-code', { group_id: COMMUNITY })
-    expect(answer).toMatchObject({ code: 0, data: { group_name: '天府世家业主群', total_message: '128条消息', expire: '7天内有效' } })
+    const rooms = ((await get(wu, '/im/group/lists', { page: 1, size: 50 })).data as { list: { group_id: number; message_total_num: number }[] }).list
+    const total = rooms.find((r) => r.group_id === COMMUNITY)?.message_total_num
+    expect(total).toBeGreaterThan(1000)
+    expect(answer).toMatchObject({ code: 0, data: { group_name: '天府世家业主群', total_message: `${total}条消息`, expire: '7天内有效' } })
     expect((answer.data as { poster: string }).poster).toMatch(/^\/images\/qr-code/)
     expect((await get(wu, '/im/group/qr-code', { group_id: 850202 })).code).toBe(100)
   })

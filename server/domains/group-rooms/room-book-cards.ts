@@ -201,11 +201,12 @@ export class RoomBookCards extends RoomBookMembership {
   qrCode(userId: number, groupId: number, now: number): Envelope {
     const found = this.memberRoom(userId, groupId, now)
     if ('refusal' in found) return found.refusal
-    const { seed } = found.room
+    const { seed, total } = found.room
     return ok({
       cover: seed.cover ?? '',
       group_name: seed.group_name,
-      total_message: '128条消息',
+      // The count the room's cards show, so the dialog and my rooms agree.
+      total_message: `${total}条消息`,
       qr_code: `/images/qr-code.png?group_id=${seed.group_id}`,
       expire: '7天内有效',
       poster: `/images/qr-code.png?group_id=${seed.group_id}&poster=1`,
