@@ -564,9 +564,12 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
       return isRecord(row) && room ? room : row
     }) : made
   }
-  if (Array.isArray(own.first_screen)) {
-    const d = b ? batchDates(b, now) : undefined
-    out.first_screen = own.first_screen.map((row: unknown) => {
+  // Both screens of rows read the model: a row unfolded later names the same batch as the first screen.
+  const d = b ? batchDates(b, now) : undefined
+  for (const key of ['first_screen', 'second_screen'] as const) {
+    const rows = own[key]
+    if (!Array.isArray(rows)) continue
+    out[key] = rows.map((row: unknown) => {
       if (!isRecord(row) || !isRecord(row.value)) return row
       const text = (value: string) => ({ ...row, value: { ...(row.value as Record<string, unknown>), text: value } })
       if (row.text === '参考均价') return text(p.unitPrice ? `${p.unitPrice}元/㎡` : '价格待定')
@@ -585,6 +588,7 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
       if (row.text === '选房时间') return text(d.pick)
       if (row.text === '预计推出') return text(`${d.lottery.slice(0, 4)}年第${QUARTERS[Math.floor((Number(d.lottery.slice(5, 7)) - 1) / 3)]}季度`)
       if (row.text === '预计房源') return text(`约${b.rooms}套`)
+      if (row.text === '开发企业') return text(p.developer)
       return row
     })
   }
