@@ -6,7 +6,7 @@
  * asks for the phone login first. 上海's 301, its prices out, names its cheapest and dearest rooms.
  */
 import { describe, expect, test } from 'vitest'
-import { batchDates, batchStage, batchTitle } from '../server/domains/market/compose.ts'
+import { batchDates, batchHouseTypes, batchStage, batchTitle } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
 import { batchRooms, highWan, lowWan, roomWan } from '../server/domains/market/rooms.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -107,13 +107,70 @@ describe('the batch detail page', () => {
     await expect.poll(() => app.page.title()).toBe('筑望通-登录')
   })
 
-  test('301 in 上海 shows the opening information and the subscription table', async () => {
+  test('301 in 上海: the opening information unfolds, explains its rule and registers; the conditions keep their lines', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page, 310100)
     await app.open(`#/${BATCH}?project_id=301&batch_id=723011&city_id=310100`)
     await expect.poll(pageText, { timeout: 10_000 }).toContain('认购/房源')
-    expect(await pageText()).toContain('开盘信息')
     expect(await pageText()).not.toContain('房源/报名情况')
+    const p = market().project(301)!
+    const batch = p.batches.find((b) => b.id === 723011)!
+    const d = batchDates(batch, app.server.now())
+    const block = shownPage().locator('#resource-signup .batch-open-info')
+    const rowTexts = () => block.locator('.info-row').allInnerTexts()
+    expect(await block.locator('.block-title__text').innerText()).toBe('开盘信息')
+    const first = await rowTexts()
+    expect(first.map((r) => r.split('\n')[0])).toEqual(['认购时间', '认购方式', '入围规则', '开盘户型'])
+    expect(first[0]).toContain(`${d.registerFrom}至${d.registerTo}`)
+    expect(first[3]).toContain(batchHouseTypes(p, batch).map((t) => `${t.layout} ${t.area}㎡`).join('、'))
+
+    // The second screen, from the same record, once unfolded.
+    const toggle = block.locator('.open-info-toggle')
+    await toggle.click()
+    await expect.poll(() => toggle.innerText()).toBe('收起全部信息')
+    const all = await rowTexts()
+    expect(all.slice(4).map((r) => r.split('\n')[0])).toEqual(['选房时间', '交付标准', '开发企业'])
+    expect(all[4]).toContain(d.pick)
+    expect(all[6]).toContain(p.developer)
+
+    // The rule explains itself in a sheet, a paragraph a text.
+    await block.locator('.info-row', { hasText: '入围规则' }).locator('.item-normal__tip').click()
+    const sheet = app.page.locator('.busi-dialog-tip:visible')
+    await expect.poll(() => sheet.locator('.busi-dialog-tip__title').innerText()).toBe('入围规则')
+    expect(await sheet.locator('.busi-dialog-tip__text').count()).toBe(2)
+    await sheet.locator('.busi-dialog-tip__close').click()
+    await expect.poll(() => sheet.count()).toBe(0)
+
+    // It registers now: its "去登记" shows the subscription code.
+    await block.locator('.info-row', { hasText: '认购方式' }).locator('.item-icon-text-url__link').click()
+    const preview = app.page.locator('.van-image-preview:visible')
+    await expect.poll(() => preview.count()).toBe(1)
+    expect(await preview.locator('img').first().getAttribute('src')).toMatch(/\/images\/qr-code\.png$/)
+    await app.page.locator('.van-image-preview__close-icon').click()
+    await expect.poll(() => preview.count()).toBe(0)
+    expect((await routes()).at(-1)).toBe(BATCH)
+
+    // Read down to the fold, its block's top out of view above: folding brings that top back into view.
+    await toggle.evaluate((el) => el.scrollIntoView({ block: 'start' }))
+    await expect.poll(() => block.evaluate((el) => el.getBoundingClientRect().top)).toBeLessThan(0)
+    await toggle.click()
+    await expect.poll(() => toggle.innerText()).toBe('展开全部信息')
+    await expect.poll(() => block.evaluate((el) => el.getBoundingClientRect().top), { timeout: 5_000 }).toBeGreaterThanOrEqual(0)
+    expect(await block.evaluate((el) => el.getBoundingClientRect().top < window.innerHeight / 2)).toBe(true)
+    expect(await rowTexts()).toHaveLength(4)
+
+    // The subscription conditions, read whole in their sheet, keep one line a condition.
+    await shownPage().locator('.batch-table-shanghai').getByText('查看全部条件').click()
+    await expect.poll(() => sheet.locator('.busi-dialog-tip__title').innerText()).toBe('认购条件')
+    expect(await sheet.locator('.busi-dialog-tip__text').innerText()).toMatch(/；\n2\. /)
+    await sheet.locator('.busi-dialog-tip__close').click()
+
+    // The batch that registered long ago: folded again, and its way of subscribing leads nowhere now.
+    await toggle.click()
+    await batchTab(1).click()
+    await expect.poll(() => toggle.innerText(), { timeout: 10_000 }).toBe('展开全部信息')
+    await expect.poll(() => block.locator('.info-row', { hasText: '认购方式' }).count()).toBe(1)
+    expect(await block.locator('.item-icon-text-url__link').count()).toBe(0)
   })
 
   test('301 in 上海, from the opening history: the subscription batch draws its whole head, and its links lead on', async () => {
