@@ -171,6 +171,13 @@ describe('the batch detail page', () => {
     await expect.poll(() => toggle.innerText(), { timeout: 10_000 }).toBe('展开全部信息')
     await expect.poll(() => block.locator('.info-row', { hasText: '认购方式' }).count()).toBe(1)
     expect(await block.locator('.item-icon-text-url__link').count()).toBe(0)
+
+    // The batch whose subscription is still to open is not on sale: its block is the coming subscription, with no tab of an opening.
+    const anchors = () => shownPage().locator('.batch-page__anchors .busi-block-tabs__tab').allInnerTexts()
+    expect(await anchors()).toContain('开盘信息')
+    await batchTab(2).click()
+    await expect.poll(() => block.locator('.block-title__text').innerText(), { timeout: 10_000 }).toBe('即将认购信息')
+    await expect.poll(anchors).toEqual([expect.stringMatching(/^第.批次$/), '户型'])
   })
 
   test('301 in 上海, from the opening history: the subscription batch draws its whole head, and its links lead on', async () => {

@@ -150,7 +150,8 @@ export function batchEntry(b: MarketBatch, now: number): Record<string, unknown>
   return {
     batch_id: b.id,
     preorder_id: 0,
-    list_type: 'sale_batch',
+    // A subscription batch before its subscription opens is not on sale yet: its blocks read as a coming subscription.
+    list_type: b.shortlist && b.registerFrom > 0 ? '' : 'sale_batch',
     lottery_id: b.lotteryId,
     title: batchTitle(b, now),
     date: batchEntryDate(b, now),
