@@ -178,6 +178,10 @@ describe('the batch detail page', () => {
     await batchTab(2).click()
     await expect.poll(() => block.locator('.block-title__text').innerText(), { timeout: 10_000 }).toBe('即将认购信息')
     await expect.poll(anchors).toEqual([expect.stringMatching(/^第.批次$/), '户型'])
+    // Not yet announced: no shortlist out, so its 入围比 dashes with the rest, and no word.
+    const table = shownPage().locator('.batch-table-shanghai')
+    expect(await table.locator('.batch-table-shanghai__figure-value').allInnerTexts()).toEqual(['100', '-', '-', '-'])
+    expect(await table.locator('.batch-table-shanghai__word').count()).toBe(0)
   })
 
   test('301 in 上海, from the opening history: the subscription batch draws its whole head, and its links lead on', async () => {

@@ -132,7 +132,7 @@ describe('batch tables', () => {
     await expect.poll(() => app.page.title()).toBe('筑望通-登录')
   })
 
-  test('301: the ended batch has no countdown and 已触发积分; the third dashes and no word', async () => {
+  test('301: the ended batch has no countdown and 已触发积分; the coming one no subscription section', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page, 310100)
     await app.open('#/subpackages/project/pages/index?project_id=301&city_id=310100')
@@ -147,9 +147,9 @@ describe('batch tables', () => {
     // The project's first batch: no earlier batch, so no 上期入围分.
     expect(await table.locator('.batch-table-shanghai__previous-value').count()).toBe(0)
 
-    // Not yet announced: no shortlist out, so its 入围比 dashes too.
+    // Its subscription still to open, the third is not on sale: the project page has no subscription section for it (its batch page shows its dashes).
     await shownPage().locator('.busi-batch-tabs__tab', { hasText: third }).click()
-    await expect.poll(() => table.locator('.batch-table-shanghai__figure-value').allInnerTexts(), { timeout: 10_000 }).toEqual(['100', '-', '-', '-'])
-    expect(await table.locator('.batch-table-shanghai__word').count()).toBe(0)
+    await expect.poll(() => table.count(), { timeout: 10_000 }).toBe(0)
+    await expect.poll(() => shownPage().locator('.project-page__batch-area .busi-block-tabs__tab', { hasText: '开盘信息' }).count()).toBe(0)
   })
 })
