@@ -55,6 +55,12 @@ function layoutText(listing: Readonly<Listing>): string {
   return typeof listing.hall === 'number' ? `${listing.room}室${listing.hall}厅` : `${listing.room}室`
 }
 
+/** The orientation the listing's card names in its subtitle ("1室1厅 | 48㎡ | 南 | 天府世家"), so the rows say what the card says. */
+function cardOrientation(listing: Readonly<Listing>): string {
+  const parts = typeof listing.sub_title === 'string' ? listing.sub_title.split('|').map((p) => p.trim()) : []
+  return parts.find((p) => /^[东南西北]{1,2}$/.test(p)) ?? ''
+}
+
 /**
  * The information rows of a listing without rows of its own: what its card record and its
  * community's record hold, paired as the page's own rows are, each only when known.
@@ -66,7 +72,7 @@ function recordRows(listing: Readonly<Listing>, estate: Record<string, unknown>)
   const built = /^(\d{4})年建$/.exec(String(estate.building_age_text ?? ''))?.[1]
   return [
     ...pair([...row('户型', layoutText(listing)), ...row('建面', square)]),
-    ...pair([...row('朝向', listing.orientation), ...row('楼层', listing.floor_text)]),
+    ...pair([...row('朝向', listing.orientation || cardOrientation(listing)), ...row('楼层', listing.floor_text)]),
     ...row('装修', listing.decoration),
     ...row('单价', listing.unit_price),
     ...row('建成年代', built ? `${built}年` : ''),
