@@ -189,6 +189,14 @@ describe('the batch detail page', () => {
     await skipNotificationPrompt(app.page, 310100)
     await app.open('#/subpackages/project/pages/index?project_id=301&city_id=310100')
     await scrollThroughProject(app.page)
+    // The header's range is the latest batch's on the market, as its dialog says and that batch's head shows.
+    const header = shownPage().locator('.project-header .header-price')
+    expect((await header.locator('.header-price__value').allInnerTexts())[2]).toBe('90-115㎡')
+    await header.locator('[id="建面区间"]').click()
+    const dialog = shownPage().locator('.dialog__box')
+    await expect.poll(() => dialog.innerText()).toMatch(/最新入市批次建面区间:\s*90-115㎡\s*楼盘全部建面\(含售罄及待售户型\)：\s*90-140㎡/)
+    await dialog.getByRole('button', { name: '知道了' }).click()
+    await expect.poll(() => dialog.count()).toBe(0)
     await shownPage().locator('[id="参考均价"]').click()
     await shownPage().getByRole('button', { name: '历史开盘价格' }).click()
     // The history's own card, once the history is the page in view (the project page has a block of that id too).

@@ -6,7 +6,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { priceText, squareRange } from '../server/domains/market/compose.ts'
+import { headerSquare, priceText } from '../server/domains/market/compose.ts'
 import { market, type MarketProject } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
@@ -76,7 +76,7 @@ describe('one market', () => {
     await expect.poll(() => shownPage().locator('.zwt-nav__title').textContent()).toBe(`筑望通-${p.name}`)
     const header = shownPage().locator('.header-price')
     await expect.poll(() => header.textContent()).toContain(p.unitPrice ? `约${p.unitPrice}元/㎡` : '价格待定')
-    if (squareRange(p)) expect(await header.textContent()).toContain(`${squareRange(p)}㎡`)
+    expect(await header.textContent()).toContain(headerSquare(p) ? `${headerSquare(p)}㎡` : '-')
     expect(await shownPage().getByText('楼盘不存在').count()).toBe(0)
     expect(await shownPage().locator('.zwt-nav__back').isVisible()).toBe(true)
     expect(await shownPage().locator('.zwt-nav__home').count()).toBe(0)

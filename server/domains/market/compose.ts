@@ -6,7 +6,7 @@
 import { isRecord } from '../../protocol/guards.ts'
 import { chinaDate, chinaDateTime, chinaDayStart } from '../china-time.ts'
 import { LOW_RISE, LOW_RISE_FLOORS, type MarketBatch, type MarketModel, type MarketProject } from './model.ts'
-import { batchRooms, highWan, houseTypeTotals, lowWan, publishedRooms, roomsOnSaleOf, roomWan, type MarketRoom } from './rooms.ts'
+import { batchRooms, highWan, houseTypeStatus, houseTypeTotals, lowWan, publishedRooms, roomsOnSaleOf, roomWan, type MarketRoom } from './rooms.ts'
 
 const DAY_MS = 86_400_000
 
@@ -676,7 +676,7 @@ export function basicInfo(p: MarketProject): Record<string, unknown> {
     reference_new_high_total_price: p.totalPrice ? p.totalPrice[1] / 10_000 : '',
     reference_total_price_title: '参考总价',
     reference_total_price_text: '参考总价为在售户型的最低与最高总价，仅供参考',
-    square: squareRange(p),
+    square: headerSquare(p),
     all_square: squareRange(p),
     collection_type: 0,
     // The price dialog offers the opening history whenever that page has a batch to show.
@@ -696,6 +696,22 @@ export function factValues(p: MarketProject): Record<string, string> {
     开发品牌: p.brand,
     楼盘户型: roomsText(p),
   }
+}
+
+/** The city whose header range is that of the latest batch put on the market (its dialog says so). */
+const LATEST_BATCH_CITY = 310100
+
+/**
+ * The header's 建面区间, as its dialog names it: in 上海 the latest batch whose registration has
+ * opened, elsewhere the house types with a room on sale; with neither, none (the dialog's list of
+ * every area still gives the project's span).
+ */
+export function headerSquare(p: MarketProject): string {
+  if (p.cityId === LATEST_BATCH_CITY) {
+    const latest = p.batches.filter((b) => b.registerFrom <= 0).sort((x, y) => y.registerFrom - x.registerFrom)[0]
+    return latest ? areaSpan(batchHouseTypes(p, latest).map((t) => t.area)) : ''
+  }
+  return areaSpan(p.houseTypes.filter((t) => houseTypeStatus(p, t.id) === '在售').map((t) => t.area))
 }
 
 /** The facts block (project information) of a project without an answer of its own. */

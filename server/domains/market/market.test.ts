@@ -52,7 +52,7 @@ describe('every project reads one record on every screen', () => {
   test.each(projects.map((p) => [p.id, p.name, p] as const))('%s %s: page, cards, suggestions, chat card and rankings agree', async (_id, _name, p: MarketProject) => {
     const city = p.cityId
     const basic = await data(state, 'GET', '/project/basic-info', { project_id: p.id, city_id: city })
-    expect(basic).toMatchObject({ project_id: p.id, name: p.name, reference_new_unit_price: p.unitPrice ?? '', square: squareRange(p) })
+    expect(basic).toMatchObject({ project_id: p.id, name: p.name, reference_new_unit_price: p.unitPrice ?? '', all_square: squareRange(p) })
     // The price dialog's way to the opening history is there exactly when that history lists a batch.
     const history = await data(state, 'GET', '/project/batch/history-list', { project_id: p.id, city_id: city })
     expect(basic.has_history_list).toBe((history.list as unknown[]).length ? 1 : 0)
@@ -212,6 +212,22 @@ describe('every project reads one record on every screen', () => {
     expect((follows.list as Data[]).find((f) => f.project_id === 101)).toMatchObject({ reference_price_text: '约23500元/㎡', area: '天府新区' })
     const rank = (await data(state, 'GET', '/project/rank', { type: 'popularity', city_id: 510100 })) as unknown as { list: Data[] }[]
     for (const entry of rank[0]?.list ?? []) expect(entry.tags).toEqual(model.project(entry.project_id)?.tags)
+  })
+
+  // The header's range is what its dialog says it is; the dialog's list keeps every area.
+  test.each([
+    ['101, every type on sale', 101, '76-128'],
+    ['301, 上海: the latest batch registering, as its batch block shows', 301, '90-115'],
+    ['106, sold out', 106, ''],
+    ['102, none on sale yet', 102, ''],
+  ])('header range of %s', async (_case, id, square) => {
+    const p = model.project(id) as MarketProject
+    const basic = await data(state, 'GET', '/project/basic-info', { project_id: id, city_id: p.cityId })
+    expect([basic.square, basic.all_square]).toEqual([square, squareRange(p)])
+    if (id === 301) {
+      const batch = await data(state, 'GET', '/project/batch/sale-info', { project_id: 301, batch_id: 723011, list_type: 'sale_batch' })
+      expect(batch.square).toBe(square)
+    }
   })
 })
 
