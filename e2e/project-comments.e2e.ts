@@ -63,6 +63,9 @@ describe('project comments', () => {
     expect(await evaluation.locator('.project-eval-root__score').count()).toBe(3)
     const consultant = block().locator('.busi-comment-item', { hasText: '李娜-置业顾问' })
     expect(await consultant.locator('.busi-comment-item__chat').textContent()).toContain('联系TA')
+    // Dated by the stand-in's clock: written three weeks before today, not a year and more before the market around it.
+    const threeWeeksAgo = new Date(app.server.now() + 8 * 3_600_000 - 21 * 86_400_000).toISOString().slice(0, 10)
+    expect(await consultant.locator('.busi-comment-item__time').textContent()).toBe(threeWeeksAgo)
     expect(await block().locator('.busi-comment-item__house-button').textContent()).toContain('我也来点评')
     expect(await block().locator('.busi-comment-item-content__toggle').first().textContent()).toContain('展开')
     expect(await thread().locator('.busi-comment-item__fold').textContent()).toContain('查看全部回复 (2条)')

@@ -121,7 +121,7 @@ export class ServerState {
   })
   readonly groups = new GroupRooms((userId) => this.homeCityOf(userId))
   /** Project comments, replies and likes. */
-  readonly comments = new CommentBook()
+  readonly comments = new CommentBook(() => this.clock())
   /** House types and each user's favourites among them. */
   readonly housePlans = new HousePlanBook()
   /** The projects, estates and listings each user opened. */
@@ -165,6 +165,7 @@ export class ServerState {
     if (clock) {
       this.clock = clock
       this.chatBook.reset()
+      this.comments.reset()
     }
     this.seedPeople()
   }

@@ -10,7 +10,7 @@ let bob: NodeProtocolClient
 const userOf = (client: NodeProtocolClient) => server.sessions().find((s) => s.token === client.token)?.userId ?? 0
 const withPhone = (client: NodeProtocolClient) => server.updateUser(userOf(client), { phone: '13800000001' })
 const post = async (client: NodeProtocolClient, path: string, body: unknown) => (await client.signed('POST', path, { body })).json
-type Item = { id: number; name: string; content: string; count: number; is_like: number; parent: Item[]; stats: { replies: number }; to_name?: string }
+type Item = { id: number; name: string; content: string; time: string; count: number; is_like: number; parent: Item[]; stats: { replies: number }; to_name?: string }
 const list = async (client: NodeProtocolClient, projectId = 101, page = 1) => {
   const answer = (await client.signed('GET', '/project/comment-list', { query: { project_id: String(projectId), sort_type: '2', page: String(page), id: '', is_hot: '', type: '' } })).json
   return answer as { code: number; data: { data: Item[]; num: number; comment: string; project_eval: unknown } }
@@ -38,6 +38,18 @@ describe('the comments of the stand-in', () => {
     expect((await list(alice, 101, 2)).data.data.map((c) => c.id)).toEqual([77002, 77001])
     expect((await list(alice, 104)).data).toMatchObject({ num: 2, project_eval: null })
     expect((await list(alice, 999)).data).toEqual({ data: [], num: 0, comment: '', project_eval: null })
+  })
+
+  test('the seeded comments are dated as far before today as they were written before their day; a new post is today’s and comes first', async () => {
+    const dayOf = (text: string) => Date.parse(`${text}T00:00:00Z`) / 86_400_000
+    const today = new Date(server.now() + 8 * 3_600_000).toISOString().slice(0, 10)
+    const seeded = (await list(alice)).data.data
+    // 李娜's was written 21 days before the fixtures' day, the reply under 成都小陈's 23 days before.
+    expect(dayOf(today) - dayOf(seeded[0]?.time ?? '')).toBe(21)
+    expect(dayOf(today) - dayOf(seeded[1]?.parent[0]?.time ?? '')).toBe(23)
+    withPhone(alice)
+    await post(alice, '/project/comment-post', { project_id: 101, pid: 0, content: '新评论' })
+    expect((await list(alice)).data.data.slice(0, 2).map((c) => [c.content, c.time])).toEqual([['新评论', today], [seeded[0]?.content, seeded[0]?.time]])
   })
 
   test('a post needs a bound phone; a text with a phone number or an address is refused with its own code', async () => {

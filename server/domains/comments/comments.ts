@@ -7,6 +7,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import { refused } from '../answers.ts'
 import { holdsPhoneNumber } from '../contact-details.ts'
 import { market } from '../market/model.ts'
+import { daysSinceFixtures, shiftDates } from '../project/project-page.ts'
 
 /** One comment as the table and the book keep it; replies hang under their top-level comment. */
 export interface StoredComment {
@@ -75,7 +76,8 @@ export class CommentBook {
   private readonly likedBy = new Map<number, Set<number>>()
   private nextId = 1
 
-  constructor() {
+  /** `clock`: the server's; the seeded comments' days move with it, so none reads older than the market around it. */
+  constructor(private readonly clock: () => number = Date.now) {
     this.reset()
   }
 
@@ -84,7 +86,9 @@ export class CommentBook {
   }
 
   reset(): void {
-    this.projects = new Map(Object.entries(structuredClone(this.table.projects)).map(([id, p]) => [Number(id), p]))
+    const days = daysSinceFixtures(this.clock())
+    const moved = (c: StoredComment): StoredComment => ({ ...c, time: shiftDates(c.time, days), ...(c.replies ? { replies: c.replies.map(moved) } : {}) })
+    this.projects = new Map(Object.entries(structuredClone(this.table.projects)).map(([id, p]) => [Number(id), { ...p, comments: p.comments.map(moved) }]))
     this.likedBy.clear()
     const ids = [...this.projects.values()].flatMap((p) => p.comments.flatMap((c) => [c.id, ...(c.replies ?? []).map((r) => r.id)]))
     this.nextId = Math.max(80000, ...ids) + 1
