@@ -79,7 +79,7 @@ describe('notices', () => {
     await expect.poll(() => shown(page).textContent()).toContain('没有更多了')
     expect(await shown(page).locator('.notice-card__more', { hasText: '点击查看' }).count()).toBeGreaterThan(3)
     await shown(page).locator('.notice-card__join', { hasText: '立即加入' }).click()
-    await expect.poll(async () => (await stack(page)).at(-1)?.route).toBe('subpackages/webview/pages/external/index')
+    await expect.poll(async () => (await stack(page)).at(-1)?.route).toBe('packages/chat-room/pages/project')
     await expect.poll(() => app.server.requests({ path: '/project/group-code/log' }).length).toBe(1)
 
     // The likes page, three pages to 25.

@@ -23,6 +23,7 @@ const thread = () => block().locator('.busi-comment-item:not(.child)', { hasText
 
 const FEEDBACK = 'subpackages/tools/pages/feedback/index'
 const EDITOR = 'subpackages/comment/pages/create'
+const ROOM = 'packages/chat-room/pages/project'
 
 /** The page on top and its query: its own, or what the not-found page kept of a page not built yet. */
 async function topPage(): Promise<{ route?: string; query: Record<string, string> }> {
@@ -146,24 +147,27 @@ describe('project comments', () => {
     await expect.poll(async () => (await topPage()).route).toBe(FEEDBACK)
     expect((await topPage()).query).toEqual({ id: '77006', refer: 'project_detail_comment_list' })
 
-    // "加入群聊" reports the visit and opens the group's page in the web view.
+    // "加入群聊" reports the visit and opens the project's room, the one the page's group entry opens.
     await navigate(app.page, 'reLaunch', `/${PROJECT}?project_id=101`)
     await toComments()
     await block().locator('.busi-common-small__join').click()
-    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/webview/pages/external/index')
-    expect(decodeURIComponent((await stack(app.page)).at(-1)?.options.target ?? '')).toContain('v2/pages/group/detail?group_id=9101')
-    // The visit report is sent beside the navigation, so it may land just after the web view opens.
-    await expect.poll(() => app.server.requests({ path: '/project/group-project' }).map((r) => r.query)).toMatchObject([{ id: '9101', project_id: '101' }])
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe(ROOM)
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '1001' })
+    await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('云樾府看房团')
+    // The visit report is sent beside the navigation, so it may land just after the room opens.
+    await expect.poll(() => app.server.requests({ path: '/project/group-project' }).map((r) => r.query)).toMatchObject([{ id: '1001', project_id: '101' }])
 
-    // Project 104: two comments, no QR code, no group link, no evaluation.
+    // Project 104: two comments, no QR code, no evaluation; its room is joined from the card too.
     await navigate(app.page, 'reLaunch', `/${PROJECT}?project_id=104`)
     // The comments draw as they come near: on a page short of its answers they may or may not be near.
     await toComments()
     await expect.poll(() => block().locator('.block-title__text').textContent(), { timeout: 10_000 }).toBe('用户评论 (2)')
     expect(await block().locator('.busi-common-small').count()).toBe(1)
     expect(await block().locator('.busi-common-small__qr').count()).toBe(0)
-    expect(await block().locator('.busi-common-small__join').count()).toBe(0)
     expect(await block().locator('.project-eval-root').count()).toBe(0)
+    await block().locator('.busi-common-small__join').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.options).toMatchObject({ id: '850003' })
+    expect((await stack(app.page)).at(-1)?.route).toBe(ROOM)
   })
   test('a comment about a house type shows that house type’s picture, loaded from this server, and its own name, as its editor does', async () => {
     await skipNotificationPrompt(app.page)

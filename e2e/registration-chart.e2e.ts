@@ -52,11 +52,11 @@ describe('registration chart', () => {
     expect(await page.locator('.intention-registration__note').innerText()).toBe('不含重复申请及撤销数据')
     expect(await page.locator('.batch-tab__item--active').innerText()).toContain('普通家庭登记')
 
-    // The group picture opens 101's group page in the web view and reports the visit.
+    // The group picture opens 101's room, the one its page's group entry opens, and reports the visit.
     await page.locator('.intention-registration__group').click()
-    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/webview/pages/external/index')
-    expect(decodeURIComponent((await stack(app.page)).at(-1)?.options.target ?? '')).toContain('v2/pages/group/detail?group_id=9101')
-    await expect.poll(() => app.server.requests({ path: '/project/group-code/log' }).map((r) => r.body)).toMatchObject([{ id: 9101, project_id: '101' }])
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('packages/chat-room/pages/project')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '1001' })
+    await expect.poll(() => app.server.requests({ path: '/project/group-code/log' }).map((r) => r.body)).toMatchObject([{ id: 1001, project_id: '101' }])
   })
 
   test('a link naming 104 and no batch: its name, no statistics, and "进入楼盘" opens it', async () => {

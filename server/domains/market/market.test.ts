@@ -56,6 +56,10 @@ describe('every project reads one record on every screen', () => {
     // The price dialog's way to the opening history is there exactly when that history lists a batch.
     const history = await data(state, 'GET', '/project/batch/history-list', { project_id: p.id, city_id: city })
     expect(basic.has_history_list).toBe((history.list as unknown[]).length ? 1 : 0)
+    // 加入群聊 and the page's group entry open one room, or neither is offered.
+    const entry = (await data(state, 'GET', '/project/chat-and-comment', { project_id: p.id })).group_enter as Data | null
+    const group = (await data(state, 'GET', '/project/group-code', { project_id: p.id })) as Data | null
+    expect(group?.url ?? null).toBe(entry?.url ?? null)
 
     const info = await data(state, 'GET', '/project/info', { project_id: p.id, city_id: city })
     expect(rowValue(info.rows1, '参考均价')).toBe(p.unitPrice ? `${p.unitPrice}元/㎡` : '价格待定')

@@ -414,6 +414,14 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
         comment_guide: comments.length ? { ...guide, comment_num: comments.length, list } : null,
       }
     }),
+    // The project's group chat, for 加入群聊 and the other links to it: its room, the one the page's
+    // entry opens (a project without a room offers no link).
+    route('/project/group-code', (p, ctx, own) => {
+      const entry = ctx.state.groups.projectEntry(p.id, ctx.session?.userId ?? 0, ctx.now)
+      if (!entry) return null
+      const base = isRecord(own) ? own : {}
+      return { ...base, id: entry.group_id, url: entry.url, title: entry.group_name }
+    }),
     route('/project/icon', (p, ctx, own, m) => {
       const { list_achievement: _written, ...base } = isRecord(own) ? own : { icons: {} }
       // The label leads to the achievements page: shown for a project that has achievements, naming one of their places.
