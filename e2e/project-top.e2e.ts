@@ -2,7 +2,8 @@
  * The top of project 101's page as a buyer reads it, against the stand-in: the covers with their type
  * tabs and counter, the price figures and their explanations, then the function icons: an
  * available one opens its page and loses its red dot, 日照分析 opens the hours 101's 日照噪音 page holds, a silent one opens the
- * feedback dialog, whose wish turns it to the follow face of a buyer who does not follow yet.
+ * feedback dialog, whose wish turns it to the follow face of a buyer who does not follow yet. 南京's
+ * 104, which has no grid of its own, shows the first icons of its 全部 page.
  */
 import { describe, expect, test } from 'vitest'
 import type { RecordedRequest } from '../server/index.ts'
@@ -100,5 +101,21 @@ describe('the top of the project page', () => {
     // A project whose price is not out: its house types still make the area range.
     await navigate(app.page, 'navigateTo', `/${PROJECT_PAGE}?project_id=103`)
     await expect.poll(() => shownPage().locator('.header-price__value').allTextContents()).toEqual(['价格待定', '价格待定', '143-168㎡'])
+  })
+
+  test('南京\'s 104, without a grid of its own: the first icons its 全部 page lists, each opening what 全部 opens', async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    await app.openFresh(`#/${PROJECT_PAGE}?project_id=104`)
+    const grid = () => shownPage().locator('.grid-icons__cell')
+    await expect.poll(() => grid().allInnerTexts()).toEqual(['户型', '总平图', '楼盘相册', '房贷计算', '资金监管'])
+    await shownPage().locator('.cover-swiper__all').click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, 'packages/project/all-feature/index'])
+    const all = shownPageOf(app.page).locator('.grid-icons__cell')
+    await expect.poll(async () => (await all.allInnerTexts()).slice(0, 5)).toEqual(['户型', '总平图', '楼盘相册', '房贷计算', '资金监管'])
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([PROJECT_PAGE])
+    await grid().filter({ hasText: '资金监管' }).click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, 'packages/project/supervise/list'])
+    await expect.poll(() => shownPageOf(app.page).innerText()).toContain('南京银行江宁支行')
   })
 })

@@ -195,16 +195,37 @@ function withAlbum(own: readonly Json[], album: ReturnType<typeof albumMedia>): 
   }))
 }
 
+type Supervision = ProjectFeaturesTable['supervision']
+
+/** A project's supervised batches, in the record's order, whose batch the market still holds. */
+const supervisedBatchesOf = (supervision: Supervision, p: MarketProject): number[] =>
+  (supervision[String(p.id)] ?? []).map((s) => s.batch_id).filter((id) => p.batches.some((b) => b.id === id))
+
+/** The icon groups of a project's 全部 page, before the caller's follow and the clock's links. */
+function featureGroups(p: MarketProject, table: FeaturePagesTable, supervision: Supervision): Json[] {
+  return withSunNoiseEntry(withSupervisionIcon(withSitePlanIcon(table.icons[String(p.id)] ?? composedIcons(p), p.id), p.id, supervisedBatchesOf(supervision, p)), p.id)
+}
+
+let defaultTables: { table: FeaturePagesTable; supervision: Supervision } | undefined
+
+/**
+ * The first icons of a project's 全部 page, in its order: the project page's icon grid where the
+ * project has no grid of its own, so every icon there opens what 全部 opens.
+ */
+export function leadingFeatureIcons(p: MarketProject, now: number, count: number): Json[] {
+  defaultTables ??= { table: loadDataTable<FeaturePagesTable>('feature-pages'), supervision: loadDataTable<ProjectFeaturesTable>('project-features').supervision }
+  const groups = featureGroups(p, defaultTables.table, defaultTables.supervision)
+  const icons = groups.flatMap((g) => (Array.isArray(g.icon_list) ? (g.icon_list as Json[]) : []))
+  return withLotteryGuideLinks(icons, p, now)
+    .map((i) => withSunNoiseIcon(i, p.id) as Json)
+    .slice(0, count)
+}
+
 export function featurePageHandlers(
   table: FeaturePagesTable = loadDataTable<FeaturePagesTable>('feature-pages'),
   fixtures: readonly FixtureEntry[] = loadFixtureEntries(),
   supervision: ProjectFeaturesTable['supervision'] = loadDataTable<ProjectFeaturesTable>('project-features').supervision,
 ): HandlerRoute[] {
-  // A project's supervised batches, in the record's order, whose batch the market still holds.
-  const supervisedBatches = (projectId: number): number[] => {
-    const p = market().project(projectId)
-    return (supervision[String(projectId)] ?? []).map((s) => s.batch_id).filter((id) => p?.batches.some((b) => b.id === id))
-  }
   return [
     {
       method: 'GET',
@@ -213,7 +234,7 @@ export function featurePageHandlers(
         const p = projectOf(ctx)
         if (!p) return refused(UNKNOWN_PROJECT)
         const follow = ctx.session ? ctx.state.follows.stateOf(userIdOf(ctx), p.id) : { type: 0, need_notice: 0 }
-        return ok({ project_name: p.name, icon_data: withOrigin(iconGroups(withSunNoiseEntry(withSupervisionIcon(withSitePlanIcon(table.icons[String(p.id)] ?? composedIcons(p), p.id), p.id, supervisedBatches(p.id)), p.id), follow, p, ctx.now), ctx.origin) })
+        return ok({ project_name: p.name, icon_data: withOrigin(iconGroups(featureGroups(p, table, supervision), follow, p, ctx.now), ctx.origin) })
       },
     },
     {

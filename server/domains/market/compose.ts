@@ -703,15 +703,15 @@ const LATEST_BATCH_CITY = 310100
 
 /**
  * The header's 建面区间, as its dialog names it: in 上海 the latest batch whose registration has
- * opened, elsewhere the house types with a room on sale; with neither, none (the dialog's list of
- * every area still gives the project's span).
+ * opened (none before the first), elsewhere the house types with a room on sale, or, with none on
+ * sale yet or any more, every house type's.
  */
 export function headerSquare(p: MarketProject): string {
   if (p.cityId === LATEST_BATCH_CITY) {
     const latest = p.batches.filter((b) => b.registerFrom <= 0).sort((x, y) => y.registerFrom - x.registerFrom)[0]
     return latest ? areaSpan(batchHouseTypes(p, latest).map((t) => t.area)) : ''
   }
-  return areaSpan(p.houseTypes.filter((t) => houseTypeStatus(p, t.id) === '在售').map((t) => t.area))
+  return areaSpan(p.houseTypes.filter((t) => houseTypeStatus(p, t.id) === '在售').map((t) => t.area)) || squareRange(p)
 }
 
 /** The facts block (project information) of a project without an answer of its own. */

@@ -222,8 +222,8 @@ describe('every project reads one record on every screen', () => {
   test.each([
     ['101, every type on sale', 101, '76-128'],
     ['301, 上海: the latest batch registering, as its batch block shows', 301, '90-115'],
-    ['106, sold out', 106, ''],
-    ['102, none on sale yet', 102, ''],
+    ['106, sold out: every type', 106, '72-140'],
+    ['102, none on sale yet: every type', 102, '80-140'],
   ])('header range of %s', async (_case, id, square) => {
     const p = model.project(id) as MarketProject
     const basic = await data(state, 'GET', '/project/basic-info', { project_id: id, city_id: p.cityId })

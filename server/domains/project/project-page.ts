@@ -29,6 +29,7 @@ import { market } from '../market/model.ts'
 import { progressBlock } from './construction.ts'
 import { withAssessmentTip } from '../market/assessment.ts'
 import { withSunNoiseIcon } from '../feature-pages/sun-noise.ts'
+import { leadingFeatureIcons } from '../feature-pages/feature-pages.ts'
 import { batchRooms, buildingStatus, isSelling, isUnsold, lowWan, roomsOnSaleOf, roomWan } from '../market/rooms.ts'
 import { achievementLabel, achievementTable, rankingTable, type AchievementTable, type RankingTable } from '../rankings/rankings.ts'
 import { DETAIL_DATA_TYPE, projectDetail } from './project-info.ts'
@@ -42,6 +43,9 @@ import { similarInMarket } from '../follows/follows.ts'
 import { deliveriesOf, deliveryText } from './delivery.ts'
 
 const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
+
+/** One row of the project page's icon grid. */
+const GRID_ICONS = 5
 
 /** Icon groups (by group key) whose 日照分析 and 噪音分析 open the project's 日照噪音 tabs where it shows them. */
 const withSunNoiseIcons = (icons: unknown, projectId: number): unknown =>
@@ -423,7 +427,8 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       return { ...base, id: entry.group_id, url: entry.url, title: entry.group_name }
     }),
     route('/project/icon', (p, ctx, own, m) => {
-      const { list_achievement: _written, ...base } = isRecord(own) ? own : { icons: {} }
+      // A project without a grid of its own shows the first icons its 全部 page lists.
+      const { list_achievement: _written, ...base } = isRecord(own) ? own : { icons: { 1: withOrigin(leadingFeatureIcons(p, ctx.now, GRID_ICONS), ctx.origin), 2: [], 3: [] } }
       // The label leads to the achievements page: shown for a project that has achievements, naming one of their places.
       const label = achievementLabel(rankings(), achievements(), m, p)
       const achievement = label ? { list_achievement: label } : {}
