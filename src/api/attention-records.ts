@@ -4,7 +4,7 @@
  * `me.houseTypesViewList`, `me.projectHistory`, `me.shareProjectList`, `ershou.apartmentViewList`
  * and `ershou.myViewHouseList`.
  */
-import { ershouListItem, houseListItem } from './list-records'
+import { apartmentListItem, houseListItem } from './list-records'
 import { array, idLike, lenient, nullable, numeric, record, shownText, textOr, withDefault, type Parsed, type Parser } from './parse'
 import { houseTypeCard, type HouseTypeCard } from './project-page-records'
 import { projectListEntry } from './project-records'
@@ -38,8 +38,8 @@ export type PlanPage<T> = { list: T[]; total: number | string } | null
 
 export const projectHistory = nullable(record({ list: withDefault(array(projectListEntry), []) }))
 
-/** The estates' history comes as a bare array. */
-export const estateHistory = withDefault(nullable(array(ershouListItem)), null)
+/** The estates' history comes as a bare array of community rows. */
+export const estateHistory = withDefault(nullable(array(apartmentListItem)), null)
 export const listingHistory = nullable(record({ list: withDefault(array(houseListItem), []) }))
 
 export const sharer = record({ nick_name: textOr(), avatar_url: textOr() })

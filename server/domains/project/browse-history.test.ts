@@ -77,11 +77,17 @@ describe('project history, shared and recommended lists', () => {
   })
 
   test('estates and listings opened show in their histories, the estates as a bare array', async () => {
+    // The community page (its head) and a listing's community record both count, newest first.
+    expect((await get(alice, '/ershou/apartment/head-info', { apartment_no: 'CD510100A02' })).code).toBe(0)
     expect((await get(alice, '/ershou/apartment/detail', { apartment_no: 'CD510100A01' })).code).toBe(0)
+    expect((await get(alice, '/ershou/apartment/head-info', { apartment_no: 'nope' })).code).not.toBe(0)
     expect((await get(alice, '/ershou/house/basic-info', { house_no: 'HS5101001001' })).code).toBe(0)
     expect((await get(alice, '/ershou/house/basic-info', { house_no: 'nope' })).code).toBe(100)
-    const estates = (await get(alice, '/ershou/apartment/view-list', { page: '1', size: '30' })).data as unknown as { apartment_no: string; title: string }[]
-    expect(estates.map((e) => [e.apartment_no, e.title])).toEqual([['CD510100A01', '天府世家']])
+    const estates = (await get(alice, '/ershou/apartment/view-list', { page: '1', size: '30' })).data as unknown as Record<string, unknown>[]
+    expect(estates.map((e) => e.apartment_no)).toEqual(['CD510100A01', 'CD510100A02'])
+    // The community row: its place and the four figures its data page shows.
+    expect(estates[0]).toMatchObject({ apartment_no: 'CD510100A01', apartment_name: '天府世家', area_name: '天府新区', biz_circle_name: '华阳' })
+    for (const figure of ['trans_avg_price', 'list_avg_price', 'trans_num', 'list_num']) expect(typeof estates[0]?.[figure]).toBe('number')
     const listings = await get(alice, '/ershou/house/my-view-list', { page: '1', size: '30' })
     expect(listings.data.list.map((l) => l.house_no)).toEqual(['HS5101001001'])
     expect(JSON.stringify(listings.data)).not.toContain('agent')

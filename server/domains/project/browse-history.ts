@@ -91,8 +91,8 @@ export function browseHistoryHandlers(table: ProjectListTable, secondHand: Secon
     {
       method: 'GET',
       path: '/ershou/apartment/view-list',
-      // A bare array, as the estates' history has always come.
-      handle: (ctx) => ok(firstOf(ctx.state.browsing.estates.of(userIdOf(ctx)), ctx.query.size, MAX_SECOND_HAND_HISTORY).flatMap((no) => secondHand.estateCard(no, remindsOf(ctx, 'estates')) ?? [])),
+      // A bare array, as the estates' history has always come: the community rows with their four figures.
+      handle: (ctx) => ok(secondHand.estateRows(firstOf(ctx.state.browsing.estates.of(userIdOf(ctx)), ctx.query.size, MAX_SECOND_HAND_HISTORY), remindsOf(ctx, 'estates'))),
     },
     {
       method: 'GET',

@@ -16,6 +16,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { chinaDate, chinaParts } from '../china-time.ts'
 import { remindsOf } from './second-hand-reminds.ts'
+import { userIdOf } from '../caller.ts'
 import { estateListPrice, type Estate, type SecondHandSearch } from './second-hand-search.ts'
 import { typeCounts } from './community-type-deals.ts'
 import { aroundPriceBlock, areaBlock, plateBlock } from './community-area-blocks.ts'
@@ -171,6 +172,8 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
 
   return [
     get('/ershou/apartment/head-info', ({ no, estate, page }, ctx) => {
+      // The community page asks for its head first: the community counts as viewed.
+      ctx.state.browsing.estates.add(userIdOf(ctx), no)
       const detail = search.estateDetail(no) ?? {}
       return {
         apartment_no: no,

@@ -16,7 +16,7 @@ const LISTINGS = 'GET /ershou/house/my-view-list'
 
 const project = { id: 101, project_id: 101, name: '天府锦城·云樾' }
 const plan = { id: 10103, house_type: '三室两厅一卫', project_id: 101, project_name: '天府锦城·云樾' }
-const estate = { apartment_no: 'CD510100A01', title: '天府世家' }
+const estate = { apartment_no: 'CD510100A01', apartment_name: '天府世家', area_name: '天府新区', biz_circle_name: '华阳', trans_avg_price: 18235, list_avg_price: 18500, trans_num: 6, list_num: 9 }
 const listing = { house_no: 'HS5101001001', title: '天府世家 1室1厅 48㎡' }
 
 type Table = Parameters<typeof answerTable>[0]

@@ -4,7 +4,7 @@
  */
 import type { ApiCatalogueType } from '@/api/catalogue'
 import { isSuccess, type ApiAnswer } from '@/api/define'
-import type { ErshouListItem, HouseListItem } from '@/api/list-records'
+import type { ApartmentListItem, HouseListItem } from '@/api/list-records'
 import type { ProjectListEntry } from '@/api/project-records'
 import type { TabItem } from '@/components/universal/business/busi-tab'
 
@@ -29,7 +29,7 @@ export function historyTabOf(id: unknown): HistoryTab | undefined {
   return n === 1 || n === 2 || n === 3 || n === 4 ? n : undefined
 }
 
-export type TabBatch = { tab: 1; list: ProjectListEntry[] } | { tab: 3; list: ErshouListItem[] } | { tab: 4; list: HouseListItem[] }
+export type TabBatch = { tab: 1; list: ProjectListEntry[] } | { tab: 3; list: ApartmentListItem[] } | { tab: 4; list: HouseListItem[] }
 
 type HistoryApi = { me: Pick<ApiCatalogueType['me'], 'projectHistory'>; ershou: Pick<ApiCatalogueType['ershou'], 'apartmentViewList' | 'myViewHouseList'> }
 
