@@ -1,6 +1,7 @@
 /**
  * The second-hand homes as a user meets them: in 成都 the home's top switch "二手房" opens the
- * second-hand tab, block after block down to the recommended feed, and the tab page shows the same;
+ * second-hand tab, block after block down to the recommended feed (its urgent sales those of the
+ * urgent-sale list), and the tab page shows the same;
  * in 无锡 (a city without new homes), reached by the city picker, the thin home with its own banner, price trend,
  * market table and the deals paging to their end, and a pull-down that starts the deals again; 南京's
  * 学区房 icon opens the school home, and 上海, which has no second-hand homes, says so on the tab.
@@ -51,7 +52,7 @@ describe('second-hand homes', () => {
     // The quotation's listing price is the market figures' last full month; it rose on the month before.
     const [listed, monthBefore] = [1, 2].map((m) => marketFigures().listingMonth({ cityId: 510100 }, m).price ?? 0)
     expect(listed).toBeGreaterThan(monthBefore)
-    for (const words of ['房东急售', '建设路·和苑 3室 业主急售 降价8万', '二手房行情', String(listed), '热卖房源', '小区行情榜', '跌幅榜', '品质好房', '优选经纪人', '陈刚', '更多小区群', '推荐房源']) expect(shown).toContain(words)
+    for (const words of ['房东急售', '天府世家 2室2厅 90㎡ 业主急售 161万', '二手房行情', String(listed), '热卖房源', '小区行情榜', '跌幅榜', '品质好房', '优选经纪人', '陈刚', '更多小区群', '推荐房源']) expect(shown).toContain(words)
     expect(await tab.locator('.quotation__change').first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(240, 60, 80)')
     // The ranked brokers keep the block's margins, the avatar inside its row's place picture.
     const ranked = await tab.locator('.recommend-agent').evaluate((block) => {
@@ -72,9 +73,25 @@ describe('second-hand homes', () => {
     })
     await expect.poll(() => thumb.evaluate((el) => el.style.left)).not.toBe(before)
 
-    // Another ranking tab brings its own rows.
+    // Another ranking tab brings its own rows: four columns, a price on one line, the total in red.
     await tab.locator('.simple-scroll-tab__item', { hasText: '成交额榜' }).click()
     await expect.poll(() => tab.locator('.apartment-rank .rank-item__title').first().textContent()).toBe('麓湖生态城')
+    const firstRow = tab.locator('.apartment-rank .rank-item').first()
+    const price = firstRow.locator('.rank-item__value').first()
+    expect(await price.textContent()).toMatch(/^\d+元\/㎡$/)
+    expect(await price.evaluate((el) => el.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(el).fontSize))).toBe(true)
+    expect(await firstRow.locator('.rank-item__figure--total .rank-item__value').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(240, 60, 80)')
+
+    // The urgent sales are the urgent-sale list's own: the block's cards lead the list behind 更多.
+    const urgent = tab.locator('.urgent-sale')
+    const blockCards = await urgent.locator('.house-box-item').evaluateAll((cards) => cards.map((c) => c.id))
+    expect(blockCards).toHaveLength(4)
+    await urgent.locator('.urgent-sale__link').click()
+    await expect.poll(() => app.page.evaluate(() => location.hash)).toBe('#/subpackages/house-list/pages/urgent-sale')
+    await expect.poll(() => shownPage().locator('.house-box-item').count(), { timeout: 10_000 }).toBeGreaterThan(4)
+    expect((await shownPage().locator('.house-box-item').evaluateAll((cards) => cards.map((c) => c.id))).slice(0, 4).sort()).toEqual([...blockCards].sort())
+    await app.page.goBack()
+    await expect.poll(() => app.page.evaluate(() => location.hash)).toBe('#/pages/index/index')
 
     // The feed pages at the bottom.
     const feedPages = () => app.server.requests({ path: '/ershou/home/waterfall-flow' }).length
@@ -116,6 +133,8 @@ describe('second-hand homes', () => {
     // until the answer comes, so wait on a figure's name).
     await expect.poll(() => content('ershou').innerText(), { timeout: 15_000 }).toContain('成交套数')
     expect(await content('ershou').innerText()).toContain('二手房行情')
+    // Its urgent sales: the two of its urgent-sale list, each with its news line.
+    await expect.poll(() => content('ershou').locator('.urgent-sale .urgent-sale__line').allTextContents()).toEqual(['仙林翠谷 2室2厅 90㎡ 业主急售 342万', '仙林翠谷 3室2厅 98㎡ 业主急售 400万'])
     // Its community rooms: 仙林翠谷's, not the city's area room.
     await expect.poll(() => content('ershou').locator('.group-list').innerText()).toContain('仙林翠谷业主群')
     expect(await content('ershou').locator('.group-list').innerText()).not.toContain('河西南购房群')

@@ -17,11 +17,17 @@ describe('the second-hand home of 成都 on the stand-in', () => {
     expect(icons[0]?.slice(0, 5).map((i) => i.name)).toEqual(['找小区', '地图找房', '房价行情', '成交查询', '房东急售'])
     expect(icons[2]?.[1]).toMatchObject({ name: '近期上新', ui: { path: '/subpackages/ershou/pages/sale-house-list?type=2' } })
     expect(icons[1]?.[0]).toMatchObject({ name: '经纪人榜', ui: { path: '/subpackages/agent/pages/ranking' } })
+    // The homes' block: the first urgent sales of the list its links open, each with its own news line.
+    const whole = list(await post(me, '/ershou/house/landlord-sale-list', { page_name: 'list', page: 1, size: 10 }))
     for (const pageName of ['ershou_index', 'lnq_index']) {
       const sales = await post(me, '/ershou/house/landlord-sale-list', { page_name: pageName, page: 1, size: 4 })
-      expect(list(sales).map((h) => h.house_no)).toEqual(['HS5101001072', 'HS5101001073', 'HS5101001074', 'HS5101001075'])
-      expect(list(sales, 'carousel')).toHaveLength(3)
+      expect(list(sales).map((h) => h.house_no)).toEqual(whole.slice(0, 4).map((h) => h.house_no))
+      expect(list(sales, 'carousel').map((line) => line.text)).toEqual(list(sales).map((h) => `${String(h.title)} 业主急售 ${String(h.show_total_price)}`))
     }
+    // Past the sold one (HS5101001047, seventh on the list) the block goes on with those on sale.
+    const later = list(await post(me, '/ershou/house/landlord-sale-list', { page_name: 'ershou_index', page: 2, size: 4 }))
+    expect(later.map((h) => h.house_no)).toEqual(['HS5101001031', 'HS5101001040', 'HS5101001049', 'HS5101001053'])
+    expect(list(await post(me, '/ershou/house/landlord-sale-list', { page_name: 'ershou_index', page: 2, size: 4 }), 'carousel')).toEqual([])
     expect(await post(me, '/ershou/house/landlord-sale-list', { page: 'x' })).toMatchObject({ code: 100 })
     const figures = (await get(me, '/ershou/apartment/trading-situation', { num: '4' })).data as Record<string, unknown>[]
     // Only figures the market holds: no record counts new listings.

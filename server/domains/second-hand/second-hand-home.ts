@@ -15,7 +15,7 @@ import { marketFigures } from '../market/figures.ts'
 import { cityHeaderOf, quotationOf, topTableOf } from './city-trend.ts'
 import { communityBoards, type Board } from './community-boards.ts'
 import { remindsOf } from './second-hand-reminds.ts'
-import type { SecondHandSearch } from './second-hand-search.ts'
+import { SOLD, type SecondHandSearch } from './second-hand-search.ts'
 import { withDealPrices } from './deal-prices.ts'
 import { questionnaireOffered } from '../search-tool/questionnaire-cities.ts'
 
@@ -32,8 +32,8 @@ interface Column {
 
 interface CityHome {
   icons?: Icon[][]
-  /** `houses` and `carousel` feed the home's block; `list` and `banners` the urgent-sale page ("list"). */
-  urgent_sales?: { houses: string[]; carousel: { text: string; color: string }[]; list?: string[]; banners?: { cover: string; url: string }[] }
+  /** The city's urgent sales (the urgent-sale page and, its first ones, the homes' block) and the page's banners. */
+  urgent_sales?: { list?: string[]; banners?: { cover: string; url: string }[] }
   quotation?: Record<string, unknown>[]
   hot_collection?: number
   columns?: Column[]
@@ -61,6 +61,8 @@ const COLUMN_SIZE = 4
 const URGENT_PAGE = 'list'
 const PAGE_NAMES = new Set(['ershou_index', 'index', 'lnq_index', URGENT_PAGE])
 const URGENT_PAGE_SIZE = 10
+/** The block's news lines take these colours in turn. */
+const NEWS_COLORS = ['#F03C50', '#FF7A00', '#2D8CF0']
 /** The group square, offered only where the city has a room to find. */
 const ROOM_SQUARE = '/packages/chat-room/pages/hot-list'
 const TYPE = /^[a-z_]{1,32}$/
@@ -96,9 +98,12 @@ export function secondHandHomeHandlers(search: SecondHandSearch): HandlerRoute[]
   }
   const home = (ctx: ApiContext): CityHome => homes[cityId(ctx)] ?? {}
 
-  const listings = (ctx: ApiContext, nos: readonly string[]) => {
+  const listings = (ctx: ApiContext, nos: readonly string[]): Record<string, unknown>[] => {
     const remind = remindsOf(ctx, 'listings')
-    return nos.flatMap((no) => search.listingCard(no, remind) ?? [])
+    return nos.flatMap((no): Record<string, unknown>[] => {
+      const card = search.listingCard(no, remind)
+      return card ? [card] : []
+    })
   }
   const collection = (id: number) => table.collections.find((c) => c.collection_id === id)
 
@@ -172,7 +177,12 @@ export function secondHandHomeHandlers(search: SecondHandSearch): HandlerRoute[]
           const step = Math.min(size, URGENT_PAGE_SIZE)
           return ok({ list: found.slice((page - 1) * step, page * step), banner: page === 1 ? structuredClone(sales.banners ?? []) : [], carousel: [] })
         }
-        return ok({ list: listings(ctx, sales.houses.slice((page - 1) * size, page * size)), carousel: page === 1 ? structuredClone(sales.carousel) : [] })
+        // The homes' block: the first of the same urgent sales its links open that are still on
+        // sale, each with a news line of its own record (no figure the record does not hold).
+        const onSale = listings(ctx, sales.list ?? []).filter((l) => l.sale_status !== SOLD)
+        const shown = onSale.slice((page - 1) * size, page * size)
+        const news = shown.map((l, i) => ({ text: `${String(l.title ?? '')} 业主急售 ${String(l.show_total_price ?? '')}`.trim(), color: NEWS_COLORS[i % NEWS_COLORS.length] }))
+        return ok({ list: shown, carousel: page === 1 ? news : [] })
       },
     },
     {

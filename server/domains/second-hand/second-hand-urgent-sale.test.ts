@@ -25,7 +25,7 @@ describe('the urgent-sale list on the stand-in', () => {
     expect([rows(second).length, second.data.banner]).toEqual([4, []])
     expect(rows(await post(me, { page_name: 'list', page: 1, size: 10, keyword: '麓湖' })).map((r) => r.house_no)).toEqual(['HS5101001040'])
     expect(rows(await post(me, { page_name: 'list', page: 1, size: 10, keyword: '无此小区' }))).toEqual([])
-    // The home's block keeps its own four.
+    // The homes' block: four of them.
     expect(rows(await post(me, { page_name: 'ershou_index', page: 1, size: 4 }))).toHaveLength(4)
   })
 
@@ -33,6 +33,8 @@ describe('the urgent-sale list on the stand-in', () => {
     const nanjing = await loggedIn(server, { cityId: '320100' })
     const answer = await post(nanjing, { page_name: 'list', page: 1, size: 10 })
     expect([rows(answer).map((r) => r.house_no), answer.data.banner]).toEqual([['HS3201001060', 'HS3201001061'], []])
+    // Its homes' block holds the same two.
+    expect(rows(await post(nanjing, { page_name: 'ershou_index', page: 1, size: 4 })).map((r) => r.house_no)).toEqual(['HS3201001060', 'HS3201001061'])
     const config = async (on: NodeProtocolClient) => (await on.signed('GET', '/city-config/code', { query: { config_key: 'urgent_sale_list' } })).json as unknown as Json
     expect((await config(nanjing)).data).toEqual({})
     expect((await config(await loggedIn(server))).data).toEqual({ sale_house_url: '/subpackages/ershou/pages/sale-form' })

@@ -3,7 +3,7 @@ import { answerTable, heldAnswer, ok, recordingApis, refused, type RecordedCall 
 import type { ApiAnswer } from '@/api/define'
 import { columnKind, createRankLoader, homeLayout, hotHouseKind, initialErshouHomeState, loadPage1, loadSwitches, quotationChange } from './ershou-home'
 import { iconBadge, iconCount, indicatorLeft, indicatorWidth, showIndicator } from './icon-row'
-import { figureColor, figureText, rankLabel } from './rank'
+import { figureColor, figureParts, rankLabel } from './rank'
 
 type Entry = ApiAnswer | ((call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)
 const icons = (n: number, name = 'i') => Array.from({ length: n }, (_, i) => ({ name: `${name}${i}`, url: '', ui: { path: '/p' }, auth: 0 }))
@@ -169,8 +169,8 @@ describe('the blocks of the second-hand home', () => {
   test('figures carry their unit; changes rise red and fall green', () => {
     const entry = { key: 'rate', unit: '%', index_title: '年涨幅' }
     const row = (rate: unknown) => ({ area_name: '', biz_circle_name: '', url: '', rate })
-    expect(figureText(row(6.8), entry)).toBe('+6.8%')
-    expect(figureText(row(null), entry)).toBe('-')
+    expect(figureParts(row(6.8), entry)).toEqual({ value: '+6.8', unit: '%' })
+    expect(figureParts(row(null), entry)).toEqual({ value: '-', unit: '' })
     expect(figureColor(row(6.8), entry, 'year_price_up', 3)).toBe('#F03C50')
     expect(figureColor(row(-2), entry, 'year_price_down', 3)).toBe('#0AB464')
     expect(figureColor(row(23600), { key: 'rate', unit: '元/㎡', index_title: '' }, 'year_price_up', 1)).toBe('')

@@ -15,13 +15,19 @@ export function rankLabel(index: number, columns: 3 | 4): string {
 
 const isEmpty = (v: unknown): boolean => v === undefined || v === null || v === ''
 
-/** A figure with its unit; "-" when the row has none. */
-export function figureText(row: RankRow, entry: RankHeaderEntry | undefined): string {
+/** A figure and its unit apart (the unit is drawn smaller); "-" without a unit when the row has none. */
+export function figureParts(row: RankRow, entry: RankHeaderEntry | undefined): { value: string; unit: string } {
   const value = entry ? row[entry.key] : undefined
-  if (isEmpty(value)) return '-'
+  if (isEmpty(value)) return { value: '-', unit: '' }
   const n = Number(value)
   const sign = entry?.unit === '%' && Number.isFinite(n) && n > 0 ? '+' : ''
-  return `${sign}${String(value)}${entry?.unit ?? ''}`
+  return { value: `${sign}${String(value)}`, unit: entry?.unit ?? '' }
+}
+
+/** How the four-column row draws its last column: a change, a total price, or plain. */
+export function lastColumnStyle(subTab: string): 'change' | 'total' | '' {
+  if (['year_price_up', 'year_price_down', 'price_change'].includes(subTab)) return 'change'
+  return subTab === 'trans_total_price' ? 'total' : ''
 }
 
 /** Changes rise red and fall green; other figures keep the text colour. */
