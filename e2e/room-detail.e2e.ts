@@ -2,7 +2,8 @@
  * One room and the price images as a buyer and a consultant reach them: batch 1011's table, 3栋,
  * room 1201 on offer opens its detail (red header, prices in 万, the countdown, the strip) and the
  * loan page; the batch's images save "总图" and lead to the house-selection guide; 王佳 gets
- * "分享获客" and the floating poster; all batches' images switch to the second batch.
+ * "分享获客" and the floating poster; all batches' images switch to the second batch; 南京's 104
+ * reaches all its images from its sale progress.
  */
 import { describe, expect, test } from 'vitest'
 import { batchTitle, calendarTime, chinaDay } from '../server/domains/market/compose.ts'
@@ -10,7 +11,7 @@ import { market } from '../server/domains/market/model.ts'
 import { batchRooms } from '../server/domains/market/rooms.ts'
 import { RoomPriceBook } from '../server/domains/room-prices/room-prices.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { asCast, closePreview, likeInPreview, skipNotificationPrompt } from './support/device.ts'
 import { countdownMinutes, minutesTo } from './support/countdown.ts'
 import { stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
@@ -162,5 +163,26 @@ describe('room detail and price images', () => {
     expect(await shownPage().locator('.all-images__when').allInnerTexts()).toEqual([`${chinaDay(now, first.publicity - 8)} 取证`, `${chinaDay(now, first.publicity - 3)} 取证`])
     await tabs.getByText(batchTitle(second, now)).click()
     await expect.poll(() => shownPage().locator('.all-images__when').allInnerTexts(), SLOW).toEqual([`${chinaDay(now, second.publicity - 2)} 取证`])
+  })
+
+  test('南京: 104 from its sale progress to all its images, the sheets its batch lists; the code takes a like', async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    await app.openFresh('#/subpackages/project-info/pages/sale-progress?project_id=104')
+    await shownPage().locator('.rest-room-list__box.is-link').first().click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/project-price/pages/all-list')
+    await shownPage().locator('.price-header__link', { hasText: '一房一价图' }).click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/project-price/pages/all-images')
+    // One batch: no tab bar; its sheets dated on its publicity, as its own images page lists them.
+    const now = app.server.now()
+    const [batch] = market().project(104)?.batches.filter((b) => b.publicity <= 0) ?? []
+    if (!batch) throw new Error('104 has a batch whose prices are out')
+    await expect.poll(() => shownPage().locator('.all-images__when').allInnerTexts(), SLOW).toEqual([`${chinaDay(now, batch.publicity)} 公示`])
+    expect(await shownPage().locator('.all-images__tabs').count()).toBe(0)
+    expect(await shownPage().locator('.all-images__title').allInnerTexts()).toEqual(['1栋一房一价表', '2栋一房一价表', '3栋一房一价表', '5栋一房一价表'])
+    await shownPage().locator('.all-images__qr').click()
+    await likeInPreview(app.page)
+    await closePreview(app.page)
+    await shownPage().locator('.all-images__item').first().getByText('下载').click()
+    await expect.poll(toast, SLOW).toBe('保存成功')
   })
 })

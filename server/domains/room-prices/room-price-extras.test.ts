@@ -111,6 +111,19 @@ describe('price images on the stand-in', () => {
     ])
   })
 
+  test.each([104, 301])('project %i: a tab per batch whose prices are out, the sheets its batch page lists, on its publicity', async (projectId) => {
+    const now = server.now()
+    const published = market().project(projectId)!.batches.filter((b) => b.publicity <= 0)
+    expect(published.length).toBeGreaterThan(0)
+    const all = priceImageTabsAnswer((await get('/project/price/all-lottery-room-image-v2', { project_id: String(projectId), type: 'all' }))?.data)
+    expect(all.image_tab.map((t) => [t.title, t.data.map((g) => g.title)])).toEqual(published.map((b) => [batchTitle(b, now), [`${chinaDay(now, b.publicity)} 公示`]]))
+    for (const [i, b] of published.entries()) {
+      const own = priceImagesAnswer((await get('/project/price/room-images', { object_type: 'batch', object_id: String(b.id) }))?.data)
+      expect(own.data.length).toBeGreaterThan(0)
+      expect(all.image_tab[i]?.data[0]?.images.map((x) => [x.title, x.image])).toEqual(own.data.map((x) => [x.title, x.image]))
+    }
+  })
+
   test('only a consultant of the project gets a poster, whatever the request claims', async () => {
     const body = { project_id: 101, batch_id: 1011, bg_image: 'https://img.example/a.png', type: 'lr', is_all: true }
     const consultant = await asCast(200301)

@@ -190,6 +190,19 @@ export function roomPriceExtraHandlers(book: RoomPriceBook, table: ExtrasTable =
   }
 
 
+  /**
+   * A project without tabs of its own: one per batch whose prices are out (or per publicity),
+   * listing the sheets its own images page lists, dated on its publicity.
+   */
+  function publishedTabs(projectId: number, type: 'all' | 'publicity'): ImageTab[] {
+    const onPublicity = (key: string) => [{ day: 0, text: '公示', images: table.images[key]?.images ?? [] }]
+    if (type === 'publicity') return book.publicitiesOf(projectId).map((p) => ({ publicity_id: p.publicity_id, groups: onPublicity(`publicity:${p.publicity_id}`) }))
+    return book
+      .batchesOf(projectId)
+      .filter((b) => (b.market?.batch.publicity ?? 1) <= 0)
+      .map((b) => ({ batch_id: b.row.batch_id, groups: onPublicity(`batch:${b.row.batch_id}`) }))
+  }
+
   return [
     {
       method: 'GET',
@@ -229,7 +242,7 @@ export function roomPriceExtraHandlers(book: RoomPriceBook, table: ExtrasTable =
         const projectId = positiveId(ctx.query.project_id)
         const type = textOf(ctx.query.type) === 'publicity' ? 'publicity' : 'all'
         const first = projectId === undefined ? undefined : book.batchesOf(projectId)[0]
-        const tabs = (projectId === undefined ? undefined : table.all_images[String(projectId)]?.[type])?.flatMap((tab) => {
+        const tabs = (projectId === undefined ? undefined : (table.all_images[String(projectId)]?.[type] ?? publishedTabs(projectId, type)))?.flatMap((tab) => {
           const publicity = book.publicity(tab.publicity_id)
           const batch = book.batch(publicity?.batch_id ?? tab.batch_id)
           if (!batch?.market) return []
