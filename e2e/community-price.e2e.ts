@@ -9,6 +9,8 @@
  * community with the list over it.
  */
 import { describe, expect, test } from 'vitest'
+import { CommunityPriceBook } from '../server/domains/room-prices/community-room-prices.ts'
+import { meanPriceText } from '../server/domains/room-prices/room-prices.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
@@ -18,6 +20,8 @@ const shownPage = () => shownPageOf(app.page)
 const SLOW = { timeout: 15_000 }
 const ROOT = 'subpackages/apartment-price/pages'
 const topRoute = async () => (await stack(app.page)).at(-1)?.route
+/** A building's own mean over its rooms, as its price line gives it. */
+const meanOf = (no: string, building: string) => meanPriceText(new CommunityPriceBook().community(no)?.batch.buildings.find((b) => b.building === building)?.rooms ?? [])
 const tableRequests = () => app.server.requests({ path: '/ershou/apartment/room-price/building' })
 const HOUSE_TYPE = 'subpackages/project-house-graph/pages/ershou-detail'
 /** The house-type page's facts, title and value on one line each. */
@@ -36,7 +40,7 @@ describe('the community price pages', () => {
     expect(await strip.allInnerTexts()).toEqual(['1栋', '2栋', '6栋', '8栋'])
     expect(await shownPage().locator('.community-table__building.is-current').innerText()).toContain('1栋')
     const price = shownPage().locator('.building-price-line')
-    await expect.poll(() => price.innerText(), SLOW).toContain('均价：26500元/㎡')
+    await expect.poll(() => price.innerText(), SLOW).toContain(`均价：${meanOf('CD510100A04', '1栋')}`)
     expect(await price.innerText()).toContain('面积：89-143㎡')
     expect(await shownPage().locator('.room-grid__unlimited').count()).toBe(6)
 
@@ -86,7 +90,7 @@ describe('the community price pages', () => {
     await expect.poll(() => links.innerText(), SLOW).toBe('一房一价')
     await links.getByText('一房一价').click()
     await expect.poll(topRoute, SLOW).toBe(`${ROOT}/all-building`)
-    await expect.poll(() => shownPage().locator('.building-price-line').innerText(), SLOW).toContain('均价：26500元/㎡')
+    await expect.poll(() => shownPage().locator('.building-price-line').innerText(), SLOW).toContain(`均价：${meanOf('CD510100A04', '1栋')}`)
     await app.page.goBack()
     await expect.poll(topRoute, SLOW).toBe('subpackages/apartment-layout/pages/index')
     await app.page.goBack()

@@ -45,12 +45,16 @@ describe('community room prices on the stand-in', () => {
     const answer = await table(building)
     expect(rooms(answer)).toBe(count)
     expect(answer).toMatchObject({ apartment_name: '麓湖生态城', has_plan: true })
-    if (count) expect(answer.building_avg_price).toBe('26500元/㎡')
+    // The mean of the rooms shown, not the community's headline price.
+    const prices = answer.list.flatMap((u) => Object.values(u.results).flat()).map((r) => Number((r as { avg_price: unknown }).avg_price))
+    if (count) expect(answer.building_avg_price).toBe(`${Math.round(prices.reduce((a, b) => a + b, 0) / prices.length)}元/㎡`)
     else expect(answer.building_square).toBeUndefined()
   })
 
   test('1栋 spans 89-143㎡; several buildings name their units with the building', async () => {
     expect((await table(encodeURIComponent('1栋'))).building_square).toEqual({ min: '89', max: '143' })
+    // 1栋's rooms run 25855–26500元/㎡: its mean sits below the community's 26500.
+    expect((await table(encodeURIComponent('1栋'))).building_avg_price).toBe('26068元/㎡')
     expect((await table(encodeURIComponent('6栋|8栋'))).list.map((u) => u.name)).toEqual(['6栋1单元', '8栋1单元'])
   })
 

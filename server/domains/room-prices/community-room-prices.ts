@@ -10,7 +10,7 @@ import type { HandlerRoute } from '../../router.ts'
 import { ok, positiveId, positiveOr, refused, textOf } from '../answers.ts'
 import { hasCommunitySitePlan } from '../second-hand/community-layout-plan.ts'
 import { chosenRooms, houseTypeOf, listRow, orderedRooms, treeOf, type ListScope } from './room-price-list.ts'
-import { buildBatch, unitList, type Batch, type BuildingRow, type NamedRoom, type Room } from './room-prices.ts'
+import { buildBatch, meanPriceText, unitList, type Batch, type BuildingRow, type NamedRoom, type Room } from './room-prices.ts'
 
 export const COMMUNITY_PAGE_SIZE = 10
 /** The building parameter that asks for every building. */
@@ -186,7 +186,8 @@ export function tableOf(c: Community, raw: unknown): Record<string, unknown> {
     apartment_name: c.name,
     has_plan: c.hasPlan,
     list,
-    building_avg_price: rooms.length ? c.row.unit_price : '',
+    // The shown buildings' own mean, as the new-home tables give it; the community's price is its headline.
+    building_avg_price: meanPriceText(rooms),
     // The server sends an empty record when the choice has no rooms.
     building_square: areas.length ? { min: String(Math.min(...areas)), max: String(Math.max(...areas)) } : [],
   }
