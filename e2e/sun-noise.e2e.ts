@@ -2,7 +2,7 @@
  * A buyer compares 101's rooms by sun and noise: from the all-features page into the sunlight
  * tab, the lock asks for a phone, then buildings, a parcel, a term and the poster into the album
  * (once freely, once with the album refused), the poster drawn from the table it shows. The noise
- * tab and the evaluation report follow by address; 南京's 104 (no parcels) from its own page's
+ * tab with its rule explanations and the evaluation report follow by address; 南京's 104 (no parcels) from its own page's
  * 全部, and 105 without features by address.
  */
 import { describe, expect, test } from 'vitest'
@@ -51,6 +51,16 @@ describe('sunlight, noise and building evaluation', () => {
     await loginWithCode(app, '13800138086')
     await expect.poll(routes).toEqual([ALL_FEATURE, SUN_NOISE])
     await expect.poll(() => page().locator('.sun-noise__lock').count()).toBe(0)
+    // 1栋's four rooms a floor fit: nothing to swipe to, so no swipe tip over them. A room's tap
+    // opens its tips by the first column; a tap on the bubble closes it.
+    expect(await page().locator('.table-frame__tip').count()).toBe(0)
+    const corner = page().locator('.sun-table__cell').first()
+    await corner.click()
+    const bubble = page().locator('.sun-table__bubble')
+    await expect.poll(() => bubble.innerText()).toBe(`冬至日照约${(await corner.locator('.sun-table__hours').textContent())?.replace('h', '')}小时`)
+    expect(await bubble.getAttribute('class')).toContain('left')
+    await bubble.click()
+    await expect.poll(() => bubble.count()).toBe(0)
 
     await chip('2栋').click()
     await expect.poll(() => page().locator('.sun-noise__switched').textContent()).toBe('切换成功')
@@ -62,6 +72,8 @@ describe('sunlight, noise and building evaluation', () => {
     await page().locator('.group-filter__child', { hasText: '二期地块' }).click()
     await page().getByRole('button', { name: '确定' }).click()
     await expect.poll(() => page().locator('.filter-tab__chip-name').allTextContents()).toEqual(['9栋', '10栋'])
+    // 9栋 runs wider than the screen: the tip asks for the swipe.
+    await expect.poll(() => page().locator('.table-frame__tip').innerText()).toBe('向左滑动查看更多')
     await page().locator('.filter-tab__plate').click()
     await page().locator('.group-filter__child', { hasText: '一期地块' }).click()
     await page().getByRole('button', { name: '确定' }).click()
@@ -94,6 +106,21 @@ describe('sunlight, noise and building evaluation', () => {
 
     await page().locator('.sun-noise__lock-box').click()
     await loginWithCode(app, '13800138087')
+    await expect.poll(routes).toEqual([SUN_NOISE])
+
+    // Each question mark explains its own feature and leaves the tab as it is; 免责声明 opens the disclaimer.
+    const rules = app.page.locator('.busi-dialog:visible')
+    await page().locator('.header-tab__item', { hasText: '楼栋测评' }).locator('.header-tab__tip').click()
+    await expect.poll(() => rules.locator('.dialog__title').textContent()).toBe('楼栋评测介绍')
+    await rules.getByText('知道了').click()
+    await expect.poll(() => rules.count()).toBe(0)
+    expect(await page().locator('.header-tab__item.active').innerText()).toContain('噪音')
+    await page().locator('.header-tab__item', { hasText: '噪音' }).locator('.header-tab__tip').click()
+    await expect.poll(() => rules.locator('.dialog__title').textContent()).toBe('噪音计算规则')
+    await rules.getByText('免责声明').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/webview/pages/external/index')
+    await expect.poll(() => shownPage(app.page).frameLocator('iframe.zwt-web-view').locator('#page-title').textContent()).toBe('免责声明')
+    await app.page.goBack()
     await expect.poll(routes).toEqual([SUN_NOISE])
 
     await page().locator('.header-tab__item', { hasText: '楼栋测评' }).click()
