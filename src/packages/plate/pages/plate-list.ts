@@ -26,6 +26,9 @@ export function areaLabel(entries: readonly AreaEntry[], areaid: string | number
   return hit?.area ?? ALL_AREAS.area
 }
 
-/** `area_id` as the list sends it: none for "全部区域" (an absent id or 0). */
+/**
+ * `area_id` as the list sends it: opened without an area it asks with 0 (every area, to the
+ * server); the "全部区域" entry carries no id and sends none.
+ */
 export const areaParam = (areaid: string | number | undefined): { area_id?: string | number } =>
-  areaid === undefined || areaid === '' || Number(areaid) === 0 ? {} : { area_id: areaid }
+  areaid === undefined || areaid === '' ? {} : { area_id: areaid }

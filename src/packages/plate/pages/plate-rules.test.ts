@@ -15,13 +15,13 @@ describe('plate list rules', () => {
     expect(areaListHeight(false, entries.length)).toBe(0)
   })
 
-  test('the label is "全部区域" until areas arrive and for an unknown area; "全部区域" sends no area', () => {
+  test('the label is "全部区域" until areas arrive and for an unknown area; opened without one it asks with 0, "全部区域" with none', () => {
     const entries = areaEntries([{ id: 1, area: '高新区', areaid: '510109' }])
     expect(areaLabel([], 510109)).toBe('全部区域')
     expect(areaLabel(entries, 510109)).toBe('高新区')
     expect(areaLabel(entries, 0)).toBe('全部区域')
     expect(areaParam(undefined)).toEqual({})
-    expect(areaParam(0)).toEqual({})
+    expect(areaParam(0)).toEqual({ area_id: 0 })
     expect(areaParam('510109')).toEqual({ area_id: '510109' })
   })
 
