@@ -1,5 +1,6 @@
 /**
- * A buyer narrows 成都 to a plate: the directory's "板块列表" lists the plates by pages of 30 under a shut area drop-down, the
+ * A buyer narrows 成都 to a plate: the directory's "板块列表" lists the plates by pages of 30 under a shut area drop-down
+ * (scrolled by a finger where its areas overrun it), the
  * search finds "兴隆湖"; its page shows the price line, the surroundings map and the plate's
  * projects by tab, a project card opens the project; back on the plate, "板块海报" shows the
  * server's poster of the plate map. Its rows lead where they say: "房价走势" to the area's price page,
@@ -12,7 +13,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { skipNotificationPrompt, swipeUpOn } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { fromDirectory } from './support/directory.ts'
 
@@ -28,12 +29,22 @@ describe('the plate pages', () => {
     await expect.poll(() => list.locator('.plate-list__area').textContent()).toContain('全部区域')
     await expect.poll(() => list.locator('.plate-card').count()).toBe(30)
 
+    // Opened without an area it asks for every one (0).
+    expect(app.server.requests({ path: '/plate/region-list' }).filter((r) => r.accepted).at(0)?.query).toMatchObject({ area_id: '0', page: '1', size: '30' })
+
     // The area drop-down is shut at load, and its label opens and shuts it.
     const areas = list.locator('.plate-list__areas')
     const areasHeight = async (): Promise<number> => (await areas.boundingBox())?.height ?? 0
     expect(await areasHeight()).toBe(0)
     await list.locator('.plate-list__area').click()
     await expect.poll(areasHeight).toBeGreaterThan(100)
+    // Its 13 entries are more than it shows: a finger scrolls it, not the page under it.
+    const scrollTops = () => list.evaluate((el) => [el.querySelector('.plate-list__areas')?.scrollTop ?? 0, el.querySelector('.zwt-page__scroller')?.scrollTop ?? 0])
+    const box = await areas.boundingBox()
+    if (!box) throw new Error('no area list')
+    await swipeUpOn(app.page, box)
+    await expect.poll(async () => (await scrollTops())[0]).toBeGreaterThan(0)
+    expect((await scrollTops())[1]).toBe(0)
     await list.locator('.plate-list__area').click()
     await expect.poll(areasHeight).toBe(0)
 
@@ -117,6 +128,7 @@ describe('the plate pages', () => {
     await row('板块内楼盘一览').getByText('去看看').click()
     await expect.poll(topRoute).toBe('packages/plate/pages/batch-line')
     const line = shownPage()
+    await expect.poll(() => line.locator('img.plate-line__picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await expect.poll(async () => (await line.locator('.list-line__name').allTextContents()).sort()).toEqual(['天府新区·兴隆湖畔', '天府锦城·云樾'].sort())
     const times = await line.locator('.list-line__time').allTextContents()
     expect(times.every((t) => /^\d{4}\.\d{2}\.\d{2}$/.test(t.trim()))).toBe(true)

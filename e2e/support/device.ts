@@ -134,6 +134,17 @@ export async function dragLeft(page: Page, area: Locator): Promise<void> {
   await page.mouse.up()
 }
 
+/** One finger drawn up the box from 20 px above its foot to 20 px below its top, in ten steps. */
+export async function swipeUpOn(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = box.x + box.width / 2
+  const from = box.y + box.height - 20
+  const to = box.y + 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from, id: 1 }] })
+  for (let step = 1; step <= 10; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * step) / 10, id: 1 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 /** Two fingers spreading from 20 px either side of the box's middle by `spread` px, in 10-px steps. */
 export async function pinchOn(page: Page, box: { x: number; y: number; width: number; height: number }, spread: number): Promise<void> {
   const cx = box.x + box.width / 2
