@@ -1,13 +1,14 @@
 /**
  * The area pages against the stand-in: project 101's area card opens 天府新区's interpretation
  * with the market's figures, the selector switches to 高新区, and the interpretation's rows open
- * the price curve and the consultants of 天府新区; its sale strip narrows the projects. Without an id the
+ * the price curve and the consultants of 天府新区, whose call asks a guest to sign in and then dials
+ * the consultant's virtual number; its sale strip narrows the projects. Without an id the
  * selector covers the whole page, footer included. The directory's "房产政策" lists the city's
  * policy notices by column.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { dialled, loginWithCode, recordDialsAndMaps, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -27,8 +28,9 @@ const openPolicies = async () => {
 }
 
 describe('area interpretation', () => {
-  test('project card → interpretation → another area → consultants', async () => {
+  test('project card → interpretation → another area → consultants → a call', async () => {
     await skipNotificationPrompt(app.page)
+    await recordDialsAndMaps(app.page)
     await app.open('#/subpackages/project/pages/index?project_id=101')
     await appReady(app.page)
     // Only the area's block is needed: brought near, it draws (a scroll through the whole page
@@ -81,6 +83,17 @@ describe('area interpretation', () => {
     await expect.poll(() => shownPage().locator('.salesman-item:not(.skeleton)').count(), { timeout: 10_000 }).toBe(9)
     const list = await shownPage().innerText()
     for (const text of ['李婷', '浏览量', '活跃度', '点赞数', '没有更多了~']) expect(list).toContain(text)
+
+    // A guest's call asks for the phone login first; signed in, the call goes on to its notice and
+    // dials 李婷's virtual number.
+    await shownPage().locator('.salesman-item', { hasText: '李婷' }).locator('[data-name="打电话"]').click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-登录')
+    await loginWithCode(app, '13800000001')
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe('subpackages/interpretation/pages/salesman')
+    await app.page.locator('.van-dialog__confirm:visible').click()
+    await expect.poll(() => dialled(app.page)).toEqual(['17100200101'])
+    const asked = app.server.requests({ path: '/salesman/phone' }).filter((r) => r.accepted)
+    expect(asked.at(-1)?.query).toMatchObject({ sales_man_user_id: '200101' })
   })
 
   test('without an id: the selector without a close icon; 锦江区 has no consultants', async () => {

@@ -78,13 +78,13 @@ describe('project facts, sale and consultants', () => {
     await likeInPreview(app.page)
     await closePreview(app.page)
 
-    // The star consultant: the notice first, then the number the developer gave.
+    // The star consultant: the notice first, then her virtual number.
     const star = shownPage().locator('.star-salesman')
     await expect.poll(() => star.locator('.star-salesman__name').textContent(), { timeout: 10_000 }).toContain('孙晓梅')
     expect(await star.locator('.star-salesman__title').textContent()).toContain('星选置业顾问')
     await star.locator('[data-name="电话咨询"]').click()
     await app.page.locator('.van-dialog__confirm:visible').click()
-    await expect.poll(dialled).toEqual(['13900000121'])
+    await expect.poll(dialled).toEqual(['17100200121'])
 
     const sell = shownPage().locator('.sell-process')
     await expect.poll(() => sell.locator('.sell-process__title').textContent(), { timeout: 10_000 }).toBe('楼盘销售进度')

@@ -169,6 +169,21 @@ export function createContactHandlers(): HandlerRoute[] {
       },
     },
     {
+      // The number a consultant card dials: a consultant's virtual number; for a project, only its own
+      // consultants'. Anyone else has none ("" reads as the developer having given no number).
+      method: 'GET',
+      path: '/salesman/phone',
+      handle: (ctx) => {
+        if (!hasPhone(ctx)) return NO_PHONE
+        const callee = wholeNumber(ctx.query.sales_man_user_id)
+        if (callee === undefined || Number(ctx.state.users.get(callee)?.is_salesman) !== 1) return ok({ phone: '' })
+        const named = text(ctx.query.project_id) !== ''
+        const project = named ? projectOf(ctx, ctx.query.project_id) : undefined
+        const serves = !named || (project?.consultants.includes(callee) ?? false)
+        return ok({ phone: serves ? virtualNumber(callee) : '' })
+      },
+    },
+    {
       method: 'GET',
       path: '/auto-recommend/phone-number',
       handle: (ctx) => {

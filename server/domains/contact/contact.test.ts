@@ -183,3 +183,22 @@ describe('the star placement asks who is looking', () => {
     expect(answer).toMatchObject({ code: 0, data })
   })
 })
+
+describe('the number a consultant card dials', () => {
+  test.each([
+    ['a consultant, no project named', '200101', '', virtualNumber(200101)],
+    ['a consultant of the project', '200121', '101', virtualNumber(200121)],
+    ['a consultant of another project', '200111', '101', ''],
+    ['a project nobody knows', '200101', '999', ''],
+    ['a buyer', '100001', '', ''],
+    ['a broker', '300101', '', ''],
+    ['nobody', '', '', ''],
+  ])('%s', async (_name, callee, projectId, phone) => {
+    withPhone()
+    expect(await get('/salesman/phone', { project_id: projectId, sales_man_user_id: callee })).toMatchObject({ code: 0, data: { phone } })
+  })
+
+  test('a caller without a bound phone is asked to bind one', async () => {
+    expect(await get('/salesman/phone', { project_id: '', sales_man_user_id: '200101' })).toMatchObject({ code: 100, message: '请先绑定手机号' })
+  })
+})
