@@ -1,7 +1,8 @@
 /**
  * The buying wiki as a buyer walks it, against the stand-in: the home grid's "购房百科", the
  * category grid over two pages, a category's tabs and pages, then an article whose script never
- * runs, a vote counted once, its poster, and a search kept in the history; every file of 资料下载
+ * runs, a vote counted once, its poster (whose code opens the home and the article over it), and a
+ * search kept in the history; every file of 资料下载
  * downloads; then the directory’s morning paper
  * of today and of another day, and 南京's paper without lotteries, its topic's comments passing by.
  */
@@ -73,6 +74,9 @@ describe('the buying wiki', () => {
     const drawn = app.server.requests({ path: '/poster/old' }).filter((r) => r.accepted).at(-1)
     expect(drawn?.body).toMatchObject({ action: 'housePurchaseDetail' })
     expect(String((drawn?.body as { params?: { guide_id?: unknown } }).params?.guide_id)).toBe('843001')
+    const code = app.server.requests({ path: '/hash-id/qr-code' }).filter((r) => r.accepted).at(-1)
+    const scanned = String((code?.body as { page?: unknown } | undefined)?.page ?? '')
+    expect(scanned).toBe(`/pages/index/index?redirect=${encodeURIComponent('/subpackages/wiki/pages/detail?id=843001')}`)
     await app.page.goBack()
 
     await app.page.goBack()
@@ -85,6 +89,17 @@ describe('the buying wiki', () => {
     await expect.poll(() => shownPage().locator('.wiki-item').count()).toBe(3)
     await shownPage().locator('.wiki-search__clear').click({ timeout: 10_000 })
     await expect.poll(() => shownPage().locator('.wiki-search__tag').allTextContents()).toEqual(['公积金'])
+  })
+
+  test('a wiki poster\'s code opens the home and the article over it; 南京\'s article names its own bureau', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 320100)
+    await app.open(`#/pages/index/index?redirect=${encodeURIComponent('/subpackages/wiki/pages/detail?id=843040')}`)
+    await appReady(app.page)
+    await expect.poll(routes, { timeout: 10_000 }).toEqual(['pages/index/index', DETAIL])
+    await expect.poll(text).toContain('以南京市住房保障和房产局最新公布的口径为准')
+    await app.page.goBack()
+    await expect.poll(routes).toEqual(['pages/index/index'])
   })
 
   test('上海: the wiki without hot questions says so under its heading', async () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { wikiArticle, wikiPage } from '../../../src/api/wiki.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { loadDataTable } from '../../fixtures.ts'
 
 const server = useTestServer()
 type Answer = { code: number; message: string; data: unknown }
@@ -44,5 +45,15 @@ describe('the wiki of the stand-in', () => {
     expect([other.had_vote]).toEqual([0])
     expect((await post(buyer, 'vote', { vote: 1, id: 849999 })).code).toBe(100)
     expect((await post(buyer, 'vote', { vote: 'yes', id: 843002 })).code).not.toBe(0)
+  })
+
+  test('an article speaks of its own city, never of another main city', async () => {
+    const cities: Record<number, string> = { 510100: '成都', 320100: '南京', 310100: '上海', 320200: '无锡' }
+    const { articles } = loadDataTable<{ articles: { id: number; city_id: number }[] }>('wiki')
+    for (const { id, city_id } of articles) {
+      const shown = wikiArticle((await get(buyer, 'detail', { id: String(id) })).data)
+      const others = Object.entries(cities).filter(([city]) => Number(city) !== city_id).map(([, name]) => name)
+      expect(others.filter((name) => `${shown.title}${shown.content}`.includes(name)), `article ${id}`).toEqual([])
+    }
   })
 })
