@@ -125,6 +125,13 @@ describe('the plate pages', () => {
     await app.page.goBack()
     await expect.poll(topRoute).toBe('packages/plate/pages/detail')
 
+    // The new homes' pie names its shares, which add up to the whole.
+    const legend = plate.locator('#house .detail-new-house__legend-row')
+    await expect.poll(() => legend.count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    const shares = (await legend.allInnerTexts()).map((t) => t.replace(/\s+/g, ''))
+    expect(shares.every((t) => /^(在售|待售|售罄)\d+%$/.test(t))).toBe(true)
+    expect(shares.reduce((sum, t) => sum + Number(t.replace(/\D/g, '')), 0)).toBe(100)
+
     await row('板块内楼盘一览').getByText('去看看').click()
     await expect.poll(topRoute).toBe('packages/plate/pages/batch-line')
     const line = shownPage()

@@ -6,6 +6,7 @@ import { recordNavigateTo, resetPageRuntimeGlobals } from '@/platform/runtime/te
 import { createAppStore } from '@/store'
 import DetailNewHouse from './DetailNewHouse.vue'
 import DetailSurrounding from './DetailSurrounding.vue'
+import { transitLines } from './plate-map'
 
 const BOARD = '30.56,104.05;30.58,104.05;30.58,104.08'
 const SEG = '30.57,104.05;30.57,104.07'
@@ -44,6 +45,13 @@ describe('the new-home block', () => {
     w.unmount()
   })
 
+  test('the pie names its shares in its colours', () => {
+    const w = mountHouse({ newHouse: { pie_list: [{ name: '在售', percentage: 67 }, { name: '待售', percentage: 33 }], list: [], total: 3, map: [] } })
+    expect(w.findAll('.detail-new-house__legend-row').map((r) => r.text().replace(/\s+/g, ''))).toEqual(['在售67%', '待售33%'])
+    expect(w.findAll('.detail-new-house__swatch').map((s) => s.attributes('style'))).toEqual(['background: #00BCCD;', 'background: #1E8CFF;'])
+    w.unmount()
+  })
+
   test('no map without projects on it', () => {
     const w = mountHouse({ detail: { board: BOARD }, newHouse: { list: [], total: 0, map: [] } })
     expect(w.find('.memory-map').exists()).toBe(false)
@@ -76,6 +84,16 @@ describe('the surroundings block', () => {
     await w.findAll('.detail-surrounding__tab')[1].trigger('click')
     expect(map().props.markers).toBe(markers)
     w.unmount()
+  })
+
+  test('every line of a map has its own id, however many segments a line has', () => {
+    const many = (n: number) => Array.from({ length: n }, () => SEG).join('|')
+    const ids = transitLines([
+      { id: 1, color: '', points: many(12), plan_points: many(12) },
+      { id: 11, color: '', points: many(3), plan_points: many(3) },
+    ]).map((l) => l.id)
+    expect(ids).toHaveLength(30)
+    expect(new Set(ids).size).toBe(30)
   })
 
   test('a tab tap stays in the tabs; the map and "查看更多" open the map on the current layer', async () => {

@@ -43,8 +43,10 @@ export function transitLines(lines: readonly TransitLine[] | undefined): MapPoly
   const out: MapPolyline[] = []
   for (const line of lines ?? []) {
     const segments = (text: string) => (text ? text.split('|').map(boardPoints).filter((s) => s.length > 1) : [])
-    segments(line.points).forEach((points, i) => out.push({ id: Number(`${BUILT_KIND}${line.id}${i}`), points, color: line.color || BUILT_DEFAULT, width: 2 }))
-    segments(line.plan_points).forEach((points, i) => out.push({ id: Number(`${PLANNED_KIND}${line.id}${i}`), points, color: PLANNED_COLOUR, width: 2, dottedLine: true }))
+    // The segment index takes three digits, so line 1's segment 12 and line 11's segment 2 differ.
+    const id = (kind: number, i: number): number => Number(`${kind}${line.id}${String(i).padStart(3, '0')}`)
+    segments(line.points).forEach((points, i) => out.push({ id: id(BUILT_KIND, i), points, color: line.color || BUILT_DEFAULT, width: 2 }))
+    segments(line.plan_points).forEach((points, i) => out.push({ id: id(PLANNED_KIND, i), points, color: PLANNED_COLOUR, width: 2, dottedLine: true }))
   }
   return out
 }
