@@ -8,7 +8,7 @@
  * dated by their latest opening, and the land timeline naming each stage as the land pages do; the
  * viewing tour's "电话报名" asks for the phone first. A plate without entries of its own (桐梓林)
  * shows its district, tags, price and projects on sale, whose row opens the list's 在售 tab; one
- * without priced projects (东大街) reads 暂无均价 as its card does. The
+ * without priced projects (东大街) reads 暂无均价 as its card does, its surroundings the schools on it. The
  * directory's "房价地图" frames the site's price map.
  */
 import { describe, expect, test } from 'vitest'
@@ -163,6 +163,10 @@ describe('the plate pages', () => {
     await shownPage().locator('.plate-card', { hasText: '东大街' }).click()
     await expect.poll(() => app.page.title()).toBe('筑望通-东大街')
     await expect.poll(async () => (await shownPage().locator('.detail-base-info__row').allTextContents()).map((t) => t.replace(/\s+/g, '')), { timeout: 10_000 }).toEqual(['所属区域：锦江区', '板块标签：热门', '新房均价：暂无均价房价走势'])
+    // Its surroundings are the schools the school pages place on it.
+    const surrounding = shownPage().locator('#surrounding')
+    await surrounding.scrollIntoViewIfNeeded()
+    await expect.poll(() => surrounding.locator('.detail-surrounding__tab').allInnerTexts(), { timeout: 10_000 }).toEqual(['学校(2)'])
     await app.page.goBack()
     await expect.poll(() => app.page.title()).not.toBe('筑望通-东大街')
 

@@ -105,6 +105,19 @@ describe('plate detail', () => {
     }
   })
 
+  test.each([
+    ['兴隆湖, with its own four categories', 51019904, ['交通(3)', '商业(2)', '学校(2)', '医疗(1)']],
+    ['华阳, whose schools the school book places on it', 51019902, ['学校(4)']],
+    ['三圣乡, its own 商业 and no school', 51010401, ['商业(1)']],
+    ['桐梓林, nothing around it on record', 51010701, []],
+  ])('the surroundings of %s', async (_name, plateId, tabs) => {
+    const data = (await call(new ServerState(), 'GET', '/plate/surroundings-new', { plate_id: plateId })).data as { name: string; count: number; type: string; list: { location: { lat: number; lng: number } }[] }[]
+    expect(data.map((c) => `${c.name}(${c.count})`)).toEqual(tabs)
+    // Every place lies on the plate.
+    const board = new PlateBook().plate(plateId)!.board.split(';').map((pt) => pt.split(',').map(Number) as [number, number])
+    for (const place of data.flatMap((c) => c.list)) expect(inside(board, [place.location.lat, place.location.lng])).toBe(true)
+  })
+
   test('an unknown plate is refused', async () => {
     expect((await call(new ServerState(), 'GET', '/plate/detail', { plate_id: 99 })).code).toBe(100)
   })

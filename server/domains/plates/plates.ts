@@ -15,6 +15,7 @@ import { market, type MarketModel, type MarketProject } from '../market/model.ts
 import { projectStatus } from '../market/rooms.ts'
 import { newestBatch } from '../market/cards.ts'
 import { chinaDay } from '../market/compose.ts'
+import { schoolBook } from '../schools/school-book.ts'
 
 interface Tag {
   text: string
@@ -231,8 +232,17 @@ export class PlateBook {
     }
   }
 
+  /**
+   * The plate's own categories; without a school category of its own, the schools the school book
+   * places on the plate stand as 学校, so the plate agrees with the school pages.
+   */
   surroundings(plate: PlateRow): unknown[] {
-    return (this.detailOf(plate).surroundings ?? []).map((c) => ({ ...c, count: c.list.length }))
+    const own = (this.detailOf(plate).surroundings ?? []).map((c) => ({ ...c, count: c.list.length }))
+    if (own.some((c) => c.type === 'school')) return own
+    const list = schoolBook()
+      .inCity(plate.city_id)
+      .flatMap((s) => (s.plate_id === plate.id && s.lat !== undefined && s.lng !== undefined ? [{ title: s.name, location: { lat: s.lat, lng: s.lng } }] : []))
+    return list.length ? [...own, { name: '学校', type: 'school', list, count: list.length }] : own
   }
 
   /**
