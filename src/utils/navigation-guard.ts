@@ -7,6 +7,7 @@
  */
 import { knownRoutes } from '@/page-table'
 import { parseUrl, replaceNavigation, showToast, type NavigateFn, type NavigationResult } from '@/platform'
+import { EXTERNAL_WEBVIEW_ROUTE } from './site-address'
 
 export const UNKNOWN_PAGE_TOAST = '找不到页面，请更新APP'
 export const UNKNOWN_PAGE_ERROR = '找不到页面，请更新APP：'
@@ -65,4 +66,17 @@ export function guardedNavigation(original: NavigateFn, routes: ReadonlySet<stri
 export function guardNavigation(routes: ReadonlySet<string> = knownRoutes): void {
   replaceNavigation('navigateTo', (original) => guardedNavigation(original, routes))
   replaceNavigation('redirectTo', (original) => guardedNavigation(original, routes))
+}
+
+/**
+ * The address to open for a decoded `redirect` of a shared link or QR code; '' when it names no
+ * page this app may open. It comes from outside, so only a route of the page table opens, and never
+ * the external web view, which would frame whatever address the link names.
+ */
+export function redirectTarget(redirect: string, routes: ReadonlySet<string> = knownRoutes): string {
+  const address = redirect.trim()
+  if (!address) return ''
+  const { route } = parseUrl(address)
+  if (!routes.has(route) || route === EXTERNAL_WEBVIEW_ROUTE) return ''
+  return address
 }

@@ -8,7 +8,7 @@ import type { SoilParcelDetail } from '@/api/land-market-records'
 import type { useApi } from '@/api/use-api'
 import { useAnswer } from '@/composables/use-answer'
 import { navigateTo, setNavigationBarTitle, useOwnPage } from '@/platform'
-import { redirectTarget } from '@/subpackages/project/pages/project-redirect'
+import { redirectTarget } from '@/utils/navigation-guard'
 import { buildAddress } from '@/utils/query'
 import { decodeOrKeep } from '@/utils/text'
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { cleanCommentSummary } from './comment-summary'
-import { redirectTarget } from './project-redirect'
+import { redirectTarget } from '@/utils/navigation-guard'
 import { contentShareCard, sharedContent, SHARE_IMAGE_SUFFIX } from './project-share'
 
 describe('the comment rules as plain text', () => {

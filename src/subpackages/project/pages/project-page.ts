@@ -56,7 +56,7 @@ import {
 import { getActivityConfig as readActivityConfig, handleYouLikeChange as youLikeLists, type YouLikeLists } from './project-actions'
 import type { ProjectFields, StageName } from './project-fields'
 import { readProjectQuery, reflowUserId, sharerIdText, type Id } from './project-query'
-import { redirectTarget } from './project-redirect'
+import { redirectTarget } from '@/utils/navigation-guard'
 import { isSet } from '@/utils/type-checks'
 
 export const BANNER_CODE = 'lotteryDetail--projectbanner'
