@@ -7,7 +7,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import { refused } from '../answers.ts'
 import { holdsPhoneNumber } from '../contact-details.ts'
 import { market } from '../market/model.ts'
-import { daysSinceFixtures, shiftDates } from '../project/project-page.ts'
+import { daysSinceFixtures, shiftDates } from '../fixture-dates.ts'
 
 /** One comment as the table and the book keep it; replies hang under their top-level comment. */
 export interface StoredComment {

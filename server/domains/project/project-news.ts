@@ -10,7 +10,7 @@ import { ok, positiveOr } from '../answers.ts'
 import { batchDates, withLotteryGuideLinks } from '../market/compose.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
 import { batchRooms, lowWan, publishedRooms, withSaleState } from '../market/rooms.ts'
-import { daysSinceFixtures, shiftDates } from './project-page.ts'
+import { daysSinceFixtures, shiftDates } from '../fixture-dates.ts'
 
 export interface NewsStatement {
   id: number

@@ -41,6 +41,7 @@ import { schoolBook } from '../schools/school-book.ts'
 import { featureFlags } from '../comparison/comparison.ts'
 import { similarInMarket } from '../follows/follows.ts'
 import { deliveriesOf, deliveryText } from './delivery.ts'
+import { daysSinceFixtures, shiftDates } from '../fixture-dates.ts'
 
 const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' })
 
@@ -50,33 +51,6 @@ const GRID_ICONS = 5
 /** Icon groups (by group key) whose 日照分析 and 噪音分析 open the project's 日照噪音 tabs where it shows them. */
 const withSunNoiseIcons = (icons: unknown, projectId: number): unknown =>
   isRecord(icons) ? Object.fromEntries(Object.entries(icons).map(([group, list]) => [group, Array.isArray(list) ? list.map((i: unknown) => withSunNoiseIcon(i, projectId)) : list])) : icons
-
-/** The day the flagships' answers were written for: their dates move with the clock from it. */
-export const FIXTURE_TODAY = '2025-07-03'
-const DAY_MS = 86_400_000
-
-/** Days from the fixtures' day to today (China date). */
-export function daysSinceFixtures(now: number): number {
-  return Math.round((Date.parse(`${chinaDay(now)}T00:00:00Z`) - Date.parse(`${FIXTURE_TODAY}T00:00:00Z`)) / DAY_MS)
-}
-
-/** A full date-time to the second is a clock mark's (`{{now+…}}`): already relative to the clock. */
-const CLOCK_MOMENT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
-
-/** Every "YYYY-MM-DD" of an answer moved by `days` (a time after it stays as it was). */
-export function shiftDates<T>(value: T, days: number): T {
-  if (typeof value === 'string') {
-    if (CLOCK_MOMENT.test(value)) return value
-    return value.replace(/(\d{4})-(\d{2})-(\d{2})/g, (whole, y: string, m: string, d: string) => {
-      const at = Date.UTC(Number(y), Number(m) - 1, Number(d))
-      if (!Number.isFinite(at)) return whole
-      return new Date(at + days * DAY_MS).toISOString().slice(0, 10)
-    }) as T
-  }
-  if (Array.isArray(value)) return value.map((v) => shiftDates(v, days)) as T
-  if (isRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, shiftDates(v, days)])) as T
-  return value
-}
 
 /** The fixture answer when it is a success about this project (a default entry answers for no one). */
 function ownAnswer(fixture: Envelope | undefined, matched: boolean): Record<string, unknown> | unknown[] | undefined {
