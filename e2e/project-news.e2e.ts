@@ -10,7 +10,7 @@ import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
-import { daysSinceFixtures, shiftDates } from '../server/domains/project/project-page.ts'
+import { daysSinceFixtures, shiftDates } from '../server/domains/fixture-dates.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
