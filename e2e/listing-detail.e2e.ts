@@ -81,6 +81,20 @@ describe('the listing page', () => {
     expect(decodeURIComponent(app.page.url())).toContain('house_no=HS5101001068&type=image&object_id=780303')
     await expect.poll(() => shownPage().getByTestId('photo-counter').innerText()).toBe('3 / 4')
     expect(await shownPage().locator('.house-photo__label').innerText()).toBe('主卧')
+    // The swiper fills the page under the title bar and no more: a slide's foot stays on screen.
+    const photos = shownPage().locator('.house-photo__swiper')
+    const screenBottom = app.page.viewportSize()?.height ?? 0
+    await expect.poll(async () => Math.round(((await photos.boundingBox())?.y ?? 0) + ((await photos.boundingBox())?.height ?? 0))).toBe(screenBottom)
+    // On past the last picture to the video, round again: only the video slide holds a player.
+    const counter = () => shownPage().getByTestId('photo-counter').innerText()
+    await dragLeft(app.page, photos)
+    await expect.poll(counter).toBe('4 / 4')
+    await dragLeft(app.page, photos)
+    await expect.poll(counter).toBe('1 / 4')
+    await expect.poll(() => shownPage().locator('.house-photo__video').count()).toBe(1)
+    await dragLeft(app.page, photos)
+    await expect.poll(counter).toBe('2 / 4')
+    expect(await shownPage().locator('.house-photo__video').count()).toBe(0)
 
     await app.page.goBack()
     await titled('筑望通-在售房源')

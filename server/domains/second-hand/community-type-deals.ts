@@ -5,7 +5,7 @@
  * it, and its detail's deal history lists the same deals.
  */
 import { loadDataTable } from '../../fixtures.ts'
-import type { Deal, SecondHandSearch } from './second-hand-search.ts'
+import type { Deal, Listing, SecondHandSearch } from './second-hand-search.ts'
 
 /** A house type of a community page: its number, layout and 建面 text ("建面68㎡"). */
 export interface CommunityTypeCard extends Record<string, unknown> {
@@ -47,4 +47,16 @@ export function typeCounts(search: SecondHandSearch, apartmentNo: string, houseT
     listing_num: search.listingsOnSale(apartmentNo).filter((l) => String(l.house_type_no) === String(houseTypeNo)).length,
     last_num: typeDeals(search, apartmentNo, houseTypeNo).length,
   }
+}
+
+/** The listing page a card's lowest price opens. */
+const LISTING_PAGE = '/subpackages/ershou/pages/house-detail'
+
+/** The cheapest listing on sale of a house type, as its card's 在售最低 line; empty while none is on sale. */
+export function cheapestOfType(search: SecondHandSearch, apartmentNo: string, houseTypeNo: number): { price: string; url: string } {
+  const cheapest = search
+    .listingsOnSale(apartmentNo)
+    .filter((l) => String(l.house_type_no) === String(houseTypeNo))
+    .reduce<Readonly<Listing> | undefined>((low, l) => (low === undefined || l.total_price < low.total_price ? l : low), undefined)
+  return cheapest ? { price: `${cheapest.total_price}万`, url: `${LISTING_PAGE}?house_no=${encodeURIComponent(cheapest.house_no)}` } : { price: '', url: '' }
 }

@@ -75,6 +75,17 @@ describe("a community's detail page on the stand-in", () => {
     expect(three.map((c) => c.house_type_no)).toEqual([781201, 781202])
     expect(((await get(me, '/ershou/apartment/house-type-cards', A05)).data as Row[]).map((c) => c.id)).toEqual([781201, 781202, 781203, 781204])
     expect(await get(me, '/ershou/apartment/house-type-cards', { ...A05, room: 'x' })).toMatchObject({ code: 100 })
+    // A card's lowest price is the cheapest of its listings on sale, and opens that listing; none on sale, none.
+    const cards = (await get(me, '/ershou/apartment/house-type-cards', A05)).data as { house_type_no: number; listing_num: number; min_price_house: Row }[]
+    expect(cards.map((c) => [c.house_type_no, c.listing_num, c.min_price_house.price])).toEqual([
+      [781201, 1, '210万'],
+      [781202, 1, '241万'],
+      [781203, 1, '158万'],
+      [781204, 1, '305万'],
+    ])
+    expect(cards[2]?.min_price_house.url).toBe('/subpackages/ershou/pages/house-detail?house_no=HS5101001069')
+    const sold = ((await get(me, '/ershou/apartment/house-type-cards', { apartment_no: 'CD510100A04' })).data as { listing_num: number; min_price_house: Row }[]).find((c) => c.listing_num === 0)
+    expect(sold?.min_price_house).toEqual({ price: '', url: '' })
     const rents = (await get(me, '/ershou/rent/record-list', { ...A05, page: '1', size: '4' })).data as Row
     expect(rents.total).toBe(9)
     expect(rents.list).toHaveLength(4)
@@ -103,6 +114,21 @@ describe("a community's detail page on the stand-in", () => {
     // Its plate is the plate's own record, as the plate page reads it.
     expect((await get(me, '/region/plate/get-by-apartment-no', A09)).data).toMatchObject({ id: 32010501, name: '河西南板块' })
     expect((await get(me, '/ershou/apartment/detail-agent-list', A09)).data).toMatchObject({ list: [] })
+  })
+
+  // 基本信息 of a community the page table says nothing of is its record's: when it was built, its
+  // building type, and its place for an address.
+  test.each([
+    ['CD510100A05', 7, '武侯区桐梓林北路8号'],
+    ['NJ320100A04', [{ text: '建成年代', value: '2015年' }], '建邺区河西南'],
+    ['WX320200A01', [{ text: '建成年代', value: '2008年' }], '滨湖区蠡湖'],
+    ['NJ320100A09', [], '建邺区沙洲西街18号'],
+  ])('%s: the information rows and the address', async (no, rows, address) => {
+    const me = await loggedIn(server)
+    const home = (await get(me, '/ershou/apartment/home-info', { apartment_no: no })).data as { rows: Row[] }
+    if (typeof rows === 'number') expect(home.rows).toHaveLength(rows)
+    else expect(home.rows).toEqual(rows)
+    expect(((await get(me, '/ershou/apartment/head-info', { apartment_no: no })).data as Row).address).toBe(address)
   })
 
   // The head's figures are the market block's, whichever community: its own figures, else its card's and its deals'.

@@ -18,7 +18,7 @@ import { chinaDate, chinaParts } from '../china-time.ts'
 import { remindsOf } from './second-hand-reminds.ts'
 import { userIdOf } from '../caller.ts'
 import { estateListPrice, type Estate, type SecondHandSearch } from './second-hand-search.ts'
-import { typeCounts } from './community-type-deals.ts'
+import { cheapestOfType, typeCounts } from './community-type-deals.ts'
 import { aroundPriceBlock, areaBlock, plateBlock } from './community-area-blocks.ts'
 
 const optional = (key: string, value: unknown): Record<string, unknown> => (value === undefined ? {} : { [key]: value })
@@ -53,6 +53,17 @@ export interface CommunityPage {
   videos?: unknown[]
   plans?: Record<string, unknown>
   house_types?: HouseTypeCard[]
+}
+
+/**
+ * The information rows of a community the page table has none for: what its one record knows
+ * (built, "2015年建" read as "2015年"; its building type where known), so the block agrees with its cards.
+ */
+function recordRows(estate: Readonly<Estate>): { text: string; value: string }[] {
+  const built = /^(\d{4})年/.exec(String(estate.building_age_text ?? ''))?.[1]
+  // "未知" is the card's word for a type not on record: no row to show.
+  const type = estate.building_type_text && estate.building_type_text !== '未知' ? estate.building_type_text : ''
+  return [...(built ? [{ text: '建成年代', value: `${built}年` }] : []), ...(type ? [{ text: '建筑类型', value: type }] : [])]
 }
 
 const APARTMENT_NO = /^[A-Za-z0-9]{1,32}$/
@@ -182,7 +193,8 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
         biz_circle_name: detail.biz_circle_name ?? '',
         ...(page.rank_items ? { rank_items: structuredClone(page.rank_items) } : {}),
         remind_status: remindsOf(ctx, 'estates')(no),
-        address: page.address ?? '',
+        // Without a street address of its own, the place it lies in, as its head names it.
+        address: page.address ?? `${String(detail.area_name ?? '')}${String(detail.biz_circle_name ?? '')}`,
         // Where its listings' pages and the map put it, so the surroundings open around it.
         x_axis: search.axesOf(estate).x_axis ?? '',
         y_axis: search.axesOf(estate).y_axis ?? '',
@@ -193,7 +205,7 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
       tag_list: structuredClone(page.tag_list ?? []),
       price_module: priceModule(search, estate),
       view_point: typeof estate.view_point === 'string' ? estate.view_point : '',
-      rows: structuredClone(page.rows ?? []),
+      rows: page.rows ? structuredClone(page.rows) : recordRows(estate),
       // The district's card, the same on every community and project of it.
       ...optional('area_interpretation', areaBlock(estate, ctx.now)),
       icon_list: iconList(no, estate, page, ctx.origin),
@@ -216,8 +228,15 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
         const room = raw === '' ? undefined : wholeNumber(raw)
         if (raw !== '' && room === undefined) return refused('户型室数格式不正确')
         const cards = (c.page.house_types ?? []).filter((card) => room === undefined || roomOf(card) === Math.min(room, MANY_ROOMS))
-        // Its counts are the listings on sale and the deals of the house type, as its detail lists them.
-        return ok(cards.map(({ room: _room, ...card }) => ({ ...structuredClone(card), ...typeCounts(search, c.no, Number(card.house_type_no)) })))
+        // Its counts are the listings on sale and the deals of the house type, as its detail lists
+        // them; its lowest price is the cheapest of those listings, which the line opens.
+        return ok(
+          cards.map(({ room: _room, ...card }) => ({
+            ...structuredClone(card),
+            ...typeCounts(search, c.no, Number(card.house_type_no)),
+            min_price_house: cheapestOfType(search, c.no, Number(card.house_type_no)),
+          })),
+        )
       },
     },
     {
