@@ -111,6 +111,19 @@ describe('the community detail page', () => {
     await expect.poll(() => headFollow().innerText()).toBe('已关注')
     await expect.poll(footerFollow).toBe(FOOTER_FOLLOWED)
     expect(app.server.requests({ path: '/ershou/apartment/remind' }).filter((r) => r.accepted)).toHaveLength(2)
+
+    // The footer's follow showed its dialog too: closed, then a house type's lowest price is its
+    // cheapest listing on sale (2室1厅 68㎡: HS5101001069), and opens it.
+    await expect.poll(() => dialog.count()).toBe(1)
+    await dialog.click({ position: { x: 10, y: 10 } })
+    await expect.poll(() => dialog.count()).toBe(0)
+    const typeCard = page.getByTestId('house-type-card').first()
+    await typeCard.scrollIntoViewIfNeeded()
+    expect((await typeCard.innerText()).replace(/\s+/g, ' ')).toMatch(/2室1厅在售1套 建面68㎡ 在售最低 ?158万/)
+    await typeCard.locator('.house-plan-card__price').click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-在售房源')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ house_no: 'HS5101001069' })
+    await expect.poll(() => shownPage().innerText(), { timeout: 15_000 }).toContain('锦绣桐城 2室1厅 68㎡')
   })
 
   test('沙洲·枫林苑: no covers, no market figures, no broker tab, no comments yet, the sharing broker’s footer; its surroundings open around it', async () => {
@@ -212,6 +225,8 @@ describe('the community detail page', () => {
     const columns = async () => (await block('.around-price__column').allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))
     await expect.poll(columns).toEqual(['本小区 24,800 元/㎡', '蠡湖板块 24,800 元/㎡', '滨湖区 24,800 元/㎡'])
     expect(await block('[data-testid="price-figure"]').first().innerText()).toContain('24,800')
+    // 基本信息 reads its record: the year it was built, and its place where no street address is on file.
+    expect((await block('.base-info').innerText()).replace(/\s+/g, ' ')).toMatch(/建成年代： ?2008年 全部信息 小区地址 滨湖区蠡湖/)
     await block('.plate-intro .block-title__more').click()
     await expect.poll(async () => (await routes()).at(-1)).toBe('packages/plate/pages/detail')
     await expect.poll(() => app.page.title()).toBe('筑望通-蠡湖')
