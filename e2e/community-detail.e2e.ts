@@ -4,7 +4,8 @@
  * out the follow asks for the phone login first; signed in the head and the footer agree, and an
  * unfollow says so. 沙洲·枫林苑 shows its bare page, with its head figures and menu, the sharing broker's footer, and its
  * surroundings (its schools under 教育) open the site's page around its place, and its nearby listings are 南京's.
- * 无锡's and 成都's communities read their district, plate and surrounding prices from those records.
+ * 无锡's and 成都's communities read their district, plate and surrounding prices from those records,
+ * and 无锡's its 基本信息 (its 全部信息 the site's page of it); 锦绣桐城's house-type card opens its cheapest listing.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -227,6 +228,11 @@ describe('the community detail page', () => {
     expect(await block('[data-testid="price-figure"]').first().innerText()).toContain('24,800')
     // 基本信息 reads its record: the year it was built, and its place where no street address is on file.
     expect((await block('.base-info').innerText()).replace(/\s+/g, ' ')).toMatch(/建成年代： ?2008年 全部信息 小区地址 滨湖区蠡湖/)
+    // 全部信息 opens the site's page of all of it, named as such.
+    await block('.base-info__all').click()
+    await expect.poll(() => shownPage().frameLocator('iframe.zwt-web-view').locator('#page-title').textContent(), { timeout: 15_000 }).toBe('小区基本信息')
+    await app.page.goBack()
+    await expect.poll(() => app.page.title()).toBe('筑望通-太湖·蠡园新村')
     await block('.plate-intro .block-title__more').click()
     await expect.poll(async () => (await routes()).at(-1)).toBe('packages/plate/pages/detail')
     await expect.poll(() => app.page.title()).toBe('筑望通-蠡湖')
