@@ -250,6 +250,28 @@ describe('the listing page', () => {
     expect(await shownPage().getByTestId('photo-counter').count()).toBe(0)
   })
 
+  // A shared link to a listing the stand-in does not know: why, and a retry, not an empty shell
+  // with a consult to no one; nothing further is asked about it.
+  test('an unknown listing shows its own error face', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open(`${DETAIL}?house_no=HS5101009999`)
+    const face = shownPage().locator('.load-state--error')
+    await expect.poll(() => face.innerText(), { timeout: 15_000 }).toContain('房源不存在')
+    expect(await app.page.title()).toBe('筑望通-房源详情')
+    const text = await shownPage().innerText()
+    for (const gone of ['在线咨询', '降价提醒', '在售房源']) expect(text).not.toContain(gone)
+    expect(app.server.requests({ path: '/ershou/house/detail-agent-list' })).toHaveLength(0)
+    // The refusal's own notice comes first (the request pipeline's, one at a time); then the retry.
+    const notice = app.page.locator('.van-dialog:visible')
+    await expect.poll(() => notice.innerText()).toContain('房源不存在')
+    await notice.getByText('确定').click()
+    await expect.poll(() => notice.count()).toBe(0)
+    await face.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => app.server.requests({ path: '/ershou/house/basic-info' }).length).toBe(2)
+    await expect.poll(() => face.innerText()).toContain('房源不存在')
+  })
+
   test('the sold listing: its label, no building, broker or market tab, no taxes, the poster', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)

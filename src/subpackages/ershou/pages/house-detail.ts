@@ -15,6 +15,7 @@ import type { QuotationSummary } from '@/api/second-hand-block-records'
 import type { QuestionSets } from '@/api/project-page-records'
 import { FixedPictures } from '@/components/universal/fixed-pictures'
 import type { BlockTabItem } from '@/components/universal/business/busi-block-tabs'
+import { answerErrorText } from '@/composables/answer-error-text'
 import { useLatestRequest } from '@/composables/use-latest-request'
 import { layoutSquare } from '@/subpackages/components/ershou/deal-blocks'
 import { pickRoomEntries, type PickRoomEntry } from '@/subpackages/components/ershou/plan-blocks'
@@ -251,6 +252,8 @@ export function createHouseDetail(env: HouseDetailEnv) {
     tipTitle: '',
     tipContent: [] as string[],
     showGroup: false,
+    /** Why the listing has no basics (an unknown listing, a failed answer); empty once it has them. */
+    basicError: '',
   })
   const tabsBuilt = shallowRef(false)
   const loadDeals = dealHistoryLoader(api, state)
@@ -267,9 +270,12 @@ export function createHouseDetail(env: HouseDetailEnv) {
       api.house.houseType({ house_no: houseNo }),
       api.ershou.houseDynamicList({ house_no: houseNo, page: 1, size: 99 }),
     ])
+    // No basics, no listing: the page shows why instead of empty blocks and a consult to no one.
+    state.basicError = isSuccess(basic) ? '' : answerErrorText(basic)
     state.coverList = isSuccess(media) ? media.data.data : []
     state.houseInfo = isSuccess(basic) ? basic.data : ({ top_info: { recommend_reason: '' }, row_data: [] } as unknown as HouseDetailInfo)
-    state.navigationBarText = navigationText(sold())
+    // An unknown listing is neither on sale nor sold: the page keeps its own title.
+    state.navigationBarText = state.basicError ? '' : navigationText(sold())
     const typed = houseTypeState(isSuccess(type) ? type.data : undefined)
     state.houseTypeInfo = typed.info
     state.isSystemClaim = typed.claim
@@ -408,6 +414,8 @@ export function createHouseDetail(env: HouseDetailEnv) {
 
   async function pageInit(): Promise<void> {
     await guarded(firstPage, () => (state.firstPageLoaded = true))
+    // Nothing else is asked about a listing that has no basics.
+    if (state.basicError) return
     await guarded(secondPage, () => (state.secondPageLoaded = true))
     await guarded(thirdPage, () => (state.thirdPageLoaded = true))
     initHouseHorizonTab()
@@ -431,6 +439,13 @@ export function createHouseDetail(env: HouseDetailEnv) {
     return staged
   }
 
+  /** "重新加载" of the page's error face: the stages again. */
+  function retry(): Promise<void> {
+    state.basicError = ''
+    state.firstPageLoaded = false
+    return pageInit()
+  }
+
   /** The follow state alone, read again after a follow elsewhere or a change of user. */
   async function refreshFollow(): Promise<void> {
     if (!state.houseNo) return
@@ -449,7 +464,7 @@ export function createHouseDetail(env: HouseDetailEnv) {
     return getPeripheralList()
   }
 
-  return { state, load, refreshFollow, getComment, getHistoryList, getPeripheralList, onPeripheralTabChange, setNoRecommend, initHouseHorizonTab, initApartmentHorizonTabs, isSold: sold }
+  return { state, load, retry, refreshFollow, getComment, getHistoryList, getPeripheralList, onPeripheralTabChange, setNoRecommend, initHouseHorizonTab, initApartmentHorizonTabs, isSold: sold }
 }
 
 export type HouseDetail = ReturnType<typeof createHouseDetail>
