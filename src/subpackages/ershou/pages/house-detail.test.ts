@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
-import { answerTable, heldAnswer, ok, recordingApis, refused, type RecordedCall } from '@/api/test-support'
+import { answerTable, heldAnswer, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import type { HeadMediaGroup } from '@/api/second-hand-block-records'
 import { apartmentTabs, createHouseDetail, historyFilter, houseTabs, houseTypeState, listingShareCard, showsAgentFooter, usesLayoutCover, QUESTION_CODES, type HouseDetailQuery, type TabInputs } from './house-detail'
@@ -125,7 +125,7 @@ describe('the stages', () => {
   })
 
   test('a refused basics answer: the reason, no label, nothing further asked; a retry asks again', async () => {
-    const set = await opened({}, { 'GET /ershou/house/basic-info': { ...refused(), message: '房源不存在' } })
+    const set = await opened({}, { 'GET /ershou/house/basic-info': { code: 100, data: null, message: '房源不存在' } })
     expect(set.page.state).toMatchObject({ basicError: '房源不存在', navigationBarText: '', secondPageLoaded: false })
     expect(set.calls('/ershou/house/detail-agent-list')).toEqual([])
     await set.page.retry()
