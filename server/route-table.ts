@@ -143,6 +143,7 @@ export function domainHandlers(gateway: ChatGateway, uploads: UploadStore = new 
       (id, now) => listCard(listTable, id, now),
       (cityId, id) => landMarket.brandStanding(cityId, id),
       (t) => landMarket.brandSoil(t.city_id, Number(t.record.id), t.soil, nameOf),
+      (t) => land.waitingParcels(Number(t.record.id)).length,
     ),
     chat: [...createChatHandlers(gateway, uploads, secondHand), ...createChatHeaderHandlers(), ...createChatToolHandlers(), ...conversationHandlers(gateway)],
     city: cityHandlers(),

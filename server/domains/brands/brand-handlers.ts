@@ -22,6 +22,11 @@ export type LandStandingOf = (cityId: number, trademarkId: number) => { num: num
 /** A brand page's land sections (ranking, districts, years), told from the land ranking's wins. */
 export type LandSectionsOf = (t: Trademark) => Record<string, unknown>
 
+/** How many parcels a brand won whose project has not opened, in every city: the parcels its 待首开地块 list pages through. */
+export type WaitingParcelsOf = (t: Trademark) => number
+
+const recordedWaiting: WaitingParcelsOf = (t) => Number(t.record.waiting_soil_num) || 0
+
 const CITY_NAMES: Record<number, string> = { 510100: '成都', 320100: '南京', 310100: '上海', 320200: '无锡' }
 
 /**
@@ -65,20 +70,34 @@ function trademarkOf(ctx: ApiContext) {
 }
 
 /** The trademark paths that answer one part of its record as it stands. */
-const TRADEMARK_PARTS: readonly (readonly [string, (t: Trademark, landOf: LandStandingOf, soilOf: LandSectionsOf, now: number) => unknown])[] = [
-  ['/brand/trademark/info', (t, landOf) => withProjectLine(withLandStanding(t, landOf(t.city_id, Number(t.record.id))), t.projects)],
+type TrademarkPart = (t: Trademark, landOf: LandStandingOf, soilOf: LandSectionsOf, now: number, waitingOf: WaitingParcelsOf) => unknown
+
+const TRADEMARK_PARTS: readonly (readonly [string, TrademarkPart])[] = [
+  [
+    '/brand/trademark/info',
+    (t, landOf, _soilOf, _now, waitingOf) => ({
+      ...withProjectLine(withLandStanding(t, landOf(t.city_id, Number(t.record.id))), t.projects),
+      // The row's count and the list it opens are the same parcels.
+      waiting_soil_num: waitingOf(t),
+    }),
+  ],
   ['/brand/trademark/finances', (t) => t.finances],
   [
     '/brand/trademark/soil-data',
-    (t, _landOf, soilOf) => {
+    (t, _landOf, soilOf, _now, waitingOf) => {
       const soil = soilOf(t)
-      return { ...soil, opening_cycle: openingCycle(soil, t.projects, Number(t.record.waiting_soil_num) || 0) }
+      return { ...soil, opening_cycle: openingCycle(soil, t.projects, waitingOf(t)) }
     },
   ],
   ['/brand/trademark/project-square', (t, _landOf, _soilOf, now) => ({ square: brandSquares(t.projects, now) })],
 ]
 
-export function brandHandlers(cardOf: CardOf, landOf: LandStandingOf = () => ({ num: 0, rank: undefined }), soilOf: LandSectionsOf = (t) => t.soil): HandlerRoute[] {
+export function brandHandlers(
+  cardOf: CardOf,
+  landOf: LandStandingOf = () => ({ num: 0, rank: undefined }),
+  soilOf: LandSectionsOf = (t) => t.soil,
+  waitingOf: WaitingParcelsOf = recordedWaiting,
+): HandlerRoute[] {
   return [
     {
       method: 'GET',
@@ -142,7 +161,7 @@ export function brandHandlers(cardOf: CardOf, landOf: LandStandingOf = () => ({ 
       path,
       handle: (ctx) => {
         const t = trademarkOf(ctx)
-        return t ? fromTable(ctx, part(t, landOf, soilOf, ctx.now)) : refused(NO_BRAND)
+        return t ? fromTable(ctx, part(t, landOf, soilOf, ctx.now, waitingOf)) : refused(NO_BRAND)
       },
     })),
     {

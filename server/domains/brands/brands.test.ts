@@ -163,4 +163,16 @@ describe('trademarks on the stand-in', () => {
     expect(page.total).toBe(3)
     expect(page.items.map((p) => p.id)).toEqual(['800013', '800014', '800015'])
   })
+
+  test('each brand’s 待首开地块 count is the parcels its list pages through, in every city', async () => {
+    const counts: Record<string, [number, number]> = {}
+    for (const id of Object.keys(brandTable().trademarks)) {
+      const info = (await get('/brand/trademark/info', { trademark_id: id }))?.data as { waiting_soil_num: number }
+      const list = soilAuctionPage((await post('/content/soil-auction/search-list', { search_data: { trademark_id: id, exclude_opened_project: 1 }, page: 1, size: 10, page_name: 'soil_auction_trademark' }))?.data)
+      counts[id] = [info.waiting_soil_num, list.total]
+    }
+    for (const [own, listed] of Object.values(counts)) expect(own).toBe(listed)
+    // Brands with parcels still to open besides 蓉城置业, and one whose every parcel has opened.
+    expect(counts).toMatchObject({ 7001: [3, 3], 790001: [1, 1], 790004: [2, 2], 790101: [0, 0] })
+  })
 })

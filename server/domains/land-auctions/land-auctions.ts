@@ -176,6 +176,11 @@ export class LandAuctions {
     return this.table.parcels.filter((p) => p.city_id === cityId)
   }
 
+  /** A brand's parcels in every city, won and with no project open yet: its 待首开地块. */
+  waitingParcels(trademarkId: number): ParcelRow[] {
+    return searchParcels(this.table.parcels, { trademark_id: String(trademarkId), exclude_opened_project: 1 })
+  }
+
   parcel(id: number): ParcelRow | undefined {
     return this.table.parcels.find((p) => p.id === id)
   }
