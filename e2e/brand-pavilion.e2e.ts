@@ -1,7 +1,8 @@
 /**
  * The brand pages as a buyer meets them: project 101's brand card opens 蓉城置业 with its facts (the
  * card's lines its own), finances, land and prices, a year without sales says so, its projects on
- * sale, and its parcels list; 锦华地产 has no finances, and the ranking's 天府城投 no projects; 南京's
+ * sale, and its parcels list; 锦华地产 has no finances, and the ranking's 天府城投 no projects but a
+ * parcel still to open, which its list shows; 南京's
  * 104 opens 金陵建发; the directory's 品牌馆 lists
  * the pavilions (a name's markup shown as text), a follow after the phone login, 天府置业's store,
  * whose long introduction unfolds, and 蓉城置业's, which lists the brand's own projects and whose
@@ -102,7 +103,7 @@ describe('brand pages', () => {
     await expect.poll(() => shownPage().locator('.soil-auction-item').count()).toBe(3)
   })
 
-  test('7002: no finances; the floor-area chart under 项目开发; the ranking’s 天府城投 has no development block, its row plain text', async () => {
+  test('7002: no finances; the floor-area chart under 项目开发; the ranking’s 天府城投 has no development block, its row plain text, and lists its one parcel still to open', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/subpackages/brand-pavilion/pages/detail?id=7002')
     await expect.poll(() => block('project_develoment').locator('.brand-detail__square .brand-column-chart svg').count(), SLOW).toBe(1)
@@ -118,6 +119,18 @@ describe('brand pages', () => {
     await expect.poll(() => block('take_land').count(), SLOW).toBe(1)
     expect(await develop.locator('.item-nav-scroll').count()).toBe(0)
     expect(await block('project_develoment').count()).toBe(0)
+
+    // Its one parcel still to open: the row's count is the list's, and the card opens the parcel.
+    await block('base_info').locator('.info-row', { hasText: '待首开地块' }).getByText('1个', { exact: true }).click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/brand-pavilion/pages/auction-list')
+    await expect.poll(() => shownPage().locator('.brand-auction-list__count').textContent(), SLOW).toBe('已成交且待首开地块 (1块)')
+    expect(await shownPage().locator('.brand-auction-list__name').textContent()).toBe('天府城投')
+    const card = shownPage().locator('.soil-auction-item')
+    await expect.poll(() => card.count(), SLOW).toBe(1)
+    expect(await card.locator('.soil-auction-item__name').textContent()).toBe('天府新区鹿溪河TF2026-21号地块')
+    await card.click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/detail')
+    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-天府新区鹿溪河TF2026-21号地块')
   })
 
   test('南京: 104’s brand card opens 金陵建发, its land in 南京 and its price shares from its rooms', async () => {
