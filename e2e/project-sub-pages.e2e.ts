@@ -110,6 +110,12 @@ describe('project sub-pages', () => {
     await info.locator('.project-info__tip').nth(1).click()
     await expect.poll(() => info.locator('.busi-dialog-tip').innerText(), SLOW).toContain('容积率')
     await info.locator('.busi-dialog-tip__mask').click({ position: { x: 10, y: 10 } })
+    // The brochure row's document link opens the PDF in a tab of its own; the page stays.
+    const brochure = info.locator('.project-info__row', { hasText: '楼书' })
+    expect(await brochure.locator('.item-link__text').textContent()).toBe('天府锦城·云樾楼书')
+    const [tab] = await Promise.all([app.page.context().waitForEvent('page'), brochure.locator('.item-link__button', { hasText: '查看楼书' }).click()])
+    await tab.close()
+    expect(await routes()).toEqual([PROJECT, 'subpackages/project-info/pages/index'])
     // The tabs follow the scroll: the surroundings under the bar make theirs the current one, back up the first
     // (a short window, so that the surroundings can reach the bar).
     const current = () => info.locator('.busi-block-tabs__tab.is-current').textContent()
