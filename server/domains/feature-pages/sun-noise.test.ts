@@ -29,13 +29,17 @@ describe('sunlight, noise and building evaluation', () => {
 
   test.each([
     // Groups and sale-state labels are the buildings' rooms': 101's 3栋 sells in its first batch, 104's 1栋 is sold out.
-    ['101', '800101', [['1栋', 1, '在售'], ['2栋', 1, '在售'], ['3栋', 0, '在售']], ['在售']],
-    ['101', '800102', [['9栋', 1, ''], ['10栋', 1, '']], ['待售']],
-    ['104', '0', [['1栋', 1, '售罄'], ['2栋', 1, '']], ['售罄', '在售']],
-  ])('the buildings of %s parcel %s, grouped by sale status', async (project, land, buildings, groups) => {
-    const data = filterMappingAnswer((await get('/project/filter-mapping', { project_id: project, land_parcel_id: land, type: 'sunlight' })).data)
+    ['101', '800101', 'sunlight', [['1栋', 1, '在售'], ['2栋', 1, '在售'], ['3栋', 0, '在售']], ['在售']],
+    ['101', '800102', 'noise', [['9栋', 1, ''], ['10栋', 1, '']], ['待售']],
+    ['104', '0', 'sunlight', [['1栋', 1, '售罄'], ['2栋', 1, '']], ['售罄', '在售']],
+    // Only 1栋 has an evaluation report: the others have no data on that tab, in the chips and the panel alike.
+    ['101', '800101', 'building_evaluation', [['1栋', 1, '在售'], ['2栋', 0, '在售'], ['3栋', 0, '在售']], ['在售']],
+    ['101', '800102', 'building_evaluation', [['9栋', 0, ''], ['10栋', 0, '']], ['待售']],
+  ])('the buildings of %s parcel %s on the %s tab, grouped by sale status', async (project, land, type, buildings, groups) => {
+    const data = filterMappingAnswer((await get('/project/filter-mapping', { project_id: project, land_parcel_id: land, type })).data)
     expect(data?.buildings.map((b) => [b.display_name, b.status, b.label])).toEqual(buildings)
     expect(data?.group_by_status.map((g) => g.sale_status_name)).toEqual(groups)
+    expect(data?.group_by_status.flatMap((g) => g.buildings.map((b) => b.status))).toEqual(buildings.map((b) => b[1]))
   })
 
   test.each([

@@ -98,10 +98,13 @@ function filterMapping(table: SunNoiseTable, query: Readonly<Record<string, unkn
   const stateOf = (b: BuildingRow): string => (p ? buildingStatus(p, buildingName(projectId, b.id)) : b.sale_status_name)
   const label = (b: BuildingRow): { label: string; label_color: string } =>
     isSaleWord(b.label) ? { label: stateOf(b), label_color: STATE_COLOURS[stateOf(b)] ?? b.label_color ?? '' } : { label: b.label ?? '', label_color: b.label_color ?? '' }
-  const buildings = rows.map((b) => ({ id: b.id, display_name: buildingName(projectId, b.id), status: b.status, ...label(b) }))
+  // A building has data for the tab asked: the evaluation where it has a report, the tables where it has rooms.
+  const type = textOf(query.type)
+  const statusOf = (b: BuildingRow): number => (b.status === 1 && (type === 'building_evaluation' ? Boolean(project.reports[String(b.id)]) : true) ? 1 : 0)
+  const buildings = rows.map((b) => ({ id: b.id, display_name: buildingName(projectId, b.id), status: statusOf(b), ...label(b) }))
   const groups: Json[] = []
   for (const b of rows) {
-    const entry = { id: b.id, display_name: buildingName(projectId, b.id), status: b.status }
+    const entry = { id: b.id, display_name: buildingName(projectId, b.id), status: statusOf(b) }
     const state = stateOf(b)
     const group = groups.find((g) => g.sale_status_name === state) as { buildings: Json[] } | undefined
     if (group) group.buildings.push(entry)

@@ -66,8 +66,11 @@ describe('the sunlight and noise page', () => {
     expect(switched()).toBe(true)
     await page().findAll('.root-sun__term')[1].trigger('click')
     await flushPromises()
+    // The marked term asks again too.
+    await page().findAll('.root-sun__term')[1].trigger('click')
+    await flushPromises()
     const tables = api.calls.filter((c) => c.url === '/project/feature-table').map((c) => [c.query.building_id, c.query.sub_type])
-    expect(tables).toEqual([['1', '1'], ['2', '1'], ['2', '3']])
+    expect(tables).toEqual([['1', '1'], ['2', '1'], ['2', '3'], ['2', '3']])
   })
 
   test('an older building’s table and poster arriving after a newer choice land nowhere', async () => {
