@@ -120,6 +120,9 @@ describe('construction progress and nearby prices', () => {
     await expect.poll(async () => (await rows()).filter((r) => r.includes('二手房')).length, SLOW).toBe(5)
     expect((await rows()).filter((r) => r.includes('本楼盘'))).toHaveLength(1)
     expect(await list.locator('.hand2-header__tab', { hasText: '周边二手房均价' }).innerText()).toMatch(/\d+元\/㎡/)
+    // Three tabs abreast are narrow: a figure and its unit may go to two lines, neither breaks inside.
+    const broken = await list.locator('.hand2-header__value span').evaluateAll((spans) => spans.filter((s) => s.getClientRects().length > 1).map((s) => s.textContent))
+    expect(broken).toEqual([])
     await list.locator('.hand2-header__tab', { hasText: '周边新房均价' }).click()
     await expect.poll(async () => (await rows()).some((r) => r.includes('二手房')), SLOW).toBe(false)
     expect(await list.locator('.near-price-list__row.is-self').innerText()).toContain('本楼盘')

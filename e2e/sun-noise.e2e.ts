@@ -3,7 +3,7 @@
  * tab, the lock asks for a phone, then buildings, a parcel, a term and the poster into the album
  * (once freely, once with the album refused), the poster drawn from the table it shows. The noise
  * tab with its rule explanations and the evaluation report follow by address; 南京's 104 (no parcels) from its own page's
- * 全部, and 105 without features by address.
+ * 全部 with its building panel by sale state, and 105 without features by address.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage, useApp } from './support/app.ts'
@@ -85,6 +85,10 @@ describe('sunlight, noise and building evaluation', () => {
     await expect.poll(() => page().locator('.sun-table__hours').first().textContent()).toBe('3.5h')
     await expect.poll(() => posterText()).toContain('1栋 · 夏至日照时长')
     expect(await posterText()).toContain('>3.5h<')
+    // The marked term asks for its day again.
+    const asked = app.server.requests({ path: '/project/feature-table' }).length
+    await page().locator('.root-sun__term.active', { hasText: '夏至' }).click()
+    await expect.poll(() => app.server.requests({ path: '/project/feature-table' }).slice(asked).map((r) => r.query.sub_type)).toEqual(['3'])
 
     await page().locator('.sun-noise__float-btn', { hasText: '下载' }).click()
     await expect.poll(toast).toBe('已保存至相册')
@@ -126,6 +130,17 @@ describe('sunlight, noise and building evaluation', () => {
     await page().locator('.header-tab__item', { hasText: '楼栋测评' }).click()
     await expect.poll(text).toContain('楼栋评级')
     expect(await text()).toContain('52米')
+    // Only 1栋 has a report: the others are off on this tab, in the chips and in the panel.
+    expect(await page().locator('.filter-tab__chip.disabled .filter-tab__chip-name').allTextContents()).toEqual(['2栋', '3栋'])
+    await chip('2栋').click()
+    await expect.poll(toast).toBe('暂无数据，小编制作中')
+    await page().locator('.filter-tab__building').click()
+    expect(await page().locator('.group-filter__child.disabled').allTextContents()).toEqual(['2栋', '3栋'])
+    await page().locator('.group-filter__child', { hasText: '2栋' }).click()
+    expect(await page().locator('.group-filter__child.checked').allTextContents()).toEqual(['1栋'])
+    await page().locator('.filter-tab__mask').click({ position: { x: 195, y: 560 } })
+    await expect.poll(() => page().locator('.filter-tab__panel').count()).toBe(0)
+    expect(await text()).toContain('52米')
     await app.open(`#/${SUN_NOISE}?project_id=101&tab=house_type&project_name=${NAME}`)
     // The 3D view opens over the page at once (its wrapper, or the not-found page until that lands).
     await expect.poll(async () => (await routes()).length).toBe(2)
@@ -143,6 +158,22 @@ describe('sunlight, noise and building evaluation', () => {
     expect((await routes()).at(-1)).toBe(SUN_NOISE)
     await expect.poll(() => app.page.title()).toBe('筑望通-江宁·悦澜府')
     expect(await page().locator('.filter-tab__plate').count()).toBe(0)
+    // The panel groups by sale state, one choice across the groups; the mask drops an unconfirmed one.
+    const panelChild = (name: string) => page().locator('.group-filter__child', { hasText: name })
+    const checked = () => page().locator('.group-filter__child.checked').allTextContents()
+    await page().locator('.filter-tab__building').click()
+    expect(await page().locator('.group-filter__title').allTextContents()).toEqual(['售罄', '在售'])
+    expect(await checked()).toEqual(['1栋'])
+    await panelChild('2栋').click()
+    expect(await checked()).toEqual(['2栋'])
+    await page().locator('.filter-tab__mask').click({ position: { x: 195, y: 560 } })
+    await expect.poll(() => page().locator('.filter-tab__panel').count()).toBe(0)
+    await page().locator('.filter-tab__building').click()
+    expect(await checked()).toEqual(['1栋'])
+    await panelChild('2栋').click()
+    await page().getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => page().locator('.table-frame__name').textContent()).toBe('2栋')
+    expect(await page().locator('.filter-tab__chip.active .filter-tab__chip-name').textContent()).toBe('2栋')
     // The noise poster is 1栋's noise table.
     await page().locator('.header-tab__item', { hasText: '噪音' }).click()
     await expect.poll(() => posterText()).toContain('1栋 · 白天/夜晚分贝')
