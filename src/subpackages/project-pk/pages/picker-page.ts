@@ -44,10 +44,12 @@ export interface PickerState<T, S> {
   inputVal: string
   showSearchProjectList: boolean
   searchProjectList: S[]
+  /** A lookup is out: the suggestions say they found nothing only once it has answered. */
+  searchLoading: boolean
 }
 
 export function createPickerState<T, S>(): PickerState<T, S> {
-  return { defaultId: [], tabIndex: 0, projectList: [], page: 1, more: false, loading: false, inputVal: '', showSearchProjectList: false, searchProjectList: [] }
+  return { defaultId: [], tabIndex: 0, projectList: [], page: 1, more: false, loading: false, inputVal: '', showSearchProjectList: false, searchProjectList: [], searchLoading: false }
 }
 
 /** The compared ids of the query: split at ","; an empty value gives one empty entry. */
@@ -129,8 +131,11 @@ export function createPicker<T, S>(state: PickerState<T, S>, deps: PickerDeps<T,
   async function runLookup(keyword: string, mine: number): Promise<void> {
     state.searchProjectList = []
     if (!keyword) return
+    state.searchLoading = true
     const found = await deps.suggest(keyword)
-    if (mine !== lookup || !found) return
+    if (mine !== lookup) return
+    state.searchLoading = false
+    if (!found) return
     state.searchProjectList = found
     state.showSearchProjectList = true
   }
@@ -142,6 +147,7 @@ export function createPicker<T, S>(state: PickerState<T, S>, deps: PickerDeps<T,
     lookup += 1
     if (!text) {
       state.showSearchProjectList = false
+      state.searchLoading = false
       return
     }
     if (!suggesting) return
