@@ -18,3 +18,10 @@ export function emptyDialogText(label: string, square?: string): { title: string
     message: square === undefined ? `想了解一下${label}？` : `想了解一下${square}户型的${label}？`,
   }
 }
+
+/** A share's title: the first column's project and how many it stands beside. */
+export function shareTitle(houseTypes: boolean, firstName: string, columns: number): string {
+  const what = houseTypes ? '户型' : '楼盘'
+  if (!firstName) return `筑望通${what}PK`
+  return columns > 1 ? `${firstName}等${columns}个${what}PK，一起来对比` : `${firstName}${what}PK，一起来对比`
+}
