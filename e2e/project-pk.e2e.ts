@@ -1,7 +1,8 @@
 /**
  * Comparing projects through the real pages: project 101's comparison card opens the page with
  * 101 and 111; a project is added from the picker's suggestions, moved to the left (on the
- * house-type tab, where 111 stands last as a placeholder) and deleted again. A house-type
+ * house-type tab, where 111 stands last as a placeholder), shared, jumped to by the section menu
+ * and deleted again. A house-type
  * comparison adds a house type through a suggested project's house types; the pickers' histories
  * name projects and house types as their lists do.
  */
@@ -21,6 +22,22 @@ const tab = (text: string) => shownPage().locator('.pk-detail__tab', { hasText: 
 describe('the project comparison', () => {
   test('PK card → compare two → add one from the suggestions → move → delete', async () => {
     await skipNotificationPrompt(app.page)
+    // No system share sheet: a share copies the link.
+    await app.page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }))
+    // Counts the reports about the comparison's section blocks, so a step can wait for the next one.
+    await app.page.addInitScript(() => {
+      const Native = window.IntersectionObserver
+      const seen = window as unknown as { __sectionReports: number }
+      seen.__sectionReports = 0
+      window.IntersectionObserver = class extends Native {
+        constructor(cb: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+          super((entries, observer) => {
+            cb(entries, observer)
+            if (entries.some((e) => e.target.id.startsWith('observe-scroll-'))) seen.__sectionReports += 1
+          }, options)
+        }
+      }
+    })
     await app.open('#/subpackages/project/pages/index?project_id=101')
     await appReady(app.page)
     await scrollThroughProject(app.page)
@@ -47,6 +64,19 @@ describe('the project comparison', () => {
     await expect.poll(() => dialog.count()).toBe(1)
     await dialog.locator('.dialog__btn--cancel').click()
 
+    // Back from a project opened by its head, the pinned bar still names the section under it,
+    // not the last one every block read as while the page was hidden.
+    const current = shownPage().locator('.pk-detail__current')
+    await expect.poll(() => current.innerText()).toBe('基本信息')
+    await shownPage().locator('.project-box').nth(1).click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-高新·天府公园城')
+    const reports = () => app.page.evaluate(() => (window as unknown as { __sectionReports: number }).__sectionReports)
+    const before = await reports()
+    await app.page.locator('.zwt-nav__back:visible').click()
+    await expect.poll(() => current.isVisible()).toBe(true)
+    await expect.poll(reports).toBeGreaterThan(before)
+    expect(await current.innerText()).toBe('基本信息')
+
     // At the page's end 基本信息 still runs under the pinned bar, so the bar names it: the heads it
     // passed on their way to the compact form are not the bar.
     const scroller = shownPage().locator('.zwt-page__scroller')
@@ -71,6 +101,12 @@ describe('the project comparison', () => {
     await expect.poll(heads).toEqual(['高新·天府公园城', '天府锦城·云樾'])
     expect(await rowCells('物业费')).toEqual(['-', '4.8元/㎡/月'])
 
+    // The share hands over the columns in their new order.
+    await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    await shownPage().locator('.pk-detail__share').click()
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('链接已复制，快去分享给好友吧')
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toContain('/subpackages/project-pk/pages/detail?ids=111%2C101&tab=2')
+
     // Add: the picker's suggestion for "锦江", back on three columns and no add control.
     await shownPage().locator('.pk-detail__add').click()
     await expect.poll(() => app.page.title()).toBe('筑望通-添加楼盘')
@@ -79,6 +115,9 @@ describe('the project comparison', () => {
     // The history reads as the follows do: the district and the reference price.
     const seen = shownPage().locator('.pick-list__row', { hasText: '天府锦城·云樾' })
     expect(await seen.locator('.search-project-list__sub').innerText()).toMatch(new RegExp(`^${market().project(101)?.district}\\s+约${market().project(101)?.unitPrice}元/㎡$`))
+    // A word that names no project says so once the lookup has answered.
+    await shownPage().locator('input').fill('zzqq')
+    await expect.poll(() => shownPage().locator('.pk-search__none').textContent(), { timeout: 10_000 }).toBe('没有找到相关楼盘，换个词试试')
     await shownPage().locator('input').fill('锦江')
     const suggestion = shownPage().locator('.lenovo-list', { hasText: '锦江·东望府' })
     await expect.poll(() => suggestion.count(), { timeout: 10_000 }).toBeGreaterThan(0)
@@ -87,6 +126,20 @@ describe('the project comparison', () => {
     await expect.poll(heads, { timeout: 15_000 }).toEqual(['高新·天府公园城', '天府锦城·云樾', '锦江·东望府'])
     expect(await shownPage().locator('.pk-detail__add').count()).toBe(0)
     await expect.poll(() => rowCells('物业费')).toEqual(['-', '4.8元/㎡/月', '4.2元/㎡/月'])
+
+    // The menu brings each later section up to 40 px below the top, even where the page ends
+    // sooner, and the pinned bar names it.
+    const scrollerTop = await scroller.evaluate((el) => el.getBoundingClientRect().top)
+    for (const [n, title] of [[1, '价格信息'], [2, '建筑规划']] as const) {
+      await shownPage().locator('.pk-section__title').first().click()
+      await shownPage().locator('.pk-detail__menu-item').nth(n).click()
+      await expect.poll(() => shownPage().locator('.pk-detail__menu-item').count()).toBe(0)
+      await expect.poll(() => shownPage().locator(`#observe-scroll-${n}`).evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(Math.round(scrollerTop + 40))
+      await expect.poll(() => current.innerText()).toBe(title)
+    }
+    await shownPage().locator('.pk-section__title').first().click()
+    await shownPage().locator('.pk-detail__menu-item').first().click()
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
 
     // Delete the first: two columns, the add control back, cells still under their heads.
     await shownPage().locator('.pk-detail__head').first().locator('.pk-detail__remove').click()
