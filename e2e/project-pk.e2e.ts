@@ -9,7 +9,7 @@
 import { describe, expect, test } from 'vitest'
 import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { scrollBoxTo, skipNotificationPrompt } from './support/device.ts'
+import { closePreview, likeInPreview, scrollBoxTo, skipNotificationPrompt } from './support/device.ts'
 import { appReady } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
 
@@ -137,6 +137,10 @@ describe('the project comparison', () => {
       await expect.poll(() => shownPage().locator(`#observe-scroll-${n}`).evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(Math.round(scrollerTop + 40))
       await expect.poll(() => current.innerText()).toBe(title)
     }
+    // A table's picture opens the preview, whose long press offers only "点赞".
+    await shownPage().locator('.pk-table__image').first().click()
+    await likeInPreview(app.page)
+    await closePreview(app.page)
     await shownPage().locator('.pk-section__title').first().click()
     await shownPage().locator('.pk-detail__menu-item').first().click()
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
