@@ -6,7 +6,8 @@
  * room's notices, tools, members and red paper, a topic room's folded topic (its hostile markup
  * inert), and the consultant's own room tells it to bind a phone first. A newcomer signed in by
  * code from 我的群聊 sets his WeChat id there before his ask goes out, 李婷's reply names him as
- * his ask does, and 我的群聊 tells the reply by what it is.
+ * his ask does, and 我的群聊 tells the reply by what it is. 南京's area room, entered from the home's
+ * 群聊推荐, opens its own district's interpretation and ranking.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -133,6 +134,35 @@ describe('member actions', () => {
     await float(page).locator('.project-float__avatar', { hasText: '顾问' }).click()
     await items.filter({ hasText: '发送私聊' }).click()
     await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('筑望通-聊天')
+  })
+
+  test("南京's area room, entered from the home's 群聊推荐: its tools open its own district's interpretation and ranking", async () => {
+    const page = await app.openProfile()
+    await asCast(page, ZHANG)
+    await skipNotificationPrompt(page, 320100)
+    await guideSeen(page)
+    await page.goto(`${app.server.url}/#/pages/index/index`)
+    await appReady(page)
+    await page.mouse.move(195, 500)
+    const card = shownPage(page).locator('.group-list .group-chat-box', { hasText: '河西南购房群' })
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 500)
+        return card.count()
+      }, { timeout: 15_000 })
+      .toBe(1)
+    expect(await card.innerText()).toContain('59,750元/㎡')
+    await card.click()
+    await shownPage(page).locator('.room__agree').click()
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    // The room's district is 建邺区: the interpretation tells the card's price, the ranking its name.
+    await float(page).locator('.project-float__tool', { hasText: '区域解读' }).click()
+    await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('筑望通-建邺区')
+    await expect.poll(() => shownPage(page).innerText()).toContain('新房参考均价：59750元/㎡')
+    await page.goBack()
+    await float(page).locator('.project-float__tool', { hasText: '区域热盘' }).click()
+    await expect.poll(() => shownPage(page).locator('.rank-area__name').textContent(), { timeout: 10_000 }).toBe('建邺区')
+    await expect.poll(() => app.server.requests({ path: '/project/rank' }).at(-1)?.query).toMatchObject({ area_id: '320105', area_name: '建邺区' })
   })
 
   test("a newcomer signed in by code sets his WeChat id in 李婷's room and her reply names him", async () => {

@@ -280,3 +280,22 @@ describe("a consultant's own rooms", () => {
     expect(history.list).toHaveLength(Number(card?.message_total_num))
   })
 })
+
+describe("an area room's tools", () => {
+  const RANK = '/subpackages/project-list/pages/project-rank/index?type=popularity'
+  test.each([
+    [1101, '/subpackages/interpretation/pages/index?id=870109', 510109, '高新区'],
+    [1102, '/subpackages/interpretation/pages/index?id=7001', 510199, '天府新区'],
+    // A district without an interpretation of its own offers the city's chooser.
+    [1104, '/subpackages/interpretation/pages/index', 510107, '武侯区'],
+    [2101, '/subpackages/interpretation/pages/index?id=870105', 320105, '建邺区'],
+  ])('room %i leads to its own district: %s, the ranking on %i', async (id, url, districtId, name) => {
+    const detail = (await get(await loggedIn(server), '/im/group/info', { group_id: String(id) })).data as { area?: unknown }
+    expect(detail.area).toEqual({ url, rank_url: `${RANK}&area_id=${districtId}&area_name=${encodeURIComponent(name)}` })
+  })
+
+  test('no other kind of room carries them', async () => {
+    const detail = (await get(await loggedIn(server), '/im/group/info', { group_id: String(PLATE) })).data as Record<string, unknown>
+    expect(detail).not.toHaveProperty('area')
+  })
+})

@@ -4,10 +4,33 @@ import type { UserRecord } from '../account/users.ts'
 import { ok, refused as refuse } from '../answers.ts'
 import type { Room, Membership, DetailLookups, RoomKind, RoomSeed } from './room-records.ts'
 import { GroupMessages, listTime, givenId, RoomBook } from './room-book.ts'
+import { districtOf } from './room-shares.ts'
+import { market } from '../market/model.ts'
+import { interpretationOffered, interpretations } from '../interpretations/interpretations.ts'
 
 /** The kind a room is listed under: a community's room is an "apartment" room of the list. */
 const COMMUNITY_DETAIL_PAGE = '/subpackages/ershou/pages/apartment-detail'
 const listedKind = (seed: RoomSeed): RoomKind => (seed.apartment ? 'apartment' : seed.object_type)
+
+const INTERPRETATION_PAGE = '/subpackages/interpretation/pages/index'
+const RANK_PAGE = '/subpackages/project-list/pages/project-rank/index?type=popularity'
+
+/**
+ * An area room's two tools: its district's interpretation (the city's chooser where the district has
+ * none of its own) and the popularity ranking on that district. A room whose district is unknown
+ * offers neither link, rather than another district's.
+ */
+export function areaLinks(seed: RoomSeed): { url: string; rank_url: string } | undefined {
+  if (seed.area) return { ...seed.area }
+  if (seed.object_type !== 'area') return undefined
+  const model = market()
+  const districtId = districtOf(seed, model.all())
+  const district = (model.areas[String(seed.city_id)] ?? []).find((a) => a.district_id === districtId)
+  if (!district) return { url: '', rank_url: '' }
+  const own = interpretations().byArea(district.district_id)
+  const url = own ? `${INTERPRETATION_PAGE}?id=${own.id}` : interpretationOffered(INTERPRETATION_PAGE, seed.city_id) ? INTERPRETATION_PAGE : ''
+  return { url, rank_url: `${RANK_PAGE}&area_id=${district.district_id}&area_name=${encodeURIComponent(district.name)}` }
+}
 
 const ownersOnly = (room: Room) => `该群仅对${room.projectName}已购房业主开放`
 
@@ -153,7 +176,7 @@ export class RoomBookMembership extends RoomBook {
         avatar: String(lookups.userOf?.(u.user_id)?.avatar ?? ''),
         ...(seed.apartment && u.user_id > 0 && seed.owner_user_id === u.user_id ? { is_owner: 1 } : {}),
       })),
-      ...(seed.area ? { area: { ...seed.area } } : {}),
+      ...(seed.object_type === 'area' || seed.area ? { area: areaLinks(seed) } : {}),
       ...(seed.func_disable_prompt ? { func_disable_prompt: seed.func_disable_prompt } : {}),
       more_btns_v1: structuredClone(seed.more_buttons ?? this.table.moreButtons),
       ...(seed.apartment
