@@ -21,12 +21,24 @@ const send = (client: NodeProtocolClient, business_type_id: number, content: unk
   post(client, '/im/group/send', { group_id: ROOM, business_type_id, content, pid: 0, at: null, quote: null, scene_key: '', role_type: 4, sender_info: {} })
 
 describe('the share cards', () => {
-  test('room 1001 offers four project cards (one not there yet) and three tools, each with the message it posts', async () => {
+  test('room 1001 offers four project cards and three tools, each with the message it posts', async () => {
     const cards = shareCards((await post(await asCast(ZHANG), '/im/group/share-cards', { group_id: ROOM })).data)
-    expect(cards?.base.map((c) => [c.name, c.is_exists])).toEqual([['楼盘详情', true], ['户型图', true], ['工程进度', true], ['一房一价', false]])
+    expect(cards?.base.map((c) => [c.name, c.is_exists])).toEqual([['楼盘详情', true], ['户型图', true], ['工程进度', true], ['一房一价', true]])
+    expect(cards?.base[3]?.content).toMatchObject({ title: '天府锦城·云樾·一房一价', path: '/subpackages/project-price/pages/all-list?project_id=101' })
     expect(cards?.tools).toHaveLength(3)
     expect(cards?.base[0]).toMatchObject({ business_type_id: MSG_TYPE.SHARE_CARD, content: { title: '天府锦城·云樾·楼盘详情', path: '/subpackages/project/pages/index?project_id=101' } })
     expect(cards?.tools[0]?.content).toMatchObject({ title: '房贷计算' })
+  })
+
+  // A card the project lacks is offered as missing: 103 is not on sale, and neither reports its building.
+  test.each([
+    [1003, [true, true, false, false]],
+    [850003, [true, true, false, true]],
+  ])('room %i offers its project\'s cards as far as the project has them', async (room, there) => {
+    const cards = shareCards((await post(await asCast(ZHANG), '/im/group/share-cards', { group_id: room })).data)
+    expect(cards?.base.map((c) => c.name)).toEqual(['楼盘详情', '户型图', '工程进度', '一房一价'])
+    expect(cards?.base.map((c) => c.is_exists)).toEqual(there)
+    expect(cards?.base.filter((c) => !c.is_exists).every((c) => c.content === '')).toBe(true)
   })
 
   test('a posted card is the room\'s own; a link the room does not offer is refused', async () => {

@@ -7,6 +7,8 @@
 import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
 import { market, type MarketProject } from '../market/model.ts'
 import { projectStatus } from '../market/rooms.ts'
+import { roomPriceBook } from '../room-prices/room-prices.ts'
+import { keyedBuildings } from '../room-prices/project-room-prices.ts'
 
 export interface SeedShareCard {
   name: string
@@ -28,13 +30,34 @@ export interface ShareRoom {
 /** The page a shared project opens. */
 export const projectPage = (id: number): string => `/subpackages/project/pages/index?project_id=${id}`
 
-/** The cards of a room that seeds none: its project's page in a project room, and the loan calculator. */
+const PROJECT_CARD_PICTURE = '{{origin}}/images/group-project.svg'
+
+/**
+ * A project's own cards: its page, and its house types, construction and price list where the
+ * project has them; one it lacks is offered as missing, never as a page that shows nothing.
+ */
+export function projectCards(projectId: number): SeedShareCard[] {
+  const p = market().projects.get(projectId)
+  const card = (name: string, exists: boolean, path: string): SeedShareCard => ({ name, bg_img: PROJECT_CARD_PICTURE, is_exists: exists ? 1 : 0, path: exists ? path : '' })
+  return [
+    card('楼盘详情', p !== undefined, projectPage(projectId)),
+    card('户型图', (p?.houseTypes.length ?? 0) > 0, `/subpackages/project-house-graph/pages/index?project_id=${projectId}`),
+    card('工程进度', (p?.progress ?? null) !== null, `/subpackages/project-dynamic/pages/index?project_id=${projectId}`),
+    card('一房一价', keyedBuildings(roomPriceBook(), projectId).length > 0, `/subpackages/project-price/pages/all-list?project_id=${projectId}`),
+  ]
+}
+
+/** The cards of a room that seeds none: its project's own in a project room, and the loan calculator. */
 function defaultCards(room: ShareRoom): Record<string, SeedShareCard[]> {
-  const own = room.object_type === 'project' && room.project_id !== undefined ? [{ name: '楼盘详情', bg_img: '', is_exists: 1, path: projectPage(room.project_id) }] : []
+  const own = room.object_type === 'project' && room.project_id !== undefined ? projectCards(room.project_id) : []
   return { base: own, tools: [{ name: '房贷计算', bg_img: '', is_exists: 1, path: '/subpackages/tools/pages/loan-compute/index' }] }
 }
 
-const cardsOf = (room: ShareRoom): Record<string, SeedShareCard[]> => room.share_cards ?? defaultCards(room)
+/** A project room's own cards are its project's, whatever else the room seeds. */
+const cardsOf = (room: ShareRoom): Record<string, SeedShareCard[]> => {
+  const cards = room.share_cards ?? defaultCards(room)
+  return room.object_type === 'project' && room.project_id !== undefined ? { ...cards, base: projectCards(room.project_id) } : cards
+}
 
 /** A card as the room sends it: the message it posts, named for the room's project where it is one of its own. */
 export function shareCardsOf(room: ShareRoom, projectName: string): Record<string, Record<string, unknown>[]> {
