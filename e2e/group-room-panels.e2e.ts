@@ -2,6 +2,8 @@
  * The group room's input panels through the real pages: More's pages of buttons, a vote
  * composed (a title too long first) and posted, an emoji at the caret and a sticker posted, a
  * phrase saved and sent, then leaving the room from More, after which my rooms no longer list it.
+ * The share panels: a room's project cards as far as its project has them, a price list, a topic
+ * and a project posted, each message opening where it leads.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -83,5 +85,66 @@ describe('the group room panels', () => {
     await app.open('#/packages/chat-room/pages/list')
     await expect.poll(() => shown(page).locator('.room-item').count(), { timeout: 15_000 }).toBeGreaterThan(0)
     expect(await shown(page).locator('.room-item', { hasText: '高新区购房交流群' }).count()).toBe(0)
+  })
+
+  test("the share panels: the project's own cards, a topic and a project posted, each opening where it leads", async () => {
+    const page = await app.openProfile()
+    await asCast(page, ZHANG)
+    await page.addInitScript(() => localStorage.setItem('group_guide', JSON.stringify(1)))
+    const dialog = page.locator('.van-dialog:visible')
+    const openMore = async () => {
+      await shown(page).locator('.room-reply__more').click()
+      await expect.poll(() => more(page).isVisible()).toBe(true)
+    }
+    const lastBubble = () => rows(page).last().locator('.room-message__bubble')
+
+    // 麓湖观澜 (103) has house types, but neither construction nor a price list yet: those cards are missing.
+    await page.goto(`${app.server.url}/#/packages/chat-room/pages/project?id=1003`)
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await openMore()
+    await more(page).locator('[data-name="楼盘信息"]').click()
+    const cards = page.locator('.share-cards:visible .share-cards__card')
+    await expect.poll(() => cards.allInnerTexts()).toEqual(['楼盘详情\n分享到群', '户型图\n分享到群', '工程进度\n分享到群', '一房一价\n分享到群'])
+    await cards.filter({ hasText: '工程进度' }).click()
+    await expect.poll(() => toast(page)).toBe('该内容缺失，我们将尽快更新')
+
+    // 101's price list is there: the card posts it and the message opens it.
+    await page.goto(`${app.server.url}/#/packages/chat-room/pages/project?id=1001`)
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await openMore()
+    await more(page).locator('[data-name="楼盘信息"]').click()
+    await cards.filter({ hasText: '一房一价' }).click()
+    await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toBe('确认发送【天府锦城·云樾】的【一房一价】到群吗？')
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect.poll(() => lastBubble().innerText(), { timeout: 10_000 }).toContain('天府锦城·云樾·一房一价')
+    await lastBubble().click()
+    await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('筑望通-一房一价')
+    await page.goBack()
+
+    // A topic goes with its own page, never the article page that knows no topic.
+    await openMore()
+    await more(page).locator('[data-name="分享看点"]').click()
+    const panel = page.locator('.share-highlight:visible')
+    await panel.locator('.share-highlight__tab', { hasText: '话题' }).click()
+    await panel.locator('.topic-item', { hasText: '云樾的车位够不够用？业主们聊聊' }).click()
+    await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toBe('确认发送【云樾的车位够不够用？业主们聊聊】到群吗？')
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect.poll(() => lastBubble().innerText(), { timeout: 10_000 }).toContain('云樾的车位够不够用？业主们聊聊')
+    const sent = app.server.requests({ path: '/im/group/send' }).at(-1)?.body as { content?: { path?: string } } | undefined
+    expect(sent?.content?.path).toMatch(/^\/packages\/highlight\/pages\/topic\/detail\?id=\d+$/)
+
+    // A project found by name posts its card, which opens the project.
+    await openMore()
+    await more(page).locator('[data-name="分享楼盘"]').click()
+    const projects = page.locator('.share-project:visible')
+    expect(await projects.locator('.share-project__tip').textContent()).toBe('仅支持搜索本区域未售罄楼盘')
+    await projects.locator('input').fill('东望府')
+    await projects.locator('input').press('Enter')
+    await projects.getByText('锦江·东望府', { exact: true }).click()
+    await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toBe('确认发送楼盘【锦江·东望府】到群吗？')
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect.poll(() => lastBubble().innerText(), { timeout: 10_000 }).toContain('锦江·东望府')
+    await lastBubble().click()
+    await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('筑望通-锦江·东望府')
   })
 })

@@ -34,8 +34,11 @@ export interface ContentQuery {
 }
 
 const ARTICLE_PAGE = '/subpackages/webview/pages/article/index'
+/** A topic's own page, as the feed's topic cards open it (the article page knows no topic). */
+const TOPIC_PAGE = '/packages/highlight/pages/topic/detail'
+const TOPIC = 2
 /** The page a shared article or topic opens. */
-export const sharedContentPath = (id: number): string => `${ARTICLE_PAGE}?id=${id}`
+export const sharedContentPath = (r: Pick<SearchRecord, 'id' | 'content_type'>): string => `${r.content_type === TOPIC ? TOPIC_PAGE : ARTICLE_PAGE}?id=${r.id}`
 
 export class ContentSearch {
   private readonly table = loadDataTable<{ cities: Record<string, SearchRecord[]> }>('content-search')
@@ -56,7 +59,7 @@ export class ContentSearch {
 
   /** A record as a share sends it, by its page; undefined for a page of no record. */
   byPath(path: string, nameOf: NameOf, authorOf: (id: number) => { nick_name: string; avatar: string } | undefined): Record<string, unknown> | undefined {
-    const found = this.all().find((r) => sharedContentPath(r.id) === path)
+    const found = this.all().find((r) => sharedContentPath(r) === path)
     return found && this.shown(found, nameOf, authorOf)
   }
 
@@ -66,7 +69,7 @@ export class ContentSearch {
     return {
       ...structuredClone(rest),
       author: author_id === undefined ? { avatar: '', nick_name: '' } : { user_id: author_id, avatar: known?.avatar ?? '', nick_name: known?.nick_name ?? '' },
-      path: sharedContentPath(r.id),
+      path: sharedContentPath(r),
     }
   }
 }

@@ -69,7 +69,11 @@ describe('the content search', () => {
     const found = shareArticleList((await contentSearch(member, { keyword: '公积金' })).data)
     expect(found.length).toBeGreaterThan(0)
     expect(found.every((item) => item.title.includes('公积金'))).toBe(true)
-    expect(found[0]?.path).toMatch(/^\/subpackages\/webview\/pages\/article\/index\?id=84/)
+    // Articles open the article page, topics their own.
+    expect(found.map((item) => item.path.replace(/\?id=\d+$/, '')).toSorted()).toEqual(
+      found.map((item) => (item.content_type === 1 ? '/subpackages/webview/pages/article/index' : '/packages/highlight/pages/topic/detail')).toSorted(),
+    )
+    expect(new Set(found.map((item) => item.content_type)).size).toBe(2)
     expect((await member.signed('POST', '/content/search-list', { body: { page: 1, size: 20, content_type: '2' }, query: { city_id: '320100' } })).json?.data).toEqual([])
   })
 
@@ -80,6 +84,15 @@ describe('the content search', () => {
     expect(JSON.parse(String((sent.data as { content: string }).content))).toMatchObject({ title: article?.title, author: { name: article?.author.nick_name } })
     expect(await send(member, MSG_TYPE.TOPIC_SHARE, { title: 'x', path: article?.path })).toMatchObject({ code: 110 })
     expect(await send(member, MSG_TYPE.ARTICLE_SHARE, { title: 'x', path: '/subpackages/webview/pages/article/index?id=1' })).toMatchObject({ code: 110 })
+  })
+
+  test('a topic leads to its own page, which the article page does not know; sent, it keeps it', async () => {
+    const member = await asCast(ZHANG)
+    const [topic] = shareArticleList((await contentSearch(member, { content_type: '2' })).data)
+    expect(topic?.path).toBe(`/packages/highlight/pages/topic/detail?id=${topic?.id}`)
+    const sent = await send(member, MSG_TYPE.TOPIC_SHARE, { title: 'x', path: topic?.path })
+    expect(JSON.parse(String((sent.data as { content: string }).content))).toMatchObject({ title: topic?.title, path: topic?.path })
+    expect(await send(member, MSG_TYPE.TOPIC_SHARE, { title: 'x', path: `/subpackages/webview/pages/article/index?id=${topic?.id}` })).toMatchObject({ code: 110 })
   })
 })
 
