@@ -3,15 +3,16 @@
  * composed (a title too long first) and posted, an emoji at the caret and a sticker posted, a
  * phrase saved and sent, then leaving the room from More, after which my rooms no longer list it.
  * The share panels: a room's project cards as far as its project has them, a price list, a topic
- * and a project posted, each message opening where it leads.
+ * and a project posted, each message opening where it leads; 南京's room finds 南京's own.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shownPage, useApp } from './support/app.ts'
-import { asCast } from './support/device.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const ZHANG = 100001
+const ZHOU_KAI = 200111
 const AREA_ROOM = 1101
 
 const shown = (page: Page) => shownPage(page)
@@ -146,5 +147,20 @@ describe('the group room panels', () => {
     await expect.poll(() => lastBubble().innerText(), { timeout: 10_000 }).toContain('锦江·东望府')
     await lastBubble().click()
     await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('筑望通-锦江·东望府')
+
+    // 南京's room finds 南京's own articles and topics, those its feed shows.
+    const zhou = await app.openProfile()
+    await asCast(zhou, ZHOU_KAI)
+    await skipNotificationPrompt(zhou, 320100)
+    await zhou.addInitScript(() => localStorage.setItem('group_guide', JSON.stringify(1)))
+    await zhou.goto(`${app.server.url}/#/packages/chat-room/pages/project?id=850003`)
+    await shown(zhou).locator('.room__agree').click()
+    await expect.poll(() => rows(zhou).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await shown(zhou).locator('.room-reply__more').click()
+    await more(zhou).locator('[data-name="分享看点"]').click()
+    const found = zhou.locator('.share-highlight:visible .share-highlight__list')
+    await expect.poll(() => found.locator('.article-item, .topic-item').count(), { timeout: 10_000 }).toBe(3)
+    expect(await found.innerText()).toContain('南京楼市观察：河西新盘入市')
+    expect(await found.innerText()).toContain('河西和仙林，你更看好哪里？')
   })
 })

@@ -8,7 +8,7 @@
 import { loadDataTable } from '../../fixtures.ts'
 import { refused } from '../answers.ts'
 import { market } from '../market/model.ts'
-import { ContentSearch, type Author, type ContentQuery, type NameOf } from './content-search.ts'
+import { ContentSearch, sharedContentPath, type Author, type ContentQuery, type NameOf, type SharedEntry } from './content-search.ts'
 
 interface SeedOption {
   id: number
@@ -73,6 +73,8 @@ export const NO_CONTENT = refused('内容不存在')
 
 const ANSWERED = 20
 export const TOPIC = 2
+const ARTICLE = 1
+const TOPIC_CARD_PICTURE = '{{origin}}/images/group-topic.svg'
 export const QUESTION = 3
 
 
@@ -259,12 +261,23 @@ export class ContentBook {
 
   /** The share panel's search over the city's articles and topics. */
   searchShared(q: ContentQuery, nameOf: NameOf): Record<string, unknown>[] {
-    return this.shared.search(q, nameOf, (id) => this.table.authors[String(id)])
+    return this.shared.search(q, nameOf, (id) => this.table.authors[String(id)], this.sharedFeed(this.table.cities[String(q.cityId)] ?? [], nameOf))
   }
 
   /** The shared article or topic a page names, as a room message carries it. */
   sharedByPath(path: string, nameOf: NameOf): Record<string, unknown> | undefined {
-    return this.shared.byPath(path, nameOf, (id) => this.table.authors[String(id)])
+    return this.shared.byPath(path, nameOf, (id) => this.table.authors[String(id)], this.sharedFeed(this.all(), nameOf))
+  }
+
+  /** The feed's articles and topics as the share search finds them: drawn as the feed draws them, with the picture a room message shows. */
+  private sharedFeed(records: readonly SeedRecord[], nameOf: NameOf): SharedEntry[] {
+    return records.flatMap((r) => {
+      const kind = r.content_type
+      if (kind !== ARTICLE && kind !== TOPIC) return []
+      const record = { ...r, content_type: kind }
+      const image = kind === TOPIC ? TOPIC_CARD_PICTURE : typeof r.cover === 'string' ? r.cover : ''
+      return [{ record, shown: () => ({ ...this.shown(r, undefined, nameOf), group_message_card_image: image, path: sharedContentPath(record) }) }]
+    })
   }
 
   topicTypes(cityId: number): { id: number; name: string }[] {

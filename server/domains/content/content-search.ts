@@ -1,6 +1,6 @@
 /**
  * The content search the rooms' share panel asks ("/content/search-list"): the city's articles
- * and topics (data/content-search.json), newest first, by kind, keyword and project. Authors come
+ * and topics (data/content-search.json, and the feed's own), newest first, by kind, keyword and project. Authors come
  * as the feed names them; each record carries the picture a room message shows and its page.
  */
 import { loadDataTable } from '../../fixtures.ts'
@@ -13,7 +13,15 @@ export interface Author {
 
 export type NameOf = (userId: number) => Author | undefined
 
-interface SearchRecord {
+type AuthorOf = (id: number) => Author | undefined
+
+/** A record the search may find, and how a hit draws. */
+export interface SharedEntry {
+  record: SearchRecord
+  shown(): Record<string, unknown>
+}
+
+export interface SearchRecord {
   id: number
   content_type: number
   title: string
@@ -47,23 +55,30 @@ export class ContentSearch {
     return Object.values(this.table.cities).flat()
   }
 
-  search(q: ContentQuery, nameOf: NameOf, authorOf: (id: number) => { nick_name: string; avatar: string } | undefined): Record<string, unknown>[] {
+  /**
+   * The city's records of the asked kinds, keyword and project, newest first, a page of them: this
+   * table's own and the feed's articles and topics (`feed`, each drawn as the feed draws it).
+   */
+  search(q: ContentQuery, nameOf: NameOf, authorOf: AuthorOf, feed: readonly SharedEntry[] = []): Record<string, unknown>[] {
     const kinds = new Set(q.contentType.split('|').map(Number))
     const keyword = q.keyword.trim()
-    return (this.table.cities[String(q.cityId)] ?? [])
-      .filter((r) => kinds.has(r.content_type) && (!keyword || r.title.includes(keyword)) && (q.projectId === undefined || (r.project_ids ?? []).includes(q.projectId)))
-      .toSorted((a, b) => b.created_at.localeCompare(a.created_at))
+    return [...this.entries(this.table.cities[String(q.cityId)] ?? [], nameOf, authorOf), ...feed]
+      .filter(({ record: r }) => kinds.has(r.content_type) && (!keyword || r.title.includes(keyword)) && (q.projectId === undefined || (r.project_ids ?? []).includes(q.projectId)))
+      .toSorted((a, b) => b.record.created_at.localeCompare(a.record.created_at))
       .slice((q.page - 1) * q.size, q.page * q.size)
-      .map((r) => this.shown(r, nameOf, authorOf))
+      .map((e) => e.shown())
   }
 
   /** A record as a share sends it, by its page; undefined for a page of no record. */
-  byPath(path: string, nameOf: NameOf, authorOf: (id: number) => { nick_name: string; avatar: string } | undefined): Record<string, unknown> | undefined {
-    const found = this.all().find((r) => sharedContentPath(r) === path)
-    return found && this.shown(found, nameOf, authorOf)
+  byPath(path: string, nameOf: NameOf, authorOf: AuthorOf, feed: readonly SharedEntry[] = []): Record<string, unknown> | undefined {
+    return [...this.entries(this.all(), nameOf, authorOf), ...feed].find((e) => sharedContentPath(e.record) === path)?.shown()
   }
 
-  private shown(r: SearchRecord, nameOf: NameOf, authorOf: (id: number) => { nick_name: string; avatar: string } | undefined): Record<string, unknown> {
+  private entries(records: readonly SearchRecord[], nameOf: NameOf, authorOf: AuthorOf): SharedEntry[] {
+    return records.map((record) => ({ record, shown: () => this.shown(record, nameOf, authorOf) }))
+  }
+
+  private shown(r: SearchRecord, nameOf: NameOf, authorOf: AuthorOf): Record<string, unknown> {
     const { author_id, project_ids: _projects, ...rest } = r
     const known = author_id === undefined ? undefined : (nameOf(author_id) ?? authorOf(author_id))
     return {

@@ -52,20 +52,20 @@ describe('the share cards', () => {
 
 describe('the content search', () => {
   test.each([
-    ['1|2', 21],
-    ['1', 12],
-    ['2', 9],
-  ])('content_type %s finds %i of 成都', async (content_type, count) => {
+    ['1|2', 28],
+    ['1', 14],
+    ['2', 14],
+  ])('content_type %s finds %i of 成都, the feed\'s own among them', async (content_type, count) => {
     const list = shareArticleList((await contentSearch(await asCast(ZHANG), { content_type, size: 50 })).data)
     expect(list).toHaveLength(count)
     expect(list.every((item) => content_type.split('|').includes(String(item.content_type)))).toBe(true)
   })
 
-  test('pages of 20, a keyword, one project, and 南京 has none', async () => {
+  test('pages of 20, a keyword, one project, and 南京\'s own topics', async () => {
     const member = await asCast(ZHANG)
     expect(shareArticleList((await contentSearch(member)).data)).toHaveLength(20)
-    expect(shareArticleList((await contentSearch(member, { page: 2 })).data)).toHaveLength(1)
-    expect(shareArticleList((await contentSearch(member, { project_id: 101 })).data)).toHaveLength(5)
+    expect(shareArticleList((await contentSearch(member, { page: 2 })).data)).toHaveLength(8)
+    expect(shareArticleList((await contentSearch(member, { project_id: 101 })).data)).toHaveLength(6)
     const found = shareArticleList((await contentSearch(member, { keyword: '公积金' })).data)
     expect(found.length).toBeGreaterThan(0)
     expect(found.every((item) => item.title.includes('公积金'))).toBe(true)
@@ -74,7 +74,9 @@ describe('the content search', () => {
       found.map((item) => (item.content_type === 1 ? '/subpackages/webview/pages/article/index' : '/packages/highlight/pages/topic/detail')).toSorted(),
     )
     expect(new Set(found.map((item) => item.content_type)).size).toBe(2)
-    expect((await member.signed('POST', '/content/search-list', { body: { page: 1, size: 20, content_type: '2' }, query: { city_id: '320100' } })).json?.data).toEqual([])
+    const nanjing = shareArticleList((await member.signed('POST', '/content/search-list', { body: { page: 1, size: 20, content_type: '2' }, query: { city_id: '320100' } })).json?.data)
+    expect(nanjing.map((item) => item.title)).toEqual(['河西和仙林，你更看好哪里？', '南京首套房，你会选哪个区域？'])
+    expect(nanjing.every((item) => item.group_message_card_image.endsWith('/images/group-topic.svg'))).toBe(true)
   })
 
   test('a shared article is rebuilt from its record; a page of no record is refused', async () => {
