@@ -127,7 +127,7 @@ describe('the community detail page', () => {
     await expect.poll(() => shownPage().innerText(), { timeout: 15_000 }).toContain('锦绣桐城 2室1厅 68㎡')
   })
 
-  test('沙洲·枫林苑: no covers, no market figures, no broker tab, no comments yet, the sharing broker’s footer; its surroundings open around it', async () => {
+  test('沙洲·枫林苑: no covers, no market figures, its card’s broker, no comments yet, the sharing broker’s footer; its surroundings open around it', async () => {
     await skipNotificationPrompt(app.page)
     app.server.reset()
     await app.open(`#/${DETAIL}?apartment_no=NJ320100A09&chat_user_id=200403`)
@@ -152,7 +152,11 @@ describe('the community detail page', () => {
     await app.page.mouse.wheel(0, 600)
     const tabs = page.locator('[data-testid="anchor-bar"] .busi-block-tabs__tab')
     await expect.poll(() => tabs.count()).toBeGreaterThan(0)
-    expect(await tabs.allInnerTexts()).not.toContain('经纪人')
+    // No broker list of its own: the broker its card recommends stands in its 小区经纪人.
+    expect(await tabs.allInnerTexts()).toContain('经纪人')
+    const brokers = page.locator('.agent-recommend')
+    expect(await brokers.locator('.agent-item__name').allInnerTexts()).toEqual(['吴斌'])
+    expect(await page.locator('[data-testid="nav-icon"]', { hasText: '小区经纪人' }).getByTestId('nav-count').innerText()).toBe('1')
 
     // Its surroundings: no facilities of its own, so 教育 lists its school block's schools (their
     // places unknown, no distance); then the site's page around the community, with what the card knows of it.

@@ -98,8 +98,8 @@ describe("a community's lists", () => {
 
   test('a community without brokers', async () => {
     app.server.reset()
-    await skipNotificationPrompt(app.page, 320100)
-    await app.open('#/subpackages/ershou/pages/apartment/agent-list?apartment_no=NJ320100A09&house_no=&special_brand_id=')
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/ershou/pages/apartment/agent-list?apartment_no=CD510100A50&house_no=&special_brand_id=')
     await expect.poll(() => shownPage().innerText(), { timeout: 15_000 }).toContain('暂无经纪人')
   })
 })

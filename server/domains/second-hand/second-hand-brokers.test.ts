@@ -25,7 +25,13 @@ describe('the brokers and footers of a community on the stand-in', () => {
       ['吴斌', 3],
       ['许静', 0],
     ])
-    expect((await get(me, '/ershou/apartment/detail-agent-list', { apartment_no: 'NJ320100A09' })).data.list).toEqual([])
+    // Without a list of its own a community's brokers are the market's: the broker its cards
+    // recommend, then those holding its listings on sale, most first.
+    const named = async (no: string) => ((await get(me, '/ershou/apartment/detail-agent-list', { apartment_no: no })).data.list as { name: string; house_count: number }[]).map((b) => [b.name, b.house_count])
+    expect(await named('NJ320100A09')).toEqual([['吴斌', 0]])
+    expect(await named('CD510100A06')).toEqual([['陈刚', 4]])
+    expect(await named('NJ320100A05')).toEqual([['许静', 2], ['吴斌', 2]])
+    expect(await named('CD510100A50')).toEqual([])
     expect(await get(me, '/ershou/apartment/detail-agent-list', { apartment_no: '../A01' })).toMatchObject({ code: 100, message: '小区编号格式不正确' })
   })
 
@@ -69,7 +75,8 @@ describe('the broker list page on the stand-in', () => {
       [200402, 0],
       [200401, 7],
     ])
-    expect(await rows({ apartment_no: 'NJ320100A09', page: '1', size: '10' })).toEqual([])
+    expect((await rows({ apartment_no: 'NJ320100A09', page: '1', size: '10' })).map((r) => r.name)).toEqual(['吴斌'])
+    expect(await rows({ apartment_no: 'CD510100A50', page: '1', size: '10' })).toEqual([])
   })
 
   // A listing counts once, for the broker who holds it, so the brokers' counts make up the

@@ -59,11 +59,17 @@ const QUESTIONS_BODY = { codes: { kind: 'list', label: '问题编码', missing: 
 
 const questionSet = (entry: BrokersTable['questions'][string]) => (Array.isArray(entry) ? { roll: 1, questions: [...entry] } : { roll: entry.roll, questions: [...entry.questions] })
 
-export function secondHandBrokerHandlers(): HandlerRoute[] {
+/**
+ * Who works a community, as every screen that names its brokers reads it: the table's own list
+ * where it has one, else the market model's: the broker its cards recommend, then whoever holds its
+ * listings on sale (most first). So a community whose card recommends a broker never shows an empty
+ * broker block or list.
+ */
+export function communityBrokerBook() {
   const table = loadDataTable<BrokersTable>('second-hand-brokers')
-  const market = loadDataTable<{ brokers: BrokerRecord[]; listings: ListingRow[] }>('second-hand')
-  const brokers = market.brokers
+  const market = loadDataTable<{ brokers: BrokerRecord[]; listings: ListingRow[]; recommendations: { apartment_no: string; user_id: number }[] }>('second-hand')
   const listings = loadDataTable<{ listings: Record<string, { agents?: number[] }> }>('second-hand-listing-detail').listings
+  const known = new Set(market.brokers.map((b) => b.user_id))
 
   /**
    * The one broker who holds a listing: its record's, else its page's first. The page's further
@@ -72,6 +78,35 @@ export function secondHandBrokerHandlers(): HandlerRoute[] {
   const holderOf = (l: ListingRow): number | undefined => (l.agent ? Number(l.agent) : Object.hasOwn(listings, l.house_no) ? listings[l.house_no]?.agents?.[0] : undefined)
   /** How many of the community's listings on sale the broker holds. */
   const onSaleOf = (apartmentNo: string, userId: number): number => market.listings.filter((l) => l.apartment_no === apartmentNo && l.sale_status !== SOLD && holderOf(l) === userId).length
+
+  function composed(apartmentNo: string): CommunityBroker[] {
+    const held = new Map<number, number>()
+    for (const l of market.listings) {
+      const holder = l.apartment_no === apartmentNo && l.sale_status !== SOLD ? holderOf(l) : undefined
+      if (holder !== undefined) held.set(holder, (held.get(holder) ?? 0) + 1)
+    }
+    const recommended = market.recommendations.filter((r) => r.apartment_no === apartmentNo).map((r) => r.user_id)
+    const holders = [...held].sort((a, b) => b[1] - a[1]).map(([id]) => id)
+    return [...new Set([...recommended, ...holders])].map((user_id) => ({ user_id }))
+  }
+
+  /** The community's brokers in their order; only brokers the market knows. */
+  const entriesOf = (apartmentNo: string): CommunityBroker[] =>
+    (ownEntry(table.community_brokers, apartmentNo) ?? composed(apartmentNo)).filter((e) => known.has(e.user_id))
+
+  /** Every listing on sale the broker holds, in whichever community. */
+  const heldOnSale = (userId: number): number => market.listings.filter((l) => l.sale_status !== SOLD && holderOf(l) === userId).length
+
+  return { entriesOf, onSaleOf, heldOnSale }
+}
+
+export function secondHandBrokerHandlers(): HandlerRoute[] {
+  const table = loadDataTable<BrokersTable>('second-hand-brokers')
+  const market = loadDataTable<{ brokers: BrokerRecord[]; listings: ListingRow[] }>('second-hand')
+  const brokers = market.brokers
+  const listings = loadDataTable<{ listings: Record<string, { agents?: number[] }> }>('second-hand-listing-detail').listings
+  const book = communityBrokerBook()
+  const onSaleOf = book.onSaleOf
 
   /** A broker's card as the rows read it: both spellings of avatar and agency. */
   function card(entry: CommunityBroker, apartmentNo: string): Record<string, unknown> | undefined {
@@ -94,7 +129,7 @@ export function secondHandBrokerHandlers(): HandlerRoute[] {
       handle: (ctx) => {
         const no = ctx.query.apartment_no
         if (typeof no !== 'string' || !APARTMENT_NO.test(no)) return refused('小区编号格式不正确')
-        const all = (ownEntry(table.community_brokers, no) ?? []).map((e) => card(e, no)).filter((c) => c !== undefined)
+        const all = book.entriesOf(no).map((e) => card(e, no)).filter((c) => c !== undefined)
         return ok({ title: '小区经纪人', list: all.slice(0, BLOCK_SIZE), has_more: all.length > BLOCK_SIZE })
       },
     },
@@ -130,7 +165,7 @@ export function secondHandBrokerHandlers(): HandlerRoute[] {
           entries = (Object.hasOwn(listings, houseNo) ? (listings[houseNo]?.agents ?? []) : []).map((user_id) => ({ user_id }))
           community = market.listings.find((l) => l.house_no === houseNo)?.apartment_no ?? ''
         } else if (typeof apartmentNo === 'string' && APARTMENT_NO.test(apartmentNo)) {
-          entries = Object.hasOwn(table.community_brokers, apartmentNo) ? (table.community_brokers[apartmentNo] ?? []) : []
+          entries = book.entriesOf(apartmentNo)
           community = apartmentNo
         } else return refused('请提供小区编号或房源编号')
         const rows = entries.map((e) => card(e, community)).filter((c) => c !== undefined)

@@ -106,14 +106,15 @@ describe("a community's detail page on the stand-in", () => {
     const home = (await get(me, '/ershou/apartment/home-info', A09)).data as { price_module: Row[]; icon_list: Row[] } & Row
     expect(home).toMatchObject({ tag_list: [], view_point: '', rows: [] })
     expect(home.price_module.map((f) => [f.name, f.value, f.unit])).toEqual([['挂牌均价', '-', ''], ['成交均价', '-', '']])
-    expect(home.icon_list.map((i) => [i.text, i.icon_text ?? null])).toEqual([['在售房源', 1], ['历史成交', null], ['小区经纪人', 0], ['周边配套', null], ['对口学校', null], ['小区视频', null]])
+    expect(home.icon_list.map((i) => [i.text, i.icon_text ?? null])).toEqual([['在售房源', 1], ['历史成交', null], ['小区经纪人', 1], ['周边配套', null], ['对口学校', null], ['小区视频', null]])
     expect(home.icon_list.find((i) => i.text === '小区视频')?.url).toBe('')
     const around = new URL(String(home.icon_list.find((i) => i.text === '周边配套')?.url), server.url)
     expect(Object.fromEntries(around.searchParams)).toEqual({ lng: String(card.x_axis), lat: String(card.y_axis), address: '沙洲·枫林苑', type: 'ershou', apartment_no: 'NJ320100A09' })
     for (const path of ['/ershou/feature/head', '/ershou/house-type/tab', '/ershou/apartment/video/brief-list']) expect((await get(me, path, A09)).data).toEqual([])
     // Its plate is the plate's own record, as the plate page reads it.
     expect((await get(me, '/region/plate/get-by-apartment-no', A09)).data).toMatchObject({ id: 32010501, name: '河西南板块' })
-    expect((await get(me, '/ershou/apartment/detail-agent-list', A09)).data).toMatchObject({ list: [] })
+    // Its one broker is the one its card recommends.
+    expect((await get(me, '/ershou/apartment/detail-agent-list', A09)).data).toMatchObject({ list: [{ name: '吴斌' }] })
   })
 
   // 基本信息 of a community the page table says nothing of is its record's: when it was built, its

@@ -20,6 +20,7 @@ import { userIdOf } from '../caller.ts'
 import { estateListPrice, type Estate, type SecondHandSearch } from './second-hand-search.ts'
 import { cheapestOfType, typeCounts } from './community-type-deals.ts'
 import { aroundPriceBlock, areaBlock, plateBlock } from './community-area-blocks.ts'
+import { communityBrokerBook } from './second-hand-brokers.ts'
 
 const optional = (key: string, value: unknown): Record<string, unknown> => (value === undefined ? {} : { [key]: value })
 
@@ -133,7 +134,7 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
     },
   })
 
-  const communityBrokers = loadDataTable<{ community_brokers: Record<string, { user_id: number }[]> }>('second-hand-brokers').community_brokers
+  const communityBrokers = communityBrokerBook()
   const VIDEO_LIST = '/subpackages/house-list/pages/video-list'
   const PHOTO_PAGE = '/subpackages/ershou/pages/apartment/photo-swiper'
   /**
@@ -159,7 +160,7 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
   const iconList = (no: string, estate: Readonly<Estate>, page: CommunityPage, origin: string): unknown[] =>
     (structuredClone(page.icon_list ?? defaultIcons(no, estate, origin)) as Record<string, unknown>[]).map((icon) => {
       if (icon.text === '在售房源') return { ...icon, icon_text: search.listingsOnSale(no).length }
-      if (icon.text === '小区经纪人') return { ...icon, icon_text: (Object.hasOwn(communityBrokers, no) ? (communityBrokers[no] ?? []) : []).filter((b) => brokers.some((x) => x.user_id === b.user_id)).length }
+      if (icon.text === '小区经纪人') return { ...icon, icon_text: communityBrokers.entriesOf(no).length }
       if (icon.text === '小区视频') return { ...icon, url: page.videos?.length ? `${VIDEO_LIST}?apartment_no=${encodeURIComponent(no)}` : '' }
       return icon
     })

@@ -75,7 +75,10 @@ describe('the second-hand home of 成都 on the stand-in', () => {
       ['近地铁好房', 'house', 'list', 4],
     ])
     const agents = (await get(me, '/ershou/agent/rank-list', { position: 'home' })).data as Record<string, unknown>[]
-    expect(agents.map((a) => a.name)).toEqual(['陈刚', '刘洋', '孙悦'])
+    // Each counts the listings on sale the broker holds, the sum of his community rows' counts (陈刚: 天府世家's 20 and 16 elsewhere).
+    const search = (await get(me, '/ershou/apartment/detail-agent-list', { apartment_no: 'CD510100A05' })).data as { list: { name: string; house_count: number }[] }
+    expect(agents.map((a) => [a.name, a.house_count])).toEqual([['陈刚', 36], ['刘洋', 21], ['孙悦', 26]])
+    expect(search.list.find((b) => b.name === '刘洋')?.house_count).toBe(7)
     const rooms = await get(me, '/im/group/index-recommend-list', { page: '1', size: '3', type: 'apartment' })
     expect(list(rooms).map((r) => r.group_id)).toEqual([850101, 850102, 850103])
     // Community rooms carry the community tag and open on the community room's page, whatever else they hold.

@@ -18,6 +18,7 @@ import { remindsOf } from './second-hand-reminds.ts'
 import { SOLD, type SecondHandSearch } from './second-hand-search.ts'
 import { withDealPrices } from './deal-prices.ts'
 import { questionnaireOffered } from '../search-tool/questionnaire-cities.ts'
+import { communityBrokerBook } from './second-hand-brokers.ts'
 
 interface Icon extends Record<string, unknown> {
   name: string
@@ -91,6 +92,7 @@ export function secondHandHomeHandlers(search: SecondHandSearch): HandlerRoute[]
   const homes = loadDataTable<{ cities: Record<string, CityHome> }>('second-hand-home').cities
   const table = withDealPrices(loadDataTable<Table>('second-hand'))
   const cityOfEstate = new Map(table.estates.map((e) => [e.apartment_no, e.city_id]))
+  const held = communityBrokerBook().heldOnSale
 
   const cityId = (ctx: ApiContext): string => {
     const raw = queryText(ctx, 'city_id')
@@ -134,7 +136,8 @@ export function secondHandHomeHandlers(search: SecondHandSearch): HandlerRoute[]
     const b = table.brokers.find((x) => x.user_id === id)
     if (!b) return []
     const card = structuredClone(b)
-    return [{ ...card, avatar_url: card.avatar ?? '', institution: card.institution_name ?? '', rank }]
+    // The ranking's rows count the broker's listings on sale, as the community rows count theirs there.
+    return [{ ...card, avatar_url: card.avatar ?? '', institution: card.institution_name ?? '', rank, house_count: held(id) }]
   }
 
   function deal(d: Deal, now: number): Record<string, unknown> {
