@@ -37,6 +37,22 @@ async function brokerChat(question?: string): Promise<void> {
 
 const routes = async () => (await stack(app.page)).map((p) => p.route)
 
+/**
+ * The on-sale block's title, layout tabs and first listing start at one left edge, each cell no
+ * wider than its column.
+ */
+async function onSaleLinedUp(): Promise<void> {
+  const block = shownPage().locator('.house-onsale-list')
+  await block.scrollIntoViewIfNeeded({ timeout: 15_000 })
+  const cell = block.locator('.house-box-item-height__card').first()
+  await cell.waitFor({ timeout: 15_000 })
+  const left = async (target: Locator) => (await target.boundingBox())?.x ?? -1
+  const title = await left(block.locator('.block-title__text'))
+  for (const target of [block.locator('.house-plan-filter__tab').first(), cell]) expect(Math.abs((await left(target)) - title)).toBeLessThan(2)
+  const column = await block.locator('.house-box-item-height__column').first().boundingBox()
+  expect((await cell.boundingBox())?.width ?? Infinity).toBeLessThanOrEqual((column?.width ?? 0) + 0.5)
+}
+
 /** The words a shown picture writes (a drawn poster), once it has loaded. */
 async function pictureWords(picture: Locator): Promise<string[]> {
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 15_000 }).toBe(true)
@@ -49,6 +65,7 @@ describe('a deal listed elsewhere and the community posters', () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
     await app.open(`#/${DETAIL}?apartment_no=CD510100A05`)
+    await onSaleLinedUp()
 
     const row = shownPage().locator('.history-deal .transaction-item-new', { hasText: '68㎡' }).first()
     await row.scrollIntoViewIfNeeded({ timeout: 15_000 })
@@ -64,6 +81,8 @@ describe('a deal listed elsewhere and the community posters', () => {
     for (const shown of ['武侯区桐梓林', '156 万 成交价', '2室1厅 户型', '68 ㎡ 建面']) expect(headText).toContain(shown)
     const facts = (await shownPage().innerText()).replace(/\s+/g, ' ')
     for (const shown of ['户型朝向 ： 2室1厅 · 南', '挂牌价格 ： 159万']) expect(facts).toContain(shown)
+    // The community's listings on its narrower grid keep the block's one edge too.
+    await onSaleLinedUp()
 
     // Its poster is the deal's.
     const button = shownPage().getByAltText('生成海报')
