@@ -6,6 +6,7 @@ import { memoryImagePreview } from '@/platform/image-preview'
 import { store } from '@/store'
 import { FixedPictures } from '@/components/universal/fixed-pictures'
 import AgentItem from './AgentItem.vue'
+import AgentItemOfHouse from './AgentItemOfHouse.vue'
 import AgentRecommend from './AgentRecommend.vue'
 import CooperateRoot from './CooperateRoot.vue'
 import { contactDispatchReady } from '@/components/universal/business/dispatch-load'
@@ -88,6 +89,31 @@ describe('AgentItem', () => {
     expect(calls.map((c) => c.url)).toEqual(['/auto-recommend/phone-number'])
     expect(links.opened).toEqual([])
     await w.find('.agent-item__name').trigger('click')
+    expect(links.opened).toEqual(['/subpackages/broker/pages/home-page?user_id=300101'])
+  })
+})
+
+describe('AgentItemOfHouse', () => {
+  test("its labelled chat asks the broker about the listing with its defaults; the call button calls; only the row opens the broker's page", async () => {
+    const calls: RecordedCall[] = []
+    const api = recordingApis((call) => (calls.push(call), {}))
+    const broker = { user_id: 300101, name: '陈刚', avatar: 'https://img.example.com/a.png?v=2', institution_name: '安居房产·华阳店' }
+    const w = track(mount(AgentItemOfHouse, { props: { agentItem: broker, apartmentNo: 'CD510100A01', houseNo: 'HS5101000001' }, global: { provide: api.provide, plugins: [store] } }))
+    expect(w.find('.agent-item-of-house__avatar').attributes('src')).toBe('https://img.example.com/a.png?v=2&imageView2/1/w/200')
+    expect(w.text()).toContain('安居房产·华阳店')
+    const chat = w.find('.agent-item-of-house__chat')
+    expect(chat.text()).not.toBe('')
+    await chat.trigger('click')
+    await w.find('.agent-item-of-house__call').trigger('click')
+    await contactDispatchReady()
+    await flushPromises()
+    expect(links.chats).toEqual([
+      expect.objectContaining({ user_id: 300101, sceneKey: 'CHAT_ER_SHOU_HOUSE_CARD_NEW', group_type: 4, apartment_no: 'CD510100A01', house_no: 'HS5101000001' }),
+    ])
+    expect(JSON.stringify(links.chats)).toContain('你好，我想了解下这套房子')
+    expect(calls.map((c) => [c.url, c.query?.type])).toEqual([['/auto-recommend/phone-number', '10']])
+    expect(links.opened).toEqual([])
+    await w.find('.agent-item-of-house__name').trigger('click')
     expect(links.opened).toEqual(['/subpackages/broker/pages/home-page?user_id=300101'])
   })
 })
