@@ -1,16 +1,19 @@
 /**
  * From 锦绣桐城's page, one tap each: its brokers ten at a time, its schools by level (each card
  * with its school page's figures, opening that page), and its videos one after the other,
- * opened on the video tapped.
+ * opened on the video tapped. In 南京, 仙林翠谷's page offers the broker its card names, whose row
+ * opens the broker chat about it.
  */
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
 const COMMUNITY = '#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05'
+/** 郑女士, a buyer with a bound phone. */
+const BUYER = 400249
 
 async function titled(title: string): Promise<void> {
   await expect.poll(() => app.page.title(), { timeout: 15_000 }).toBe(title)
@@ -94,6 +97,24 @@ describe("a community's lists", () => {
     const barTop = (await shownPage().locator('.video-list__bottom').boundingBox())!.y
     const pictureFoot = await shownPage().locator('.video-list__video').evaluate((v) => v.getBoundingClientRect().bottom - parseFloat(getComputedStyle(v).paddingBottom))
     expect(pictureFoot).toBeLessThanOrEqual(barTop)
+  })
+
+  test("南京: the broker 仙林翠谷's card names answers for it on its page, in the broker chat", async () => {
+    app.server.reset()
+    await asCast(app.page, BUYER)
+    await skipNotificationPrompt(app.page, 320100)
+    await app.open('#/subpackages/ershou/pages/apartment-list?cid=47')
+    const card = shownPage().locator('.busi-apartment-item', { has: app.page.locator('#apartment_NJ320100A01') })
+    await expect.poll(() => card.innerText(), { timeout: 15_000 }).toContain('许静')
+    await card.locator('#apartment_NJ320100A01').click()
+    await titled('筑望通-仙林翠谷')
+    const brokers = shownPage().locator('.agent-recommend', { hasText: '小区经纪人' })
+    await brokers.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    expect(await brokers.locator('.agent-item__name').allInnerTexts()).toEqual(['许静'])
+    await brokers.locator('.agent-item__chat').click()
+    await expect.poll(() => shownPage().locator('.header-nav__name').textContent(), { timeout: 15_000 }).toBe('许静')
+    const query = new URLSearchParams(app.page.url().split('?')[1] ?? '')
+    expect([query.get('user_id'), query.get('group_type'), query.get('apartment_no')]).toEqual(['200404', '4', 'NJ320100A01'])
   })
 
   test('a community without brokers', async () => {

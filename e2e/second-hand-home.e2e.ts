@@ -62,6 +62,8 @@ describe('second-hand homes', () => {
     })
     expect(Math.abs(ranked.row - ranked.title)).toBeLessThan(2)
     expect(ranked.avatar).toBeGreaterThan(ranked.row)
+    // A ranked broker counts the listings on sale he holds, 陈刚 his 20 in 天府世家 and 16 elsewhere.
+    expect((await tab.locator('.recommend-agent .agent-item__alias').first().innerText()).replace(/\s+/g, ' ')).toBe('金牌经纪人 在售36套')
     expect(await tab.locator('.ershou-home__hot .house-box-item').count()).toBe(4)
 
     // The scrolled rows move the indicator's thumb.
