@@ -76,6 +76,10 @@ describe('the community detail page', () => {
     expect(brokers[0]).not.toContain('在售')
     expect(brokers[1]).toContain('刘洋 资深经纪人 在售7套')
     expect(brokers[2]).not.toContain('在售')
+    // The house types' title, layout tabs and first card start at one edge.
+    const plans = page.locator('.house-plan-card')
+    const edge = async (target: string) => Math.round((await plans.locator(target).first().boundingBox())?.x ?? -1)
+    expect(await Promise.all(['.block-title__text', '.house-plan-filter__tab', '.house-plan-card__card'].map(edge))).toEqual(Array(3).fill(await edge('.block-title__text')))
 
     // Past the covers the bar shows; a tapped tab brings its section under it.
     const bar = page.locator('[data-testid="anchor-bar"]')
