@@ -110,6 +110,8 @@ describe("a community's plans", () => {
     // The evaluation reads the house type's own 102㎡, its rooms their share of it.
     const formula = async () => (await shownPage().locator('.base-formula__row').allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))
     expect(await formula()).toEqual(['83.6㎡ 套内面积 = 102㎡ 建筑面积 - 18.4㎡ 公摊面积', '82% 得房率 = 83.6㎡ 套内面积 ÷ 102㎡ 建筑面积'])
+    // Its living room's note asks the community's broker, as the other sections' strips do.
+    await expect.poll(() => shownPage().locator('.evaluation-v2__room').first().locator('.consult-strip').innerText(), { timeout: 10_000 }).toContain('咨询经纪人')
     await app.page.goBack()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe(PLAN)
 

@@ -47,7 +47,8 @@ describe('house-type pages', () => {
     await expect.poll(tabs, { timeout: 10_000 }).toMatch(/全部\(2\)/)
     await expect.poll(() => cards().count()).toBe(2)
     const listCalls = app.server.requests({ path: '/project/house-plan-list' }).filter((r) => r.accepted)
-    expect(listCalls.at(-1)?.query).toMatchObject({ only_has_vr: '1', only_batch: '0', has_evaluation: '0' })
+    // Nobody shared the page: no consultant's id goes with it, not even the reader's own.
+    expect(listCalls.at(-1)?.query).toMatchObject({ only_has_vr: '1', only_batch: '0', has_evaluation: '0', reflow_user_id: '' })
 
     await cards().first().locator('.huxing-card__name').click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 15_000 }).toBe(DETAIL)
@@ -59,6 +60,8 @@ describe('house-type pages', () => {
     for (const text of ['名词解释 ›', '本楼盘其他户型图', '一房一价', '算房贷']) {
       await expect.poll(() => detail.getByText(text, { exact: true }).first().isVisible(), { timeout: 10_000 }).toBe(true)
     }
+    // The living room's note carries its own strip to 101's consultant.
+    await expect.poll(() => detail.locator('.evaluation-v2__room').first().locator('.consult-strip').innerText(), { timeout: 10_000 }).toContain('这个户型还有房吗？')
 
     const follow = detail.locator('.house-detail__follow')
     await follow.click()

@@ -75,6 +75,8 @@ const PROJECT_POSITIONS: Readonly<Record<string, TopicName>> = {
   house_type_lighting: 'houseType',
   house_type_space: 'houseType',
   house_type_ventilation: 'houseType',
+  // A room note's strip of an evaluation.
+  house_type_room: 'houseType',
   project_layout: 'sitePlan',
   coupon_question_list: 'coupons',
   coupon_detail: 'coupons',
@@ -115,6 +117,7 @@ const COMMUNITY_POSITIONS: Readonly<Record<string, TopicName>> = {
   house_type_lighting: 'houseTypeSecondHand',
   house_type_space: 'houseTypeSecondHand',
   house_type_ventilation: 'houseTypeSecondHand',
+  house_type_room: 'houseTypeSecondHand',
   apartment_video_list: 'video',
 }
 

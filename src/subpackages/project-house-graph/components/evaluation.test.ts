@@ -113,11 +113,13 @@ describe('the sectioned evaluation', () => {
   })
 
   test.each([
-    ['a second-hand note with its scene reaches the broker', { chat_code: 'room_a' }, true, { chatScene: 'room_a', otherQuery: { group_type: 4, house_no: 'HS1', apartment_no: 'A1' } }],
-    ['a second-hand note without one gets the project\'s consultants', {}, true, { chatScene: '', projectId: 101 }],
-    ['a new-home note asks the project\'s consultants', { chat_code: 'room_a' }, false, { chatScene: 'room_a', projectId: 101 }],
-  ])('%s', (_label, note, agent, strip) => {
+    ['a second-hand note with its scene reaches the broker', { chat_code: 'room_a' }, true, 'SwiperContactAgent', { chatScene: 'room_a', otherQuery: { group_type: 4, house_no: 'HS1', apartment_no: 'A1' } }],
+    ['a second-hand note without one gets the project\'s consultants', {}, true, 'SwiperContactSalesman', { chatScene: '', projectId: 101 }],
+    ['a new-home note asks the project\'s consultants', { chat_code: 'room_a' }, false, 'SwiperContactSalesman', { chatScene: 'room_a', projectId: 101 }],
+  ])('%s', (_label, note, agent, component, strip) => {
     const w = mountV2({ room_data: [{ text: '客厅', ...note }] }, { isContactAgent: agent, houseNo: 'HS1', apartmentNo: 'A1' })
-    expect(w.findAllComponents({ name: 'SwiperContactSalesman' }).at(-1)?.props()).toMatchObject(strip)
+    const strips = w.find('.evaluation-v2__room').findAllComponents({ name: component })
+    expect(strips).toHaveLength(1)
+    expect(strips[0].props()).toMatchObject(strip)
   })
 })
