@@ -21,6 +21,8 @@ interface AerialTable {
 
 /** The VR page's own route: each house type of a project opens the page again with its code. */
 const VR_PAGE = '/subpackages/webview/pages/vr/index'
+/** The content-toast kinds the house-type list asks for. */
+const HOUSE_LIST_TOASTS = '14,19'
 const NO_VR = refused('VR看房不存在或已下线')
 
 const own = <T>(table: Record<string, T>, key: unknown): T | undefined => {
@@ -85,8 +87,15 @@ export function aerialViewHandlers(table = loadDataTable<AerialTable>('aerial-vi
       path: '/project/content-toast',
       // The aerial toasts are this table's; every other kind keeps its fixture answer.
       handle: (ctx, fixture) => {
-        const toast = own(own(table.content_toasts, wholeNumber(ctx.query.project_id)) ?? {}, ctx.query.type)
-        return toast !== undefined ? ok({ toast }) : (fixture ?? ok({ toast: '' }))
+        const projectId = wholeNumber(ctx.query.project_id)
+        const toast = own(own(table.content_toasts, projectId) ?? {}, ctx.query.type)
+        if (toast !== undefined) return ok({ toast })
+        // The house-type list opens with how many of the project's house types its evaluated switch lists.
+        if (ctx.query.type === HOUSE_LIST_TOASTS && projectId !== undefined) {
+          const evaluated = ctx.state.housePlans.list(projectId, 0, 0, { onlyEvaluated: true }).list.length
+          return ok({ toast: evaluated ? `本楼盘已有${evaluated}个户型测评` : '' })
+        }
+        return fixture ?? ok({ toast: '' })
       },
     },
     {

@@ -32,6 +32,15 @@ describe('the house-type list filters', () => {
     expect(answer.data.list.map((c) => c.id)).toEqual(ids)
   })
 
+  // The list's opening toast counts what its evaluated switch lists; a project without any says nothing.
+  test.each([
+    ['101', '本楼盘已有3个户型测评'],
+    ['104', ''],
+  ])('project %s opens its list with the toast "%s"', async (projectId, toast) => {
+    const answer = await get<{ toast: string }>(buyer, '/project/content-toast', { type: '14,19', project_id: projectId })
+    expect(answer.data.toast).toBe(toast)
+  })
+
   test("104's crumbs: one per room count its house types have", async () => {
     const answer = await planList({ project_id: '104' })
     expect(crumbs(answer.data)).toBe('全部(2) 三室(1) 四室(1)')
