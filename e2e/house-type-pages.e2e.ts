@@ -50,6 +50,15 @@ describe('house-type pages', () => {
     // Nobody shared the page: no consultant's id goes with it, not even the reader's own.
     expect(listCalls.at(-1)?.query).toMatchObject({ only_has_vr: '1', only_batch: '0', has_evaluation: '0', reflow_user_id: '' })
 
+    // The card's tour, scheme and analysis are mobile-site pages, framed by the web-view wrapper.
+    for (const [name, path] of [['户型解析', 'house-type/analyze'], ['VR看房', 'vr/house-type'], ['装修方案', 'decoration/scheme']]) {
+      await cards().first().getByText(name, { exact: true }).click()
+      await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/webview/pages/external/index')
+      await expect.poll(() => shownPage().locator('iframe').getAttribute('src')).toContain(`/h5/v2/pages/${path}?id=10101`)
+      await app.page.goBack()
+      await expect.poll(async () => (await routes()).at(-1)).toBe(LIST)
+    }
+
     await cards().first().locator('.huxing-card__name').click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 15_000 }).toBe(DETAIL)
     const detail = shownPage()
