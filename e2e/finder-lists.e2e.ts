@@ -130,6 +130,16 @@ describe('the finder and the wide lists', () => {
     await list.locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
     await expect.poll(() => price.locator('.tabbar__title').textContent()).toBe('价格(1)')
     expect(await price.locator('.tabbar__title').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+
+    // A price nothing of the collection meets: the note says the cards below match in part, its second line after its icon.
+    await price.click()
+    await list.locator('.range-input__input--left').fill('1000')
+    await list.locator('.range-input__input--right').fill('1200')
+    await list.locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    const note = list.locator('.partial-match')
+    await expect.poll(() => note.innerText()).toBe('没找到相关楼盘，修改可重新查询\n以下楼盘满足你部分要求')
+    await expect.poll(() => note.locator('.partial-match__more img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await expect.poll(async () => (await cardNames()).length).toBeGreaterThan(0)
   })
 
   test('all projects: a whole metro line\'s chip names its line, and removing it lifts the line', async () => {
@@ -237,6 +247,14 @@ describe('the finder and the wide lists', () => {
     await expect.poll(() => zone.locator('.home-project-item__name').allTextContents()).toEqual(apartments)
     await expect.poll(cardNames).toEqual(apartments)
     expect(await zone.locator('.list-tail--end').textContent()).toBe(' 没有更多了~ ')
+    // The search band ends where the banner begins, its bar whole above it.
+    const edgesOf = async (selector: string) => {
+      const box = await zone.locator(selector).boundingBox()
+      return box ? { top: box.y, bottom: box.y + box.height } : undefined
+    }
+    const band = await edgesOf('.business__search')
+    expect((await edgesOf('.business__search .search__form'))?.bottom).toBeLessThanOrEqual(band?.bottom ?? 0)
+    expect(band?.bottom).toBeLessThanOrEqual(((await edgesOf('.business__banner'))?.top ?? 0) + 1)
     expect(app.server.requests({ path: '/project/search-list' }).filter((r) => r.accepted).map((r) => (r.body as { from_page?: string }).from_page)).toContain('business_office')
 
     // Each cube picture names the project its tap opens.
