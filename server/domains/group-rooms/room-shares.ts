@@ -7,8 +7,7 @@
 import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
 import { market, type MarketProject } from '../market/model.ts'
 import { projectStatus } from '../market/rooms.ts'
-import { roomPriceBook } from '../room-prices/room-prices.ts'
-import { keyedBuildings } from '../room-prices/project-room-prices.ts'
+import { keyedBuildings, roomPriceBook } from '../room-prices/room-prices.ts'
 
 export interface SeedShareCard {
   name: string

@@ -10,9 +10,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, textOf } from '../answers.ts'
 import { isSelling } from '../market/rooms.ts'
 import type { ListScope } from './room-price-list.ts'
-import { batchName, batchTab, meanPriceText, publicityTab, unitList, type Batch, type Building, type Room, type RoomPriceBook } from './room-prices.ts'
-
-export const batchBuildingKey = (batchId: number, building: string): string => `${batchId}-${building}`
+import { batchName, batchTab, keyedBuildings, meanPriceText, publicityTab, unitList, type Batch, type KeyedBuilding, type Room, type RoomPriceBook } from './room-prices.ts'
 
 /** A project's own pages for its remaining rooms, on the stand-in's site. */
 const SURPLUS_LINKS: Readonly<Record<number, { sunlight_url: string; aerial_url: string; pick_room_url: string }>> = {
@@ -23,23 +21,9 @@ const SURPLUS_LINKS: Readonly<Record<number, { sunlight_url: string; aerial_url:
   },
 }
 
-export interface KeyedBuilding {
-  key: string
-  batch: Batch
-  building: Building
-}
-
 const onSale = (rooms: readonly Room[]) => rooms.filter((r) => r.status === '在售')
 /** A building's remaining rooms: those on sale (a batch whose selection has not opened has none). */
 const remainingOf = (k: KeyedBuilding): Room[] => onSale(k.building.rooms)
-
-/** Every building of the project with rooms, each under its batch key. */
-export function keyedBuildings(book: RoomPriceBook, projectId: number | undefined): KeyedBuilding[] {
-  if (!projectId) return []
-  return book
-    .batchesOf(projectId)
-    .flatMap((batch) => batch.buildings.filter((b) => b.rooms.length).map((building) => ({ key: batchBuildingKey(batch.row.batch_id, building.building), batch, building })))
-}
 
 /** The project's name as its tables title it. */
 const projectName = (batch: Batch | undefined): string => batch?.market?.project.name ?? ''

@@ -474,3 +474,20 @@ export function bucketsOf(rooms: readonly Room[], bands: readonly Band[]): { squ
     }),
   }
 }
+
+/** A building's key across a project's batches ("1011-3栋"). */
+export const batchBuildingKey = (batchId: number, building: string): string => `${batchId}-${building}`
+
+export interface KeyedBuilding {
+  key: string
+  batch: Batch
+  building: Building
+}
+
+/** Every building of the project with rooms, each under its batch key. */
+export function keyedBuildings(book: RoomPriceBook, projectId: number | undefined): KeyedBuilding[] {
+  if (!projectId) return []
+  return book
+    .batchesOf(projectId)
+    .flatMap((batch) => batch.buildings.filter((b) => b.rooms.length).map((building) => ({ key: batchBuildingKey(batch.row.batch_id, building.building), batch, building })))
+}
