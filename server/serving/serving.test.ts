@@ -101,7 +101,11 @@ describe('the sites beside the app', () => {
     expect(new URL(withControl.foreignUrl).port).toBe(String(withControl.port + 2))
     const site = await fetch(`${withControl.siteUrl}/h5/v2/pages/house-data/index?_CITY_ID_=510100`)
     expect(site.headers.get('content-type')).toMatch(/^text\/html/)
-    expect(await site.text()).toContain('筑望通移动站')
+    const placeholder = await site.text()
+    expect(placeholder).toContain('筑望通移动站')
+    // The page names are written into the placeholder's script as one value.
+    expect(placeholder).not.toContain('{{page-names}}')
+    expect(placeholder).toContain('"v2/pages/project-info/housing-database":"楼盘数据库"')
     expect(await (await fetch(`${withControl.foreignUrl}/any/page`)).text()).toContain('该页面由第三方站点提供')
     expect((await fetch(`${withControl.siteUrl}/elsewhere`)).status).toBe(404)
   })

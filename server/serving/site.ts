@@ -9,7 +9,7 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile } from 'node:fs/promises'
-import { AGENT_RANKING_PAGE, FOREIGN_PAGE, H5_PLACEHOLDER, POST_MESSAGES_SCRIPT } from './static-files.ts'
+import { AGENT_RANKING_PAGE, FOREIGN_PAGE, H5_PLACEHOLDER, POST_MESSAGES_SCRIPT, SITE_PAGE_NAMES } from './static-files.ts'
 import { errorText } from '../../src/shared/values.ts'
 
 /** Where the mobile site's pages lie on its origin, as `H5` names them. */
@@ -33,6 +33,16 @@ export interface SiteDeps {
 
 /** Where the site script learns the cities with new homes. */
 const NEW_HOME_CITIES_MARK = '/*{{new-home-cities}}*/[]'
+/** Where the placeholder learns the names of the pages it stands for. */
+const PAGE_NAMES_MARK = '/*{{page-names}}*/{}'
+
+/** A page of a site as served: the placeholder with the page names written in, any other as it is. */
+async function sitePage(page: string): Promise<string | Buffer> {
+  if (page !== H5_PLACEHOLDER) return readFile(page)
+  const [html, names] = await Promise.all([readFile(page, 'utf8'), readFile(SITE_PAGE_NAMES, 'utf8')])
+  // Parsed and written again, so the script gets one JSON value whatever the file's layout; no name can close the script.
+  return html.replace(PAGE_NAMES_MARK, () => JSON.stringify(JSON.parse(names)).replace(/</g, '\\u003c'))
+}
 
 export interface RunningSites {
   siteUrl: string
@@ -75,7 +85,7 @@ function handler(prefix: string, page: string, deps: SiteDeps) {
       if (await ownTools(req, res, path)) return
       if (req.method === 'GET' && path === `${prefix}${SERVICE_GUIDE_PAGE}`) deps.serviceGuideOpened?.(address.searchParams.get('_ACCESS_TOKEN_') ?? '')
       if (req.method === 'GET' && prefix === SITE_PREFIX && path === `${prefix}${AGENT_RANKING_SITE_PAGE}`) return send(res, 200, HTML, await readFile(AGENT_RANKING_PAGE))
-      if (req.method === 'GET' && path.startsWith(prefix)) return send(res, 200, HTML, await readFile(page))
+      if (req.method === 'GET' && path.startsWith(prefix)) return send(res, 200, HTML, await sitePage(page))
       send(res, 404, 'text/plain; charset=utf-8', '页面不存在')
     })().catch((err: unknown) => {
       console.error('site page failed', errorText(err))

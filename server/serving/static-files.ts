@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url'
 
 const H5_DIR = fileURLToPath(new URL('./h5/', import.meta.url))
 export const H5_PLACEHOLDER = `${H5_DIR}index.html`
+/** The placeholder's names of the site pages the app frames, by their path under the site's root. */
+export const SITE_PAGE_NAMES = `${H5_DIR}page-names.json`
 /** The broker ranking of the mobile site, with its sign-in button. */
 export const AGENT_RANKING_PAGE = `${H5_DIR}agent-ranking.html`
 export const FOREIGN_PAGE = `${H5_DIR}foreign.html`

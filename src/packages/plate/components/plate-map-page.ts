@@ -8,7 +8,8 @@ import { decodeOrKeep } from '@/utils/text'
 import { setWebviewAuth } from '@/utils/webview-url'
 import type { MemberProtocol } from '@/utils/webview-protocol'
 
-export type PlateMapSite = 'plate/map' | 'plate-find/map'
+export const PLATE_MAP_SITES = ['plate/map', 'plate-find/map'] as const
+export type PlateMapSite = (typeof PLATE_MAP_SITES)[number]
 export type PlateMapPath = 'detail' | 'list'
 
 export const plateMapProtocol = (merges: boolean): MemberProtocol => ({ acts: ['onPlateFocus'], plate: { merges } })
