@@ -1,7 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, test } from 'vitest'
-import siteNames from '../../server/serving/h5/page-names.json'
 import { WEBVIEW_MEMBERS } from '@/packages/webview/pages/members'
 import { ERSHOU_SHELLS } from '@/subpackages/ershou/webview/shells'
 import { MAP_SITE_PAGES, mapSitePath } from '@/subpackages/map/pages/map-site'
@@ -15,7 +14,7 @@ import { SaleFormTexts } from '@/subpackages/ershou/pages/sale-form'
 import { SALESMAN_COLLEGE_SITE_PATH, SALESMAN_RANKING_SITE_PATH } from './route-url'
 
 /** The mobile site's placeholder names a framed page by its path under the site's root. */
-const named = siteNames as Record<string, string>
+const named = JSON.parse(readFileSync(join(process.cwd(), 'server/serving/h5/page-names.json'), 'utf8')) as Record<string, string>
 
 /** Files under `dir` with one of the endings, the development pages and tests left out. */
 function sourceFiles(dir: string, endings: readonly string[]): string[] {
@@ -78,7 +77,7 @@ describe('the mobile site names every page the app frames', () => {
 
   test('the tables and the source name the pages they frame', () => {
     const paths = framedPaths()
-    // The member, shell, map and school tables alone frame well over fifty.
+    // A walk that found next to nothing would let the next test pass on its own.
     expect(new Set(paths.map(([, p]) => p)).size).toBeGreaterThan(90)
   })
 
