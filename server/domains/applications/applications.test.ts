@@ -108,7 +108,8 @@ describe('an application of one city', () => {
 describe("a city's own applications", () => {
   // 销许预告 opens 南京's page; 公积金计算 the fund calculator of 成都's rules; 落户积分计算 the
   // points guide, whose settings only 成都 and 南京 have (elsewhere it would show "分" and a blank question);
-  // the self-checks are 成都's and 南京's too, and so are the credit-report offices and the area interpretations.
+  // the self-checks are 成都's and 南京's too, and so are the credit-report offices; 上海 has an area
+  // interpretation too, 无锡 none.
   test.each([
     ['落户积分计算', '落户', '510100', true],
     ['落户积分计算', '落户', '320100', true],
@@ -129,7 +130,7 @@ describe("a city's own applications", () => {
     // The area interpretation only where its selector has an area to choose.
     ['区域解读', '区域解读', '510100', true],
     ['区域解读', '区域解读', '320100', true],
-    ['区域解读', '区域解读', '310100', false],
+    ['区域解读', '区域解读', '310100', true],
     ['区域解读', '区域解读', '320200', false],
   ])('%s (searched as "%s"): the directory and the search of %s offer it: %s', async (title, typed, cityId, offered) => {
     const client = await loggedIn(server, { cityId })

@@ -35,7 +35,7 @@ describe('the figures are the market’s', () => {
 
   test('the project card of 101 and 104 counts the projects the area page counts', () => {
     const m = market()
-    for (const [projectId, id, city] of [[101, 7001, 510100], [104, 7002, 320100]] as const) {
+    for (const [projectId, id, city] of [[101, 7001, 510100], [104, 7002, 320100], [301, 870115, 310100]] as const) {
       const p = m.project(projectId)
       if (!p) throw new Error(String(projectId))
       const detail = call('/interpretation/detail', { id: String(id), city_id: String(city) }).data
@@ -68,6 +68,9 @@ describe('the records', () => {
       { circle: '天府新区', areas: [{ id: 7001, title: '天府新区' }] },
     ])
     expect(call('/interpretation/area-list', { city_id: '320100' }).data).toEqual([{ circle: '', areas: [{ id: 7002, title: '江宁区' }, { id: 870105, title: '建邺区' }] }])
+    // 上海's one district with new homes; 无锡 has none to read.
+    expect(call('/interpretation/area-list', { city_id: '310100' }).data).toEqual([{ circle: '', areas: [{ id: 870115, title: '浦东新区' }] }])
+    expect(call('/interpretation/area-list', { city_id: '320200' }).data).toEqual([])
   })
 
   test('land, plates and population of 天府新区', () => {

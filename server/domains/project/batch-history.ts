@@ -145,6 +145,14 @@ function pricePoints(p: MarketProject, colours: readonly string[], now: number):
   return points.map((point, i) => ({ ...point, color: i === points.length - 1 ? latest : earlier }))
 }
 
+/** The openings the history lists: every batch whose registration has begun, newest first. */
+export const openedBatches = (p: MarketProject): MarketBatch[] => p.batches.filter((b) => b.registerFrom <= 0).sort((a, b) => b.registerFrom - a.registerFrom)
+
+export const OPENING_HISTORY_PAGE = '/subpackages/project-batch/pages/list'
+
+/** The price pages' 历史开盘: the project's opening history, where it lists an opening. */
+export const openingHistoryLink = (p: MarketProject): string => (openedBatches(p).length ? `${OPENING_HISTORY_PAGE}?project_id=${p.id}` : '')
+
 export function batchHistoryHandlers(): HandlerRoute[] {
   return [
     {
@@ -154,7 +162,7 @@ export function batchHistoryHandlers(): HandlerRoute[] {
         const project = market().project(wholeNumber(ctx.query.project_id))
         if (!project) return ok({ project_name: '', show_chart: 0, city_config: { unit: 0, total: 0 }, house_analyze: { tips: '', table: [] }, list: [] })
         const own = tableOf().projects[String(project.id)]
-        const opened = project.batches.filter((b) => b.registerFrom <= 0).sort((a, b) => b.registerFrom - a.registerFrom)
+        const opened = openedBatches(project)
         const config = tableOf().city_config
         return ok({
           project_name: project.name,

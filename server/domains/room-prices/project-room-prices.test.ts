@@ -70,7 +70,7 @@ describe('the project-wide price tables on the stand-in', () => {
     expect(seven.list.map((u) => u.name)).toEqual(['1单元', '2单元'])
     expect(seven.list[0]?.results['1']?.[0]?.type).toBe(1)
     expect(seven.list[0]?.results['2']?.[0]?.type).toBeUndefined()
-    expect(seven).toMatchObject({ room_price_url: expect.stringContaining('room-3d'), history_batch_url: expect.stringContaining('project-batch'), sunlight_url: '' })
+    expect(seven).toMatchObject({ room_price_url: expect.stringContaining('room-3d'), history_batch_url: '/subpackages/project-batch/pages/list?project_id=101', sunlight_url: '' })
     const both = await table('1012-10栋|1011-1栋', { building: 'x' })
     expect(both.list.map((u) => u.name)).toEqual(['10栋1单元', '10栋2单元', '1栋1单元', '1栋2单元'])
     const rest = await table('1011-7栋')

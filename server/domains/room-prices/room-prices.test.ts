@@ -22,6 +22,16 @@ const cellOf = (t: Awaited<ReturnType<typeof table>>, unit: string, floor: strin
   t.list.find((u) => u.name === unit)?.results[floor]?.find((r) => r.room_num === room)
 
 describe('the price tables on the stand-in', () => {
+  test.each([[101], [104], [301]])('every price table of %i links its project’s opening history, which lists that batch', async (projectId) => {
+    const batches = new RoomPriceBook().batchesOf(projectId)
+    expect(batches.length).toBeGreaterThan(0)
+    const history = (await get('/project/batch/history-list', { project_id: String(projectId) }))?.data as { list: { batch_id: number }[] }
+    for (const b of batches) {
+      expect(b.row.history_batch_url).toBe(`/subpackages/project-batch/pages/list?project_id=${projectId}`)
+      expect(history.list.map((h) => h.batch_id)).toContain(b.row.batch_id)
+    }
+  })
+
   test('a batch lists its buildings with rooms in order (8栋 has none); on sale only those with rooms on sale; a publicity its own', async () => {
     const tabs = async (q: Record<string, string>) => buildingTabs((await get('/project/price/get-building-unit', q))?.data).map((t) => t.text)
     expect(await tabs({ batch_id: '1011', on_sale: '' })).toEqual(['1栋', '2栋', '3栋', '5栋', '7栋'])

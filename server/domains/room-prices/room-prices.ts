@@ -10,6 +10,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import { batchEntry, batchTitle, calendarTime, chinaDay } from '../market/compose.ts'
 import { market, type MarketBatch, type MarketHouseType, type MarketModel, type MarketProject } from '../market/model.ts'
 import { batchRooms, isPublished, type MarketRoom } from '../market/rooms.ts'
+import { openingHistoryLink } from '../project/batch-history.ts'
 
 type Band = readonly [title: string, from: number, to: number | null]
 
@@ -102,7 +103,6 @@ export interface PublicityRow {
 interface BatchExtras {
   batch_id: number
   room_price_url?: string
-  history_batch_url?: string
   pick_room_url?: string
   has_house_type_analysis?: number
   bands?: Band[]
@@ -285,7 +285,7 @@ export function marketBatch(p: MarketProject, b: MarketBatch, extras: BatchExtra
     title: '',
     unit_price: '',
     room_price_url: extras?.room_price_url ?? '',
-    history_batch_url: extras?.history_batch_url ?? '',
+    history_batch_url: openingHistoryLink(p),
     pick_room_url: extras?.pick_room_url ?? '',
     has_house_type_analysis: extras?.has_house_type_analysis ?? 0,
     bands: extras?.bands ?? bandsOf(rooms),
