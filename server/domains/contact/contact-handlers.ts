@@ -56,14 +56,17 @@ function projectOf(ctx: ApiContext, raw: unknown): FollowProject | undefined {
 
 /**
  * Whom to call for a project: the consultant asked for when the project has them, else its first
- * one; a project without consultants answers with its notice or its group-chat offer, or says
- * that nobody takes calls.
+ * one, never the caller: a consultant of the project calls a colleague, as his consults reach one.
+ * A project without consultants answers with its notice or its group-chat offer, or says that
+ * nobody takes calls.
  */
-function callPick(project: FollowProject, asked: number | undefined): Envelope {
-  const consultant = asked !== undefined && project.consultants.includes(asked) ? asked : project.consultants[0]
+function callPick(project: FollowProject, asked: number | undefined, callerId: number | undefined): Envelope {
+  const others = project.consultants.filter((id) => id !== callerId)
+  const consultant = asked !== undefined && others.includes(asked) ? asked : others[0]
   if (consultant !== undefined) {
     return ok({ handle_type: 1, user_id: consultant, project_id: project.project_id, id: '', type: CALL_TYPE.consultant, project_name: project.name })
   }
+  if (others.length < project.consultants.length) return ok({ handle_type: 4, toast_text: '暂无其他顾问可接听' })
   const { consult } = project
   if (consult.handle_type === 3 || consult.handle_type === 5) return ok(structuredClone(consult))
   return ok({ handle_type: 4, toast_text: '暂无可接听电话的顾问' })
@@ -165,7 +168,7 @@ export function createContactHandlers(): HandlerRoute[] {
         const body = recordOf(ctx.body)
         const project = projectOf(ctx, body.project_id)
         if (!project) return NO_PROJECT
-        return callPick(project, wholeNumber(body.user_id))
+        return callPick(project, wholeNumber(body.user_id), ctx.session?.userId)
       },
     },
     {

@@ -140,6 +140,18 @@ describe('whom to call for a project', () => {
     expect(() => consultantRecommendResult(answer?.data)).not.toThrow()
   })
 
+  // 李婷 calling about 101 reaches a colleague, also when she names herself; 周凯 of 104 calls about 101 as anyone does.
+  test.each([
+    ['zwt-cast-200101', { project_id: 101, sales_man_id: 0 }, 200102],
+    ['zwt-cast-200101', { project_id: 101, user_id: 200101, sales_man_id: 0 }, 200102],
+    ['zwt-cast-200102', { project_id: 101, sales_man_id: 0 }, 200101],
+    ['zwt-cast-200111', { project_id: 101, sales_man_id: 0 }, 200101],
+  ])('a consultant never calls himself: %s with %o reaches %i', async (deviceId, body, reached) => {
+    const caller = await loggedIn(server, { deviceId })
+    const answer = (await caller.signed('POST', '/auto-recommend/phone-recommend', { body, query: { platform: '40' } })).json
+    expect(answer).toMatchObject({ code: 0, data: { handle_type: 1, user_id: reached } })
+  })
+
   test.each([[{ project_id: 999 }], [{ project_id: '101 OR 1' }], [{}]])('%o names no project of the cast', async (body) => {
     expect(await post('/auto-recommend/phone-recommend', body)).toMatchObject({ code: 100, message: '楼盘不存在' })
   })
