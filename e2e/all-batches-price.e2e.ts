@@ -1,6 +1,7 @@
 /**
  * The all-batches price table as a buyer walks it: project 101's batch strip, a batch's buildings,
- * the building filter by land parcel, then the list face and one room's detail.
+ * its 历史开盘 to the opening history, the building filter by land parcel, then the list face and
+ * one room's detail.
  */
 import { describe, expect, test } from 'vitest'
 import { batchEntry, chinaDay } from '../server/domains/market/compose.ts'
@@ -60,6 +61,15 @@ describe('the all-batches price table', () => {
     await expect.poll(() => grid.getByText('不限购').count(), SLOW).toBeGreaterThan(0)
 
     await batches.filter({ hasText: String(second?.title) }).click()
+    await expect.poll(() => strip().allInnerTexts(), SLOW).toEqual(['9栋', '10栋'])
+    // The second batch's table too leads to the project's opening history, the list of its openings.
+    await expect.poll(async () => (await links()).map((t) => t.replace(/\s+/g, '')), SLOW).toContain('历史开盘')
+    await shownPage().locator('.price-header__link', { hasText: '历史开盘' }).click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/project-batch/pages/list')
+    expect((await stack(app.page)).at(-1)?.options).toEqual({ project_id: '101' })
+    await expect.poll(() => shownPage().innerText(), SLOW).toContain(String(second?.title))
+    await app.page.goBack()
+    await expect.poll(topRoute, SLOW).toBe(TABLE)
     await expect.poll(() => strip().allInnerTexts(), SLOW).toEqual(['9栋', '10栋'])
     // A batch tab counts every room of its batch, and its switch shows so: one tap narrows it, and
     // a tap on 全部's own switch counts all 968.

@@ -3,14 +3,15 @@
  * batch, its registration closed and so without an entry; a tab switches to the second batch, whose
  * registration entry, and the "去登记" of its rows, open its page (and a failed switch stays where it
  * was, saying so); the buyer's own code opens its result once, even on a double tap; a new user's "添加我的摇号编码"
- * asks for the phone login first. 上海's 301, its prices out, names its cheapest and dearest rooms.
+ * asks for the phone login first. A consultant of the project (李婷) calling or chatting from its
+ * footer reaches a colleague. 上海's 301, its prices out, names its cheapest and dearest rooms.
  */
 import { describe, expect, test } from 'vitest'
 import { batchDates, batchHouseTypes, batchStage, batchTitle } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
 import { batchRooms, highWan, lowWan, roomWan } from '../server/domains/market/rooms.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { asCast, dialled, recordDialsAndMaps, skipNotificationPrompt } from './support/device.ts'
 import { scrollThroughProject } from './support/project-page.ts'
 import { stack } from './support/runtime-handle.ts'
 
@@ -93,6 +94,27 @@ describe('the batch detail page', () => {
     await expect.poll(toast).toBe('批次信息加载失败，请稍后再试')
     expect(await activeBatch()).toBe(before)
     expect(await pageText()).toContain('二批次一房一价')
+  })
+
+  test('李婷 on her own project’s batch: the footer’s call and chat reach a colleague, never herself', async () => {
+    app.server.reset()
+    await asCast(app.page, 200101)
+    await recordDialsAndMaps(app.page)
+    await app.open('#/subpackages/project/pages/index?project_id=101')
+    const planButton = shownPage().locator('.project-footer__button', { hasText: '开盘方案' })
+    await expect.poll(() => planButton.count(), { timeout: 10_000 }).toBe(1)
+    await planButton.click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(BATCH)
+    const footer = shownPage().locator('.project-footer')
+    await expect.poll(() => footer.innerText(), { timeout: 10_000 }).toContain('电话咨询')
+    // 王磊, the project's next consultant, on his virtual number.
+    await footer.locator('.project-footer__button', { hasText: '电话咨询' }).click()
+    await expect.poll(() => dialled(app.page), { timeout: 10_000 }).toEqual(['17100200102'])
+    await footer.locator('.project-footer__button', { hasText: '在线咨询' }).click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/chat/pages/chat-interface/index')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '200102', project_id: '101' })
+    await expect.poll(() => app.page.title()).toBe('筑望通-聊天')
+    await expect.poll(() => shownPage().innerText()).toContain('王磊')
   })
 
   test('a new user’s "添加我的摇号编码" leads to the phone login', async () => {
