@@ -3,7 +3,8 @@
  * with the market's figures, the selector switches to 高新区, and the interpretation's rows open
  * the price curve and the consultants of 天府新区, whose call asks a guest to sign in and then dials
  * the consultant's virtual number; its sale strip narrows the projects. Without an id the
- * selector covers the whole page, footer included. The directory's "房产政策" lists the city's
+ * selector covers the whole page, footer included. 上海's 301 opens 浦东新区; 无锡, without
+ * interpretations, says so. The directory's "房产政策" lists the city's
  * policy notices by column.
  */
 import { describe, expect, test } from 'vitest'
@@ -113,6 +114,43 @@ describe('area interpretation', () => {
 
     await app.open('#/subpackages/interpretation/pages/salesman?areaId=510104')
     await expect.poll(() => shownPage().innerText(), { timeout: 10_000 }).toContain('暂时没有置业顾问入驻哦~')
+  })
+
+  test('上海: 301’s area card opens 浦东新区, whose selector holds it', async () => {
+    await skipNotificationPrompt(app.page, 310100)
+    await app.open('#/subpackages/project/pages/index?project_id=301')
+    await appReady(app.page)
+    const area = shownPage().locator('#interpretation')
+    await area.scrollIntoViewIfNeeded()
+    const newPrice = area.locator('.area-analysis__price').first().locator('.area-analysis__num')
+    await expect.poll(() => newPrice.innerText(), { timeout: 10_000 }).toMatch(/^\d+ ?元\/㎡$/)
+    const price = (await newPrice.innerText()).replace(/\D/g, '')
+    await area.getByText('详细解读').click()
+
+    await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('筑望通-浦东新区')
+    const page = shownPage()
+    await expect.poll(() => page.locator('.interpretation__header').innerText()).toContain(`新房参考均价：${price}元/㎡`)
+    await expect.poll(() => page.locator('#area_project .project-card').first().getAttribute('data-name'), { timeout: 10_000 }).toBe('浦东·前滩·云境')
+    await page.getByRole('button', { name: '看看其他区域' }).click()
+    const selector = page.locator('.area-selector')
+    await expect.poll(() => selector.innerText()).toContain('解读内容持续更新中')
+    expect(await selector.getByText('浦东新区').count()).toBe(1)
+    expect(await selector.getByText('天府新区').count()).toBe(0)
+  })
+
+  test('无锡 has no interpretation: its community’s area card opens a page that says so, with no empty selector', async () => {
+    await skipNotificationPrompt(app.page, 320200)
+    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=WX320200A01')
+    await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('筑望通-太湖·蠡园新村')
+    const area = shownPage().locator('.inter-pretation')
+    await expect.poll(() => area.count(), { timeout: 15_000 }).toBe(1)
+    await area.scrollIntoViewIfNeeded()
+    await area.locator('.block-title__more').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe('subpackages/interpretation/pages/index')
+    const page = shownPage()
+    await expect.poll(() => page.locator('.interpretation__empty').innerText(), { timeout: 10_000 }).toBe('暂无该区域解读内容')
+    expect(await page.locator('.area-selector').isVisible()).toBe(false)
+    for (const gone of ['看看其他区域', '查看区域楼盘']) expect(await page.getByRole('button', { name: gone }).count()).toBe(0)
   })
 
   test('the price curve of the area', async () => {
