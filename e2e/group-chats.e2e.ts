@@ -5,6 +5,8 @@
  * joined there is in the list after a reload.
  */
 import { describe, expect, test } from 'vitest'
+import type { Locator } from 'playwright-core'
+import { PNG } from 'pngjs'
 import { shownPage as shownPageOf, untilBound, useApp } from './support/app.ts'
 import { appReady, navigate, stack } from './support/runtime-handle.ts'
 import { asCast, scrollToEnd, skipNotificationPrompt } from './support/device.ts'
@@ -33,6 +35,14 @@ async function openList(): Promise<number> {
   return userId
 }
 
+/** Whether a row's last few pixel lines, across its middle, carry a line darker than the row. */
+async function drawsDivider(main: Locator): Promise<boolean> {
+  const shot = PNG.sync.read(await main.screenshot({ animations: 'disabled' }))
+  const shade = (x: number, y: number) => { const i = (y * shot.width + x) * 4; return ((shot.data[i] ?? 0) + (shot.data[i + 1] ?? 0) + (shot.data[i + 2] ?? 0)) / 3 }
+  const x = Math.floor(shot.width / 2)
+  return [1, 2, 3, 4].some((up) => shade(x, shot.height - up) < 240)
+}
+
 async function operate(name: string, entry: string): Promise<void> {
   await row(name).locator('.room-item__operate').click()
   await app.page.locator('.van-action-sheet__item:visible', { hasText: entry }).click()
@@ -54,6 +64,11 @@ describe('group rooms', () => {
     expect(await rows().locator('.room-item__badge').count()).toBe(0)
     expect(await row('高新区购房交流群').locator('.room-item__text').textContent()).not.toContain('[有人@我]')
     expect(await row('金融城板块群').locator('.room-item__text').textContent()).toContain('欢迎进入【金融城板块】群聊室，赶快和群友们讨论起来吧！')
+    // Every row but the last draws its divider, whatever fraction of a pixel its height ends on.
+    const mains = rows().locator('.room-item__main')
+    const drawn: boolean[] = []
+    for (const main of await mains.all()) drawn.push(await drawsDivider(main))
+    expect(drawn).toEqual(drawn.map((_, i) => i < drawn.length - 1))
 
     // A mention of everyone said now in the first room without unread: one unread and the mention mark.
     await untilBound(app.server, userId)
