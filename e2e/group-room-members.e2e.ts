@@ -2,7 +2,8 @@
  * Members and officials in a room through the real pages. A buyer asks the consultant 李婷 for
  * her phone from the float and reads her reply a moment later, then follows the project; the
  * official finds nothing to do to a speaker without an id and mutes the buyer for good, whose next
- * text is refused. A fresh profile sees the area
+ * text is refused; in the loan topic room the buyer's private chat with its consultant names the
+ * topic and no project. A fresh profile sees the area
  * room's notices, tools, members and red paper, a topic room's folded topic (its hostile markup
  * inert), and the consultant's own room tells it to bind a phone first. A newcomer signed in by
  * code from 我的群聊 sets his WeChat id there before his ask goes out, 李婷's reply names him as
@@ -12,7 +13,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shownPage, useApp } from './support/app.ts'
-import { appReady } from './support/runtime-handle.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
 import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
@@ -64,14 +65,32 @@ describe('member actions', () => {
     await speaker.locator('.room-message__avatar').click()
     expect(await shownPage(steward).locator('.user-actions').count()).toBe(0)
     const ask = rows(steward).filter({ hasText: '想获取你的电话' }).last()
+    // The sheet dismissed mutes nobody; 永久 is sent as no days at all.
+    await ask.locator('.room-message__avatar').click()
+    await ask.locator('.user-actions__item', { hasText: '禁言' }).click()
+    await expect.poll(() => steward.locator('.van-action-sheet:visible .van-action-sheet__item').allInnerTexts()).toEqual(['1天', '3天', '5天', '7天', '30天', '永久'])
+    await steward.locator('.van-action-sheet__cancel:visible').click()
+    await expect.poll(() => steward.locator('.van-action-sheet:visible').count()).toBe(0)
+    expect(app.server.requests({ path: '/im/group/forbid' })).toEqual([])
     await ask.locator('.room-message__avatar').click()
     await ask.locator('.user-actions__item', { hasText: '禁言' }).click()
     await steward.locator('.van-action-sheet__item:visible', { hasText: '永久' }).click()
     await expect.poll(() => toast(steward)).toBe('禁言成功')
+    expect(app.server.requests({ path: '/im/group/forbid' }).map((r) => r.query)).toMatchObject([{ group_id: '1001', day: '0', user_id: String(ZHANG) }])
 
     await shownPage(buyer).locator('.room-reply__field').fill('还能说话吗')
     await shownPage(buyer).locator('.room-reply__send').click()
     await expect.poll(() => modalText(buyer)).toBe('你已被永久禁言')
+    await buyer.locator('.van-dialog:visible .van-dialog__confirm').click()
+
+    // A topic room has no project: the private chat with its consultant names the topic and no project.
+    await openRoom(buyer, 'topic?id=1301')
+    await float(buyer).locator('.project-float__avatar', { hasText: '顾问' }).click()
+    await float(buyer).locator('.user-actions__item', { hasText: '发送私聊' }).click()
+    await expect.poll(() => buyer.title(), { timeout: 10_000 }).toBe('筑望通-聊天')
+    const chat = (await stack(buyer)).at(-1)?.options
+    expect(chat).toMatchObject({ sceneKey: 'CHAT_GROUP_TOPIC', user_id: '200101', project_id: '' })
+    expect(chat?.extra_params).toBeUndefined()
   })
 
   test("a fresh profile: the area room's banner, tools, members and red paper; the topics; the consultant's room", async () => {

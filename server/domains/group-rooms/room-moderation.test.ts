@@ -53,7 +53,7 @@ describe("a room's detail for its banner and float", () => {
 
   test.each([
     [AREA_ROOM, { area: { url: '/subpackages/interpretation/pages/index?id=870109' }, top_content: null }],
-    [1301, { top_content: { name: '首套房贷款：首付、利率和公积金一次讲清', tags: [{ tag_name: '首套房' }] }, notice: [] }],
+    [1301, { top_content: { name: '首套房贷款：首付、利率和公积金一次讲清', tags: [{ tag_name: '首套房' }] }, notice: [], recommend_users: [{ user_id: LITING, role_type: 5, name: '李婷' }] }],
     [1302, { top_content: { name: '2025年成都学区划片解读', content: '' } }],
     [CONSULTANT_ROOM, { project: { project_id: 101 }, recommend_users: [{ user_id: LITING, role_type: 5 }] }],
   ])('room %i', async (room, expected) => {
