@@ -35,12 +35,15 @@ async function openList(): Promise<number> {
   return userId
 }
 
-/** Whether a row's last few pixel lines, across its middle, carry a line darker than the row. */
+/** Whether a row's bottom 6 px (below its text), across its middle, carry a line darker than the row. */
 async function drawsDivider(main: Locator): Promise<boolean> {
+  const box = await main.boundingBox()
   const shot = PNG.sync.read(await main.screenshot({ animations: 'disabled' }))
+  if (!box) return false
   const shade = (x: number, y: number) => { const i = (y * shot.width + x) * 4; return ((shot.data[i] ?? 0) + (shot.data[i + 1] ?? 0) + (shot.data[i + 2] ?? 0)) / 3 }
   const x = Math.floor(shot.width / 2)
-  return [1, 2, 3, 4].some((up) => shade(x, shot.height - up) < 240)
+  const band = Math.ceil((6 * shot.width) / box.width)
+  return Array.from({ length: band }, (_, i) => shot.height - 1 - i).some((y) => shade(x, y) < 240)
 }
 
 async function operate(name: string, entry: string): Promise<void> {
