@@ -5,7 +5,7 @@
  * one marked, is asked before a delete and opens a code to modify it; the batch page's
  * "添加我的摇号编码" opens the bind page of that lottery, also on a batch of the market's own
  * awaiting its lottery, whose kept code shows in its block and in 我的摇号 (its results page says when
- * they are out, its card: "摇号结果暂未公布"); in 南京 a 报名序号 with
+ * they are out, its line and its card: "摇号结果暂未公布"); in 南京 a 报名序号 with
  * its picked type, which 南京's code list (from its Me tab) holds without 成都's codes, and both 南京 forms
  * wear their band.
  */
@@ -142,6 +142,10 @@ describe('my lottery codes', () => {
     const line = block.locator('.add-lottery-code__line', { hasText: '王小明' })
     await expect.poll(() => line.count(), { timeout: 10_000 }).toBe(1)
     expect(await line.innerText()).toContain('2021030102241')
+    // Its lottery has not drawn: a tap on the line says so and stays.
+    await line.click()
+    await expect.poll(toast, { timeout: 10_000 }).toBe('摇号结果暂未公布')
+    expect((await routes()).at(-1)).toBe('subpackages/project-batch/pages/index')
 
     // Not drawn yet: 我的摇号 lists the lottery as waiting; its results page says when they are out.
     await app.open('#/pages/me/index')

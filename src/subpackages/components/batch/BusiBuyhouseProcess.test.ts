@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import { recordNavigateTo } from '@/platform/runtime/testing'
+import { memoryUi } from '@/platform'
 import { recordingApis, ok, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import BusiBuyhouseProcess from './BusiBuyhouseProcess.vue'
@@ -14,6 +15,7 @@ const codeInfo = (my_codes: unknown[], none = '您还没有添加本批次的摇
 let opened: string[] = []
 beforeEach(() => {
   opened = recordNavigateTo()
+  memoryUi.reset()
 })
 afterEach(() => resetNavigationReplacements())
 
@@ -53,14 +55,16 @@ describe('BusiBuyhouseProcess', () => {
     expect(opened).toEqual([DETAIL])
   })
 
+  // An accepted answer without a result says so; a refusal is the pipeline's to word.
   test.each([
-    ['empty data', ok({})],
-    ['a refusal', { code: 100, data: null, message: '失败' }],
-  ])('%s opens nothing', async (_name, answer) => {
+    ['empty data', ok({}), ['摇号结果暂未公布']],
+    ['a refusal', { code: 100, data: null, message: '失败' }, []],
+  ])('%s opens nothing', async (_name, answer, toasts) => {
     const { w } = mountBlock({ lotteryId: 5011, projectCodeinfo: codeInfo([{ name: '张明', code: 'B1024', type: 1, detail_url: DETAIL }]) }, () => answer as ApiAnswer)
     await w.find('.add-lottery-code__line').trigger('click')
     await flushPromises()
     expect(opened).toEqual([])
+    expect(memoryUi.toasts()).toEqual(toasts)
   })
 
   test('a double tap while the lookup is out sends one lookup and opens once', async () => {

@@ -1,6 +1,7 @@
 /** The batch page's code block: whether it shows, the add link, the result lookup. */
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import { useSingleFlight } from '@/composables/use-single-flight'
+import { showToast } from '@/platform'
 import { openGivenLink } from '@/utils/given-link'
 import { RouteUrl } from '@/utils/route-url'
 import { lookupCode, type LotteryCode } from '../lottery/lottery-code'
@@ -40,10 +41,27 @@ export async function resultAddress(lookup: ResultLookup, lotteryId: unknown, ro
   return isSuccess(answer) && hasData(answer.data) ? textOf(row.detail_url) || undefined : undefined
 }
 
-/** One result lookup at a time (a second tap while one is out would open the result twice); opens the result once it exists. */
+/** Said where a code has no result to open yet. */
+export const NO_RESULT_TEXT = '摇号结果暂未公布'
+
+/**
+ * One result lookup at a time (a second tap while one is out would open the result twice); opens
+ * the result once it exists. An accepted answer without one says so rather than leaving a dead
+ * tap; a refusal is left to the pipeline's own message.
+ */
 export function useResultLookup(lookup: ResultLookup) {
   return useSingleFlight(async (lotteryId: unknown, row: LotteryCode) => {
-    const url = await resultAddress(lookup, lotteryId, row)
+    let answered = false
+    const url = await resultAddress(
+      async (args) => {
+        const answer = await lookup(args)
+        answered = isSuccess(answer)
+        return answer
+      },
+      lotteryId,
+      row,
+    )
     if (url) openGivenLink(url)
+    else if (answered) showToast({ title: NO_RESULT_TEXT, icon: 'none' })
   })
 }

@@ -2,6 +2,9 @@
 import type { LotteryCodeGroup, LotteryCodeRow } from '@/api/lottery-code-records'
 import type { CodeLabels, FormFamily, LotteryCode } from '@/subpackages/components/lottery/lottery-code'
 
+// The batch page's code block says the same of a code without a result.
+export { NO_RESULT_TEXT } from '@/subpackages/components/batch/lottery-code-block'
+
 export const NO_CODE_TEXT = '暂无'
 
 export interface CardLine {
@@ -107,4 +110,3 @@ export function listTexts(family: FormFamily, keyMap: CodeLabels): ListTexts {
 export const NEW_ROUND_TEXT = '筑望通发现您添加的楼盘有新一轮摇号的更新，您是否需要更新最新信息'
 export const DELETE_TITLE = '温馨提示'
 export const DELETE_ASK = '确定删除该编码吗？'
-export const NO_RESULT_TEXT = '摇号结果暂未公布'
