@@ -183,6 +183,8 @@ describe('my lottery codes', () => {
     await openBatchFromHistory(app.page, '正在登记')
     const add = shownPage().locator('.add-lottery-code__add')
     await expect.poll(() => add.count(), { timeout: 10_000 }).toBe(1)
+    // The block names the city's registration numbers throughout, its title too.
+    expect((await shownPage().locator('.add-lottery-code').innerText()).split('\n')).toEqual(['我的报名序号', '您还没有添加本批次的报名序号', '+', '添加我的报名序号'])
     await add.click()
     await expect.poll(pageText, { timeout: 10_000 }).toContain('绑定【江宁·九龙湖·栖园】报名序号')
     expect(await app.page.title()).toBe('筑望通-报名序号')
