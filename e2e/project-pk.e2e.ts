@@ -2,7 +2,7 @@
  * Comparing projects through the real pages: project 101's comparison card opens the page with
  * 101 and 111; a project is added from the picker's suggestions, moved to the left (on the
  * house-type tab, where 111 stands last as a placeholder), shared, jumped to by the section menu
- * and deleted again. A house-type
+ * and deleted again; three columns scroll sideways under a title row that stays. A house-type
  * comparison adds a house type through a suggested project's house types; the pickers' histories
  * name projects and house types as their lists do.
  */
@@ -90,6 +90,9 @@ describe('the project comparison', () => {
     await tab('户型对比').click()
     await expect.poll(heads).toEqual(['天府锦城·云樾', '高新·天府公园城'])
     await expect.poll(() => shownPage().locator('.house-plan-box--placeholder .house-plan-box__cover img').first().getAttribute('src')).toContain('pk-house-placeholder')
+    // 101's long house-type name gives way to its switch arrow, which stays inside the head.
+    const arrowPastHead = await shownPage().locator('[data-name="切换户型"] img').first().evaluate((img) => img.getBoundingClientRect().right - (img.closest('.house-plan-box')?.getBoundingClientRect().right ?? 0))
+    expect(arrowPastHead).toBeLessThanOrEqual(0)
     // 101's choices name each house type once, with its state.
     await shownPage().locator('[data-name="切换户型"]').first().click()
     const wheel = shownPage().locator('.picker-sheet--open')
@@ -126,6 +129,22 @@ describe('the project comparison', () => {
     await expect.poll(heads, { timeout: 15_000 }).toEqual(['高新·天府公园城', '天府锦城·云樾', '锦江·东望府'])
     expect(await shownPage().locator('.pk-detail__add').count()).toBe(0)
     await expect.poll(() => rowCells('物业费')).toEqual(['-', '4.8元/㎡/月', '4.2元/㎡/月'])
+    // Three columns run past the screen's edge: a section scrolled sideways takes the heads along,
+    // while its title row and the legend stay in view.
+    const screenWidth = app.page.viewportSize()?.width ?? 0
+    const legend = shownPage().locator('#observe-scroll-0 .pk-section__legend')
+    for (const left of [0, 200]) {
+      await shownPage().locator('#observe-scroll-0').evaluate(async (block, to) => {
+        if (block.scrollLeft === to) return
+        const scrolled = new Promise((done) => block.addEventListener('scroll', done, { once: true }))
+        block.scrollLeft = to
+        await scrolled
+      }, left)
+      await expect.poll(() => shownPage().locator('.pk-detail__heads').evaluate((el) => el.scrollLeft)).toBe(await shownPage().locator('#observe-scroll-0').evaluate((el) => el.scrollLeft))
+      const box = await legend.boundingBox()
+      expect(box && box.x > screenWidth / 2 && box.x + box.width <= screenWidth).toBe(true)
+      expect((await shownPage().locator('#observe-scroll-0 .pk-section__text').boundingBox())?.x).toBeGreaterThan(0)
+    }
 
     // The menu brings each later section up to 40 px below the top, even where the page ends
     // sooner, and the pinned bar names it.
