@@ -19,6 +19,7 @@ import { assessmentScore } from '../market/assessment.ts'
 import { withLotteryGuideLinks } from '../market/compose.ts'
 import type { ProjectFeaturesTable } from './project-features.ts'
 import { withSunNoiseEntry, withSunNoiseIcon } from './sun-noise.ts'
+import { wordCloudOf } from './word-cloud.ts'
 
 type Json = Record<string, unknown>
 
@@ -77,6 +78,24 @@ export function evalPlaces(report: Json, p: MarketProject, model: MarketModel = 
 const RECORDED_ITEMS: Readonly<Record<string, string>> = { 容积率: '容积率', 绿化率: '绿化率', 物业费: '物业费', 物业品牌: '物业公司' }
 
 /** The community-quality tabs with each recorded item's value as the information page states it. */
+const VIDEO_PAGE = '/subpackages/project-media/pages/video'
+
+/**
+ * The further assessments as they open: a video one plays the project's first video on the video
+ * page, as the cover's video does; without a video of its own the project offers none.
+ */
+export function evalAssessments(list: unknown, p: MarketProject, origin: string, now: number): unknown {
+  if (!Array.isArray(list)) return list
+  const video = withOrigin(albumMedia(p.id, now) ?? [], origin)
+    .flatMap((group) => group.items)
+    .find((item) => item.type === 'video' && typeof item.video === 'string' && item.video !== '')
+  return list.flatMap((item: unknown) => {
+    if (!isRecord(item) || item.type !== 'video') return [item]
+    if (!video) return []
+    return [{ ...item, url: `${VIDEO_PAGE}?url=${encodeURIComponent(String(video.video))}&source=1&id=${String(video.id ?? '')}&project_id=${p.id}` }]
+  })
+}
+
 export function evalVillages(report: Json, projectId: number): Json | undefined {
   if (!isRecord(report.villages)) return undefined
   const tabs = Array.isArray(report.villages.tabs) ? report.villages.tabs.filter(isRecord) : []
@@ -252,7 +271,8 @@ export function featurePageHandlers(
           : undefined
         const villages = evalVillages(report, p.id)
         const composed = { ...report, ...evalPlaces(report, p), ...(villages ? { villages } : {}), score: assessmentScore(p.id), project_name: p.name, lng: p.lng, lat: p.lat, price: p.unitPrice ? `均价约${p.unitPrice}元/㎡` : '', around_info: aroundInfo ?? null }
-        return ok(withOrigin(composed, ctx.origin, ctx.now))
+        const answered: Json = withOrigin(composed, ctx.origin, ctx.now)
+        return ok({ ...answered, assessments: evalAssessments(answered.assessments, p, ctx.origin, ctx.now), cloud_image: wordCloudOf(p, ctx.origin) })
       },
     },
     {
