@@ -2,14 +2,16 @@
  * What else project 101 offers and how good it is, as a buyer finds out from its page: the
  * cover's "全部" opens every function by group (an enabled one opens its page and loses its
  * bubble, unavailable ones explain themselves, a gated one asks for the phone first); the
- * comment block's "查看完整测评" opens the evaluation, whose tabs move through its sections and
- * whose plate link and plate comparison open that plate's new homes;
+ * comment block's "查看完整测评" opens the evaluation, whose tabs move through its sections,
+ * whose plate link and plate comparison open that plate's new homes, whose price tile opens one
+ * page, whose video assessment plays and whose word cloud names the project;
  * 楼盘解读 frames the site's page, named, over the project footer;
  * a cover picture opens the photo swiper at that picture, whose pictures preview whole with their
  * "点赞"; 104's 全部 holds its site plan.
  */
 import { describe, expect, test } from 'vitest'
 import type { RecordedRequest } from '../server/index.ts'
+import { market } from '../server/domains/market/model.ts'
 import { shownPage, useApp } from './support/app.ts'
 import { dragLeft, loginWithCode, closePreview, likeInPreview, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
@@ -28,6 +30,8 @@ const SUN_NOISE = 'packages/sun-noise/index'
 const CITY_PLAN = 'packages/project/plan/city-webview'
 const ROUTE_PAGE = 'subpackages/project-mating/pages/path'
 const SEARCH_RESULT = 'subpackages/search/pages/result'
+const HAND2_LIST = 'subpackages/project-hand2Info/pages/hand2InfoMapList'
+const VIDEO = 'subpackages/project-media/pages/video'
 
 const routes = async () => (await stack(app.page)).map((p) => p.route)
 const toast = () => app.page.locator('.van-toast:visible').textContent()
@@ -142,6 +146,22 @@ describe('the project feature pages', () => {
     await expect.poll(toast).toBe('共找到2个结果')
     await app.page.goBack()
     await expect.poll(routes).toEqual([PROJECT_PAGE, ASSESSMENT])
+
+    // A nearby-price tile opens its one list, not the comparison's page over it as well.
+    await report().locator('#modelPriceCompare .hand2-root__tile').first().click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ASSESSMENT, HAND2_LIST])
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ASSESSMENT])
+    // The video assessment plays the project's video.
+    await report().locator('.model-more__slide[data-name="查看视频测评"]').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)).toMatchObject({ route: VIDEO, options: { project_id: '101' } })
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ASSESSMENT])
+    // The word cloud is the project's own: its name, plate, district and features.
+    const cloud = (await report().locator('.model-cloud__image').getAttribute('src')) ?? ''
+    const words = await app.page.evaluate(async (url) => [...new DOMParser().parseFromString(await (await fetch(url)).text(), 'image/svg+xml').querySelectorAll('text')].map((t) => t.textContent), cloud)
+    const own = market().project(101)
+    expect(words).toEqual(expect.arrayContaining([own?.alias, own?.plate, own?.district, ...(own?.characteristic ?? [])]))
 
     await report().locator('.busi-block-tabs__tab[data-name="高级功能"]').click()
     await expect.poll(() => report().locator('#modelAdvanced').evaluate((el) => el.getBoundingClientRect().top < 400)).toBe(true)
