@@ -258,5 +258,9 @@ describe('the project feature pages', () => {
 
     await app.openFresh(`#/${ASSESSMENT}?project_id=104`)
     await expect.poll(() => shownPage(app.page).locator('.assessment').textContent()).toContain('该楼盘暂无测评报告')
+    // The face has its picture and stands in the page's own grey, from the top down.
+    expect(await shownPage(app.page).locator('.assessment .empty__image').count()).toBe(1)
+    const [page, face] = await Promise.all([shownPage(app.page).locator('.assessment').boundingBox(), shownPage(app.page).locator('.assessment .empty').boundingBox()])
+    expect(page && face && page.y < face.y).toBe(true)
   })
 })
