@@ -11,6 +11,7 @@ import { batchDates, batchSaleRange, batchShortlist, batchStage, batchTableLink,
 import { market, type MarketBatch, type MarketProject } from '../market/model.ts'
 import { batchRooms, isPublished, roomsOnSaleOf } from '../market/rooms.ts'
 import { landOfBuilding, projectOf as planOf } from './site-plan-table.ts'
+import { openedBatches } from './opening-history.ts'
 
 interface BatchExtras {
   land_parcels?: string[]
@@ -144,14 +145,6 @@ function pricePoints(p: MarketProject, colours: readonly string[], now: number):
   const latest = colours.at(-1) ?? earlier
   return points.map((point, i) => ({ ...point, color: i === points.length - 1 ? latest : earlier }))
 }
-
-/** The openings the history lists: every batch whose registration has begun, newest first. */
-export const openedBatches = (p: MarketProject): MarketBatch[] => p.batches.filter((b) => b.registerFrom <= 0).sort((a, b) => b.registerFrom - a.registerFrom)
-
-export const OPENING_HISTORY_PAGE = '/subpackages/project-batch/pages/list'
-
-/** The price pages' 历史开盘: the project's opening history, where it lists an opening. */
-export const openingHistoryLink = (p: MarketProject): string => (openedBatches(p).length ? `${OPENING_HISTORY_PAGE}?project_id=${p.id}` : '')
 
 export function batchHistoryHandlers(): HandlerRoute[] {
   return [

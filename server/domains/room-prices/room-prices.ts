@@ -10,7 +10,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import { batchEntry, batchTitle, calendarTime, chinaDay } from '../market/compose.ts'
 import { market, type MarketBatch, type MarketHouseType, type MarketModel, type MarketProject } from '../market/model.ts'
 import { batchRooms, isPublished, type MarketRoom } from '../market/rooms.ts'
-import { openingHistoryLink } from '../project/batch-history.ts'
+import { openingHistoryLink } from '../project/opening-history.ts'
 
 type Band = readonly [title: string, from: number, to: number | null]
 
