@@ -178,5 +178,14 @@ describe("a community's plans", () => {
     // The broker footer rotates its questions; a tap opens the chat.
     const footer = shownPage().locator('.swiper-contact-agent')
     await expect.poll(() => footer.innerText(), { timeout: 10_000 }).toContain('问经纪人')
+
+    // Back on the community, the 3室 tab's evaluated cards retitle the block; its first card's entrance is the evaluated one.
+    await app.page.goBack()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe(DETAIL)
+    await block.getByText('3室 (2)', { exact: true }).click()
+    await expect.poll(() => card.locator('.house-plan-card__ask').innerText(), { timeout: 10_000 }).toMatch(/^咨询成交/)
+    expect(await block.innerText()).toMatch(/^户型测评/)
+    await expect.poll(() => entrance.getAttribute('src'), { timeout: 10_000 }).toMatch(/cooperate-entrance-evaluated\.svg$/)
+    expect(await block.locator('.cooperate-root__entrance').count()).toBe(1)
   })
 })
