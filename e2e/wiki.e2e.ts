@@ -4,11 +4,12 @@
  * runs, a vote counted once, its poster (whose code opens the home and the article over it), and a
  * search kept in the history; every file of 资料下载
  * downloads; then the directory’s morning paper
- * of today and of another day, and 南京's paper without lotteries, its topic's comments passing by.
+ * of today and of another day, and 南京's paper without lotteries, its topic's comments passing by,
+ * its poll voted after signing in and its results opening the topic.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { fromDirectory } from './support/directory.ts'
 
@@ -141,7 +142,7 @@ describe('the buying wiki', () => {
     expect(await strip.nth(4).getAttribute('class')).toContain('is-active')
   })
 
-  test('南京’s paper: no lottery table, topics instead of quick news, their comments passing by', async () => {
+  test('南京’s paper: no lottery table, topics instead of quick news, their comments passing by, its poll voted once signed in', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page, 320100)
     await openPaper()
@@ -159,5 +160,17 @@ describe('the buying wiki', () => {
     await expect.poll(toast).toBe('找不到页面，请更新APP')
     expect(app.server.requests({ path: '/content/topic/vote' })).toEqual([])
     expect((await routes()).at(-1)).toBe('subpackages/tools/pages/daily/index')
+
+    // The poll asks for a phone first; signed in, the vote picked counts and its results show.
+    const poll = shownPage().locator('.morning-topic', { hasText: '南京首套房' })
+    await poll.locator('.topic-vote__choice', { hasText: '江宁' }).click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/login/pages/telephone/index')
+    await loginWithCode(app, '13700009865')
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(DAILY)
+    await expect.poll(() => poll.locator('.topic-vote__result.is-chosen').innerText(), { timeout: 10_000 }).toMatch(/江宁\s*10票/)
+    // A result line is the card's like any other part of it: the tap opens the topic.
+    await poll.locator('.topic-vote__result', { hasText: '建邺' }).click()
+    await expect.poll(toast).toBe('找不到页面，请更新APP')
+    expect(app.server.requests({ path: '/content/topic/vote' })).toHaveLength(1)
   })
 })

@@ -148,15 +148,18 @@ describe('MorningTopicItem', () => {
     }
   })
 
-  test('a comparison side not yet voted votes for nothing and asks no phone: its tap opens the topic, as the card does', async () => {
+  test.each([
+    ['a comparison side not yet voted votes for nothing and asks no phone', {}, '.topic-pk__button--right'],
+    ['a voted vote’s result line', { category: 2, user_is_vote: true, user_vote_item_id: 1 }, '.vote-result'],
+  ])('%s: its tap opens the topic, as the card does', async (_case, over, tapped) => {
     const opened: string[] = []
     replaceNavigation('navigateTo', () => (o) => {
       opened.push(o.url)
       return Promise.resolve({ errMsg: 'navigateTo:ok' })
     })
-    const { wrapper, api } = mountWith(MorningTopicItem, { topic: pk({}) })
+    const { wrapper, api } = mountWith(MorningTopicItem, { topic: pk(over) })
     expect(wrapper.findAllComponents(Authorization)).toHaveLength(0)
-    await wrapper.find('.topic-pk__button--right').trigger('click')
+    await wrapper.find(tapped).trigger('click')
     await flushPromises()
     expect(api.calls.some((c) => c.url === '/content/topic/vote')).toBe(false)
     expect(opened).toEqual([`${TOPIC_DETAIL_ROUTE}?id=840011`])
