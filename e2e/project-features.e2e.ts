@@ -13,7 +13,7 @@ import { describe, expect, test } from 'vitest'
 import type { RecordedRequest } from '../server/index.ts'
 import { market } from '../server/domains/market/model.ts'
 import { shownPage, useApp } from './support/app.ts'
-import { dragLeft, loginWithCode, closePreview, likeInPreview, skipNotificationPrompt } from './support/device.ts'
+import { dialled, dragLeft, loginWithCode, recordDialsAndMaps, closePreview, likeInPreview, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
 
@@ -178,6 +178,7 @@ describe('the project feature pages', () => {
 
   test("101's 楼盘解读 frames the site's interpretation under its own name, with the project footer", async () => {
     await skipNotificationPrompt(app.page)
+    await recordDialsAndMaps(app.page)
     await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
     await scrollThroughProject(app.page)
     await shownPage(app.page).locator('.link-rows__row[data-name="楼盘解读"]').click()
@@ -188,6 +189,33 @@ describe('the project feature pages', () => {
     expect((await footer.innerText()).replace(/\s+/g, ' ').trim()).toBe('关注 联系置业顾问 免费电话咨询')
     await footer.locator('[data-name="关注"]').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe(LOGIN)
+    // Signed in by code, the tap goes on: 张先生 follows, is told where news comes from, and, as he
+    // follows no service account, is asked to follow it.
+    await loginWithCode(app, '13800000001')
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/webview/pages/external/index')
+    const followIcon = footer.locator('.webview-footer__follow-icon')
+    await expect.poll(() => followIcon.getAttribute('alt')).toBe('已关注')
+    expect(accepted('/my/project-attention')).toEqual([{ project_id: '101', type: 1, need_notice: 1 }])
+    await app.page.locator('.busi-follow-dialog [data-name="知道了"]').click()
+    await expect.poll(() => app.page.locator('.busi-official-dialog .official-dialog__button').textContent()).toBe('立即关注公众号')
+    await app.page.locator('.official-dialog__mask').click({ position: { x: 10, y: 10 } })
+    await expect.poll(() => app.page.locator('.busi-official-dialog').count()).toBe(0)
+    // A second tap unfollows.
+    await footer.locator('[data-name="关注"]').click()
+    await expect.poll(toast).toBe('操作成功，已取消关注楼盘')
+    expect(await followIcon.getAttribute('alt')).toBe('未关注')
+    expect(accepted('/my/project-attention').at(-1)).toEqual({ project_id: '101', type: 0, need_notice: 0 })
+    // The contact opens the chat with the consultant the server picks for 101.
+    await footer.locator('[data-name="联系置业顾问"]').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)).toMatchObject({ route: 'subpackages/chat/pages/chat-interface/index', options: { sceneKey: 'CHAT_OTHER', user_id: '200101', project_id: '101' } })
+    await app.page.goBack()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/webview/pages/external/index')
+    // The free call explains the call permission and dials a relay number of 101's consultant.
+    await shownPage(app.page).locator('.busi-footer-with-webview [data-name="免费电话"]').click()
+    await expect.poll(() => app.page.locator('.zwt-permission-purpose').textContent()).toContain('拨打电话权限使用说明')
+    await expect.poll(() => dialled(app.page)).toHaveLength(1)
+    const [number = ''] = await dialled(app.page)
+    expect(number).toMatch(/^171\d{8}$/)
   })
 
   test("104's 全部 shows 总平图 beside its house types, as its site plan exists, and the icon opens the plan", async () => {
