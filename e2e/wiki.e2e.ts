@@ -1,7 +1,8 @@
 /**
  * The buying wiki as a buyer walks it, against the stand-in: the home grid's "购房百科", the
  * category grid over two pages, a category's tabs and pages, then an article whose script never
- * runs, a vote counted once, its poster (whose code opens the home and the article over it), and a
+ * runs, its first video and its PDF, a vote counted once, its poster (whose code opens the home and
+ * the article over it; a consultant's share wins customers; a missing article says so), and a
  * search kept in the history; every file of 资料下载
  * downloads; then the directory’s morning paper
  * of today and of another day, and 南京's paper without lotteries, its topic's comments passing by,
@@ -9,7 +10,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { fromDirectory } from './support/directory.ts'
 
@@ -61,6 +62,18 @@ describe('the buying wiki', () => {
     await expect.poll(text).toContain('购房前可在不动产登记中心查询')
     expect(await app.page.evaluate(() => (window as { __wikiScript?: number }).__wikiScript)).toBeUndefined()
     expect(await text()).toContain('分享转发')
+    expect(await shownPage().locator('.wiki-detail__head').innerText()).toBe('成都首套房如何认定？\n购房资格\n2026-12-27')
+    // Of its two videos only the first is offered, its address already in the player; the cover gives way on a tap.
+    expect(await shownPage().locator('video').count()).toBe(1)
+    expect(await shownPage().locator('video').getAttribute('src')).toMatch(/\/images\/ui-clip\.webm$/)
+    await shownPage().locator('.wiki-detail__cover').click()
+    await expect.poll(() => shownPage().locator('.wiki-detail__cover').count()).toBe(0)
+    // Its PDF downloads and opens in the document viewer.
+    expect(await shownPage().locator('.wiki-detail__file').innerText()).toBe('购房资格说明.pdf\n1.2MB')
+    const viewer = app.page.context().waitForEvent('page')
+    await shownPage().locator('.wiki-detail__file').click()
+    await expect.poll(toast).toBe('下载成功')
+    await (await viewer).close()
     await shownPage().locator('.wiki-detail__vote-btn', { hasText: '有帮助' }).click({ timeout: 10_000 })
     await expect.poll(toast).toBe('操作成功')
     await expect.poll(() => shownPage().locator('.wiki-detail__vote-btn--on').textContent()).toBe('有帮助')
@@ -92,15 +105,21 @@ describe('the buying wiki', () => {
     await expect.poll(() => shownPage().locator('.wiki-search__tag').allTextContents()).toEqual(['公积金'])
   })
 
-  test('a wiki poster\'s code opens the home and the article over it; 南京\'s article names its own bureau', async () => {
+  test('a wiki poster\'s code opens the home and the article over it; 南京\'s article names its own bureau, a consultant shares it to win customers', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page, 320100)
+    await asCast(app.page, 200101)
     await app.open(`#/pages/index/index?redirect=${encodeURIComponent('/subpackages/wiki/pages/detail?id=843040')}`)
     await appReady(app.page)
     await expect.poll(routes, { timeout: 10_000 }).toEqual(['pages/index/index', DETAIL])
     await expect.poll(text).toContain('以南京市住房保障和房产局最新公布的口径为准')
+    expect(await shownPage().locator('.wiki-detail__share').textContent()).toBe('转发获客')
     await app.page.goBack()
     await expect.poll(routes).toEqual(['pages/index/index'])
+    // An article that is not there says so; no share is offered for it.
+    await app.open(`#/subpackages/wiki/pages/detail?id=849996`)
+    await expect.poll(() => shownPage().locator('.load-state__text').textContent()).toBe('文章不存在')
+    expect(await shownPage().locator('.wiki-detail__share').count()).toBe(0)
   })
 
   test('上海: the wiki without hot questions says so under its heading', async () => {
