@@ -1,7 +1,8 @@
 /**
  * A self-check questionnaire as a buyer in 成都 meets it: from the application centre to the first
  * question and its explanation, one answer forward and back through the history, then to a
- * positive verdict with its projects and consultants, and "重新测试" to the first question again.
+ * positive verdict with its projects and consultants, "重新测试" to the first question again, and
+ * a regretful verdict under its own header.
  * Only a city that holds the questionnaires offers them: 南京's directory opens its own; 上海's has
  * no 政策自查 group and no 购房资格自查, and 无锡's home no 购房资格 icon. The settle guide's picture
  * opens 落户方式自查, whose verdict follows the question asked, not the follow-up; 南京's guide offers
@@ -54,6 +55,15 @@ describe('self-check questionnaires', () => {
     await shownPage().locator('.result-title__line', { hasText: '重新测试' }).click()
     await expect.poll(question).toBe('1、您的户籍所在地是？')
     expect(await shownPage().locator('.history').count()).toBe(0)
+
+    // Without 24 months of social insurance the verdict is a regret: the negative header, no halo.
+    const header = () => shownPage().locator('.tool-header__picture').getAttribute('src')
+    expect(await header()).toContain('tool-head-asking.svg')
+    await answer('非成都市户籍')
+    await answer('否')
+    await expect.poll(lines).toContain('很遗憾，您暂不符合购房资格。')
+    expect(await header()).toContain('tool-head-negative.svg')
+    expect(await shownPage().locator('.result-avatar__halo').count()).toBe(0)
   })
 
   test('the settle guide\'s picture → "落户方式自查": the verdict is the first answer\'s, the QR code the service\'s', async () => {

@@ -13,6 +13,7 @@ describe('result lines', () => {
     ['the Chinese full stop numbers nothing', '2。很遗憾', [{ line: 'default', content: '2。很遗憾' }]],
     ['a number with nothing after it keeps its number and its own text', '1. 可以\n6.', [{ line: '1', content: '可以' }, { line: '6', content: '6.' }]],
     ['blank lines give nothing', '1. 可以\n\n6. 重新测试\n', [{ line: '1', content: '可以' }, { line: '6', content: '重新测试' }]],
+    ['lines ended by CR LF keep their numbers', '1. 可以购买。\r\n2. 很遗憾\r\n4. 天府新区', [{ line: '1', content: '可以购买。' }, { line: '2', content: '很遗憾' }, { line: '4', content: '天府新区' }]],
   ])('%s', (_label, text, lines) => {
     expect(parseResultLines(text)).toEqual(lines)
   })

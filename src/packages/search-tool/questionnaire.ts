@@ -36,7 +36,8 @@ export function isEnd(answer: Pick<AnswerOption, 'nextId'>): boolean {
   return next === undefined || next === null || next === false || next === 0 || next === ''
 }
 
-const NUMBERED = /(\d+)\.(.*)$/
+// `s`: the rest of a line may end in the CR of a CR LF text, which `.` alone would not take.
+const NUMBERED = /(\d+)\.(.*)$/s
 
 /**
  * The lines of a result text: each text line whose first run of digits stands right before an
