@@ -106,7 +106,17 @@ export function albumMedia(projectId: number, now: number, model: MarketModel = 
 const UNKNOWN_PROJECT = '楼盘不存在'
 const PICK_ROOM_PATH = '/project/pick-room-3d'
 
-function pickRoomEntries(fixtures: readonly FixtureEntry[], projectId: number): unknown[] {
+/** One 3D entry of a project's page. */
+export interface PickRoomEntry {
+  status: unknown
+  type_text: unknown
+  cover: unknown
+  circle_icon: unknown
+  url_3d: unknown
+}
+
+/** A project's 3D entries as its page's "/project/pick-room-3d" fixture lists them. */
+export function pickRoomEntries(fixtures: readonly FixtureEntry[], projectId: number): PickRoomEntry[] {
   const own = fixtures.find((e) => e.path === PICK_ROOM_PATH && String(e.match?.query?.project_id ?? '') === String(projectId))
   const list = own?.answer.data
   if (!Array.isArray(list)) return []

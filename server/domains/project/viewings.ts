@@ -4,6 +4,7 @@
  * entries, its sunlight study. A search for a way finds exactly the projects that offer it.
  */
 import { loadDataTable, loadFixtureEntries, type FixtureEntry } from '../../fixtures.ts'
+import { pickRoomEntries } from './project-media.ts'
 
 interface ViewingTables {
   aerial: { aerial: Record<string, unknown>; vr: Record<string, { project_id: number }> }
@@ -20,12 +21,6 @@ const load = (): ViewingTables =>
     entries: loadFixtureEntries().filter((e) => e.path === '/project/pick-room-3d'),
   })
 
-function hasSandTable(entries: readonly FixtureEntry[], projectId: number): boolean {
-  const own = entries.find((e) => String(e.match?.query?.project_id ?? '') === String(projectId))
-  const list: unknown = own?.answer.data
-  return Array.isArray(list) && list.some((entry: { type_text?: unknown }) => entry.type_text === '3D沙盘')
-}
-
 /** What a project offers of "VR看房", "航拍看房", "3D看房" and "日照分析". */
 export function viewingsOf(projectId: number): string[] {
   const t = load()
@@ -33,7 +28,7 @@ export function viewingsOf(projectId: number): string[] {
   return [
     Object.values(t.aerial.vr).some((tour) => tour.project_id === projectId) && 'VR看房',
     Object.hasOwn(t.aerial.aerial, key) && '航拍看房',
-    hasSandTable(t.entries, projectId) && '3D看房',
+    pickRoomEntries(t.entries, projectId).some((entry) => entry.type_text === '3D沙盘') && '3D看房',
     Object.hasOwn(t.sunNoise.projects, key) && '日照分析',
   ].filter((v): v is string => v !== false)
 }
