@@ -8,7 +8,7 @@
 import { loadDataTable } from '../../fixtures.ts'
 import { refused } from '../answers.ts'
 import { market } from '../market/model.ts'
-import { ContentSearch, sharedContentPath, type Author, type ContentQuery, type NameOf, type SharedEntry } from './content-search.ts'
+import { ARTICLE, ContentSearch, sharedContentPath, TOPIC, type Author, type ContentQuery, type NameOf, type SharedEntry } from './content-search.ts'
 
 interface SeedOption {
   id: number
@@ -72,8 +72,7 @@ export const VOTED_ALREADY = refused('你已经投过票了', 110)
 export const NO_CONTENT = refused('内容不存在')
 
 const ANSWERED = 20
-export const TOPIC = 2
-const ARTICLE = 1
+export { TOPIC }
 const TOPIC_CARD_PICTURE = '{{origin}}/images/group-topic.svg'
 export const QUESTION = 3
 

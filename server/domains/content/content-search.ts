@@ -44,7 +44,9 @@ export interface ContentQuery {
 const ARTICLE_PAGE = '/subpackages/webview/pages/article/index'
 /** A topic's own page, as the feed's topic cards open it (the article page knows no topic). */
 const TOPIC_PAGE = '/packages/highlight/pages/topic/detail'
-const TOPIC = 2
+/** The feed's content kinds an article and a topic. */
+export const ARTICLE = 1
+export const TOPIC = 2
 /** The page a shared article or topic opens. */
 export const sharedContentPath = (r: Pick<SearchRecord, 'id' | 'content_type'>): string => `${r.content_type === TOPIC ? TOPIC_PAGE : ARTICLE_PAGE}?id=${r.id}`
 
