@@ -23,6 +23,18 @@ export async function loggedIn(server: RunningServer, options: ClientOptions = {
 }
 
 /**
+ * Moves the server's clock to 1 October, noon in China, of the current China year, and returns
+ * that moment: figures told "this year" from the clock-relative market are then far from a new
+ * year, whatever day the tests run on.
+ */
+export function skewToAutumn(server: RunningServer): number {
+  const chinaYear = new Date(Date.now() + 8 * 3_600_000).getUTCFullYear()
+  const autumn = Date.UTC(chinaYear, 9, 1, 4)
+  server.skewClock(autumn - Date.now())
+  return server.now()
+}
+
+/**
  * One server for a whole test file, reset before each test and closed after the
  * file. The returned handle forwards to the running server once it has started.
  */

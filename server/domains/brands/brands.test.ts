@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { brandPavilionPage, brandProjectPage, soilAuctionPage, trademarkPrice } from '../../../src/api/brand-records.ts'
 import { projectSearchPage } from '../../../src/api/project-records.ts'
-import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import { loggedIn, skewToAutumn, useTestServer } from '../../testing/harness.ts'
 import { chinaDay } from '../market/compose.ts'
 import { market } from '../market/model.ts'
 import { batchRooms, isPublished } from '../market/rooms.ts'
@@ -73,6 +73,12 @@ describe('brand pavilions on the stand-in', () => {
 })
 
 describe('trademarks on the stand-in', () => {
+  // The price shares are told by the year of their rooms' prices: read them well inside a year.
+  beforeEach(async () => {
+    const now = skewToAutumn(server)
+    client = await loggedIn(server, { now: () => now })
+  })
+
   test('prices answer the default year, a year without sales has no rows, a malformed year is refused', async () => {
     const price = async (year: string) => trademarkPrice((await get('/brand/trademark/project-price', { trademark_id: '7001', year }))?.data)
     expect((await price('')).price).toMatchObject({ is_show: 1 })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { auctionGroup } from '../../../src/api/auction.ts'
-import { callControl, loggedIn, useTestServer } from '../../testing/harness.ts'
+import { callControl, loggedIn, skewToAutumn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 import { readFileSync } from 'node:fs'
 import { LandAuctions, landAsOf } from './land-auctions.ts'
@@ -150,7 +150,8 @@ describe('the supply charts', () => {
     ['today', 0],
     ['a year on, this year’s parcels moved with the clock and 2026 the table’s', 365],
   ])('every year of each city, %s: its areas count the parcels its trend and comparison count, and a year ended has nothing planned or on offer', async (_name, days) => {
-    server.skewClock(days * 86_400_000)
+    // From well inside a year: a parcel offered in December is still on offer in January.
+    server.skewClock(skewToAutumn(server) - Date.now() + days * 86_400_000)
     const now = server.now()
     client = await loggedIn(server, { now: () => now })
     const thisYear = chinaDate(now).slice(0, 4)
