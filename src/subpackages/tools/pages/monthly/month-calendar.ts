@@ -3,6 +3,7 @@
  * the store, what a day cell's first line shows, and the month the page opens on.
  */
 import type { CalendarMonthEntry, CalendarNode, MonthCalendarDay } from '@/api/tools-api'
+import { CHINA_OFFSET_MS } from '@/utils/china-instant'
 
 /** The month shown active when none of the answer's months is the current one. */
 export const FALLBACK_MONTH = '12月'
@@ -15,9 +16,13 @@ export const SCROLL_MS = 200
 export const UNLOCK_MS = 300
 
 let runMonth: string | undefined
-/** "YYYY-MM" of the month this run of the app started in, so later openings agree with the first. */
+/**
+ * "YYYY-MM" of the month this run of the app started in, so later openings agree with the first;
+ * China's month, as the calendar's months are, whatever the device's time zone.
+ */
 export function currentMonthKey(now: Date = new Date()): string {
-  runMonth ??= `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+  const china = new Date(now.getTime() + CHINA_OFFSET_MS)
+  runMonth ??= `${china.getUTCFullYear()}-${String(china.getUTCMonth() + 1).padStart(2, '0')}`
   return runMonth
 }
 
