@@ -11,6 +11,8 @@ import { shownPage, useApp } from './support/app.ts'
 import { longPress, scrollToEnd, skipNotificationPrompt } from './support/device.ts'
 import { navigate, stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
+import { chinaDay } from '../server/domains/market/compose.ts'
+import { market } from '../server/domains/market/model.ts'
 
 const app = useApp()
 const PROJECT_PAGE = 'subpackages/project/pages/index'
@@ -131,7 +133,10 @@ describe('the fund supervision', () => {
     expect(await cards.locator('.supervise__mark').count()).toBe(1)
     const third = cards.nth(2)
     expect(await third.locator('.supervise__mark').textContent()).toBe('本批次')
-    expect(await third.innerText()).toMatch(/监管银行\s*成都银行天府新区分行[\s\S]*预售时间：2027-03-01/)
+    // Its presale day is its publicity's, told from the stand-in's clock.
+    const publicity = market().project(101)?.batches.find((b) => b.id === 1013)?.publicity ?? NaN
+    const presale = chinaDay(app.server.now(), publicity)
+    expect(await third.innerText()).toMatch(new RegExp(`监管银行\\s*成都银行天府新区分行[\\s\\S]*预售时间：${presale}`))
     // Brought under the navigation bar: its top is where the page's content starts.
     const contentTop = async () => (await shownPage(app.page).locator('.zwt-page__scroller').boundingBox())?.y ?? 0
     await expect.poll(async () => Math.abs(((await third.boundingBox())?.y ?? 0) - (await contentTop()))).toBeLessThan(2)
