@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { skewToAutumn } from '../server/testing/harness.ts'
 import { stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
 
@@ -26,10 +27,17 @@ const topRoute = async () => (await stack(app.page)).at(-1)?.route
 const block = (id: string) => shownPage().locator(`#${id}`)
 const sheet = () => shownPage().locator('.picker-sheet--open')
 
+/** A fresh stand-in on 1 October of the year, then the page: a brand's price shares are told by the year of its prices. */
+async function openInAutumn(hash: string): Promise<void> {
+  app.server.reset()
+  skewToAutumn(app.server)
+  await app.open(hash)
+}
+
 describe('brand pages', () => {
   test('101 → 了解品牌: the brand, its red-line tip, finances, land, a year without sales, then its parcels', async () => {
     await skipNotificationPrompt(app.page)
-    await app.openFresh('#/subpackages/project/pages/index?project_id=101')
+    await openInAutumn('#/subpackages/project/pages/index?project_id=101')
     await scrollThroughProject(app.page)
     const card = shownPage().locator('#brand-interpretation .brand-card').first()
     await card.waitFor(SLOW)
@@ -74,13 +82,15 @@ describe('brand pages', () => {
 
     await prices.locator('.brand-detail__year').click()
     await expect.poll(() => sheet().count()).toBe(1)
-    const row = sheet().locator('.zwt-wheel__row').filter({ hasText: /^\s*2024年\s*$/ })
+    // The oldest year offered, two before this one, had no sales.
+    const oldest = `${new Date(app.server.now()).getFullYear() - 2}年`
+    const row = sheet().locator('.zwt-wheel__row').filter({ hasText: new RegExp(`^\\s*${oldest}\\s*$`) })
     await row.click()
     await expect.poll(() => row.getAttribute('aria-selected')).toBe('true')
     await expect.poll(() => sheet().locator('.picker-sheet__confirm').getAttribute('style')).toContain('opacity: 1')
     await sheet().locator('.picker-sheet__confirm').click()
     await expect.poll(() => prices.textContent(), SLOW).toContain('当前时间无楼盘销售')
-    expect(await prices.locator('.brand-detail__year').textContent()).toContain('2024年')
+    expect(await prices.locator('.brand-detail__year').textContent()).toContain(oldest)
 
     // The card on the project page read the page's own land and development lines; "在售" lists as many projects as the line says.
     const landLine = (await block('base_info').locator('.info-row', { hasText: '土拍拿地' }).textContent()) ?? ''
@@ -135,7 +145,7 @@ describe('brand pages', () => {
 
   test('南京: 104’s brand card opens 金陵建发, its land in 南京 and its price shares from its rooms', async () => {
     await skipNotificationPrompt(app.page, 320100)
-    await app.openFresh('#/subpackages/project/pages/index?project_id=104')
+    await openInAutumn('#/subpackages/project/pages/index?project_id=104')
     await scrollThroughProject(app.page)
     const card = shownPage().locator('#brand-interpretation .brand-card')
     await expect.poll(() => card.locator('.brand-card__name').allInnerTexts(), SLOW).toEqual(['金陵建发'])
