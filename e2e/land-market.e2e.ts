@@ -16,6 +16,13 @@ import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
+
+/** The land table's parcels and collections are written for the last day of 2026: a fresh stand-in whose clock reads it, then the page. */
+async function openOnTableDay(hash: string): Promise<void> {
+  app.server.reset()
+  app.server.skewClock(Date.UTC(2026, 11, 31, 4) - Date.now())
+  await app.open(hash)
+}
 const shownPage = () => shownPageOf(app.page)
 const SLOW = { timeout: 10_000 }
 const topRoute = async () => (await stack(app.page)).at(-1)?.route
@@ -24,7 +31,7 @@ const artifacts = 'e2e/artifacts/'
 describe('land market', () => {
   test('home → ticker → brand ranking → year; card → parcel → nearby prices', async () => {
     await skipNotificationPrompt(app.page)
-    await app.openFresh('#/pages/index/index')
+    await openOnTableDay('#/pages/index/index')
     await shownPage().locator('[data-name="土地拍卖"]').first().click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/index')
 
@@ -247,7 +254,7 @@ describe('land market', () => {
 
   test('land home → an ended collection: every parcel sold, on its tab, its 土拍合集 card and its report', async () => {
     await skipNotificationPrompt(app.page)
-    await app.openFresh('#/pages/index/index')
+    await openOnTableDay('#/pages/index/index')
     await shownPage().locator('[data-name="土地拍卖"]').first().click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/index')
     await shownPage().locator('.collection-tabs__tab', { hasText: '2026年第一批次' }).click()

@@ -15,6 +15,13 @@ import { closePreview, likeInPreview, skipNotificationPrompt } from './support/d
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
+
+/** The land table's parcels and collections are written for the last day of 2026: a fresh stand-in whose clock reads it, then the page. */
+async function openOnTableDay(hash: string): Promise<void> {
+  app.server.reset()
+  app.server.skewClock(Date.UTC(2026, 11, 31, 4) - Date.now())
+  await app.open(hash)
+}
 const shownPage = () => shownPageOf(app.page)
 const SLOW = { timeout: 10_000 }
 /** 2026-12-31 14:00 in China: 800017's collection (2026.12.15–2027.01.08) is in its window. */
@@ -209,7 +216,7 @@ describe('land webcast and list pictures', () => {
   })
   test('the land home\'s 供应数据, 航拍合集 and 土拍清单', async () => {
     await skipNotificationPrompt(app.page)
-    await app.openFresh('#/subpackages/auction/pages/index')
+    await openOnTableDay('#/subpackages/auction/pages/index')
     await shownPage().locator('[data-name="供应数据"]').first().click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/annual-supply')
     const headings = () => shownPage().locator('.supply-heading__title').allTextContents()
