@@ -17,7 +17,7 @@ export interface Shares {
   data: ShareRow[]
 }
 
-/** Years the price chart offers: this one and the two before it. */
+/** Years the price chart offers: the latest with prices out and the two before it. */
 const YEARS_OFFERED = 3
 
 /** Band edges by city: unit prices in 元/㎡, totals in 万; a city not named takes 成都's. */
@@ -92,15 +92,32 @@ export function openingCycle(soil: Record<string, unknown>, projectIds: readonly
   return { ...cycle, data: whole ? bands.map((b) => ({ title: b.title, rate: Math.round((b.projects * 100) / whole) })) : [] }
 }
 
-/** The year picker's options, this year first. */
-export function priceYears(now: number): { label: string; value: string }[] {
+/**
+ * The latest year, not after this one, in which prices of the brand's rooms came out; this year
+ * when none has. The picker starts there, so on New Year's Day the chart shows the year just ended
+ * rather than a year with nothing published yet.
+ */
+function latestPriceYear(projectIds: readonly number[], now: number): number {
   const year = Number(chinaDay(now).slice(0, 4))
+  let latest = 0
+  for (const id of projectIds)
+    for (const b of market().project(id)?.batches ?? []) {
+      if (!isPublished(b)) continue
+      const y = Number(chinaDay(now, b.publicity).slice(0, 4))
+      if (y <= year && y > latest) latest = y
+    }
+  return latest || year
+}
+
+/** The year picker's options, counting down from the latest year with prices out. */
+export function priceYears(projectIds: readonly number[], now: number): { label: string; value: string }[] {
+  const year = latestPriceYear(projectIds, now)
   return Array.from({ length: YEARS_OFFERED }, (_, i) => ({ label: `${year - i}年`, value: String(year - i) }))
 }
 
-/** The unit- and total-price shares of the rooms whose prices came out in `year` ("" this year). */
+/** The unit- and total-price shares of the rooms whose prices came out in `year` ("" the picker's first). */
 export function brandPrices(projectIds: readonly number[], year: string, now: number): { price: Shares; total_price: Shares } {
-  const chosen = year || chinaDay(now).slice(0, 4)
+  const chosen = year || String(latestPriceYear(projectIds, now))
   const { cityId, rooms } = roomsOf(projectIds, (y) => y === chosen, now, true)
   const unitEdges = UNIT_EDGES[cityId] ?? (UNIT_EDGES[510100] as readonly number[])
   const totalEdges = TOTAL_EDGES[cityId] ?? (TOTAL_EDGES[510100] as readonly number[])

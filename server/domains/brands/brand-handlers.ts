@@ -172,7 +172,7 @@ export function brandHandlers(
         if (!t) return refused(NO_BRAND)
         const year = textOf(ctx.query.year)
         if (year !== '' && !/^\d{4}$/.test(year)) return refused('年份格式不正确')
-        return fromTable(ctx, { datepicker: priceYears(ctx.now), ...brandPrices(t.projects, year, ctx.now) })
+        return fromTable(ctx, { datepicker: priceYears(t.projects, ctx.now), ...brandPrices(t.projects, year, ctx.now) })
       },
     },
   ]

@@ -86,6 +86,19 @@ describe('trademarks on the stand-in', () => {
     expect(await get('/brand/trademark/project-price', { trademark_id: '7001', year: '../1' })).toMatchObject({ code: 100 })
   })
 
+  test('on New Year’s Day, before any price of the year is out, the chart answers the year just ended', async () => {
+    const newYear = Date.UTC(new Date(server.now()).getUTCFullYear() + 1, 0, 1) - 8 * 3_600_000 + 30 * 60_000
+    server.skewClock(newYear - Date.now())
+    client = await loggedIn(server, { now: () => newYear })
+    const year = Number(chinaDay(newYear).slice(0, 4))
+    const answer = async (y: string) => trademarkPrice((await get('/brand/trademark/project-price', { trademark_id: '7001', year: y }))?.data)
+    const first = await answer('')
+    expect(first.datepicker.map((o) => o.value)).toEqual([year - 1, year - 2, year - 3].map(String))
+    expect(first.price.is_show).toBe(1)
+    expect(first.price).toEqual((await answer(String(year - 1))).price)
+    expect((await answer(String(year))).price.is_show).toBe(0)
+  })
+
   test('金陵建发’s shares are its rooms’: this year’s batches of 104 and 105, whole points adding to 100', async () => {
     const year = chinaDay(server.now()).slice(0, 4)
     const answer = (await get('/brand/trademark/project-price', { trademark_id: '790101', year: '' }))?.data as {
