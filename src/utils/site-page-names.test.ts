@@ -27,6 +27,10 @@ function sourceFiles(dir: string, endings: readonly string[]): string[] {
 
 /** A site path written out in source: after a quote, or after `${…H5}` in a template. */
 const SITE_PATH = /(?:['"`]|\}|\{\{h5\}\})((?:v2\/pages|static-page)\/[A-Za-z0-9_\-/]*[A-Za-z0-9_]|project\/[a-z][A-Za-z0-9_\-/]*[A-Za-z0-9_])(?=['"`?$#])/g
+/** Any site link in the stand-in's answers, of a page family or not. */
+const STAND_IN_LINK = /\{\{h5\}\}([A-Za-z0-9_\-/.]*[A-Za-z0-9_])/g
+/** The placeholder names a page of one record ("panorama/781301") as its family. */
+const familyOf = (path: string): string => (path.split('?')[0] ?? '').replace(/(\/\d+)+$/, '')
 /** A static page opened by name (or an agreement's page): a literal or a constant written in the same file or exported. */
 const STATIC_OPEN = /(?:openStaticPage\(|<EnterAgreement[^>]*:page=")(?:'([^']+)'|([A-Z][A-Z_]+))[)"]/g
 
@@ -59,7 +63,7 @@ function framedPaths(): [string, string][] {
   // The stand-in's answers link site pages too ("{{h5}}…").
   const standIn = sourceFiles(join(process.cwd(), 'server'), ['.ts', '.json']).flatMap((f) => {
     const text = readFileSync(f, 'utf8')
-    return [...text.matchAll(SITE_PATH)].filter((m) => m[0].startsWith('{{h5}}')).map((m): [string, string] => [relative(process.cwd(), f), m[1] ?? ''])
+    return [...text.matchAll(STAND_IN_LINK)].map((m): [string, string] => [relative(process.cwd(), f), m[1] ?? ''])
   })
   return [...tables, ...app, ...standIn]
 }
@@ -82,7 +86,7 @@ describe('the mobile site names every page the app frames', () => {
   })
 
   test('every framed site page has a name on the placeholder', () => {
-    const unnamed = [...new Map(framedPaths().filter(([, p]) => !named[p.split('?')[0] ?? '']?.trim()).map(([from, p]) => [p, from])).entries()].map(([p, from]) => `${p} (${from})`)
+    const unnamed = [...new Map(framedPaths().filter(([, p]) => !named[familyOf(p)]?.trim()).map(([from, p]) => [p, from])).entries()].map(([p, from]) => `${p} (${from})`)
     expect(unnamed).toEqual([])
   })
 })
