@@ -117,6 +117,18 @@ describe("a community's detail page on the stand-in", () => {
     expect((await get(me, '/ershou/apartment/detail-agent-list', A09)).data).toMatchObject({ list: [{ name: '吴斌' }] })
   })
 
+  // The schools entry opens the list only where a catchment takes the community in.
+  test.each([
+    ['CD510100A05', '/subpackages/ershou/pages/school-list?apartment_no=CD510100A05'],
+    ['WX320200A01', ''],
+  ])('%s’s 对口学校 entry: %j', async (no, url) => {
+    const me = await loggedIn(server)
+    const home = (await get(me, '/ershou/apartment/home-info', { apartment_no: no })).data as { icon_list: Row[] }
+    expect(home.icon_list.find((i) => i.text === '对口学校')?.url).toBe(url)
+    const levels = (await get(me, '/ershou/school/corresponding-list', { apartment_no: no })).data as { primary: Row[]; middle: Row[] }
+    expect(levels.primary.length + levels.middle.length > 0).toBe(url !== '')
+  })
+
   // 基本信息 of a community the page table says nothing of is its record's: when it was built, its
   // building type, and its place for an address.
   test.each([

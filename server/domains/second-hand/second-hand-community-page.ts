@@ -21,6 +21,7 @@ import { estateListPrice, type Estate, type SecondHandSearch } from './second-ha
 import { cheapestOfType, typeCounts } from './community-type-deals.ts'
 import { aroundPriceBlock, areaBlock, plateBlock } from './community-area-blocks.ts'
 import { communityBrokerBook } from './second-hand-brokers.ts'
+import { communitySchools } from './second-hand-onsale.ts'
 
 const optional = (key: string, value: unknown): Record<string, unknown> => (value === undefined ? {} : { [key]: value })
 
@@ -135,6 +136,10 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
   })
 
   const communityBrokers = communityBrokerBook()
+  const hasSchools = (no: string, now: number): boolean => {
+    const levels = communitySchools(search, no, now)
+    return !!levels && levels.primary.length + levels.middle.length > 0
+  }
   const VIDEO_LIST = '/subpackages/house-list/pages/video-list'
   const PHOTO_PAGE = '/subpackages/ershou/pages/apartment/photo-swiper'
   /**
@@ -157,8 +162,10 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
       icon('小区视频', 'icon-eval', ''),
     ]
   }
-  const iconList = (no: string, estate: Readonly<Estate>, page: CommunityPage, origin: string): unknown[] =>
+  const iconList = (no: string, estate: Readonly<Estate>, page: CommunityPage, origin: string, now: number): unknown[] =>
     (structuredClone(page.icon_list ?? defaultIcons(no, estate, origin)) as Record<string, unknown>[]).map((icon) => {
+      // A community no school's catchment takes in has its schools entry dimmed, as one without videos.
+      if (icon.text === '对口学校' && !hasSchools(no, now)) return { ...icon, url: '' }
       if (icon.text === '在售房源') return { ...icon, icon_text: search.listingsOnSale(no).length }
       if (icon.text === '小区经纪人') return { ...icon, icon_text: communityBrokers.entriesOf(no).length }
       if (icon.text === '小区视频') return { ...icon, url: page.videos?.length ? `${VIDEO_LIST}?apartment_no=${encodeURIComponent(no)}` : '' }
@@ -209,7 +216,7 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
       rows: page.rows ? structuredClone(page.rows) : recordRows(estate),
       // The district's card, the same on every community and project of it.
       ...optional('area_interpretation', areaBlock(estate, ctx.now)),
-      icon_list: iconList(no, estate, page, ctx.origin),
+      icon_list: iconList(no, estate, page, ctx.origin, ctx.now),
     })),
     get('/ershou/feature/head', ({ no, page }, ctx) => [...structuredClone(page.features ?? []), ...(hasPriceTable(no) ? [priceTableEntry(no, ctx.origin)] : [])]),
     get('/ershou/house-type/tab', ({ page }) => {
