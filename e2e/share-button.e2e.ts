@@ -1,6 +1,7 @@
 /**
  * A share button in the browser: the school list's 分享 hands the page's share card over, and
- * without a system share sheet its link is copied and the user told so.
+ * without a system share sheet its link is copied and the user told so; the tap, held at the
+ * button, raises no error.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -20,7 +21,11 @@ describe('a share button', () => {
     await appReady(app.page)
     const share = shownPage().locator('button[data-open-type="share"]')
     await expect.poll(() => share.count(), { timeout: 15_000 }).toBe(1)
+    const errors: string[] = []
+    app.page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())))
+    app.page.on('pageerror', (e) => errors.push(e.message))
     await share.click()
     await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('链接已复制，快去分享给好友吧')
+    expect(errors).toEqual([])
   })
 })
