@@ -113,7 +113,7 @@ describe('collections', () => {
 })
 
 describe('the quotation list', () => {
-  test('signed out with is_me=1: no follows; "查看全部小区" shows 成都 with its fall in green; a follow signed in', async () => {
+  test('signed out with is_me=1: no follows; "查看全部小区" shows 成都 with its fall in green, a community’s 成交记录 named for it; a follow signed in', async () => {
     const page = app.page
     await skipNotificationPrompt(page)
     await app.openFresh(`${ERSHOU}/apartment-trend?is_me=1`)
@@ -128,6 +128,11 @@ describe('the quotation list', () => {
     expect(await falls.allInnerTexts()).toEqual(['0.2%↓', '0.1%↓'])
     expect(await falls.first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(10, 180, 100)')
     expect(await first.innerText()).toContain('23600')
+    // Its 成交记录 are the community's own, and say so.
+    await first.locator('.apartment-card__record').click()
+    await expect.poll(() => page.title()).toBe('筑望通-锦绣桐城成交记录')
+    await page.goBack()
+    await expect.poll(() => page.title()).toBe('筑望通-小区行情')
 
     const buyer = await app.openProfile()
     await asCast(buyer, WITH_PHONE)
