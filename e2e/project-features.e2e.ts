@@ -98,6 +98,9 @@ describe('the project feature pages', () => {
     expect(await all().locator('.grid-icons__bubble').count()).toBe(1)
     await all().locator('.grid-icons__cell', { hasText: '楼盘动态' }).click()
     await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE, NEWS])
+    // Its header names the project it came from.
+    await expect.poll(() => app.page.title()).toBe('筑望通-天府锦城·云樾')
+    await expect.poll(() => app.page.locator('.zwt-page:visible .project-dynamic__name').textContent()).toBe('天府锦城·云樾')
     await expect.poll(() => accepted('/project/click-red-dot')).toEqual([{ func_slug: 'dynamic', project_id: '101' }])
     await app.page.goBack()
     await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE])

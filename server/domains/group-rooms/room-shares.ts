@@ -41,7 +41,7 @@ export function projectCards(projectId: number): SeedShareCard[] {
   return [
     card('楼盘详情', p !== undefined, projectPage(projectId)),
     card('户型图', (p?.houseTypes.length ?? 0) > 0, `/subpackages/project-house-graph/pages/index?project_id=${projectId}`),
-    card('工程进度', (p?.progress ?? null) !== null, `/subpackages/project-dynamic/pages/index?project_id=${projectId}`),
+    card('工程进度', (p?.progress ?? null) !== null, `/subpackages/project-dynamic/pages/index?project_id=${projectId}&title=${encodeURIComponent(p?.name ?? '')}`),
     card('一房一价', keyedBuildings(roomPriceBook(), projectId).length > 0, `/subpackages/project-price/pages/all-list?project_id=${projectId}`),
   ]
 }
