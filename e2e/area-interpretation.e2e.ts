@@ -2,7 +2,7 @@
  * The area pages against the stand-in: project 101's area card opens 天府新区's interpretation
  * with the market's figures, the selector switches to 高新区, and the interpretation's rows open
  * the price curve and the consultants of 天府新区, whose call asks a guest to sign in and then dials
- * the consultant's virtual number; its sale strip narrows the projects. Without an id the
+ * the consultant's virtual number (each card as the project's own list shows the consultant); its sale strip narrows the projects. Without an id the
  * selector covers the whole page, footer included. 上海's 301 opens 浦东新区; 无锡, without
  * interpretations, says so. The directory's "房产政策" lists the city's
  * policy notices by column.
@@ -84,6 +84,11 @@ describe('area interpretation', () => {
     await expect.poll(() => shownPage().locator('.salesman-item:not(.skeleton)').count(), { timeout: 10_000 }).toBe(9)
     const list = await shownPage().innerText()
     for (const text of ['李婷', '浏览量', '活跃度', '点赞数', '没有更多了~']) expect(list).toContain(text)
+    // Each consultant as 101's own list shows them: 李思远's picture, service tags and exclusive mark.
+    const siyuan = shownPage().locator('.salesman-item', { hasText: '李思远' })
+    expect(await siyuan.locator('.salesman-item__tags').innerText()).toContain('选房专家')
+    expect(await siyuan.locator('.salesman-item__bind').count()).toBe(1)
+    await expect.poll(() => siyuan.locator('.image-loader__picture').getAttribute('src')).toContain('avatar-200104.svg')
 
     // A guest's call asks for the phone login first; signed in, the call goes on to its notice and
     // dials 李婷's virtual number.

@@ -1,12 +1,12 @@
 /** The area interpretation pages' paths over the interpretations (interpretations.ts). */
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveOr, refused, textOf, wholeNumber } from '../answers.ts'
+import { projectConsultantCards } from '../project/project-page.ts'
 import { interpretations, type Interpretations } from './interpretations.ts'
 
 const DEFAULT_CITY = 510100
 const SALESMAN_PAGE_SIZE = 20
 const NO_AREA = '暂无该区域解读内容'
-const SERVICE_TAGS = [['回复及时', '专业靠谱'], ['带看耐心'], []]
 
 const cityOf = (ctx: ApiContext): number => wholeNumber(ctx.query.city_id) ?? DEFAULT_CITY
 
@@ -61,18 +61,20 @@ export function interpretationHandlers(book: Interpretations = interpretations()
         const rows = all.slice((page - 1) * SALESMAN_PAGE_SIZE, page * SALESMAN_PAGE_SIZE).map(({ userId, project }, i) => {
           const n = (page - 1) * SALESMAN_PAGE_SIZE + i
           const person = ctx.state.users.get(userId)
+          // Picture, tags and binding as the project's own consultant list shows them.
+          const card = projectConsultantCards(project, ctx).find((c) => c.user_id === userId) ?? {}
           const grade = n < 3 ? 1 : n < 6 ? 2 : 3
           return {
             user_id: userId,
             session_id: userId,
             sales_man_id: Number(person?.sales_man_id) || 0,
             name: textOf(person?.nickname) || textOf(person?.nick_name) || '置业顾问',
-            avatar_url: textOf(person?.avatar),
-            avatar_url_thumbnail: '',
+            avatar_url: textOf(card.avatar_url_thumbnail) || textOf(person?.avatar),
+            avatar_url_thumbnail: textOf(card.sales_man_avatar),
             grade,
             level: grade,
-            is_bind: 0,
-            service_quality: SERVICE_TAGS[n % SERVICE_TAGS.length],
+            is_bind: Number(card.is_bind) === 1 ? 1 : 0,
+            service_quality: Array.isArray(card.service_quality) ? card.service_quality.map((t) => textOf(t)).filter(Boolean) : [],
             project_name: project.name,
             page_views: 1200 - n * 97,
             recommend_index: 98 - n * 3,

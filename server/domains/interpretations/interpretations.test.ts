@@ -2,10 +2,12 @@ import { describe, expect, test } from 'vitest'
 import { market } from '../market/model.ts'
 import { marketFigures } from '../market/figures.ts'
 import { districtFigures } from '../market/compose.ts'
+import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import { areaIdsOf, interpretationHandlers } from './interpretation-handlers.ts'
 import { Interpretations } from './interpretations.ts'
 
 const book = new Interpretations()
+const server = useTestServer()
 const routes = interpretationHandlers(book)
 const users = new Map([
   [200101, { user_id: 200101, id: 200101, nickname: '李婷' }],
@@ -98,6 +100,24 @@ describe('the consultants of an area', () => {
   test('李婷 leads with her name and 101', () => {
     expect(call('/interpretation/salesman-list-area', { area_ids: '510199', page: '1' }).data[0]).toMatchObject({ name: '李婷', project_name: '天府锦城·云樾' })
     expect(call('/interpretation/salesman-list-area', { area_ids: '510199', page: '2' }).data).toEqual([])
+  })
+
+  // The same person as the project's consultant list shows her: picture, service tags, binding.
+  test.each([
+    ['510199', '101'],
+    ['320115', '104'],
+  ])('area %s shows each consultant as project %s lists them', async (areaId, projectId) => {
+    const client = await loggedIn(server)
+    const get = async (path: string, query: Record<string, string>) => ((await client.signed('GET', path, { query })).json?.data ?? []) as Record<string, unknown>[]
+    const listed = new Map((await get('/home/recommend-salesman', { project_id: projectId })).map((c) => [c.user_id, c]))
+    const area = (await get('/interpretation/salesman-list-area', { area_ids: areaId, page: '1' })).filter((c) => listed.has(c.user_id))
+    expect(area.length).toBeGreaterThan(1)
+    for (const c of area) {
+      const own = listed.get(c.user_id) ?? {}
+      expect({ avatar: c.avatar_url_thumbnail, tags: c.service_quality, bound: c.is_bind }).toEqual({ avatar: own.sales_man_avatar, tags: own.service_quality, bound: own.is_bind })
+    }
+    expect(area.some((c) => Array.isArray(c.service_quality) && c.service_quality.length > 0)).toBe(true)
+    expect(area.some((c) => String(c.avatar_url_thumbnail).includes(`avatar-${String(c.user_id)}.svg`))).toBe(true)
   })
 
   test('no area is refused', () => {

@@ -141,6 +141,21 @@ export function consultantCards(p: MarketProject, ctx: ApiContext, extras: unkno
   })
 }
 
+let seededConsultants: Map<number, unknown[]> | undefined
+
+/**
+ * A project's consultant cards with what its recommendation list writes of each (tags, binding,
+ * pictures), so any other list of the same consultants (an area's) shows them as the project does.
+ */
+export function projectConsultantCards(p: MarketProject, ctx: ApiContext): Record<string, unknown>[] {
+  seededConsultants ??= new Map(
+    loadFixtureEntries()
+      .filter((e) => e.path === '/home/recommend-salesman' && Number(e.match?.query?.project_id) > 0 && Array.isArray(e.answer.data))
+      .map((e) => [Number(e.match?.query?.project_id), e.answer.data as unknown[]]),
+  )
+  return consultantCards(p, ctx, withOrigin(seededConsultants.get(p.id) ?? [], ctx.origin))
+}
+
 const ROOM_WORDS = ['', '一居', '二居', '三居', '四居', '五居']
 
 /**
