@@ -177,7 +177,11 @@ describe('the community room', () => {
     await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
     // The room's record is handed on only after the check, so history on screen means it has answered.
     expect(await shownPage(page).locator('.auth-dialog').count()).toBe(0)
-    expect(await shownPage(page).locator('.room-top__cover--alert').getAttribute('src')).toContain('room-alert.svg')
+    const alert = shownPage(page).locator('.room-top__cover--alert')
+    expect(await alert.getAttribute('src')).toContain('room-alert.svg')
+    // The round mark stands whole (a cover's frame cropped its top and bottom).
+    const mark = await alert.boundingBox()
+    expect(mark && Math.abs(mark.width - mark.height)).toBeLessThan(1)
     expect(await shownPage(page).locator('.project-float__tool').allInnerTexts()).toContain('管理')
   })
 })

@@ -101,6 +101,8 @@ describe('member actions', () => {
     await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
     const banner = shownPage(page).locator('.room-top--notice')
     await expect.poll(() => banner.innerText()).toContain('本周六14:00 高新区新房摇号规则直播，点击预约')
+    // Each notice under a horn (the shared notice picture is the follow heart).
+    expect(await banner.locator('.room-top__notice-icon').first().getAttribute('src')).toContain('room-notice.svg')
     expect(await float(page).locator('.project-float__tool').allTextContents()).toEqual(['区域解读', '区域热盘hot'])
     expect(await float(page).locator('.project-float__tag').allInnerTexts()).toEqual(['官方', '安全'])
     await expect.poll(() => shownPage(page).locator('.red-paper__count').innerText()).toMatch(/^(10|9|8)$/)
