@@ -1,5 +1,5 @@
 /**
- * The market data as a buyer in 成都 meets it: from the directory, the sales figures with both
+ * The market data as a buyer in 成都 meets it: from the directory (the tab bar whole over the header), the sales figures with both
  * summaries, their figures' explanations and the 30-day ranking, the bar turning white past 64 px and blue again; the openings
  * of a day (none) and of last month with the district map; the prices with the area list and more
  * recommended projects at the bottom; the sales trends' weeks in time order; a failed tab answer offering "重新加载".
@@ -34,6 +34,12 @@ describe('market data', () => {
     await expect.poll(() => shownPage().locator('.house-data__tab').allTextContents(), { timeout: 15_000 }).toEqual(['开盘数据', '成交数据', '房价行情'])
     expect(await shownPage().locator('.house-data__tab.active').textContent()).toBe('成交数据')
     expect(await shownPage().locator('.house-data__child.active').textContent()).toBe('成交统计')
+    // The tab bar stands over the header's foot: a tab's text is the tab's own at its top too.
+    const tabTop = await shownPage().locator('.house-data__tab.active').evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + 2))
+    })
+    expect(tabTop).toBe(true)
     await expect.poll(() => shownPage().locator('.table-data').count()).toBe(2)
     await expect.poll(() => shownPage().locator('.new-rank-list .rank-theme2__name').first().textContent()).toBe('天府锦城·云樾')
     expect(await barColour()).toBe('rgb(20, 105, 255)')
