@@ -9,7 +9,7 @@
  * viewing tour's "电话报名" asks for the phone first. A plate without entries of its own (桐梓林)
  * shows its district, tags, price and projects on sale, whose row opens the list's 在售 tab; one
  * without priced projects (东大街) reads 暂无均价 as its card does, its surroundings the schools on it. The
- * directory's "房价地图" frames the site's price map.
+ * directory's "房价地图" frames the site's price map, whose switch to the distribution goes into the page's share.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -20,6 +20,9 @@ import { fromDirectory } from './support/directory.ts'
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
 const topRoute = async (): Promise<string | undefined> => (await stack(app.page)).at(-1)?.route
+/** What the top page offers to share, as a share from the page's menu gets it. */
+const sharedPath = (page: typeof app.page): Promise<string> =>
+  page.evaluate(async () => (await (window as { __zwt?: { shareTopPage(): Promise<{ path?: string } | undefined> } }).__zwt?.shareTopPage())?.path ?? '')
 
 describe('the plate pages', () => {
   test('directory → list → search → plate → tabs → project → poster', async () => {
@@ -198,5 +201,10 @@ describe('the plate pages', () => {
     const framed = new URL((await frame.getAttribute('src')) ?? '')
     expect([framed.origin, framed.pathname, framed.searchParams.get('mode'), framed.searchParams.get('_CITY_ID_')]).toEqual([app.server.siteUrl, '/h5/price-map', 'UP_DOWN', '510100'])
     await expect.poll(() => app.server.requests({ path: '/advertise/banner' }).some((r) => JSON.stringify([r.query, r.body]).includes('housePriceMap--hover'))).toBe(true)
+    // The map switched to the distribution: a share made now carries that mode, and the framed address stays.
+    await shownPage().frameLocator('iframe.zwt-web-view').getByRole('button', { name: '切换到价格分布' }).click()
+    await expect.poll(() => sharedPath(app.page)).toContain('mode=DISTRIBUTION')
+    expect((await sharedPath(app.page)).startsWith('/packages/plate/pages/price-map?')).toBe(true)
+    expect(new URL((await frame.getAttribute('src')) ?? '').searchParams.get('mode')).toBe('UP_DOWN')
   })
 })

@@ -6,7 +6,7 @@
  * the consultant's save button; the article poster switches templates and its check box from what it keeps,
  * asks a signed-out user to sign in and saves for a consultant, who opens it from a feed article
  * card's "分享"; 李婷's question poster carries her project; the development page's picture download
- * saves, and a script address saves nothing.
+ * saves, and a script address saves nothing. The city price poster draws last year's district prices.
  */
 import { readFile } from 'node:fs/promises'
 import { describe, expect, test } from 'vitest'
@@ -60,6 +60,25 @@ describe('the batch posters', () => {
     const drawn = await app.page.evaluate(async (src) => (await fetch(src.split('?')[0] ?? '')).text(), (await preview.getAttribute('src')) ?? '')
     for (const line of ['兴隆湖片区规划', '成都 · 城市规划', '扫码查看城市规划']) expect(drawn).toContain(line)
     expect(await page().locator('.canvas-poster__save').getAttribute('class')).toContain('salesman')
+  })
+
+  test('the city price poster draws the year of the last full month from the market; a year without figures is refused', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    // The last full month's year in China, whatever day the flow runs on.
+    const china = new Date(Date.now() + 8 * 3_600_000)
+    const year = china.getUTCMonth() === 0 ? china.getUTCFullYear() - 1 : china.getUTCFullYear()
+    await app.openFresh(`#/packages/project/price-poster?mode=DISTRIBUTION&year=${year}`)
+    await expect.poll(toast, { timeout: 5000 }).toBe('高清图加载较慢，请耐心等待')
+    const preview = page().locator('.canvas-poster img').first()
+    await expect.poll(() => preview.getAttribute('src'), { timeout: 15000 }).toMatch(/\/images\/drawn-/)
+    await expect.poll(spinners).toBe(0)
+    const drawn = await app.page.evaluate(async (src) => (await fetch(src.split('?')[0] ?? '')).text(), (await preview.getAttribute('src')) ?? '')
+    for (const line of [`成都${year}年新房房价分布`, '全市参考均价', '高新区', '天府新区']) expect(drawn).toContain(line)
+    expect(app.server.requests({ path: '/poster/old' }).at(-1)?.body).toMatchObject({ action: 'priceMap', params: { year: String(year) } })
+
+    await app.openFresh(`#/packages/project/price-poster?mode=UP_DOWN&year=${year - 3}`)
+    await expect.poll(() => app.page.getByText('海报渲染失败').count(), { timeout: 10000 }).toBeGreaterThan(0)
+    await expect.poll(spinners).toBe(0)
   })
 
   test('the picture download page, from the development pages: saved; a script address is refused', async () => {

@@ -3,6 +3,8 @@ import { posterAnswer } from '../../../src/api/poster-records.ts'
 import { drawnPicture } from '../../serving/drawn-pictures.ts'
 import { batchRegistration, batchTitle, chinaDay, kindRate } from '../market/compose.ts'
 import { market } from '../market/model.ts'
+import { monthKey } from '../market/figures.ts'
+import { pricePosterFigures } from './price-poster.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
@@ -67,15 +69,39 @@ describe('"/poster/old": the posters the phone finishes with its QR code', () =>
     expect(await poster(action, { lottery_id: 5011 })).toMatchObject({ code: 100, message: '不支持的海报类型' })
   })
 
+  // The years are the market's: the last full month's year always has a poster; one the market
+  // keeps no month of has none.
+  const lastYear = () => monthKey(Date.now(), 1).slice(0, 4)
   test.each([
-    ['priceUpDown', { year: '2025' }, 0],
-    ['priceMap', { year: 2025 }, 0],
-    ['priceMap', { year: '2024' }, 100],
-    ['priceUpDown', {}, 100],
-  ])('the city price poster %s %o: code %i', async (action, params, code) => {
-    const answer = await poster(action, params)
+    ['priceUpDown', () => ({ year: lastYear() }), 0],
+    ['priceMap', () => ({ year: Number(lastYear()) }), 0],
+    ['priceMap', () => ({ year: String(Number(lastYear()) - 3) }), 100],
+    ['priceUpDown', () => ({ year: `${lastYear()}x` }), 100],
+    ['priceUpDown', () => ({}), 100],
+  ] as [string, () => { year?: unknown }, number][])('the city price poster %s: code %i', async (action, params, code) => {
+    const asked = params()
+    const answer = await poster(action, asked)
     expect(answer.code).toBe(code)
-    if (code === 0) expect(posterAnswer(answer.data)).toMatchObject({ image: expect.stringContaining(`poster=${action}&year=2025`), width: 750, height: 1334 })
+    if (code === 0) expect(posterAnswer(answer.data)).toMatchObject({ image: expect.stringContaining(`poster=${action}&year=${String(asked.year)}`), width: 750, height: 1334 })
+    else expect(answer.message).toBe('暂无该年份的房价海报')
+  })
+
+  test.each([
+    ['priceUpDown', '涨跌'],
+    ['priceMap', '分布'],
+  ])('the %s poster draws the year’s reference prices the market-data page shows', async (action, word) => {
+    const year = lastYear()
+    const answer = await poster(action, { year })
+    const image = (answer.data as { image: string }).image
+    const svg = drawnPicture(/\/images\/(drawn-[0-9a-f]+\.svg)/.exec(image)?.[1] ?? '') ?? ''
+    const words = [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+    const f = pricePosterFigures(Date.now(), 510100, year)
+    if (!f) throw new Error('no figures')
+    const quotation = (await buyer.signed('GET', '/project/house-quotation', { query: { kind: 'new' } })).json as { data: { quotation: { current: { water_avg_price: string } } } }
+    // The poster's last month is the page's latest month when that month falls in the year.
+    if (f.to === monthKey(Date.now(), 1)) expect(`${f.city.price}元/㎡`).toBe(quotation.data.quotation.current.water_avg_price)
+    expect(words).toEqual(expect.arrayContaining([`成都${year}年新房房价${word}`, '全市参考均价', `${f.city.price}元/㎡`, ...f.districts.map((d) => d.name)]))
+    expect(f.districts.length).toBeGreaterThan(1)
   })
 
   test.each([

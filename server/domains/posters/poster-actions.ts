@@ -14,6 +14,7 @@ import { estatePlanPosterPicture, planPosterPicture, ESTATE_PLAN_POSTER_SIZE } f
 import { cityPlanPoster, projectPlanPoster } from './project-plan-poster.ts'
 import { plateMapPosterPicture, PLATE_MAP_POSTER_SIZE } from './plate-map-poster.ts'
 import { wikiPosterPicture } from './wiki-poster.ts'
+import { PRICE_POSTER_SIZE, pricePosterFigures, pricePosterPicture, type PricePosterKind } from './price-poster.ts'
 
 const DEFAULT_CITY = 510100
 
@@ -52,12 +53,14 @@ function lotteryPoster(ctx: ApiContext, params: Record<string, unknown>, stage: 
   return project && batch ? posterOf(lotteryPosterPicture(ctx.origin, project, batch, batchNodes(batch), stage, ctx.now)) : NO_POSTER
 }
 
-/** The city price posters, drawn whole by the server for the years it has figures of. */
-const PRICE_POSTER_YEARS = new Set(['2025'])
-const pricePoster = (mode: string): PosterActionHandler => (ctx, params) => {
-  const year = String(params.year ?? '')
-  if (!PRICE_POSTER_YEARS.has(year)) return refused('暂无该年份的房价海报')
-  return ok({ image: `${ctx.origin}/images/poster-ready.png?poster=${mode}&year=${year}`, ...PLAN_POSTER_SIZE })
+/** The city price posters, drawn whole from the market's reference prices of the year asked for. */
+const pricePoster = (kind: PricePosterKind): PosterActionHandler => (ctx, params) => {
+  const year = String(params.year ?? '').trim()
+  const cityId = positiveId(ctx.query.city_id) ?? DEFAULT_CITY
+  const figures = /^\d{4}$/.test(year) ? pricePosterFigures(ctx.now, cityId, year) : undefined
+  if (!figures) return refused('暂无该年份的房价海报')
+  const cityName = ctx.state.cities.cities.find((c) => c.city_id === cityId)?.name ?? ''
+  return ok({ image: `${pricePosterPicture(ctx.origin, kind, cityName, year, figures)}?poster=${kind}&year=${year}`, ...PRICE_POSTER_SIZE })
 }
 
 export const composedPosterActions: Record<string, PosterActionHandler> = {

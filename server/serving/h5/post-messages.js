@@ -70,6 +70,12 @@
       button: '关注小区',
       post: function (q) { return [{ action: 'focusChange', apartment_no: q.get('apartment_no'), is_focus: 1 }] },
     },
+    // The price map switches from rises and falls to the price distribution, as the site's mode tabs do.
+    'price-map': {
+      label: function (q) { return q.get('mode') || '' },
+      button: '切换到价格分布',
+      post: [{ action: 'onModeChange', mode: 'DISTRIBUTION' }],
+    },
     'v2/pages/data/citydata/city': CITY_SWITCH,
     'v2/pages/data/citydata/index': CITY_SWITCH,
     'v2/pages/data/citydata/area': CITY_SWITCH,
