@@ -190,6 +190,10 @@ describe('the project comparison', () => {
     expect(await names()).not.toContain('锦江·东望府')
     await shownPage().locator('.lenovo-list', { hasText: '河西·金陵雅颂' }).locator('.lenovo-list__add').click()
     await expect.poll(heads, { timeout: 15_000 }).toEqual(['江宁·悦澜府', '江宁·九龙湖·栖园', '河西·金陵雅颂'])
+    // Each is handed over as its rooms are priced on its own price list.
+    const decoration = (id: number) => [...new Set(market().project(id)?.batches.map((b) => b.decoration))].join('/') || '-'
+    expect(decoration(105)).toBe('毛坯')
+    await expect.poll(() => rowCells('装修情况')).toEqual([104, 110, 105].map(decoration))
   })
 
   test('house types: a suggested project\'s types with their buildings; clearing the search brings the tabs back; one added', async () => {

@@ -61,6 +61,13 @@ describe('the comparison of the stand-in', () => {
     expect(rowOf(sections, '建筑规划', '容积率').map((c) => c.best ?? 0)).toEqual([0, 1, 0])
   })
 
+  test('装修情况 is how the rooms are priced: 117 sells 毛坯 rooms, 103 without a batch keeps its recorded fact', async () => {
+    const cells = rowOf(await get<Section[]>('/project/compare-detail', { project_ids: '101,117,103' }), '基本信息', '装修情况').slice(1)
+    const own = [101, 117].map((id) => [...new Set(market().project(id)?.batches.map((b) => b.decoration))].join('/'))
+    expect(own).toEqual(['精装', '毛坯'])
+    expect(cells.map((c) => c.value)).toEqual([...own, '精装'])
+  })
+
   test('house types by ids and their sections keep the order asked', async () => {
     // 10201 is one of 102's house types the strip offers though the plans table has none.
     const columns = await get<{ id: number; image: string }[]>('/project/house-type/by-ids', { ids: '10103,10201,10101,99999' })

@@ -73,6 +73,15 @@ export function featureFlags(projectId: number, table: ComparisonTable = (shared
 /** A project with a sale status offers its house types to compare (and lists them as on sale). */
 const offersHouseTypes = (p: MarketProject): boolean => p.houseTypes.length > 0 && p.tags.length > 0
 
+/**
+ * How a project's homes are handed over, as its rooms are priced (精装单价 or 毛坯单价): its batches'
+ * one decoration, or all of them joined where they differ; none before it has a batch.
+ */
+export function decorationOf(p: MarketProject): string | undefined {
+  const kinds = [...new Set(p.batches.map((b) => b.decoration))]
+  return kinds.length ? kinds.join('/') : undefined
+}
+
 /** A house type of the market with what the house-type strip shows of it. */
 interface ComparedHouseType {
   project: MarketProject
@@ -208,7 +217,7 @@ export class Comparison {
           this.row('区域板块', ps.map((p) => ({ value: [p.district, p.plate] }))),
           this.row('开发商', ps.map((p) => ({ value: p.developer }))),
           this.row('物业费', this.factCells(ps, '物业费')),
-          this.row('装修情况', this.factCells(ps, '装修')),
+          this.row('装修情况', ps.map((p) => ({ value: decorationOf(p) ?? this.fact(p, '装修') }))),
         ],
       },
       {
