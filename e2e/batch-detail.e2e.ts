@@ -278,6 +278,10 @@ describe('the batch detail page', () => {
     expect(await pageText()).toContain('浦东·前滩·云境')
     const d = batchDates(batch, app.server.now())
     expect(await pageText()).toContain(`认购时间 ${d.registerFrom}至${d.registerTo}`)
+    // Its row names its 入围分 as the batch's block does, above the count and its graph.
+    const subscribeRow = shownPage().locator('[data-testid="subscribe-row"]')
+    expect(await subscribeRow.locator('.sub-row__label').innerText()).toBe('入围分待公布')
+    expect(await subscribeRow.locator('.sub-row__stat').innerText()).toContain('认购中')
     // The QR caption keeps its two lines beside the code; a batch nobody has subscribed to yet reads "-", not a blank.
     expect(await shownPage().locator('.sign-page__qr-text').evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)))).toBe(2)
     await shownPage().getByText('即将认购(1)').click()

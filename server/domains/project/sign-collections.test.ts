@@ -49,4 +49,18 @@ describe('subscription collections on the stand-in', () => {
     const info = (await get(me, '/project/batch/sale-info', { project_id: '301', batch_id: String(row?.batch_id), list_type: 'sale_batch' })).data as { first_screen: { text: string; value: { text: string } }[] }
     expect(info.first_screen.find((r) => r.text === '认购时间')?.value.text).toBe(`${String(row?.sign_start_time)}至${String(row?.sign_end_time)}`)
   })
+
+  test('a 上海 row names its 入围分 as its batch block does; 成都 rows, drawn by lottery, name none', async () => {
+    const me = await loggedIn(server, { deviceId: 'zwt-cast-100001' })
+    const rows = async (city: string) =>
+      (await Promise.all([0, 1, 2].map(async (type) => (await get(me, '/project/batch/sign-collection-list', { city_id: city, type: String(type) })).data as Record<string, unknown>[]))).flat()
+    const shanghai = await rows('310100')
+    expect(shanghai).toHaveLength(3)
+    for (const row of shanghai) {
+      const block = (await get(me, '/project/batch/sale-info', { project_id: '301', batch_id: String(row.batch_id), list_type: 'sale_batch' })).data as { shortlisted_point_text?: string }
+      expect(block.shortlisted_point_text).toMatch(/^入围分/)
+      expect(row.shortlisted_point_text).toBe(block.shortlisted_point_text)
+    }
+    expect((await rows('510100')).map((r) => r.shortlisted_point_text)).toEqual(['', '', '', ''])
+  })
 })

@@ -7,7 +7,7 @@
 import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, ownEntry, textOf, wholeNumber } from '../answers.ts'
-import { batchDates, batchRegistrants, batchShortlist, batchTitle, factValues } from '../market/compose.ts'
+import { batchDates, batchRegistrants, batchShortlist, batchTitle, factValues, shortlistPointText } from '../market/compose.ts'
 import { market, type MarketBatch } from '../market/model.ts'
 
 interface CollectionRow {
@@ -26,6 +26,10 @@ interface CollectionTable {
 }
 
 let table: CollectionTable | undefined
+
+/** The city whose subscription batches are shortlisted by points, and the label's ground. */
+const POINTS_CITY = '310100'
+const POINT_LABEL_BG = '#fff3e0'
 
 /**
  * The tab a batch stands under, by the table's order of tabs (正在认购, 即将认购, 已结束): by its
@@ -81,6 +85,8 @@ function composed(ctx: ApiContext, row: CollectionRow): Record<string, unknown> 
     sign_start_time: dates.registerFrom,
     sign_end_time: dates.registerTo,
     signing: batch.registerTo < 0 ? 0 : 1,
+    // A points-shortlisted batch names its 入围分 as its subscription block does.
+    ...(String(project.cityId) === POINTS_CITY && batch.shortlist ? { shortlisted_point_text: shortlistPointText(batch), shortlisted_point_text_color: POINT_LABEL_BG } : {}),
     is_remind: user !== undefined && ctx.state.follows.stateOf(user, row.project_id).type === 1 ? 1 : 0,
   }
 }
