@@ -67,6 +67,8 @@ export const shortlistRules: StoryRule[] = [
           const at = (key: string) => said(`/project/batch/sign-collection-list batch ${b.id} ${key}`, row[key])
           faults.push(...differ(at('wufang_room_num'), counted), ...differ(at('total_room_num'), record(`batch ${b.id} rooms`, b.rooms)))
           faults.push(...differ(said(at('shortlisted_point_ratio').where, Number(row.shortlisted_point_ratio) || 0), ratio))
+          // A row's 入围分 label is the block's points text.
+          if (row.shortlisted_point_text && 'shortlisted_point_text' in sale) faults.push(...differ(at('shortlisted_point_text'), where('shortlisted_point_text')))
         }
       }
       return faults
