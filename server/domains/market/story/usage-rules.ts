@@ -15,10 +15,13 @@ const DECORATION = /精装|毛坯/
 
 export const usageRules: StoryRule[] = [
   {
-    name: "a batch's rooms, its batch block and the project's tags all name the batch's decoration",
+    name: "a batch's rooms, its batch block, the project's tags and the comparison's 装修情况 all name the batch's decoration",
     async check(story) {
       const faults: Fault[] = []
       const decorations = new Set(story.p.batches.map((b) => b.decoration))
+      const compared = asRows((await story.data('/project/compare-detail', { project_ids: String(story.p.id) })).list).flatMap((x) => asRows(x.table))
+      const cell = asRows(compared.find((r) => asRows(r.row)[0]?.value === '装修情况')?.row)[1]
+      if (cell && decorations.size) faults.push(...differ(said('/project/compare-detail 装修情况', cell.value), record('batches decoration', [...decorations].join('/'))))
       for (const b of story.p.batches) {
         const own = record(`batch ${b.id} decoration`, b.decoration)
         const sale = await story.data('/project/batch/sale-info', { batch_id: b.id })
