@@ -2,7 +2,8 @@
  * The market data as a buyer in 成都 meets it: from the directory (the tab bar whole over the header), the sales figures with both
  * summaries, their figures' explanations and the 30-day ranking, the bar turning white past 64 px and blue again; the openings
  * of a day (none) and of last month with the district map; the prices with the area list and more
- * recommended projects at the bottom; the sales trends' weeks in time order; a failed tab answer offering "重新加载".
+ * recommended projects at the bottom; the sales trends' weeks in time order; a failed tab answer offering "重新加载";
+ * 无锡's price curve, with no priced project, saying so.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -122,5 +123,15 @@ describe('market data', () => {
     await expect.poll(prices).toContain('98,000')
     const values = (await prices()).map((t) => Number(t.replace(/,/g, '')))
     expect(Math.min(...values)).toBe(98000)
+    expect(await shownPage().locator('.price-chart__empty').count()).toBe(0)
+  })
+
+  test('无锡: no priced project, so the price curve says there is nothing to draw', async () => {
+    await skipNotificationPrompt(app.page, 320200)
+    await app.open(`#/${PAGE}`)
+    await appReady(app.page)
+    await shownPage().locator('.house-data__tab', { hasText: '房价行情' }).click()
+    await expect.poll(() => shownPage().locator('.price-chart__empty').textContent(), { timeout: 15_000 }).toBe('暂无数据')
+    expect(await shownPage().locator('.price-chart svg').count()).toBe(0)
   })
 })
