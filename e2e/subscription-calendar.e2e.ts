@@ -6,7 +6,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { likeInPreview, skipNotificationPrompt } from './support/device.ts'
+import { asCast, likeInPreview, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -67,5 +67,30 @@ describe('the subscription calendar', () => {
     const asked = app.server.requests().length
     await likeInPreview(app.page)
     expect(app.server.requests().length).toBe(asked)
+  })
+
+  test('a follower: hearts on the followed; the card\'s subscribe line cancelled with the follow takes every heart of it away', async () => {
+    await asCast(app.page, 400249)
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await shownPage().locator('.application-cell', { hasText: '购房日历' }).first().click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/tools/pages/monthly/index')
+
+    const hearted = shownPage().locator('.monthly__project', { has: app.page.locator('.monthly__heart'), hasText: '锦江·东望府' })
+    await expect.poll(() => hearted.count(), SLOW).toBeGreaterThan(1)
+    await hearted.first().click()
+    const card = shownPage().locator('.monthly__card')
+    await expect.poll(() => card.locator('.subscribe-line__button').textContent(), SLOW).toBe('已订阅')
+
+    await card.locator('.subscribe-line__button').click()
+    const cancel = shownPage().locator('.busi-dialog')
+    await expect.poll(() => cancel.locator('.dialog__title').textContent(), SLOW).toBe('您将无法获取楼盘动态')
+    await cancel.locator('.follow-cancel__row').click()
+    await cancel.locator('.dialog__btn--submit').click()
+    await expect.poll(() => hearted.count(), SLOW).toBe(0)
+    await expect.poll(() => card.locator('.subscribe-line__button').textContent()).toBe('立即订阅')
+    expect(await shownPage().locator('.monthly__project .monthly__heart').count()).toBeGreaterThan(0)
   })
 })
