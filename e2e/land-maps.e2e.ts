@@ -139,7 +139,7 @@ describe('land maps', () => {
 })
 
 describe('the land-auction area map', () => {
-  test('land home: the search bar’s map icon → the site’s land map; its icon 土拍地图 → 锦江区 → a parcel → back; a refused locate says so', async () => {
+  test('land home: the search bar’s map icon → the site’s land map; its icon 土拍地图 → 锦江区 → a parcel → back; a refused locate says so; a stage narrows the bubbles', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/pages/index/index')
     await shownPage().locator('[data-name="土地拍卖"]').first().click()
@@ -191,5 +191,14 @@ describe('the land-auction area map', () => {
     await shownPage().locator('.area-map__button[data-name="定位"]').click()
     await app.page.locator('.van-dialog__cancel:visible').click()
     await expect.poll(() => app.page.locator('.van-toast').textContent(), SLOW).toContain('请开启定位权限')
+
+    // A stage chosen in the filter without a district narrows the district bubbles too.
+    await shownPage().locator('.area-map__return').click()
+    await expect.poll(() => labels().filter({ hasText: '温江区 3宗' }).count(), SLOW).toBe(1)
+    await shownPage().locator('.base-filter__header').getByText('阶段', { exact: true }).click()
+    await shownPage().locator('.base-filter__panel').getByText('已成交', { exact: true }).click()
+    await shownPage().locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => labels().filter({ hasText: '温江区 0宗' }).count(), SLOW).toBe(1)
+    expect(await labels().filter({ hasText: '天府新区 12宗' }).count()).toBe(1)
   })
 })

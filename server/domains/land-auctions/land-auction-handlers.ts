@@ -101,7 +101,9 @@ export function landAuctionHandlers(land = new LandAuctions(), landMarket = new 
         const pageName = textOf(ctx.query.page_name)
         if (pageName === AREA_MAP_PAGE) {
           const stage = textOf(ctx.query.stage)
-          const parcels = searchParcels(land.parcels(cityOf(ctx)), stage ? { stage } : {})
+          // The bubbles count the parcels the filter bar narrows to; the district is their own.
+          const { page_name: _page, city_id: _city, district_id: _district, ...search } = ctx.query
+          const parcels = searchParcels(land.parcels(cityOf(ctx)), search)
           return answer(ctx, { page_title: '土拍地图', page_desc: AREA_MAP_DESC.join('\n'), page_stage: stage, data: landMap.areaBubbles(cityOf(ctx), parcels) })
         }
         const page = land.stagePage(pageName)

@@ -79,6 +79,14 @@ describe('the area map', () => {
 
   test('a stage in the query narrows the bubbles; the tree offers districts by id', () => {
     expect(bubbles({ stage: 3 }).find((b) => b.area_name === '锦江区')?.cnt).toBe(3)
+    // The filter's other choices narrow them too; a district the filter names leaves every bubble.
+    const narrowed = { stage: '3', use: '商住用地' }
+    const dealt = bubbles({ ...narrowed, district_id: '510104', city_id: 510100 })
+    expect(dealt).toHaveLength(12)
+    const shown = (ask('/content/soil-auction/map-list', { city_id: 510100, ...narrowed }).list as unknown[]).length
+    expect(shown).toBeGreaterThan(0)
+    expect(shown).toBeLessThan(bubbles({ stage: '3', city_id: 510100 }).reduce((n, b) => n + b.cnt, 0))
+    expect(dealt.reduce((n, b) => n + b.cnt, 0)).toBe(shown)
     const tree = ask('/content/soil-auction/filter', { page_name: 'soil_auction_map' }).filter as { type: string; children: { title: string; children: { children: { title: string; val: number }[] }[] }[] }[]
     expect(tree[0]).toMatchObject({ type: 'area', children: [{ title: '区域' }] })
     expect(tree[0].children[0].children[0].children.find((o) => o.title === '锦江区')?.val).toBe(510104)

@@ -25,13 +25,14 @@ const tree = (): FilterGroup[] => [
 
 /** The catalogue members the area map uses, answering from what the test sets. */
 function fakeApi(parcels: () => SoilMapListParcel[] = () => [parcel(800018)]) {
-  const calls = { areas: 0, lists: [] as Record<string, unknown>[] }
+  const calls = { areas: 0, areaAsks: [] as Record<string, unknown>[], lists: [] as Record<string, unknown>[] }
   let area: () => Promise<ApiAnswer> = () => Promise.resolve(ok({ area: { area_id: 510116, area_name: '双流区' } }))
   let list: (() => Promise<ApiAnswer>) | undefined
   const api = {
     auction: {
-      mapAreaData: () => {
+      mapAreaData: (params: Record<string, unknown>) => {
         calls.areas += 1
+        calls.areaAsks.push(params)
         return Promise.resolve(ok({ page_title: '土拍地图', page_desc: '说明', data: [bubble(510104, '锦江区'), bubble(510116, '双流区')] }))
       },
       mapList: (params: Record<string, unknown>) => {
@@ -172,6 +173,16 @@ describe('the area map page state', () => {
     expect([page.markerType.value, page.returnName.value]).toEqual([2, ''])
     await page.loadFilterData()
     expect([page.markerType.value, page.scale.value, page.markers.value.length]).toEqual([1, 9, 2])
+    // Without a district the bubbles count what the rest of the filter chose.
+    await page.loadFilterData({ stage: '3', use: '1' })
+    expect(calls.areaAsks.at(-1)).toEqual({ page_name: 'soil_auction_map', stage: '3', use: '1' })
+  })
+
+  test('the return asks the bubbles with the filter kept and without the district or the position', async () => {
+    const { page, calls } = await opened()
+    await page.loadFilterData({ district_id: '510116', stage: '3' })
+    await page.handleReturn()
+    expect(calls.areaAsks.at(-1)).toEqual({ page_name: 'soil_auction_map', stage: '3' })
   })
 
   test('parcels answered after a return never paint over the districts', async () => {

@@ -70,7 +70,9 @@ export function useAreaMap(api: Api, map: Pick<MapHandle, 'includePoints'>, loca
   async function loadAreaMarker(fit: boolean): Promise<void> {
     const mine = ++drawing
     loading.value = true
-    const answer = await api.auction.mapAreaData({ page_name: AREA_MAP_PAGE_NAME, ...(stage.value ? { stage: stage.value } : {}) })
+    // The bubbles count what the filter bar narrows to, as the parcels of a district do.
+    const { district_id: _district, locations: _locations, ...narrowed } = params.value
+    const answer = await api.auction.mapAreaData({ ...narrowed, ...(stage.value && narrowed.stage === undefined ? { stage: stage.value } : {}), page_name: AREA_MAP_PAGE_NAME })
     if (mine !== drawing) return
     loading.value = false
     if (!isSuccess(answer)) return void showToast({ title: answer.msg || '地图数据加载失败', icon: 'none' })
