@@ -6,8 +6,8 @@
  * and 去楼盘 signed out lead to the sign-in (去楼盘 then goes on to the project), signed in the poster
  * is made and the overlay follows the save; a 南京 parcel sold names its winner and amount on its page; 南京's supply data has nothing to compare, so it shows its trend and areas alone. 南京's and 上海's rankings offer their own districts only.
  * An ended collection has nothing left on offer: its tab on the land home, its card in 土拍合集 and
- * its report all read each parcel as sold; the report tells each parcel's stages once, within the
- * collection's window.
+ * its report all read each parcel as sold; the report tells each parcel's stages once, newest first,
+ * within the collection's window, each deal on its own day.
  */
 import { mkdirSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
@@ -290,9 +290,13 @@ describe('land market', () => {
     await expect.poll(() => entries.count(), SLOW).toBe(20)
     const contents = await entries.locator('.report-list__content').allInnerTexts()
     expect(new Set(contents).size).toBe(contents.length)
-    for (const at of await entries.locator('.report-list__time').allInnerTexts()) expect(at.trim().slice(0, 10)).toBe('2026-03-28')
+    // Newest first, every one within the window: the listings on its first day, each deal on its own day.
+    const times = (await entries.locator('.report-list__time').allInnerTexts()).map((at) => at.trim())
+    expect(times).toEqual([...times].sort().reverse())
+    for (const at of times) expect(at.slice(0, 10) >= '2026-03-10' && at.slice(0, 10) <= '2026-03-28', at).toBe(true)
+    expect(times.filter((at, i) => contents[i]?.endsWith('挂牌出让中')).map((at) => at.slice(0, 10))).toEqual(Array(10).fill('2026-03-10'))
+    expect(new Set(times.filter((at, i) => contents[i]?.endsWith('成交')).map((at) => at.slice(0, 10))).size).toBeGreaterThan(5)
     // Each parcel's latest line is its deal.
-    const times = await entries.locator('.report-list__time').allInnerTexts()
     const latest = new Map<string, { at: string; line: string }>()
     contents.forEach((line, i) => {
       const name = line.replace(/(拟出让公示|挂牌出让中|成交)$/, '')

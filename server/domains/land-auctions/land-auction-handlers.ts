@@ -35,14 +35,16 @@ export function landAuctionHandlers(land = new LandAuctions(), landMarket = new 
       },
       handle: (ctx) => {
         const body = recordOf(ctx.body)
-        const base = land.stagePage(textOf(body.page_name))?.search ?? {}
+        const stagePage = land.stagePage(textOf(body.page_name))
+        const base = stagePage?.search ?? {}
         const search = { ...recordOf(body.search_data), ...base }
         const keyword = search.keyword
         if (keyword !== undefined && typeof keyword !== 'string') return refused('搜索词应为文本')
         if (typeof keyword === 'string' && keyword.length > 50) return refused('搜索词不能超过50个字')
         // A brand's parcels are its wins in every city.
         const all = search.trademark_id === undefined ? land.parcels(cityOf(ctx)) : [...land.parcels(DEFAULT_CITY), ...land.parcels(320100)]
-        const found = searchParcels(all, search)
+        const matched = searchParcels(all, search)
+        const found = stagePage?.newest_deal_first ? [...matched].sort((a, b) => String(b.deal_date ?? '').localeCompare(String(a.deal_date ?? ''))) : matched
         return answer(ctx, { total: found.length, items: pageOf(found, body.page, body.size).map((p) => land.record(p, ctx.now, (id) => ctx.state.webcasts.outCount(id, ctx.now))) })
       },
     },
@@ -90,7 +92,7 @@ export function landAuctionHandlers(land = new LandAuctions(), landMarket = new 
       handle: (ctx) => {
         const c = collectionOf(ctx)
         if (!c) return refused(NO_COLLECTION)
-        const all = land.reports(c.id)
+        const all = land.reports(c.id, ctx.now)
         return answer(ctx, { total: all.length, list: pageOf(all, ctx.query.page, ctx.query.size).map((r) => land.reportRecord(r, ctx.now)) })
       },
     },

@@ -58,6 +58,14 @@ describe('the parcel search on the stand-in', () => {
     expect((await search({ district: '高新区' }, { page_name: 'soil_auction_deal' })).total).toBe(4)
   })
 
+  test('the deal page lists its parcels as its line says: by deal day, the latest first', async () => {
+    const { parcels } = loadDataTable<{ parcels: { id: number; deal_date?: string }[] }>('land-auctions')
+    const days = ids(await search({}, { page_name: 'soil_auction_deal' })).map((id) => parcels.find((p) => p.id === id)?.deal_date ?? '')
+    expect(days).toHaveLength(19)
+    expect(days).toEqual([...days].sort().reverse())
+    expect(soilStageSettings((await get('/content/soil-auction/map-area-data', { page_name: 'soil_auction_deal' }))?.data).page_desc).toBe('近一年已成交的地块，按成交时间由近及远排列')
+  })
+
   test('800001 is composed with its project from the market, its buttons from its surroundings', async () => {
     const [parcel] = (await search({ keyword: '兴隆湖' })).items
     expect(parcel).toMatchObject({
@@ -166,18 +174,23 @@ describe('project parcels, collections and reports on the stand-in', () => {
     expect(ids(await search({ collection_id: 19, stage: 2 }))).toEqual([800005, 800017])
     expect(ids(await search({ collection_id: 18, stage: 2 }))).toEqual([])
     const reports = soilReportPage((await get('/content/soil-auction/collection-report-list', { collection_id: '18', page: '1', size: '50' }))?.data).list
-    expect(new Set(reports.map((r) => String(r.created_at).slice(0, 10)))).toEqual(new Set([endedOn]))
+    // Its reports moved with it: within the week before its window and its last day.
+    const reported = reports.map((r) => String(r.created_at).slice(0, 10))
+    const earliest = new Date(Date.parse(endedOn) - 30 * 86_400_000).toISOString().slice(0, 10)
+    for (const day of reported) expect(day >= earliest && day <= endedOn, day).toBe(true)
     const sold = soilAuctionPage((await post('/content/soil-auction/search-list', { page: 1, size: 50, search_data: { keyword: '兴隆湖' } }))?.data).items[0] as unknown as Record<string, unknown>
     expect(JSON.stringify(sold)).toContain(dealOn)
   })
 
-  test('reports come in the table’s order, ten a page, with the total of all pages', async () => {
+  test('reports come newest first, ten a page, with the total of all pages', async () => {
     const page = async (collection: string, at: string) => soilReportPage((await get('/content/soil-auction/collection-report-list', { collection_id: collection, page: at, size: '10' }))?.data)
-    const first = await page('19', '1')
+    const pages = [await page('19', '1'), await page('19', '2'), await page('19', '3')]
     // 800021's first report comes before its first stage and is left out.
-    expect([first.total, first.list.length, first.list[0]?.id]).toEqual([24, 10, 870421])
-    expect((await page('19', '3')).list.map((r) => r.id)).toEqual([870442, 870443, 870444, 870445])
-    expect(first.list[0]).toMatchObject({ soil_id: '800001', collection_id: '19', massif_name: '天府新区兴隆湖TF2026-03号地块' })
+    expect([pages[0]!.total, ...pages.map((p) => p.list.length)]).toEqual([24, 10, 10, 4])
+    const times = pages.flatMap((p) => p.list.map((r) => String(r.created_at)))
+    expect(times).toEqual([...times].sort().reverse())
+    expect(new Set(pages.flatMap((p) => p.list.map((r) => r.id))).size).toBe(24)
+    expect(pages[0]!.list[0]).toMatchObject({ soil_id: '800016', collection_id: '19', content: '高新区金融城GX2026-09号地块成交' })
     expect((await page('20', '1')).total).toBe(0)
   })
 
@@ -202,14 +215,22 @@ describe('project parcels, collections and reports on the stand-in', () => {
     }
   })
 
-  test('a collection that has ended reports within its window; one still running, up to now', async () => {
-    const dates = async (collection: string) =>
-      (soilReportPage((await get('/content/soil-auction/collection-report-list', { collection_id: collection, page: '1', size: '50' }))?.data)).list.map((r) => String(r.created_at))
-    const ended = await dates('18')
-    expect(ended.length).toBeGreaterThan(0)
-    for (const at of ended) expect(at.slice(0, 10), at).toBe('2026-03-28')
+  test('reports date from their parcel and window: the notice a week ahead, the listing on the first day, the deal on its day, none after now', async () => {
+    const { parcels } = loadDataTable<{ parcels: { id: number; deal_date?: string }[] }>('land-auctions')
+    const reports = async (collection: string) => soilReportPage((await get('/content/soil-auction/collection-report-list', { collection_id: collection, page: '1', size: '50' }))?.data).list
+    const dayOf = (r: { created_at?: unknown }) => String(r.created_at).slice(0, 10)
+    const ended = await reports('18')
+    expect(ended.length).toBe(20)
+    for (const r of ended) expect(dayOf(r) >= '2026-03-10' && dayOf(r) <= '2026-03-28', String(r.created_at)).toBe(true)
+    const running = await reports('19')
     const now = new Date(server.now() + 8 * 3_600_000).toISOString().replace('T', ' ').slice(0, 16)
-    for (const at of await dates('19')) expect(at <= now, at).toBe(true)
+    for (const r of [...ended, ...running, ...(await reports('23'))]) {
+      expect(String(r.created_at) <= now, String(r.created_at)).toBe(true)
+      const content = String(r.content)
+      if (content.endsWith('成交')) expect(dayOf(r), content).toBe(parcels.find((p) => p.id === Number(r.soil_id))?.deal_date)
+      if (content.endsWith('挂牌出让中') && r.collection_id === '19') expect(dayOf(r), content).toBe('2026-12-15')
+      if (content.endsWith('拟出让公示') && r.collection_id === '19') expect(dayOf(r), content).toBe('2026-12-08')
+    }
   })
 
   test('a dealt parcel\'s total is its area × plot ratio × floor price', () => {

@@ -63,6 +63,8 @@ export interface StagePage {
   page_desc: string
   /** The page's own filter, under whatever the user picks. */
   search: Record<string, unknown>
+  /** Its parcels by deal day, the latest first. */
+  newest_deal_first?: boolean
 }
 
 interface LandTable {
@@ -219,19 +221,36 @@ export class LandAuctions {
   }
 
   /**
-   * A collection's reports in the table's order, each telling the stage its parcel reached then: a
-   * parcel's latest report its stage now, the ones before it the stages before, oldest first. A
-   * report older than the parcel's first stage tells nothing and is left out.
+   * A collection's reports, each telling the stage its parcel reached then: a parcel's latest
+   * report its stage now, the ones before it the stages before. A report older than the parcel's
+   * first stage tells nothing and is left out. Without `now`, in the table's order; with it, newest
+   * first, as the list shows them (`reportAt`).
    */
-  reports(collectionId: number): StagedReport[] {
+  reports(collectionId: number, now?: number): StagedReport[] {
     const rows = this.table.reports.filter((r) => r.collection_id === collectionId)
-    return rows.flatMap((r) => {
+    const staged = rows.flatMap((r) => {
       const parcel = this.parcel(r.soil_id)
       if (!parcel) return []
       const later = rows.filter((o) => o.soil_id === r.soil_id && o.minutes_ago < r.minutes_ago).length
       const stage = parcel.stage - later
       return stage >= 1 ? [{ ...r, stage }] : []
     })
+    if (now === undefined) return staged
+    return staged.map((r) => ({ r, at: this.reportAt(r, now) })).sort((a, b) => b.at - a.at || b.r.id - a.r.id).map(({ r }) => r)
+  }
+
+  /**
+   * When a report came out, from its parcel's and its collection's own days, so the list agrees with
+   * the parcel's page and the collection's window: the plan's notice a week before the window opens,
+   * the listing on its first day, the deal on the parcel's deal day; in office hours, never after now.
+   */
+  reportAt(r: StagedReport, now: number): number {
+    const collection = this.collection(r.collection_id)
+    const opens = collection ? dayStartOf(collection.auction_start_time.replaceAll('.', '-')) : undefined
+    const dealt = this.parcel(r.soil_id)?.deal_date
+    const day = r.stage === 3 && dealt ? dayStartOf(dealt) : opens === undefined ? undefined : r.stage === 1 ? opens - NOTICE_AHEAD_MS : opens
+    if (day === undefined) return now - r.minutes_ago * 60_000
+    return Math.min(now, day + OFFICE_OPENS_MS + ((r.id * 37) % OFFICE_MINUTES) * 60_000)
   }
 
   /** A stage page; one that lists a stage is titled by that stage's name, as its cards and the home's icons name it. */
@@ -352,18 +371,15 @@ export class LandAuctions {
     return parcel ? `${parcel.massif_name}${STAGE_REPORTS[r.stage] ?? ''}` : ''
   }
 
-  /** A report as the list shows it, dated back from `now`, or from its collection's last day once that has passed. */
+  /** A report as the list shows it, dated by `reportAt`. */
   reportRecord(r: StagedReport, now: number): Record<string, unknown> {
-    const collection = this.collection(r.collection_id)
-    const ended = collection ? lastMomentOf(collection.auction_end_time) : undefined
-    const from = ended === undefined ? now : Math.min(now, ended)
     return {
       id: r.id,
       soil_id: r.soil_id,
       collection_id: r.collection_id,
       massif_name: this.parcel(r.soil_id)?.massif_name ?? '',
       content: this.reportWords(r),
-      created_at: chinaDateTime(from - r.minutes_ago * 60_000).slice(0, 16),
+      created_at: chinaDateTime(this.reportAt(r, now)).slice(0, 16),
     }
   }
 }
@@ -386,10 +402,17 @@ function averagePremium(deals: readonly ParcelRow[]): string | undefined {
 }
 
 /** The last moment of a day written "2026.03.28", China time (UTC+8); undefined for another text. */
-function lastMomentOf(day: string): number | undefined {
-  const m = /^(\d{4})\.(\d{2})\.(\d{2})$/.exec(day)
-  return m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 16) - 1 : undefined
+/** The start of a "YYYY-MM-DD" day in China time. */
+function dayStartOf(day: string): number | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
+  return m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) - CHINA_OFFSET_MS : undefined
 }
+
+const CHINA_OFFSET_MS = 8 * 3_600_000
+const NOTICE_AHEAD_MS = 7 * 86_400_000
+/** Reports come out between 9:00 and 17:00. */
+const OFFICE_OPENS_MS = 9 * 3_600_000
+const OFFICE_MINUTES = 8 * 60
 
 /**
  * The aerial page shows the mobile site's footage of the parcel, named in `target` as a path of the
