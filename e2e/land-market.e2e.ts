@@ -29,7 +29,7 @@ const topRoute = async () => (await stack(app.page)).at(-1)?.route
 const artifacts = 'e2e/artifacts/'
 
 describe('land market', () => {
-  test('home → ticker → brand ranking → year; card → parcel → nearby prices', async () => {
+  test('home → 已成交 → back; ticker → brand ranking → year; card → parcel → nearby prices', async () => {
     await skipNotificationPrompt(app.page)
     await openOnTableDay('#/pages/index/index')
     await shownPage().locator('[data-name="土地拍卖"]').first().click()
@@ -38,6 +38,20 @@ describe('land market', () => {
     const stages = shownPage().locator('.auction-icon-row__row--stage .auction-icon-row__cell')
     // Each stage icon counts the parcels its list shows.
     await expect.poll(() => stages.allTextContents(), SLOW).toEqual(['5拟出让', '2待出让', '19已成交', '0流拍', '0终止'])
+    // 已成交 lists its parcels as its line says, the latest deal first; a district narrows the cards, not the count.
+    await stages.filter({ hasText: '已成交' }).click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/stage-list')
+    await expect.poll(() => shownPage().locator('.stage-list__title').textContent(), SLOW).toBe('已成交地块 (19)')
+    expect(await shownPage().locator('.stage-list__desc').textContent()).toBe('近一年已成交的地块，按成交时间由近及远排列')
+    const dealt = shownPage().locator('.soil-auction-item__name')
+    await expect.poll(() => dealt.first().textContent(), SLOW).toBe('高新区金融城GX2026-09号地块')
+    await shownPage().locator('.base-filter__header').getByText('区域', { exact: true }).click()
+    await shownPage().locator('.base-filter__panel').getByText('锦江区', { exact: true }).click()
+    await shownPage().locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => dealt.allTextContents(), SLOW).toEqual(['锦江区东大街JJ2026-01号地块', '锦江区东湖JJ2026-05号地块', '锦江区三圣乡JJ2026-03号地块'])
+    expect(await shownPage().locator('.stage-list__title').textContent()).toBe('已成交地块 (19)')
+    await app.page.locator('.zwt-nav__back:visible').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/index')
     const ticker = shownPage().locator('.auction-rank-ticker')
     await expect.poll(() => ticker.textContent(), SLOW).toContain('天府新区')
     expect(await ticker.textContent()).toContain('17100元/m²')
