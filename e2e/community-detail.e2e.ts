@@ -3,7 +3,8 @@
  * page block by block, its head pictures with their broker and picture page, the anchor bar past the covers and a tapped tab, then following it — signed
  * out the follow asks for the phone login first; signed in the head and the footer agree, and an
  * unfollow says so. 沙洲·枫林苑 shows its bare page, with its head figures and menu, the sharing broker's footer, and its
- * surroundings (its schools under 教育) open the site's page around its place, and its nearby listings are 南京's.
+ * surroundings (its schools under 教育) open the site's page around its place, its nearby listings are 南京's and its
+ * feedback line opens the site's form under its name.
  * 无锡's and 成都's communities read their district, plate and surrounding prices from those records,
  * and 无锡's its 基本信息 (its 全部信息 the site's page of it); 锦绣桐城's house-type card opens its cheapest listing.
  */
@@ -131,7 +132,7 @@ describe('the community detail page', () => {
     await expect.poll(() => shownPage().innerText(), { timeout: 15_000 }).toContain('锦绣桐城 2室1厅 68㎡')
   })
 
-  test('沙洲·枫林苑: no covers, no market figures, its card’s broker, no comments yet, the sharing broker’s footer; its surroundings open around it', async () => {
+  test('沙洲·枫林苑: no covers, no market figures, its card’s broker, no comments yet, the sharing broker’s footer; its surroundings open around it, its feedback line the form about it', async () => {
     await skipNotificationPrompt(app.page)
     app.server.reset()
     await app.open(`#/${DETAIL}?apartment_no=NJ320100A09&chat_user_id=200403`)
@@ -204,6 +205,15 @@ describe('the community detail page', () => {
     await nearby.scrollIntoViewIfNeeded()
     await expect.poll(() => nearby.locator('.house-box-item').count(), { timeout: 15_000 }).toBeGreaterThan(0)
     expect(await nearby.innerText()).toContain('奥体·金陵雅苑')
+
+    // The feedback line's 信息纠错 opens the site's form about this community, under its own name.
+    const feedback = shownPage().locator('.busi-info-feedback')
+    await feedback.scrollIntoViewIfNeeded()
+    await feedback.locator('.busi-info-feedback__link', { hasText: '信息纠错' }).click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/tools/pages/feedback/submit')
+    const form = await framed()
+    expect(form.pathname).toBe('/h5/v2/pages/tools/feedback/submit')
+    expect(Object.fromEntries(['id', 'refer', 'name'].map((k) => [k, form.searchParams.get(k)]))).toEqual({ id: 'NJ320100A09', refer: 'ershou_apartment', name: '沙洲·枫林苑' })
   })
 
   test("区域分析, 板块分析 and 周边价格 of 成都's 锦城花园 and 无锡's 太湖·蠡园新村, each leading to its own page", async () => {

@@ -57,7 +57,15 @@ describe('the feedback form', () => {
     expect(uploadedUrl(result)).toBe(url)
   })
 
-  test('the site form carries id, refer and name', () => {
-    expect(siteFormAddress('https://m.example/', { id: '7', refer: 'ershou', name: '锦城 一号' })).toBe('https://m.example/v2/pages/tools/feedback/submit?id=7&refer=ershou&name=%E9%94%A6%E5%9F%8E%20%E4%B8%80%E5%8F%B7')
+  test.each([
+    ['plain', '锦城 一号'],
+    // A page's query holds its values as the address carries them: encoded once, never twice on the way on.
+    ['as the page query holds it', '%E9%94%A6%E5%9F%8E%20%E4%B8%80%E5%8F%B7'],
+  ])('the site form carries id, refer and name (%s)', (_, name) => {
+    expect(siteFormAddress('https://m.example/', { id: '7', refer: 'ershou', name })).toBe('https://m.example/v2/pages/tools/feedback/submit?id=7&refer=ershou&name=%E9%94%A6%E5%9F%8E%20%E4%B8%80%E5%8F%B7')
+  })
+
+  test('a value that is not valid encoding is sent as it is', () => {
+    expect(siteFormAddress('https://m.example/', { id: '7', refer: '', name: '100%' })).toBe('https://m.example/v2/pages/tools/feedback/submit?id=7&refer=&name=100%25')
   })
 })

@@ -1,5 +1,6 @@
 /** The feedback form's rules: the choice modes, readiness, the payload and the list's paging. */
 import { setQueryParams } from '@/utils/query'
+import { decodeOrKeep } from '@/utils/text'
 import type { FeedbackType } from '@/api/user-centre-records'
 
 export const FEEDBACK_LIST_ROUTE = '/subpackages/tools/pages/feedback/my-feedback'
@@ -100,12 +101,16 @@ export const FeedbackListTexts = {
 
 export const splitImages = (img: string): string[] => img.split(',').filter((u) => u !== '')
 
-/** The mobile site's feedback form, with the screen and object it is about. */
+/**
+ * The mobile site's feedback form, with the screen and object it is about. The page's query holds
+ * its values encoded as written; each is decoded once, so the site reads a community's name, not
+ * its encoding.
+ */
 export function siteFormAddress(h5: string, query: { id?: string; refer?: string; name?: string }): string {
   return setQueryParams(`${h5}v2/pages/tools/feedback/submit`, [
-    ['id', query.id ?? ''],
-    ['refer', query.refer ?? ''],
-    ['name', query.name ?? ''],
+    ['id', decodeOrKeep(query.id ?? '')],
+    ['refer', decodeOrKeep(query.refer ?? '')],
+    ['name', decodeOrKeep(query.name ?? '')],
   ])
 }
 
