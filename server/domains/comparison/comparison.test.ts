@@ -68,6 +68,11 @@ describe('the comparison of the stand-in', () => {
     expect(cells.map((c) => c.value)).toEqual([...own, '精装'])
   })
 
+  test('产权年限 by what a project sells: 116’s 公寓 40 years, homes 70, a recorded term as recorded', async () => {
+    const cells = rowOf(await get<Section[]>('/project/compare-detail', { project_ids: '116,126,102' }), '建筑规划', '产权年限').slice(1)
+    expect(cells.map((c) => c.value)).toEqual(['40年', '70年', '70年'])
+  })
+
   test('house types by ids and their sections keep the order asked', async () => {
     // 10201 is one of 102's house types the strip offers though the plans table has none.
     const columns = await get<{ id: number; image: string }[]>('/project/house-type/by-ids', { ids: '10103,10201,10101,99999' })

@@ -51,6 +51,8 @@ export function comparedIds(raw: unknown): number[] {
 const NO_DATA = '-'
 /** The facts a project's information record may hold under the same name. */
 const RECORDED_FACTS: readonly string[] = ['物业费', '容积率', '绿化率']
+/** The land-use term by what a project sells: 公寓 is commercial land (40 years), homes 70; a recorded term stands. */
+const rightYears = (p: MarketProject, recorded: Fact): Fact => (recorded !== NO_DATA ? recorded : p.propertyType === 1 ? '40年' : '70年')
 const PROJECT_PAGE = '/subpackages/project/pages/index'
 const HOUSE_TYPE_PAGE = '/subpackages/project-house-graph/pages/detail'
 const HOUSE_TYPES_PAGE = '/subpackages/project-house-graph/pages/index'
@@ -238,7 +240,7 @@ export class Comparison {
           this.row('容积率', Comparison.best(this.factCells(ps, '容积率'), this.numericFact(ps, '容积率'))),
           this.row('绿化率', Comparison.best(this.factCells(ps, '绿化率'), this.numericFact(ps, '绿化率'), true)),
           this.row('楼栋数', ps.map((p) => ({ value: `${p.buildings.length}栋` }))),
-          this.row('产权年限', this.factCells(ps, '产权年限')),
+          this.row('产权年限', ps.map((p) => ({ value: rightYears(p, this.fact(p, '产权年限')) }))),
           this.row('效果图', ps.map((p) => (p.cover ? { value: '', image: p.cover } : { value: NO_DATA }))),
         ],
       },
