@@ -1,6 +1,6 @@
 /**
- * A community's plans against the stand-in: 锦绣桐城's "楼栋分布" picture opens its site plan
- * (cards, "全屏"), its map the building distribution page of the mobile site with the community's
+ * A community's plans against the stand-in: 锦绣桐城's "楼栋分布" picture, the site plan's own, opens
+ * that plan (cards, "全屏"), its map the building distribution page of the mobile site with the community's
  * number; 沙洲·枫林苑 without buildings goes straight to its full screen. The full-screen plan labels
  * every building with a point (5栋 has none), all alike, and keeps them their size up to zoom 4.
  * Opened on "户型分布", the plan's feature blocks, building order and house-type cards lead on to
@@ -34,8 +34,13 @@ describe("a community's plans", () => {
     await app.openFresh(`#/${DETAIL}?apartment_no=CD510100A05`)
     const block = shownPage().locator('.layout-image')
     await block.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    // The block draws the very plan its tap opens, bounded in size.
+    const picture = block.locator('[data-testid="layout-plan"] img').first()
+    await expect.poll(() => picture.getAttribute('src'), { timeout: 10_000 }).toMatch(/\/community-plan-CD510100A05\.svg\?imageView2\/0\/w\/1029$/)
+    const blockPlan = (await picture.getAttribute('src'))?.replace('?imageView2/0/w/1029', '')
     await block.locator('[data-testid="layout-plan"]').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(PLAN)
+    await expect.poll(() => shownPage().locator('.layout__stage img').first().getAttribute('src'), { timeout: 10_000 }).toBe(blockPlan)
     await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents(), { timeout: 10_000 }).toEqual(['1栋', '2栋', '3栋', '5栋', '6栋'])
     expect(await shownPage().locator('.layout__card').first().innerText()).toMatch(/高层[\s\S]*层数：32层[\s\S]*梯户比：2梯4户/)
     expect(await shownPage().locator('.layout__marker').allTextContents()).toEqual(['1栋', '2栋', '3栋', '6栋'])

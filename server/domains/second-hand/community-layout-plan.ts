@@ -29,6 +29,12 @@ export function hasCommunitySitePlan(apartmentNo: string): boolean {
   return typeof url === 'string' && url !== ''
 }
 
+/** The picture of the community's site plan, empty without one: the building block shows the plan its page opens. */
+export function communitySitePlanPicture(apartmentNo: string, origin: string): string {
+  const url = plans().find((p) => p.apartment_no === apartmentNo)?.plan.url
+  return typeof url === 'string' ? withOrigin(url, origin) : ''
+}
+
 export function communityLayoutPlanHandlers(search: SecondHandSearch): HandlerRoute[] {
   return [
     {

@@ -24,7 +24,10 @@ describe("a community's plan and 3D features, and a deal's poster, on the stand-
     expect((a05.data.tab as { url: string }[]).map((t) => t.url.includes(`apartment_name=${encodeURIComponent('锦绣桐城')}`))).toEqual([false, false, true, false, false])
     const plan = await get(me, '/ershou/apartment/plan-tab-data', { apartment_no: 'CD510100A05' })
     expect((plan.data.tabs as { code: string }[]).map((t) => t.code)).toEqual(['2d', '3d'])
-    expect(String((plan.data['2d_data'] as { url: string }).url)).toMatch(/ershou-site-plan\.svg\?v=2$/)
+    // The block's picture is the site plan its tap opens, not a picture of its own.
+    const sitePlan = await get(me, '/ershou/apartment/plan-detail', { apartment_no: 'CD510100A05' })
+    expect((plan.data['2d_data'] as { url: string }).url).toBe((sitePlan.data.plan as { url: string }).url)
+    expect((plan.data['2d_data'] as { url: string }).url).toMatch(/community-plan-CD510100A05\.svg$/)
     expect((await get(me, '/ershou/apartment/plan-tab-data', { apartment_no: 'NJ320100A09' })).data).toMatchObject({ tabs: [], '2d_data': { url: '' } })
     expect(await get(me, '/ershou/feature/h5-tab', { apartment_no: '../x' })).toMatchObject({ code: 100, message: '小区不存在' })
   })

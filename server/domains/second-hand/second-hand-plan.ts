@@ -11,6 +11,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, wholeNumber } from '../answers.ts'
 import { chinaDate } from '../china-time.ts'
 import { dealPosterPicture, DEAL_POSTER_SIZE } from '../posters/deal-poster.ts'
+import { communitySitePlanPicture } from './community-layout-plan.ts'
 import { withDealPrices } from './deal-prices.ts'
 import { SOLD, type Deal, type SecondHandSearch } from './second-hand-search.ts'
 
@@ -23,7 +24,6 @@ interface Features {
 
 interface Plan {
   tabs: { code: string; name: string; is_new: number }[]
-  '2d_url': string
 }
 
 interface DealPoster {
@@ -91,7 +91,10 @@ export function secondHandPlanHandlers(search: SecondHandSearch): HandlerRoute[]
         const estate = estateOf(ctx)
         if (!estate) return refused('小区不存在')
         const plan = estate.plan as Plan | undefined
-        return ok({ tabs: structuredClone(plan?.tabs ?? []), '3d_data': {}, apartment: { apartment_no: estate.apartment_no, apartment_name: estate.name }, '2d_data': { url: plan?.['2d_url'] ?? '' } })
+        const tabs = structuredClone(plan?.tabs ?? [])
+        // The site plan's own picture, so the block and the plan page it opens show one plan.
+        const url = tabs.some((t) => t.code === '2d') ? communitySitePlanPicture(estate.apartment_no, ctx.origin) : ''
+        return ok({ tabs, '3d_data': {}, apartment: { apartment_no: estate.apartment_no, apartment_name: estate.name }, '2d_data': { url } })
       },
     },
     { method: 'GET', path: '/ershou/house/transaction-poster-data', handle: posterData },
