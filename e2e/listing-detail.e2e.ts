@@ -6,7 +6,7 @@
  * result's strip asking the listing's own broker; a listing without media; the sold HS5101001071;
  * a community without a map picture of its own; a listing shared by its community's broker, whose
  * footer it then shows. The broker who answers for a listing in its 房源信息: the one who verified
- * it, else the one who put it up.
+ * it, else the one who put it up; the community's brokers below list the community's in full.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -65,6 +65,18 @@ describe('the listing page', () => {
     const keeper = shownPage().getByTestId('listing-agent')
     await expect.poll(() => keeper.innerText()).toContain('优秀经纪人孙悦：')
     expect(await keeper.getAttribute('class')).toContain('base-info__agent--verified')
+    // Two broker blocks: the listing's own, and the community's, whose "查看更多" lists all twelve of
+    // the community's rather than the listing's two.
+    const own = shownPage().locator('#agent-model .agent-recommend')
+    await expect.poll(() => own.locator('.agent-item__name').allInnerTexts()).toEqual(['孙悦', '刘洋'])
+    const community = shownPage().locator('.agent-recommend', { hasText: '小区经纪人' })
+    await community.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await community.getByText('查看更多').click()
+    await titled('筑望通-小区经纪人')
+    expect(decodeURIComponent(app.page.url())).toContain('/apartment/agent-list?apartment_no=CD510100A05&house_no=&special_brand_id=')
+    await expect.poll(() => shownPage().locator('.agent-item__name').count(), { timeout: 15_000 }).toBe(10)
+    await app.page.goBack()
+    await titled('筑望通-在售房源')
 
     // The cover: to the pictures, one on, then the tap opens the photo page on that picture.
     await shownPage().getByTestId('media-tabs').getByText('图片', { exact: false }).click()
