@@ -6,7 +6,8 @@
  * 104 opens 金陵建发; the directory's 品牌馆 lists
  * the pavilions (a name's markup shown as text), a follow after the phone login, 天府置业's store,
  * whose long introduction unfolds, and 蓉城置业's, which lists the brand's own projects and whose
- * one-line introduction offers no 展开. The chart gallery is drawn and kept as a picture.
+ * one-line introduction offers no 展开. On New Year's Day the price chart reads the year just ended.
+ * The chart gallery is drawn and kept as a picture.
  */
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -111,6 +112,24 @@ describe('brand pages', () => {
     await expect.poll(() => shownPage().locator('.brand-auction-list__count').textContent(), SLOW).toBe('已成交且待首开地块 (3块)')
     expect(await shownPage().locator('.brand-auction-list__name').textContent()).toBe('蓉城置业')
     await expect.poll(() => shownPage().locator('.soil-auction-item').count()).toBe(3)
+  })
+
+  test('on New Year’s Day, before the year’s first prices: 蓉城置业’s price chart reads last year', async () => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    const year = new Date(Date.now() + 8 * 3_600_000).getUTCFullYear()
+    // 00:30 on 1 January, China time.
+    app.server.skewClock(Date.UTC(year, 0, 1, 0, 30) - 8 * 3_600_000 - Date.now())
+    await app.open('#/subpackages/project/pages/index?project_id=101')
+    await scrollThroughProject(app.page)
+    const card = shownPage().locator('#brand-interpretation .brand-card').first()
+    await card.waitFor(SLOW)
+    await card.scrollIntoViewIfNeeded()
+    await card.click()
+    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-蓉城置业')
+    const prices = block('project_develoment').locator('.brand-detail__prices')
+    await expect.poll(() => prices.locator('.brand-column-chart svg').textContent(), SLOW).toContain('2-2.5万')
+    expect(await prices.locator('.brand-detail__year').textContent()).toContain(`${year - 1}年`)
   })
 
   test('7002: no finances; the floor-area chart under 项目开发; the ranking’s 天府城投 has no development block, its row plain text, and lists its one parcel still to open', async () => {
