@@ -6,7 +6,8 @@
  * 104 opens 金陵建发; the directory's 品牌馆 lists
  * the pavilions (a name's markup shown as text), a follow after the phone login, 天府置业's store,
  * whose long introduction unfolds, and 蓉城置业's, which lists the brand's own projects and whose
- * one-line introduction offers no 展开. On New Year's Day the price chart reads the year just ended.
+ * one-line introduction offers no 展开. The header's project link brings the projects up under the
+ * tab bar; on New Year's Day the price chart reads the year just ended.
  * The chart gallery is drawn and kept as a picture.
  */
 import { mkdirSync } from 'node:fs'
@@ -114,7 +115,7 @@ describe('brand pages', () => {
     await expect.poll(() => shownPage().locator('.soil-auction-item').count()).toBe(3)
   })
 
-  test('on New Year’s Day, before the year’s first prices: 蓉城置业’s price chart reads last year', async () => {
+  test('on New Year’s Day: 新房12个 brings the projects up under the tab bar; before the year’s first prices the price chart reads last year', async () => {
     await skipNotificationPrompt(app.page)
     app.server.reset()
     const year = new Date(Date.now() + 8 * 3_600_000).getUTCFullYear()
@@ -127,7 +128,20 @@ describe('brand pages', () => {
     await card.scrollIntoViewIfNeeded()
     await card.click()
     await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-蓉城置业')
+    // "新房12个" from the page's top brings 品牌好盘 up under the tab bar, which marks its tab.
+    await expect.poll(() => shownPage().locator('.brand-detail-header__link').textContent(), SLOW).toContain('新房12个')
+    await expect.poll(() => block('project_list').locator('.project-card__name').count(), SLOW).toBeGreaterThan(0)
+    await shownPage().locator('.brand-detail-header__link').click()
+    const tabs = shownPage().locator('.brand-detail__tabs')
+    await expect.poll(async () => (await tabs.locator('.is-current').textContent())?.trim(), SLOW).toBe('品牌好盘')
+    const gap = async () => {
+      const [bar, list] = await Promise.all([tabs.boundingBox(), block('project_list').boundingBox()])
+      return bar && list ? Math.abs(list.y - (bar.y + bar.height)) : Number.POSITIVE_INFINITY
+    }
+    await expect.poll(gap, SLOW).toBeLessThan(1)
+
     const prices = block('project_develoment').locator('.brand-detail__prices')
+    await prices.scrollIntoViewIfNeeded()
     await expect.poll(() => prices.locator('.brand-column-chart svg').textContent(), SLOW).toContain('2-2.5万')
     expect(await prices.locator('.brand-detail__year').textContent()).toContain(`${year - 1}年`)
   })
