@@ -131,8 +131,16 @@ describe('brand pages', () => {
     // "新房12个" from the page's top brings 品牌好盘 up under the tab bar, which marks its tab.
     await expect.poll(() => shownPage().locator('.brand-detail-header__link').textContent(), SLOW).toContain('新房12个')
     await expect.poll(() => block('project_list').locator('.project-card__name').count(), SLOW).toBeGreaterThan(0)
-    await shownPage().locator('.brand-detail-header__link').click()
+    // The tab bar comes over the page once it scrolls past the header, moving no block.
     const tabs = shownPage().locator('.brand-detail__tabs')
+    const scroller = shownPage().locator('.zwt-page__scroller')
+    const financesAt = async (top: number, barShown: boolean) => {
+      await scroller.evaluate((el, to) => el.scrollTo(0, to), top)
+      await expect.poll(() => tabs.isVisible()).toBe(barShown)
+      return ((await block('asset_position').boundingBox())?.y ?? Number.NaN) + top
+    }
+    expect(await financesAt(300, true)).toBeCloseTo(await financesAt(60, false), 0)
+    await shownPage().locator('.brand-detail-header__link').click()
     await expect.poll(async () => (await tabs.locator('.is-current').textContent())?.trim(), SLOW).toBe('品牌好盘')
     const gap = async () => {
       const [bar, list] = await Promise.all([tabs.boundingBox(), block('project_list').boundingBox()])
