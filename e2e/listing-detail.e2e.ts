@@ -69,6 +69,8 @@ describe('the listing page', () => {
     // the community's rather than the listing's two.
     const own = shownPage().locator('#agent-model .agent-recommend')
     await expect.poll(() => own.locator('.agent-item__name').allInnerTexts()).toEqual(['孙悦', '刘洋'])
+    // Each counts the community's listings he holds, as his row in the community's block does.
+    expect(await own.locator('.agent-item', { hasText: '刘洋' }).innerText()).toContain('在售7套')
     const community = shownPage().locator('.agent-recommend', { hasText: '小区经纪人' })
     await community.scrollIntoViewIfNeeded({ timeout: 15_000 })
     await community.getByText('查看更多').click()

@@ -70,6 +70,16 @@ describe('the listing page on the stand-in', () => {
     expect(flat.map((r) => [r.label, r.value])).toEqual(rows)
   })
 
+  test("HS5101001068's brokers count the community's listings they hold, as the community's rows do", async () => {
+    const me = await loggedIn(server)
+    type Rows = { list: { user_id: number; house_count: number }[] }
+    const own = (await get(me, '/ershou/house/detail-agent-list', { house_no: 'HS5101001068' })).data as Rows
+    const community = (await get(me, '/ershou/apartment/detail-agent-list', { apartment_no: 'CD510100A05' })).data as Rows
+    const counts = new Map(community.list.map((b) => [b.user_id, b.house_count]))
+    expect(own.list.map((b) => b.house_count)).toEqual(own.list.map((b) => counts.get(b.user_id)))
+    expect(own.list.map((b) => b.house_count)).toContain(7)
+  })
+
   test('media, house type, analysis and dynamics of HS5101001068', async () => {
     const me = await loggedIn(server)
     const media = houseMediaAnswer((await get(me, '/ershou/house/media-list', { house_no: 'HS5101001068' })).data)

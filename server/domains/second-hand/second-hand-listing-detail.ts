@@ -11,6 +11,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import type { Envelope } from '../../fixtures.ts'
 import { ok, refused } from '../answers.ts'
 import { chinaDate } from '../china-time.ts'
+import { communityBrokerBook } from './second-hand-brokers.ts'
 import { remindsOf } from './second-hand-reminds.ts'
 import { apartmentInRank, SOLD, type Listing, type SecondHandSearch } from './second-hand-search.ts'
 
@@ -101,6 +102,7 @@ function headerTags(listing: Readonly<Listing>): unknown[] {
 export class ListingDetails {
   private readonly table = loadDataTable<ListingDetailTable>('second-hand-listing-detail')
   private readonly brokers = loadDataTable<{ brokers: ({ user_id: number } & Record<string, unknown>)[] }>('second-hand').brokers
+  private readonly brokerBook = communityBrokerBook()
 
   constructor(private readonly search: SecondHandSearch) {}
 
@@ -199,10 +201,13 @@ export class ListingDetails {
   }
 
   agents(houseNo: string): { title: string; list: Record<string, unknown>[]; has_more: boolean } {
-    const ids = this.own(houseNo).agents ?? (this.search.listingRecord(houseNo)?.agent ? [Number(this.search.listingRecord(houseNo)?.agent)] : [])
+    const listing = this.search.listingRecord(houseNo)
+    const ids = this.own(houseNo).agents ?? (listing?.agent ? [Number(listing.agent)] : [])
+    // Each counts the community's listings on sale he holds, as the community's broker rows below do.
+    const onSale = (id: number) => (listing ? this.brokerBook.onSaleOf(listing.apartment_no, id) : 0)
     const list = ids.flatMap((id) => {
       const broker = this.brokers.find((b) => b.user_id === id)
-      return broker ? [{ ...structuredClone(broker), avatar_url: broker.avatar ?? '', institution: broker.institution_name ?? '' }] : []
+      return broker ? [{ ...structuredClone(broker), avatar_url: broker.avatar ?? '', institution: broker.institution_name ?? '', house_count: onSale(id) }] : []
     })
     return { title: '房源经纪人', list, has_more: false }
   }
