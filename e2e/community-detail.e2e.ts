@@ -1,6 +1,6 @@
 /**
  * A buyer weighing a community: the search result's second-hand side, 锦绣桐城's card, its detail
- * page block by block, its head pictures with their broker and picture page, the anchor bar past the covers and a tapped tab, then following it — signed
+ * page in its grey waiting shapes until its head answers, then block by block, its head pictures with their broker and picture page, the anchor bar past the covers and a tapped tab, then following it — signed
  * out the follow asks for the phone login first; signed in the head and the footer agree, and an
  * unfollow says so. 沙洲·枫林苑 shows its bare page, with its head figures and menu, the sharing broker's footer, and its
  * surroundings (its schools under 教育) open the site's page around its place, its nearby listings are 南京's and its
@@ -34,10 +34,28 @@ describe('the community detail page', () => {
     await app.open(`#/${RESULT}?keyword=${encodeURIComponent('锦绣桐城')}`)
     await shownPage().locator('.search-tabs__item', { hasText: '二手房' }).click()
     const card = shownPage().locator('.second-list .busi-apartment-item__name', { hasText: '锦绣桐城' }).first()
+    // The head is held back: until it answers the page is its grey shapes, with nothing to read or tap.
+    let answerHead = () => {}
+    const headHeld = new Promise<void>((resolve) => (answerHead = resolve))
+    await app.page.route(/\/ershou\/apartment\/head-info/, async (route) => {
+      await headHeld
+      await route.continue()
+    })
     await card.click()
     await expect.poll(routes).toEqual([RESULT, DETAIL])
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ apartment_no: 'CD510100A05' })
+    const waiting = shownPage()
+    await expect.poll(() => waiting.locator('[data-testid="base-row"]').count()).toBe(7)
+    expect(await waiting.locator('.swiper-cover [data-testid="media-slide"]').count()).toBe(3)
+    expect(await waiting.locator('[data-testid="media-pager"]').count()).toBe(0)
+    expect(await waiting.locator('.base-info__rows').innerText()).toBe('')
+    expect(await waiting.locator('[data-testid="head-follow"]').count()).toBe(0)
+    expect(await waiting.locator('[data-testid="head-follow-waiting"]').count()).toBe(1)
+    expect(await waiting.locator('[data-testid="summary-tips"]').innerText()).toBe('')
+    expect(await app.page.title()).toBe('筑望通-小区详情')
+    answerHead()
     await expect.poll(() => app.page.title()).toBe('筑望通-锦绣桐城')
+    await app.page.unroute(/\/ershou\/apartment\/head-info/)
 
     const page = shownPage()
     await expect.poll(() => page.locator('[data-testid="price-figure"]').allInnerTexts(), { timeout: 15_000 }).toEqual(['23,600元/㎡\n挂牌均价', '22,900元/㎡\n成交均价'])

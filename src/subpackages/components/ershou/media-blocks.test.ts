@@ -305,4 +305,11 @@ describe('SwiperCover', () => {
     expect(claim.find('[data-testid="media-pager"]').exists()).toBe(false)
     expect(claim.find('[data-name="头部-催更新"]').exists()).toBe(true)
   })
+
+  test('the waiting slides of a page not yet answered show no pager, not even its slash', () => {
+    const waiting = [{ type: '', name: '', data: [1, 2, 3].map(() => ({ skeleton: true, type: '', image: '', icon: '', top_icon: '', url: '' })) }]
+    const w = mountWith(SwiperCover, { listData: waiting, pageName: 'apartment', apartmentNo: 'CD510100A01' })
+    expect(w.findAll('[data-testid="media-slide"]')).toHaveLength(3)
+    expect(w.find('[data-testid="media-pager"]').exists()).toBe(false)
+  })
 })

@@ -11,6 +11,7 @@ import InterPretation from './InterPretation.vue'
 import NavButtons from './NavButtons.vue'
 import PlanCard from './PlanCard.vue'
 import PlateIntroCard from './PlateIntroCard.vue'
+import Summary from '@/subpackages/components/ershou/Summary.vue'
 import { houseTypeCount, iconCount, iconRows, priceItems, rateShown, rentListUrl } from './apartment-blocks'
 
 const links = vi.hoisted(() => ({ opened: [] as unknown[] }))
@@ -66,6 +67,23 @@ describe('the head', () => {
     const control = w.find('[data-testid="head-follow"]')
     expect(control.text()).toBe(text)
     expect(control.attributes('data-name')).toBe(name)
+  })
+})
+
+describe('before the head has answered', () => {
+  test('the head, the market figures and the basic rows are grey shapes: no follow to tap, no pin, no colons, no lone "-"', async () => {
+    const head = mountWith(ApartmentHeaderInfo, { apartmentDetail: {}, loaded: false }).w
+    expect(head.find('[data-testid="head-follow"]').exists()).toBe(false)
+    expect(head.find('[data-testid="head-follow-waiting"]').exists()).toBe(true)
+    expect(head.find('.apartment-header__pin').exists()).toBe(false)
+    const rows = Array.from({ length: 7 }, () => ({ skeletons: true, type: 'normal' }))
+    const base = mountWith(ApartmentBaseInfo, { homeInfo: { rows }, apartmentDetail: {} }).w
+    expect(base.findAll('[data-testid="base-row"]')).toHaveLength(7)
+    expect(base.find('.base-info__rows').text()).toBe('')
+    const summary = mountWith(Summary, { dataBase: {}, loaded: false }).w
+    expect(summary.find('[data-testid="summary-tips"]').text()).toBe('')
+    const answered = mountWith(Summary, { dataBase: { summary: [{ title: '挂牌均价', content: ['', '23600', '元/㎡'] }] }, loaded: true }).w
+    expect(answered.find('[data-testid="summary-tips"]').text()).toBe('-')
   })
 })
 
