@@ -3,7 +3,7 @@
  * over 30 years at the city's first LPR rate, its result (the totals, the shares, the folded
  * table and the projects below) and the switch to equal principal; a loan by total price read to
  * its last rows; a combined loan by price and by its typed loan total; 南京's and 无锡's calculators with their own rates and rate picture (无锡's result without a project block, having no loan collection); bad entries stop with their message and keep the form;
- * the provident-fund form's 查询可贷额度 through the limit calculator and back with its limit; a partial
+ * the provident-fund form's 查询可贷额度 through the limit calculator, its result and the site's page of the rules, and back with its limit; a partial
  * prepayment's result under its blue bar.
  */
 import { describe, expect, test } from 'vitest'
@@ -251,6 +251,14 @@ describe('mortgage calculator', () => {
     // (12345 + 6789) × 0.9, the longer deposit time of the two, × 20.
     expect(await result.locator('[data-test="amount"]').textContent()).toBe('344412元')
     expect(await result.locator('[data-test="year"]').textContent()).toBe('30')
+    await expect.poll(() => result.locator('.provident-result__qr img').count()).toBe(1)
+    // The full rules are the site's page of them, named as such.
+    await result.getByText('了解更多住房公积金贷款规定').click()
+    const rules = shownPage().frameLocator('iframe.zwt-web-view')
+    await expect.poll(() => rules.locator('#page-title').textContent(), { timeout: 15_000 }).toBe('住房公积金贷款规定')
+    expect(await rules.locator('body').getAttribute('data-framed-address')).toMatch(/^\/h5\/providentRule\?/)
+    await app.page.goBack()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(PROVIDENT_RESULT)
     await result.getByText('返回贷款计算').click()
     await expect.poll(async () => (await routes()).at(-1)).toBe(COMPUTE)
     expect(await shownPage().locator('input[placeholder="请输入配偶的年龄"]').inputValue()).toBe('32')

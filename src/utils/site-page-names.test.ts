@@ -27,6 +27,8 @@ function sourceFiles(dir: string, endings: readonly string[]): string[] {
 
 /** A site path written out in source: after a quote, or after `${…H5}` in a template. */
 const SITE_PATH = /(?:['"`]|\}|\{\{h5\}\})((?:v2\/pages|static-page)\/[A-Za-z0-9_\-/]*[A-Za-z0-9_]|project\/[a-z][A-Za-z0-9_\-/]*[A-Za-z0-9_])(?=['"`?$#])/g
+/** A site page framed by name through the web-view builder ("/providentRule"). */
+const BUILT_LINK = /createWebviewURL\(['"]\/?([A-Za-z][A-Za-z0-9_\-/]*)['"]\)/g
 /** Any site link in the stand-in's answers, of a page family or not. */
 const STAND_IN_LINK = /\{\{h5\}\}([A-Za-z0-9_\-/.]*[A-Za-z0-9_])/g
 /** The placeholder names a page of one record ("panorama/781301") as its family. */
@@ -39,7 +41,7 @@ const constantIn = (text: string, name: string): string | undefined => new RegEx
 
 function writtenPaths(file: string, text: string): [string, string][] {
   const where = relative(process.cwd(), file)
-  const paths = [...text.matchAll(SITE_PATH)].map((m) => m[1] ?? '')
+  const paths = [...text.matchAll(SITE_PATH), ...text.matchAll(BUILT_LINK)].map((m) => m[1] ?? '')
   for (const [, literal, constant] of text.matchAll(STATIC_OPEN)) {
     const page = literal ?? (constant ? (constantIn(text, constant) ?? appFiles.map((f) => constantIn(readFileSync(f, 'utf8'), constant)).find(Boolean)) : undefined)
     if (page) paths.push(`static-page/${page}`)
@@ -77,6 +79,13 @@ describe('the mobile site names every page the app frames', () => {
     ['a store mutation is no page', "commit('project/SET_REFRESH_DETAIL')", []],
   ])('%s', (_name, text, paths) => {
     expect([...text.matchAll(SITE_PATH)].map((m) => m[1])).toEqual(paths)
+  })
+
+  test.each([
+    ['a page named to the builder', "createWebviewURL('/providentRule')", ['providentRule']],
+    ['a page built from a variable is left to its table', 'createWebviewURL(address)', []],
+  ])('%s', (_name, text, paths) => {
+    expect([...text.matchAll(BUILT_LINK)].map((m) => m[1])).toEqual(paths)
   })
 
   test('the tables and the source name the pages they frame', () => {
