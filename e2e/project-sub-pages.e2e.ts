@@ -1,7 +1,8 @@
 /**
  * The project's sub-pages as a buyer reaches them from project 101's page: the news page by type
- * and page to its end and a pull-down back to its first page; the information page; the remaining
- * rooms (101's and 南京's 104); the lottery guide, and 南京's guide that has no answers.
+ * and page to its end and a pull-down back to its first page; the information page (101's, and 104's
+ * holding all its project page sums up); the remaining rooms (101's and 南京's 104); the lottery
+ * guide, and 南京's guide that has no answers.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -105,6 +106,9 @@ describe('project sub-pages', () => {
     const info = shownPage()
     await expect.poll(() => info.locator('.busi-block-tabs__tab').allInnerTexts(), SLOW).toEqual(['基本信息', '周边', '简介'])
     expect(await info.locator('.project-info__button').allInnerTexts()).toEqual(['询底价', '算房贷', '周边比价'])
+    // The full-width group shares the row evenly, the ask-price button inside its contact wrapper too.
+    const widths = await info.locator('.project-info__button').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)))
+    expect(new Set(widths).size).toBe(1)
     expect(await info.innerText()).toContain('地铁1号线兴隆湖站、地铁18号线天府新站')
     expect(await info.innerText()).not.toContain('开发品牌')
     await info.locator('.project-info__tip').nth(1).click()
@@ -116,6 +120,11 @@ describe('project sub-pages', () => {
     const [tab] = await Promise.all([app.page.context().waitForEvent('page'), brochure.locator('.item-link__button', { hasText: '查看楼书' }).click()])
     await tab.close()
     expect(await routes()).toEqual([PROJECT, 'subpackages/project-info/pages/index'])
+    // The plate line opens the plate's analysis.
+    await info.locator('.project-info__plate').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1), SLOW).toMatchObject({ route: 'packages/plate/pages/detail', options: { plate_id: '51019904', project_id: '101' } })
+    await app.page.goBack()
+    await expect.poll(routes, SLOW).toEqual([PROJECT, 'subpackages/project-info/pages/index'])
     // The tabs follow the scroll: the surroundings under the bar make theirs the current one, back up the first
     // (a short window, so that the surroundings can reach the bar).
     const current = () => info.locator('.busi-block-tabs__tab.is-current').textContent()
@@ -181,5 +190,19 @@ describe('project sub-pages', () => {
     await expect.poll(async () => (await routes()).at(-1), SLOW).toBe('subpackages/project-info/pages/sale-progress')
     await expect.poll(() => shownPage().locator('.rest-room-list__total').textContent(), SLOW).toBe('剩余房源：2套')
     expect(await shownPage().locator('.rest-room-list__row', { hasText: '剩余楼栋' }).innerText()).toContain('2栋、5栋')
+
+    // 104's information is the whole of what its project page sums up: its prices, delivery and highlight, and its plate.
+    await app.page.goBack()
+    await openBlock('基本信息')
+    const facts = await shownPage().locator('.base-info').innerText()
+    await shownPage().locator('.base-info .block-title__more').click()
+    await expect.poll(async () => (await routes()).at(-1), SLOW).toBe('subpackages/project-info/pages/index')
+    const nanjingInfo = shownPage()
+    await expect.poll(() => nanjingInfo.locator('.project-info__plate').innerText(), SLOW).toContain('九龙湖板块')
+    const value = (name: string) => nanjingInfo.locator('.project-info__row', { has: app.page.locator('.project-info__name', { hasText: name }) }).locator('.project-info__values').innerText()
+    for (const name of ['参考均价', '参考总价', '参考单价', '交付标准', '开发商']) expect(facts).toContain(await value(name))
+    expect(await value('参考总价')).toBe('279-436万/套')
+    expect(await nanjingInfo.locator('.project-info__light').innerText()).toContain('江宁大学城旁，地铁一号线沿线')
+    expect(await nanjingInfo.locator('.project-info__button').allInnerTexts()).toEqual(['询底价', '算房贷'])
   })
 })

@@ -6,6 +6,7 @@
  */
 import { loadDataTable, withOrigin, type Envelope } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
+import { isRecord } from '../../protocol/guards.ts'
 import { ok } from '../answers.ts'
 import { factValues } from '../market/compose.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
@@ -44,10 +45,51 @@ function madeDetail(p: MarketProject): Record<string, unknown> {
   }
 }
 
+/** The plate analysis the record links to: the project's plate page, named as its entry names it. */
+function plateLink(p: MarketProject, origin: string, own: unknown): Record<string, unknown> {
+  const named = isRecord(own) ? own : {}
+  return {
+    icon: `${origin}/images/icon-area.svg`,
+    text: `${p.plate}板块`,
+    ...named,
+    url: `/packages/plate/pages/detail?plate_id=${p.plateId}&project_id=${p.id}`,
+  }
+}
+
 /** `ProjectInfoDetail` of a project: its own entry (origin filled in) or one made from the market; the name is the record's. */
 export function projectDetail(p: MarketProject, origin: string, table: ProjectDetailsTable = details()): Record<string, unknown> {
   const own = table[String(p.id)]?.detail
-  return { ...(own ? withOrigin(own, origin) : madeDetail(p)), name: p.name }
+  const record = own ? withOrigin(own, origin) : madeDetail(p)
+  return {
+    ...record,
+    name: p.name,
+    plate: plateLink(p, origin, record.plate),
+  }
+}
+
+const BUTTON_WORDS = ['询底价', '算房贷', '周边比价']
+
+/**
+ * The record's rows with every fact row the project page shows that the record lacks, each after
+ * the row it follows there: the information page is the whole list, never less than the summary.
+ * The project page's button rows are left out (the record has its own).
+ */
+export function withShownRows(rows: unknown, shown: readonly unknown[]): unknown[] {
+  const out = Array.isArray(rows) ? [...rows] : []
+  const nameOf = (row: unknown): string => (isRecord(row) && typeof row.name === 'string' ? row.name : '')
+  let after = -1
+  for (const row of shown) {
+    const name = nameOf(row)
+    if (!name || BUTTON_WORDS.some((w) => name.includes(w))) continue
+    const at = out.findIndex((r) => nameOf(r) === name)
+    if (at >= 0) {
+      after = at
+      continue
+    }
+    out.splice(after + 1, 0, row)
+    after += 1
+  }
+  return out
 }
 
 export function projectInfoHandlers(model: MarketModel = market(), table: ProjectDetailsTable = details()): HandlerRoute[] {

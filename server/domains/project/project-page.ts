@@ -32,7 +32,7 @@ import { withSunNoiseIcon } from '../feature-pages/sun-noise.ts'
 import { leadingFeatureIcons } from '../feature-pages/feature-pages.ts'
 import { batchRooms, buildingStatus, isSelling, isUnsold, lowWan, roomsOnSaleOf, roomWan } from '../market/rooms.ts'
 import { achievementLabel, achievementTable, rankingTable, type AchievementTable, type RankingTable } from '../rankings/rankings.ts'
-import { DETAIL_DATA_TYPE, projectDetail } from './project-info.ts'
+import { DETAIL_DATA_TYPE, projectDetail, withShownRows } from './project-info.ts'
 import { hasSitePlan } from './site-plan-table.ts'
 import { batchPriceSheets } from '../room-prices/room-price-extras.ts'
 import { hasPicture, PICTURE_PREFIX } from '../../serving/pictures.ts'
@@ -333,11 +333,15 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       }
     }),
     route('/project/info', (p, ctx, own, m) => {
+      const made = projectInfo(m, p)
       if (ctx.query.get_data_type === DETAIL_DATA_TYPE) {
         const detail = projectDetail(p, ctx.origin)
-        return { ...detail, rows: withFacts(detail.rows, p, ctx.now) }
+        const summary = isRecord(own) ? own : made
+        const shown = [summary.rows1, summary.rows2].flatMap((rows) => (Array.isArray(rows) ? rows : []))
+        // The highlight the project page shows, where the record has none of its own.
+        const lightSpot = [detail.light_spot, summary.light_spot, p.lightSpot].find((t) => typeof t === 'string' && t !== '')
+        return { ...detail, light_spot: lightSpot ?? '', rows: withFacts(withShownRows(detail.rows, shown), p, ctx.now) }
       }
-      const made = projectInfo(m, p)
       // One district, one card: every project of it reads the same figures, with or without a page of its own.
       const areaCard = (seeded: unknown): Record<string, unknown> => ({
         ...(made.area_interpretation as Record<string, unknown>),

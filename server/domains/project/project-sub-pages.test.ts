@@ -80,6 +80,21 @@ describe("the stand-in's project information", () => {
     for (const row of shared) expect([row.name, lines(row.value)]).toEqual([row.name, held.get(row.name)])
   })
 
+  test.each(['101', '104', '113', '301'])('%s: the information page holds every fact row and the highlight of the project page, and links the plate analysis', async (projectId) => {
+    const detail = (await get('/project/info', { project_id: projectId, get_data_type: 'project_detail' })).data ?? {}
+    const index = (await get('/project/info', { project_id: projectId, get_data_type: 'project_index' })).data ?? {}
+    type Row = { name: string; value: unknown }
+    const lines = (value: unknown) => (Array.isArray(value) ? value : [value])
+    const held = new Map((detail.rows as Row[]).map((r) => [r.name, lines(r.value)]))
+    const facts = [...(index.rows1 as Row[]), ...((index.rows2 as Row[] | undefined) ?? [])].filter((r) => !/询底价|算房贷|周边比价/.test(r.name))
+    expect(facts.map((r) => [r.name, held.get(r.name)])).toEqual(facts.map((r) => [r.name, lines(r.value)]))
+    expect(String(detail.light_spot)).toContain(String(index.light_spot ?? ''))
+    const url = new URL(String((detail.plate as { url?: string }).url), 'http://x')
+    expect([url.pathname, url.searchParams.get('project_id')]).toEqual(['/packages/plate/pages/detail', projectId])
+    const plate = await get('/plate/detail', { plate_id: url.searchParams.get('plate_id') ?? '' })
+    expect([plate.code, `${String(plate.data?.name)}板块`]).toEqual([0, (detail.plate as { text?: string }).text])
+  })
+
   test('surroundings: 101 four categories, 104 none', async () => {
     const around = (await get('/project/local-search-text', { project_id: '101' })).data
     expect(surroundingsAnswer(around, 'data').map((a) => a.label)).toEqual(['交通', '教育', '商业', '医疗'])
