@@ -2,7 +2,8 @@
  * Project 101's link rows lead to its registration chart: the first registration with its
  * room-count line at the rooms on the columns' scale, then the second by its tab, without a date
  * in its note, and the group picture into the group's page; and to its purchase
- * information, whose brochure opens in a tab of its own as a PDF. A link naming 104 and no batch
+ * information, whose brochure opens in a tab of its own as a PDF and whose 登记流程 opens the guide of
+ * its first lottery. A link naming 104 and no batch
  * shows the project's name over statistics that say there are none. Its "意向登记汇总" lists the
  * city's registrations, every column in view, and subscribes once the guest has signed in.
  */
@@ -143,5 +144,12 @@ describe('registration chart', () => {
     await expect.poll(seen).toEqual(['application/pdf', 'open _blank'])
     expect((await stack(app.page)).at(-1)?.route).toBe('subpackages/project-info/pages/purchase-info')
     await tab.close()
+
+    // 登记流程 opens the guide of the project's first lottery, named as its batch is, as every link to it does.
+    await page.locator('.purchase-content__button', { hasText: '登记流程' }).click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/project-info/pages/lottery-guide')
+    const guideQuery = (await stack(app.page)).at(-1)?.options ?? {}
+    expect([guideQuery.lottery_id, decodeURIComponent(guideQuery.name ?? '')]).toEqual(['5011', expect.stringMatching(/^\d{4}年第一批$/)])
+    await expect.poll(() => shownPage().locator('.lottery-guide__num').allInnerTexts(), { timeout: 10_000 }).toEqual(['1', '2', '3', '4'])
   })
 })

@@ -128,8 +128,10 @@ describe("the stand-in's sale progress and lottery guide", () => {
     const row = (info.first_screen as { text: string; value: { url?: string } }[]).find((r) => r.text === '摇号指南')
     const chips = ((await news({ page: '1' })) as unknown as { icons: { name: string; url: string }[] }).icons
     const icons = iconListAnswer((await get('/project/icon-list', { project_id: '101' })).data, 'data')?.icon_data.flatMap((g) => g.icon_list) ?? []
-    const links = [row?.value.url, chips.find((c) => c.name === '摇号指南')?.url, icons.find((i) => i.text === '摇号指南')?.url]
-    expect(links).toEqual(Array(3).fill(`/subpackages/project-info/pages/lottery-guide?lottery_id=5011&name=${encodeURIComponent(String(info.name))}`))
+    const purchase = (await get('/project/purchase-info', { project_id: '101' })).data as { section: { btns: { title: string; url: string }[] }[] }
+    const steps = purchase.section.flatMap((s) => s.btns).find((b) => b.title === '登记流程')?.url
+    const links = [row?.value.url, chips.find((c) => c.name === '摇号指南')?.url, icons.find((i) => i.text === '摇号指南')?.url, steps]
+    expect(links).toEqual(Array(4).fill(`/subpackages/project-info/pages/lottery-guide?lottery_id=5011&name=${encodeURIComponent(String(info.name))}`))
     expect(info.name).toMatch(/^\d{4}年第一批$/)
   })
 })
