@@ -174,6 +174,11 @@ describe('project sub-pages', () => {
     await guide.locator('.lottery-guide__title').first().click()
     await expect.poll(() => app.page.evaluate(() => navigator.clipboard.readText()), SLOW).toBe('https://zw.cdzjryb.com/lottery/accept/index')
 
+    // A link naming a project the market does not hold: the information page says so, with nothing under it.
+    await app.open('#/subpackages/project-info/pages/index?project_id=999999')
+    await expect.poll(() => shownPage().locator('.load-state').innerText(), SLOW).toContain('楼盘不存在')
+    expect(await shownPage().locator('.project-info__block').count()).toBe(0)
+
     // 南京's guide answers without data.
     await skipNotificationPrompt(app.page, 320100)
     await app.open('#/subpackages/project-info/pages/lottery-guide?lottery_id=5041&name=x')

@@ -73,10 +73,13 @@ type Compose = (p: MarketProject, ctx: ApiContext, own: Record<string, unknown> 
  * A project-page path answered from the market. `flagships` name the projects whose fixtures
  * carry an answer of this path (matched by project id); their dates move with the clock.
  */
-function projectRoute(path: string, flagships: ReadonlySet<number>, compose: Compose, model: MarketModel): HandlerRoute {
+/** The information page of a project the market does not hold says so, as the project page does. */
+const NO_PROJECT = refused('楼盘不存在')
+
+function projectRoute(path: string, flagships: ReadonlySet<number>, compose: Compose, model: MarketModel, unknown?: (ctx: ApiContext) => Envelope | undefined): HandlerRoute {
   const answer: Answerer = (ctx, fixture) => {
     const p = model.project(ctx.query.project_id)
-    if (!p) return fixture ?? ok(null)
+    if (!p) return unknown?.(ctx) ?? fixture ?? ok(null)
     const own = ownAnswer(fixture, flagships.has(p.id))
     return ok(compose(p, ctx, own === undefined ? undefined : shiftDates(own, daysSinceFixtures(ctx.now)), model))
   }
@@ -313,7 +316,7 @@ export function layered(lower: readonly HandlerRoute[], upper: readonly HandlerR
 }
 
 export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage(), model: MarketModel = market()): HandlerRoute[] {
-  const route = (path: string, compose: Compose) => projectRoute(path, covered(path), compose, model)
+  const route = (path: string, compose: Compose, unknown?: (ctx: ApiContext) => Envelope | undefined) => projectRoute(path, covered(path), compose, model, unknown)
   return [
     route('/project/basic-info', (p, ctx, own) => {
       // The project's running activity, unless its own answer names one.
@@ -363,7 +366,7 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
         area_interpretation: areaCard(own.area_interpretation),
         house_type_price: housePriceRows(p),
       }
-    }),
+    }, (ctx) => (ctx.query.get_data_type === DETAIL_DATA_TYPE ? NO_PROJECT : undefined)),
     route('/project/cover-list', (p, _ctx, own) => (Array.isArray(own) && own.length ? own : coverList(p))),
     route('/project/batch/new-info-list', (p, ctx, own) => {
       const seeded = new Map((Array.isArray(own) ? own : []).filter(isRecord).map((e) => [Number(e.batch_id), e]))

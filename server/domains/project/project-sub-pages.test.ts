@@ -67,6 +67,8 @@ describe("the stand-in's project information", () => {
     // A project without a record of its own still has its name and facts.
     const made = (await get('/project/info', { project_id: '113', get_data_type: 'project_detail' })).data ?? {}
     expect(made).toMatchObject({ name: '武侯·锦上云庭', content: '' })
+    // One the market does not hold is refused, not answered with an empty record.
+    expect(await get('/project/info', { project_id: '999999', get_data_type: 'project_detail' })).toMatchObject({ code: 100, data: null, message: '楼盘不存在' })
   })
 
   test.each(['101', '104'])("%s: every fact row the project page shares with the information page reads the same there", async (projectId) => {
