@@ -196,7 +196,8 @@ describe('project sub-pages', () => {
     await expect.poll(() => shownPage().locator('.rest-room-list__total').textContent(), SLOW).toBe('剩余房源：2套')
     expect(await shownPage().locator('.rest-room-list__row', { hasText: '剩余楼栋' }).innerText()).toContain('2栋、5栋')
 
-    // 104's information is the whole of what its project page sums up: its prices, delivery and highlight, and its plate.
+    // 104's information is the whole of what its project page sums up: its prices, delivery and highlight, its plate
+    // and the schools near it.
     await app.page.goBack()
     await openBlock('基本信息')
     const facts = await shownPage().locator('.base-info').innerText()
@@ -209,5 +210,8 @@ describe('project sub-pages', () => {
     expect(await value('参考总价')).toBe('279-436万/套')
     expect(await nanjingInfo.locator('.project-info__light').innerText()).toContain('江宁大学城旁，地铁一号线沿线')
     expect(await nanjingInfo.locator('.project-info__button').allInnerTexts()).toEqual(['询底价', '算房贷'])
+    // Its surroundings are the schools its education map finds near it.
+    await expect.poll(() => nanjingInfo.locator('.busi-block-tabs__tab').allInnerTexts(), SLOW).toEqual(['基本信息', '周边'])
+    expect(await nanjingInfo.locator('#around .project-info__name').allInnerTexts()).toEqual(['教育'])
   })
 })

@@ -2,7 +2,8 @@
  * The information page's answers: the full record of a project ("/project/info" with
  * `get_data_type` "project_detail") and its surroundings ("/project/local-search-text"). A project
  * with an entry in `data/project-details.json` keeps its rows and texts; every other seeded
- * project gets its record made from the market, so the page always has its name and facts.
+ * project gets its record made from the market, so the page always has its name and facts, and
+ * its surroundings name the schools found near it.
  */
 import { loadDataTable, withOrigin, type Envelope } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
@@ -10,6 +11,7 @@ import { isRecord } from '../../protocol/guards.ts'
 import { ok } from '../answers.ts'
 import { factValues } from '../market/compose.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
+import { schoolBook } from '../schools/school-book.ts'
 
 export const DETAIL_DATA_TYPE = 'project_detail'
 
@@ -96,7 +98,11 @@ export function projectInfoHandlers(model: MarketModel = market(), table: Projec
   const surroundings = (ctx: ApiContext, fixture?: Envelope): Envelope => {
     const p = model.project(ctx.query.project_id)
     if (!p) return fixture ?? ok(null)
-    return ok(table[String(p.id)]?.surroundings ?? [])
+    const own = table[String(p.id)]?.surroundings
+    if (own?.length) return ok(own)
+    // The schools the project page's education map finds near it, nearest first.
+    const schools = schoolBook().aroundProject(p.id, ctx.now).map((s) => String(s.name))
+    return ok(schools.length ? [{ label: '教育', value: schools }] : [])
   }
   return [{ method: 'GET', path: '/project/local-search-text', handle: surroundings }]
 }

@@ -97,10 +97,13 @@ describe("the stand-in's project information", () => {
     expect([plate.code, `${String(plate.data?.name)}板块`]).toEqual([0, (detail.plate as { text?: string }).text])
   })
 
-  test('surroundings: 101 four categories, 104 none', async () => {
+  test('surroundings: 101 its four categories; 104 the schools its education map finds; 301, with none near, nothing', async () => {
     const around = (await get('/project/local-search-text', { project_id: '101' })).data
     expect(surroundingsAnswer(around, 'data').map((a) => a.label)).toEqual(['交通', '教育', '商业', '医疗'])
-    expect((await get('/project/local-search-text', { project_id: '104' })).data).toEqual([])
+    const schools = ((await get('/project/school/get-project-around-data', { project_id: '104' })).data as { list_items: { name: string }[] }).list_items.map((s) => s.name)
+    expect(schools.length).toBeGreaterThan(0)
+    expect((await get('/project/local-search-text', { project_id: '104' })).data).toEqual([{ label: '教育', value: schools }])
+    expect((await get('/project/local-search-text', { project_id: '301' })).data).toEqual([])
   })
 })
 
