@@ -28,14 +28,19 @@ const openingsByDay = () =>
       }),
     )
 
+/** From the directory's 购房日历, in 成都, on a fresh stand-in. */
+async function openCalendar(): Promise<void> {
+  await skipNotificationPrompt(app.page, 510100)
+  app.server.reset()
+  await app.open('#/packages/application/pages/index')
+  await appReady(app.page)
+  await shownPage().locator('.application-cell', { hasText: '购房日历' }).first().click()
+  await expect.poll(topRoute, SLOW).toBe('subpackages/tools/pages/monthly/index')
+}
+
 describe('the subscription calendar', () => {
   test('from 购房日历: this month, each project on its own days, a card, the poster and its like', async () => {
-    await skipNotificationPrompt(app.page, 510100)
-    app.server.reset()
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-    await shownPage().locator('.application-cell', { hasText: '购房日历' }).first().click()
-    await expect.poll(topRoute, SLOW).toBe('subpackages/tools/pages/monthly/index')
+    await openCalendar()
     await expect.poll(() => app.page.title()).toBe('筑望通-认购日历')
 
     const now = new Date(Date.now() + 8 * 3_600_000)
@@ -71,12 +76,7 @@ describe('the subscription calendar', () => {
 
   test('a follower: hearts on the followed; the card\'s subscribe line cancelled with the follow takes every heart of it away', async () => {
     await asCast(app.page, 400249)
-    await skipNotificationPrompt(app.page, 510100)
-    app.server.reset()
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-    await shownPage().locator('.application-cell', { hasText: '购房日历' }).first().click()
-    await expect.poll(topRoute, SLOW).toBe('subpackages/tools/pages/monthly/index')
+    await openCalendar()
 
     const hearted = shownPage().locator('.monthly__project', { has: app.page.locator('.monthly__heart'), hasText: '锦江·东望府' })
     await expect.poll(() => hearted.count(), SLOW).toBeGreaterThan(1)
