@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { ChatGroupMessage, ChatRoomDetail } from '@/api/chat-room-records'
 import { MSG_TYPE } from '@/store/chat-messages'
-import { buildSendRequest, markAskAgreed, onVote, onWithdrawClick, sendKindOf, updateLikeNum } from './room-send'
+import { agreedAskId, buildSendRequest, markAskAgreed, onVote, onWithdrawClick, sendKindOf, updateLikeNum, withStoredAsk } from './room-send'
 
 const msg = (id: number, extra: Partial<ChatGroupMessage> = {}): ChatGroupMessage => ({ id, pid: 0, business_type_id: 1, message_type_id: 1, content: `m${id}`, like_num: 0, has_like: false, is_withdraw: 0, show_time_v1: '', ...extra })
 const detail = { user_info: { user_id: 100001, role_type: 4, name: '张先生', avatar: '' } } as ChatRoomDetail
@@ -35,6 +35,23 @@ describe('list updates', () => {
     const next = markAskAgreed(list, '1')
     expect(JSON.parse(String(next[0]?.content)).status).toBe(1)
     expect(next[1]).toBe(list[1])
+  })
+
+  test.each([
+    ['an agreement', { status: 1, is_edit: 0, ask_message_id: 4 }, 4],
+    ['a refusal', { status: 2, is_edit: 0, ask_message_id: 4 }, undefined],
+    ['a re-share', { status: 1, is_edit: 1, ask_message_id: 4 }, undefined],
+  ])('%s reads its ask again: %s', (_, answer, ask) => {
+    expect(agreedAskId(JSON.stringify(answer))).toBe(ask)
+  })
+
+  test('the stored ask takes the place of the settled copy; nothing else changes, nor without it', () => {
+    const ask = (content: string) => msg(4, { business_type_id: MSG_TYPE.CHANGE_WECHAT, content })
+    const list = [ask('{"status":1,"wechat_code_secret":"zha****_01"}'), msg(5)]
+    const stored = ask('{"status":1,"wechat_code":"zhang_wx_01","wechat_code_secret":"zha****_01"}')
+    const next = withStoredAsk(list, '4', [msg(3), stored, msg(5, { content: 'other' })])
+    expect(next.map((m) => m.content)).toEqual([stored.content, 'm5'])
+    expect(withStoredAsk(list, 4, [msg(5)])).toEqual(list)
   })
 
   test('a like raises the message and every quote of it; only an own like marks it', () => {

@@ -184,6 +184,18 @@ export function settleExchangeAsk(list: readonly ChatGroupMessage[], answer: unk
   })
 }
 
+/** The id of the ask an agreement answers; undefined for a refusal or a re-share, which reveal nothing new. */
+export function agreedAskId(answer: unknown): unknown {
+  const body = contentRecord(answer)
+  return body && Number(body.status) === 1 && Number(body.is_edit) !== 1 ? body.ask_message_id : undefined
+}
+
+/** The ask as the server now stores it, in place of the copy settled on screen; the list as it was without one. */
+export function withStoredAsk(list: readonly ChatGroupMessage[], askId: unknown, page: readonly ChatGroupMessage[]): ChatGroupMessage[] {
+  const stored = page.find((m) => same(m.id, askId) && Number(m.business_type_id) === MSG_TYPE.CHANGE_WECHAT)
+  return stored ? list.map((m) => (same(m.id, askId) ? stored : m)) : [...list]
+}
+
 /** The consultant's request once the member agreed (an id of the request, or none): its button reads "已同意". */
 export function markAskAgreed(list: readonly ChatGroupMessage[], askId: unknown): ChatGroupMessage[] {
   return list.map((m) => {
