@@ -5,6 +5,7 @@ import { ok, refused as refuse } from '../answers.ts'
 import type { Room, Membership, DetailLookups, RoomKind, RoomSeed } from './room-records.ts'
 import { GroupMessages, listTime, givenId, RoomBook } from './room-book.ts'
 import { districtOf } from './room-shares.ts'
+import { SendRefusals } from './room-send-rules.ts'
 import { market } from '../market/model.ts'
 import { interpretationOffered, interpretations } from '../interpretations/interpretations.ts'
 
@@ -177,8 +178,8 @@ export class RoomBookMembership extends RoomBook {
         ...(seed.apartment && u.user_id > 0 && seed.owner_user_id === u.user_id ? { is_owner: 1 } : {}),
       })),
       ...(seed.object_type === 'area' || seed.area ? { area: areaLinks(seed) } : {}),
-      ...(seed.func_disable_prompt ? { func_disable_prompt: seed.func_disable_prompt } : {}),
-      more_btns_v1: structuredClone(seed.more_buttons ?? this.table.moreButtons),
+      ...(seed.images_off ? { func_disable_prompt: SendRefusals.noImages } : {}),
+      more_btns_v1: this.moreButtonsOf(seed),
       ...(seed.apartment
         ? {
             object_type: seed.object_type,

@@ -97,7 +97,7 @@ export class GroupRooms extends RoomBookModeration {
   /** Whether the room's More offers votes: a button for them, not disabled; a community room has no vote composer. */
   private offersVotes(room: Room): boolean {
     if (room.seed.apartment) return false
-    return (room.seed.more_buttons ?? this.table.moreButtons).some((page) => page.some((b) => b.id === 'vote' && !b.disabled))
+    return this.moreButtonsOf(room.seed).some((page) => page.some((b) => b.id === 'vote' && !b.disabled))
   }
 
   /**
@@ -121,6 +121,7 @@ export class GroupRooms extends RoomBookModeration {
     const communityKind = community && COMMUNITY_KINDS.has(kind)
     if (!SENDABLE_KINDS.has(kind) && !SHARE_KINDS.has(kind) && kind !== MSG_TYPE.SALESMAN_CARD && kind !== MSG_TYPE.SALESMAN_ASK_PHONE && kind !== MSG_TYPE.VOTE && !communityKind) return badFormat
     if (kind === MSG_TYPE.VOTE && !this.offersVotes(room)) return none(refuse(SendRefusals.noVotes, REFUSED_CODE))
+    if (kind === MSG_TYPE.IMAGE_MESSAGE && room.seed.images_off) return none(refuse(SendRefusals.noImages, REFUSED_CODE))
     if (!this.rates.allows(sender, ROOM_SEND_LIMIT, now)) return none(refuse(LimitMessages.sendsTooOften, REFUSED_CODE))
     const limit = rateLimitOf(kind)
     if (limit && !this.rates.allows(sender, limit, now)) return none(refuse(LimitMessages.tooOften, REFUSED_CODE))

@@ -14,7 +14,7 @@ import type { UserRecord } from '../account/users.ts'
 import { refused as refuse } from '../answers.ts'
 import { chinaClock, chinaDate, chinaDayStart } from '../china-time.ts'
 import { MSG_TYPE } from '../../../src/shared/chat-messages.ts'
-import { recordContent, viewedVote, type VoteContent } from './room-send-rules.ts'
+import { SendRefusals, recordContent, viewedVote, type VoteContent } from './room-send-rules.ts'
 import { RateBook } from './room-limits.ts'
 import { contactFor } from './room-contacts.ts'
 import { exchangeFor, CommunityListings } from './community-rooms.ts'
@@ -36,6 +36,8 @@ import type {
   ViewedMessage,
   GroupPush,
   GroupReport,
+  MoreButton,
+  RoomSeed,
 } from './room-records.ts'
 
 export const GroupMessages = {
@@ -49,6 +51,9 @@ export const GroupMessages = {
   tooLong: '消息不能超过300个字',
   unknownAction: '不支持的操作',
 } as const
+
+/** The More button that picks a picture to post. */
+const PHOTO_BUTTON = 'photo'
 
 /** Text messages: the chat server's kind number of a text. */
 export const TEXT_KIND = 1
@@ -389,6 +394,13 @@ export class RoomBook {
   }
 
   /** A message as one viewer sees it: whether it mentions them, whether they liked it, their vote. */
+  /** The room's More pages; in a room without pictures the album answers with the reason instead of picking. */
+  protected moreButtonsOf(seed: RoomSeed): MoreButton[][] {
+    const pages = structuredClone(seed.more_buttons ?? this.table.moreButtons)
+    if (!seed.images_off) return pages
+    return pages.map((page) => page.map((b) => (b.id === PHOTO_BUTTON ? { ...b, disabled: true, disabled_tips: SendRefusals.noImages } : b)))
+  }
+
   protected viewedMessage(message: GroupMessage, viewer: number): ViewedMessage {
     return this.viewsOf(message)(viewer)
   }

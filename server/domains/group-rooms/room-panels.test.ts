@@ -14,6 +14,7 @@ const server = useTestServer()
 const PROJECT_ROOM = 1001
 const AREA_ROOM = 1101
 const NANJING_PROJECT_ROOM = 850003
+const NANJING_AREA_ROOM = 2101
 const ZHANG = 100001
 const ZHAOMIN = 200303
 
@@ -75,6 +76,19 @@ describe('pictures, stickers and votes sent to a room', () => {
     for (const bad of ['https://elsewhere.example/a.png', `${server.url}/uploads/nosuchfile/a.png`, `${server.url}/images/house-3.svg`, `${server.url}/images/none.png`, '', 'javascript:alert(1)']) {
       expect(await send(buyer, MSG_TYPE.IMAGE_MESSAGE, bad)).toMatchObject({ code: 110, message: '消息格式错误' })
     }
+  })
+
+  test('the 南京 area room takes no pictures: it says so as it opens, its album gives the reason, a picture is refused', async () => {
+    const buyer = await asCast(ZHANG)
+    const nanjing = await detail(buyer, NANJING_AREA_ROOM)
+    expect(nanjing.func_disable_prompt).toBe('本群暂不支持发送图片')
+    const album = (d: typeof nanjing) => d.more_btns_v1.flat().find((b) => b.id === 'photo')
+    expect(album(nanjing)).toMatchObject({ disabled: true, disabled_tips: '本群暂不支持发送图片' })
+    expect(album(await detail(buyer, PROJECT_ROOM))?.disabled).toBeFalsy()
+    const upload = await buyer.upload({ name: 'a.png', type: 'image/png', bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]) }, 'external_image')
+    const url = String((upload.json?.data as { file_url?: string } | undefined)?.file_url)
+    expect(await send(buyer, MSG_TYPE.IMAGE_MESSAGE, url, NANJING_AREA_ROOM)).toMatchObject({ code: 5200, message: '本群暂不支持发送图片' })
+    expect(await send(buyer, MSG_TYPE.TEXT_MESSAGE, '河西南周末有人去看房吗', NANJING_AREA_ROOM)).toMatchObject({ code: 0 })
   })
 
   test("a sticker must be one of the table's", async () => {

@@ -74,8 +74,8 @@ export interface RoomSeed {
   officials?: number[]
   /** Only these users may join (a room for a project's buyers). */
   owners?: number[]
-  /** What the room does not allow, said once as the room opens. */
-  func_disable_prompt?: string
+  /** The room takes no pictures: said once as it opens, its More's album is off and a picture is refused. */
+  images_off?: boolean
   /** false: a community's room that only the second-hand homes recommend, not listed in the square. */
   square?: boolean
   /** The room's own pages of the input bar's More; the table's `moreButtons` otherwise. */

@@ -21,6 +21,7 @@ export const SendRefusals = {
   placeNameTooLong: '位置名称不能超过50个字',
   placeAddressTooLong: '位置地址不能超过100个字',
   noVotes: '该群不支持发起投票',
+  noImages: '本群暂不支持发送图片',
 } as const
 
 /** The answer code of a refusal the room shows as its own modal. */
