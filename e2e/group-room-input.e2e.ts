@@ -2,14 +2,15 @@
  * Writing in a group room through the real pages: from "我的群聊" into the area room (its unread
  * jump and the mention of everyone), a text too long and one sent, a live reply while the reader
  * is scrolled up and the new-message button that brings it into view; voice mode kept over a
- * reload and into another room; a quoted picture's chip. Then the official's tools: a place
+ * reload and into another room; a quoted picture's chip. A fresh profile: the 南京 room says once
+ * that it takes no pictures, and its album, once signed in by code, says so too. Then the official's tools: a place
  * after the permission note, and everyone mentioned.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shownPage as shownPageOf, untilBound, useApp } from './support/app.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
-import { asCast, scrollBoxTo, skipNotificationPrompt } from './support/device.ts'
+import { asCast, loginWithCode, scrollBoxTo, skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
 const LIST = 'packages/chat-room/pages/list'
@@ -107,7 +108,7 @@ describe('writing in a group room', () => {
     // Four rooms and a reload in one journey: longer than one page's budget on a busy machine.
   }, 120_000)
 
-  test('a fresh profile: a text refused for the unbound phone comes back; the empty plate room, the 南京 room\'s notice once', async () => {
+  test('a fresh profile: a text refused for the unbound phone comes back; the empty plate room, the 南京 room\'s notice once and, signed in by code, its album giving the reason', async () => {
     const page = app.page
     await skipNotificationPrompt(page)
     await app.openFresh(`#/packages/chat-room/pages/area?id=${AREA_ROOM}`)
@@ -127,6 +128,22 @@ describe('writing in a group room', () => {
     await app.open(`#/packages/chat-room/pages/area?id=2101`)
     await expect.poll(() => toast(page), { timeout: 15_000 }).toBe('本群暂不支持发送图片')
     await expect.poll(() => page.title()).toBe('河西南购房群')
+    // What the notice says holds: signed in, the album gives the reason and posts nothing.
+    await shown(page).locator('.room__agree').click()
+    await expect.poll(() => page.title()).toBe('筑望通-登录')
+    await loginWithCode(app, '13800009925')
+    await expect.poll(() => page.title(), { timeout: 15_000 }).toBe('河西南购房群')
+    await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
+    app.server.clearRequests()
+    await shown(page).locator('.room-reply__more').click()
+    const album = shown(page).locator('.room-more__button', { hasText: '相册' })
+    expect(await album.getAttribute('aria-disabled')).toBe('true')
+    let picking = false
+    page.on('filechooser', () => (picking = true))
+    await album.click({ force: true })
+    await expect.poll(() => toast(page)).toBe('本群暂不支持发送图片')
+    expect(picking).toBe(false)
+    expect(app.server.requests({ path: '/im/group/send' })).toEqual([])
   })
 
   test('the official: a place after the permission note, and everyone mentioned', async () => {

@@ -82,7 +82,7 @@ describe('pictures, stickers and votes sent to a room', () => {
     const buyer = await asCast(ZHANG)
     const nanjing = await detail(buyer, NANJING_AREA_ROOM)
     expect(nanjing.func_disable_prompt).toBe('本群暂不支持发送图片')
-    const album = (d: typeof nanjing) => d.more_btns_v1.flat().find((b) => b.id === 'photo')
+    const album = (d: typeof nanjing) => (d.more_btns_v1 ?? []).flat().find((b) => b?.id === 'photo')
     expect(album(nanjing)).toMatchObject({ disabled: true, disabled_tips: '本群暂不支持发送图片' })
     expect(album(await detail(buyer, PROJECT_ROOM))?.disabled).toBeFalsy()
     const upload = await buyer.upload({ name: 'a.png', type: 'image/png', bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]) }, 'external_image')
