@@ -6,7 +6,7 @@
  * dialog lies over the whole page, its floating red envelope and the footer included; 112's closes
  * onto the projects like it, those its city's market offers, as its similar-projects list does. A project
  * without buttons of its own offers only what reaches someone: 112's chat opens its group room, 301
- * offers none.
+ * offers none. The opening page's footer offers its follow tip too, and follows through it.
  */
 import { describe, expect, test } from 'vitest'
 import { similarInMarket } from '../server/domains/follows/follows.ts'
@@ -146,6 +146,27 @@ describe('the project footer', () => {
     await shownPage().locator('.phone-auth__button', { hasText: '仅订阅，暂不授权' }).click()
     await expect.poll(() => subFooter.locator('.follow-btn__text').textContent()).toBe('已关注')
     await expect.poll(() => subFooter.locator('.focus-tip').count()).toBe(0)
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([PROJECT])
+    await expect.poll(followLabel).toBe('已关注')
+  })
+
+  test("the opening page's footer: its follow tip comes though the page reads the follow record again as it shows, and follows", async () => {
+    app.server.reset()
+    // 吴女士 follows nothing.
+    await asCast(app.page, 400203)
+    await app.open(`#/${PROJECT}?project_id=101`)
+    await appReady(app.page)
+    await expect.poll(() => footer().locator('.project-footer__button').count(), { timeout: 10_000 }).toBe(3)
+    const chat = footer().locator('[data-type="chat"]')
+    expect([await chat.getAttribute('data-name'), await chat.getAttribute('data-content')]).toEqual(['在线咨询', '底部按钮'])
+    await footer().locator('.project-footer__batch').click()
+    await expect.poll(routes).toEqual([PROJECT, 'subpackages/project-batch/pages/index'])
+    await expect.poll(() => tip().locator('.focus-tip__text').textContent(), { timeout: 10_000 }).toBe('关注楼盘，新批次开盘第一时间通知您')
+    await tip().locator('.focus-tip__follow').click()
+    await shownPage().locator('.phone-auth__button--primary').click()
+    await expect.poll(followLabel).toBe('已关注')
+    expect(await tip().count()).toBe(0)
     await app.page.goBack()
     await expect.poll(routes).toEqual([PROJECT])
     await expect.poll(followLabel).toBe('已关注')

@@ -49,6 +49,17 @@ describe('the bar', () => {
     expect(asked('/project/professional-comment').map((c) => c.payload)).toEqual([{ project_id: 101, size: 1 }])
   })
 
+  test('each server button carries its click labels, the chat button its analytics id too', () => {
+    const { w } = mountFooter({ bottomBtn: BUTTONS_101, batchStatusFlowText: 'flow-1' })
+    const labels = w.findAll('.project-footer__button [data-type]').map((b) => [b.attributes('data-type'), b.attributes('data-name'), b.attributes('data-content')])
+    expect(labels).toEqual([
+      ['chat', '在线咨询', '底部按钮'],
+      ['phone', '电话咨询', '底部按钮'],
+      ['link', '开盘方案', '底部按钮'],
+    ])
+    expect(w.get('.project-footer__button [data-type="chat"]').attributes('id')).toBe('flow-1')
+  })
+
   test('the follow entry reads the record: "已关注" in its active look', async () => {
     const { w } = mountFooter({ projectDetail: { is_remind: 1 } })
     expect(w.get('.footer__follow').classes()).toContain('footer__follow-active')
@@ -64,6 +75,16 @@ describe('the tips', () => {
     await w.setProps({ projectDetail: { is_remind: 1 } })
     await vi.advanceTimersByTimeAsync(20_000)
     expect([store.state.guide.focusTipShow, store.state.guide.chatTipShow]).toEqual([false, false])
+  })
+
+  test('the batch page loads the record twice on opening: the same follow state keeps its follow tip', async () => {
+    const record = () => ({ is_remind: 0, need_notice: 0, attention_toast: { text: '关注楼盘', timeout: 0 } })
+    const { w } = mountFooter({ pageName: 'history_list', projectDetail: record() })
+    await w.setProps({ projectDetail: record() })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(store.state.guide.focusTipShow).toBe(true)
+    await vi.advanceTimersByTimeAsync(7000)
+    expect(store.state.guide.focusTipShow).toBe(false)
   })
 
   test('nothing is scheduled for an empty record; an unmounted footer fires nothing', async () => {
