@@ -1,9 +1,10 @@
 /**
  * One room and the price images as a buyer and a consultant reach them: batch 1011's table, 3栋,
- * room 1201 on offer opens its detail (red header, prices in 万, the countdown, the strip) and the
- * loan page; the batch's images save "总图" and lead to the house-selection guide; 王佳 gets
- * "分享获客" and the floating poster; all batches' images switch to the second batch; 南京's 104
- * reaches all its images from its sale progress.
+ * room 1201 on offer opens its detail (red header, prices in 万, the countdown, the strip), the
+ * loan page and, after the login, a consultant's chat about its offer; the batch's images save
+ * "总图" and lead to the house-selection guide; 王佳 gets "分享获客" and the floating poster; all
+ * batches' images switch to the second batch; 南京's 104 reaches all its images from its sale
+ * progress.
  */
 import { describe, expect, test } from 'vitest'
 import { batchTitle, calendarTime, chinaDay } from '../server/domains/market/compose.ts'
@@ -11,7 +12,7 @@ import { market } from '../server/domains/market/model.ts'
 import { batchRooms } from '../server/domains/market/rooms.ts'
 import { RoomPriceBook } from '../server/domains/room-prices/room-prices.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, closePreview, likeInPreview, skipNotificationPrompt } from './support/device.ts'
+import { asCast, closePreview, likeInPreview, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { countdownMinutes, minutesTo } from './support/countdown.ts'
 import { stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
@@ -28,7 +29,7 @@ const yuan = (wan: string | undefined) => Math.round(Number(wan) * 100) * 100
 const linkTexts = async () => (await shownPage().locator('.price-header__link').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))
 
 describe('room detail and price images', () => {
-  test('table cell → the room on offer → the loan page', async () => {
+  test('table cell → the room on offer → the loan page; its offer box asks a consultant', async () => {
     await skipNotificationPrompt(app.page)
     await app.page.addInitScript(() => localStorage.setItem('cache_house_price_build_guide', JSON.stringify({ __timeout: Date.now() + 86_400_000, __data: true })))
     await app.openFresh('#/subpackages/project-price/pages/building?project_id=101&batch_id=1011&lottery_id=5011')
@@ -61,6 +62,19 @@ describe('room detail and price images', () => {
     const asked = top?.route === 'pages/index/404' ? await app.page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown, String(top.options.key)) : { path: top?.route, query: top?.options }
     expect(JSON.stringify(asked)).toContain('loan-detail')
     expect(JSON.stringify(asked)).toMatch(/room_id.{0,3}1011002.*decoration.{0,3}0.*project_id.{0,3}101/)
+
+    // The offer box asks a consultant about this room's offer, once a phone is bound.
+    await app.page.goBack()
+    await expect.poll(topRoute, SLOW).toBe(DETAIL)
+    const box = shownPage().locator('.room-detail__offer-box')
+    expect(await box.evaluate((el) => [el.dataset.type, el.dataset.name, el.dataset.content])).toEqual(['chat', '咨询领取', '优惠信息'])
+    await box.click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/login/pages/telephone/index')
+    await loginWithCode(app, '13800138041')
+    await expect.poll(topRoute, SLOW).toBe('subpackages/chat/pages/chat-interface/index')
+    const chat = (await stack(app.page)).at(-1)?.options ?? {}
+    expect(chat).toMatchObject({ sceneKey: 'CHAT_OFFER_TYPE_PROJECT', project_id: '101' })
+    expect(JSON.parse(decodeURIComponent(String(chat.extra_params ?? '{}')))).toMatchObject({ lottery_room_id: '1011002' })
   })
 
   test('the project\'s price card: a room opens its detail, the pictures the batch\'s images', async () => {
