@@ -1,6 +1,6 @@
 /**
  * The rankings as a buyer walks them, against the stand-in: the popularity ranking after its
- * placeholders, a district with nobody ranked, the ranking no district filters, a follow from a
+ * placeholders, each card's sale tag at its batch's stage, a district with nobody ranked, the ranking no district filters, a follow from a
  * card after the phone login and its undoing, the past editions; then project 101's achievement
  * label, its sanitised achievements and a row back to its ranking; then 104's in 南京: its label,
  * its one achievement and that row to the ranking that holds the place.
@@ -38,6 +38,14 @@ describe('the rankings', () => {
     expect(await page.locator('.rank-area__name').textContent()).toBe('全城')
     expect(await page.locator('.active-tab img').getAttribute('alt')).toBe('人气榜')
     expect(await page.locator('.rank-list__comment').count()).toBe(10)
+    // A card's sale tag tells the stage its newest batch is at, as the batch line under it does.
+    const told = await page.locator('.rank-list__card').evaluateAll((cards) =>
+      cards.map((card) => [card.querySelector('.info__tips__item')?.textContent ?? '', card.querySelector('.batch-data-item__value')?.textContent ?? '']),
+    )
+    const STAGES = ['最新公示', '即将登记', '正在登记', '等待摇号', '已摇号', '在售', '已售罄']
+    const staged = told.filter(([tag, stage]) => STAGES.includes(tag) && stage)
+    expect(staged.length).toBeGreaterThan(0)
+    for (const [tag, stage] of staged) expect(tag).toBe(stage)
     expect(await page.locator('.bottom-feedback').innerText()).toContain('楼盘信息有误？点我')
 
     // 热销榜 in 高新区: nobody ranked. A tap elsewhere closes the chips.

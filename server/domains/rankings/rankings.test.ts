@@ -90,6 +90,16 @@ describe('the rankings', () => {
     expect((await ranking(state, { type: 'deal' })).find((p) => p.project_id === 122)?.is_remind).toBe(1)
   })
 
+  test.each([510100, 320100, 310100])('in %i a card’s sale tag is the stage its batch facts give', async (cityId) => {
+    const stages = new Set(['最新公示', '即将登记', '正在登记', '等待摇号', '已摇号', '在售', '已售罄'])
+    const list = (await ranking(state, { type: 'popularity', city_id: cityId })) as (Ranked & { batch_data: { value: string }[] })[]
+    expect(list.length).toBeGreaterThan(0)
+    for (const p of list) {
+      const tag = p.tags.find((t) => stages.has(t))
+      if (tag && p.batch_data[0]) expect([p.project_id, tag]).toEqual([p.project_id, p.batch_data[0].value])
+    }
+  })
+
   test('a city the table leaves out has boards composed from its projects; one without projects has none', async () => {
     const tabs = ((await get(state, '/project/rank-tab', { city_id: 310100 })).data as { tab: Data[] }).tab
     expect(tabs.map((t) => [t.type, t.name])).toEqual([

@@ -14,7 +14,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok } from '../answers.ts'
 import { chinaDate, chinaDayStart, chinaParts } from '../china-time.ts'
 import { batchStage, batchTitle, priceText, viewRank } from '../market/compose.ts'
-import { newestBatch } from '../market/cards.ts'
+import { batchCardTags, newestBatch } from '../market/cards.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
 import { batchRooms, isUnsold } from '../market/rooms.ts'
 
@@ -291,7 +291,8 @@ export function rankingHandlers(table: RankingTable = rankingTable(), written: A
             url: `/subpackages/project/pages/index?project_id=${p.id}`,
             cover: p.cover,
             area: p.district,
-            tags: [...p.tags],
+            // The sale tag tells its newest batch's stage, as the batch facts beside it and every list card do.
+            tags: batchCardTags(p, p.tags),
             characteristic: [...p.characteristic],
             avg_price: priceText(p),
             ...(tab.list ? {} : { weight: p.pageViews }),
