@@ -1,9 +1,10 @@
 /**
  * The rankings as a buyer walks them, against the stand-in: the popularity ranking after its
- * placeholders, each card's sale tag at its batch's stage, a district with nobody ranked, the ranking no district filters, a follow from a
- * card after the phone login and its undoing, the past editions; then project 101's achievement
- * label, its sanitised achievements and a row back to its ranking; then 104's in 南京: its label,
- * its one achievement and that row to the ranking that holds the place.
+ * placeholders, each card's sale tag at its batch's stage, a district with nobody ranked, the
+ * ranking no district filters, a follow from a card after the phone login and its undoing, the
+ * past editions; then project 101's achievement label, its sanitised achievements and a row back
+ * to its ranking; then 104's in 南京: its label, its one achievement and that row to the ranking
+ * that holds the place.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
