@@ -1,6 +1,6 @@
 /**
  * The batch detail page as a buyer reaches it: the project footer's "开盘方案" opens 101's first
- * batch, its registration closed and so without an entry; a tab switches to the second batch, whose
+ * batch, its registration closed and so without an entry, its footer without a link to itself; a tab switches to the second batch, whose
  * registration entry, and the "去登记" of its rows, open its page (and a failed switch stays where it
  * was, saying so); the buyer's own code opens its result once, even on a double tap; a new user's "添加我的摇号编码"
  * asks for the phone login first. A consultant of the project (李婷) calling or chatting from its
@@ -39,7 +39,10 @@ describe('the batch detail page', () => {
 
     await expect.poll(pageText, { timeout: 10_000 }).toContain('我的摇号编码')
     const text = await pageText()
-    for (const shown of ['第一批次', '房源/报名', '一房一价', '户型', '房源/报名情况', '查看楼盘开盘信息免责声明', '开盘方案']) expect(text).toContain(shown)
+    for (const shown of ['第一批次', '房源/报名', '一房一价', '户型', '房源/报名情况', '查看楼盘开盘信息免责声明']) expect(text).toContain(shown)
+    // Its footer links no second copy of this very page.
+    await expect.poll(() => shownPage().locator('.project-footer').innerText()).toContain('在线咨询')
+    expect(await planButton.count()).toBe(0)
     // Its registration has closed: no entry, and its rows no "去登记".
     const register = shownPage().locator('#batch-block-info .busi-batch-info-list__register')
     expect(await register.count()).toBe(0)

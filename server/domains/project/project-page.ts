@@ -100,6 +100,19 @@ function withFacts(rows: unknown, p: MarketProject, now: number): unknown {
 }
 
 /**
+ * The footer's buttons without a batch link to the very batch page they stand on (the batch page
+ * asks with its page and batch): it would open one more copy of the same page.
+ */
+function opensAnotherPage(buttons: Record<string, unknown>, query: Record<string, unknown>): Record<string, unknown> {
+  const link = isRecord(buttons.batch_btn) ? String(buttons.batch_btn.url ?? '') : ''
+  if (query.page !== 'batch_detail' || !link.startsWith('/subpackages/project-batch/pages/index?')) return buttons
+  const linked = new URLSearchParams(link.split('?')[1]).get('batch_id')
+  if (linked !== null && linked !== String(query.batch_id ?? '')) return buttons
+  const { batch_btn: _self, ...rest } = buttons
+  return rest
+}
+
+/**
  * The project page's fact rows that the project's information record also holds (物业公司, 车位配比,
  * the decoration link …) read the record's value, so the page and the information page it opens agree.
  */
@@ -395,7 +408,7 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
     // A button only where its tap reaches someone: chat where the project's consult answer leads
     // somewhere (a consultant, its notice, its group room), a call where it has consultants.
     route('/project/bottom-button', (p, ctx, own) => {
-      if (isRecord(own)) return own
+      if (isRecord(own)) return opensAnotherPage(own, ctx.query)
       const consult = ctx.state.follows.project(p.id)?.consult
       const chat = p.consultants.length > 0 || (consult !== undefined && consult.handle_type !== NOBODY_TO_CONSULT)
       return { ...(chat ? { chat_btn: { text: '在线咨询' } } : {}), ...(p.consultants.length ? { phone_btn: { text: '电话咨询' } } : {}) }
