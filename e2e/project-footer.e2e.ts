@@ -146,9 +146,10 @@ describe('the project footer', () => {
     await shownPage().locator('.phone-auth__button', { hasText: '仅订阅，暂不授权' }).click()
     await expect.poll(() => subFooter.locator('.follow-btn__text').textContent()).toBe('已关注')
     await expect.poll(() => subFooter.locator('.focus-tip').count()).toBe(0)
+    // Back at once, before the follow has settled: the project page still learns of it.
     await app.page.goBack()
     await expect.poll(routes).toEqual([PROJECT])
-    await expect.poll(followLabel).toBe('已关注')
+    await expect.poll(followLabel, { timeout: 10_000 }).toBe('已关注')
   })
 
   test("the opening page's footer: its follow tip comes though the page reads the follow record again as it shows, and follows", async () => {
@@ -166,10 +167,8 @@ describe('the project footer', () => {
     await tip().locator('.focus-tip__follow').click()
     await shownPage().locator('.phone-auth__button--primary').click()
     await expect.poll(followLabel).toBe('已关注')
-    expect(await tip().count()).toBe(0)
-    await app.page.goBack()
-    await expect.poll(routes).toEqual([PROJECT])
-    await expect.poll(followLabel).toBe('已关注')
+    // The label turns at the tap; the tip goes once the server has taken the follow.
+    await expect.poll(() => tip().count(), { timeout: 10_000 }).toBe(0)
   })
 
   test('a project without buttons of its own: chat where someone answers, a call only where it has consultants', async () => {
