@@ -10,7 +10,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { asCast, dragLeft, dragRight, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { fromDirectory } from './support/directory.ts'
 
@@ -52,9 +52,17 @@ describe('the buying wiki', () => {
     await expect.poll(async () => (await routes()).at(-1)).toBe(LIST)
     await expect.poll(() => app.page.title()).toContain('筑望通-购房资格')
     await expect.poll(() => shownPage().locator('.wiki-list__tab').allTextContents()).toEqual(['户籍', '社保'])
-    await expect.poll(() => shownPage().locator('.wiki-item').count()).toBe(10)
+    const shownRows = () => shownPage().locator('.wiki-list__page--on .wiki-item')
+    const activeTab = () => shownPage().locator('.wiki-list__tab--on').textContent()
+    await expect.poll(() => shownRows().count()).toBe(10)
     await shownPage().locator('.wiki-list__tab', { hasText: '社保' }).click({ timeout: 10_000 })
-    await expect.poll(() => shownPage().locator('.wiki-item').count()).toBe(4)
+    await expect.poll(() => shownRows().count()).toBe(4)
+    // A finger moves between the tabs as well: back to 户籍 and its ten.
+    await dragRight(app.page, shownPage().locator('.wiki-list__body'))
+    await expect.poll(activeTab).toBe('户籍')
+    await expect.poll(() => shownRows().count()).toBe(10)
+    await dragLeft(app.page, shownPage().locator('.wiki-list__body'))
+    await expect.poll(activeTab).toBe('社保')
 
     await shownPage().locator('.wiki-list__tab', { hasText: '户籍' }).click({ timeout: 10_000 })
     await shownPage().locator('.wiki-item', { hasText: '成都首套房如何认定？' }).click({ timeout: 10_000 })

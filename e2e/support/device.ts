@@ -134,6 +134,18 @@ export async function dragLeft(page: Page, area: Locator): Promise<void> {
   await page.mouse.up()
 }
 
+/** The same drag the other way, from the left of the area to its right. */
+export async function dragRight(page: Page, area: Locator): Promise<void> {
+  const box = await area.boundingBox()
+  if (!box) throw new Error('nothing to drag on the page')
+  const y = box.y + Math.min(box.height / 2, 200)
+  await page.mouse.move(box.x + box.width * 0.2, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 })
+  await page.mouse.move(box.x + box.width * 0.8, y, { steps: 5 })
+  await page.mouse.up()
+}
+
 /** One finger drawn up the box from 20 px above its foot to 20 px below its top, in ten steps. */
 export async function swipeUpOn(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
