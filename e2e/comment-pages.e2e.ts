@@ -109,6 +109,8 @@ describe('the comment pages', () => {
     for (const text of ['第二条评论', '第三条评论']) {
       await shownPage().locator('.base-button', { hasText: '我要评论/提问' }).click()
       await expect.poll(routes).toEqual([PROJECT, LIST, EDITOR])
+      // Every opening of the editor puts the cursor in its text area.
+      await expect.poll(() => app.page.evaluate(() => document.activeElement?.className)).toContain('comment-create__text')
       await writeComment(text)
       await expect.poll(routes).toEqual([PROJECT, LIST])
     }

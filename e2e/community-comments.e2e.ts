@@ -134,6 +134,8 @@ describe('community comments', () => {
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(LIST)
     await shownPage().getByText('我要点评').click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(EDITOR)
+    // Opened a second time in the same visit, the editor still takes the focus.
+    await expect.poll(() => app.page.evaluate(() => document.activeElement?.className)).toContain('comment-create__text')
     await shownPage().locator('.comment-create__chip', { hasText: '没看过' }).click()
     await shownPage().locator('.comment-create__text').fill('门口停车很方便')
     await shownPage().locator('.comment-create__submit .base-button').click()
