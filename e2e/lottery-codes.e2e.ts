@@ -52,6 +52,15 @@ describe('my lottery codes', () => {
     await expect.poll(() => shownPage().locator('.busi-popup').innerText()).toContain('1、2、3、5、7栋')
     await shownPage().locator('.code-sheet__item', { hasText: '1、2、3、5、7栋' }).click()
     await expect.poll(() => row('摇号范围').innerText()).toContain('1、2、3、5、7栋')
+    // Reopened, the sheet ticks the chosen project with its picture; choosing it again keeps the range.
+    await row('选择楼盘').click()
+    const chosen = shownPage().locator('.code-sheet__item--on')
+    await expect.poll(() => chosen.innerText()).toContain('天府锦城·云樾')
+    await expect.poll(() => loaded(chosen.locator('img.code-sheet__check'))).toBe(true)
+    expect(await chosen.locator('.code-sheet__check').isVisible()).toBe(true)
+    expect(await shownPage().locator('.code-sheet__item:not(.code-sheet__item--on) .code-sheet__check').first().isVisible()).toBe(false)
+    await chosen.click()
+    await expect.poll(() => row('摇号范围').innerText()).toContain('1、2、3、5、7栋')
 
     // Confirm asks for the phone first; back on the form the checks run: the name is still empty.
     await shownPage().locator('.code-form__submit').click()

@@ -43,6 +43,14 @@ describe('the house-type analysis', () => {
     expect(await analysis().locator('.huxing-analyse__highlight').count()).toBe(0)
     await expect.poll(() => analysis().locator('.huxing-analyse__qr').innerText()).toContain('扫码看详情')
     expect(await analysis().locator('.huxing-analyse__link').allTextContents()).toEqual(['一房一价表', '一房一价图', '总平图'])
+    // The lowest and highest prices of a row read as two figures: the first ends before the second begins.
+    const priceSpans = await analysis()
+      .locator('.huxing-analyse__row:not(.huxing-analyse__row--head)')
+      .first()
+      .locator('.huxing-analyse__price')
+      .evaluateAll((els) => els.map((el) => { const r = document.createRange(); r.selectNodeContents(el); const b = r.getBoundingClientRect(); return [b.left, b.right] }))
+    expect(priceSpans).toHaveLength(2)
+    expect(priceSpans[1][0] - priceSpans[0][1]).toBeGreaterThanOrEqual(4)
 
     await analysis().locator('.huxing-analyse__link', { hasText: '一房一价表' }).click()
     await expect.poll(routes).toEqual([PROJECT_PAGE, ANALYSE, PRICE_LIST])

@@ -8,6 +8,9 @@ export const DECLARATION_PAGE = '/subpackages/login/pages/declaration/index'
 /** The head band of 南京's code forms, the same picture on the add and bind pages. */
 export const NJ_BAND_PICTURE = `${import.meta.env.BASE_URL}static/images/lottery-nj-band.svg`
 
+/** The tick beside each entry of the add page's sheets, shown on the chosen one. */
+export const SHEET_CHECK_PICTURE = `${import.meta.env.BASE_URL}static/images/sheet-check.svg`
+
 export function bindTipText(family: FormFamily): string {
   if (family === 'NJ') return '绑定报名序号后，可在【我的摇号】中查看摇号进程'
   if (family === 'HZ') return '绑定摇号编码后，可在【我的摇号】中查看摇号进程'
