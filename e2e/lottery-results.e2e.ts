@@ -1,7 +1,7 @@
 /**
  * A buyer looks up a lottery's results: the results page of 5011 from the home grid (the table,
  * the turn chips, 20 rows a page and the match notice at the end), the recheck and picking results, 1012's unpublished
- * result, a code added from its row, the search with its one history chip, and the code's detail
+ * result, a code added from its row, the search with its one history chip (then cleared) and its end line, and the code's detail
  * page with its stamp, the poster saved and the result posted as a comment (signed out, refused once);
  * in 南京, 5041's drawn 报名序号 from the home grid, a number added from its row, found, opened, and the
  * draw reached again from 我的摇号; in 上海, codes kept on two batch pages, 我的摇号 opening 763011's
@@ -135,6 +135,15 @@ describe('lottery results', () => {
     // Under a search's matches, the match notice and the service code to ask about a result not found.
     expect(await shownPage().locator('.discription__notice').innerText()).toBe('如未查询到您的结果，请核对编码后重试，或扫码咨询摇号结果。')
     expect(await shownPage().locator('.discription__qr-picture').count()).toBe(1)
+    // One match fits the screen: its end line shows without a scroll to the bottom.
+    expect(await shownPage().locator('.list-tail--end').innerText()).toBe('没有更多了')
+    // The bin picture forgets the kept keywords, here and in storage; the match stays.
+    const clear = shownPage().locator('img.search-history__clear')
+    await expect.poll(() => clear.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0)).toBe(true)
+    await clear.click()
+    await expect.poll(() => shownPage().locator('.search-history').count()).toBe(0)
+    expect(await app.page.evaluate(() => localStorage.getItem('historySearchLotteryResult'))).toBeNull()
+    expect(await rows().count()).toBe(1)
 
     await rows().first().click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(DETAIL)
