@@ -135,7 +135,7 @@ describe('the sheets', () => {
     first.give(search(['旧关键词楼盘']))
     await Promise.all([a, b])
     await flushPromises()
-    expect(w.findAll('.code-sheet__item').map((i) => i.text())).toEqual(['新关键词楼盘✓'])
+    expect(w.findAll('.code-sheet__item').map((i) => i.text())).toEqual(['新关键词楼盘'])
   })
 
   test('project A, a range, project B clears it; the same project again keeps it; ranges without text keep their positions', async () => {
@@ -160,7 +160,7 @@ describe('the sheets', () => {
     await rows()[1]?.trigger('click')
     await flushPromises()
     expect(sent(calls, '/project/batch/info-list')[0]?.payload).toEqual({ project_id: '101', is_all: 1 })
-    expect(items().map((i) => i.text())).toEqual(['1、2、3、7栋✓'])
+    expect(items().map((i) => i.text())).toEqual(['1、2、3、7栋'])
     await items()[0]?.trigger('click')
     expect(rows()[1]?.text()).toContain('1、2、3、7栋')
 
