@@ -2,8 +2,9 @@
  * The data pages of the mobile site in the app's web views: the property data page opens with its
  * two tabs, the tab its web page reports goes into the page's share, and the shared link reopens
  * that tab; the directory's "全国房价" opens the city trend, whose city switch makes 南京 the app's
- * current city. The community market page, reached from the second-hand tab's ranking, follows the
- * community its web page names, and Me → 我的关注 lists it.
+ * current city, and the directory's "全国房价" then opens 南京's trend. The community market page,
+ * reached from the second-hand tab's ranking, follows the community its web page names, and
+ * Me → 我的关注 lists it.
  */
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -66,6 +67,12 @@ test('a reported tab is shared and reopened; the price trend switches the app to
   // Every page now reads 南京: the home header names it.
   expect(await navigate(app.page, 'switchTab', '/pages/index/index')).toBe('switchTab:ok')
   await expect.poll(() => shownPage().locator('.current-city__name').first().textContent(), { timeout: 15_000 }).toBe('南京')
+
+  // The directory is 南京's now: its "全国房价" opens 南京's trend.
+  await navigate(app.page, 'reLaunch', '/packages/application/pages/index')
+  await openDirectoryCell(app.page, '购房指南', '全国房价')
+  await expect.poll(() => framed().then((u) => u?.searchParams.get('more_city_id'))).toBe('320100')
+  expect((await framed())?.searchParams.get('_CITY_ID_')).toBe('320100')
 })
 
 test("the community market page's follow is the buyer's: Me → 我的关注 lists the community", async () => {

@@ -141,6 +141,14 @@ describe("a city's own applications", () => {
     expect(titles).toContain('退房房源')
   })
 
+  test.each(['510100', '320100', '310100', '320200'])("全国房价 opens %s's own price trend, from the directory and the search", async (cityId) => {
+    const client = await loggedIn(server, { cityId })
+    const inDirectory = (await directory(client, cityId)).groups.flatMap((g) => g.list).find((a) => a.title === '全国房价')
+    const found = (await search(client, '全国房价', cityId))[0]
+    const expected = `/subpackages/data/pages/city-data/city?more_city_id=${cityId}`
+    expect([inDirectory?.page_array?.path, found?.page_array?.path]).toEqual([expected, expected])
+  })
+
   test('上海 holds no self-check questionnaire: its directory has no 政策自查 group at all', async () => {
     const client = await loggedIn(server, { cityId: '310100' })
     const groups = (await directory(client, '310100')).groups

@@ -45,12 +45,15 @@ export const TITLE_TOO_LONG = `应用名称不能超过${TITLE_MAX}字`
 const servesCity = (app: ApplicationSeed, cityId: number): boolean =>
   (app.cities === undefined || app.cities.includes(cityId)) && questionnaireOffered(app.path, cityId) && interpretationOffered(app.path, cityId)
 
-const shown = (app: ApplicationSeed) => ({
+/** A path may name the city it is offered in ("{{city_id}}"), so a city-keyed page opens the asker's city. */
+const CITY_MARK = '{{city_id}}'
+
+const shown = (app: ApplicationSeed, cityId: number) => ({
   id: app.id,
   title: app.title,
   icon_url: app.icon_url,
   auth_type: app.auth_type,
-  page_array: { path: app.path },
+  page_array: { path: app.path.replaceAll(CITY_MARK, String(cityId)) },
   tag_text: app.tag_text ?? '',
   tag_image: app.tag_image ?? '',
 })
@@ -98,7 +101,7 @@ export class ApplicationBook {
 
   /** The caller's directory in a city: what that city does not offer stays out of every row. */
   directory(userId: number, cityId: number) {
-    const ofCity = (app: ApplicationSeed | undefined) => (app && servesCity(app, cityId) ? [shown(app)] : [])
+    const ofCity = (app: ApplicationSeed | undefined) => (app && servesCity(app, cityId) ? [shown(app, cityId)] : [])
     const ofIds = (ids: number[]) => ids.flatMap((id) => ofCity(this.byId.get(id)))
     return {
       header_image: this.table.header_image,
@@ -119,6 +122,6 @@ export class ApplicationBook {
     if (word === '') return []
     return this.table.applications
       .filter((a) => servesCity(a, cityId) && [a.title, ...(a.keywords ?? [])].some((k) => k.toLowerCase().includes(word)))
-      .map(shown)
+      .map((a) => shown(a, cityId))
   }
 }
