@@ -1,10 +1,11 @@
 /**
  * The buying guide as a buyer meets it: from the home's function picture, the first-visit overlay
- * in two steps, the tabs by tap and by the next control, and no overlay on a second visit.
+ * in two steps, the sticky tab bar once the page has scrolled, a tab's icon on to its tool, the
+ * tabs by tap and by the next control, and no overlay on a second visit.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { scrollBoxTo, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -31,8 +32,32 @@ describe('buying guide', () => {
     await expect.poll(() => overlay.count()).toBe(0)
 
     expect(await activeTab()).toBe('购房资格')
+    // Past 100 pixels the sticky bar holds every tab; at 100 it goes again.
+    const scroller = shownPage().locator('.zwt-page__scroller')
+    const sticky = shownPage().locator('.buying-guide__sticky')
+    await expect.poll(() => scroller.evaluate((box) => box.scrollHeight - box.clientHeight)).toBeGreaterThan(150)
+    await scrollBoxTo(scroller, 150)
+    await expect.poll(() => sticky.locator('.buying-guide__sticky-tab').allTextContents()).toEqual(['购房资格', '首付预算', '贷款预审', '摇号登记', '签约付款'])
+    await scrollBoxTo(scroller, 100)
+    await expect.poll(() => sticky.count()).toBe(0)
+    await scrollBoxTo(scroller, 150)
+    // A tab of the sticky bar switches and brings the page back to its top.
+    await sticky.locator('.buying-guide__sticky-tab', { hasText: '摇号登记' }).click()
+    await expect.poll(activeTab).toBe('摇号登记')
+    await expect.poll(() => sticky.count()).toBe(0)
+    // Each step's icon leads on to its tool.
+    await shownPage().locator('.buying-guide__icon', { hasText: '摇号查询' }).click()
+    await expect.poll(topRoute).toBe('subpackages/project-batch/pages/lottery-result/search')
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe(GUIDE)
+
     await shownPage().locator('.buying-guide__tab', { hasText: '首付预算' }).click()
     await expect.poll(questions).toContain('首付比例是多少？')
+    await shownPage().locator('.buying-guide__icon', { hasText: '房贷计算' }).click()
+    await expect.poll(topRoute).toBe('subpackages/tools/pages/loan-compute/index')
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe(GUIDE)
+    expect(await activeTab()).toBe('首付预算')
 
     const next = shownPage().locator('.buying-guide__next')
     for (const [label, tab] of [['下一步：贷款预审', '贷款预审'], ['下一步：摇号登记', '摇号登记'], ['下一步：签约付款', '签约付款']]) {
@@ -41,7 +66,7 @@ describe('buying guide', () => {
       await expect.poll(activeTab).toBe(tab)
     }
     await expect.poll(() => next.count()).toBe(0)
-    await expect.poll(questions).toEqual(['签约时要注意什么？'])
+    await expect.poll(questions).toEqual(['签约时要注意什么？', '网签备案是什么？', '签约后可以退房吗？'])
 
     // A second visit of this installation shows the page without the overlay.
     await app.open(`#/${GUIDE}`)

@@ -109,7 +109,7 @@ describe("a city's own applications", () => {
   // 销许预告 opens 南京's page; 公积金计算 the fund calculator of 成都's rules; 落户积分计算 the
   // points guide, whose settings only 成都 and 南京 have (elsewhere it would show "分" and a blank question);
   // the self-checks are 成都's and 南京's too, and so are the credit-report offices; 上海 has an area
-  // interpretation too, 无锡 none.
+  // interpretation too, 无锡 none; the buying guide is 成都's and 南京's.
   test.each([
     ['落户积分计算', '落户', '510100', true],
     ['落户积分计算', '落户', '320100', true],
@@ -132,6 +132,11 @@ describe("a city's own applications", () => {
     ['区域解读', '区域解读', '320100', true],
     ['区域解读', '区域解读', '310100', true],
     ['区域解读', '区域解读', '320200', false],
+    // The buying guide only where the city has one.
+    ['购房流程', '购房流程', '510100', true],
+    ['购房流程', '购房流程', '320100', true],
+    ['购房流程', '购房流程', '310100', false],
+    ['购房流程', '购房流程', '320200', false],
   ])('%s (searched as "%s"): the directory and the search of %s offer it: %s', async (title, typed, cityId, offered) => {
     const client = await loggedIn(server, { cityId })
     const titles = (await directory(client, cityId)).groups.flatMap((g) => g.list.map((a) => a.title))

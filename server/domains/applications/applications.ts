@@ -7,6 +7,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import { isRecord } from '../../protocol/guards.ts'
 import { questionnaireOffered } from '../search-tool/questionnaire-cities.ts'
 import { interpretationOffered } from '../interpretations/interpretations.ts'
+import { buyingGuideOffered } from '../tools/buying-guide.ts'
 
 // Not 100: the pipeline would put a refusal of a call nobody reads into a modal.
 export const APPLICATION_REFUSAL_CODE = 103
@@ -43,7 +44,7 @@ export const TITLE_TOO_LONG = `应用名称不能超过${TITLE_MAX}字`
 /** An application as both screens read it; the search keywords stay on the server. */
 /** An application of a city's directory: a page that answers for one city only is offered there alone. */
 const servesCity = (app: ApplicationSeed, cityId: number): boolean =>
-  (app.cities === undefined || app.cities.includes(cityId)) && questionnaireOffered(app.path, cityId) && interpretationOffered(app.path, cityId)
+  (app.cities === undefined || app.cities.includes(cityId)) && questionnaireOffered(app.path, cityId) && interpretationOffered(app.path, cityId) && buyingGuideOffered(app.path, cityId)
 
 /** A path may name the city it is offered in ("{{city_id}}"), so a city-keyed page opens the asker's city. */
 const CITY_MARK = '{{city_id}}'

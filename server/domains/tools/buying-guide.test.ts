@@ -34,4 +34,15 @@ describe('buying guide of the stand-in', () => {
     expect(call('/purchase-manual/page-content', { city_id: '510100', tab_key: 'nope' })).toMatchObject({ code: 0, data: null })
     expect(call('/purchase-manual/page-content', { city_id: '510100' })).toMatchObject({ code: 0, data: null })
   })
+
+  // A tab's icon is the way on to the step's tool, never a picture to stare at (the route coverage
+  // test holds every such link to a page of the app).
+  test.each(['510100', '320100'])('every icon of %s links somewhere', (city) => {
+    const keys = (call('/purchase-manual/header-tab', { city_id: city }).data as { tabs: { key: string }[] }[]).flatMap((g) => g.tabs.map((t) => t.key))
+    for (const key of keys) {
+      const icons = (call('/purchase-manual/page-content', { city_id: city, tab_key: key }).data as { icons: { name: string; link: string }[] }).icons
+      expect(icons.length, key).toBeGreaterThan(0)
+      for (const icon of icons) expect([key, icon.name, icon.link.startsWith('/')]).toEqual([key, icon.name, true])
+    }
+  })
 })
