@@ -1,11 +1,12 @@
 /**
  * The buying guide as a buyer meets it: from the home's function picture, the first-visit overlay
  * in two steps, the sticky tab bar once the page has scrolled, a tab's icon on to its tool, the
- * tabs by tap and by the next control, and no overlay on a second visit.
+ * tabs by tap and by the next control, a picture's preview and its like, and no overlay on a
+ * second visit.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { scrollBoxTo, skipNotificationPrompt } from './support/device.ts'
+import { longPress, scrollBoxTo, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -66,7 +67,18 @@ describe('buying guide', () => {
       await expect.poll(activeTab).toBe(tab)
     }
     await expect.poll(() => next.count()).toBe(0)
-    await expect.poll(questions).toEqual(['签约时要注意什么？', '网签备案是什么？', '签约后可以退房吗？'])
+    await expect.poll(questions).toEqual(['签约时要注意什么？', '网签备案是什么？', '签约后可以退房吗？', '一图看懂购房流程'])
+    // A picture without a link opens in the preview, whose long press offers only a like.
+    await shownPage().locator('.buying-guide__picture').click()
+    const index = app.page.locator('.van-image-preview__index:visible')
+    await expect.poll(() => index.textContent()).toBe('1 / 1')
+    await longPress(app.page.locator('.van-image-preview__swipe-item img').first())
+    const sheet = app.page.locator('.van-action-sheet:visible')
+    await expect.poll(() => sheet.locator('.van-action-sheet__item').allInnerTexts()).toEqual(['点赞'])
+    await sheet.locator('.van-action-sheet__item').click()
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('点赞成功')
+    await app.page.locator('.van-image-preview__close-icon:visible').click()
+    await expect.poll(() => index.count()).toBe(0)
 
     // A second visit of this installation shows the page without the overlay.
     await app.open(`#/${GUIDE}`)
