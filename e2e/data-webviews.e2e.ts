@@ -4,7 +4,7 @@
  * that tab; the directory's "全国房价" opens the city trend, whose city switch makes 南京 the app's
  * current city, and the directory's "全国房价" then opens 南京's trend. The community market page,
  * reached from the second-hand tab's ranking, follows the community its web page names, and
- * Me → 我的关注 lists it.
+ * Me → 我的关注 lists it; a guest's follow there is refused without a modal over the page.
  */
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -93,4 +93,19 @@ test("the community market page's follow is the buyer's: Me → 我的关注 lis
   await shownPage().locator('[data-name="我的关注"]').first().click()
   await shownPage().locator('.busi-tab__text', { hasText: '小区' }).click()
   await expect.poll(() => shownPage().locator('.apartment-item__row', { hasText: '天府世家' }).count()).toBe(1)
+})
+
+test("a guest's follow from the community market page is refused without a word over the web page", async () => {
+  app.server.reset()
+  await skipNotificationPrompt(app.page, 510100)
+  await app.openFresh('#/pages/index/index')
+  await appReady(app.page)
+  await shownPage().locator('.home-page__top-item', { hasText: '二手房' }).click()
+  await shownPage().locator('.apartment-rank .rank-item__title', { hasText: '天府世家' }).click()
+  await expect.poll(topRoute).toBe('subpackages/data/pages/apartment')
+  await site().getByRole('button', { name: '关注小区' }).click()
+  await expect.poll(() => app.server.requests({ path: '/ershou/apartment/focus-info' }).map((r) => r.answer?.code)).toEqual([103])
+  await app.page.evaluate(() => new Promise(requestAnimationFrame))
+  expect(await app.page.locator('.van-dialog:visible').count()).toBe(0)
+  expect(await topRoute()).toBe('subpackages/data/pages/apartment')
 })

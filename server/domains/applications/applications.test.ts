@@ -17,7 +17,7 @@ const search = async (client: NodeProtocolClient, title: string, cityId = '51010
   expect(answer?.code).toBe(0)
   const parse = applicationGroup.getListBySearch.parse
   if (!parse) throw new Error('the search member reads its answer')
-  return parse(answer?.data) as { title: string }[]
+  return parse(answer?.data) as { title: string; page_array?: { path?: string } }[]
 }
 const log = async (client: NodeProtocolClient, body: unknown) => (await client.signed('POST', '/application/browser-log', { body })).json
 

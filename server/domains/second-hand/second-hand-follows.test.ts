@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { callControl, loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { FOCUS_REFUSAL_CODE } from './second-hand-follows.ts'
 
 const server = useTestServer()
 /** 刘洋, a broker with a bound phone; any new device has none. */
@@ -20,10 +21,20 @@ describe('second-hand follows on the stand-in', () => {
     ['/ershou/apartment/un-remind', { apartment_no: 'CD510100A05' }],
     ['/ershou/house/remind', { apartment_no: '', house_no: 'HS5101001068' }],
     ['/ershou/house/un-remind', { house_no: 'HS5101001068' }],
-    ['/ershou/apartment/focus-info', { apartment_no: 'CD510100A05', is_focus: 1 }],
   ])('%s asks for a bound phone first', async (path, body) => {
     const stranger = await loggedIn(server)
     expect(await post(stranger, path, body)).toMatchObject({ code: 100, message: '请先绑定手机号' })
+  })
+
+  // The community web page's follow: refused with a code the pipeline shows nothing for, as the page tells its own state.
+  test.each([
+    [{ apartment_no: 'CD510100A05', is_focus: 1 }, '请先绑定手机号', false],
+    [{ apartment_no: 'CD510100A99', is_focus: 1 }, '小区不存在', true],
+    [{ is_focus: 1 }, '请填写小区编号', true],
+    [{ apartment_no: 'CD510100A05', is_focus: 2 }, '关注状态格式不正确', true],
+  ])('focus-info %j is refused quietly: %s', async (body, message, bound) => {
+    const caller = bound ? await withPhone() : await loggedIn(server)
+    expect(await post(caller, '/ershou/apartment/focus-info', body)).toMatchObject({ code: FOCUS_REFUSAL_CODE, message })
   })
 
   test.each([
@@ -32,9 +43,6 @@ describe('second-hand follows on the stand-in', () => {
     ['/ershou/house/remind', { house_no: 'HS5101009999' }, '房源不存在'],
     ['/ershou/house/un-remind', { apartment_no: 'CD510100A05' }, '房源不存在'],
     ['/ershou/apartment/remind', { apartment_no: '../A05' }, '小区编号格式不正确'],
-    ['/ershou/apartment/focus-info', { apartment_no: 'CD510100A99', is_focus: 1 }, '小区不存在'],
-    ['/ershou/apartment/focus-info', { is_focus: 1 }, '请填写小区编号'],
-    ['/ershou/apartment/focus-info', { apartment_no: 'CD510100A05', is_focus: 2 }, '关注状态格式不正确'],
   ])('%s %j is refused: %s', async (path, body, message) => {
     expect(await post(await withPhone(), path, body)).toMatchObject({ code: 100, message })
   })

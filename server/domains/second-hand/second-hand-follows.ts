@@ -17,6 +17,12 @@ const NO_FIELD = (label: string) => ({ kind: 'text', label, optional: true, max:
 const FOLLOW_BODY = { apartment_no: NO_FIELD('小区编号'), house_no: NO_FIELD('房源编号') } satisfies BodySchema
 const FOCUS_BODY = { apartment_no: { ...NO_FIELD('小区编号'), optional: false }, is_focus: { kind: 'flag', label: '关注状态' } } satisfies BodySchema
 
+/**
+ * The web page that asks for "focus-info" keeps its own follow state and the app reads no answer:
+ * not 100, which the pipeline would put into a modal over the web page.
+ */
+export const FOCUS_REFUSAL_CODE = 103
+
 /** The service-account pictures: a taller one for the web-view variant, whose card has a button below. */
 export const SERVICE_PICTURES = { plain: '/images/ershou-service.svg', webview: '/images/ershou-service-tall.svg' } as const
 
@@ -44,9 +50,11 @@ export function secondHandFollowHandlers(search: SecondHandSearch): HandlerRoute
       method: 'POST',
       path: '/ershou/apartment/focus-info',
       body: FOCUS_BODY,
+      refusalCode: FOCUS_REFUSAL_CODE,
       handle: (ctx) => {
         const body = recordOf(ctx.body)
-        return setFollow(ctx, 'estates', String(body.apartment_no), Number(body.is_focus) === 1 ? 1 : 0)
+        const answer = setFollow(ctx, 'estates', String(body.apartment_no), Number(body.is_focus) === 1 ? 1 : 0)
+        return answer.code === 0 ? answer : { ...answer, code: FOCUS_REFUSAL_CODE }
       },
     },
     follow('/ershou/apartment/remind', 'estates', 1),
