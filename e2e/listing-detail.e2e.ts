@@ -4,7 +4,8 @@
  * second home, its community, then its photos opened on the tapped picture; the follow behind the
  * login, which goes on once a broker has signed in there, with the broker's confirmation; the tax
  * result's strip asking the listing's own broker; a listing without media; the sold HS5101001071;
- * a community without a map picture of its own; a listing shared by its community's broker, whose
+ * 南京's sold HS3201001095, whose poster shows again without a new download and saves through the
+ * album prompt; a community without a map picture of its own; a listing shared by its community's broker, whose
  * footer it then shows. The broker who answers for a listing in its 房源信息: the one who verified
  * it, else the one who put it up; the community's brokers below list the community's in full.
  */
@@ -320,5 +321,50 @@ describe('the listing page', () => {
     const unit = 390 / 750
     expect(Math.round(box?.width ?? 0)).toBe(Math.round(564 * unit))
     expect(Math.round(box?.height ?? 0)).toBe(Math.round(1003 * unit))
+  })
+
+  test('南京 河西·滨江苑 → its sold HS3201001095 → 海报: the deal\'s own, shown again without a new download, saved through the album prompt', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 320100)
+    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=NJ320100A04')
+    const deal = shownPage().locator('#house_no_HS3201001095')
+    await deal.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await deal.click()
+    await titled('筑望通-成交房源')
+    const button = shownPage().getByAltText('生成海报')
+    await expect.poll(() => button.count(), { timeout: 15_000 }).toBe(1)
+    // A buyer gets only the button; the dialog waits for the tap.
+    expect(await shownPage().getByAltText('成交海报').count()).toBe(0)
+    await button.click()
+    const poster = shownPage().getByAltText('成交海报')
+    await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true)
+    const svg = await poster.evaluate(async (img: HTMLImageElement) => (await fetch(img.src)).text())
+    const words = [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+    for (const shown of ['成交喜报', '河西·滨江苑', '2室2厅 | 89㎡', '486万', '单价 54607元/㎡']) expect(words).toContain(shown)
+    const src = await poster.getAttribute('src')
+    await shownPage().getByAltText('关闭').click()
+    await expect.poll(() => poster.count()).toBe(0)
+    await button.click()
+    await expect.poll(() => poster.getAttribute('src')).toBe(src)
+    expect([app.server.requests({ path: '/ershou/house/transaction-poster-data' }).length, app.server.requests({ path: '/poster/old' }).length]).toEqual([1, 1])
+
+    // With the album refused the prompt leads to the settings; back from them nothing saves until the next tap.
+    await app.page.evaluate(() => localStorage.setItem('zwt_album_refused', 'true'))
+    await shownPage().getByAltText('保存到相册').click()
+    const prompt = shownPage().locator('.permissions-settings')
+    await expect.poll(() => prompt.locator('.permission-prompt__title').textContent()).toBe('请开启保存到相册的权限')
+    expect(await prompt.locator('.permission-prompt__text').textContent()).toBe('开启后需重新点击保存海报')
+    await prompt.getByRole('button', { name: '去开启' }).click()
+    const sheet = app.page.locator('.zwt-settings-sheet')
+    await expect.poll(() => sheet.isVisible()).toBe(true)
+    await sheet.locator('.zwt-settings-sheet__album').click()
+    await sheet.getByRole('button', { name: '完成' }).click()
+    await expect.poll(() => sheet.count()).toBe(0)
+    expect(await poster.count()).toBe(1)
+    expect(await app.page.locator('.van-toast:visible').count()).toBe(0)
+    const [download] = await Promise.all([app.page.waitForEvent('download'), shownPage().getByAltText('保存到相册').click()])
+    expect(download.suggestedFilename()).toMatch(/\.(png|svg|jpe?g)$/)
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('保存成功')
+    await expect.poll(() => poster.count()).toBe(0)
   })
 })

@@ -35,6 +35,12 @@ describe("a community's plan and 3D features, and a deal's poster, on the stand-
   test.each([
     [{ house_no: 'HS5101001071' }, { code: 0, data: { id: 780401, insight_label: '近30天同户型成交价上涨2%' } }],
     [{ unique_no: '780901' }, { code: 0, data: { id: 780402, insight_label: '' } }],
+    // Every other dealt house of the market has its poster too, under its deal's id, in every city.
+    [{ house_no: 'HS3201001095' }, { code: 0, data: { id: 780101, insight_label: '' } }],
+    [{ house_no: 'HS3202001009' }, { code: 0, data: { id: 783001, insight_label: '' } }],
+    [{ unique_no: '780902' }, { code: 0, data: { id: 780123, insight_label: '' } }],
+    // A sold listing no deal names has nothing to draw.
+    [{ house_no: 'HS5101001047' }, { code: 104, message: '暂无成交海报' }],
     [{ house_no: 'HS5101001068' }, { code: 104, message: '在售房源暂无成交海报' }],
     [{ house_no: 'HS0000000000' }, { code: 100, message: '房源不存在' }],
     [{}, { code: 100, message: '请填写房源编号' }],
@@ -46,6 +52,8 @@ describe("a community's plan and 3D features, and a deal's poster, on the stand-
     // A sold listing's deal (780001), and the deal whose card opens the deal listed elsewhere (780002).
     [780401, ['锦绣桐城', '3室2厅 | 90㎡', '212万', '单价 23556元/㎡', '近30天同户型成交价上涨2%']],
     [780402, ['锦绣桐城', '2室1厅 | 68㎡', '156万', '单价 22941元/㎡']],
+    [780101, ['河西·滨江苑', '2室2厅 | 89㎡', '486万']],
+    [780123, ['九龙湖·翠屏居', '2室1厅 | 76㎡', '213万']],
   ])('the poster picture of deal poster %i is drawn from its deal, with its size', async (id, words) => {
     const me = await loggedIn(server)
     const drawn = await post(me, '/poster/old', { action: 'ershouHouseTransaction', params: { id } })
@@ -59,5 +67,7 @@ describe("a community's plan and 3D features, and a deal's poster, on the stand-
   test('an unknown poster id is refused', async () => {
     const me = await loggedIn(server)
     expect(await post(me, '/poster/old', { action: 'ershouHouseTransaction', params: { id: 1 } })).toMatchObject({ code: 104, message: '暂无成交海报' })
+    // A deal that opens no page of its own has no poster either.
+    expect(await post(me, '/poster/old', { action: 'ershouHouseTransaction', params: { id: 780003 } })).toMatchObject({ code: 104, message: '暂无成交海报' })
   })
 })

@@ -44,11 +44,46 @@ const NO_POSTER_CODE = 104
 export const ON_SALE_NO_POSTER = refused('在售房源暂无成交海报', NO_POSTER_CODE)
 const NO_POSTER = refused('暂无成交海报', NO_POSTER_CODE)
 
+const LISTING_PAGE = '/subpackages/ershou/pages/house-detail?house_no='
+const DEAL_ELSEWHERE_PAGE = '/subpackages/ershou/pages/third-house-detail?house_no='
+
+interface MarketTable {
+  deals: Deal[]
+  estates: { apartment_no: string; name: string }[]
+  listings: { house_no: string; sale_status?: number }[]
+}
+
 let table: DealPoster[] | undefined
-const dealPosters = (): DealPoster[] => (table ??= loadDataTable<{ deal_posters: DealPoster[] }>('second-hand-posters').deal_posters)
+/**
+ * Every dealt house has its poster: the posters table's own (with their insight labels), and for
+ * each other deal of the market that opens a sold listing or a deal listed elsewhere, one under
+ * the deal's own id without a label, so no city's deal page goes without its button.
+ */
+const dealPosters = (): DealPoster[] => (table ??= withMarketPosters(loadDataTable<{ deal_posters: DealPoster[] }>('second-hand-posters').deal_posters))
+
+function withMarketPosters(own: readonly DealPoster[]): DealPoster[] {
+  const market = loadDataTable<MarketTable>('second-hand')
+  const sold = new Set(market.listings.filter((l) => l.sale_status === SOLD).map((l) => l.house_no))
+  const ids = new Set(own.map((p) => p.id))
+  const houses = new Set(own.flatMap((p) => (p.house_no ? [p.house_no] : [])))
+  const elsewhere = new Set(own.flatMap((p) => (p.unique_no ? [p.unique_no] : [])))
+  const derived = market.deals.flatMap((d): DealPoster[] => {
+    const url = typeof d.url === 'string' ? d.url : ''
+    if (ids.has(d.id)) return []
+    if (url.startsWith(LISTING_PAGE)) {
+      const houseNo = url.slice(LISTING_PAGE.length)
+      return sold.has(houseNo) && !houses.has(houseNo) && d.house_no === houseNo ? [{ id: d.id, house_no: houseNo, insight_label: '' }] : []
+    }
+    if (url.startsWith(DEAL_ELSEWHERE_PAGE)) {
+      const uniqueNo = url.slice(DEAL_ELSEWHERE_PAGE.length)
+      return elsewhere.has(uniqueNo) ? [] : [{ id: d.id, unique_no: uniqueNo, insight_label: '' }]
+    }
+    return []
+  })
+  return [...own, ...derived]
+}
 
 export function secondHandPlanHandlers(search: SecondHandSearch): HandlerRoute[] {
-  const posters = dealPosters()
 
   const estateOf = (ctx: ApiContext) => {
     const no = numberOf(ctx.query.apartment_no)
@@ -59,7 +94,7 @@ export function secondHandPlanHandlers(search: SecondHandSearch): HandlerRoute[]
     const uniqueNo = numberOf(ctx.query.unique_no)
     const houseNo = numberOf(ctx.query.house_no)
     if (uniqueNo !== undefined) {
-      const poster = posters.find((p) => p.unique_no === uniqueNo)
+      const poster = dealPosters().find((p) => p.unique_no === uniqueNo)
       return poster ? ok({ id: poster.id, insight_label: poster.insight_label }) : NO_POSTER
     }
     if (houseNo === undefined) return refused('请填写房源编号')
@@ -67,7 +102,7 @@ export function secondHandPlanHandlers(search: SecondHandSearch): HandlerRoute[]
     if (!listing) return refused('房源不存在')
     // Only a dealt house has a deal to show.
     if (listing.sale_status !== SOLD) return ON_SALE_NO_POSTER
-    const poster = posters.find((p) => p.house_no === houseNo)
+    const poster = dealPosters().find((p) => p.house_no === houseNo)
     return poster ? ok({ id: poster.id, insight_label: poster.insight_label }) : NO_POSTER
   }
 
@@ -106,7 +141,7 @@ let estateNames: Map<string, string> | undefined
 
 /** The deal a poster shows: a sold listing's deal, or the deal whose card opens the page of a deal listed elsewhere. */
 function posterDeal(poster: DealPoster): Deal | undefined {
-  const table = loadDataTable<{ deals: Deal[]; estates: { apartment_no: string; name: string }[] }>('second-hand')
+  const table = loadDataTable<MarketTable>('second-hand')
   deals ??= withDealPrices(table).deals
   estateNames ??= new Map(table.estates.map((e) => [e.apartment_no, e.name]))
   if (poster.house_no) return deals.find((d) => d.house_no === poster.house_no)
