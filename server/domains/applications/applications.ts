@@ -7,7 +7,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import { isRecord } from '../../protocol/guards.ts'
 import { questionnaireOffered } from '../search-tool/questionnaire-cities.ts'
 import { interpretationOffered } from '../interpretations/interpretations.ts'
-import { buyingGuideOffered } from '../tools/buying-guide.ts'
+import { buyingGuideOffered } from '../tools/buying-guide-cities.ts'
 
 // Not 100: the pipeline would put a refusal of a call nobody reads into a modal.
 export const APPLICATION_REFUSAL_CODE = 103
