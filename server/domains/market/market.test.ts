@@ -11,6 +11,7 @@ import type { Session } from '../../protocol/sessions.ts'
 import { ServerState } from '../../state.ts'
 import { areaSpan, batchHouseTypes, batchStage, batchTableLink, batchTitle, chinaDay, priceText, squareRange } from './compose.ts'
 import { market, type MarketProject } from './model.ts'
+import { batchCardTags } from './cards.ts'
 import { batchRooms, lowWan, roomWan, statusOfRooms, type RoomStatus } from './rooms.ts'
 import { SALE_PROGRESS_VERSION } from '../project/project-page.ts'
 import { roomPriceBook } from '../room-prices/room-prices.ts'
@@ -215,7 +216,8 @@ describe('every project reads one record on every screen', () => {
     const follows = await data(state, 'GET', '/my/project-remind/list', { page: 1, size: 20 }, NOW, 400249)
     expect((follows.list as Data[]).find((f) => f.project_id === 101)).toMatchObject({ reference_price_text: '约23500元/㎡', area: '天府新区' })
     const rank = (await data(state, 'GET', '/project/rank', { type: 'popularity', city_id: 510100 })) as unknown as { list: Data[] }[]
-    for (const entry of rank[0]?.list ?? []) expect(entry.tags).toEqual(model.project(entry.project_id)?.tags)
+    // The sale tag tells the newest batch's stage, as every list card's does.
+    for (const entry of rank[0]?.list ?? []) expect(entry.tags).toEqual(batchCardTags(model.project(entry.project_id) as MarketProject, model.project(entry.project_id)?.tags ?? []))
   })
 
   // The header's range is what its dialog says it is; the dialog's list keeps every area.
