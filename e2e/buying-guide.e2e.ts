@@ -6,7 +6,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { longPress, scrollBoxTo, skipNotificationPrompt } from './support/device.ts'
+import { closePreview, likeInPreview, scrollBoxTo, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -72,12 +72,8 @@ describe('buying guide', () => {
     await shownPage().locator('.buying-guide__picture').click()
     const index = app.page.locator('.van-image-preview__index:visible')
     await expect.poll(() => index.textContent()).toBe('1 / 1')
-    await longPress(app.page.locator('.van-image-preview__swipe-item img').first())
-    const sheet = app.page.locator('.van-action-sheet:visible')
-    await expect.poll(() => sheet.locator('.van-action-sheet__item').allInnerTexts()).toEqual(['点赞'])
-    await sheet.locator('.van-action-sheet__item').click()
-    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('点赞成功')
-    await app.page.locator('.van-image-preview__close-icon:visible').click()
+    await likeInPreview(app.page)
+    await closePreview(app.page)
     await expect.poll(() => index.count()).toBe(0)
 
     // A second visit of this installation shows the page without the overlay.
