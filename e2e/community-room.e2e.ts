@@ -7,7 +7,6 @@
  * dials his virtual number. The consultant's community room, opened from the list of rooms, asks for the
  * phone authorisation on every visit while it is not given, and a text with a phone number is
  * answered with the notice only; its own consultant is never asked, and sees the alert mark on the folded topic.
- * 张先生 asks 陈刚 to exchange ids, and 陈刚, agreeing, reads 张先生's id in full at once.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -21,7 +20,6 @@ const ZHOU = 400205
 const WU = 400206
 const LI_TING = 200101
 const CHEN = 300101
-const ZHANG = 100001
 
 const list = (page: Page) => shownPage(page).locator('.room__list')
 const rows = (page: Page) => list(page).locator('.room__row')
@@ -110,27 +108,6 @@ describe('the community room', () => {
     await openRoom(chen, 'id=850101')
     await rows(chen).filter({ hasText: '小区南门的快递柜修好了吗' }).locator('.room-message__avatar').click()
     await expect.poll(() => chen.locator('.user-actions__item:visible').allInnerTexts()).toEqual(['TA'])
-  })
-
-  test('张先生 asks 陈刚 to exchange ids; 陈刚 agrees and reads 张先生’s id in full at once, with 复制', async () => {
-    app.server.reset()
-    app.server.updateUser(ZHANG, { wechat_code: 'zhang_wx_01' })
-    const zhang = await app.openProfile()
-    await asCast(zhang, ZHANG)
-    await openRoom(zhang, 'id=850101')
-    await rows(zhang).filter({ hasText: '安居房产·华阳店' }).locator('.room-message__avatar').click()
-    await zhang.locator('.user-actions__item:visible', { hasText: '交换微信' }).click()
-    const asked = rows(zhang).filter({ hasText: '申请与你交换微信' }).filter({ hasText: '张先生' })
-    await expect.poll(() => asked.innerText(), { timeout: 10_000 }).toContain('等待对方同意')
-    expect(await asked.innerText()).toContain('zha****_01')
-
-    const chen = await app.openProfile()
-    await asCast(chen, CHEN)
-    await openRoom(chen, 'id=850101')
-    const ask = rows(chen).filter({ hasText: '申请与你交换微信' }).filter({ hasText: '张先生' })
-    await ask.getByText('同意', { exact: true }).click()
-    await expect.poll(() => ask.locator('.exchange__id').textContent(), { timeout: 10_000 }).toBe('微信号：zhang_wx_01')
-    expect(await ask.locator('button', { hasText: '复制' }).count()).toBe(1)
   })
 
   test("吴先生 asks 陈刚, the room's consultant, for his phone; the reply's 立即拨打 dials 陈刚's virtual number", async () => {

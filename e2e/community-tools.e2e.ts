@@ -154,10 +154,11 @@ describe("the community room's tools", () => {
     const ask = room(chen).locator('.room__row').filter({ hasText: '申请与你交换微信' }).last()
     await expect.poll(() => ask.locator('button').allInnerTexts(), { timeout: 10_000 }).toEqual(['同意', '拒绝'])
 
-    // 陈刚 agrees: both screens settle the ask at once, and the buyer reads 陈刚's id in full.
+    // 陈刚 agrees: both screens settle the ask at once; he reads the buyer's id in full with 复制, and
+    // the buyer reads 陈刚's.
     await ask.locator('button', { hasText: '同意' }).click()
-    await expect.poll(() => ask.locator('.exchange__mark').textContent(), { timeout: 10_000 }).toBe('已同意')
-    expect(await ask.locator('button').count()).toBe(0)
+    await expect.poll(() => ask.locator('.exchange__id').textContent(), { timeout: 10_000 }).toBe('微信号：wx123456')
+    expect(await ask.locator('button').allInnerTexts()).toEqual(['复制'])
     const buyerAsk = room(buyer).locator('.room__row').filter({ hasText: '申请与你交换微信' }).last()
     await expect.poll(() => buyerAsk.locator('.exchange__mark').textContent(), { timeout: 10_000 }).toBe('已同意')
     const answer = room(buyer).locator('.room__row').last()
