@@ -109,6 +109,16 @@ describe('the project album', () => {
     await expect.poll(() => album().locator('#effect .album-item').count()).toBeGreaterThan(6)
     await album().locator('#effect .album-item').nth(6).click()
     await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('7 / 10')
+    // Pictures that look alike still open where they stand: the unfolded tenth at itself, and the
+    // first 实景图 in its own group, not at the 效果图 it resembles.
+    await app.page.goBack()
+    await album().locator('#effect .album-item__more').click()
+    await album().locator('#effect .album-item').nth(9).click()
+    await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('10 / 10')
+    await app.page.goBack()
+    await album().locator('#real .album-item').first().click()
+    await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('1 / 4')
+    expect(await swiper().locator('.swiper-photo__tab.is-active').textContent()).toBe('实景图4')
 
     await app.openFresh(`#/${ALBUM}?project_id=104`)
     await expect.poll(() => album().locator('.album__tab').allTextContents()).toEqual(['效果图'])

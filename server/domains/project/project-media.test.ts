@@ -44,6 +44,20 @@ describe("the stand-in's album", () => {
     expect(found.map((g) => `${g.field_name}:${g.items.length}`)).toEqual(groups)
   })
 
+  test.each(['101', '104', '129'])("%s: every picture of the whole album has an address of its own, one item's address in every batch", async (project) => {
+    // The swiper opens a tapped picture by its address, and the album goes back to the swiper by it:
+    // two pictures on one address open each other's place.
+    const pictures = (await album(project, '')).flatMap((g) => g.items).filter((i) => i.type !== 'video')
+    const addresses = pictures.map((i) => i.original_image || i.image)
+    expect(new Set(addresses).size).toBe(addresses.length)
+    const byId = new Map(pictures.map((i) => [i.id, i.original_image || i.image]))
+    for (const batch of ['1', '2']) {
+      for (const item of (await album(project, batch)).flatMap((g) => g.items)) {
+        if (byId.has(item.id)) expect([item.id, item.original_image || item.image]).toEqual([item.id, byId.get(item.id)])
+      }
+    }
+  })
+
   test("no picture predates its batch: each is dated on or after its batch's licence (the first batch's for the whole project)", async () => {
     const [first, second] = market().project(101)!.batches
     const now = server.now()
