@@ -97,6 +97,8 @@ describe('the decoration packages', () => {
     expect(await page.locator('.decorate__tab.active .decorate__this').count()).toBe(1)
     await expect.poll(() => page.locator('.decorate-list__entry').count()).toBe(10)
     expect(await page.locator('.busi-slogan').count()).toBe(0)
+    // Each package names the house type its tab names.
+    expect(await page.locator('.decorate-list__entry').first().innerText()).toContain('A1户型精装方案第13期')
     // Five pictures: three squares, the third counting the two beyond.
     const five = page.locator('.decorate-list__entry', { hasText: '第11期' })
     expect(await five.locator('.decorate-list__square').count()).toBe(3)
@@ -124,6 +126,7 @@ describe('the decoration packages', () => {
     await expect.poll(() => page.innerText()).toContain('暂无信息')
     await page.locator('.decorate__tab', { hasText: 'A2户型' }).click()
     await expect.poll(() => page.locator('.decorate-list__entry').count()).toBe(1)
+    expect(await page.locator('.decorate-list__entry').innerText()).toContain('A2户型精装方案：全屋收纳')
     await page.locator('.decorate-list__link').click()
     await expect.poll(routes).toEqual([ALL_FEATURE, DECORATE, HOUSE_TYPE])
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '10102', project_id: '101', batch_id: '1012' })

@@ -56,6 +56,15 @@ describe('the feature sub-pages of the stand-in', () => {
     expect(tabs.project_name).toBe('天府锦城·云樾')
   })
 
+  test("a package's title names its house type as its tab does", async () => {
+    const tabs = ((await get('/project/decorate-tab', { project_id: '101', batch_id: '' })).data as { tags: { id: number; name: string }[] }).tags
+    for (const tab of tabs) {
+      const titles = decorateListAnswer((await get('/project/decorate-list', { project_id: '101', size: '20', page: '1', house_type_id: String(tab.id) })).data, 'data').map((p) => p.title)
+      const name = tab.name.split(' ')[0] ?? ''
+      expect([tab.id, titles.filter((t) => !t.startsWith(`${name}精装方案`))]).toEqual([tab.id, []])
+    }
+  })
+
   test('supervision lists every batch of the project in order; talent questions are one set', async () => {
     const list = superviseListAnswer((await get('/project/batch/supervise/list', { project_id: '101', batch_id: '1013' })).data, 'data')
     expect(list.map((b) => b.batch_id)).toEqual([1011, 1012, 1013])

@@ -93,7 +93,10 @@ export function projectFeatureHandlers(table: ProjectFeaturesTable = loadDataTab
       handle: (ctx) => {
         const p = projectOf(ctx)
         if (!p) return refused(UNKNOWN_PROJECT)
-        const all = table.decoration[String(p.id)]?.packages[textOf(ctx.query.house_type_id)] ?? []
+        const houseTypeId = textOf(ctx.query.house_type_id)
+        // A package's title begins with its house type's name as the project's record names it, as its tab does.
+        const type = p.houseTypes.find((x) => String(x.id) === houseTypeId)
+        const all = (table.decoration[String(p.id)]?.packages[houseTypeId] ?? []).map((d) => (type ? { ...d, title: `${houseTypeShortName(type)}${textOf(d.title)}` } : d))
         const size = Math.min(positiveOr(ctx.query.size, 10), DECORATION_PAGE_MAX)
         const page = positiveOr(ctx.query.page, 1)
         return ok(all.slice((page - 1) * size, page * size))
