@@ -160,10 +160,23 @@ describe("a community's plans", () => {
       return el.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))
     })).toBe(true)
 
+    // The house type is held back: until it answers its values are grey blocks, never "暂无价格" or an empty deal list.
+    let answerDetail = () => {}
+    const detailHeld = new Promise<void>((resolve) => (answerDetail = resolve))
+    await app.page.route(/\/ershou\/apartment\/house-type-detail/, async (route) => {
+      await detailHeld
+      await route.continue()
+    })
     await card.click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(HOUSE_TYPE)
     const base = shownPage().locator('.ershou-detail__base')
     const rowsOf = async () => (await base.locator('.ershou-detail__row').allInnerTexts()).map((r) => r.replace(/[?\s]+/g, ' ').trim())
+    await expect.poll(rowsOf).toEqual(['建筑面积', '价格', '朝向'])
+    expect(await base.locator('.skeletons-rect').count()).toBe(4)
+    expect(await shownPage().locator('.history-deal .empty').isVisible()).toBe(false)
+    answerDetail()
+    await app.page.unroute(/\/ershou\/apartment\/house-type-detail/)
+    await expect.poll(rowsOf, { timeout: 10_000 }).toEqual(['建筑面积 68㎡', '价格 158万', '朝向 南'])
     for (const [tab, chip, rows, listing] of [
       ['2室 (1)', '建面68㎡', ['建筑面积 68㎡', '价格 158万', '朝向 南'], '锦绣桐城 2室1厅 68㎡'],
       ['3室 (2)', '建面89㎡', ['建筑面积 89㎡', '价格 210万', '朝向 南北'], '锦绣桐城 3室2厅 89㎡'],
