@@ -1,6 +1,6 @@
 /** `npm start`: the built app, the API and the chat gateway on http://127.0.0.1:8787 (PORT to change), the sites on the two ports above. */
 import { startServer } from './index.ts'
-import { maskPhone, SMS_CODE_NAMES, type SmsMessage } from './domains/account/sms.ts'
+import { maskPhone, SMS_CODE_LIFE_MS, SMS_CODE_NAMES, type SmsMessage } from './domains/account/sms.ts'
 import { errorText } from '../src/shared/values.ts'
 
 const port = Number(process.env.PORT || 8787)
@@ -10,7 +10,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 // The stand-in sends no text messages: its codes show here, as on the phone they would arrive.
 const printSms = ({ phone, code, purpose }: SmsMessage) =>
-  console.log(`【短信】${maskPhone(phone)} 的${SMS_CODE_NAMES[purpose]}：${code}（5 分钟内有效）`)
+  console.log(`【短信】${maskPhone(phone)} 的${SMS_CODE_NAMES[purpose]}：${code}（${SMS_CODE_LIFE_MS[purpose] / 60_000} 分钟内有效）`)
 const server = await startServer({ port, onSms: printSms }).catch((err: unknown) => {
   console.error(`替身服务器无法启动：${errorText(err)}`)
   process.exit(1)

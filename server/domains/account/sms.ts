@@ -30,6 +30,16 @@ export type SmsSendResult = 'sent' | Exclude<CodeRequestVerdict, 'ok'>
 export type SmsCheckResult = 'ok' | 'none' | 'wrong' | 'locked' | 'expired'
 
 export const SMS_CODE_TTL_MS = 5 * 60_000
+/**
+ * How long a purpose's code works. The bind-buyer page lets its code be asked again only after ten
+ * minutes, so a buyer code lives that long: one expiring sooner would be refused with nothing to do.
+ */
+export const SMS_CODE_LIFE_MS: Readonly<Record<SmsPurpose, number>> = {
+  bind: SMS_CODE_TTL_MS,
+  release: SMS_CODE_TTL_MS,
+  log_off: SMS_CODE_TTL_MS,
+  buyer: 10 * 60_000,
+}
 export const SMS_RESEND_MS = LOGIN_LIMITS.resendMs
 export const SMS_MAX_WRONG = LOGIN_LIMITS.wrongPerCode
 /** Codes kept at most; the oldest go first (each lives minutes anyway). */
@@ -66,7 +76,7 @@ export class SmsDesk {
     const key = `${purpose}|${phone}`
     // The newest code of a phone is the one that counts.
     this.codes.delete(key)
-    this.codes.set(key, { code, expiresAt: now + SMS_CODE_TTL_MS, wrong: 0 })
+    this.codes.set(key, { code, expiresAt: now + SMS_CODE_LIFE_MS[purpose], wrong: 0 })
     capped(this.codes, SMS_KEEP)
     this.deliver({ phone, code, purpose, at: now })
     return 'sent'

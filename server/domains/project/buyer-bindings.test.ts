@@ -29,6 +29,23 @@ describe('bound buyers on the stand-in', () => {
     expect((await me.signed('GET', '/user/check-user-bind')).json).toMatchObject({ data: { is_bind: true } })
   })
 
+  test('a Chengdu code lasts the ten minutes the page waits before it may be asked again', async () => {
+    for (const [waited, answer] of [
+      [9 * 60_000, { code: 0 }],
+      [10 * 60_000, { code: 100, message: '验证码已过期，请重新获取' }],
+    ] as const) {
+      server.reset()
+      server.skewClock(0)
+      const me = await buyer()
+      expect(await post(me, '/my/code/get-verification-code', CHENGDU_BUYER)).toMatchObject({ code: 0 })
+      const code = server.smsOutbox(CHENGDU_BUYER.phone).at(-1)?.code ?? ''
+      server.skewClock(waited)
+      // The session's time window follows the skewed clock; a fresh login speaks the server's time.
+      await me.login()
+      expect(await post(me, '/user/bind-user', { ...CHENGDU_BUYER, code })).toMatchObject(answer)
+    }
+  })
+
   test('a binding made by naming another city is no Chengdu binding', async () => {
     const me = await buyer()
     expect(await post(me, '/user/bind-user', { ...CHENGDU_BUYER, code: '' }, NANJING)).toMatchObject({ code: 0 })
