@@ -2,7 +2,8 @@
  * The buyer identities of an account as a buyer in 成都 keeps them: the bind-code page's "请先绑定个人信息"
  * leads to the bind-buyer form, which asks for the text-message code and the consent before it
  * binds (a phone the server will not text gets a picture pointing to the bound buyers); back on the bind-code page the dialog no longer opens; 购房人信息 lists the buyer masked,
- * asks before a delete and shows its empty face after it.
+ * asks before a delete and shows its empty face after it. A code typed while the page still forbids
+ * asking again is still good.
  */
 import { describe, expect, test } from 'vitest'
 import { answerRead, shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -88,5 +89,29 @@ describe('bound buyers', () => {
     await expect.poll(toast).toBe('删除成功')
     await expect.poll(pageText).toContain('点击下方按钮添加新用户')
     expect(await row.count()).toBe(0)
+  })
+
+  test('a code typed seven minutes after it was sent, while the button still counts down, binds', async () => {
+    app.server.reset()
+    await asCast(app.page, 100001)
+    await app.open('#/pages/me/index')
+    await shownPage().locator('.grid-list__entries >> text=购房人信息').click()
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('点击下方按钮添加新用户')
+    await shownPage().getByText('添加新用户', { exact: true }).click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(BIND_USER)
+    const inputs = shownPage().locator('input')
+    await inputs.nth(0).fill('王小明')
+    await inputs.nth(1).fill('11010519491231002X')
+    await inputs.nth(2).fill(PHONE)
+    await shownPage().getByText('获取验证码').click()
+    await expect.poll(() => app.server.smsOutbox(PHONE).length).toBe(1)
+    await expect.poll(pageText).toMatch(/重新获取\(\d+s\)/)
+    // Seven minutes on, the page still forbids asking again; the code it sent must still work.
+    app.server.skewClock(7 * 60_000)
+    await inputs.nth(3).fill(app.server.smsOutbox(PHONE).at(-1)?.code ?? '')
+    await shownPage().getByText('同意并遵守').click()
+    await shownPage().getByText('保存', { exact: true }).click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/me/pages/lottery/user-list')
+    await expect.poll(() => shownPage().locator('[data-testid="buyer-row"]').innerText(), { timeout: 10_000 }).toContain('138****0078')
   })
 })

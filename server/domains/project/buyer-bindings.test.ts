@@ -35,7 +35,6 @@ describe('bound buyers on the stand-in', () => {
       [10 * 60_000, { code: 100, message: '验证码已过期，请重新获取' }],
     ] as const) {
       server.reset()
-      server.skewClock(0)
       const me = await buyer()
       expect(await post(me, '/my/code/get-verification-code', CHENGDU_BUYER)).toMatchObject({ code: 0 })
       const code = server.smsOutbox(CHENGDU_BUYER.phone).at(-1)?.code ?? ''
