@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { feedPage, myQuestionPage, myTopicPage } from '../../../src/api/content-records.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { loadDataTable } from '../../fixtures.ts'
+import { market } from '../market/model.ts'
 
 const server = useTestServer()
 const BUYER = 100001
@@ -114,5 +116,13 @@ describe('the content feed of the stand-in', () => {
     ['320100', []],
   ])('the tip-off kinds of %s', async (city, kinds) => {
     expect((await buyer.signed('GET', '/content/topic/types', { query: { city_id: city } })).json?.data).toEqual(kinds)
+  })
+
+  test("a city's content names only that city's projects: a chip opens a project the reader can buy in", () => {
+    const { cities } = loadDataTable<{ cities: Record<string, { id: number; project_ids?: number[]; topic?: { items: { project_id?: number }[] } }[]> }>('content')
+    const strays = Object.entries(cities).flatMap(([city, records]) =>
+      records.flatMap((r) => [...(r.project_ids ?? []), ...(r.topic?.items ?? []).flatMap((o) => (o.project_id ? [o.project_id] : []))].filter((id) => market().project(id)?.cityId !== Number(city)).map((id) => `${r.id}→${id}`)),
+    )
+    expect(strays).toEqual([])
   })
 })
