@@ -27,8 +27,9 @@ describe('QR targets', () => {
     const [path, search] = target.split('?') as [string, string]
     expect(path).toBe('/subpackages/project/pages/index')
     const outer = new URLSearchParams(search)
-    expect(Object.fromEntries(outer)).toMatchObject({ project_id: '101', batch_id: '1011', lottery_id: '5011' })
     const inner = outer.get('redirect') ?? ''
+    // The ids and the inner link only: the tab and the names ride inside `redirect`.
+    expect(Object.fromEntries(outer)).toEqual({ project_id: '101', batch_id: '1011', lottery_id: '5011', redirect: inner })
     expect(inner).toBe(`/subpackages/project-batch/pages/lottery-result/index?share_user_id=200301&tab=1&project_id=101&lottery_id=5011&name=${name}&batch_id=1011`)
     // Once: the raw target carries no doubly-encoded "%25".
     expect(target).not.toContain('%25')

@@ -24,9 +24,12 @@ function joined(path: string, query: Record<string, string | number | undefined>
   return pairs.length ? `${path}?${pairs.join('&')}` : path
 }
 
-/** The project entry with the ids and the inner link, percent-encoded once as `redirect`. */
+/**
+ * The project entry with the three ids and the inner link, percent-encoded once as `redirect`.
+ * Only the ids: a whole page query handed in would carry its tab and raw names outside the link.
+ */
 function entryWith(ids: { project_id: string; batch_id: string; lottery_id: string }, inner: string): string {
-  return joined(PROJECT_ENTRY, { ...ids, redirect: encodeURIComponent(inner) })
+  return joined(PROJECT_ENTRY, { project_id: ids.project_id, lottery_id: ids.lottery_id, batch_id: ids.batch_id, redirect: encodeURIComponent(inner) })
 }
 
 /** The lottery-result page's query, as the lottery pages' share button opens it. */
