@@ -108,6 +108,10 @@ describe('pages reached by their own taps', () => {
     await expect.poll(async () => (await top())?.route, SLOW).toBe('subpackages/tools/pages/poster/lottery-result')
     expect((await top())?.options).toMatchObject({ project_id: '101', lottery_id: '5011', batch_id: '1011', tab: '1' })
     await expect.poll(() => app.server.requests({ path: '/poster/old' }).filter((r) => r.accepted).map((r) => (r.body as { params?: unknown }).params), SLOW).toEqual([{ lottery_id: '5011' }])
+    // The code opens the project entry with the three ids; the tab and the names ride inside its redirect.
+    const coded = new URL(String((app.server.requests({ path: '/hash-id/qr-code' }).at(-1)?.body as { page?: string })?.page), 'http://app')
+    expect([...coded.searchParams.keys()].sort()).toEqual(['batch_id', 'lottery_id', 'project_id', 'redirect'])
+    expect(coded.searchParams.get('redirect')).toMatch(/^\/subpackages\/project-batch\/pages\/lottery-result\/index\?.*tab=1&project_id=101&lottery_id=5011&name=天府锦城·云樾&batch_id=1011$/)
     await expect.poll(() => shownPage().locator('.swiper-canvas-poster img').first().getAttribute('src'), SLOW).toMatch(/^blob:/)
   })
 
