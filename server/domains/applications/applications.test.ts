@@ -137,6 +137,11 @@ describe("a city's own applications", () => {
     ['购房流程', '购房流程', '320100', true],
     ['购房流程', '购房流程', '310100', false],
     ['购房流程', '购房流程', '320200', false],
+    // The question and topic posters name 成都's content: no other city's directory offers them.
+    ['问答海报', '问答海报', '510100', true],
+    ['问答海报', '问答海报', '320100', false],
+    ['话题海报', '话题海报', '510100', true],
+    ['话题海报', '话题海报', '320200', false],
   ])('%s (searched as "%s"): the directory and the search of %s offer it: %s', async (title, typed, cityId, offered) => {
     const client = await loggedIn(server, { cityId })
     const titles = (await directory(client, cityId)).groups.flatMap((g) => g.list.map((a) => a.title))
