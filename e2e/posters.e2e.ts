@@ -6,12 +6,14 @@
  * the consultant's save button; the article poster switches templates and its check box from what it keeps,
  * asks a signed-out user to sign in and saves for a consultant, who opens it from a feed article
  * card's "分享"; 李婷's question poster carries her project; the development page's picture download
- * saves, and a script address saves nothing. The city price poster draws last year's district prices.
+ * saves, and a script address saves nothing; 南京's directory offers no poster of 成都's content. The city
+ * price poster draws last year's district prices.
  */
 import { readFile } from 'node:fs/promises'
 import { describe, expect, test } from 'vitest'
 import { openDirectoryCell, shownPage, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { fromDirectory } from './support/directory.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -138,6 +140,14 @@ describe('the batch posters', () => {
     expect(drawn).toContain('成都楼市周报：')
     expect(drawn).toContain('咨询电话：13900000301')
     await expect.poll(toast).toBe('保存成功')
+  })
+
+  test("南京's 分享海报 offers only the picture download: the question and topic posters name 成都's content", async () => {
+    await fromDirectory(app, '分享海报', '购房指南海报', 320100)
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('packages/tools/pages/preview')
+    await app.page.goBack()
+    const cells = page().locator('.application-directory__group', { hasText: '分享海报' }).locator('.application-cell__name')
+    await expect.poll(() => cells.allTextContents()).toEqual(['购房指南海报'])
   })
 
   test("李婷's question poster from the application centre carries her project, her phone with the box ticked", async () => {
