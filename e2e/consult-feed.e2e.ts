@@ -4,7 +4,8 @@
  * the headline chip the guard refuses, a vote that asks for the phone login first and then
  * counts once, its pictures marking the choice; a card's latest comments slide by themselves; the
  * question tab with its fold; then Me → 我的问答 with the buyer's questions and tip-off, and a
- * fresh profile's empty lists; a city without content of its own shows none of another's.
+ * fresh profile's empty lists; a city without content of its own shows none of another's; a user
+ * topic's chips name 成都's projects and open them.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -140,5 +141,15 @@ describe('the content feed', () => {
     await asCast(app.page, 100001)
     await app.openFresh(`#/${FEED}`)
     await expect.poll(() => card('天府新区和高新区，你更看好哪里？').locator('.topic-pk__segment').allInnerTexts()).toEqual(['75%', '25%'])
+  })
+
+  test("a user topic's chips name this city's projects, and one opens that project's home", async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${FEED}`)
+    const topic = card('周末去看了几个盘，分享一下实拍')
+    await expect.poll(() => topic.locator('.topic-tags__tag').allInnerTexts()).toEqual(['#天府锦城·云樾#', '#锦江·东望府#'])
+    await topic.locator('.topic-tags__tag', { hasText: '锦江·东望府' }).click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/project/pages/index')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '102' })
   })
 })
