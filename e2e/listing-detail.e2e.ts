@@ -265,6 +265,33 @@ describe('the listing page', () => {
     expect(await shownPage().getByTestId('photo-counter').count()).toBe(0)
   })
 
+  test("while its first answers are out, 锦绣桐城's 3室1厅 95㎡ waits in grey rather than saying it has no layout, surroundings or comments", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
+    let answer = () => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    await app.page.route(/\/ershou\/house\/basic-info/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await shownPage().getByText('锦绣桐城 3室1厅 95㎡').first().click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-房源详情')
+    const waiting = shownPage()
+    await expect.poll(() => waiting.getByTestId('plan-fact-waiting').count()).toBe(1)
+    expect(await waiting.getByTestId('peripheral-waiting').count()).toBe(1)
+    expect(await waiting.getByTestId('comments-waiting').count()).toBe(1)
+    for (const untrue of ['暂无数据', '暂无周边配套', '暂无点评']) expect(await waiting.getByText(untrue).count()).toBe(0)
+    answer()
+    await titled('筑望通-在售房源')
+    await app.page.unroute(/\/ershou\/house\/basic-info/)
+    const page = shownPage()
+    await expect.poll(() => page.locator('.house-plan__fact').innerText(), { timeout: 15_000 }).toMatch(/建筑面积\s*95m²/)
+    await expect.poll(() => page.getByText('小区点评（12）').count(), { timeout: 15_000 }).toBe(1)
+    expect(await page.locator('.peripheral-card__row').count()).toBeGreaterThan(0)
+    for (const gone of ['plan-fact-waiting', 'peripheral-waiting', 'comments-waiting']) expect(await page.getByTestId(gone).count()).toBe(0)
+  })
+
   // A shared link to a listing the stand-in does not know: why, and a retry, not an empty shell
   // with a consult to no one; nothing further is asked about it.
   test('an unknown listing shows its own error face', async () => {

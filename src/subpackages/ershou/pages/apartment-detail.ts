@@ -212,6 +212,9 @@ export function createApartmentDetail(deps: ApartmentDetailDeps) {
   const stagesSettled = ref(false)
   /** Stage 1 has answered (or failed): the head leaves its waiting look. */
   const headAnswered = ref(false)
+  /** Stages 2 and 3 have ended: until then their blocks wait rather than say they have nothing. */
+  const secondAnswered = ref(false)
+  const thirdAnswered = ref(false)
   /** Why the community has no head (an unknown community, a failed answer); empty once it has one. */
   const headError = ref('')
 
@@ -378,7 +381,9 @@ export function createApartmentDetail(deps: ApartmentDetailDeps) {
     // Nothing else is asked of a community that has no head.
     if (headError.value) return
     await secondPage()
+    secondAnswered.value = true
     await thirdPage()
+    thirdAnswered.value = true
     stagesSettled.value = true
     initHorizonTabs()
   }
@@ -407,6 +412,8 @@ export function createApartmentDetail(deps: ApartmentDetailDeps) {
   function retry(): Promise<void> {
     headError.value = ''
     headAnswered.value = false
+    secondAnswered.value = false
+    thirdAnswered.value = false
     return pageInit()
   }
 
@@ -455,6 +462,8 @@ export function createApartmentDetail(deps: ApartmentDetailDeps) {
     shareAgentInfo,
     blockTabs,
     headAnswered,
+    secondAnswered,
+    thirdAnswered,
     headError,
     retry,
     noRecommend,
