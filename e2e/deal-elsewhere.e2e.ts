@@ -4,6 +4,8 @@
  * deal's own, and its banner follows the community (through the phone login), which the community's
  * header then reads; back there, the planning block's "生成海报" draws the plan's poster. Signed
  * in, the deal's questions and its broker row reach 刘洋 in the broker chat, the question asked.
+ * A deal no listing of ours names (无锡's thin home lists them) opens its page from its own figures,
+ * without the community section a city outside the main ones does not show.
  */
 import { describe, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
@@ -146,6 +148,30 @@ describe('a deal listed elsewhere and the community posters', () => {
     // The row of the deal's broker chats with him as a broker, not as a consultant.
     await info.locator('.item-text-contact .info-item__link').click()
     await brokerChat()
+  })
+
+  test("无锡: the thin home's deal of 太湖·蠡园新村, listed nowhere here, opens its page; no community section outside the main cities", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 320200)
+    await app.openFresh('#/pages/index/index')
+    const row = shownPage().locator('.index-no .transaction-item-new', { hasText: '太湖·蠡园新村 65㎡' }).first()
+    await row.waitFor({ timeout: 15_000 })
+    await row.locator('.transaction-item-new__title').click()
+    await expect.poll(routes).toEqual(['pages/index/index', DEAL])
+    expect(app.page.url()).toContain('house_no=783003')
+
+    const head = shownPage().locator('.header-info')
+    await expect.poll(() => head.innerText(), { timeout: 15_000 }).toContain('太湖·蠡园新村 2室1厅 65㎡')
+    expect((await head.innerText()).replace(/\s+/g, ' ')).toContain('160 万 成交价')
+    // Listed at its total less its 3万 cut, on the day the row was dealt.
+    const facts = (await shownPage().getByTestId('listing-base-info').innerText()).replace(/\s+/g, ' ')
+    for (const shown of ['挂牌价格 ： 163万', '户型朝向 ： 2室1厅', '成交时间 ：']) expect(facts).toContain(shown)
+    expect(facts).not.toMatch(/undefined|NaN/)
+    // The banner and the feedback stay; the tab bar and the community's blocks are the main cities'.
+    expect(await shownPage().locator('.attention-guide').count()).toBe(1)
+    expect(await shownPage().getByText('我要反馈').count()).toBe(1)
+    expect(await shownPage().locator('.third-house__bar').count()).toBe(0)
+    expect(await shownPage().locator('#column-aparment').count()).toBe(0)
   })
 
   test("南京: 九龙湖·翠屏居's 76㎡ deal opens its page, whose tip leaves the footer without a question", async () => {

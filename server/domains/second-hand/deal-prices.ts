@@ -1,6 +1,8 @@
 /**
  * A deal's unit price is its total over its area, rounded once to the yuan: the table keeps the
  * total and the area, and every list, card and answer that shows a deal reads this one figure.
+ * Every deal also opens a page: its sold listing's when the table names one, else the page of a
+ * deal listed elsewhere under the deal's own id, so no deal row is a dead tap.
  */
 
 /** The total a deal row writes ("122万", "122", 122) in yuan; undefined when it has none. */
@@ -16,11 +18,22 @@ export function dealUnitPrice(deal: { show_total_price?: unknown; square?: unkno
   return total !== undefined && area > 0 ? `${Math.round(total / area)}元/㎡` : undefined
 }
 
-/** A table's deals with each unit price composed from its total and area. */
+/** The page of a deal whose listing is not ours, by the number it is kept under. */
+export const DEAL_ELSEWHERE_PAGE = '/subpackages/ershou/pages/third-house-detail?house_no='
+
+/** The deal as given when it names its page, else with the page of a deal listed elsewhere under its id. */
+export function withDealLink<T extends Record<string, unknown>>(deal: T): T {
+  if (typeof deal.url === 'string' && deal.url !== '') return deal
+  const id = deal.id
+  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? { ...deal, url: `${DEAL_ELSEWHERE_PAGE}${id}` } : deal
+}
+
+/** A table's deals with each unit price composed from its total and area, and each with its page. */
 export function withDealPrices<T extends { deals: readonly Record<string, unknown>[] }>(table: T): T {
   return {
     ...table,
-    deals: table.deals.map((d) => {
+    deals: table.deals.map((raw) => {
+      const d = withDealLink(raw)
       const unit = dealUnitPrice(d)
       return unit === undefined ? d : { ...d, unit_price: unit }
     }),

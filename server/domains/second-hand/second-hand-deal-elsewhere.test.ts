@@ -38,6 +38,29 @@ describe('a deal listed elsewhere on the stand-in', () => {
     expect(deal.rows[0]).toEqual({ type: 'normal', text: '成交时间', value: { text: card?.show_trans_date } })
   })
 
+  test.each([
+    ['成都', '510100', 'CD510100A05'],
+    ['无锡', '320200', 'WX320200A02'],
+  ])("every deal row of a %s community opens a page; one without a listing of ours is told from its deal", async (_city, cityId, apartmentNo) => {
+    const me = await loggedIn(server, { cityId })
+    const timeline = (await get(me, '/ershou/apartment/history-timeline', { apartment_no: apartmentNo })).data as { list: { list?: Record<string, unknown>[] }[] }
+    const cards = timeline.list.flatMap((month) => month.list ?? [])
+    expect(cards.length).toBeGreaterThan(1)
+    for (const card of cards) expect(String(card.url)).toMatch(/^\/subpackages\/ershou\/pages\/(house-detail|third-house-detail)\?house_no=\w+$/)
+    const composed = cards.filter((c) => String(c.url).endsWith(`third-house-detail?house_no=${c.id}`))
+    expect(composed.length).toBeGreaterThan(0)
+    for (const card of composed) {
+      const deal = (await get(me, '/ershou/house/other-basic-info', { house_no: String(card.id) })).data as { apartment_no: string; top_info: Record<string, unknown>; rows: { text: string; value: { text: string } }[] }
+      expect(deal.apartment_no).toBe(apartmentNo)
+      expect(deal.top_info).toMatchObject({ title: `${card.apartment_name} ${card.house_type} ${card.square}㎡`, sale_status: 30, house_no: String(card.id) })
+      const rows = Object.fromEntries(deal.rows.map((r) => [r.text, r.value.text]))
+      expect(rows['成交时间']).toBe(card.show_trans_date)
+      expect(rows['户型朝向']).toBe(card.house_type)
+      const total = Number(String(card.show_total_price).replace('万', ''))
+      expect(rows['挂牌价格']).toBe(typeof card.price_change === 'number' ? `${total - card.price_change}万` : undefined)
+    }
+  })
+
   test("the community's detail answers whether the caller follows it", async () => {
     const broker = await loggedIn(server, { deviceId: 'zwt-cast-200401' })
     const focus = async () => (await get(broker, '/ershou/apartment/detail', { apartment_no: 'CD510100A05' })).data.is_focus

@@ -2,7 +2,9 @@
  * The page of a deal whose listing is not ours: "/ershou/house/other-basic-info" {`house_no`}
  * answers `OtherHouseDetailInfo` from `data/second-hand-deals-elsewhere.json`. The deal card that
  * opens the page is the market table's deal: its title, layout, area, price and date are that
- * deal's, so the card and the page agree; the community's name and place are its estate's. An
+ * deal's, so the card and the page agree; the community's name and place are its estate's. A deal
+ * of the table without an entry there (its card opens the page under its own id) is composed from
+ * the deal alone: its date, its listed price (the total less its price change) and its layout. An
  * unknown or malformed number is refused with code 100, never echoed.
  */
 import { loadDataTable } from '../../fixtures.ts'
@@ -42,6 +44,28 @@ const DAY_MS = 86_400_000
 const DATE_ROW = '成交时间'
 const LAYOUT_ROW = '户型朝向'
 
+/** A deal's listed price in 万: the total less its price change; undefined without either. */
+function listedPrice(deal: Readonly<Deal>): string | undefined {
+  const total = Number(String(deal.show_total_price ?? '').replace(/万$/, ''))
+  const change = deal.price_change
+  if (!Number.isFinite(total) || total <= 0 || typeof change !== 'number' || !Number.isFinite(change)) return undefined
+  return `${Math.round((total - change) * 100) / 100}万`
+}
+
+/** The page's record of a table deal that has no entry of its own: what the deal tells, nothing more. */
+function composedRecord(deal: Readonly<Deal>): DealElsewhere {
+  const listed = listedPrice(deal)
+  return {
+    apartment_no: deal.apartment_no,
+    top_info: { sale_status: 30, price_change: '' },
+    tag_list: [],
+    rows: [{ type: 'normal', text: DATE_ROW }, ...(listed ? [{ type: 'normal', text: '挂牌价格', value: { text: listed } }] : []), { type: 'normal', text: LAYOUT_ROW }],
+    ershou_group_url: '',
+    ershou_group_image: '',
+    handle_layout_images: [],
+  }
+}
+
 export function dealElsewhereHandlers(search: SecondHandSearch): HandlerRoute[] {
   const table = loadDataTable<{ deals: Record<string, DealElsewhere> }>('second-hand-deals-elsewhere')
   return [
@@ -50,12 +74,13 @@ export function dealElsewhereHandlers(search: SecondHandSearch): HandlerRoute[] 
       path: '/ershou/house/other-basic-info',
       handle: (ctx) => {
         const no = trimmedText(ctx.query.house_no)
-        const deal = DEAL_NO.test(no) && Object.hasOwn(table.deals, no) ? table.deals[no] : undefined
+        const marketDeal = DEAL_NO.test(no) ? search.dealElsewhere(no) : undefined
+        const own = DEAL_NO.test(no) && Object.hasOwn(table.deals, no) ? table.deals[no] : undefined
+        const deal = own ?? (marketDeal && composedRecord(marketDeal))
         if (!deal) return refused('成交房源不存在')
         const { days_ago: ownDays, orientation, ...record } = structuredClone(deal)
         const estate = search.estateDetail(deal.apartment_no)
         const estateName = String(estate?.apartment_name ?? '')
-        const marketDeal = search.dealElsewhere(no)
         const date = chinaDate(ctx.now - (marketDeal?.days_ago ?? ownDays ?? 0) * DAY_MS)
         const layout = marketDeal ? String(marketDeal.house_type ?? '') : ''
         const place = {

@@ -67,7 +67,7 @@ describe("a community's plan and 3D features, and a deal's poster, on the stand-
   test('an unknown poster id is refused', async () => {
     const me = await loggedIn(server)
     expect(await post(me, '/poster/old', { action: 'ershouHouseTransaction', params: { id: 1 } })).toMatchObject({ code: 104, message: '暂无成交海报' })
-    // A deal that opens no page of its own has no poster either.
-    expect(await post(me, '/poster/old', { action: 'ershouHouseTransaction', params: { id: 780003 } })).toMatchObject({ code: 104, message: '暂无成交海报' })
+    // A deal without a listing of ours opens the page of a deal listed elsewhere, poster and all.
+    expect(await post(me, '/poster/old', { action: 'ershouHouseTransaction', params: { id: 780003 } })).toMatchObject({ code: 0, data: { w: 1125, h: 2000 } })
   })
 })

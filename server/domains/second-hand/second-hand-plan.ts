@@ -12,7 +12,7 @@ import { ok, refused, wholeNumber } from '../answers.ts'
 import { chinaDate } from '../china-time.ts'
 import { dealPosterPicture, DEAL_POSTER_SIZE } from '../posters/deal-poster.ts'
 import { communitySitePlanPicture } from './community-layout-plan.ts'
-import { withDealPrices } from './deal-prices.ts'
+import { DEAL_ELSEWHERE_PAGE, withDealLink, withDealPrices } from './deal-prices.ts'
 import { SOLD, type Deal, type SecondHandSearch } from './second-hand-search.ts'
 
 const BUILDING_MODEL_PAGE = '/subpackages/webview/pages/building?'
@@ -45,7 +45,6 @@ export const ON_SALE_NO_POSTER = refused('在售房源暂无成交海报', NO_PO
 const NO_POSTER = refused('暂无成交海报', NO_POSTER_CODE)
 
 const LISTING_PAGE = '/subpackages/ershou/pages/house-detail?house_no='
-const DEAL_ELSEWHERE_PAGE = '/subpackages/ershou/pages/third-house-detail?house_no='
 
 interface MarketTable {
   deals: Deal[]
@@ -67,7 +66,7 @@ function withMarketPosters(own: readonly DealPoster[]): DealPoster[] {
   const ids = new Set(own.map((p) => p.id))
   const houses = new Set(own.flatMap((p) => (p.house_no ? [p.house_no] : [])))
   const elsewhere = new Set(own.flatMap((p) => (p.unique_no ? [p.unique_no] : [])))
-  const derived = market.deals.flatMap((d): DealPoster[] => {
+  const derived = market.deals.map(withDealLink).flatMap((d): DealPoster[] => {
     const url = typeof d.url === 'string' ? d.url : ''
     if (ids.has(d.id)) return []
     if (url.startsWith(LISTING_PAGE)) {
@@ -145,7 +144,7 @@ function posterDeal(poster: DealPoster): Deal | undefined {
   deals ??= withDealPrices(table).deals
   estateNames ??= new Map(table.estates.map((e) => [e.apartment_no, e.name]))
   if (poster.house_no) return deals.find((d) => d.house_no === poster.house_no)
-  return deals.find((d) => d.url === `/subpackages/ershou/pages/third-house-detail?house_no=${poster.unique_no}`)
+  return deals.find((d) => d.url === `${DEAL_ELSEWHERE_PAGE}${poster.unique_no}`)
 }
 
 /** "/poster/old" with `action` "ershouHouseTransaction": the poster of a deal by its id, drawn from the deal. */

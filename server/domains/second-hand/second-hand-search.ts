@@ -9,7 +9,7 @@
  */
 import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
-import { dealUnitPrice, withDealPrices } from './deal-prices.ts'
+import { DEAL_ELSEWHERE_PAGE, dealUnitPrice, withDealPrices } from './deal-prices.ts'
 import { isRecord, recordOf } from '../../protocol/guards.ts'
 import { meetsRanges, priceRanges, type PriceRange } from '../lists/project-list.ts'
 import type { Area } from '../lists/list-model.ts'
@@ -497,7 +497,7 @@ export class SecondHandSearch {
 
   /** The deal whose card opens the page of a deal listed elsewhere under this number. */
   dealElsewhere(no: string): Readonly<Deal> | undefined {
-    const url = `/subpackages/ershou/pages/third-house-detail?house_no=${no}`
+    const url = `${DEAL_ELSEWHERE_PAGE}${no}`
     return this.table.deals.find((d) => d.url === url)
   }
 
