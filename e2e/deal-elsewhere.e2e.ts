@@ -148,6 +148,15 @@ describe('a deal listed elsewhere and the community posters', () => {
     // The row of the deal's broker chats with him as a broker, not as a consultant.
     await info.locator('.item-text-contact .info-item__link').click()
     await brokerChat()
+
+    // Back on the community, a deal no listing of ours names asks as a deal listed elsewhere.
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([DETAIL])
+    const other = shownPage().locator('.history-deal .transaction-item-new', { hasText: '102㎡' }).first()
+    await other.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await other.getByText('询详情').click()
+    await expect.poll(routes, { timeout: 10_000 }).toEqual([DETAIL, CHAT])
+    expect([chatQuery().get('sceneKey'), chatQuery().get('house_no'), chatQuery().get('apartment_no')]).toEqual(['CHAT_ERSHOU_OTHER_HOUSE_CARD', '', 'CD510100A05'])
   })
 
   test("无锡: the thin home's deal of 太湖·蠡园新村, listed nowhere here, opens its page; no community section outside the main cities", async () => {
@@ -168,7 +177,7 @@ describe('a deal listed elsewhere and the community posters', () => {
     for (const shown of ['挂牌价格 ： 163万', '户型朝向 ： 2室1厅', '成交时间 ：']) expect(facts).toContain(shown)
     expect(facts).not.toMatch(/undefined|NaN/)
     // The banner and the feedback stay; the tab bar and the community's blocks are the main cities'.
-    expect(await shownPage().locator('.attention-guide').count()).toBe(1)
+    await expect.poll(() => shownPage().locator('.attention-guide').count(), { timeout: 10_000 }).toBe(1)
     expect(await shownPage().getByText('我要反馈').count()).toBe(1)
     expect(await shownPage().locator('.third-house__bar').count()).toBe(0)
     expect(await shownPage().locator('#column-aparment').count()).toBe(0)

@@ -21,11 +21,20 @@ export function dealUnitPrice(deal: { show_total_price?: unknown; square?: unkno
 /** The page of a deal whose listing is not ours, by the number it is kept under. */
 export const DEAL_ELSEWHERE_PAGE = '/subpackages/ershou/pages/third-house-detail?house_no='
 
-/** The deal as given when it names its page, else with the page of a deal listed elsewhere under its id. */
+/** A listing's page, where a deal of a sold listing of ours leads. */
+const LISTING_PAGE = '/subpackages/ershou/pages/house-detail?house_no='
+/** `housing_type` of a deal listed elsewhere: its rows ask with that page's chat scene, not a listing's. */
+const ELSEWHERE_HOUSING = 2
+
+/**
+ * The deal as given when it names its page; else its sold listing's page when it names the listing,
+ * or the page of a deal listed elsewhere under its own id (and that kind of deal's `housing_type`).
+ */
 export function withDealLink<T extends Record<string, unknown>>(deal: T): T {
   if (typeof deal.url === 'string' && deal.url !== '') return deal
+  if (typeof deal.house_no === 'string' && deal.house_no !== '') return { ...deal, url: `${LISTING_PAGE}${deal.house_no}` }
   const id = deal.id
-  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? { ...deal, url: `${DEAL_ELSEWHERE_PAGE}${id}` } : deal
+  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? { ...deal, url: `${DEAL_ELSEWHERE_PAGE}${id}`, housing_type: ELSEWHERE_HOUSING } : deal
 }
 
 /** A table's deals with each unit price composed from its total and area, and each with its page. */

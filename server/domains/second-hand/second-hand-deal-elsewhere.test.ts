@@ -50,6 +50,8 @@ describe('a deal listed elsewhere on the stand-in', () => {
     const composed = cards.filter((c) => String(c.url).endsWith(`third-house-detail?house_no=${c.id}`))
     expect(composed.length).toBeGreaterThan(0)
     for (const card of composed) {
+      // Asked about as a deal listed elsewhere, not as a listing of ours.
+      expect([card.housing_type, card.house_no]).toEqual([2, undefined])
       const deal = (await get(me, '/ershou/house/other-basic-info', { house_no: String(card.id) })).data as { apartment_no: string; top_info: Record<string, unknown>; rows: { text: string; value: { text: string } }[] }
       expect(deal.apartment_no).toBe(apartmentNo)
       expect(deal.top_info).toMatchObject({ title: `${card.apartment_name} ${card.house_type} ${card.square}㎡`, sale_status: 30, house_no: String(card.id) })
