@@ -76,6 +76,12 @@ export { TOPIC }
 const TOPIC_CARD_PICTURE = '{{origin}}/images/group-topic.svg'
 export const QUESTION = 3
 
+/** One content kind, several (a list such as "1,2" asks for articles and topics), or all for none. */
+export type ContentKinds = number | readonly number[] | undefined
+
+const ofKinds = (record: { content_type?: number }, kinds: ContentKinds): boolean =>
+  kinds === undefined || (typeof kinds === 'number' ? [kinds] : kinds).includes(record.content_type ?? 0)
+
 
 
 export class ContentBook {
@@ -110,19 +116,19 @@ export class ContentBook {
     return this.all().find((r) => r.id === id) ?? Object.values(this.tagged).flat().find((r) => r.id === id)
   }
 
-  /** The city's feed of one kind (all kinds for none), newest first; a city without content of its own has none (never another city's). */
-  feed(cityId: number, kind: number | undefined, viewer: number | undefined, nameOf: NameOf): Record<string, unknown>[] {
+  /** The city's feed of the kinds asked (all kinds for none), newest first; a city without content of its own has none (never another city's). */
+  feed(cityId: number, kind: ContentKinds, viewer: number | undefined, nameOf: NameOf): Record<string, unknown>[] {
     const records = this.table.cities[String(cityId)] ?? []
     return records
-      .filter((r) => kind === undefined || (r.content_type ?? 0) === kind)
+      .filter((r) => ofKinds(r, kind))
       .toSorted((a, b) => b.created_at.localeCompare(a.created_at))
       .map((r) => this.shown(r, viewer, nameOf))
   }
 
-  /** The items of a content tag of one kind (all kinds for none), newest id first. */
-  tagFeed(tagId: number, kind: number | undefined, viewer: number | undefined, nameOf: NameOf): Record<string, unknown>[] {
+  /** The items of a content tag of the kinds asked (all kinds for none), newest id first. */
+  tagFeed(tagId: number, kind: ContentKinds, viewer: number | undefined, nameOf: NameOf): Record<string, unknown>[] {
     return (this.tagged[String(tagId)] ?? [])
-      .filter((r) => kind === undefined || (r.content_type ?? 0) === kind)
+      .filter((r) => ofKinds(r, kind))
       .toSorted((a, b) => b.id - a.id)
       .map((r) => this.shown(r, viewer, nameOf))
   }

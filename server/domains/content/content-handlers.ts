@@ -4,7 +4,7 @@ import type { BodySchema } from '../../protocol/body-check.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, positiveOr, textOf } from '../answers.ts'
 import { hasPhone, NO_PHONE } from '../caller.ts'
-import { DEFAULT_CONTENT_CITY, MAX_CONTENT_PAGE, NO_CONTENT, NO_OPTION, QUESTION, TOPIC, VOTED_ALREADY } from './content-book.ts'
+import { type ContentKinds, DEFAULT_CONTENT_CITY, MAX_CONTENT_PAGE, NO_CONTENT, NO_OPTION, QUESTION, TOPIC, VOTED_ALREADY } from './content-book.ts'
 import { authorNames } from './author-names.ts'
 
 const VOTE_BODY = {
@@ -39,6 +39,19 @@ const kindOf = (raw: unknown): number | undefined => {
   return text === '' ? undefined : positiveId(text)
 }
 
+/**
+ * The kinds a list asks for: one kind, or several joined by commas ("1,2": articles and topics);
+ * "" or absent for all. A list with no valid kind lists nothing rather than everything.
+ */
+const kindsOf = (raw: unknown): ContentKinds => {
+  const text = textOf(raw)
+  if (text === '') return undefined
+  return text.split(',').flatMap((part) => {
+    const kind = positiveId(part.trim())
+    return kind === undefined ? [] : [kind]
+  })
+}
+
 export function contentHandlers(): HandlerRoute[] {
   return [
     {
@@ -46,7 +59,7 @@ export function contentHandlers(): HandlerRoute[] {
       path: '/content/list',
       handle: (ctx) => {
         const tagId = positiveId(ctx.query.tag_id)
-        const kind = kindOf(ctx.query.content_type)
+        const kind = kindsOf(ctx.query.content_type)
         const all = tagId === undefined ? ctx.state.content.feed(cityOf(ctx, ctx.query), kind, viewerOf(ctx), authorNames(ctx)) : ctx.state.content.tagFeed(tagId, kind, viewerOf(ctx), authorNames(ctx))
         return ok(pageOf(all, ctx.query))
       },

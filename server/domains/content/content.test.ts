@@ -39,6 +39,11 @@ describe('the content feed of the stand-in', () => {
     expect((await feed(buyer, { page: '2' })).data).toHaveLength(3)
     expect((await feed(buyer, { content_type: '3' })).data.map((r) => r.id)).toEqual([840021, 840022, 840023, 840024])
     expect((await feed(buyer, { city_id: '320100' })).data.map((r) => r.id)).toEqual([840041, 840042, 840043, 840044])
+    // A list of kinds (the school news asks for articles and topics) leaves the others out.
+    const kinds = async (content_type: string, city_id: string) => (await feed(buyer, { content_type, city_id, size: '50' })).data.map((r) => r.content_type)
+    expect(new Set(await kinds('1,2', '320100'))).toEqual(new Set([1, 2]))
+    expect(await kinds('1,2', '510100')).not.toContain(3)
+    expect(await kinds('x', '510100')).toEqual([])
     // A city without content of its own gets none, not another city's.
     for (const city_id of ['310100', '320200']) expect((await feed(buyer, { city_id })).data).toEqual([])
     const question = await record(buyer, 840021)
