@@ -64,9 +64,10 @@ describe("a community's lists", () => {
     await expect.poll(() => shownPage().innerText(), { timeout: 15_000 }).toContain('桐梓林实验小学')
     const schools = await shownPage().innerText()
     for (const shown of ['对口小学', '对口初中', '反馈', '地图模式查看']) expect(schools).toContain(shown)
-    // Each card is the school as its own page has it: the figures count this community's 7 listings on sale.
+    // Each card is the school as its own page has it: the figures count this community's 7 listings
+    // on sale, and the new homes of its plate 桐梓林 (锦上云庭 and 桐梓林·雍景).
     const primary = shownPage().locator('.school-item').first()
-    expect(await primary.locator('.school-item__row.is-apartment').textContent()).toBe('对口小区1个｜ 在售房源7套')
+    expect(await primary.locator('.school-item__row.is-apartment').textContent()).toBe('对口小区1个｜ 在售房源7套｜ 附近新盘2个')
     expect(await primary.locator('.school-item__row.is-deal').textContent()).toContain('近90天成交中位数')
     expect(await shownPage().locator('.school-item', { hasText: '桐梓林中学' }).locator('.school-item__row.is-primary').textContent()).toBe('对口小学2个：桐梓林实验小学、锦绣路小学')
     await primary.click()

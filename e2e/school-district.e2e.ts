@@ -177,6 +177,26 @@ describe('the school-district pages', () => {
     await expect.poll(() => app.page.title()).toBe('筑望通-登录')
   }, 120_000)
 
+  test('the list: 武侯区 in the district filter and 桐梓林学区 among the tabs find 桐梓林\'s three schools', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    await app.openFresh('#/subpackages/school/pages/list')
+    await appReady(app.page)
+    const list = shownPage()
+    const names = () => list.locator('.school-item__name').allTextContents()
+    const tongzilin = ['桐梓林实验小学', '锦绣路小学', '桐梓林中学']
+    await expect.poll(async () => (await names()).length, { timeout: 15_000 }).toBe(10)
+    await list.locator('.tabbar__item[data-title="区域"]').click()
+    await app.page.locator('.base-filter__panel:visible').getByText('武侯区', { exact: true }).click()
+    await app.page.locator('.base-filter__footer:visible').getByRole('button', { name: '确定' }).click()
+    await expect.poll(names).toEqual(tongzilin)
+    await list.locator('.tabbar__item[data-title^="区域"]').click()
+    await app.page.locator('.base-filter__footer:visible').getByRole('button', { name: '重置' }).click()
+    await expect.poll(async () => (await names()).length).toBe(10)
+    await list.locator('.filter-rectangle__tab', { hasText: '桐梓林学区' }).click()
+    await expect.poll(names).toEqual(tongzilin)
+  }, 120_000)
+
   test('a consultant\'s 分享 on a school news article opens its poster page, which draws it', async () => {
     await asCast(app.page, 200101)
     app.server.reset()

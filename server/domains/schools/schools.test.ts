@@ -72,8 +72,20 @@ describe('the school group', () => {
       ['华阳学区', 4.5],
       ['麓湖学区', 4],
       ['东大街学区', 3.5],
-      ['金融城学区', 0],
+      ['桐梓林学区', 0],
     ])
+  })
+
+  test('the list\'s districts and district tabs hold every school: 桐梓林\'s three are 武侯区\'s', async () => {
+    type ListAnswer = { data: { name: string }[]; filter: { key: string; children: { name?: string; title?: string; value?: unknown }[] }[]; plate_data: { title: string; area_id: number }[] }
+    const first = (await post<ListAnswer>('/project/school/list', { page: 1, size: 10, search_data: {} })).data
+    const districts = first.filter.find((f) => f.key === 'district_id')?.children.map((c) => c.name ?? c.title)
+    expect(districts).toContain('武侯区')
+    const tongzilin = first.plate_data.find((p) => p.title === '桐梓林学区')
+    expect(tongzilin).toBeDefined()
+    const named = async (search_data: Record<string, unknown>) => (await post<ListAnswer>('/project/school/list', { page: 1, size: 20, search_data })).data.data.map((s) => s.name)
+    expect(await named({ district_id: '510107' })).toEqual(['桐梓林实验小学', '锦绣路小学', '桐梓林中学'])
+    expect(await named({ area_id: String(tongzilin?.area_id) })).toEqual(['桐梓林实验小学', '锦绣路小学', '桐梓林中学'])
   })
 
   test('南京 has two icons, no cube and its two schools', async () => {
