@@ -444,6 +444,27 @@ describe('the follow tip', () => {
   })
 })
 
+describe('a follow made over the page', () => {
+  test.each<[string, 'before' | 'after']>([
+    ['while its basic group is still out: the newer read wins over the group\'s older record', 'before'],
+    ['after the group has landed: read and taken at once', 'after'],
+  ])('%s', async (_label, when) => {
+    let followed = 0
+    const h = harness({ ...project101, '/project/remind': () => ok({ is_remind: followed, need_notice: followed }) }, { hold: ['/project/chat-and-comment'] })
+    void load(h)
+    await settle()
+    if (when === 'after') {
+      h.release('/project/chat-and-comment')
+      await settle()
+    }
+    followed = 1
+    await h.page.refreshFollow()
+    h.release('/project/chat-and-comment')
+    await settle()
+    expect([h.f.projectRemind.is_remind, h.f.projectRemind.need_notice]).toEqual([1, 1])
+  })
+})
+
 describe('after the load', () => {
   test('the project activity is read for the overlays; a pull-down does not read it again', async () => {
     const h = harness({ ...project101, '/project/basic-info': ok({ name: '云樾', activity_id: 31 }), '/activity/info': ok({ slug: 'vote', title: '年度投票' }) })

@@ -200,6 +200,10 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
   let pendingSwitch: (() => void) | undefined
   let pendingLoadEnd = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  // Follow reads in the order they were asked: a follow made on a page over this one while the
+  // basic group is still out is read again, and that newer read wins over the group's older one.
+  let followReads = 0
+  let heldFollow: { read: number; is_remind: ProjectRemind['is_remind']; need_notice: ProjectRemind['need_notice'] } | undefined
 
   function later(ms: number, run: () => void): void {
     const timer = setTimeout(() => {
@@ -261,6 +265,7 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
     // once the slowest of the four has come (the four share the connections with the stage's
     // other calls and the App's own).
     let basicFailed = false
+    const followRead = ++followReads
     const basicTaken = api.project.projectBasicInfo({ ...base, preorder_id: f.preorderId }).then((basic) => {
       if (!chain.token.isLatest()) return basic
       try {
@@ -286,6 +291,11 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
     return guarded('basic information', async () => {
       takeProjectIcon(f, icon)
       const record = takeRemind(f, remind)
+      if (record && heldFollow && heldFollow.read > followRead) {
+        record.is_remind = heldFollow.is_remind
+        record.need_notice = heldFollow.need_notice
+      }
+      heldFollow = undefined
       if (offerTip && record) offerFollowTip(record)
       takeWide('chatAndComment', chat, (a) => takeChatAndComment(f, a))
       return asked(answers)
@@ -717,12 +727,17 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
     async refreshFollow() {
       const chain = ambient()
       const base = { project_id: f.projectId, batch_id: f.batchId, list_type: f.listType, reflow_user_id: reflow() }
+      const read = ++followReads
       const data = dataOf(await api.project.projectRemind(base))
-      // The rest of the record (the tip's text among it) stays that of the load, which the footer planned by.
-      if (data && chain.token.isLatest() && !f.projectRemind.skeleton) {
-        f.projectRemind.is_remind = data.is_remind
-        f.projectRemind.need_notice = data.need_notice
+      if (!data || !chain.token.isLatest()) return
+      // Still loading: kept until the group's own record lands.
+      if (f.projectRemind.skeleton) {
+        heldFollow = { read, is_remind: data.is_remind, need_notice: data.need_notice }
+        return
       }
+      // The rest of the record (the tip's text among it) stays that of the load, which the footer planned by.
+      f.projectRemind.is_remind = data.is_remind
+      f.projectRemind.need_notice = data.need_notice
     },
     getActivityConfig,
     handleYouLikeChange,
