@@ -1,7 +1,8 @@
 /**
  * 锦绣桐城's 3D features from its page: 楼栋测评, 户型测评, 噪音测评 and 视野测评 open their 3D pages, and
  * each page's strip rotates the community's questions under its broker, with his face, and calls him
- * after the call-permission explanation, as 张先生 signed in.
+ * after the call-permission explanation, as 张先生 signed in. A tab tapped just as the carousel
+ * turns by itself stays the one chosen, and "查看更多" speaks of it.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -50,5 +51,31 @@ describe('a community\'s 3D features', () => {
     await expect.poll(numbers).toBe(1)
     // 锦绣桐城's broker 刘洋, on his virtual number.
     await expect.poll(() => dialled(app.page)).toEqual(['17100200401'])
+  })
+
+  test('a tab tapped just after the carousel turned by itself stays chosen; 查看更多 tells it is not open', async () => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    await asCast(app.page, 100001)
+    await app.page.clock.install()
+    await app.open(`#/${DETAIL}?apartment_no=CD510100A05`)
+    await appReady(app.page)
+    const block = shownPage().locator('.pick-room-3d')
+    await expect.poll(() => block.locator('.pick-room-3d__tab').allInnerTexts(), { timeout: 15_000 }).toContain('日照测评')
+    await block.scrollIntoViewIfNeeded()
+    // The page's clock stops; it moves in small steps until the carousel has turned, then a little more:
+    // its report of the turn is still on its way when the tab is tapped.
+    await app.page.clock.pauseAt(Date.now() + 1000)
+    const slides = () => block.locator('.zwt-swiper__item').evaluateAll((items) => items.map((item) => (item as HTMLElement).style.transform).join())
+    const before = await slides()
+    for (let step = 0; step < 300 && (await slides()) === before; step++) await app.page.clock.runFor(10)
+    expect(await slides()).not.toBe(before)
+    await app.page.clock.runFor(80)
+    await block.locator('.pick-room-3d__tab', { hasText: '日照测评' }).click()
+    await app.page.clock.runFor(1000)
+    expect(await block.locator('.pick-room-3d__tab.is-active').innerText()).toBe('日照测评')
+    await block.locator('.block-title__right').click()
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('本楼盘暂未开通此功能')
+    expect(await topRoute()).toBe(DETAIL)
   })
 })

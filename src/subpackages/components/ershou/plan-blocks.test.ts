@@ -109,6 +109,18 @@ describe('PickRoom3D', () => {
     expect(active(w)).toBe('楼栋')
   })
 
+  test.each([10, 60, 120, 400])('a tab tapped %i ms after the carousel turned by itself stays selected', async (after) => {
+    vi.useFakeTimers()
+    const { w } = mountWith(ErshouPickRoom3D, { listData: [entry('日照', 0), entry('噪音', 1), entry('楼栋', 1)] })
+    // The carousel turns from 噪音 to 楼栋; its report is still on the way when the tab is tapped.
+    await vi.advanceTimersByTimeAsync(2000 + after)
+    await w.findAll('.pick-room-3d__tab')[0]?.trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(active(w)).toBe('日照')
+    await w.find('.block-title__right').trigger('click')
+    expect(memoryUi.toasts()).toEqual(['本楼盘暂未开通此功能'])
+  })
+
   test('rolling questions, else the consult button', () => {
     const chips = mountWith(ErshouPickRoom3D, { listData: [], questions: { roll: 1, questions: ['3D怎么看？'] } }).w
     const consult = mountWith(ErshouPickRoom3D, { listData: [], apartmentNo: 'A05', questions: { roll: 0, questions: ['3D怎么看？'] } }).w
