@@ -3,9 +3,10 @@
  * which tells the row's layout, area and price with the community's place, and its poster is the
  * deal's own, and its banner follows the community (through the phone login), which the community's
  * header then reads; back there, the planning block's "生成海报" draws the plan's poster. Signed
- * in, the deal's questions and its broker row reach 刘洋 in the broker chat, the question asked.
- * A deal no listing of ours names (无锡's thin home lists them) opens its page from its own figures,
- * without the community section a city outside the main ones does not show.
+ * in, the deal's questions and its broker row reach 刘洋 in the broker chat, the question asked;
+ * its footer offers no 微信群, as the community's page offers no room. A deal no listing of ours
+ * names (无锡's thin home lists them) opens its page from its own figures, without the community
+ * section a city outside the main ones does not show.
  */
 import { describe, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
@@ -124,13 +125,16 @@ describe('a deal listed elsewhere and the community posters', () => {
     await app.open(`#/${DETAIL}?apartment_no=CD510100A05`)
     const row = shownPage().locator('.history-deal .transaction-item-new', { hasText: '68㎡' }).first()
     await row.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    expect(await shownPage().locator('.ershou-footer__group, [data-testid="group-chat-box"]').count()).toBe(0)
     await row.click()
     await expect.poll(routes).toEqual([DETAIL, DEAL])
 
-    // The footer: no follow; its bubble comes with the sold footer's question, and a tap asks it.
+    // The footer: no follow, and no 微信群 where the community's own pages offer no room; its bubble
+    // comes with the sold footer's question, and a tap asks it.
     const footer = shownPage().locator('.ershou-footer')
     await expect.poll(() => footer.innerText(), { timeout: 15_000 }).toContain('在线咨询')
     expect(await footer.locator('.ershou-footer__follow').count()).toBe(0)
+    expect(await footer.locator('.ershou-footer__group').count()).toBe(0)
     const bubble = shownPage().getByTestId('footer-question')
     await expect.poll(() => bubble.isVisible(), { timeout: 10_000 }).toBe(true)
     expect(await bubble.innerText()).toContain('同小区还有类似的房子吗？')

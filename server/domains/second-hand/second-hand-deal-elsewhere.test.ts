@@ -12,7 +12,7 @@ describe('a deal listed elsewhere on the stand-in', () => {
   test('the record carries its community, pictures, contact row and a dated first row; unknown numbers are refused', async () => {
     const me = await loggedIn(server)
     const deal = (await get(me, '/ershou/house/other-basic-info', { house_no: '780901' })).data
-    expect(deal).toMatchObject({ apartment_no: 'CD510100A05', ershou_group_url: '/subpackages/chat-room/pages/apartment?id=850102', top_info: { apartment_name: '锦绣桐城', area_name: '武侯区', biz_circle_name: '桐梓林', apartment_in_rank: 1, sale_status: 30 } })
+    expect(deal).toMatchObject({ apartment_no: 'CD510100A05', top_info: { apartment_name: '锦绣桐城', area_name: '武侯区', biz_circle_name: '桐梓林', apartment_in_rank: 1, sale_status: 30 } })
     expect(deal.handle_layout_images).toHaveLength(3)
     const rows = deal.rows as { text: string; type: string; value: { text: string; user_id?: number } }[]
     expect(rows[0]?.value.text).toMatch(/^\d{4}-\d{2}-\d{2}$/)
@@ -22,6 +22,17 @@ describe('a deal listed elsewhere on the stand-in', () => {
     const nanjing = (await get(me, '/ershou/house/other-basic-info', { house_no: '780902' })).data
     expect(nanjing).toMatchObject({ apartment_no: 'NJ320100A06', top_info: { title: '九龙湖·翠屏居 2室1厅 76㎡', room: 2, square: 76, down_chat_tips: '近90天该小区成交4套', apartment_name: '九龙湖·翠屏居', area_name: '江宁区' } })
     for (const house_no of ['780999', 'HS5101001068', '', '780901&x=1']) expect(await get(me, '/ershou/house/other-basic-info', { house_no })).toMatchObject({ code: 100, message: '成交房源不存在' })
+  })
+
+  test.each([
+    ['780901', 'CD510100A05'],
+    ['780902', 'NJ320100A06'],
+  ])("deal %s's 微信群 is the room its community's pages offer (%s offers none)", async (house_no, apartment_no) => {
+    const me = await loggedIn(server)
+    const deal = (await get(me, '/ershou/house/other-basic-info', { house_no })).data
+    const entry = (await get(me, '/ershou/group-chat', { object_id: apartment_no })).data as { url?: string } | null
+    expect(deal).toMatchObject({ apartment_no, ershou_group_url: entry?.url ?? '' })
+    expect(deal.ershou_group_url).toBe('')
   })
 
   test('the page of a deal tells the figures and the date of the deal card that opens it', async () => {

@@ -2,15 +2,16 @@
  * The page of a deal whose listing is not ours: "/ershou/house/other-basic-info" {`house_no`}
  * answers `OtherHouseDetailInfo` from `data/second-hand-deals-elsewhere.json`. The deal card that
  * opens the page is the market table's deal: its title, layout, area, price and date are that
- * deal's, so the card and the page agree; the community's name and place are its estate's. A deal
- * of the table without an entry there (its card opens the page under its own id) is composed from
- * the deal alone: its date, its listed price (the total less its price change) and its layout. An
- * unknown or malformed number is refused with code 100, never echoed.
+ * deal's, so the card and the page agree; the community's name, place and group room are its
+ * estate's. A deal of the table without an entry there (its card opens the page under its own id)
+ * is composed from the deal alone: its date, its listed price (the total less its price change)
+ * and its layout. An unknown or malformed number is refused with code 100, never echoed.
  */
 import { loadDataTable } from '../../fixtures.ts'
 import type { HandlerRoute } from '../../router.ts'
 import { ok, refused, trimmedText } from '../answers.ts'
 import { chinaDate } from '../china-time.ts'
+import { communityRoomUrl } from './second-hand-group-chat.ts'
 import { apartmentInRank, type Deal, type SecondHandSearch } from './second-hand-search.ts'
 
 interface DealElsewhere extends Record<string, unknown> {
@@ -98,6 +99,8 @@ export function dealElsewhereHandlers(search: SecondHandSearch): HandlerRoute[] 
         }
         return ok({
           ...record,
+          // The footer's 微信群 is the room the community's own pages offer, so every page of it agrees.
+          ershou_group_url: communityRoomUrl(deal.apartment_no),
           top_info: { ...record.top_info, ...(marketDeal ? dealFigures(marketDeal, estateName) : {}), ...place, apartment_no: deal.apartment_no, house_no: no },
           rows: record.rows.map(rowValue).filter((row) => row.value !== undefined),
         })

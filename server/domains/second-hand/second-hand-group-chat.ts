@@ -22,8 +22,22 @@ export const COMMUNITY_ROOM_PAGE = '/subpackages/chat-room/pages/apartment'
 const ROOM_SCENE = 'CHAT_GROUP_APARTMENT'
 const OBJECT_ID = /^[A-Za-z0-9]{1,32}$/
 
+const roomsTable = () => loadDataTable<{ communityRooms: CommunityRoom[] }>('groups').communityRooms
+const offeredIn = (rooms: readonly CommunityRoom[], apartmentNo: unknown) => rooms.find((r) => r.show_entry && r.apartment_no === apartmentNo)
+const roomUrl = (room: CommunityRoom) => `${COMMUNITY_ROOM_PAGE}?id=${room.group_id}&scene_key=${ROOM_SCENE}`
+
+// The address needs no origin: the table is read once, whoever asks first.
+let addressRooms: readonly CommunityRoom[] | undefined
+
+/** The room address a community's pages offer (its entry card, the footers' 微信群); "" for a community without one. */
+export function communityRoomUrl(apartmentNo: unknown): string {
+  addressRooms ??= roomsTable()
+  const room = offeredIn(addressRooms, apartmentNo)
+  return room ? roomUrl(room) : ''
+}
+
 export function secondHandGroupChatHandlers(): HandlerRoute[] {
-  const rooms = loadDataTable<{ communityRooms: CommunityRoom[] }>('groups').communityRooms
+  const rooms = roomsTable()
 
   return [
     {
@@ -32,11 +46,11 @@ export function secondHandGroupChatHandlers(): HandlerRoute[] {
       handle: (ctx) => {
         const id = ctx.query.object_id
         if (typeof id !== 'string' || !OBJECT_ID.test(id)) return refused('小区编号格式不正确')
-        const room = rooms.find((r) => r.show_entry && r.apartment_no === id)
+        const room = offeredIn(rooms, id)
         if (!room) return ok(null)
         const card = ctx.state.groups.roomCard(room.group_id, ctx.session?.userId ?? 0, ROOM_SCENE, ctx.now)
         return ok({
-          url: `${COMMUNITY_ROOM_PAGE}?id=${room.group_id}&scene_key=${ROOM_SCENE}`,
+          url: roomUrl(room),
           group_id: room.group_id,
           group_name: room.group_name,
           cover: room.cover ?? '',
