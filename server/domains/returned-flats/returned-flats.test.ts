@@ -141,10 +141,25 @@ describe('theme lists', () => {
     expect(cards[0].coupon).toMatchObject({ type: 'transaction', data: [expect.objectContaining({ btn_state: 1 }), expect.anything()] })
     expect((cards[0].coupon as { data: unknown[] }).data).toHaveLength(2)
     expect(cards[1].coupon).toBeUndefined()
-    expect(((await page({ tag_id: 870212 })).data.data as Rows).map((r) => r.project_id)).toEqual([102])
+    // A tag keeps the projects that carry its offer: 云樾's 一口价 room and its 首付分期 coupon.
+    for (const tag of [870211, 870212]) expect(((await page({ tag_id: tag })).data.data as Rows).map((r) => r.project_id)).toEqual([101])
     expect((await page({ keyword: '无此楼盘' })).data).toMatchObject({ data: [], total: 0 })
     expect((await page({ tab_id: 'x' })).code).toBe(100)
     expect((await call('POST', '/search/get-subject-search-project-list', { subject_id: 9 })).code).toBe(100)
+  })
+
+  test('each chip of 优惠楼盘 (the first tab of the theme) lists only projects whose own discounts carry it, in each city', async () => {
+    const [first] = (await call('GET', '/search/get-subject-search-tab', { subject_id: 1 })).data as unknown as { id: number; tags: { id: number; name: string }[] }[]
+    for (const city of [510100, 320100]) {
+      for (const tag of first.tags.map((g) => ({ tab: first.id, ...g }))) {
+        const listed = (await call('POST', '/search/get-subject-search-project-list', { subject_id: 1, tab_id: tag.tab, tag_id: tag.id, page: 1, size: 10, search_data: {} }, city)).data.data as Rows
+        for (const row of listed) {
+          const set = (await call('GET', '/project/coupons', { project_id: row.project_id, type: 'all' }, city)).data
+          const words = [set.transaction, set.visit, set.discount_room].flatMap((g) => (Array.isArray(g) ? g : [])).map((c: Data) => `${String(c.name ?? '')} ${String(c.type_text ?? '')}`)
+          expect(words.some((w) => w.includes(tag.name)), `${tag.name} on ${row.project_id}`).toBe(true)
+        }
+      }
+    }
   })
 
   test('the map list counts the theme projects by district and keeps a chosen one', async () => {
