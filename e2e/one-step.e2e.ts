@@ -2,7 +2,8 @@
  * One-step finding as a buyer meets it: the form filled with the server's suggestion, 锦江区 and
  * 300-500万 chosen, the matching projects, a sort from page 1, and back on the form the choices
  * filled in again with the toast that says so. 上海's area popup, opened from the application centre,
- * holds its one district under 热门区域 with no empty heading after it.
+ * holds its one district under 热门区域 with no empty heading after it, and the suggestion there is
+ * the price of its one project, which the list then shows.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -74,16 +75,24 @@ describe('one-step finding', () => {
     expect(await shownPage().locator('.one-step__area').textContent()).toBe('锦江区')
   })
 
-  test('上海: the application centre\'s 定制找房, whose area popup holds 浦东新区 under 热门区域 alone', async () => {
+  test('上海: the application centre\'s 定制找房, whose area popup holds 浦东新区 under 热门区域 alone; the suggestion finds its project', async () => {
+    app.server.reset()
     await asCast(app.page, BUYER)
     await fromDirectory(app, '找房工具', '定制找房', 310100)
     await expect.poll(topRoute).toBe(FORM)
     await expect.poll(() => shownPage().locator('.one-step__label').allTextContents()).toEqual(['意向区域', '总价预算', '面积', '户型'])
+    // The city's one project costs more than 500万: the suggestion is that chip, not 成都's 200-300万.
+    await expect.poll(current).toContain('500万以上')
+    expect(await current()).not.toContain('200-300万')
     await shownPage().locator('.one-step__area').click()
     const popup = shownPage().locator('.area-popup')
     await expect.poll(() => popup.locator('.button-group-list__title').allTextContents()).toEqual(['热门区域'])
     await popup.locator('.button-group-list__chip', { hasText: '浦东新区' }).click()
     await shownPage().locator('.finder-popup .step-bar__confirm').click()
     await expect.poll(() => shownPage().locator('.one-step__area').textContent()).toBe('浦东新区')
+    await shownPage().locator('.one-step__bar .step-bar__confirm').click()
+    await expect.poll(topRoute).toBe(RESULT)
+    await expect.poll(() => shownPage().locator('.one-step-result__count').textContent()).toBe('共找到1个楼盘')
+    expect(await shownPage().locator('.project-card').count()).toBe(1)
   })
 })

@@ -112,6 +112,21 @@ describe('/project/one-tap-info', () => {
     expect((await info(await loggedIn(server))).type).toBe('default')
   })
 
+  test('the suggestion is the price under which the city has most projects, so its first list is never empty', async () => {
+    const cases: [string, string][] = [
+      ['510100', '2000000,3000000'],
+      ['320100', '3000000,5000000'],
+      // 上海's one project costs more than 500万.
+      ['310100', '5000000,0'],
+    ]
+    for (const [cityId, price] of cases) {
+      const guest = await loggedIn(server, { cityId })
+      expect(await info(guest), cityId).toEqual({ type: 'default', default: { total_price: price } })
+      const first = await search({ from_page: 'one_tap_find', search_data: { total_price: price } }, guest)
+      expect((first.json?.data as { total: number }).total, cityId).toBeGreaterThan(0)
+    }
+  })
+
   test('a refused search stores nothing', async () => {
     const answer = await search({ from_page: 'one_tap_find', search_data: { district_id: 'x', total_price: '1,2' } })
     expect(answer.json?.code).toBe(100)

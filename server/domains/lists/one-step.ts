@@ -100,8 +100,24 @@ export function conditionsOf(searchData: unknown): Record<string, string> {
   return out
 }
 
-/** What a new user is offered. */
+/** What a new user is offered where the city has no project to go by. */
 export const SUGGESTED = { total_price: '2000000,3000000' }
+
+/** How many of a city's projects the finder finds for a total price value. */
+export type PriceMatches = (cityId: string, totalPrice: string) => number
+
+/**
+ * What a new user is offered: the price chip under which the city has the most projects (the lower
+ * chip on a tie), so the first list is never empty while the city has a project to show.
+ */
+export function suggestedConditions(cityId: string, matches: PriceMatches): { total_price: string } {
+  let best = { value: SUGGESTED.total_price, count: 0 }
+  for (const [, value] of PRICES) {
+    const count = matches(cityId, value)
+    if (count > best.count) best = { value, count }
+  }
+  return { total_price: best.value }
+}
 
 /** A search from the finder keeps the caller's conditions; call it once the search was read as valid. */
 export function rememberOneStep(ctx: ApiContext): void {
@@ -166,7 +182,7 @@ export const oneStepView =
 
 const cityOf = (raw: unknown): string => (typeof raw === 'string' && /^\d{1,6}$/.test(raw) ? raw : DEFAULT_CITY)
 
-export function oneStepHandlers(table: ProjectListTable): HandlerRoute[] {
+export function oneStepHandlers(table: ProjectListTable, priceMatches: PriceMatches = () => 0): HandlerRoute[] {
   return [
     { method: 'GET', path: '/project/one-tap-find', handle: (ctx) => ok(oneStepTree(table, cityOf(ctx.query.city_id))) },
     {
@@ -174,7 +190,7 @@ export function oneStepHandlers(table: ProjectListTable): HandlerRoute[] {
       path: '/project/one-tap-info',
       handle: (ctx) => {
         const stored = ctx.state.oneStep.get(userIdOf(ctx))
-        return ok(stored ? { type: 'condition', condition: { ...stored } } : { type: 'default', default: { ...SUGGESTED } })
+        return ok(stored ? { type: 'condition', condition: { ...stored } } : { type: 'default', default: suggestedConditions(cityOf(ctx.query.city_id), priceMatches) })
       },
     },
   ]

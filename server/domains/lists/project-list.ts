@@ -17,7 +17,7 @@ import { cardFields } from '../market/compose.ts'
 import { isUnsold, projectStatus, publishedRooms } from '../market/rooms.ts'
 import { batchCardTags, batchFacts, eventSubjectLine } from '../market/cards.ts'
 import { isEmptyFilter, meetsMarketFilter, readMarketFilter, type MarketFilter } from '../market/finding.ts'
-import { ONE_STEP_FROM, oneStepHandlers, oneStepView, rememberOneStep } from './one-step.ts'
+import { ONE_STEP_FROM, oneStepHandlers, oneStepView, rememberOneStep, type PriceMatches } from './one-step.ts'
 import { SHORTNAME_REFUSAL, inShortname, readShortname } from './shortname-collections.ts'
 import { isShortlist, shortlistView } from './shortlist.ts'
 import { trademarkProjects } from '../brands/brands.ts'
@@ -332,9 +332,18 @@ function withAvailablePrices(cards: Record<string, unknown>[], q: SearchQuery, f
   })
 }
 
+/** The finder's list for a city and a total price alone: what a new user's first search shows. */
+function finderPriceMatches(table: ProjectListTable): PriceMatches {
+  return (cityId, totalPrice) => {
+    const body = { page: 1, size: 1, search_type: 'project', from_page: ONE_STEP_FROM, search_data: { total_price: totalPrice } }
+    const read = readSearch({ query: { city_id: cityId }, body })
+    return 'ok' in read ? searchPage(table, read.ok, () => 0, undefined, oneStepView(body)).total : 0
+  }
+}
+
 export function createProjectListHandlers(table: ProjectListTable = projectListTable()): HandlerRoute[] {
   return [
-    ...oneStepHandlers(table),
+    ...oneStepHandlers(table, finderPriceMatches(table)),
     {
       method: 'POST',
       path: '/project/search-list',
