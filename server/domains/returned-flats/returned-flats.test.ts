@@ -148,9 +148,14 @@ describe('theme lists', () => {
     expect((await call('POST', '/search/get-subject-search-project-list', { subject_id: 9 })).code).toBe(100)
   })
 
-  test('each chip of 优惠楼盘 (the first tab of the theme) lists only projects whose own discounts carry it, in each city', async () => {
-    const [first] = (await call('GET', '/search/get-subject-search-tab', { subject_id: 1 })).data as unknown as { id: number; tags: { id: number; name: string }[] }[]
+  test('each chip of 优惠楼盘 (the first tab of the theme) is offered where, and lists only projects whose own discounts carry it', async () => {
+    type Tab = { id: number; tags: { id: number; name: string }[] }
+    const firstTab = async (city: number): Promise<Tab> => ((await call('GET', '/search/get-subject-search-tab', { subject_id: 1 }, city)).data as unknown as Tab[])[0]
+    // A chip is offered only where it names one of the city's projects: 南京's 悦澜府 has neither offer.
+    expect((await firstTab(510100)).tags.map((t) => t.name)).toEqual(['一口价', '首付分期'])
+    expect((await firstTab(320100)).tags).toEqual([])
     for (const city of [510100, 320100]) {
+      const first = await firstTab(city)
       for (const tag of first.tags.map((g) => ({ tab: first.id, ...g }))) {
         const listed = (await call('POST', '/search/get-subject-search-project-list', { subject_id: 1, tab_id: tag.tab, tag_id: tag.id, page: 1, size: 10, search_data: {} }, city)).data.data as Rows
         for (const row of listed) {

@@ -85,8 +85,8 @@ function tabProjects(list: ProjectListTable, tab: ThemeTabRow, cityId: number): 
   return new Set(tab.projects?.[String(cityId)] ?? [])
 }
 
-/** A tab as the page reads it: without what the stand-in selects by. */
-function tabEntry(tab: ThemeTabRow): Record<string, unknown> {
+/** A tab as the page reads it: without what the stand-in selects by, and with only the chips that name one of its projects in the city. */
+function tabEntry(tab: ThemeTabRow, inCity: Set<number>): Record<string, unknown> {
   return {
     id: tab.id,
     title: tab.title,
@@ -94,7 +94,7 @@ function tabEntry(tab: ThemeTabRow): Record<string, unknown> {
     icon_default: tab.icon_default,
     icon_select: tab.icon_select,
     header_image: tab.header_image,
-    tags: tab.tags.map((t) => ({ id: t.id, name: t.name })),
+    tags: tab.tags.filter((t) => t.projects.some((id) => inCity.has(id))).map((t) => ({ id: t.id, name: t.name })),
   }
 }
 
@@ -126,7 +126,9 @@ export function themeProjectHandlers(list: ProjectListTable, isRemind: (ctx: Api
       handle: (ctx) => {
         const theme = themeOf(table, ctx.query.subject_id)
         if (!theme) return refused(NO_THEME)
-        return ok(withOrigin(theme.tabs.map(tabEntry), ctx.origin))
+        const cityId = cityOf(ctx)
+        const inCity = (tab: ThemeTabRow): Set<number> => new Set([...tabProjects(list, tab, cityId)].filter((id) => market().project(id)?.cityId === cityId))
+        return ok(withOrigin(theme.tabs.map((tab) => tabEntry(tab, inCity(tab))), ctx.origin))
       },
     },
     {
