@@ -1,7 +1,7 @@
 /**
  * Returned flats as a buyer in 成都 meets them: the directory's "退房房源" lists three projects
- * under the header; an area without any says so, a row's own area holds it and "全部" brings the
- * rows back; a signed-out consult leads to the login. A row opens the project's flats, where a
+ * under the header; an area without any says so (its header counts 0), a row's own area holds it
+ * (its header counting its flats) and "全部" brings the rows back; a signed-out consult leads to the login. A row opens the project's flats, where a
  * number is dialled after the notice and a blank or malformed one is refused; the floating picture
  * opens the lottery result; another row's count is the flats its table lists. In 南京 the month's
  * draw is still to come before the 28th and out from it; 上海, without returned flats, names no draw.
@@ -50,14 +50,19 @@ describe('returned flats', () => {
     // Past the 28th the month's flats have been drawn.
     expect(await shownPage().locator('.quit-list__count').textContent()).toBe(' 共18套（12月退房房源·已摇号） ')
 
+    const count = () => shownPage().locator('.quit-list__count').textContent()
     await chooseArea('高新区')
     await expect.poll(() => shownPage().locator('.empty').textContent()).toContain('暂无退出房源')
+    // The header counts the chosen area's flats, as its rows do.
+    await expect.poll(count).toBe(' 共0套（12月退房房源·已摇号） ')
     // Each row's district is offered: 光华里 is found under 青羊区.
     await chooseArea('青羊区')
     await expect.poll(rowNames).toEqual(['青羊·光华里'])
     expect(await shownPage().locator('.empty').count()).toBe(0)
+    await expect.poll(count).toBe(' 共6套（12月退房房源·已摇号） ')
     await chooseArea('全部')
     await expect.poll(rowNames).toHaveLength(3)
+    await expect.poll(count).toBe(' 共18套（12月退房房源·已摇号） ')
 
     await shownPage().locator('.quit-item__consult').first().click()
     await expect.poll(() => app.page.title()).toBe('筑望通-登录')

@@ -37,8 +37,12 @@ describe('returned flats', () => {
     expect(rows.map((r) => [r.project_id, r.room_count])).toEqual([[101, 8], [112, 6], [118, 4]])
     expect(rows[0]).toMatchObject({ project_name: '天府锦城·云樾', price_text: '约23500元/㎡', url: '/subpackages/project-list/pages/quit/detail?project_id=101' })
     expect(rows[2]).toMatchObject({ btn_text: '预约看房' })
-    expect(((await call('GET', '/project/returned-flats/quit-list', { area_id: 510109 })).data.list as Rows)).toEqual([])
-    expect(((await call('GET', '/project/returned-flats/quit-list', { area_id: 510199 })).data.list as Rows).map((r) => r.project_id)).toEqual([101])
+    // An area's header counts its own flats, as its rows do: none in 锦江区, 云樾's 8 in 天府新区.
+    const inArea = async (area_id: number) => (await call('GET', '/project/returned-flats/quit-list', { area_id })).data
+    expect(await inArea(510104)).toMatchObject({ list: [], room_count: 0 })
+    expect(((await inArea(510109)).list as Rows)).toEqual([])
+    const tianfu = await inArea(510199)
+    expect([(tianfu.list as Rows).map((r) => r.project_id), tianfu.room_count]).toEqual([[101], 8])
   })
 
   test.each([

@@ -202,7 +202,8 @@ export function returnedFlatsHandlers(cardOf: CardOf, table: ReturnedFlatsTable 
           page_path: city.page_path,
           qr_code: city.qr_code,
           status_text: month.statusText,
-          room_count: rowsOf(city).reduce((sum, r) => sum + flatsOf(table, r.project).length, 0),
+          // The header counts what the list holds: the chosen area's flats, else the city's.
+          room_count: rows.reduce((sum, r) => sum + flatsOf(table, r.project).length, 0),
         })
       },
     },
