@@ -2,10 +2,11 @@
  * Returned flats as a buyer in 成都 meets them: the directory's "退房房源" lists three projects
  * under the header; an area without any says so (its header counts 0), a row's own area holds it
  * (its header counting its flats) and "全部" brings the rows back; a signed-out consult leads to
- * the login. A row opens the project's flats, where a number is dialled after the notice and a blank or malformed one is refused; the floating picture
- * opens the lottery result; another row's count is the flats its table lists. In 南京 the month's
- * draw is still to come before the 28th and out from it; 上海, without returned flats, names no draw.
- * The sale-permit notices' header turns blue once the page scrolls.
+ * the login. A row opens the project's flats, where a number is dialled after the notice and a
+ * blank or malformed one is refused; the floating picture opens the lottery result; another row's
+ * count is the flats its table lists. In 南京 the month's draw is still to come before the 28th and
+ * out from it; 上海, without returned flats, names no draw. The sale-permit notices' header turns
+ * blue once the page scrolls.
  */
 import { describe, expect, test } from 'vitest'
 import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
