@@ -84,7 +84,10 @@ describe('the comment pages', () => {
     await expect.poll(firstCardText).toBe('位置不错，离地铁近')
     await expect.poll(() => shownPage().locator('.comment-list__count').textContent()).toBe('全部评论 (13)')
 
-    // The detail page of a thread: a reply there shows in the list's thread on return, no page read again.
+    // The detail page of a thread: a reply and a like there show in the list's thread on return, no page read again.
+    const likes = () => thread().locator('.busi-comment-item__like').first()
+    // "赞" is no like yet.
+    const likesBefore = Number((await likes().textContent())?.trim()) || 0
     await thread().locator('.busi-comment-item-content__text').first().click()
     await expect.poll(routes).toEqual([PROJECT, LIST, DETAIL])
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101', comment_id: '77011' })
@@ -98,8 +101,13 @@ describe('the comment pages', () => {
     await shownPage().locator('.busi-comment-input__send').click()
     await expect.poll(toast).toBe('评论成功')
     await expect.poll(() => shownPage().locator('.comment-detail__count').textContent()).toBe('全部评论 (6)')
+    // A like from the bar counts at once, and the list under the page hears it.
+    await shownPage().locator('.busi-comment-input__like').click()
+    await expect.poll(() => shownPage().locator('.busi-comment-input__like').textContent()).toBe(String(likesBefore + 1))
+    await expect.poll(() => app.server.requests({ path: '/project/comment-like' }).filter((r) => r.accepted).length).toBe(1)
     await app.page.goBack()
     await expect.poll(routes).toEqual([PROJECT, LIST])
+    await expect.poll(() => likes().textContent()).toBe(String(likesBefore + 1))
     await expect.poll(() => thread().locator('.busi-comment-item__fold').textContent()).toContain('查看全部回复 (3条)')
     await thread().locator('.busi-comment-item__fold').click()
     expect(await thread().locator('.busi-comment-item.child', { hasText: '5栋也有' }).count()).toBe(1)

@@ -2,10 +2,13 @@ import type { Module, MutationTree } from 'vuex'
 import type { RootState, SectionContext } from './root-state'
 import { NO_SIGNAL, nextSignal, recordPayload } from './state-helpers'
 
-/** A comment's full reply list, written back by the comment detail page for the list that shows it. */
+/** A comment's full reply list and likes, written back by the comment detail page for the list that shows it. */
 export interface BackWriteComments {
   commentId?: number | string
   replies?: unknown
+  /** The comment's likes as the detail page read them last; absent, the list keeps its own. */
+  count?: unknown
+  is_like?: unknown
 }
 
 export interface CommentState {
@@ -31,7 +34,7 @@ const mutations = {
 export type CommentContext = SectionContext<CommentState, typeof mutations>
 
 const actions = {
-  /** After a comment is posted or deleted. */
+  /** After a comment is posted, deleted or liked on its detail page. */
   refreshCommentState({ commit }: CommentContext) {
     commit('REFRESH_COMMENT_STATE')
   },

@@ -79,6 +79,17 @@ describe('the comment list, pure', () => {
     expect(outcome.kind).toBe(kind)
     if (outcome.kind === 'apply') expect(outcome.list[0]?.parent).toHaveLength(replies ?? -1)
   })
+
+  test.each<[string, Partial<BackWriteComments>, unknown, unknown]>([
+    ['the detail page’s new likes', { count: 1, is_like: 1 }, 1, 1],
+    ['likes as text', { count: '3', is_like: '0' }, 3, 0],
+    ['no likes written back', {}, 0, 0],
+    ['likes that are no count', { count: 'x', is_like: 1 }, 0, 0],
+  ])('a write-back with %s: the comment shows them, its other fields kept', (_case, likes, count, isLike) => {
+    const outcome = onRefreshSignal([projectComment({ ...thread(), count: 0, is_like: 0 })], { commentId: 77011, replies: [], ...likes })
+    expect(outcome.kind).toBe('apply')
+    if (outcome.kind === 'apply') expect(outcome.list[0]).toMatchObject({ id: 77011, count, is_like: isLike })
+  })
 })
 
 describe('the comment list page', () => {

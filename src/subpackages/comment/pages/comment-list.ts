@@ -61,9 +61,19 @@ export function withReply(list: readonly ProjectComment[], topId: Id, reply: Pro
   return list.map((c) => (sameId(c.id, topId) ? { ...c, parent: [reply, ...c.parent], stats: { ...c.stats, replies: Number(c.stats?.replies ?? c.parent.length) + 1 } } : c))
 }
 
-/** The list with `replies` as the replies of comment `topId`. */
-export function withReplies(list: readonly ProjectComment[], topId: Id, replies: ProjectComment[]): ProjectComment[] {
-  return list.map((c) => (sameId(c.id, topId) ? { ...c, parent: replies, stats: { ...c.stats, replies: replies.length } } : c))
+type Likes = Pick<ProjectComment, 'count' | 'is_like'>
+
+/** The list with `replies` as the replies of comment `topId`, and its likes when given. */
+export function withReplies(list: readonly ProjectComment[], topId: Id, replies: ProjectComment[], likes: Likes = {}): ProjectComment[] {
+  return list.map((c) => (sameId(c.id, topId) ? { ...c, ...likes, parent: replies, stats: { ...c.stats, replies: replies.length } } : c))
+}
+
+/** The likes of a write-back that reads as counts; nothing for what does not. */
+function likesOf(back: BackWriteComments): Likes {
+  const count = Number(back.count)
+  const liked = Number(back.is_like)
+  if (!Number.isInteger(count) || count < 0 || (liked !== 0 && liked !== 1)) return {}
+  return { count, is_like: liked }
 }
 
 const replyList = array(projectComment)
@@ -82,12 +92,12 @@ export type SignalOutcome = { kind: 'apply'; list: ProjectComment[] } | { kind: 
 
 /**
  * A refresh signal: a write-back whose comment is listed and whose replies are a list replaces
- * those replies in place; any other signal (the editor's, a comment no longer listed) reloads.
+ * those replies (and its likes, when it carries them) in place; any other signal (the editor's, a comment no longer listed) reloads.
  */
 export function onRefreshSignal(list: readonly ProjectComment[], back: BackWriteComments): SignalOutcome {
   const replies = repliesOf(back.replies)
   if (back.commentId === undefined || !replies || !list.some((c) => sameId(c.id, back.commentId))) return { kind: 'reload' }
-  return { kind: 'apply', list: withReplies(list, back.commentId, replies) }
+  return { kind: 'apply', list: withReplies(list, back.commentId, replies, likesOf(back)) }
 }
 
 /** A reply to send: nothing but white space is no reply. */
