@@ -5,6 +5,7 @@
  * is consulted about as the room its card opens. On a page shared by a
  * consultant of the project the claim goes to that consultant; a sharer who is none is not credited. A
  * consultant claiming on his own project, or consulting a coupon that names him, is handed to a colleague.
+ * A claim on the coupon list shows on the project page under it.
  */
 import { describe, expect, test } from 'vitest'
 import { calendarTime } from '../server/domains/market/compose.ts'
@@ -80,6 +81,24 @@ describe('coupons on the project page', () => {
     expect(chat.sceneKey).toBe('CHAT_PROJECT_COUPON_CARD')
     expect(chat.user_id).toBe('200101')
     expect(JSON.parse(decodeURIComponent(chat.extra_params ?? '{}'))).toEqual({ coupon_id: 55002 })
+  })
+
+  test('a coupon claimed on the coupon list shows as claimed on the project page under it', async () => {
+    app.server.reset()
+    await asCast(app.page, 100001)
+    await app.openFresh(`#/${PROJECT}?project_id=101`)
+    await expect.poll(() => card('车位立减3万元').locator('.free-get').innerText(), { timeout: 10_000 }).toBe('免费领取')
+    await shownPage().locator('.busi-coupon__more').click()
+    await expect.poll(routes).toEqual([PROJECT, 'subpackages/me/pages/coupon/list'])
+    await shownPage().locator('.coupon-list__more').click()
+    await card('车位立减3万元').locator('.free-get').click()
+    await shownPage().locator('.coupon-face__claim', { hasText: '立即领取' }).click()
+    await expect.poll(() => app.page.locator('.van-dialog__header:visible').textContent()).toBe('领取成功')
+    await app.page.locator('.van-dialog__confirm:visible').click()
+    await expect.poll(() => card('车位立减3万元').locator('.coupon-action').innerText()).toBe('已领取')
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([PROJECT])
+    await expect.poll(() => card('车位立减3万元').locator('.coupon-action').innerText()).toBe('已领取')
   })
 
   test('a special-price room is consulted about as the room its card opens', async () => {

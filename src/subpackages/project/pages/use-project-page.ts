@@ -156,6 +156,13 @@ export function useProjectPage(): UseProjectPage {
       if (!own.isOnTop()) void page.refreshFollow()
     },
   )
+  // A coupon claimed on a page over this one (the coupon list, a chat's card) shows as claimed here too.
+  watch(
+    () => store.state.project.refreshCoupon,
+    () => {
+      if (!own.isOnTop()) void page.getCoupons()
+    },
+  )
   onPagePullDownRefresh(() => void page.refresh())
   onPageShareAppMessage((event) => {
     const content = sharedContent(event)
