@@ -85,7 +85,10 @@ function tabProjects(list: ProjectListTable, tab: ThemeTabRow, cityId: number): 
   return new Set(tab.projects?.[String(cityId)] ?? [])
 }
 
-/** A tab as the page reads it: without what the stand-in selects by, and with only the chips that name one of its projects in the city. */
+/**
+ * A tab as the page reads it: without what the stand-in selects by, and with only the chips that
+ * name one of its projects in the city (a chip that finds nothing is not offered).
+ */
 function tabEntry(tab: ThemeTabRow, inCity: Set<number>): Record<string, unknown> {
   return {
     id: tab.id,

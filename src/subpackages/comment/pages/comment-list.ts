@@ -92,7 +92,8 @@ export type SignalOutcome = { kind: 'apply'; list: ProjectComment[] } | { kind: 
 
 /**
  * A refresh signal: a write-back whose comment is listed and whose replies are a list replaces
- * those replies (and its likes, when it carries them) in place; any other signal (the editor's, a comment no longer listed) reloads.
+ * those replies (and its likes, when it carries them) in place; any other signal (the editor's,
+ * a comment no longer listed) reloads.
  */
 export function onRefreshSignal(list: readonly ProjectComment[], back: BackWriteComments): SignalOutcome {
   const replies = repliesOf(back.replies)
