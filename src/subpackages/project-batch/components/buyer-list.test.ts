@@ -81,3 +81,18 @@ describe('adding a row’s code', () => {
     expect(w.find('.buyer-list__tip').exists()).toBe(false)
   })
 })
+
+describe('a row’s link marks', () => {
+  const page = '/subpackages/project-batch/pages/lottery-result/detail?id=5011'
+  // [case, sort_text, url, the marks' texts, arrows]
+  test.each([
+    ['an ordered row with its page', '24', page, ['查看'], 1],
+    ['an ordered row without a page offers no "查看"', '24', '', [''], 0],
+    ['an unordered row with its page', '', page, ['详情'], 1],
+    ['an unordered row without a page', '', '', [], 0],
+  ])('%s', (_label, sort_text, url, marks, arrows) => {
+    wrapper = mount(BuyerList, { props: { items: [row({ sort_text, url })], isLotteryResult: true }, global: { provide: recordingApis(answerTable({})).provide, stubs: { Authorization: PassingAuthorization } } })
+    expect(wrapper.findAll('.buyer-list__more').map((m) => m.text())).toEqual(marks)
+    expect(wrapper.findAll('.buyer-list__arrow')).toHaveLength(arrows)
+  })
+})
