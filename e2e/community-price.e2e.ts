@@ -182,6 +182,18 @@ describe('the community price pages', () => {
     await expect.poll(topRoute, SLOW).toBe(`${ROOT}/detail`)
     await expect.poll(() => shownPage().locator('.room-detail__entry', { hasText: '户型详情' }).count(), SLOW).toBe(1)
   })
+  test('a community the market does not know: its table offers no building panel to open', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${ROOT}/all-building?apartment_no=CD510100A99`)
+    const modal = app.page.locator('.van-dialog:visible')
+    await expect.poll(() => modal.innerText(), SLOW).toContain('小区不存在')
+    await modal.locator('.van-dialog__confirm').click()
+    await expect.poll(() => shownPage().locator('.load-state--error').innerText(), SLOW).toContain('重新加载')
+    // The strip holds its placeholders only: nothing to choose, so no "全部" and no panel.
+    expect(await shownPage().locator('.community-table__building.is-placeholder').count()).toBe(10)
+    expect(await shownPage().locator('.community-table__all').count()).toBe(0)
+    expect(await shownPage().locator('.filter-building:visible').count()).toBe(0)
+  })
   test("the list's code, scanned, opens the community with the list on top", async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${ROOT}/all-list?apartment_no=CD510100A04`)
