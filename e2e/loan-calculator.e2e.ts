@@ -267,6 +267,37 @@ describe('mortgage calculator', () => {
     expect(await shownPage().locator('input[aria-label="公积金贷款总额"]').inputValue()).toBe('34.4412')
   })
 
+  test('成都\'s floating rate-change link lies over no bottom icon once the page is scrolled to its end', async () => {
+    await openCalculator()
+    const page = shownPage()
+    const hover = page.locator('.loan-compute__hover')
+    await expect.poll(() => hover.isVisible()).toBe(true)
+    await page.evaluate((el) => {
+      const scroller = el.querySelector('.zwt-page__scroller')
+      if (scroller) scroller.scrollTop = scroller.scrollHeight
+    })
+    // No icon lies even partly under the float (its picture is what a user aims at).
+    const float = await hover.boundingBox()
+    if (!float) throw new Error('no floating link')
+    const icons = page.locator('[data-content="底部按钮"]')
+    const boxes = await icons.evaluateAll((els) => els.map((el) => { const r = el.getBoundingClientRect(); return { name: el.getAttribute('data-name'), top: r.top, bottom: r.bottom, left: r.left, right: r.right } }))
+    expect(boxes.map((b) => b.name)).toEqual(['公积金计算', '税费计算', '利率调整', '提前还款'])
+    const under = boxes.filter((b) => b.right > float.x && b.left < float.x + float.width && b.bottom > float.y && b.top < float.y + float.height)
+    expect(under).toEqual([])
+    const icon = icons.filter({ hasText: '提前还款' })
+    await icon.click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/tools/pages/prepayment/index')
+    await app.page.goBack()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(LOAN)
+    // The float still opens the rate change, and closed it stays closed.
+    await page.locator('[data-name="跳转房贷利率调整计算器"]').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/tools/pages/rate-change/index')
+    await app.page.goBack()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(LOAN)
+    await page.locator('.loan-compute__hover [data-name="关闭"]').click()
+    await expect.poll(() => hover.count()).toBe(0)
+  })
+
   test.each([
     ['', '请输入商业贷款总额'],
     ['10000.5', '金额不能超过10000万'],
