@@ -6,7 +6,8 @@
  * server's poster of the plate map. Its rows lead where they say: "房价走势" to the area's price page,
  * "规划文件" to the plan layer of the plate map, "去看看" to the new-home timeline, whose projects are
  * dated by their latest opening, and the land timeline naming each stage as the land pages do; the
- * viewing tour's "电话报名" asks for the phone first. A plate without entries of its own (桐梓林)
+ * viewing tour's "电话报名" asks for the phone first; its 在售 row counts its tab's projects, and it
+ * offers no 待售 row or tab, having no project to come. A plate without entries of its own (桐梓林)
  * shows its district, tags, price and projects on sale, whose row opens the list's 在售 tab; one
  * without priced projects (东大街) reads 暂无均价 as its card does, its surroundings the schools on it. The
  * directory's "房价地图" frames the site's price map, whose switch to the distribution goes into the page's share.
@@ -109,6 +110,17 @@ describe('the plate pages', () => {
     const plate = shownPage()
     const row = (title: string) => plate.locator('.detail-base-info__row', { hasText: title })
     await expect.poll(() => row('新房均价').count(), { timeout: 10_000 }).toBe(1)
+
+    // Its projects are on sale, none still to come: the 在售 row counts the 在售 tab's cards, and
+    // neither a 待售 row nor a 待售 tab leads to an empty list.
+    const onSale = row('在售楼盘').getByText(/^查看在售楼盘（\d+个）$/)
+    await expect.poll(() => onSale.count()).toBe(1)
+    const count = Number((await onSale.textContent())?.replace(/\D/g, ''))
+    expect(await row('待售楼盘').count()).toBe(0)
+    expect(await plate.locator('.detail-projects__tab').allTextContents()).toEqual(['全部', '在售'])
+    await onSale.click()
+    await expect.poll(() => plate.locator('.detail-projects__tab--active').textContent()).toBe('在售')
+    await expect.poll(() => plate.locator('.detail-projects .project-card').count(), { timeout: 10_000 }).toBe(count)
 
     await row('新房均价').locator('[data-name="房价走势"]').click()
     await expect.poll(topRoute).toBe('subpackages/interpretation/pages/price')

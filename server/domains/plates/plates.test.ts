@@ -10,6 +10,7 @@ import { ApiRouter, type ApiContext } from '../../router.ts'
 import type { Session } from '../../protocol/sessions.ts'
 import { ServerState } from '../../state.ts'
 import { market } from '../market/model.ts'
+import { projectStatus } from '../market/rooms.ts'
 import { PlateBook } from './plates.ts'
 
 const router = new ApiRouter({ handlers: createHandlers(new ChatGateway(Date.now)), fixtures: loadFixtureEntries() })
@@ -85,7 +86,15 @@ describe('plate detail', () => {
 
     const xinglonghu = await rowsOf(51019904)
     const texts = xinglonghu.rows.map((r) => r.text)
-    expect(texts).toHaveLength(12)
+    expect(texts).toHaveLength(11)
+    // Its own entries name 在售 and 待售 rows; it has projects on sale and none to come, so the first
+    // counts them as the market does and the second goes, as does the tab it would have opened.
+    const statusRows = xinglonghu.rows.filter((r) => r.type === 'navigation' || r.type === 'navScroll').map((r) => [r.text, r.value.text, r.value.filter])
+    const onSale = book.projects(book.plate(51019904)!).filter((p) => projectStatus(p) === '在售').length
+    expect(onSale).toBeGreaterThan(0)
+    expect(book.projects(book.plate(51019904)!).some((p) => projectStatus(p) === '待售')).toBe(false)
+    expect(statusRows).toEqual([['在售楼盘', `查看在售楼盘（${onSale}个）`, '1']])
+    expect(xinglonghu.project_filter_tab.map((t) => t.value)).toEqual(['', '1'])
     expect(new Set(texts.filter(Boolean)).size).toBe(texts.filter(Boolean).length)
     // 三圣乡 names its district only: the rest follows it.
     expect((await rowsOf(51010401)).rows.map((r) => r.text).slice(0, 3)).toEqual(['所属区域', '板块标签', '新房均价'])

@@ -75,6 +75,8 @@ export const NO_PLATE = refused('板块不存在')
 /** Sale statuses of the project tabs: 1 on sale, 2 to come. */
 const ON_SALE = 1
 const TO_COME = 2
+/** Row kinds that jump to the plate's projects of one sale status. */
+const STATUS_ROWS: ReadonlySet<string> = new Set(['navigation', 'navScroll'])
 
 const SUBSCRIBE_BODY = { plate_id: { kind: 'id', label: '板块编号' } } as const satisfies BodySchema
 
@@ -107,13 +109,22 @@ export class PlateBook {
     const own = this.details[String(plate.id)]
     // What a plate's own entries leave out (all of it for most plates), its place, price and
     // projects say, as the market has them.
-    const ownRows = own?.rows ?? []
-    const named = new Set(ownRows.map((r) => r.text))
-    const ownTabs = own?.project_filter_tab ?? []
+    // The rows that jump to the projects by sale status and the status tabs are the market's
+    // counts: an entry of the plate's own naming a status none of its projects has would open an
+    // empty tab ("暂无楼盘"), so such rows take the market's row in their place, or go.
+    const composed = this.composedRows(plate)
+    const byStatus = new Map(composed.filter((r) => STATUS_ROWS.has(r.type)).map((r) => [String(r.value.filter), r]))
+    const ownRows = (own?.rows ?? []).flatMap((r) => {
+      const filter = STATUS_ROWS.has(r.type) ? String((r.value as { filter?: unknown } | undefined)?.filter ?? '') : ''
+      if (filter !== String(ON_SALE) && filter !== String(TO_COME)) return [r]
+      const market = byStatus.get(filter)
+      return market ? [{ ...r, value: { ...r.value, text: market.value.text } }] : []
+    })
+    const named = new Set((own?.rows ?? []).map((r) => r.text))
     return {
       ...(own ?? { details_switch: 1, plan_switch: 0 }),
-      rows: [...ownRows, ...this.composedRows(plate).filter((r) => !named.has(r.text))],
-      project_filter_tab: ownTabs.length > 1 ? ownTabs : this.projectTabs(plate),
+      rows: [...ownRows, ...composed.filter((r) => !named.has(r.text))],
+      project_filter_tab: this.projectTabs(plate),
     }
   }
 
