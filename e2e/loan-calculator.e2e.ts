@@ -4,7 +4,7 @@
  * table and the projects below) and the switch to equal principal; a loan by total price read to
  * its last rows; a combined loan by price and by its typed loan total; 南京's and 无锡's calculators with their own rates and rate picture (无锡's result without a project block, having no loan collection); bad entries stop with their message and keep the form;
  * the provident-fund form's 查询可贷额度 through the limit calculator, its result and the site's page of the rules, and back with its limit; a partial
- * prepayment's result under its blue bar.
+ * prepayment's result under its blue bar; 成都's floating rate-change link over no bottom icon.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
