@@ -67,6 +67,15 @@ describe('the list card', () => {
     expect(opened).toEqual([url])
   })
 
+  test('a host’s block name travels with every inner tap but the interpretation’s', () => {
+    const card = mountCard(SoilAuctionItem, { dataContent: '品牌土拍' })
+    const content = (selector: string) => card.findAll(selector).map((el) => el.attributes('data-content'))
+    expect(card.attributes('data-content')).toBe('品牌土拍')
+    for (const part of ['.soil-auction-item__count', '.soil-auction-item__ranking', '.soil-auction-item__project']) expect(content(part)).toEqual(['品牌土拍'])
+    expect(content('.soil-card-buttons__button')).toEqual(['品牌土拍', '品牌土拍', '品牌土拍'])
+    expect(content('.plot-decipher__text')).toEqual(['土拍列表'])
+  })
+
   test('a tap on the interpretation opens the popup, not the parcel; closing it keeps the card', async () => {
     const card = mountCard(SoilAuctionItem)
     await card.find('.plot-decipher__text').trigger('click')
