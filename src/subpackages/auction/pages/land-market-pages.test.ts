@@ -56,6 +56,17 @@ describe('the land home', () => {
     await flushPromises()
     expect(shown.text()).toContain('暂无数据')
   })
+
+  test('a city without land: no empty icon box over "暂无数据"', async () => {
+    const shown = await open(LAND, LandHome, {
+      ...table,
+      'GET /content/soil-auction/icon': ok({ row1: [], row2: [] }),
+      'GET /content/soil-auction/filter': ok({ filter: [], tab: [] }),
+      'POST /content/soil-auction/search-list': ok({ total: 0, items: [] }),
+    })
+    expect(shown.find('.auction-icon-row')).toHaveLength(0)
+    expect(shown.text()).toContain('暂无数据')
+  })
 })
 
 describe('the land rankings', () => {
