@@ -126,12 +126,19 @@ describe('market data', () => {
     expect(await shownPage().locator('.price-chart__empty').count()).toBe(0)
   })
 
-  test('无锡: no priced project, so the price curve says there is nothing to draw', async () => {
+  test('无锡: no priced project, so the price curve says there is nothing to draw; its few deals count in whole units', async () => {
     await skipNotificationPrompt(app.page, 320200)
     await app.open(`#/${PAGE}`)
     await appReady(app.page)
     await shownPage().locator('.house-data__tab', { hasText: '房价行情' }).click()
     await expect.poll(() => shownPage().locator('.price-chart__empty').textContent(), { timeout: 15_000 }).toBe('暂无数据')
     expect(await shownPage().locator('.price-chart svg').count()).toBe(0)
+
+    // Its second-hand deals come one a week at most: the count axis steps by whole units.
+    await shownPage().locator('.house-data__tab', { hasText: '成交数据' }).click()
+    await shownPage().locator('.house-data__child', { hasText: '二手趋势' }).click()
+    const counts = () => shownPage().locator('.trend-graph').first().locator('svg text').filter({ hasText: /^[\d.,]+$/ }).allTextContents()
+    await expect.poll(async () => (await counts()).length, { timeout: 15_000 }).toBeGreaterThan(1)
+    expect((await counts()).filter((t) => t.includes('.') && !/^\d{2}\.\d{2}$/.test(t))).toEqual([])
   })
 })

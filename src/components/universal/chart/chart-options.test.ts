@@ -156,6 +156,14 @@ describe('the market-data charts', () => {
   })
 
   test.each([
+    ['whole counts, none or one a week', [0, 1, 0], 1],
+    ['rates with fractions', [0.5, 62.5], undefined],
+  ])('a trend of %s: the axis steps by whole units only where every value is whole', (_, values, minInterval) => {
+    const option = trendGraphOption(values.map((value, i) => ({ time: `12.0${i + 1}`, value, type: '' })), 'open')
+    expect((option.yAxis as { minInterval?: number }).minInterval).toBe(minInterval)
+  })
+
+  test.each([
     ['a curve with a span', [24695, 26900, 25100], { min: 24695 }],
     ['a flat curve', [98000, 98000], { min: 98000, max: 108000, interval: 2000 }],
   ])('%s: the floor is the bottom of the axis', (_, values, axis) => {

@@ -215,6 +215,8 @@ const tickInterval = (count: number, ticks: number): number => Math.max(0, Math.
  * always-shown tooltip following the finger. The open-data kind is one blue series over a
  * gradient; the trade kind one series per `type` in its colour.
  */
+const wholeValues = (points: readonly TrendPoint[]): boolean => points.every((p) => Number.isInteger(p.value))
+
 export function trendGraphOption(points: readonly TrendPoint[], kind: 'open' | 'trade') {
   const categories = kind === 'trade' ? timeOrder(points.map((p) => p.time)) : [...new Set(points.map((p) => p.time))]
   const kinds = kind === 'trade' ? (Object.keys(TREND_COLOURS) as TrendKind[]).filter((k) => points.some((p) => p.type === k)) : ['']
@@ -244,7 +246,8 @@ export function trendGraphOption(points: readonly TrendPoint[], kind: 'open' | '
       axisLine: { lineStyle: { color: GRID_COLOR } },
       axisLabel: { ...axisLabel(), fontSize: font, margin: rpxToPx(32) / 2, rotate: 30, interval: tickInterval(categories.length, 6) },
     },
-    yAxis: { type: 'value', splitNumber: 5, axisLine: hidden, splitLine: dashedGrid(), axisLabel: { ...axisLabel(), fontSize: font } },
+    // Counts (套) are whole: a city with none or one a week must not read 0.2套 on its axis.
+    yAxis: { type: 'value', splitNumber: 5, ...(wholeValues(points) ? { minInterval: 1 } : {}), axisLine: hidden, splitLine: dashedGrid(), axisLabel: { ...axisLabel(), fontSize: font } },
     tooltip: {
       trigger: 'axis',
       alwaysShowContent: true,
