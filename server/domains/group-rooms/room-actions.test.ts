@@ -14,6 +14,9 @@ const ZHAOMIN = 200303
 /** A consultant of 104, not of the room's project 101. */
 const YUELAN = 200111
 const STEWARD = 870050
+const COMMUNITY = 850101
+const CHENGANG = 300101
+const WU = 400206
 
 const asCast = (userId: number) => loggedIn(server, { deviceId: `zwt-cast-${userId}` })
 const get = async (client: NodeProtocolClient, path: string, query: Record<string, string | number> = {}) =>
@@ -50,6 +53,17 @@ describe("a consultant's card", () => {
     const client = await entered(userId, room)
     expect(await check(client, room)).toMatchObject(refusal('仅本楼盘置业顾问可发送名片'))
     expect(await send(client, MSG_TYPE.SALESMAN_CARD, {}, room)).toMatchObject({ code: 100, message: '仅本楼盘置业顾问可发送名片' })
+  })
+
+  test("a community room's own consultant, who has no project, may post it once a day; its members may not", async () => {
+    const chen = await entered(CHENGANG, COMMUNITY)
+    expect(await check(chen, COMMUNITY)).toMatchObject({ success: true })
+    const answer = await send(chen, MSG_TYPE.SALESMAN_CARD, {}, COMMUNITY)
+    expect(answer.code).toBe(0)
+    expect(JSON.parse(String(chatGroupMessage(answer.data).content))).toMatchObject({ user_id: CHENGANG, job_name: '天府世家置业顾问' })
+    expect(await check(chen, COMMUNITY)).toMatchObject(refusal('今天已发送过名片，明天再来吧'))
+    const wu = await entered(WU, COMMUNITY)
+    expect(await check(wu, COMMUNITY)).toMatchObject(refusal('仅本楼盘置业顾问可发送名片'))
   })
 
   test('a room the caller is not in, or an action it does not know, is refused', async () => {

@@ -170,11 +170,17 @@ export class RoomBookCards extends RoomBookMembership {
     return ok({ data: shown.map((p) => shareProjectEntry(p, now, cardOf)) })
   }
 
-  /** Whether the caller may post their consultant card in the room now: a consultant of its project, once a day. */
+  /**
+   * Whether the caller may post their consultant card in the room now, once a day: a consultant of
+   * its project, or in a community room one of its own consultants (role 6), who have no project.
+   */
   protected cardRefusal(room: Room, user: UserRecord, now: number): string | undefined {
     const id = Number(user.user_id)
     const projectId = room.seed.object_type === 'project' ? room.seed.project_id : undefined
-    const consultant = Number(user.is_salesman) === 1 && projectId !== undefined && (market().project(projectId)?.consultants.includes(id) ?? false)
+    const consultant =
+      room.seed.apartment !== undefined
+        ? this.roleOf(room, user) === 6
+        : Number(user.is_salesman) === 1 && projectId !== undefined && (market().project(projectId)?.consultants.includes(id) ?? false)
     if (!consultant) return SendRefusals.cardNotConsultant
     if (this.cardDays.get(`${id}:${room.seed.group_id}`) === chinaDayStart(now)) return SendRefusals.cardSentToday
     return undefined

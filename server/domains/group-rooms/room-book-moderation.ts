@@ -18,21 +18,26 @@ const REPORTS_KEPT = 2000
 /** Moderation of the book: what officials and members do to one another besides talking. */
 export class RoomBookModeration extends RoomBookCards {
   /**
-   * Mutes a member for `day` days (0: for good). Only the room's officials may, never an official;
-   * the member's sends are refused until it ends.
+   * Mutes a member for `day` days (0: for good). The room's managers may (its officials, and a
+   * community room's owner), never a manager; the member's sends are refused until it ends.
    */
   forbid(user: UserRecord, groupId: number, q: { day: number; userId: number }, lookups: DetailLookups, now: number): Envelope {
     const found = this.memberRoom(Number(user.user_id), groupId, now)
     if ('refusal' in found) return found.refusal
     const { room } = found
-    if (this.roleOf(room, user) !== 3) return refuse(ModerationMessages.noMuteRight)
+    if (!this.isManager(room, user)) return refuse(ModerationMessages.noMuteRight)
     if (!MUTE_DAYS.has(q.day)) return refuse(ModerationMessages.badDays, BAD_FORMAT_CODE)
     const target = lookups.userOf?.(q.userId)
     if (!target || !this.isMember(q.userId, groupId, now, true)) return refuse(ModerationMessages.notInRoom)
-    if (this.roleOf(room, target) === 3) return refuse(ModerationMessages.noMuteRight)
+    if (this.isManager(room, target)) return refuse(ModerationMessages.noMuteRight)
     const until = muteEnd(q.day, now)
     this.mutes.set(`${groupId}:${q.userId}`, until)
     return ok({ user_id: q.userId, day: q.day, forbid_end: until === Infinity ? '' : chinaDate(until) })
+  }
+
+  /** A manager of the room: an official of it, or the owner of a community room. */
+  protected isManager(room: Room, user: UserRecord): boolean {
+    return this.roleOf(room, user) === 3 || (room.seed.apartment !== undefined && room.seed.owner_user_id === Number(user.user_id))
   }
 
   /** The refusal of a muted member's send; a mute that has ended is forgotten. */

@@ -19,6 +19,7 @@ const LITING = 200101
 const WANGLEI = 200102
 const STEWARD = 870050
 const ZHOU = 400205
+const WU = 400206
 
 const asCast = (userId: number) => loggedIn(server, { deviceId: `zwt-cast-${userId}` })
 const get = async (client: NodeProtocolClient, path: string, query: Record<string, string | number> = {}) =>
@@ -79,6 +80,20 @@ describe('muting', () => {
     expect(await send(await entered(WANGLEI), MSG_TYPE.TEXT_MESSAGE, '我可以')).toMatchObject({ code: 0 })
     // The mute is of that room only.
     expect(await send(zhang, MSG_TYPE.TEXT_MESSAGE, '这里呢', AREA_ROOM)).toMatchObject({ code: 0 })
+  })
+
+  test.each([
+    ['the owner, of a member', ZHOU, WU, 0, ''],
+    ['the owner, of the room\'s consultant', ZHOU, CHENGANG, 0, ''],
+    ['the room\'s consultant, of a member', CHENGANG, WU, 100, '无权禁言该成员'],
+    ['a member, of a member', WU, ZHANG, 100, '无权禁言该成员'],
+    ['an official, of the owner', STEWARD, ZHOU, 100, '无权禁言该成员'],
+  ])('in a community room %s: code %i', async (_who, by, target, code, message) => {
+    const muted = await entered(target, COMMUNITY_ROOM)
+    const answer = await forbid(await entered(by, COMMUNITY_ROOM), target, 1, COMMUNITY_ROOM)
+    expect(answer).toMatchObject(code === 0 ? { code, data: { user_id: target, day: 1 } } : { code, message })
+    const next = await send(muted, MSG_TYPE.TEXT_MESSAGE, '还能说话吗', COMMUNITY_ROOM)
+    expect(next.code).toBe(code === 0 ? 5200 : 0)
   })
 
   test('a timed mute names its end in China time', async () => {

@@ -181,6 +181,16 @@ describe('contact exchanges', () => {
     expect(replyButton(reply, viewer)).toBe(button)
   })
 
+  // A member's agreement names herself as its target and the consultant who asked as its asker.
+  const agreement = JSON.stringify({ phone: '13800000001', target_user_id: ME, ask_user_id: 7 })
+  test.each([
+    [ME, 'none'],
+    [7, 'asker'],
+    [8, 'none'],
+  ])('on a member\'s agreement, viewer %s gets the button %s', (viewer, button) => {
+    expect(replyButton(agreement, viewer, ME)).toBe(button)
+  })
+
   test.each([
     ['the member asked, waiting', ME, 0, { text: '同意发送', disabled: false, canAgree: true }],
     ['the member asked, agreed', ME, 1, { text: '已同意', disabled: true, canAgree: false }],

@@ -245,9 +245,14 @@ export function toggleChoice(chosen: readonly number[], id: number, multi: boole
   return chosen.includes(id) ? chosen.filter((c) => c !== id) : [...chosen, id]
 }
 
-/** Who gets the reply's button: the target calls the consultant back, the asker dials the number, nobody else. */
-export function replyButton(content: unknown, viewerId: unknown): 'target' | 'asker' | 'none' {
+/**
+ * Who gets the reply's button: the target calls the consultant back, the asker dials the number,
+ * nobody else. A member's agreement to a consultant's request names its sender as the target: the
+ * sender never gets a button on their own reply, which would only call themselves.
+ */
+export function replyButton(content: unknown, viewerId: unknown, senderId?: unknown): 'target' | 'asker' | 'none' {
   const body = decodeContent(content)
+  if (senderId !== undefined && sameId(senderId, viewerId)) return 'none'
   if (sameId(body.target_user_id, viewerId)) return 'target'
   if (sameId(body.ask_user_id, viewerId)) return 'asker'
   return 'none'
