@@ -1,8 +1,8 @@
 /**
  * The community room's tools through the real pages. A fresh profile opens the notification
  * settings and closes them, sees no management in the float and opens the community from it; 陈刚, its
- * consultant, has the card and the place, opens the room's QR code and sends his listings (three a day); 周女士, the owner, mentions
- * everyone and meets the guard on "管理"; 张先生, a buyer without an id, follows the community and asks 陈刚 for an exchange:
+ * consultant, has the card and the place, posts his card once a day, opens the room's QR code and sends his listings (three a day); 周女士, the owner, mentions
+ * everyone, meets the guard on "管理" and mutes a member; 张先生, a buyer without an id, follows the community and asks 陈刚 for an exchange:
  * the id dialog first, nothing sent on closing, the ask once the id is saved; 陈刚
  * agrees, and the ask settles on both screens while the buyer reads 陈刚's id in full.
  */
@@ -73,6 +73,18 @@ describe("the community room's tools", () => {
     await expect.poll(() => room(chen).locator('.qr-dialog').innerText(), { timeout: 10_000 }).toContain('7天内有效')
   })
 
+  test("陈刚, the room's consultant though of no project, posts his card once a day", async () => {
+    app.server.reset()
+    const chen = await app.openProfile()
+    await asCast(chen, CHEN)
+    await openRoom(chen)
+    const rows = room(chen).locator('.room__row')
+    await tools(chen).getByText('发名片').click()
+    await expect.poll(() => rows.last().innerText(), { timeout: 10_000 }).toContain('天府世家置业顾问')
+    await tools(chen).getByText('发名片').click()
+    await expect.poll(() => chen.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('今天已发送过名片，明天再来吧')
+  })
+
   test('陈刚 sends his listings: ten, then twenty with room numbers; the card without it; the fourth of the day is refused', async () => {
     app.server.reset()
     const chen = await app.openProfile()
@@ -116,6 +128,13 @@ describe("the community room's tools", () => {
     await expect.poll(() => tools(zhou).innerText()).toContain('@所有人')
     await floatTools(zhou).filter({ hasText: '管理' }).click()
     await expect.poll(() => toast(zhou)).toBe('找不到页面，请更新APP')
+
+    // As the room's manager she mutes a member from his avatar.
+    const wu = room(zhou).locator('.room__row').filter({ has: zhou.locator('.room-message__name', { hasText: '吴先生' }) }).first()
+    await wu.locator('.room-message__avatar').click()
+    await wu.locator('.user-actions__item', { hasText: '禁言' }).click()
+    await zhou.locator('.van-action-sheet:visible').getByText('永久', { exact: true }).click()
+    await expect.poll(() => toast(zhou)).toBe('禁言成功')
   })
 
   test('a buyer follows the community, then asks 陈刚 for an exchange: the id dialog first, the ask once saved', async () => {

@@ -4,7 +4,7 @@
  * bar (each item its icon and label), copies, moves the bar to another bubble, reads a text whole by a long press, opens the report
  * page for it, and follows the server's link to the project. The steward quotes a text and withdraws a member's message; the buyer's open room shows the
  * withdrawal live, its quote too. The buyer who asked reads the number in full with its buttons
- * and agrees to the consultant's request.
+ * and agrees to the consultant's request; the call on his agreement is hers, not his.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -16,6 +16,7 @@ const app = useApp()
 const ROOM = '#/packages/chat-room/pages/project?id=850001'
 const ZHANG = 100001
 const STEWARD = 870050
+const ZHAOMIN = 200303
 
 const list = (page: Page) => shownPage(page).locator('.room__list')
 const rows = (page: Page) => list(page).locator('.room__row')
@@ -127,5 +128,12 @@ describe('room messages', () => {
     await ask.click()
     await expect.poll(() => ask.textContent()).toBe('已同意')
     await expect.poll(() => rows(buyer).last().innerText()).toContain('13800000001')
+    // His own agreement offers him no call: 立即拨打 is for the consultant who asked.
+    expect(await rows(buyer).last().locator('button').count()).toBe(0)
+    const zhaomin = await app.openProfile()
+    await asCast(zhaomin, ZHAOMIN)
+    await openRoom(zhaomin)
+    const agreement = row(zhaomin, '请拨打我的电话：13800000001')
+    await expect.poll(() => agreement.locator('button').allTextContents(), { timeout: 10_000 }).toEqual(['立即拨打'])
   })
 })
