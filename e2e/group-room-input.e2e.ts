@@ -2,7 +2,7 @@
  * Writing in a group room through the real pages: from "我的群聊" into the area room (its unread
  * jump and the mention of everyone), a text too long and one sent, a live reply while the reader
  * is scrolled up and the new-message button that brings it into view; voice mode kept over a
- * reload and into another room; a quoted picture's chip. A fresh profile: the 南京 room says once
+ * reload and into another room; a quoted picture's chip; two members mentioned, their chips in a strip of their own. A fresh profile: the 南京 room says once
  * that it takes no pictures, and its album, once signed in by code, says so too. Then the official's tools: a place
  * after the permission note, and everyone mentioned.
  */
@@ -144,6 +144,25 @@ describe('writing in a group room', () => {
     await expect.poll(() => toast(page)).toBe('本群暂不支持发送图片')
     expect(picking).toBe(false)
     expect(app.server.requests({ path: '/im/group/send' })).toEqual([])
+  })
+
+  test('a buyer mentions two members from their avatars: the chips, newest first, scroll in a strip of their own', async () => {
+    const page = app.page
+    await asCast(page, ZHANG)
+    await guideSeen(page)
+    await app.openFresh('#/packages/chat-room/pages/project?id=1001')
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    for (const name of ['王磊', '李婷']) {
+      const said = rows(page).filter({ has: page.locator('.room-message__name', { hasText: name }) }).last()
+      await said.locator('.room-message__avatar').click()
+      await said.locator('.user-actions__item', { hasText: 'TA' }).click()
+    }
+    const strip = tools(page).locator('.room-tools__chips')
+    await expect.poll(() => strip.locator('.room-tools__chip').allTextContents()).toEqual(['@李婷', '@王磊'])
+    // The strip takes what the buttons leave and scrolls by itself: the buttons stay put.
+    expect(await strip.evaluate((el) => getComputedStyle(el).overflowX)).toBe('auto')
+    await strip.locator('.room-tools__chip', { hasText: '王磊' }).click()
+    await expect.poll(() => strip.locator('.room-tools__chip').allTextContents()).toEqual(['@李婷'])
   })
 
   test('the official: a place after the permission note, and everyone mentioned', async () => {
