@@ -279,6 +279,17 @@ describe('the community detail page', () => {
     await expect.poll(() => shownPage().innerText()).toContain('湖景宜居 改善聚集')
   })
 
+  test('a link 陈刚 shared of 锦绣桐城, whose brokers he is among without a listing of his own there: his footer', async () => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    await app.open(`#/${DETAIL}?apartment_no=CD510100A05&chat_user_id=300101`)
+    await expect.poll(() => app.page.title()).toBe('筑望通-锦绣桐城')
+    const page = shownPage()
+    await expect.poll(() => page.locator('.busi-agent-footer').innerText(), { timeout: 15_000 }).toContain('陈刚')
+    expect(await page.locator('.busi-agent-footer').innerText()).toContain('安居房产·华阳店')
+    await expect.poll(() => page.locator('#view-agent .agent-item__name').allInnerTexts()).toContain('陈刚')
+  })
+
   test('an unknown community shows its own error face, nothing of a page to act on', async () => {
     await skipNotificationPrompt(app.page)
     app.server.reset()

@@ -109,6 +109,8 @@ describe('the second-hand feeds on the stand-in', () => {
   test.each([
     ['a broker serving the community', { show_user_id: '300101', apartment_no: 'CD510100A01' }, { code: 0, data: { user_id: 300101, name: '陈刚', avatar_url: expect.stringContaining('avatar-300101'), institution: '安居房产·华阳店' } }],
     ['a broker serving it through a listing', { show_user_id: '200401', apartment_no: 'CD510100A05', house_no: 'HS5101001071' }, { code: 0, data: { user_id: 200401 } }],
+    // 陈刚 holds none of 锦绣桐城's listings, but its broker block names him.
+    ['a broker the community’s broker block names', { show_user_id: '300101', apartment_no: 'CD510100A05' }, { code: 0, data: { user_id: 300101, name: '陈刚' } }],
     ['a shared listing, named alone', { show_user_id: '300101', house_no: 'HS5101001001', specially_house_no: '' }, { code: 0, data: { user_id: 300101, name: '陈刚' } }],
     ['a shared listing of a community the broker does not serve', { show_user_id: '200404', house_no: 'HS5101001001' }, { code: 0, data: null }],
     ['neither community nor listing', { show_user_id: '300101' }, { code: 100, message: '小区编号格式不正确' }],

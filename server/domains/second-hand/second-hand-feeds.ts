@@ -15,6 +15,7 @@ import { meetsRanges, priceRanges, type PriceRange } from '../lists/project-list
 import type { Area } from '../lists/list-model.ts'
 import { multi, option, plateKind as plateNodes, priceEntry, type FilterNode } from '../../../src/shared/filter-tree-nodes.ts'
 import { ok, refused } from '../answers.ts'
+import { communityBrokerBook } from './second-hand-brokers.ts'
 import { remindsOf } from './second-hand-reminds.ts'
 import type { RemindOf } from './second-hand-follow-book.ts'
 import { SOLD, readPaging, type SecondHandSearch } from './second-hand-search.ts'
@@ -211,6 +212,7 @@ export class SecondHandFeeds {
   private readonly table = loadDataTable<FeedTable>('second-hand')
   private readonly estates = new Map(this.table.estates.map((e) => [e.apartment_no, e]))
   private readonly ads = withLoadingOrigin(structuredClone(FEED_ADS))
+  private readonly brokerBook = communityBrokerBook()
 
   constructor(private readonly search: SecondHandSearch) {}
 
@@ -253,10 +255,13 @@ export class SecondHandFeeds {
   /** The broker's card when the broker serves the community (its agent, a recommendation, a listing). */
   sharer(userId: number, apartmentNo: string): Record<string, unknown> | null {
     const estate = this.estates.get(apartmentNo)
+    // Whoever the community's broker block names serves it, as do its recommended broker and the
+    // holders of its listings on sale: a broker the page lists is never refused his own share.
     const serves =
       estate?.agent === userId ||
       this.table.recommendations.some((r) => r.apartment_no === apartmentNo && r.user_id === userId) ||
-      this.table.listings.some((l) => l.apartment_no === apartmentNo && l.agent === userId && l.sale_status !== SOLD)
+      this.table.listings.some((l) => l.apartment_no === apartmentNo && l.agent === userId && l.sale_status !== SOLD) ||
+      this.brokerBook.entriesOf(apartmentNo).some((e) => e.user_id === userId)
     const broker = this.table.brokers.find((b) => b.user_id === userId)
     if (!serves || !broker) return null
     // The footer of a shared page reads the portrait and agency under these names.
