@@ -1,6 +1,6 @@
 /**
  * The rankings as a buyer walks them, against the stand-in: the popularity ranking after its
- * placeholders, each card's sale tag at its batch's stage, a district with nobody ranked, the
+ * placeholders, each card's sale tag at its batch's stage and told once, a district with nobody ranked, the
  * ranking no district filters, a follow from a card after the phone login and its undoing, the
  * past editions; then project 101's achievement label, its sanitised achievements and a row back
  * to its ranking; then 104's in 南京: its label, its one achievement and that row to the ranking
@@ -47,6 +47,10 @@ describe('the rankings', () => {
     const staged = told.filter(([tag, stage]) => STAGES.includes(tag) && stage)
     expect(staged.length).toBeGreaterThan(0)
     for (const [tag, stage] of staged) expect(tag).toBe(stage)
+    // The stage is told once: 锦江·东望府, tagged with several sale words, read "即将登记" thrice.
+    const tips = await page.locator('.rank-list__tips').evaluateAll((rows) => rows.map((row) => [...row.querySelectorAll('.info__tips__item')].map((t) => t.textContent ?? '')))
+    for (const row of tips) expect(new Set(row).size, row.join(' ')).toBe(row.length)
+    expect(tips.some((row) => row.includes('即将登记'))).toBe(true)
     expect(await page.locator('.bottom-feedback').innerText()).toContain('楼盘信息有误？点我')
 
     // 热销榜 in 高新区: nobody ranked. A tap elsewhere closes the chips.

@@ -42,15 +42,27 @@ export function openingMonth(b: MarketBatch, now: number): string {
   return `${day.slice(0, 4)}年${Number(day.slice(5, 7))}月`
 }
 
-/** The card's batch rows: the newest batch's name as the strip gives it, its rooms and the month it opens. */
 /** The words of a card's tags that tell where a sale stands. */
 const STAGE_WORDS = new Set(['最新公示', '即将登记', '正在登记', '等待摇号', '已摇号', '在售', '待售', '售罄', '已售罄', '等待加推'])
 
-/** A card naming its newest batch tells that batch's stage: its stage tag is the batch's, its other tags stay. */
+/**
+ * A card naming its newest batch tells that batch's stage: its first stage tag becomes the batch's,
+ * later stage tags go (a project tagged by several sale words would otherwise read the one stage
+ * twice or thrice), its other tags stay.
+ */
 export function batchCardTags(p: MarketProject, tags: readonly unknown[]): unknown[] {
   const b = newestBatch(p)
   if (!b) return [...tags]
-  return tags.map((t) => (typeof t === 'string' && STAGE_WORDS.has(t) ? batchStage(b) : t))
+  let staged = false
+  const out: unknown[] = []
+  for (const t of tags) {
+    if (typeof t !== 'string' || !STAGE_WORDS.has(t)) out.push(t)
+    else if (!staged) {
+      staged = true
+      out.push(batchStage(b))
+    }
+  }
+  return out
 }
 
 /** Where a project's sale stands, as its card tells it; '' when its tags tell nothing. */
@@ -59,6 +71,7 @@ export function saleStage(p: MarketProject): string {
   return typeof tag === 'string' ? tag : ''
 }
 
+/** The card's batch rows: the newest batch's name as the strip gives it, its rooms and the month it opens. */
 export function batchFacts(p: MarketProject, now: number): { title: string; value: string }[] {
   const b = newestBatch(p)
   if (!b) return []

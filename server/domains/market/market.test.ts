@@ -220,6 +220,15 @@ describe('every project reads one record on every screen', () => {
     for (const entry of rank[0]?.list ?? []) expect(entry.tags).toEqual(batchCardTags(model.project(entry.project_id) as MarketProject, model.project(entry.project_id)?.tags ?? []))
   })
 
+  test('a card tells its stage once, however many sale words its project is tagged with', async () => {
+    const rank = (await data(state, 'GET', '/project/rank', { type: 'popularity', city_id: 510100 })) as unknown as { list: { name: string; tags: string[] }[] }[]
+    const cards = rank[0]?.list ?? []
+    expect(cards.length).toBeGreaterThan(0)
+    for (const card of cards) expect(new Set(card.tags).size, `${card.name}: ${card.tags.join(' ')}`).toBe(card.tags.length)
+    const p = model.project(102) as MarketProject
+    expect(batchCardTags(p, ['在售', '待售', '人才公寓', '即将登记'])).toHaveLength(2)
+  })
+
   // The header's range is what its dialog says it is; the dialog's list keeps every area.
   test.each([
     ['101, every type on sale', 101, '76-128'],
