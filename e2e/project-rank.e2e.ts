@@ -51,6 +51,16 @@ describe('the rankings', () => {
     const tips = await page.locator('.rank-list__tips').evaluateAll((rows) => rows.map((row) => [...row.querySelectorAll('.info__tips__item')].map((t) => t.textContent ?? '')))
     for (const row of tips) expect(new Set(row).size, row.join(' ')).toBe(row.length)
     expect(tips.some((row) => row.includes('即将登记'))).toBe(true)
+    // A long batch line wraps beside its icon; it used to drop below it, leaving the icon alone on a line.
+    const beside = await page.locator('.rank-list__info .batch-data-item').evaluateAll((lines) =>
+      lines.map((line) => {
+        const icon = line.querySelector('.batch-data-item__icon')?.getBoundingClientRect()
+        const entry = line.querySelector('.batch-data-item__entry')?.getBoundingClientRect()
+        return Boolean(icon && entry && entry.left >= icon.right && entry.top < icon.bottom)
+      }),
+    )
+    expect(beside.length).toBeGreaterThan(0)
+    expect(beside.every(Boolean)).toBe(true)
     expect(await page.locator('.bottom-feedback').innerText()).toContain('楼盘信息有误？点我')
 
     // 热销榜 in 高新区: nobody ranked. A tap elsewhere closes the chips.
