@@ -61,6 +61,13 @@ describe('the project list table', () => {
       for (const key of ['basic_score_level', 'space_score_level', 'lighting_score_level'] as const) expect(evaluation[key], `${String(card.name)} ${key}`).toBe(own?.[key])
     }
   })
+
+  test('a card tells where its sale stands once: 东望府, whose record reads 等待摇号, 即将登记 and 最新公示, shows its newest batch\'s stage alone', () => {
+    const stages = new Set(['最新公示', '即将登记', '正在登记', '等待摇号', '已摇号', '在售', '待售', '售罄', '已售罄', '等待加推'])
+    const cards = ['510100', '320100', '310100'].flatMap((cityId) => page({ page: 1, size: 50 }, cityId).data).filter((c) => c.ad_number === undefined)
+    for (const card of cards) expect((card.tags as string[]).filter((t) => stages.has(t)).length, String(card.name)).toBeLessThanOrEqual(1)
+    expect(cards.find((c) => c.project_id === 102)?.tags).toEqual(['即将登记'])
+  })
 })
 
 describe('/project/search-list', () => {

@@ -15,7 +15,7 @@ import { userIdOf } from '../caller.ts'
 import { market as marketModel, type MarketProject, type PropertyType } from '../market/model.ts'
 import { cardFields } from '../market/compose.ts'
 import { isUnsold, projectStatus, publishedRooms } from '../market/rooms.ts'
-import { batchCardTags, batchFacts, eventSubjectLine } from '../market/cards.ts'
+import { batchCardTags, batchFacts, eventSubjectLine, isStageWord } from '../market/cards.ts'
 import { isEmptyFilter, meetsMarketFilter, readMarketFilter, type MarketFilter } from '../market/finding.ts'
 import { ONE_STEP_FROM, oneStepHandlers, oneStepView, rememberOneStep, type PriceMatches } from './one-step.ts'
 import { SHORTNAME_REFUSAL, inShortname, readShortname } from './shortname-collections.ts'
@@ -174,8 +174,13 @@ function saleTabOf(projectId: number): number {
  */
 export function shownTags(p: ListProject): string[] {
   const own = asTexts(p.tags)
-  const m = p.show_batch === true ? marketModel().project(p.project_id) : undefined
+  const m = tellsBatchStage(p, own) ? marketModel().project(p.project_id) : undefined
   return m ? asTexts(batchCardTags(m, own)) : own
+}
+
+/** A card tells its newest batch's stage when it names the batch, or when its record's sale words disagree (东望府's read 等待摇号, 即将登记 and 最新公示 at once). */
+function tellsBatchStage(p: ListProject, tags: readonly unknown[]): boolean {
+  return p.show_batch === true || tags.filter((t) => typeof t === 'string' && isStageWord(t)).length > 1
 }
 
 /** A keyword finds a project by its name, alias, district, plate, what its card is tagged with or the ways it can be viewed. */
@@ -268,7 +273,8 @@ function cardOf(p: ListProject, now = Date.now()): Record<string, unknown> {
     ...rest,
     ...cardFields(m, now),
     ...(type ? { house_type_evaluation: { ...recordOf(evaluation), ...grades, square: type.area, square_ratio: `得房率${Math.round(type.usableRate * 100)}%` } } : {}),
-    ...(showBatch === true ? { batch_data: batchFacts(m, now), tags: batchCardTags(m, Array.isArray(card.tags) ? card.tags : []) } : {}),
+    ...(tellsBatchStage(p, Array.isArray(card.tags) ? card.tags : []) ? { tags: batchCardTags(m, Array.isArray(card.tags) ? card.tags : []) } : {}),
+    ...(showBatch === true ? { batch_data: batchFacts(m, now) } : {}),
     ...(subject.event === true ? { subject_data: eventSubjectLine(m, now, typeof subject.icon === 'string' ? subject.icon : '') } : {}),
   }
 }

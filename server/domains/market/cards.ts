@@ -45,6 +45,8 @@ export function openingMonth(b: MarketBatch, now: number): string {
 /** The words of a card's tags that tell where a sale stands. */
 const STAGE_WORDS = new Set(['最新公示', '即将登记', '正在登记', '等待摇号', '已摇号', '在售', '待售', '售罄', '已售罄', '等待加推'])
 
+export const isStageWord = (tag: string): boolean => STAGE_WORDS.has(tag)
+
 /**
  * A card naming its newest batch tells that batch's stage: its first stage tag becomes the batch's,
  * later stage tags go (a project tagged by several sale words would otherwise read the one stage
