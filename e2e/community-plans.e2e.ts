@@ -42,7 +42,7 @@ describe("a community's plans", () => {
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(PLAN)
     await expect.poll(() => shownPage().locator('.layout__stage img').first().getAttribute('src'), { timeout: 10_000 }).toBe(blockPlan)
     await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents(), { timeout: 10_000 }).toEqual(['1栋', '2栋', '3栋', '5栋', '6栋'])
-    expect(await shownPage().locator('.layout__card').first().innerText()).toMatch(/高层[\s\S]*层数：32层[\s\S]*梯户比：2梯4户/)
+    expect(await shownPage().locator('.layout__card').first().innerText()).toMatch(/高层[\s\S]*层数：26层[\s\S]*梯户比：2梯4户/)
     expect(await shownPage().locator('.layout__marker').allTextContents()).toEqual(['1栋', '2栋', '3栋', '6栋'])
     await expect.poll(() => app.page.title()).toBe('筑望通-锦绣桐城')
     // No room of 锦绣桐城 is sold one by one and no building is of a sale batch: neither link is offered.
@@ -88,10 +88,15 @@ describe("a community's plans", () => {
     await expect.poll(() => shownPage().locator('.layout__layer.is-active').textContent(), { timeout: 10_000 }).toBe('户型分布')
     await expect.poll(() => shownPage().locator('.sub-tabs__item').allTextContents(), { timeout: 10_000 }).toEqual(['选房顺序', '日照', '噪音', '视野'])
     await expect.poll(() => shownPage().locator('.pick-room__rank').allTextContents()).toEqual(['NO.4', 'NO.5'])
+    // Its rooms on sale are its house types' listings on sale, as the cards below count them (1 + 1 + 1).
+    expect(await shownPage().locator('.pick-room__head').innerText()).toMatch(/共3套可售房源/)
     expect(await shownPage().locator('.pick-room__medal').count()).toBe(3)
     await shownPage().locator('.sub-tabs__item', { hasText: '日照' }).click()
     await expect.poll(() => shownPage().locator('.grid__title').textContent()).toBe('1栋日照情况')
-    expect(await shownPage().locator('.grid__cell').first().innerText()).toMatch(/501[\s\S]*6\.5h/)
+    // The grid is the building of its card: 26 floors, top first, of 2 units with 4 homes a floor.
+    expect(await shownPage().locator('.grid__cell').first().innerText()).toMatch(/2601[\s\S]*6\.5h/)
+    expect(await shownPage().locator('.grid__floor').count()).toBe(26)
+    expect(await shownPage().locator('.grid__unit').first().locator('.grid__row').first().locator('.grid__cell').count()).toBe(4)
     // The 3D page is the mobile site's, framed by the web view, about this community's building.
     await shownPage().getByText('3D日照测评', { exact: true }).click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(WEBVIEW)

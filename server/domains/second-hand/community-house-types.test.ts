@@ -12,7 +12,7 @@ async function client() {
 }
 
 describe("a community's plan extras and house types on the stand-in", () => {
-  test("1栋's four tabs, its ranked rows and 2 × 5 grid; other buildings have none; an unknown type is refused", async () => {
+  test("1栋's four tabs, its ranked rows and 2 × 26 grid; other buildings have none; an unknown type is refused", async () => {
     const get = await client()
     const tabs = (await get('/ershou/apartment/plan-feature-func', { apartment_no: 'CD510100A05', building_id: '1' })).data as Row[]
     expect(tabs.map((t) => t.type)).toEqual(['pick_room', 'sunlight', 'noise', 'view'])
@@ -23,10 +23,41 @@ describe("a community's plan extras and house types on the stand-in", () => {
     const order = (await get('/ershou/apartment/plan-feature-table', { apartment_no: 'CD510100A05', building_id: '1', type: 'pick_room' })).data as { list: Row[] }
     expect(order.list.map((r) => r.rank)).toEqual([1, 2, 3, 4, 5])
     const grid = (await get('/ershou/apartment/plan-feature-table', { apartment_no: 'CD510100A05', building_id: '1', type: 'sunlight' })).data as { units: { floors: unknown[] }[]; floors: string[] }
-    expect([grid.units.length, grid.units[0]?.floors.length, grid.floors.length]).toEqual([2, 5, 5])
+    expect([grid.units.length, grid.units[0]?.floors.length, grid.floors.length]).toEqual([2, 26, 26])
     expect(await get('/ershou/apartment/plan-feature-table', { apartment_no: 'CD510100A05', building_id: '1', type: 'x' })).toMatchObject({ code: 100 })
     expect((await get('/project/plan-building-sort', { apartment_no: 'CD510100A05', land_id: '0' })).data).toMatchObject({ tips_title: '楼栋排序说明' })
     expect((await get('/project/plan-building-sort', { apartment_no: 'NJ320100A09', land_id: '0' })).data).toEqual({ table_data: [], tips_title: '', tips_content: [] })
+  })
+
+  test("a building's grid and room count are its own: every floor, unit and home of its card, the rooms on sale its cards' listings", async () => {
+    const get = await client()
+    const plan = (await get('/ershou/apartment/plan-detail', { apartment_no: 'CD510100A05' })).data as { list: Row[] }
+    const card = plan.list.find((b) => b.id === 1)
+    expect([card?.floor_items, card?.unit_names, card?.household_ratio]).toEqual(['26层', '2单元', '2梯4户'])
+    type Grid = { units: { unit_display_name: string; floors: { rooms: { room_no: string; group_name: string; items: Row }[] }[] }[]; floors: string[] }
+    for (const type of ['sunlight', 'noise', 'view']) {
+      const grid = (await get('/ershou/apartment/plan-feature-table', { apartment_no: 'CD510100A05', building_id: '1', type })).data as Grid
+      expect(grid.floors[0]).toBe('26')
+      expect(grid.floors.at(-1)).toBe('1')
+      expect(grid.units.map((u) => u.unit_display_name)).toEqual(['1单元', '2单元'])
+      expect(grid.units.map((u) => u.floors.map((f) => f.rooms.length))).toEqual([Array(26).fill(4), Array(26).fill(4)])
+    }
+    const grid = (await get('/ershou/apartment/plan-feature-table', { apartment_no: 'CD510100A05', building_id: '1', type: 'sunlight' })).data as Grid
+    const room = (unit: number, no: string) => grid.units[unit - 1]?.floors.flatMap((f) => f.rooms).find((r) => r.room_no === no)
+    // Figures by the floor's band: the ground floor is shaded, floor 4 up is not.
+    expect([room(1, '101')?.items.sunshine_duration, room(1, '301')?.items.sunshine_duration, room(2, '2604')?.items.sunshine_duration]).toEqual([2.5, 4, 6.5])
+    // Every ranked room of the choice order stands in the grid under its own name.
+    const order = (await get('/ershou/apartment/plan-feature-table', { apartment_no: 'CD510100A05', building_id: '1', type: 'pick_room' })).data as { list: Row[] }
+    const names = new Set(grid.units.flatMap((u) => u.floors.flatMap((f) => f.rooms.map((r) => r.group_name))))
+    expect(order.list.filter((r) => !names.has(String(r.group_name)))).toEqual([])
+    // Its house types are the building's own, as its cards show them.
+    const cards = (await get('/ershou/apartment/building-house-types', { apartment_no: 'CD510100A05', building_id: '1' })).data as Row[]
+    const layouts = new Set(cards.map((c) => `${String(c.house_type_name)} ${String(c.square_text).replace(/^建面/, '')}`))
+    expect(order.list.filter((r) => !layouts.has(String(r.house_type_name)))).toEqual([])
+    const tabs = (await get('/ershou/apartment/plan-feature-func', { apartment_no: 'CD510100A05', building_id: '1' })).data as Row[]
+    expect(tabs.map((t) => t.onsale_num)).toEqual(Array(4).fill(cards.reduce((n, c) => n + Number(c.listing_num), 0)))
+    // A building the plan does not hold has no grid.
+    expect((await get('/ershou/apartment/plan-feature-table', { apartment_no: 'CD510100A05', building_id: '9', type: 'sunlight' })).data).toEqual({ units: [], floors: [] })
   })
 
   test("a building's cards: the listed totals of the house type's listings on sale, its counts its listings and deals; the groups carry their house types", async () => {

@@ -12,11 +12,18 @@ import { ok, refused, textOf } from '../answers.ts'
 import type { CommunityPage } from './second-hand-community-page.ts'
 import type { Listing, SecondHandSearch } from './second-hand-search.ts'
 import { typeCounts } from './community-type-deals.ts'
+import { communityPlanBuilding } from './community-layout-plan.ts'
+
+/** A grid's figures from a floor up, until the next band's floor. */
+interface GridBand {
+  from_floor: number
+  items: Record<string, unknown>
+}
 
 interface BuildingExtras {
   house_types: number[]
   tabs: { type: string; url_3d?: string }[]
-  tables: { pick_room?: unknown; grid?: unknown }
+  tables: { pick_room?: unknown; grid?: { bands: GridBand[] } }
 }
 
 interface CommunityExtras {
@@ -67,6 +74,35 @@ export function withOwnAreas(evaluation: Record<string, unknown>, ownArea: numbe
   }
   return evaluation
 }
+const countIn = (text: unknown, unit: RegExp): number => Number(unit.exec(textOf(text))?.[1] ?? 0)
+
+/**
+ * A building's sunlight, noise and view grid: every floor of its card ("26层"), every unit
+ * ("2单元") and every home a floor ("2梯4户"), each room taking the band of its floor. Rooms are
+ * numbered within their unit (floor, then the home: 2单元401), as the room-choice rows name them.
+ */
+export function buildingGrid(buildingId: unknown, building: Readonly<Record<string, unknown>> | undefined, bands: readonly GridBand[]) {
+  const floors = countIn(building?.floor_items, /(\d+)层/)
+  const units = countIn(building?.unit_names, /(\d+)单元/)
+  const homes = countIn(building?.household_ratio, /(\d+)户/)
+  if (!floors || !units || !homes || !bands.length) return { units: [], floors: [] }
+  const sorted = [...bands].sort((a, b) => a.from_floor - b.from_floor)
+  const bandOf = (floor: number) => sorted.filter((b) => b.from_floor <= floor).at(-1) ?? sorted[0]
+  const topDown = Array.from({ length: floors }, (_, i) => floors - i)
+  return {
+    units: Array.from({ length: units }, (_, u) => ({
+      unit_display_name: `${u + 1}单元`,
+      floors: topDown.map((floor) => ({
+        rooms: Array.from({ length: homes }, (_, h) => {
+          const roomNo = `${floor}${String(h + 1).padStart(2, '0')}`
+          return { room_no: roomNo, group_name: `${textOf(buildingId)}-${u + 1}-${roomNo}`, items: structuredClone(bandOf(floor).items) }
+        }),
+      })),
+    })),
+    floors: topDown.map(String),
+  }
+}
+
 const EMPTY_SORT = { table_data: [], tips_title: '', tips_content: [] }
 
 /** Bedrooms and living rooms of a house type: its listing's when the page is about one, else its name's. */
@@ -171,8 +207,18 @@ export function communityHouseTypeHandlers(search: SecondHandSearch, roomTypes: 
         if ('refusal' in c) return c.refusal
         // Each tab's 3D page names the community and the building it shows.
         const building = textOf(ctx.query.building_id)
-        const tabs = structuredClone(buildingOf(c.no, building)?.tabs ?? [])
-        return ok(tabs.map((t) => (t.url_3d ? { ...t, url_3d: `${t.url_3d}&apartment_no=${encodeURIComponent(c.no)}&building_id=${encodeURIComponent(building)}` } : t)))
+        const extra = buildingOf(c.no, building)
+        const tabs = structuredClone(extra?.tabs ?? [])
+        // Rooms on sale: the listings on sale of the house types the building holds, as its cards count them.
+        const held = new Set((extra?.house_types ?? []).map(String))
+        const onsale = search.listingsOnSale(c.no).filter((l) => held.has(String(l.house_type_no))).length
+        return ok(
+          tabs.map((t) => ({
+            ...t,
+            onsale_num: onsale,
+            ...(t.url_3d ? { url_3d: `${t.url_3d}&apartment_no=${encodeURIComponent(c.no)}&building_id=${encodeURIComponent(building)}` } : {}),
+          })),
+        )
       },
     },
     {
@@ -184,8 +230,8 @@ export function communityHouseTypeHandlers(search: SecondHandSearch, roomTypes: 
         const type = textOf(ctx.query.type)
         if (type !== 'pick_room' && !GRID_TYPES.has(type)) return refused('请选择测评类型')
         const b = buildingOf(c.no, ctx.query.building_id)
-        const table = type === 'pick_room' ? b?.tables.pick_room : b?.tables.grid
-        return ok(structuredClone(table ?? (type === 'pick_room' ? { list: [] } : { units: [], floors: [] })))
+        if (type === 'pick_room') return ok(structuredClone(b?.tables.pick_room ?? { list: [] }))
+        return ok(buildingGrid(ctx.query.building_id, communityPlanBuilding(c.no, ctx.query.building_id), b?.tables.grid?.bands ?? []))
       },
     },
     {

@@ -35,6 +35,13 @@ export function communitySitePlanPicture(apartmentNo: string, origin: string): s
   return typeof url === 'string' ? withOrigin(url, origin) : ''
 }
 
+/** One building of a community's site plan, as its card reads it; none when the plan has no such building. */
+export function communityPlanBuilding(apartmentNo: string, buildingId: unknown): Readonly<Record<string, unknown>> | undefined {
+  return plans()
+    .find((p) => p.apartment_no === apartmentNo)
+    ?.list.find((b) => String(b.id) === String(buildingId))
+}
+
 export function communityLayoutPlanHandlers(search: SecondHandSearch): HandlerRoute[] {
   return [
     {
