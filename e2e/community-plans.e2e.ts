@@ -9,7 +9,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { closePreview, longPress, pinchOn, skipNotificationPrompt } from './support/device.ts'
+import { asCast, closePreview, longPress, pinchOn, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -21,6 +21,7 @@ const PLAN = 'subpackages/apartment-layout/pages/index'
 const HOUSE_TYPE = 'subpackages/project-house-graph/pages/ershou-detail'
 const PREVIEW = 'subpackages/project-house-graph/pages/ershou-preview'
 const WEBVIEW = 'subpackages/webview/pages/external/index'
+const CHAT = 'subpackages/chat/pages/chat-interface/index'
 
 async function pinch(spread: number): Promise<void> {
   const box = await shownPage().locator('.plan-stage').boundingBox()
@@ -170,7 +171,8 @@ describe("a community's plans", () => {
     const detailHeld = new Promise<void>((resolve) => (answerDetail = resolve))
     await app.page.route(/\/ershou\/apartment\/house-type-detail/, async (route) => {
       await detailHeld
-      await route.continue()
+      // The unroute below may already have let the held request through.
+      await route.continue().catch(() => undefined)
     })
     await card.click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(HOUSE_TYPE)
@@ -210,5 +212,23 @@ describe("a community's plans", () => {
     expect(await block.innerText()).toMatch(/^户型测评/)
     await expect.poll(() => entrance.getAttribute('src'), { timeout: 10_000 }).toMatch(/cooperate-entrance-evaluated\.svg$/)
     expect(await block.locator('.cooperate-root__entrance').count()).toBe(1)
+  })
+
+  test('a house type with nothing on sale: "抢先咨询待上架房源" asks the community\'s broker about it, not the card', async () => {
+    await asCast(app.page, 100001)
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${DETAIL}?apartment_no=CD510100A04`)
+    const block = shownPage().locator('.layout-image')
+    await block.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await block.locator('[data-testid="layout-plan"]').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(PLAN)
+    const card = shownPage().locator('.hx-item').first()
+    await expect.poll(() => card.locator('.hx-item__none').textContent(), { timeout: 10_000 }).toBe('暂无挂牌房源')
+    await card.locator('.hx-item__ask').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(CHAT)
+    const chat = (await stack(app.page)).at(-1)?.options ?? {}
+    // 麓湖生态城's broker 孙悦, asked about this house type with the card's question.
+    expect([chat.user_id, chat.apartment_no, chat.sceneKey]).toEqual(['200402', 'CD510100A04', 'CHAT_ERSHOU_HOUSE_TYPE_CARD'])
+    expect(JSON.parse(decodeURIComponent(String(chat.extra_params ?? '{}')))).toMatchObject({ message: '这个户型有房子在卖吗？' })
   })
 })
