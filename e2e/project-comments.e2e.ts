@@ -2,7 +2,7 @@
  * The comments of project 101 as a buyer meets them on a fresh phone: the block with its official
  * card, evaluation and threads, a like that first passes the phone login, a reply that lands in its
  * thread and stays, a refusal that explains itself, the buyer's own reply deleted by a long press,
- * a comment from the block's bar that the title and the hot strip both count, and the report mark's way to the feedback page. Project 104 shows its two comments and no more;
+ * a comment from the block's bar that the title and the hot strip both count (the strip quoting the most liked comments), and the report mark's way to the feedback page. Project 104 shows its two comments and no more;
  * a comment about a house type shows that house type's picture.
  */
 import { describe, expect, test } from 'vitest'
@@ -56,6 +56,12 @@ describe('project comments', () => {
     // The block as it loads: the count, the official card, the evaluation, the consultant, the threads.
     await expect.poll(() => block().locator('.block-title__text').textContent()).toBe('用户评论 (12)')
     expect(await shownPage().locator('.hot-comment-ticker__count').textContent()).toBe('12条热评')
+    // The strip quotes the project's own most liked comments, not texts of its own.
+    expect(await shownPage().locator('.hot-comment-ticker__text').allTextContents()).toEqual([
+      '关注很久了，终于要开盘了。',
+      expect.stringMatching(/^周末专门去现场看了一整天/),
+      expect.stringMatching(/^您好，云樾二期的三居样板间/),
+    ])
     expect(await block().locator('.busi-common-small__qr').getAttribute('src')).toMatch(/qr-code\.png\?v=2\|imageView2\/0\/w\/156$/)
     await expect.poll(() => block().locator('.busi-common-small__join').textContent()).toContain('加入群聊')
     const evaluation = block().locator('.project-eval-root')

@@ -132,6 +132,33 @@ describe('the comment pages on the stand-in', () => {
     expect(thread.data.data[0]?.parent).toHaveLength(5)
   })
 
+  test('the hot-comment strip quotes the three most liked comments with their writers’ avatars, and follows likes and deletes', async () => {
+    type Guide = { comment_num: number; list: { user_avatar_url: string; content: string }[] } | null
+    const strip = async (projectId = '101') =>
+      ((await alice.signed('GET', '/project/chat-and-comment', { query: { project_id: projectId } })).json as { data: { comment_guide: Guide } }).data.comment_guide
+    const heat = async () => (await listBy(alice, { sort_type: '1' })).data.data as (Item & { original_avatar_url: string })[]
+    const quoted = async () => (await heat()).slice(0, 3).map((c) => ({ user_avatar_url: c.original_avatar_url, content: c.content }))
+    expect(await strip()).toEqual({ comment_num: 12, list: await quoted() })
+    expect((await strip())?.list[0]?.content).toBe('关注很久了，终于要开盘了。')
+
+    withPhone(alice)
+    withPhone(bob)
+    // Two new likes lift a comment of no likes past the third one.
+    const third = (await heat())[2]?.count ?? 0
+    const lifted = (await heat()).find((c) => c.count === 0)?.id ?? 0
+    for (let i = 0; i <= third; i++) {
+      const liker = await loggedIn(server)
+      withPhone(liker)
+      await post(liker, '/project/comment-like', { comment_id: lifted })
+    }
+    expect((await strip())?.list.map((e) => e.content)).toContain((await heat()).find((c) => c.id === lifted)?.content)
+    expect(await strip()).toEqual({ comment_num: 12, list: await quoted() })
+
+    await post(alice, '/project/comment-post', { project_id: 104, pid: 0, content: '只有我的一条' })
+    expect((await strip('104'))?.list.map((e) => e.content)).toContain('只有我的一条')
+    expect(await strip('999')).toBeNull()
+  })
+
   test('a project of the market without seeded comments has its card and rules and takes a first comment; an unknown project none', async () => {
     const empty = await listBy(alice, { project_id: '301', sort_type: '2' })
     expect(empty.data).toMatchObject({ data: [], num: 0, comment: '<p>点评须知：真实、文明</p>', project_info_new: { name: '浦东·前滩·云境' } })

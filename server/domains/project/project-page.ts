@@ -419,12 +419,13 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       // The room's entry names its cover under this server's origin (a mark the answer fills).
       const group = withOrigin(ctx.state.groups.projectEntry(p.id, viewer, ctx.now) ?? null, ctx.origin)
       const comments = ctx.state.comments.project(p.id)?.comments ?? []
-      const guide = isRecord(base.comment_guide) ? base.comment_guide : {}
-      const list = Array.isArray(guide.list) ? guide.list : comments.slice(0, 3).map((c) => ({ user_avatar_url: c.avatar_url ?? '', content: c.content }))
+      // The strip's hot comments are the project's own most liked, each with its writer's avatar,
+      // so a tap on it leads to comments it quoted; a post, a like or a delete moves them.
+      const hot = ctx.state.comments.ordered(p.id, 1).slice(0, 3).map((c) => ({ user_avatar_url: c.avatar_url ?? '', content: c.content }))
       return {
         ...base,
         group_enter: group,
-        comment_guide: comments.length ? { ...guide, comment_num: comments.length, list } : null,
+        comment_guide: comments.length ? { comment_num: comments.length, list: hot } : null,
       }
     }),
     // The project's group chat, for 加入群聊 and the other links to it: its room, the one the page's
