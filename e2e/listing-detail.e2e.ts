@@ -257,6 +257,24 @@ describe('the listing page', () => {
     expect(await shownPage().locator('#peripheral-model').innerText()).toContain('锦城花园')
   })
 
+  test("HS5101001068's surroundings ask its own questions: the hot one reaches 刘洋's chat about this listing", async () => {
+    app.server.reset()
+    await asCast(app.page, BUYER)
+    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
+    await shownPage().getByText('锦绣桐城 3室2厅 89㎡').first().click()
+    await titled('筑望通-在售房源')
+    const block = shownPage().locator('#peripheral-model .peripheral-card')
+    await block.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    const chips = block.locator('.question-item')
+    await expect.poll(() => chips.allInnerTexts(), { timeout: 15_000 }).toEqual(['这套房子离地铁站多远？', '附近买菜方便吗？'])
+    expect(await chips.first().locator('.question-item__hot').count()).toBe(1)
+    await chips.first().click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(CHAT)
+    // The listing's own scene and keys, so the broker sees which flat is asked about.
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ sceneKey: 'CHAT_ER_SHOU_HOUSE_CARD_NEW', user_id: '200401', house_no: 'HS5101001068', apartment_no: 'CD510100A05' })
+    await expect.poll(() => shownPage().innerText(), { timeout: 10_000 }).toContain('这套房子离地铁站多远？')
+  })
+
   test('a listing without media: its photo page says so, without a counter', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
