@@ -189,18 +189,20 @@ describe('theme lists', () => {
     await appReady(app.page)
     const entry = (name: string) => shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: name })
     await entry('优惠楼盘').click()
-    await expect.poll(() => shownPage().locator('.project-card').count()).toBe(2)
+    // 成都's one project with discounts: 云樾 with its deal coupons (东望府 offers none and is not listed).
+    await expect.poll(() => shownPage().locator('.project-card').allTextContents()).toEqual([expect.stringContaining('天府锦城·云樾')])
     expect(await shownPage().locator('.theme-tabs').count()).toBe(0)
-    // 云樾's card shows its deal coupons; 东望府, without discounts, none.
     await expect.poll(() => shownPage().locator('.project-card').nth(0).locator('.busi-coupon').count()).toBe(1)
-    expect(await shownPage().locator('.project-card').nth(1).locator('.busi-coupon').count()).toBe(0)
-    expect(await shownPage().locator('.theme-list__note').textContent()).toBe('* 信息来源于第三方，具体以售楼部为准')
-    // A chip keeps the projects that offer what it names: 首付分期 is 云樾's coupon, and no other's.
-    await shownPage().locator('.theme-chips__chip', { hasText: '首付分期' }).click()
+    // The source note speaks of several projects; over one it stays away.
+    expect(await shownPage().locator('.theme-list__note').count()).toBe(0)
+    // A chip keeps the projects that offer what it names: 首付分期 is 云樾's coupon.
+    const chip = shownPage().locator('.theme-chips__chip', { hasText: '首付分期' })
+    await chip.click()
+    await expect.poll(() => chip.getAttribute('class')).toContain('active')
+    await expect.poll(() => shownPage().locator('.project-card .busi-coupon').innerText()).toContain('首付分期享9.8折')
+    await chip.click()
+    await expect.poll(() => chip.getAttribute('class')).not.toContain('active')
     await expect.poll(() => shownPage().locator('.project-card').count()).toBe(1)
-    expect(await shownPage().locator('.project-card .busi-coupon').innerText()).toContain('首付分期享9.8折')
-    await shownPage().locator('.theme-chips__chip', { hasText: '首付分期' }).click()
-    await expect.poll(() => shownPage().locator('.project-card').count()).toBe(2)
     await shownPage().locator('.busi-stretch-search__form').click()
     const field = shownPage().locator('.search-field__input')
     await field.fill('无此楼盘')

@@ -12,6 +12,8 @@ import { ServerState } from '../../state.ts'
 import { market } from '../market/model.ts'
 import { projectRooms } from '../market/rooms.ts'
 import { flatAddress } from './returned-flats.ts'
+import { themeProjectHandlers, type ThemeTable } from '../theme-projects/theme-projects.ts'
+import { projectListTable } from '../lists/list-model.ts'
 
 const router = new ApiRouter({ handlers: createHandlers(new ChatGateway(Date.now)), fixtures: loadFixtureEntries() })
 const NOW = Date.UTC(2026, 11, 27, 4)
@@ -140,11 +142,10 @@ describe('theme lists', () => {
     expect(tabs[0].projects).toBeUndefined()
     const page = (params: Data) => call('POST', '/search/get-subject-search-project-list', { subject_id: 1, tab_id: 870201, page: 1, size: 10, search_data: {}, ...params })
     const cards = (await page({})).data.data as Rows
-    expect(cards.map((r) => r.project_id)).toEqual([101, 102])
-    // A card carries its project's first discount group, two of it; a project without discounts none.
+    expect(cards.map((r) => r.project_id)).toEqual([101])
+    // A card carries its project's first discount group, two of it.
     expect(cards[0].coupon).toMatchObject({ type: 'transaction', data: [expect.objectContaining({ btn_state: 1 }), expect.anything()] })
     expect((cards[0].coupon as { data: unknown[] }).data).toHaveLength(2)
-    expect(cards[1].coupon).toBeUndefined()
     // A tag keeps the projects that carry its offer: 云樾's 一口价 room and its 首付分期 coupon.
     for (const tag of [870211, 870212]) expect(((await page({ tag_id: tag })).data.data as Rows).map((r) => r.project_id)).toEqual([101])
     expect((await page({ keyword: '无此楼盘' })).data).toMatchObject({ data: [], total: 0 })
@@ -169,6 +170,28 @@ describe('theme lists', () => {
         }
       }
     }
+  })
+
+  test('a discount theme leaves out a project the coupon book gives nothing, in its list, its chips and its map; a plain theme keeps it', async () => {
+    // 东望府 (102) offers nothing; 云樾 (101) its coupons, 悦澜府 (104) a visit gift.
+    const tab = { id: 1, title: '特价房', sub_title: '', icon_default: '', icon_select: '', header_image: '', projects: { '510100': [101, 102], '320100': [104] }, tags: [{ id: 11, name: '新客', projects: [102] }] }
+    const table: ThemeTable = { themes: { '1': { name: '优惠', with_coupons: true, tabs: [tab], map: { '510100': [101, 102] } }, '2': { name: '特色', tabs: [tab], map: { '510100': [101, 102] } } } }
+    const own = new ApiRouter({ handlers: themeProjectHandlers(projectListTable(), () => () => 0, table), fixtures: [] })
+    const ask = async (method: 'GET' | 'POST', path: string, params: Data, city = 510100): Promise<Data> => {
+      const query = { city_id: String(city), ...(method === 'GET' ? Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) : {}) }
+      const ctx = { method, path, query, body: method === 'POST' ? params : {}, now: NOW, origin: 'http://stand-in', state, session: { userId: 100001 } as Session } as ApiContext
+      return ((await own.resolve(method, path)!.answer!(ctx)) as { data: Data }).data
+    }
+    const listed = async (subject: number, city = 510100) => ((await ask('POST', '/search/get-subject-search-project-list', { subject_id: subject, page: 1, size: 10 }, city)).data as Rows).map((r) => r.project_id)
+    expect(await listed(1)).toEqual([101])
+    expect(await listed(1, 320100)).toEqual([104])
+    expect(await listed(2)).toEqual([101, 102])
+    const chips = async (subject: number) => ((await ask('GET', '/search/get-subject-search-tab', { subject_id: subject })) as unknown as { tags: unknown[] }[])[0].tags
+    expect(await chips(1)).toEqual([])
+    expect(await chips(2)).toEqual([{ id: 11, name: '新客' }])
+    const mapped = async (subject: number) => (((await ask('POST', '/search/get-subject-search-project-map', { subject_id: subject, page: 1, size: 10 })).list as Data).data as Rows).map((r) => r.project_id)
+    expect(await mapped(1)).toEqual([101])
+    expect(await mapped(2)).toEqual([101, 102])
   })
 
   test('the map list counts the theme projects by district and keeps a chosen one', async () => {

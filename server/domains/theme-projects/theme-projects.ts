@@ -35,7 +35,7 @@ interface ThemeTabRow {
 
 interface Theme {
   name: string
-  /** Each card carries its project's first discount group, as the caller sees it. */
+  /** Each card carries its project's first discount group, as the caller sees it; a project without one is not listed. */
   with_coupons?: boolean
   tabs: ThemeTabRow[]
   map: Record<string, number[]>
@@ -112,6 +112,12 @@ const CARD_COUPONS = 2
 /** The groups a card may show, the first the project has in the project page's order (subsidy pictures stay on the project's pages). */
 const CARD_COUPON_KINDS = COUPON_GROUP_ORDER.filter((kind) => kind !== 'discount_area')
 
+/** Whether the project offers anything in the coupon book: a discount list shows no project that offers nothing. */
+function hasDiscount(ctx: ApiContext, projectId: number): boolean {
+  const set = ctx.state.coupons.couponSet(userIdOf(ctx), projectId, ctx.now)
+  return COUPON_GROUP_ORDER.some((kind) => Array.isArray(set[kind]) && set[kind].length > 0)
+}
+
 /** The card with its project's first discount group (deal coupons, special-price rooms, visit offers), in the caller's states. */
 function withCoupon(ctx: ApiContext, card: Record<string, unknown>): Record<string, unknown> {
   const projectId = wholeNumber(card.project_id)
@@ -130,7 +136,8 @@ export function themeProjectHandlers(list: ProjectListTable, isRemind: (ctx: Api
         const theme = themeOf(table, ctx.query.subject_id)
         if (!theme) return refused(NO_THEME)
         const cityId = cityOf(ctx)
-        const inCity = (tab: ThemeTabRow): Set<number> => new Set([...tabProjects(list, tab, cityId)].filter((id) => market().project(id)?.cityId === cityId))
+        const listed = (id: number): boolean => market().project(id)?.cityId === cityId && (!theme.with_coupons || hasDiscount(ctx, id))
+        const inCity = (tab: ThemeTabRow): Set<number> => new Set([...tabProjects(list, tab, cityId)].filter(listed))
         return ok(withOrigin(theme.tabs.map((tab) => tabEntry(tab, inCity(tab))), ctx.origin))
       },
     },
@@ -155,7 +162,7 @@ export function themeProjectHandlers(list: ProjectListTable, isRemind: (ctx: Api
         const own = tabProjects(list, tab, read.ok.cityId)
         const tag = tagId === undefined ? undefined : tab.tags.find((t) => t.id === tagId)
         const tagged = tagId === undefined ? undefined : new Set(tag?.projects ?? [])
-        const keep = (id: number): boolean => own.has(id) && (!tagged || tagged.has(id))
+        const keep = (id: number): boolean => own.has(id) && (!tagged || tagged.has(id)) && (!theme.with_coupons || hasDiscount(ctx, id))
         const page = searchPage(list, { ...read.ok, withoutFlow: true }, isRemind(ctx), ctx.now, (all) => all.filter((p) => keep(p.project_id)))
         return ok(theme.with_coupons ? { ...page, data: page.data.map((card) => withCoupon(ctx, card)) } : page)
       },
@@ -172,7 +179,7 @@ export function themeProjectHandlers(list: ProjectListTable, isRemind: (ctx: Api
         if (districtId === null) return refused('district_id 应为区域编号')
         const cityId = cityOf(ctx)
         const model = market()
-        const projects = (theme.map[String(cityId)] ?? []).flatMap((id) => model.project(id) ?? [])
+        const projects = (theme.map[String(cityId)] ?? []).filter((id) => !theme.with_coupons || hasDiscount(ctx, id)).flatMap((id) => model.project(id) ?? [])
         const counts = new Map<number, { name: string; num: number }>()
         for (const p of projects) counts.set(p.districtId, { name: p.district, num: (counts.get(p.districtId)?.num ?? 0) + 1 })
         const areas = [...counts.entries()].sort(([a], [b]) => a - b).map(([id, a]) => ({ district_id: id, name: a.name, num: a.num }))
