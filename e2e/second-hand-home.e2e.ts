@@ -48,6 +48,14 @@ describe('second-hand homes', () => {
     expect(await tab.locator('.banner').count()).toBeGreaterThan(0)
     expect((await tab.locator('.icon-row__fixed .icon-row__name').allTextContents())).toEqual(['找小区', '地图找房', '房价行情', '成交查询', '房东急售'])
     expect(await tab.getByTestId('icon-row-indicator').isVisible()).toBe(true)
+    // A cell is the same in every row: the scrolled rows' pictures are as large as the fixed row's (112 design units).
+    const pictures = await tab.locator('.icon-row').first().evaluate((row) =>
+      [row.querySelector('.icon-row__fixed'), ...row.querySelectorAll('.icon-row__line')].map((line) => {
+        const box = line?.querySelector('.icon-row__picture')?.getBoundingClientRect()
+        return [Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]
+      }),
+    )
+    expect(pictures).toEqual([[58, 58], [58, 58], [58, 58]])
     const shown = await text('ershou')
     // The quotation's listing price is the market figures' last full month; it rose on the month before.
     const [listed, monthBefore] = [1, 2].map((m) => marketFigures().listingMonth({ cityId: 510100 }, m).price ?? 0)
