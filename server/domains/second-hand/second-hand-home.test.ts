@@ -17,6 +17,8 @@ describe('the second-hand home of 成都 on the stand-in', () => {
     expect(icons[0]?.slice(0, 5).map((i) => i.name)).toEqual(['找小区', '地图找房', '房价行情', '成交查询', '房东急售'])
     expect(icons[2]?.[1]).toMatchObject({ name: '近期上新', ui: { path: '/subpackages/ershou/pages/sale-house-list?type=2' } })
     expect(icons[1]?.[0]).toMatchObject({ name: '经纪人榜', ui: { path: '/subpackages/agent/pages/ranking' } })
+    // A number badge claims a count of something new for the caller; nothing here has one to give.
+    expect(icons.flat().filter((i) => 'bubble_num' in i)).toEqual([])
     // The homes' block: the first urgent sales of the list its links open, each with its own news line.
     const whole = list(await post(me, '/ershou/house/landlord-sale-list', { page_name: 'list', page: 1, size: 10 }))
     for (const pageName of ['ershou_index', 'lnq_index']) {
