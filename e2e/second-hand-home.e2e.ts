@@ -217,6 +217,8 @@ describe('second-hand homes', () => {
     expect(await home.getByTestId('market-cell').first().innerText()).toContain(String(price))
     // 无锡 has no rooms: no room block.
     expect(await home.locator('.group-chat-box').count()).toBe(0)
+    // Nor rooms, questionnaire or schools behind its icons: each icon opens a page with something on it.
+    expect(await home.locator('.icon-row__name').allTextContents()).toEqual(['找小区', '成交查询', '房价行情', '房贷计算', '税费计算', '我要卖房'])
     // The banner is the city's own: its deal records, which it opens.
     const banner = home.locator('.index-no__banner img')
     await expect.poll(() => banner.getAttribute('src')).toContain('ad-banner-wuxi-deals')

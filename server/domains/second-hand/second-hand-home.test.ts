@@ -115,12 +115,12 @@ describe('the thin home of 无锡 (no new homes) on the stand-in', () => {
       if (compare) expect(['-', 0, null, '']).not.toContain(compare.value)
     }
     expect(JSON.stringify(table)).not.toContain('"-"')
-    // 无锡 holds no self-check questionnaire and no room: its icons leave 购房资格 and 找群聊 out,
-    // which 南京's keep.
+    // 无锡 holds no self-check questionnaire, no room and no school: its icons leave 购房资格, 找群聊
+    // and 学区房 out, which 南京's keep.
     const names = async (who: typeof me) => ((await get(who, '/ershou/home/icons')).data as { name: string }[][]).map((row) => row.map((i) => i.name))
-    expect(await names(me)).toEqual([['找小区', '成交查询', '房价行情', '房贷计算'], ['学区房', '税费计算', '我要卖房']])
+    expect(await names(me)).toEqual([['找小区', '成交查询', '房价行情', '房贷计算'], ['税费计算', '我要卖房']])
     const nanjing = await names(await loggedIn(server, { cityId: '320100' }))
-    expect([nanjing[0], nanjing[1]?.includes('购房资格')]).toEqual([['找小区', '成交查询', '房价行情', '房贷计算', '找群聊'], true])
+    expect([nanjing[0], ['购房资格', '学区房'].every((n) => nanjing[1]?.includes(n))]).toEqual([['找小区', '成交查询', '房价行情', '房贷计算', '找群聊'], true])
     expect(list(await post(me, '/ershou/house/landlord-sale-list', { page_name: 'lnq_index' }))).toEqual([])
     expect(list(await get(me, '/im/group/index-recommend-list', { page: '1', size: '3', type: 'topic' }))).toEqual([])
   })

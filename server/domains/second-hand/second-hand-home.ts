@@ -18,6 +18,7 @@ import { remindsOf } from './second-hand-reminds.ts'
 import { SOLD, type SecondHandSearch } from './second-hand-search.ts'
 import { withDealPrices } from './deal-prices.ts'
 import { questionnaireOffered } from '../search-tool/questionnaire-cities.ts'
+import { schoolBook, type SchoolBook } from '../schools/school-book.ts'
 import { communityBrokerBook } from './second-hand-brokers.ts'
 
 interface Icon extends Record<string, unknown> {
@@ -66,6 +67,10 @@ const URGENT_PAGE_SIZE = 10
 const NEWS_COLORS = ['#F03C50', '#FF7A00', '#2D8CF0']
 /** The group square, offered only where the city has a room to find. */
 const ROOM_SQUARE = '/packages/chat-room/pages/hot-list'
+/** The school home, offered only where the city has schools to show. */
+const SCHOOL_HOME = '/subpackages/school/pages/home'
+let schools: SchoolBook | undefined
+const hasSchools = (city: number): boolean => (schools ??= schoolBook()).inCity(city).length > 0
 const TYPE = /^[a-z_]{1,32}$/
 
 const LANDLORD_BODY = {
@@ -149,13 +154,13 @@ export function secondHandHomeHandlers(search: SecondHandSearch): HandlerRoute[]
     {
       method: 'GET',
       path: '/ershou/home/icons',
-      // A questionnaire the city does not hold, or a square where it has no room, is left out, not
-      // opened onto an empty page.
+      // A questionnaire the city does not hold, a square where it has no room, or the school home
+      // where it has no school, is left out, not opened onto an empty page.
       handle: (ctx) => {
         const city = Number(cityId(ctx))
         const offered = (icon: Icon) => {
           const path = recordOf(icon.ui).path
-          return questionnaireOffered(path, city) && (path !== ROOM_SQUARE || ctx.state.groups.hasRoomsIn(city))
+          return questionnaireOffered(path, city) && (path !== ROOM_SQUARE || ctx.state.groups.hasRoomsIn(city)) && (path !== SCHOOL_HOME || hasSchools(city))
         }
         return ok(structuredClone((home(ctx).icons ?? []).map((row) => row.filter(offered))))
       },
