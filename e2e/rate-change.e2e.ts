@@ -1,10 +1,10 @@
 /**
  * The rate-change calculator as a borrower meets it: from the mortgage calculator's "利率调整" to
  * the comparison of 100 万 over 30 years at 4.1 % and 3.1 %, and back to the entries; the term,
- * method, rate and month pickers by taps; bad entries stop on the form, a total of 0 reaches the
- * server's refusal, a broken condition goes back unsent.
+ * method, rate and month pickers by taps; a first repayment years back saves on the months left only;
+ * bad entries stop on the form, a total of 0 reaches the server's refusal, a broken condition goes
+ * back unsent.
  */
-import dayjs from 'dayjs'
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
@@ -14,11 +14,17 @@ const app = useApp()
 const shownPage = () => shownPageOf(app.page)
 const routes = async () => (await stack(app.page)).map((p) => p.route)
 const toast = () => app.page.locator('.van-toast:visible').textContent()
+/** The month a borrower's phone shows: the stand-in counts the months repaid by China's calendar, so the device keeps China time. */
+const chinaMonth = (): string => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit' }).format(new Date())
+const chinaYear = (): number => Number(chinaMonth().slice(0, 4))
 const FORM = 'subpackages/tools/pages/rate-change/index'
 const RESULT = 'subpackages/tools/pages/rate-change/result'
 
 async function openFromCalculator(): Promise<void> {
   app.server.reset()
+  // On a machine clock in UTC the phone's month lags China's for eight hours at a month's end.
+  const cdp = await app.page.context().newCDPSession(app.page)
+  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Shanghai' }).catch(() => undefined)
   await skipNotificationPrompt(app.page)
   await app.open()
   await appReady(app.page)
@@ -39,7 +45,7 @@ describe('rate-change calculator', () => {
     const form = shownPage()
     expect(await form.locator('.bu-loan-picker', { hasText: '原商贷利率' }).locator('.bu-loan-picker__name').textContent()).toBe('4.1%')
     expect(await form.locator('[data-test="period"]').textContent()).toBe('30年(360期)')
-    expect(await form.locator('[data-test="from-date"]').textContent()).toBe(dayjs().format('YYYY-MM'))
+    expect(await form.locator('[data-test="from-date"]').textContent()).toBe(chinaMonth())
 
     await total().fill('100')
     await submit()
@@ -50,7 +56,7 @@ describe('rate-change calculator', () => {
     expect([await figure('old-interest'), await figure('new-interest')]).toEqual(['739515.42', '537260.03'])
     expect(await figure('repayment-amount')).toBe('153.73万')
     const [sent] = app.server.requests({ path: '/tools/calculator-compare' })
-    expect(sent?.body).toEqual({ total: '100', loan_period: 30, repayment: 1, origin_rate: 4.1, now_rate: 3.1, from_date: `${dayjs().format('YYYY-MM')}-01` })
+    expect(sent?.body).toEqual({ total: '100', loan_period: 30, repayment: 1, origin_rate: 4.1, now_rate: 3.1, from_date: `${chinaMonth()}-01` })
 
     await shownPage().getByText('返回修改').click()
     await expect.poll(async () => (await routes()).at(-1)).toBe(FORM)
@@ -89,16 +95,43 @@ describe('rate-change calculator', () => {
     expect(await shownPage().locator('.bu-loan-picker', { hasText: '现商贷利率' }).locator('.bu-loan-picker__name').textContent()).toBe('LPR-40基点（3.1%）')
 
     await shownPage().locator('[data-test="from-date"]').click()
-    await choose(`${dayjs().year()}年`)
+    await choose(`${chinaYear()}年`)
     await choose('3月')
     await confirm()
-    await expect.poll(() => figure('from-date')).toBe(`${dayjs().year()}-03`)
+    await expect.poll(() => figure('from-date')).toBe(`${chinaYear()}-03`)
 
     await submit()
     await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
     await expect.poll(() => app.server.requests({ path: '/tools/calculator-compare' }).length).toBe(1)
     const [sent] = app.server.requests({ path: '/tools/calculator-compare' })
-    expect(JSON.stringify(sent?.body)).toBe(JSON.stringify({ total: '100', loan_period: 20, repayment: 2, origin_rate: 3.5, now_rate: 3.1, from_date: `${dayjs().year()}-03-01` }))
+    expect(JSON.stringify(sent?.body)).toBe(JSON.stringify({ total: '100', loan_period: 20, repayment: 2, origin_rate: 3.5, now_rate: 3.1, from_date: `${chinaYear()}-03-01` }))
+  })
+
+  test('a first repayment five years back saves only on the months still ahead', async () => {
+    await openFromCalculator()
+    const sheet = () => shownPage().locator('.picker-sheet--open')
+    await total().fill('100')
+    await shownPage().locator('[data-test="from-date"]').click()
+    const year = chinaYear() - 5
+    for (const row of [`${year}年`, '1月']) {
+      const option = sheet().locator('.zwt-wheel__row').filter({ hasText: new RegExp(`^\\s*${row}\\s*$`) })
+      await option.click()
+      await expect.poll(() => option.getAttribute('aria-selected')).toBe('true')
+    }
+    await expect.poll(() => sheet().locator('.picker-sheet__confirm').getAttribute('style')).toContain('opacity: 1')
+    await sheet().locator('.picker-sheet__confirm').click()
+    await expect.poll(() => figure('from-date')).toBe(`${year}-01`)
+    await submit()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
+    // The months since were paid at 4.1 %: this month's payment is still 4831.98, the whole loan's
+    // interest at the old rate is unchanged, and the saving is less than over the whole 30 years.
+    await expect.poll(() => figure('old-month')).toBe('4831.98')
+    expect(await figure('old-interest')).toBe('739515.42')
+    const [monthReduce, allReduce] = [Number(await figure('month-reduce')), Number(await figure('all-reduce'))]
+    expect(monthReduce).toBeGreaterThan(0)
+    expect(monthReduce).toBeLessThan(561.82)
+    expect(allReduce).toBeLessThan(202255.39)
+    expect(app.server.requests({ path: '/tools/calculator-compare' }).at(-1)?.body).toMatchObject({ from_date: `${year}-01-01` })
   })
 
   test.each([

@@ -48,6 +48,23 @@ describe('the rate comparison', () => {
     }
   })
 
+  test('a first repayment five years back: the 60 months paid stay at the old rate, the new one re-spreads the balance over the 300 left', () => {
+    const JAN_2027 = Date.UTC(2027, 0, 15, 4)
+    const base = { total: '100', loan_period: 30, repayment: 1, origin_rate: 4.1, now_rate: 3.1 }
+    // A first repayment this month or later leaves the whole loan ahead: R1's figures.
+    for (const from_date of ['2027-01-01', '2027-12-01']) expect(dataOf(compareRates({ ...base, from_date }, JAN_2027))).toMatchObject({ month_reduce_amount: '561.82', all_reduce_amount: '202255.39' })
+    const data = dataOf(compareRates({ ...base, from_date: '2022-01-01' }, JAN_2027))
+    const left = balanceAfter(1_000_000, 360, 0.041, 60)
+    expect(data.old?.month_amount).toBe('4831.98')
+    near(data.new?.month_amount, annuity(left, 300, 0.031))
+    expect(data.old?.interest_amount).toBe('739515.42')
+    // Same principal left either way: the interest saved is the 300 months' payments saved, up to the last month's cents.
+    near(data.all_reduce_amount, 300 * Number(data.month_reduce_amount), 3)
+    near(Number(data.old?.interest_amount) - Number(data.new?.interest_amount), Number(data.all_reduce_amount), 0.005)
+    expect(Number(data.all_reduce_amount)).toBeLessThan(202255.39)
+    expect(data).toMatchObject({ repayment_periods: '360期', repayment_interest: `${(Number(data.new?.interest_amount) / 10000).toFixed(2)}万` })
+  })
+
   test('R1 words the loan in 万, years and periods under the new rate', () => {
     expect(dataOf(compareRates({ total: '100', loan_period: 30, repayment: 1, origin_rate: 4.1, now_rate: 3.1 }))).toMatchObject({
       total: '100万',
@@ -75,6 +92,8 @@ describe('the rate comparison', () => {
     [{ total: 1e-300 }, '商贷总额需大于0且不超过10000万'],
     [{ origin_rate: '4.10001' }, '利率需大于0且不超过24%'],
     [{ now_rate: `3.${'1'.repeat(3000)}` }, '利率需大于0且不超过24%'],
+    [{ from_date: '2027-1-1' }, '首次还款时间格式不正确'],
+    [{ from_date: '1996-01-01' }, '按首次还款时间，该贷款已还清'],
   ])('%o is refused with "%s"', (change, message) => {
     expect(compareRates({ total: '100', loan_period: 30, repayment: 1, origin_rate: 4.1, now_rate: 3.1, ...change })).toMatchObject({ code: 100, message })
   })

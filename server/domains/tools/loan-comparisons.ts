@@ -9,6 +9,7 @@ import Big from 'big.js'
 import type { HandlerRoute } from '../../router.ts'
 import { isRecord } from '../../protocol/guards.ts'
 import { ok, refused } from '../answers.ts'
+import { chinaParts } from '../china-time.ts'
 import { AMOUNT_PLACES, LOAN_MAX_WAN, loanSchedule, monthInterest, partSchedule, RATE_PLACES, withinPlaces, type RepaymentType, type ScheduleRow } from '../../../src/shared/loan-schedule.ts'
 
 export const BAD_TOTAL = refused(`商贷总额需大于0且不超过${LOAN_MAX_WAN}万`)
@@ -55,7 +56,13 @@ const kindOf = (raw: unknown): RepaymentType | undefined => (String(raw) === '1'
 const sumOf = (rows: readonly ScheduleRow[], field: 'em' | 'lx'): Big => rows.reduce((s, r) => s.plus(r[field]), new Big(0))
 const wan = (yuan: Big): string => `${yuan.div(10000).round(2, 1).toFixed(2)}万`
 
-export function compareRates(body: unknown) {
+/**
+ * The loan under its old and its new rate. A first repayment before this month means the months
+ * since are paid at the old rate: the new rate re-spreads the balance left over the months left,
+ * so only what is still ahead can change (the whole loan when the first repayment is this month or
+ * later). Interests are the whole loan's, the months already paid included in both.
+ */
+export function compareRates(body: unknown, now = Date.now()) {
   const b = isRecord(body) ? body : {}
   const total = loanOf(b.total)
   if (!total) return BAD_TOTAL
@@ -67,26 +74,44 @@ export function compareRates(body: unknown) {
   if (!oldRate || !newRate) return BAD_RATE
   const principal = total.times(10000)
   const months = years * 12
+  const paidMonths = monthsPaid(b.from_date, now)
+  if (paidMonths === undefined) return BAD_FIRST_MONTH
+  if (paidMonths >= months) return LOAN_ENDED
   // The mortgage calculator's own schedule, so both screens show one loan alike.
-  const under = (rate: Big) => {
-    const { list, lxTotal } = loanSchedule([{ principal: principal.toFixed(), months, rate: rate.toFixed() }], kind)
-    return { month: new Big(list[0]?.emTotal ?? '0'), interest: new Big(lxTotal) }
-  }
-  const before = under(oldRate)
-  const after = under(newRate)
+  const before = loanSchedule([{ principal: principal.toFixed(), months, rate: oldRate.toFixed() }], kind)
+  const paid = before.list.slice(0, paidMonths)
+  const left = principal.minus(sumOf(paid, 'em'))
+  const paidInterest = sumOf(paid, 'lx')
+  const after = loanSchedule([{ principal: left.toFixed(), months: months - paidMonths, rate: newRate.toFixed() }], kind)
+  const oldMonth = new Big(before.list[paidMonths]?.emTotal ?? '0')
+  const newMonth = new Big(after.list[0]?.emTotal ?? '0')
+  const oldInterest = new Big(before.lxTotal)
+  const newInterest = paidInterest.plus(after.lxTotal)
   const percent = (rate: Big) => `${rate.times(100).toFixed()}%`
   return ok({
-    month_reduce_amount: before.month.minus(after.month).toFixed(2),
-    all_reduce_amount: before.interest.minus(after.interest).toFixed(2),
+    month_reduce_amount: oldMonth.minus(newMonth).toFixed(2),
+    all_reduce_amount: oldInterest.minus(newInterest).toFixed(2),
     total: `${total.toFixed()}万`,
     repayment_type: kind === 1 ? '等额本息' : '等额本金',
-    repayment_amount: wan(principal.plus(after.interest)),
+    repayment_amount: wan(principal.plus(newInterest)),
     loan_period: `${years}年`,
     repayment_periods: `${months}期`,
-    repayment_interest: wan(after.interest),
-    old: { rate: percent(oldRate), month_amount: before.month.toFixed(2), interest_amount: before.interest.toFixed(2) },
-    new: { rate: percent(newRate), month_amount: after.month.toFixed(2), interest_amount: after.interest.toFixed(2) },
+    repayment_interest: wan(newInterest),
+    old: { rate: percent(oldRate), month_amount: oldMonth.toFixed(2), interest_amount: oldInterest.toFixed(2) },
+    new: { rate: percent(newRate), month_amount: newMonth.toFixed(2), interest_amount: newInterest.toFixed(2) },
   })
+}
+
+export const BAD_FIRST_MONTH = refused('首次还款时间格式不正确')
+export const LOAN_ENDED = refused('按首次还款时间，该贷款已还清')
+
+/** Months repaid before this China month since a first repayment `YYYY-MM-DD` (none when absent or later); undefined for a text that is no month. */
+function monthsPaid(raw: unknown, now: number): number | undefined {
+  if (raw === undefined || raw === null || raw === '') return 0
+  const first = typeof raw === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(raw) ? monthNumber(raw.slice(0, 7)) : undefined
+  if (first === undefined) return undefined
+  const today = chinaParts(now)
+  return Math.max(0, today.year * 12 + today.month - 1 - first)
 }
 
 const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/
@@ -166,7 +191,7 @@ export function earlyPay(body: unknown) {
 
 export function loanComparisonHandlers(): HandlerRoute[] {
   return [
-    { method: 'POST', path: '/tools/calculator-compare', handle: (ctx) => compareRates(ctx.body) },
+    { method: 'POST', path: '/tools/calculator-compare', handle: (ctx) => compareRates(ctx.body, ctx.now) },
     { method: 'POST', path: '/tools/early-pay', handle: (ctx) => earlyPay(ctx.body) },
   ]
 }
