@@ -222,7 +222,7 @@ describe('theme lists', () => {
     await shownPage().locator('.theme-map__cover').click({ position: { x: 40, y: 120 } })
     await expect.poll(topRoute).toBe('subpackages/project/pages/index')
   })
-  test('a card’s deal coupon claimed from 优惠楼盘 turns claimed on that card', async () => {
+  test('a card’s deal coupon claimed from 优惠楼盘 turns claimed on that card, which keeps its two; one claimed on the project page too', async () => {
     app.server.reset()
     await asCast(app.page, 100001)
     await app.openFresh('#/subpackages/project-list/pages/theme/index?id=1&is_coupon=1')
@@ -234,6 +234,9 @@ describe('theme lists', () => {
     await app.page.locator('.van-dialog__confirm:visible').click()
     await expect.poll(() => coupon.locator('.coupon-action').innerText()).toBe('已领取')
     expect(await topRoute()).toBe('subpackages/project-list/pages/theme/index')
+    // The card keeps the two coupons it shows; the project's other three stay on its coupon page.
+    const cardCoupons = shownPage().locator('.project-card').nth(0).locator('.busi-coupon-item')
+    expect(await cardCoupons.allInnerTexts()).toEqual([expect.stringContaining('认购立减2万元'), expect.stringContaining('首付分期享9.8折')])
 
     // The project page draws its groups in the card's order: the deal coupons first.
     await shownPage().locator('.project-card').nth(0).getByText('天府锦城·云樾').first().click()
@@ -242,5 +245,16 @@ describe('theme lists', () => {
     await expect.poll(() => groups.count(), { timeout: 15_000 }).toBeGreaterThan(2)
     expect(await groups.first().innerText()).toContain('认购立减2万元')
     expect(await groups.nth(1).locator('.busi-bargain-housing__card').count()).toBeGreaterThan(0)
+
+    // A coupon claimed on the project page (李婷's: the claim opens her chat) shows as claimed on the card on return.
+    await groups.first().locator('.busi-coupon-item', { hasText: '首付分期享9.8折' }).locator('.free-get').click()
+    await shownPage().locator('.coupon-face__claim', { hasText: '立即领取' }).click()
+    await expect.poll(topRoute).toBe('subpackages/chat/pages/chat-interface/index')
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('subpackages/project/pages/index')
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('subpackages/project-list/pages/theme/index')
+    await expect.poll(() => cardCoupons.nth(1).locator('.coupon-action').innerText()).toBe('咨询顾问')
+    expect(await cardCoupons.count()).toBe(2)
   })
 })
