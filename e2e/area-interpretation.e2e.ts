@@ -4,7 +4,7 @@
  * the price curve and the consultants of 天府新区, whose call asks a guest to sign in and then dials
  * the consultant's virtual number (each card as the project's own list shows the consultant); its sale strip narrows the projects. Without an id the
  * selector covers the whole page, footer included. 上海's 301 opens 浦东新区; 无锡, without
- * interpretations, says so. The directory's "房产政策" lists the city's
+ * interpretations, says so. A hot plate's card carries the plate's own tags and structure. The directory's "房产政策" lists the city's
  * policy notices by column.
  */
 import { describe, expect, test } from 'vitest'
@@ -119,6 +119,24 @@ describe('area interpretation', () => {
 
     await app.open('#/subpackages/interpretation/pages/salesman?areaId=510104')
     await expect.poll(() => shownPage().innerText(), { timeout: 10_000 }).toContain('暂时没有置业顾问入驻哦~')
+  })
+
+  test('a hot plate’s card reads as the plate’s own page: its tags and its structure', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/interpretation/pages/index?id=7001')
+    await appReady(app.page)
+    const card = shownPage().locator('#area_plate .the-plate__card[data-name="兴隆湖"]')
+    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1)
+    await card.scrollIntoViewIfNeeded()
+    const tags = await card.locator('.the-plate__tip').allTextContents()
+    const struct = (await card.locator('.the-plate__struct').innerText()).replace(/^◎\s*/, '')
+    // The long structure stays on one line of the card.
+    expect(await card.locator('.the-plate__struct').evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+    await card.click()
+    await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('筑望通-兴隆湖')
+    await expect.poll(() => shownPage().locator('.plate-detail__tag').allTextContents()).toEqual(tags)
+    expect(tags).toEqual(['科学城', '生态宜居'])
+    await expect.poll(() => shownPage().innerText()).toContain(struct)
   })
 
   test('上海: 301’s area card opens 浦东新区, whose selector holds it', async () => {

@@ -83,6 +83,14 @@ describe('the records', () => {
     expect(detail.hot_plate.map((p: { id: number }) => p.id)).toContain(51019904)
     expect(detail.hot_plate_more_url).toBe('/packages/plate/pages/list?area_id=510199')
   })
+
+  test('a hot plate reads as its own record: the plate list and the plate page show the same tags and structure', () => {
+    const detail = call('/interpretation/detail', { id: '7001' }).data
+    const byId = new Map(detail.hot_plate.map((p: { id: number }) => [p.id, p]))
+    expect(byId.get(51019901)).toMatchObject({ name: '麓湖', level_tips: [{ text: '改善' }], plate_struct: '产业新城，通勤便利', list_cover: 'http://o/images/house-4.svg' })
+    expect(byId.get(51019904)).toMatchObject({ level_tips: [{ text: '科学城' }, { text: '生态宜居' }], new_house_avg_price: expect.stringMatching(/^\d+元\/㎡$/) })
+    expect((byId.get(51019904) as { plate_struct: string }).plate_struct).toMatch(/^板块以兴隆湖为中心/)
+  })
 })
 
 describe('the consultants of an area', () => {

@@ -3,7 +3,7 @@
  * from the one market (the model's projects, the market figures, the land records), so the area
  * page, the project page's area card and the market-data page read the same numbers.
  */
-import { loadDataTable } from '../../fixtures.ts'
+import { loadDataTable, withOrigin } from '../../fixtures.ts'
 import { changePercent, marketFigures, monthKey, type MarketFigures, type Place } from '../market/figures.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
 import { isSelling } from '../market/rooms.ts'
@@ -30,6 +30,14 @@ export interface InterpretationRow {
   people: { tips: string; bar: PopulationPoint[]; area: Record<string, unknown>; city: Record<string, unknown> } | null
 }
 
+/** What a hot plate's card reads of the plate's own record. */
+interface PlateCardRow {
+  id: number
+  list_cover: string
+  tags: { text: string; background: string; text_color: string }[]
+  plate_struct: string
+}
+
 interface InterpretationTable {
   records: InterpretationRow[]
   groups: Record<string, { circle: string; areas: number[] }[]>
@@ -50,6 +58,7 @@ const ratio = (a: number | null, b: number | null): number | '' => {
 
 export class Interpretations {
   private readonly table = loadDataTable<InterpretationTable>('interpretations')
+  private readonly plateRows = new Map(loadDataTable<{ plates: PlateCardRow[] }>('plates').plates.map((p) => [Number(p.id), p]))
 
   constructor(
     private readonly model: MarketModel = market(),
@@ -105,17 +114,22 @@ export class Interpretations {
     }
   }
 
+  /**
+   * Each plate of the district as its own record describes it (cover, tags, structure: plates.json,
+   * as the plate list and the plate page read it), priced as the market prices it.
+   */
   private hotPlates(r: InterpretationRow, now: number, origin: string): Record<string, unknown>[] {
     const area = (this.model.areas[String(r.city_id)] ?? []).find((a) => a.district_id === r.area_id)
     return (area?.plates ?? []).map((plate) => {
       const mean = this.figures.price(now, 'new', { cityId: r.city_id, districtId: r.area_id, plateId: plate.plate_id }, 1)
+      const row = this.plateRows.get(plate.plate_id)
       return {
         id: plate.plate_id,
         name: plate.name,
-        list_cover: `${origin}/images/house-${(plate.plate_id % 5) + 1}.svg`,
-        level_tips: plate.plate_id === 51019904 ? [{ text: '热门板块', background: '#FFF0EE', text_color: '#FA5741' }] : [],
+        list_cover: row ? withOrigin(row.list_cover, origin) : `${origin}/images/house-${(plate.plate_id % 5) + 1}.svg`,
+        level_tips: row ? row.tags.map((t) => ({ ...t })) : [],
         new_house_avg_price: mean === null ? '' : `${mean}元/㎡`,
-        plate_struct: `${r.area_name}·${plate.name}`,
+        plate_struct: row?.plate_struct ?? '',
       }
     })
   }
