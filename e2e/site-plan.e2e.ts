@@ -2,7 +2,8 @@
  * The site plan against the stand-in: opened from the project page's plan block, 1栋 centred on
  * the plan; a two-finger pinch zooms while the markers keep their size; the second land shows its
  * own buildings; the poster saves, the refused album raises the settings prompt, and 104's failed
- * poster saves nothing; signed out, a card's "询底价" opens the login page.
+ * poster saves nothing; signed out, a card's "询底价" opens the login page; 3D楼栋 opens the building
+ * view under the project's name.
  */
 import { describe, expect, test } from 'vitest'
 import { PHONE_VIEWPORT, shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -140,5 +141,19 @@ describe('the site plan', () => {
     await shownPage().locator('#tab_item_800102').click()
     await expect.poll(() => shownPage().locator('.plan-stage__label').allTextContents()).toEqual(['9栋', '10栋', '11栋', '12栋'])
     expect(await shownPage().locator('.movable-view').getAttribute('data-scale')).toBe('1')
+  })
+
+  test('3D楼栋 opens the building web view titled by the project, on the plan\'s land', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${PLAN}?project_id=101`)
+    await expect.poll(() => shownPage().locator('.layout__card-title').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await shownPage().locator('[data-name="3D楼栋"]').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe('packages/webview/pages/building')
+    // The link names the project: the bar reads it, as the house-type view's does.
+    await expect.poll(() => app.page.title()).toBe('筑望通-天府锦城·云樾')
+    const src = new URL((await shownPage().locator('iframe').getAttribute('src', { timeout: 10_000 }))!)
+    expect(src.pathname).toMatch(/\/project\/building$/)
+    expect([...src.searchParams.keys()].slice(0, 4)).toEqual(['project_id', 'land_id', 'building_id', 'isWx'])
+    expect(src.searchParams.get('project_id')).toBe('101')
   })
 })
