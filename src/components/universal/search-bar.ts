@@ -8,11 +8,15 @@ export interface SearchButtonInput {
   text: string
   showCancelBtn: boolean
   showConfirmBtn: boolean
+  alwaysShowCancelBtn?: boolean
 }
 
-/** "取消" while the field is empty and the page wants it, else "搜索" when the page wants that. */
-export function searchButtonOf({ text, showCancelBtn, showConfirmBtn }: SearchButtonInput): SearchButton {
-  if (showCancelBtn && text === '') return 'cancel'
+/**
+ * "取消" while the field is empty and the page wants it (or always, for an overlay that has no
+ * other way out), else "搜索" when the page wants that.
+ */
+export function searchButtonOf({ text, showCancelBtn, showConfirmBtn, alwaysShowCancelBtn = false }: SearchButtonInput): SearchButton {
+  if (alwaysShowCancelBtn || (showCancelBtn && text === '')) return 'cancel'
   return showConfirmBtn ? 'search' : 'none'
 }
 
@@ -28,6 +32,8 @@ export interface SearchBarProps {
   showConfirmBtn?: boolean
   /** "取消" in place of "搜索" while the field is empty. */
   showCancelBtn?: boolean
+  /** "取消" whatever the field holds, in place of "搜索". */
+  alwaysShowCancelBtn?: boolean
   /** Focus at mount and follow later changes (never with `toUrl`). */
   focus?: boolean
   /** Keep the keyboard up when the page is tapped; the browser decides that itself. */
@@ -46,6 +52,7 @@ export const SEARCH_BAR_DEFAULTS = {
   toUrl: '',
   showConfirmBtn: true,
   showCancelBtn: false,
+  alwaysShowCancelBtn: false,
   focus: true,
   holdKeyboard: true,
   customerStyle: '',

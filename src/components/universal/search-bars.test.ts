@@ -42,8 +42,10 @@ describe('the button after a live bar', () => {
     ['typed, cancel wanted', 'a', true, true, 'search'],
     ['typed, no search button', 'a', true, false, 'none'],
     ['empty, no cancel', '', false, true, 'search'],
-  ] as const)('%s → %s', (_, text, showCancelBtn, showConfirmBtn, shown) => {
-    expect(searchButtonOf({ text, showCancelBtn, showConfirmBtn })).toBe(shown)
+    ['typed, cancel always', 'a', false, false, 'cancel', true],
+    ['typed, cancel always over search', 'a', true, true, 'cancel', true],
+  ] as const)('%s → %s', (_, text, showCancelBtn, showConfirmBtn, shown, alwaysShowCancelBtn = false) => {
+    expect(searchButtonOf({ text, showCancelBtn, showConfirmBtn, alwaysShowCancelBtn })).toBe(shown)
   })
 })
 

@@ -8,8 +8,8 @@ function fakeUploads(upload: ImageUploads['uploadImage']): ImageUploads {
   return { pickImages: vi.fn(() => Promise.resolve({ tempFilePaths: ['blob:a'], tempFiles: [{ path: 'blob:a', size: 10 }] })), uploadImage: vi.fn(upload) }
 }
 
-async function tapUpload(uploads: ImageUploads) {
-  const wrapper = mount(BusiUploadDemo, { props: { visible: true, mode: 2 }, global: { provide: { [ImageUploadsKey as symbol]: uploads } } })
+async function tapUpload(uploads: ImageUploads, props: { mode?: 2 | 4; quietUploadError?: boolean } = {}) {
+  const wrapper = mount(BusiUploadDemo, { props: { visible: true, mode: 2, ...props }, global: { provide: { [ImageUploadsKey as symbol]: uploads } } })
   await wrapper.find('.upload-demo__button').trigger('click')
   const go = wrapper.findAll('button').find((b) => b.text() === '继续')
   if (go) await go.trigger('click')
@@ -30,4 +30,16 @@ test('a failed upload says "图片上传失败" and keeps the dialog open', asyn
   expect(memoryUi.toasts()).toContain('图片上传失败')
   expect(wrapper.emitted('update:visible')).toBeUndefined()
   expect(wrapper.emitted('uploadSuccess')).toBeUndefined()
+})
+
+test.each([
+  ['a broken-off upload', () => Promise.reject(new Error('上传失败')), []],
+  ['a refusing answer', () => Promise.resolve({ data: { status: 1 }, statusCode: 200 }), ['图片上传失败']],
+  ['a failing HTTP status', () => Promise.resolve({ data: { status: 0, data: { url: 'https://x/1.png' } }, statusCode: 502 }), ['图片上传失败']],
+] as const)('the sell form\'s quiet dialog, after %s: its own words only, still open', async (_, upload, said) => {
+  const before = memoryUi.toasts().length
+  const wrapper = await tapUpload(fakeUploads(upload as ImageUploads['uploadImage']), { mode: 4, quietUploadError: true })
+  expect(memoryUi.toasts().slice(before)).toEqual(said)
+  expect(wrapper.emitted('update:visible')).toBeUndefined()
+  expect(wrapper.find('.upload-demo__example').attributes('src')).toContain('upload-sample-house.svg')
 })

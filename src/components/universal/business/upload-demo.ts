@@ -8,11 +8,12 @@ export type UploadDemoMode = 1 | 2 | 3
 /** Every sample the dialog can show: the onboarding forms' and 4, the sell form's house photos. */
 export type UploadSampleMode = UploadDemoMode | 4
 
-export const UPLOAD_DEMO_SAMPLES: Readonly<Record<UploadSampleMode, { title: string; sample: string }>> = {
+/** `picture`: the example photo shown at the panel's width; a mode without one describes it in words. */
+export const UPLOAD_DEMO_SAMPLES: Readonly<Record<UploadSampleMode, { title: string; sample: string; picture?: string }>> = {
   1: { title: '微信二维码截图示例', sample: '打开微信 - 我 - 二维码名片，截图上传' },
   2: { title: '名片/工牌示例', sample: '手持楼盘名片或工牌，姓名与楼盘名清晰可见' },
   3: { title: '职业资格证示例', sample: '证书姓名、编号与照片页清晰完整' },
-  4: { title: '上传房屋照片', sample: '请上传客厅、卧室等室内照片，光线充足、画面清晰' },
+  4: { title: '上传房屋照片', sample: '请上传客厅、卧室等室内照片，光线充足、画面清晰', picture: `${import.meta.env.BASE_URL}static/images/upload-sample-house.svg` },
 }
 
 /** A status as the upload answer gives it, number or text, read as a decimal integer. */
@@ -25,7 +26,8 @@ export const MAX_PICTURE_BYTES = 20_000_000
 /** Android asks for storage through the permission-purpose popup first. */
 export const asksStoragePurpose = (): boolean => getSystemInfoSync().platform === 'android'
 
-export type UploadOutcome = { kind: 'uploaded'; url: string } | { kind: 'cancelled' } | { kind: 'failed' }
+/** `answered`: the server answered, refusing; false when the upload itself broke off. */
+export type UploadOutcome = { kind: 'uploaded'; url: string } | { kind: 'cancelled' } | { kind: 'failed'; answered: boolean }
 
 /** Picks one picture (20 MB at most) and uploads it for onboarding under "上传中". */
 export async function pickAndUpload(uploads: ImageUploads, prepare?: (path: string) => Promise<string>): Promise<UploadOutcome> {
@@ -42,9 +44,9 @@ export async function pickAndUpload(uploads: ImageUploads, prepare?: (path: stri
     const result = await uploads.uploadImage(prepare ? await prepare(path) : path, undefined, true, UPLOAD_SCENE)
     const answer: { statusCode?: unknown; data?: { status?: unknown; data?: { url?: unknown } } } = result
     const url = asInteger(answer.statusCode) === 200 && asInteger(answer.data?.status) === 0 ? answer.data?.data?.url : undefined
-    return typeof url === 'string' && url !== '' ? { kind: 'uploaded', url } : { kind: 'failed' }
+    return typeof url === 'string' && url !== '' ? { kind: 'uploaded', url } : { kind: 'failed', answered: true }
   } catch (err) {
     console.warn('[onboarding]', 'picture.upload-failed', { reason: errorText(err) })
-    return { kind: 'failed' }
+    return { kind: 'failed', answered: false }
   }
 }
