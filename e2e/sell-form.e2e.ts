@@ -75,7 +75,7 @@ describe('sell-my-house form', () => {
     await expect.poll(() => confirmation.count()).toBe(0)
   })
 
-  test('the community overlay keeps "取消" while a name is typed; a photo upload that breaks off says nothing and keeps the sample open', async () => {
+  test('the community overlay: no "暂无数据" before the answer, "取消" while a name is typed; a photo upload that breaks off says nothing and keeps the sample open', async () => {
     app.server.reset()
     const page = await app.openProfile()
     await asCast(page, LIU_YANG)
@@ -87,7 +87,23 @@ describe('sell-my-house form', () => {
 
     await shown.getByText('请选择小区').click()
     const overlay = shown.locator('.sale-form__overlay')
-    await overlay.locator('input[placeholder="请输入小区"]').fill('没有这个小区')
+    const search = overlay.locator('input[placeholder="请输入小区"]')
+    // While a name's suggestions are on their way, nothing says it matches nothing.
+    let answer = () => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    let asked = false
+    await page.route(/\/ershou\/sale-house\/suggest/, async (route) => {
+      asked = true
+      await held
+      await route.continue()
+    })
+    await search.fill('天府')
+    await expect.poll(() => asked).toBe(true)
+    expect(await overlay.innerText()).not.toContain('暂无数据')
+    answer()
+    await expect.poll(() => overlay.locator('.sale-suggest__row').count()).toBeGreaterThan(0)
+    await page.unroute(/\/ershou\/sale-house\/suggest/)
+    await search.fill('没有这个小区')
     await expect.poll(() => overlay.innerText()).toContain('暂无数据')
     // Typed, no suggestion taken: "取消" is still the way out, and the form stays as it was.
     await overlay.getByText('取消', { exact: true }).click()
