@@ -37,14 +37,14 @@ async function compose(w: VueWrapper, letters: string, word: string): Promise<vo
 
 
 describe('the button after a live bar', () => {
-  test.each([
+  test.each<[string, string, boolean, boolean, string, boolean?]>([
     ['empty, cancel wanted', '', true, true, 'cancel'],
     ['typed, cancel wanted', 'a', true, true, 'search'],
     ['typed, no search button', 'a', true, false, 'none'],
     ['empty, no cancel', '', false, true, 'search'],
     ['typed, cancel always', 'a', false, false, 'cancel', true],
     ['typed, cancel always over search', 'a', true, true, 'cancel', true],
-  ] as const)('%s → %s', (_, text, showCancelBtn, showConfirmBtn, shown, alwaysShowCancelBtn = false) => {
+  ])('%s → %s', (_, text, showCancelBtn, showConfirmBtn, shown, alwaysShowCancelBtn = false) => {
     expect(searchButtonOf({ text, showCancelBtn, showConfirmBtn, alwaysShowCancelBtn })).toBe(shown)
   })
 })
