@@ -18,11 +18,11 @@ const BUYER = 100001
 const NOW = Date.UTC(2026, 11, 27)
 type Data = Record<string, unknown>
 
-async function call(state: ServerState, method: 'GET' | 'POST', path: string, params: Data = {}, userId: number | undefined = BUYER): Promise<{ code: number; data: unknown; message: string }> {
+async function call(state: ServerState, method: 'GET' | 'POST', path: string, params: Data = {}, userId: number | undefined = BUYER, now = NOW): Promise<{ code: number; data: unknown; message: string }> {
   const route = router.resolve(method, path)
   if (!route?.answer) throw new Error(`nothing answers ${path}`)
   const query = Object.fromEntries(Object.entries({ city_id: 510100, ...(method === 'GET' ? params : {}) }).map(([k, v]) => [k, String(v)]))
-  const ctx = { method, path, query, body: method === 'POST' ? params : {}, now: NOW, origin: 'http://stand-in', state, session: userId === undefined ? undefined : ({ userId } as Session) } as ApiContext
+  const ctx = { method, path, query, body: method === 'POST' ? params : {}, now, origin: 'http://stand-in', state, session: userId === undefined ? undefined : ({ userId } as Session) } as ApiContext
   return route.answer(ctx) as Promise<{ code: number; data: unknown; message: string }>
 }
 
@@ -188,7 +188,7 @@ describe('land timeline', () => {
   test('each parcel is dated by its collection\'s auction window, its stage among its extras by the name its card gives it', async () => {
     const state = new ServerState()
     const book = new PlateBook()
-    const plate = [...book.plates.values()].find((p) => book.soilEntries(p).length > 0)
+    const plate = [...book.plates.values()].find((p) => book.soilEntries(p, NOW).length > 0)
     if (!plate) throw new Error('no plate with land')
     const { data } = await call(state, 'GET', '/plate/soil-list', { plate_id: plate.id })
     const list = (data as { list: { time: string; ext: string[] }[] }).list
@@ -197,5 +197,22 @@ describe('land timeline', () => {
       expect(entry.time).toMatch(/^\d{4}\.\d{2}\.\d{2}-\d{4}\.\d{2}\.\d{2}$/)
       expect(entry.ext.some((e) => ['拟出让', '待出让', '已成交'].includes(e))).toBe(true)
     }
+  })
+
+  // The land pages move their collections' windows with the clock; the plate's timeline and its
+  // land block must give the window the collection list gives, whatever the day.
+  test.each([
+    ['the day the land table was written for', Date.UTC(2026, 11, 30, 20)],
+    ['days before it', NOW],
+    ['New Year\'s Day in China', Date.UTC(2026, 11, 31, 17)],
+  ])('on %s a parcel is dated by the window its collection shows', async (_day, now) => {
+    const at = async (path: string, params: Data) => (await call(new ServerState(), 'GET', path, params, BUYER, now)).data
+    const collections = ((await at('/content/soil-collection/list', { page: 1, size: 50 })) as { items: { auction_start_time: string; auction_end_time: string }[] }).items
+    const windows = new Set(collections.map((c) => `${c.auction_start_time}-${c.auction_end_time}`))
+    const timeline = ((await at('/plate/soil-list', { plate_id: 51019904 })) as { list: { time: string }[] }).list
+    const block = ((await at('/plate/soil-info', { plate_id: 51019904 })) as { list: { time: string }[] }).list
+    expect(timeline.length).toBeGreaterThan(0)
+    expect(block.map((e) => e.time)).toEqual(timeline.map((e) => e.time))
+    for (const entry of timeline) expect(windows).toContain(entry.time)
   })
 })

@@ -16,6 +16,7 @@ import { projectStatus } from '../market/rooms.ts'
 import { newestBatch } from '../market/cards.ts'
 import { chinaDay } from '../market/compose.ts'
 import { schoolBook } from '../schools/school-book.ts'
+import { LandAuctions, landAsOf, type ParcelRow } from '../land-auctions/land-auctions.ts'
 
 interface Tag {
   text: string
@@ -55,22 +56,6 @@ interface DetailRow {
   vote?: unknown
 }
 
-interface Parcel {
-  id: number
-  massif_name: string
-  use: string
-  stage: number
-  collection_id?: number
-  price_rows?: { title: string; value: string }[]
-  rows?: { title: string; value: string }[]
-}
-
-interface Collection {
-  id: number
-  auction_start_time: string
-  auction_end_time: string
-}
-
 export const NO_PLATE = refused('板块不存在')
 /** Sale statuses of the project tabs: 1 on sale, 2 to come. */
 const ON_SALE = 1
@@ -83,21 +68,16 @@ const SUBSCRIBE_BODY = { plate_id: { kind: 'id', label: '板块编号' } } as co
 export class PlateBook {
   readonly plates: ReadonlyMap<number, PlateRow>
   private readonly details: Record<string, DetailRow>
-  private readonly parcels: ReadonlyMap<number, Parcel>
-  private readonly collections: ReadonlyMap<number, Collection>
-  /** The stages' names as the land table gives them, so the timeline names a parcel's stage as its card does. */
-  private readonly stageNames: Record<string, string>
 
+  // Parcels come from the land pages' own book, read as of the day asked: its collection windows
+  // move with the clock, so the land timeline dates a parcel as its card and its collection do.
   constructor(
     private readonly model: MarketModel = market(),
     private readonly figures: MarketFigures = marketFigures(),
+    private readonly land: LandAuctions = new LandAuctions(),
   ) {
     this.plates = new Map(loadDataTable<{ plates: PlateRow[] }>('plates').plates.map((p) => [p.id, p]))
     this.details = loadDataTable<{ details: Record<string, DetailRow> }>('plate-details').details
-    const land = loadDataTable<{ parcels: Parcel[]; collections: Collection[]; stages: Record<string, string> }>('land-auctions')
-    this.parcels = new Map(land.parcels.map((p) => [p.id, p]))
-    this.stageNames = land.stages
-    this.collections = new Map(land.collections.map((c) => [c.id, c]))
   }
 
   plate(id: unknown): PlateRow | undefined {
@@ -295,22 +275,24 @@ export class PlateBook {
     }
   }
 
-  soilEntries(plate: PlateRow): Record<string, unknown>[] {
+  soilEntries(plate: PlateRow, now: number): Record<string, unknown>[] {
+    landAsOf(now)
     return (this.detailOf(plate).soil ?? []).flatMap((id) => {
-      const parcel = this.parcels.get(id)
+      const parcel = this.land.parcel(id)
       if (!parcel) return []
-      return [{ id: parcel.id, name: parcel.massif_name, time: this.auctionWindow(parcel), price: (parcel.price_rows ?? []).map((r) => `${r.title} ${r.value}`), ext: [parcel.use, this.stageNames[String(parcel.stage)] ?? ''].filter(Boolean), url: `/subpackages/auction/pages/detail?id=${parcel.id}` }]
+      const priceRows = Array.isArray(parcel.price_rows) ? (parcel.price_rows as { title: string; value: string }[]) : []
+      return [{ id: parcel.id, name: parcel.massif_name, time: this.auctionWindow(parcel), price: priceRows.map((r) => `${r.title} ${r.value}`), ext: [parcel.use, this.land.stageText(parcel)].filter(Boolean), url: `/subpackages/auction/pages/detail?id=${parcel.id}` }]
     })
   }
 
   /** A parcel's time on the timeline: the auction window of its collection (its stage is one of its extras). */
-  private auctionWindow(parcel: Parcel): string {
-    const c = parcel.collection_id === undefined ? undefined : this.collections.get(parcel.collection_id)
+  private auctionWindow(parcel: ParcelRow): string {
+    const c = this.land.collection(parcel.collection_id)
     return c ? `${c.auction_start_time}-${c.auction_end_time}` : ''
   }
 
-  soilInfo(plate: PlateRow): Record<string, unknown> {
-    const list = this.soilEntries(plate)
+  soilInfo(plate: PlateRow, now: number): Record<string, unknown> {
+    const list = this.soilEntries(plate, now)
     return list.length ? { list, total: list.length } : {}
   }
 
@@ -372,9 +354,9 @@ export function plateHandlers(book: PlateBook = new PlateBook()): HandlerRoute[]
     { method: 'GET', path: '/plate/surroundings-new', handle: withPlate((_ctx, plate) => ok(book.surroundings(plate))) },
     { method: 'GET', path: '/plate/vote-info', handle: withPlate((_ctx, plate) => ok(book.vote(plate))) },
     { method: 'GET', path: '/plate/new-house', handle: withPlate((ctx, plate) => ok(book.newHouse(plate, ctx.now))) },
-    { method: 'GET', path: '/plate/soil-info', handle: withPlate((_ctx, plate) => ok(book.soilInfo(plate))) },
+    { method: 'GET', path: '/plate/soil-info', handle: withPlate((ctx, plate) => ok(book.soilInfo(plate, ctx.now))) },
     { method: 'GET', path: '/plate/new-house-list', handle: timeline((plate, now) => book.newHouseEntries(plate, now), true) },
-    { method: 'GET', path: '/plate/soil-list', handle: timeline((plate) => book.soilEntries(plate), false) },
+    { method: 'GET', path: '/plate/soil-list', handle: timeline((plate, now) => book.soilEntries(plate, now), false) },
     {
       method: 'GET',
       path: '/plate/recommend-salesman',
