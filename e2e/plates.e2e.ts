@@ -5,7 +5,8 @@
  * projects by tab, a project card opens the project; back on the plate, "板块海报" shows the
  * server's poster of the plate map. Its rows lead where they say: "房价走势" to the area's price page,
  * "规划文件" to the plan layer of the plate map, "去看看" to the new-home timeline, whose projects are
- * dated by their latest opening, and the land timeline naming each stage as the land pages do; the
+ * dated by their latest opening, and the land timeline naming each stage as the land pages do and
+ * dating each parcel by the window 土拍合集 shows for its collection, whatever the day; the
  * viewing tour's "电话报名" asks for the phone first; its 在售 row counts its tab's projects, and it
  * offers no 待售 row or tab, having no project to come. A plate without entries of its own (桐梓林)
  * shows its district, tags, price and projects on sale, whose row opens the list's 在售 tab; one
@@ -13,7 +14,7 @@
  * directory's "房价地图" frames the site's price map, whose switch to the distribution goes into the page's share.
  */
 import { describe, expect, test } from 'vitest'
-import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt, swipeUpOn } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { fromDirectory } from './support/directory.ts'
@@ -166,6 +167,35 @@ describe('the plate pages', () => {
     await expect.poll(() => land.count()).toBe(3)
     expect(await land.filter({ hasText: '天府新区新兴TF2026-11号地块' }).locator('.list-line__ext').allTextContents()).toEqual(['住宅用地', '待出让'])
     expect(await land.filter({ hasText: '天府新区兴隆湖TF2026-03号地块' }).locator('.list-line__ext').allTextContents()).toEqual(['住宅用地', '已成交'])
+  }, 60_000)
+
+  test('days after the land table was written, the land timeline dates each parcel by the window its collection shows', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    // The land pages move their collections' windows with the clock; ten days on they have moved.
+    app.server.skewClock(Date.UTC(2027, 0, 10, 4) - Date.now())
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await openDirectoryCell(app.page, '找房工具', '土拍合集')
+    await expect.poll(topRoute).toBe('packages/soil/pages/collection-list')
+    const times = shownPage().locator('.collection-row__time')
+    await expect.poll(() => times.count()).toBeGreaterThan(0)
+    const windows = (await times.allInnerTexts()).map((t) => t.trim())
+
+    await app.page.goBack()
+    await openDirectoryCell(app.page, '找房工具', '板块列表')
+    await expect.poll(topRoute).toBe('packages/plate/pages/list')
+    await shownPage().locator('.plate-list__input').fill('兴隆')
+    await shownPage().locator('.plate-list__result', { hasText: '兴隆湖' }).click()
+    await expect.poll(topRoute).toBe('packages/plate/pages/detail')
+    const block = shownPage().locator('#soil .list-line__time')
+    await expect.poll(() => block.count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    for (const t of await block.allInnerTexts()) expect(windows).toContain(t.trim())
+    await shownPage().locator('#soil, .detail-soil').getByText('查看全部').first().click()
+    await expect.poll(topRoute).toBe('packages/plate/pages/soil-line')
+    const line = shownPage().locator('.list-line__time')
+    await expect.poll(() => line.count()).toBe(3)
+    for (const t of await line.allInnerTexts()) expect(windows).toContain(t.trim())
   }, 60_000)
 
   test('桐梓林 has no entries of its own: its rows come from the market and lead where they say', async () => {
