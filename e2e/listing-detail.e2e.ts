@@ -62,6 +62,11 @@ describe('the listing page', () => {
     expect(decodeURIComponent((await stack(app.page)).at(-1)?.options.target ?? '')).toContain('ershou/vr?house_no=HS5101001068')
     await app.page.goBack()
     await titled('筑望通-在售房源')
+    // So does the level's arrow beside the title: it leads to the evaluation, not nowhere.
+    await plan.locator('.house-plan__level').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/webview/pages/external/index')
+    await app.page.goBack()
+    await titled('筑望通-在售房源')
     // The listing's own brokers verified it: the first of them answers for it, on the verified card.
     const keeper = shownPage().getByTestId('listing-agent')
     await expect.poll(() => keeper.innerText()).toContain('优秀经纪人孙悦：')

@@ -97,6 +97,17 @@ describe('the house-type block', () => {
     opened.mockRestore()
   })
 
+  test.each([
+    ['"查看更多" of an evaluation without a level', { has_evaluation: 1 }],
+    ["the level's arrow", { has_evaluation: 1, evaluation_basic_score_level: 3 }],
+  ])('%s opens the evaluation\'s 3D view', async (_case, evaluation) => {
+    const opened = vi.spyOn(linkRouter, 'openLink').mockImplementation(() => undefined)
+    const wrapper = mount(HousePlanSwiper, { props: { houseTypeObj: { ...evaluation, vr_image: 'vr.png', vr_url: '/packages/webview/pages/vr?house_no=HS1', images: [{ image: 'a.png' }] } } })
+    await wrapper.find('.block-title__right').trigger('click')
+    expect(opened).toHaveBeenCalledWith('/packages/webview/pages/vr?house_no=HS1')
+    opened.mockRestore()
+  })
+
   test('the ask-for-update button only in the claim mode', () => {
     const on = mount(HousePlanSwiper, { props: { houseTypeObj: { images: [{ image: 'p.png' }] }, isSystemClaim: true, systemClaimMessage: '求户型图', houseNo: 'HS1' }, ...withApi() })
     expect(on.text()).toContain('催更新户型图')
