@@ -37,6 +37,9 @@ describe('settlement points', () => {
     await shownPage().locator('.simple-answer[data-name="以上条件均满足"]').click()
     await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-calculate-cd')
     await expect.poll(question).toBe('1、您的最高学历？')
+    // Its one explanation, once, beside where "上一题" will stand.
+    expect((await shownPage().locator('.attachment__row').allTextContents()).map((t) => t.trim())).toEqual(['学历如何认定？'])
+    expect(await shownPage().locator('.settle-qualification__tools .attachment__row').count()).toBe(1)
     expect(await shownPage().locator('.settle-qualification__tip').count()).toBe(0)
     expect(await shownPage().locator('.settle-qualification__prev').count()).toBe(0)
 
