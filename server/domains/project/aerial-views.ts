@@ -10,6 +10,7 @@ import { standInForeignOrigin } from '../../../src/shared/environment.ts'
 import { market } from '../market/model.ts'
 import { ok, refused, wholeNumber } from '../answers.ts'
 import { avatarOf } from '../contact/footer-strips.ts'
+import { sitePlanToast } from './layout-plans.ts'
 
 interface AerialTable {
   aerial: Record<string, { path: string; title: string; cover: string; sales_man_id: number }>
@@ -23,6 +24,8 @@ interface AerialTable {
 const VR_PAGE = '/subpackages/webview/pages/vr/index'
 /** The content-toast kinds the house-type list asks for. */
 const HOUSE_LIST_TOASTS = '14,19'
+/** The site plan's kind: told from the plan itself. */
+const SITE_PLAN_TOAST = '15'
 const NO_VR = refused('VR看房不存在或已下线')
 
 const own = <T>(table: Record<string, T>, key: unknown): T | undefined => {
@@ -95,6 +98,7 @@ export function aerialViewHandlers(table = loadDataTable<AerialTable>('aerial-vi
           const evaluated = ctx.state.housePlans.list(projectId, 0, 0, { onlyEvaluated: true }).list.length
           return ok({ toast: evaluated ? `本楼盘已有${evaluated}个户型测评` : '' })
         }
+        if (ctx.query.type === SITE_PLAN_TOAST) return ok({ toast: sitePlanToast(projectId) })
         return fixture ?? ok({ toast: '' })
       },
     },

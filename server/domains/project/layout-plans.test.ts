@@ -39,6 +39,20 @@ describe('the site plans', () => {
     expect(plan?.plan.url).toMatch(/^http:\/\/.+\/images\/drawn-[0-9a-f]{16}\.svg$/)
   })
 
+  test.each([['101'], ['104']])('%s: the opening toast names the active land’s buildings on sale, as its cards say', async (project_id) => {
+    const map = layoutPlanMapAnswer((await get('/project/layout-plan/map', { project_id })).data)
+    const plan = layoutPlanAnswer((await get('/project/layout-plan', { project_id })).data)
+    const onSale = (plan?.buildings ?? []).filter((b) => b.sale_status_text === '在售').map((b) => b.name)
+    expect(onSale.length).toBeGreaterThan(1)
+    const land = map?.lands.find((l) => l.id === map.active_land_id)?.name
+    const toast = (await get('/project/content-toast', { type: '15', project_id })).data?.toast
+    expect(toast).toBe(`${land}${onSale.join('、')}在售中`)
+  })
+
+  test('a project without a site plan opens without a toast', async () => {
+    expect((await get('/project/content-toast', { type: '15', project_id: '102' })).data?.toast).toBe('')
+  })
+
   test.each([
     ['101', '800101'],
     ['101', '800102'],

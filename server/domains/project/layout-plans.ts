@@ -101,6 +101,19 @@ function landStatus(project: ProjectPlanRow, land: LandRow): string {
   return states.includes('在售') ? '在售' : states.length && states.every((s) => s === '售罄') ? '售罄' : '待售'
 }
 
+/**
+ * The site plan's opening toast: the buildings of the active land on sale now, as the plan's own
+ * cards and the sale progress count them; none when nothing there is on sale.
+ */
+export function sitePlanToast(projectId: unknown): string {
+  const project = projectOf(projectId)
+  const land = project && landOf(project, undefined)
+  const p = project && market().project(project.project_id)
+  if (!project || !land || !p) return ''
+  const onSale = landBuildings(project, land).filter((b) => buildingStatus(p, b.name) === '在售').map((b) => b.name)
+  return onSale.length ? `${landName(project.project_id, land)}${onSale.join('、')}在售中` : ''
+}
+
 function planOf(ctx: ApiContext, project: ProjectPlanRow, land: LandRow): Record<string, unknown> {
   const p = market().project(project.project_id)
   const cards = ctx.state.housePlans.list(project.project_id, 0, userIdOf(ctx)).list as { id?: unknown }[]
