@@ -1,9 +1,10 @@
 /**
  * The site plan against the stand-in: opened from the project page's plan block, 1栋 centred on
  * the plan; a two-finger pinch zooms while the markers keep their size; the second land shows its
- * own buildings; the poster saves, the refused album raises the settings prompt, and 104's failed
- * poster saves nothing; signed out, a card's "询底价" opens the login page; 3D楼栋 opens the building
- * view under the project's name.
+ * own buildings; opened from the sale block's 在售, only that status is on and the opening toast
+ * names the buildings on sale; the poster saves, the refused album raises the settings prompt, and
+ * 104's failed poster saves nothing; signed out, a card's "询底价" opens the login page; 3D楼栋 opens
+ * the building view under the project's name.
  */
 import { describe, expect, test } from 'vitest'
 import { PHONE_VIEWPORT, shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -119,6 +120,9 @@ describe('the site plan', () => {
     await onSale.click()
     await expect.poll(() => app.page.url()).toContain(`${PLAN}?project_id=101&sale_status=1`)
     await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents(), { timeout: 10_000 }).toEqual(['1栋高层', '2栋高层', '3栋小高层', '5栋高层', '7栋高层'])
+    expect(await shownPage().locator('.layout__chip.is-on').allTextContents()).toEqual(['在售'])
+    // The opening toast names the buildings the cards show on sale, not some of them.
+    await expect.poll(toast, { timeout: 10_000 }).toBe('一期地块1栋、2栋、3栋、5栋、7栋在售中')
 
     await shownPage().getByText('全屏', { exact: true }).click()
     await expect.poll(() => app.page.url()).toContain('subpackages/project-layout/pages/full-screen?project_id=101&land_id=800101')
