@@ -11,18 +11,24 @@ import { appReady } from './support/runtime-handle.ts'
 
 const app = useApp()
 const LIU_YANG = 200401
+
+/** A fresh start as 刘洋 on 二手房, and a tap on its 我要卖房. */
+async function openSellForm() {
+  app.server.reset()
+  const page = await app.openProfile()
+  await asCast(page, LIU_YANG)
+  await page.goto(`${app.server.url}/#/pages/ershou/index`)
+  await appReady(page)
+  const shown = shownPage(page)
+  await shown.getByText('我要卖房', { exact: true }).first().click()
+  return { page, shown }
+}
 // A 1×1 PNG.
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 
 describe('sell-my-house form', () => {
   test('a bound user picks the community, uploads a photo and submits', async () => {
-    app.server.reset()
-    const page = await app.openProfile()
-    await asCast(page, LIU_YANG)
-    await page.goto(`${app.server.url}/#/pages/ershou/index`)
-    await appReady(page)
-    const shown = shownPage(page)
-    await shown.getByText('我要卖房', { exact: true }).first().click()
+    const { page, shown } = await openSellForm()
     await expect.poll(() => shown.textContent()).toContain('添加专员微信')
     expect(await shown.textContent()).toContain('房源发布流程')
     const toast = page.locator('.van-toast:visible')
@@ -76,13 +82,7 @@ describe('sell-my-house form', () => {
   })
 
   test('the community overlay: no "暂无数据" before the answer, "取消" while a name is typed; a photo upload that breaks off says nothing and keeps the sample open', async () => {
-    app.server.reset()
-    const page = await app.openProfile()
-    await asCast(page, LIU_YANG)
-    await page.goto(`${app.server.url}/#/pages/ershou/index`)
-    await appReady(page)
-    const shown = shownPage(page)
-    await shown.getByText('我要卖房', { exact: true }).first().click()
+    const { page, shown } = await openSellForm()
     await expect.poll(() => page.title()).toBe('筑望通-我要卖房')
 
     await shown.getByText('请选择小区').click()
