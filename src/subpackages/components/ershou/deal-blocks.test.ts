@@ -170,4 +170,10 @@ describe('PeripheralCard', () => {
     await w.find('.peripheral-card__more').trigger('click')
     expect(String(links.opened[0])).toContain('categoryId=780703')
   })
+
+  test('categories already there at mount name the empty list and the rows after the first', async () => {
+    const empty = mountWith(ErshouPeripheralCard, { houseBaseInfo: A05, peripheralTab: TABS })
+    const full = mountWith(ErshouPeripheralCard, { houseBaseInfo: A05, peripheralTab: TABS, peripheralList: [{ title: '地铁1号线桐梓林站' }] })
+    expect([empty.find('.peripheral-card__none').text(), full.find('.peripheral-card__row').attributes('id'), full.find('.peripheral-card__tab.is-active').text()]).toEqual(['暂无交通', '交通', '交通'])
+  })
 })
