@@ -75,14 +75,19 @@ test('a reported tab is shared and reopened; the price trend switches the app to
   expect((await framed())?.searchParams.get('_CITY_ID_')).toBe('320100')
 })
 
+/** From the home's 二手房 tab, 天府世家's row of the community ranking opens its market page. */
+async function openCommunityMarket(): Promise<void> {
+  await shownPage().locator('.home-page__top-item', { hasText: '二手房' }).click()
+  await shownPage().locator('.apartment-rank .rank-item__title', { hasText: '天府世家' }).click()
+  await expect.poll(topRoute).toBe('subpackages/data/pages/apartment')
+}
+
 test("the community market page's follow is the buyer's: Me → 我的关注 lists the community", async () => {
   app.server.reset()
   await asCast(app.page, 100001)
   await app.open('#/pages/index/index')
   await appReady(app.page)
-  await shownPage().locator('.home-page__top-item', { hasText: '二手房' }).click()
-  await shownPage().locator('.apartment-rank .rank-item__title', { hasText: '天府世家' }).click()
-  await expect.poll(topRoute).toBe('subpackages/data/pages/apartment')
+  await openCommunityMarket()
   await expect.poll(() => framed().then((u) => u?.searchParams.get('apartment_no'))).toBe('CD510100A01')
 
   await site().getByRole('button', { name: '关注小区' }).click()
@@ -100,9 +105,7 @@ test("a guest's follow from the community market page is refused without a word 
   await skipNotificationPrompt(app.page, 510100)
   await app.openFresh('#/pages/index/index')
   await appReady(app.page)
-  await shownPage().locator('.home-page__top-item', { hasText: '二手房' }).click()
-  await shownPage().locator('.apartment-rank .rank-item__title', { hasText: '天府世家' }).click()
-  await expect.poll(topRoute).toBe('subpackages/data/pages/apartment')
+  await openCommunityMarket()
   await site().getByRole('button', { name: '关注小区' }).click()
   await expect.poll(() => app.server.requests({ path: '/ershou/apartment/focus-info' }).map((r) => r.answer?.code)).toEqual([103])
   await app.page.evaluate(() => new Promise(requestAnimationFrame))

@@ -24,6 +24,20 @@ async function titled(title: string): Promise<void> {
   await expect.poll(() => app.page.title(), { timeout: 15_000 }).toBe(title)
 }
 
+/** From a fresh start on community `apartmentNo`'s page, its sold `houseNo` opens; its 生成海报 button once it shows. */
+async function soldDealPoster(apartmentNo: string, houseNo: string, cityId?: number) {
+  app.server.reset()
+  await skipNotificationPrompt(app.page, cityId)
+  await app.open(`#/subpackages/ershou/pages/apartment-detail?apartment_no=${apartmentNo}`)
+  const deal = shownPage().locator(`#house_no_${houseNo}`)
+  await deal.scrollIntoViewIfNeeded({ timeout: 15_000 })
+  await deal.click()
+  await titled('筑望通-成交房源')
+  const button = shownPage().getByAltText('生成海报')
+  await expect.poll(() => button.count(), { timeout: 15_000 }).toBe(1)
+  return button
+}
+
 /** From a fresh start on `start`, the listing card named `card` opens listing `houseNo`. */
 async function openListing(start: string, card: string, houseNo: string): Promise<void> {
   app.server.reset()
@@ -354,15 +368,7 @@ describe('the listing page', () => {
   })
 
   test('锦绣桐城 → 小区历史成交 → the sold HS5101001071 → 海报: the poster drawn at its size', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page)
-    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
-    const deal = shownPage().locator('#house_no_HS5101001071')
-    await deal.scrollIntoViewIfNeeded({ timeout: 15_000 })
-    await deal.click()
-    await titled('筑望通-成交房源')
-    const button = shownPage().getByAltText('生成海报')
-    await expect.poll(() => button.count(), { timeout: 15_000 }).toBe(1)
+    const button = await soldDealPoster('CD510100A05', 'HS5101001071')
     await button.click()
     const poster = shownPage().getByAltText('成交海报')
     // The picture loads (a local file the page shows by its own address) and takes the poster's size: 1125 × 2000 drawn at 564 × 1003 design units.
@@ -374,15 +380,7 @@ describe('the listing page', () => {
   })
 
   test('南京 河西·滨江苑 → its sold HS3201001095 → 海报: the deal\'s own, shown again without a new download, saved through the album prompt', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page, 320100)
-    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=NJ320100A04')
-    const deal = shownPage().locator('#house_no_HS3201001095')
-    await deal.scrollIntoViewIfNeeded({ timeout: 15_000 })
-    await deal.click()
-    await titled('筑望通-成交房源')
-    const button = shownPage().getByAltText('生成海报')
-    await expect.poll(() => button.count(), { timeout: 15_000 }).toBe(1)
+    const button = await soldDealPoster('NJ320100A04', 'HS3201001095', 320100)
     // A buyer gets only the button; the dialog waits for the tap.
     expect(await shownPage().getByAltText('成交海报').count()).toBe(0)
     await button.click()
