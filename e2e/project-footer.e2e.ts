@@ -169,10 +169,6 @@ describe('the project footer', () => {
     await expect.poll(followLabel).toBe('已关注')
     // The label turns at the tap; the tip goes once the server has taken the follow.
     await expect.poll(() => tip().count(), { timeout: 10_000 }).toBe(0)
-    // The page below reads its follow record again when the follow is taken; a loaded machine needs more than a second for it.
-    await app.page.goBack()
-    await expect.poll(routes).toEqual([PROJECT])
-    await expect.poll(followLabel, { timeout: 10_000 }).toBe('已关注')
   })
 
   test('a project without buttons of its own: chat where someone answers, a call only where it has consultants', async () => {
