@@ -121,7 +121,8 @@ describe('the buying wiki', () => {
     await appReady(app.page)
     await expect.poll(routes, { timeout: 10_000 }).toEqual(['pages/index/index', DETAIL])
     await expect.poll(text).toContain('以南京市住房保障和房产局最新公布的口径为准')
-    expect(await shownPage().locator('.wiki-detail__share').textContent()).toBe('转发获客')
+    // The consultant's wording comes with her role, which may land after the article.
+    await expect.poll(() => shownPage().locator('.wiki-detail__share').textContent(), { timeout: 10_000 }).toBe('转发获客')
     await app.page.goBack()
     await expect.poll(routes).toEqual(['pages/index/index'])
     // An article that is not there says so; no share is offered for it.
