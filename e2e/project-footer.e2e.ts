@@ -167,8 +167,13 @@ describe('the project footer', () => {
     await tip().locator('.focus-tip__follow').click()
     await shownPage().locator('.phone-auth__button--primary').click()
     await expect.poll(followLabel).toBe('已关注')
-    // The label turns at the tap; the tip goes once the server has taken the follow.
+    // The label turns at the tap, and the tip goes.
     await expect.poll(() => tip().count(), { timeout: 10_000 }).toBe(0)
+    // Back at once: the server may take the follow only once the page below is on top again, which
+    // still reads its follow record anew; a loaded machine needs more than a second for it.
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([PROJECT])
+    await expect.poll(followLabel, { timeout: 10_000 }).toBe('已关注')
   })
 
   test('a project without buttons of its own: chat where someone answers, a call only where it has consultants', async () => {

@@ -238,6 +238,25 @@ describe('the consent question', () => {
     expect(flags(w)).toEqual({ remind: 1, notice: 1 })
   })
 
+  test.each([
+    ['the consent follow', true],
+    ['the follow without consent', false],
+  ])('%s the server takes after the control has gone still tells the pages below', async (_label, agreed) => {
+    const url = agreed ? '/my/project-attention/customer-call' : '/my/project-attention'
+    const request = held()
+    const { w } = mountControl({ remind: 0, notice: 0 }, { ...POPUP, [`POST ${url}`]: request.respond })
+    await tap(w)
+    await flushPromises()
+    w.findComponent(BusiPhoneAuthDialog).vm.$emit('phoneAuth', agreed)
+    await flushPromises()
+    const signal = store.state.project.refreshDetail
+    w.unmount()
+    wrapper = undefined
+    request.release(ok(null))
+    await flushPromises()
+    expect([store.state.project.refreshDetail !== signal, store.state.user.projectAttentionMap['102']]).toEqual([true, 1])
+  })
+
   test('a refused consent follow says so and puts the button back', async () => {
     const { w } = mountControl({ remind: 0, notice: 0 }, { ...POPUP, 'POST /my/project-attention/customer-call': refused() })
     await tap(w)

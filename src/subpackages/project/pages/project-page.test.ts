@@ -463,6 +463,25 @@ describe('a follow made over the page', () => {
     await settle()
     expect([h.f.projectRemind.is_remind, h.f.projectRemind.need_notice]).toEqual([1, 1])
   })
+
+  test('a follow and its undoing in quick turn: the newer read wins, whichever answers first', async () => {
+    const later: ((a: ApiAnswer) => void)[] = []
+    let loaded = false
+    const h = harness({
+      ...project101,
+      '/project/remind': () => (loaded ? new Promise<ApiAnswer>((resolve) => later.push(resolve)) : ok({ is_remind: 0, need_notice: 0 })),
+    } as Record<string, Answerer>)
+    void load(h)
+    await settle()
+    loaded = true
+    const followRead = h.page.refreshFollow()
+    const undoRead = h.page.refreshFollow()
+    await settle()
+    later[1]?.(ok({ is_remind: 0, need_notice: 0 }))
+    later[0]?.(ok({ is_remind: 1, need_notice: 1 }))
+    await Promise.all([followRead, undoRead])
+    expect([later.length, h.f.projectRemind.is_remind]).toEqual([2, 0])
+  })
 })
 
 describe('after the load', () => {

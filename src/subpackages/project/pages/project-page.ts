@@ -729,7 +729,8 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
       const base = { project_id: f.projectId, batch_id: f.batchId, list_type: f.listType, reflow_user_id: reflow() }
       const read = ++followReads
       const data = dataOf(await api.project.projectRemind(base))
-      if (!data || !chain.token.isLatest()) return
+      // A newer read (a follow and its undoing in quick turn) answers for both.
+      if (!data || !chain.token.isLatest() || read !== followReads) return
       // Still loading: kept until the group's own record lands.
       if (f.projectRemind.skeleton) {
         heldFollow = { read, is_remind: data.is_remind, need_notice: data.need_notice }

@@ -148,13 +148,12 @@ export function useProjectPage(): UseProjectPage {
 
   onPageLoad((query) => void page.load(query))
   onPageShow(applyTitle)
-  // A follow made on a page opened over this one (a sub-page's footer, a list) shows here too; this
-  // page's own follow controls have set the flags already.
+  // A follow made on a page opened over this one (a sub-page's footer, a list) shows here too. It is
+  // read even while this page is on top: the server may take a follow only after a quick back to
+  // here. This page's own controls have set the same flags already, so their read changes nothing.
   watch(
     () => store.state.project.refreshDetail,
-    () => {
-      if (!own.isOnTop()) void page.refreshFollow()
-    },
+    () => void page.refreshFollow(),
   )
   // A coupon claimed on a page over this one (the coupon list, a chat's card) shows as claimed here too.
   watch(
