@@ -66,6 +66,17 @@ describe('community comments on the stand-in', () => {
     expect(await post(me, '/ershou/apartment/comment/post', { apartment_no: 'CD510100A05', content: '不错', is_look_house: 7 })).toMatchObject({ code: 100, message: '看房情况不正确' })
   })
 
+  test.each([
+    ['陈刚 on 建设路·和苑, which he works', 'zwt-cast-300101', 'CD510100A06', true],
+    ['陈刚 on a 南京 community of another broker', 'zwt-cast-300101', 'NJ320100A01', false],
+    ['张先生, a buyer', 'zwt-cast-100001', 'CD510100A06', false],
+  ])('a post by %s is marked as a broker\'s only where he works', async (_name, deviceId, no, agent) => {
+    const author = await loggedIn(server, { deviceId })
+    const posted = await post(author, '/ershou/apartment/comment/post', { apartment_no: no, content: '南北通透，采光好' })
+    expect(posted).toMatchObject({ code: 0, data: { is_agent: agent } })
+    expect((await page(author, no)).list?.[0]).toMatchObject({ id: posted.data.id, is_agent: agent })
+  })
+
   test('only the author deletes, and a reset brings the seed back', async () => {
     const me = await buyer()
     const posted = await post(me, '/ershou/apartment/comment/post', { apartment_no: 'CD510100A05', content: '小区绿化很好', is_look_house: 2 })

@@ -8,6 +8,7 @@ import type { HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf } from '../answers.ts'
 import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import { carriesPhoneOrAddress, CONTACT_REFUSAL, MAX_COMMENT_LENGTH, NOT_OWNER, NO_COMMENT } from '../comments/comments.ts'
+import { communityBrokerBook } from './second-hand-brokers.ts'
 import { remindsOf } from './second-hand-reminds.ts'
 import { readPaging, whole, type SecondHandSearch } from './second-hand-search.ts'
 import { typedText } from '../../../src/shared/text-folding.ts'
@@ -25,6 +26,9 @@ const MAX_PAGE_SIZE = 50
 const UNKNOWN_ESTATE = refused('小区不存在')
 
 export function secondHandCommentHandlers(search: SecondHandSearch): HandlerRoute[] {
+  const brokers = communityBrokerBook()
+  /** A broker who works the community writes as its broker, as its broker block names him. */
+  const worksEstate = (no: string, userId: number): boolean => brokers.entriesOf(no).some((e) => e.user_id === userId)
   const estateOf = (raw: unknown): string | undefined => {
     const no = textOf(raw)
     return search.hasEstate(no) ? no : undefined
@@ -99,8 +103,7 @@ export function secondHandCommentHandlers(search: SecondHandSearch): HandlerRout
             user_id: userIdOf(ctx),
             user_name: textOf(user?.nickname) || '筑望通用户',
             user_avatar_url: textOf(user?.avatar),
-            // Only the community's own brokers are seeded as its brokers; a post here is a buyer's.
-            is_agent: false,
+            is_agent: worksEstate(no, userIdOf(ctx)),
             content,
             ...(lookHouse === undefined ? {} : { is_look_house: lookHouse }),
           },
