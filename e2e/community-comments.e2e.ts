@@ -169,6 +169,8 @@ describe('community comments', () => {
     const mine = block.locator('.apartment-comment-item').first()
     expect(await mine.locator('.apartment-comment-item__name').textContent()).toBe('陈刚-小区经纪人')
     expect(await mine.locator('.apartment-comment-item__delete').count()).toBe(1)
+    // His own card offers no chat with himself (others' broker cards do: the first test).
+    expect(await mine.getByText('联系TA').count()).toBe(0)
   })
 
   test('a finger on the comment bar’s backdrop only closes the bar: the link beneath it stays shut', async () => {
