@@ -78,6 +78,44 @@ describe('batch tables', () => {
     expect(await shownPage().locator('.busi-register').innerHTML()).not.toContain('NaN')
   })
 
+  test('a threefold explanation longer than the popup scrolls inside it, and its button stays in reach', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/project/pages/index?project_id=101')
+    await scrollThroughProject(app.page)
+    const block = shownPage().locator('#resource-signup .resource-signup-excel')
+    await expect.poll(() => block.count(), { timeout: 10_000 }).toBe(1)
+    await block.scrollIntoViewIfNeeded()
+    await block.locator('.lottery-excel-detail__question').click()
+    const popup = app.page.locator('.busi-triple-popup')
+    await expect.poll(() => popup.locator('.busi-triple-popup__content').innerText()).toContain('三倍')
+    // The server's rule grows past the screen (a long notice of the city's, say).
+    await popup.locator('.busi-triple-popup__content').evaluate((el) => {
+      for (let i = 1; i <= 40; i += 1) el.insertAdjacentHTML('beforeend', `<p>第${i}条：普通家庭按积分排序入围。</p>`)
+    })
+    const button = popup.getByText('我知道了')
+    const viewport = app.page.viewportSize()?.height ?? 0
+    const box = await button.boundingBox()
+    expect(box && box.y + box.height).toBeLessThanOrEqual(viewport)
+
+    // A wheel over the text reads on; the page behind stays where it was.
+    const page = shownPage().locator('.zwt-page__scroller')
+    const pageTop = await page.evaluate((el) => el.scrollTop)
+    const text = popup.locator('.busi-triple-popup__scroll')
+    const area = await text.boundingBox()
+    if (!area) throw new Error('the explanation has no area')
+    await app.page.mouse.move(area.x + area.width / 2, area.y + area.height / 2)
+    await app.page.mouse.wheel(0, 4000)
+    await expect.poll(() => text.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    const overMask = await popup.locator('.busi-triple-popup__mask').boundingBox()
+    await app.page.mouse.move((overMask?.x ?? 0) + 8, (overMask?.y ?? 0) + 8)
+    await app.page.mouse.wheel(0, 2000)
+    expect(await page.evaluate((el) => el.scrollTop)).toBe(pageTop)
+
+    await button.click()
+    await expect.poll(() => popup.count()).toBe(0)
+  })
+
   test('104: the newer table with its total', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
