@@ -119,6 +119,37 @@ describe('market data', () => {
     await expect.poll(() => shownPage().locator('.house-data__tab').count()).toBe(3)
   })
 
+  test("last month's openings: each district block lists districts with the figure and opens its map", async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell__name', { hasText: '房产数据' }).click()
+    await expect.poll(topRoute, { timeout: 15_000 }).toBe(PAGE)
+    await shownPage().locator('.house-data__tab', { hasText: '开盘数据' }).click()
+    await shownPage().locator('.date-list-picker__type').click()
+    const sheet = shownPage().locator('.picker-sheet--open')
+    const row = sheet.locator('.zwt-wheel__row').filter({ hasText: /^\s*按月\s*$/ })
+    await row.click()
+    await expect.poll(() => sheet.locator('.picker-sheet__confirm').getAttribute('style')).toContain('opacity: 1')
+    await sheet.locator('.picker-sheet__confirm').click()
+    await shownPage().locator('.type-radio__chip').nth(1).click()
+    await expect.poll(() => shownPage().locator('.map-data').count(), { timeout: 15_000 }).toBe(2)
+
+    // The price block names districts that opened, not the ones without a price.
+    const price = shownPage().locator('.map-data').nth(1)
+    const figures = await price.locator('.map-data__figure').allTextContents()
+    expect(figures.length).toBeGreaterThan(0)
+    for (const figure of figures) expect(figure).toMatch(/^\d+元\/㎡$/)
+
+    // Its map draws: one callout per district, those that opened with their price.
+    await price.locator('.map-data__link').click()
+    await expect.poll(topRoute).toBe('packages/house-data/pages/map')
+    const callouts = shownPage().locator('.map-bubble--callout')
+    await expect.poll(() => callouts.count(), { timeout: 15_000 }).toBe(12)
+    const wuhou = (await callouts.allTextContents()).find((t) => t.includes('武侯区')) ?? ''
+    expect(wuhou).toMatch(/\d+元\/㎡/)
+  })
+
   test('上海: one project priced alike two months running stands on the floor of its price curve', async () => {
     await skipNotificationPrompt(app.page, 310100)
     await app.open('#/packages/application/pages/index')

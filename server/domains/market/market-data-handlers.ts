@@ -17,6 +17,8 @@ const DAY_MS = 86_400_000
 const cityOf = (ctx: ApiContext): number => wholeNumber(ctx.query.city_id) ?? DEFAULT_CITY
 
 const COLOURS = ['#1469FF', '#2D8CF0', '#0DBBD3', '#FF9925', '#FF6C6C', '#7B61FF']
+/** The scale the district maps of the opening blocks are drawn at: the whole city in view. */
+const DISTRICT_MAP_SCALE = 10
 const RATE_COLOURS = { up: 'up', down: 'down', flat: 'flat' } as const
 
 /** The arrow and style of a change. */
@@ -184,18 +186,19 @@ export function marketDataHandlers(list: ProjectListTable, figures: MarketFigure
     }
     const table = byDistrict.length ? [['区域', '开盘楼盘', '开盘套数', '去化率'], ...byDistrict.map((x) => [x.d.name, `${x.projects}个`, `${x.rooms}套`, percentOf(x.sold, x.rooms)])] : []
     const points = map.districts(cityId)
-    const valueBlock = (title: string, subTitle: string, tips: { title: string; content: string[] }, mapScale: number | undefined, value: (districtId: number) => string) => ({
+    // Every block is linked to its district map, so each carries the scale that map is drawn at.
+    const valueBlock = (title: string, subTitle: string, tips: { title: string; content: string[] }, value: (districtId: number) => string) => ({
       title,
       sub_title: subTitle,
       tips,
-      ...(mapScale === undefined ? {} : { map_scale: mapScale }),
+      map_scale: DISTRICT_MAP_SCALE,
       map_data: points.map((p, i) => ({ lng: p.lng, lat: p.lat, value: value(p.area_id), area_name: p.area_name, bg_color: COLOURS[i % COLOURS.length] })),
     })
     const openedIn = (districtId: number) => byDistrict.find((x) => x.d.id === districtId)
     const detail = byDistrict.length
       ? [
-          valueBlock('开盘套数', '（套）', TIPS.open_rooms, 10, (id) => `${openedIn(id)?.rooms ?? 0}套`),
-          valueBlock('开盘均价', '（元/㎡）', { title: '开盘均价', content: ['开盘楼盘备案均价按推出套数加权。'] }, undefined, (id) => {
+          valueBlock('开盘套数', '（套）', TIPS.open_rooms, (id) => `${openedIn(id)?.rooms ?? 0}套`),
+          valueBlock('开盘均价', '（元/㎡）', { title: '开盘均价', content: ['开盘楼盘备案均价按推出套数加权。'] }, (id) => {
             const own = openedIn(id)?.own ?? []
             const priced = own.flatMap((r) => {
               const price = market().project(r.project_id)?.unitPrice

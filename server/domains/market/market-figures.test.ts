@@ -72,6 +72,8 @@ describe('the market-data answers', () => {
     expect(last.table[1]).toEqual(['天府新区', '2个', '304套', '88%'])
     expect(last.detail_data.map((b: { title: string }) => b.title)).toEqual(['开盘套数', '开盘均价'])
     expect(last.detail_data[0].map_data.find((p: { area_name: string }) => p.area_name === '天府新区').value).toBe('304套')
+    // Each block links to its district map, which draws only at a scale the block gives.
+    expect(last.detail_data.map((b: { map_scale?: number }) => b.map_scale)).toEqual([10, 10])
   })
   test.each([
     ['/house-data/pick-room-data', { start_time: '2026-13-01', end_time: '2026-12-01' }],
