@@ -98,6 +98,22 @@ describe('the school-district pages', () => {
     await expect.poll(() => shownPage().innerText()).toContain('成都小学入学需要准备哪些材料？')
   }, 120_000)
 
+  test("the home's news carousel dates its articles as the encyclopedia it opens does", async () => {
+    await fromDirectory(app, '找房工具', '学区指南', 510100)
+    await expect.poll(topRoute).toBe('subpackages/school/pages/home')
+    const home = shownPage()
+    const articles = home.locator('.school-news__article:not(.is-skeleton)')
+    await expect.poll(() => articles.count()).toBe(3)
+    const shown = (await articles.allTextContents()).map((t) => t.replace(/NEW|›/g, '').trim().split(/\s+/))
+    await home.locator('.school-news__headline').click()
+    await expect.poll(topRoute).toBe('subpackages/school/pages/encyclopedia')
+    const book = shownPage()
+    await expect.poll(() => book.locator('.time-line__date').count()).toBeGreaterThan(2)
+    const dates = (await book.locator('.time-line__date').allTextContents()).slice(0, 3).map((t) => t.trim())
+    expect(shown.map(([date]) => date)).toEqual(dates)
+    for (const [, title] of shown) expect(await book.locator('.time-line__group').filter({ hasText: title }).count()).toBe(1)
+  })
+
   test('"地图圈选房源": only 华阳 listings, and a chip keeps the area', async () => {
     await skipNotificationPrompt(app.page, 510100)
     app.server.reset()

@@ -47,6 +47,16 @@ interface CityPages {
   plate_reviews?: Record<string, string>
 }
 
+/** One item of a content tag, as far as the home's cube reads it. */
+interface NewsRow {
+  id: number
+  title: string
+  show_time: string
+}
+
+/** The home's article carousel holds this many of the newest school news. */
+const CUBE_ARTICLES = 3
+
 interface EstateRow {
   apartment_no: string
   city_id: number
@@ -89,11 +99,14 @@ export class SchoolBook {
   private readonly estates: ReadonlyMap<string, EstateRow>
   private readonly onSale: ReadonlyMap<string, number>
   private readonly deals: readonly DealRow[]
+  /** The content tags' records: the school news the encyclopedia lists. */
+  private readonly news: Record<string, NewsRow[]>
 
   constructor(private readonly figures: MarketFigures = marketFigures()) {
     this.schools = loadDataTable<{ schools: SchoolRow[] }>('schools').schools
     this.byId = new Map(this.schools.map((s) => [s.id, s]))
     this.pages = loadDataTable<{ cities: Record<string, CityPages> }>('school-pages').cities
+    this.news = loadDataTable<{ tags: Record<string, NewsRow[]> }>('content-tags').tags
     const table = loadDataTable<{ estates: EstateRow[]; listings: ListingRow[]; deals: DealRow[] }>('second-hand')
     this.deals = table.deals
     this.estates = new Map(table.estates.map((e) => [e.apartment_no, e]))
@@ -104,6 +117,23 @@ export class SchoolBook {
 
   pagesOf(cityId: number): CityPages {
     return this.pages[String(cityId)] ?? {}
+  }
+
+  /**
+   * The home's magic cube. Its article carousel opens the encyclopedia, so it shows that page's
+   * newest school news (content tag `article_tag_id`) as those records date them, the newest marked new.
+   */
+  cube(cityId: number): NonNullable<CityPages['cube']> | undefined {
+    const pages = this.pagesOf(cityId)
+    if (!pages.cube) return undefined
+    const tagId = pages.banner_config?.article_tag_id
+    const news = tagId === undefined ? [] : (this.news[String(tagId)] ?? [])
+    if (news.length === 0) return pages.cube
+    const article_list = news
+      .toSorted((a, b) => b.id - a.id)
+      .slice(0, CUBE_ARTICLES)
+      .map((r, i) => ({ is_new: i === 0 ? 1 : 0, date: r.show_time, title: r.title }))
+    return { ...pages.cube, article_list }
   }
 
   school(id: number): SchoolRow | undefined {

@@ -250,7 +250,7 @@ export function schoolHandlers(book: SchoolBook = schoolBook(), sources: SchoolL
     {
       method: 'GET',
       path: '/project/school/home-magic-cube',
-      handle: (ctx) => ok(structuredClone(book.pagesOf(cityOf(ctx)).cube ?? { policy_data: [], collection_data: [], article_list: [] })),
+      handle: (ctx) => ok(structuredClone(book.cube(cityOf(ctx)) ?? { policy_data: [], collection_data: [], article_list: [] })),
     },
     { method: 'GET', path: '/project/school/subject-list', handle: (ctx) => ok({ data: pageOf(qualitySchools(book, ctx), ctx.query, 4) }) },
     { method: 'GET', path: '/project/school/plate/list', handle: (ctx) => ok({ list: pageOf(book.plates(cityOf(ctx)), ctx.query, 4) }) },

@@ -122,6 +122,10 @@ describe('the school group', () => {
     // A tag's items stay out of the city feed.
     const cityFeed = feedPage((await get('/content/list', { page: '1', size: '50', content_type: '' })).data)
     expect(cityFeed.some((r) => Number(r.id) >= 840101 && Number(r.id) <= 840123)).toBe(false)
+    // The home's article carousel opens this list: it shows its three newest as this list dates them.
+    const cube = schoolMagicCube((await get('/project/school/home-magic-cube')).data)
+    expect(cube.article_list.map((a) => [a.date, a.title])).toEqual(pages[0].slice(0, 3).map((r) => [r.show_time, r.title]))
+    expect(cube.article_list.map((a) => a.is_new)).toEqual([1, 0, 0])
   })
 
   test('the links of the school pages reach every web view', async () => {
