@@ -1,7 +1,7 @@
 /**
  * The market data as a buyer in 成都 meets it: from the directory (the tab bar whole over the header), the sales figures with both
  * summaries, their figures' explanations and the 30-day ranking, the bar turning white past 64 px and blue again; the openings
- * of a day (none) and of last month with the district map; the prices with the area list and more
+ * of a day (none) and of last month with the district map, each district block (the price one too) opening a map that draws; the prices with the area list and more
  * recommended projects at the bottom; the sales trends' weeks in time order; a failed tab answer offering "重新加载";
  * 无锡's price curve, with no priced project, saying so.
  */

@@ -4,7 +4,8 @@
  * join-group slot, the district with stars, "学区房源" in two columns); the district card opens its page with the map, the
  * folded review, both charts and the school tabs, where a community's follow asks for the login;
  * the search finds "成都市天府第七小学" and closes on "取消"; a chip reloads the feed; the headline
- * opens the encyclopedia with all 23 items, whose 入学材料清单 opens the wiki's entry on them.
+ * opens the encyclopedia with all 23 items, whose 入学材料清单 opens the wiki's entry on them; the
+ * home's news carousel dates its articles as that list does.
  * The icon "地图圈选房源" lists the second-hand houses inside 华阳's board, and a chip keeps the area.
  * A consultant's 分享 on a news article opens its poster page.
  */
