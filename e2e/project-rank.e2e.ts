@@ -19,6 +19,7 @@ const RANK = 'subpackages/project-list/pages/project-rank/index'
 const HISTORY = 'subpackages/project-list/pages/project-rank/history'
 const ACHIEVEMENT = 'subpackages/project-list/pages/project-rank/achievement'
 const LOGIN = 'subpackages/login/pages/telephone/index'
+const FEEDBACK = 'subpackages/tools/pages/feedback/index'
 const PROJECT = 'subpackages/project/pages/index'
 const PHONE = '13800138063'
 const names = () => shownPage().locator('.rank-list__name').allInnerTexts()
@@ -62,6 +63,12 @@ describe('the rankings', () => {
     expect(beside.length).toBeGreaterThan(0)
     expect(beside.every(Boolean)).toBe(true)
     expect(await page.locator('.bottom-feedback').innerText()).toContain('楼盘信息有误？点我')
+    // Signed out, the strip's "意见反馈" opens the feedback page at once.
+    await page.locator('.bottom-feedback__link', { hasText: '意见反馈' }).click()
+    await expect.poll(routes).toEqual([RANK, FEEDBACK])
+    expect(await stack(app.page).then((s) => s.at(-1)?.options)).toMatchObject({ refer: 'project_rank', active: '1002' })
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([RANK])
 
     // 热销榜 in 高新区: nobody ranked. A tap elsewhere closes the chips.
     await tab('热销榜').click()

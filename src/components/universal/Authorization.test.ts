@@ -133,6 +133,14 @@ describe('entries behind the phone check', () => {
     expect(feedbackQuery(opened[0])).toEqual({ id: '101', refer: 'project_rank', projectName: '' })
   })
 
+  test('with links unchecked (the ranking page\'s strip) "信息纠错" opens the feedback page at once, without a phone', async () => {
+    signIn()
+    wrapper = mount(BottomFeedBack, { props: { refer: 'project_rank', linksUnchecked: true } })
+    await wrapper.findAll('.bottom-feedback__link')[0]?.trigger('click')
+    expect(opened).toHaveLength(1)
+    expect(feedbackQuery(opened[0])).toMatchObject({ refer: 'project_rank', active: '1001' })
+  })
+
   test('without a phone "意见反馈" leads to the phone binding first, then to the feedback page', async () => {
     signIn()
     wrapper = mount(BottomFeedBack, { props: { projectId: 101 } })
