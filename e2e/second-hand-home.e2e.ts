@@ -259,4 +259,27 @@ describe('second-hand homes', () => {
     await expect.poll(dealPages).toEqual([1, 2, 3, 1])
     await expect.poll(() => home.locator('.transaction-item-new').count()).toBe(10)
   })
+
+  test('while the banner is on its way, its frame is the grey block on the 成都 tab and on 无锡\'s thin home; the picture replaces it', async () => {
+    const gradient = (frame: ReturnType<typeof content>) => frame.evaluate((el) => getComputedStyle(el).backgroundImage)
+    for (const [city, kind, host] of [[510100, 'ershou', '.ershou-home__banner'], [320200, 'indexNo', '.index-no__banner']] as const) {
+      app.server.reset()
+      // A new document, so the city of this round is the one read at start.
+      await app.page.goto('about:blank')
+      await skipNotificationPrompt(app.page, city)
+      if (kind === 'indexNo') app.server.script({ path: '/welfare/banner', answers: [{ delayMs: 3000, sticky: true }] })
+      await app.open('#/pages/index/index')
+      await appReady(app.page)
+      if (kind === 'ershou') {
+        app.server.script({ path: '/welfare/banner', answers: [{ delayMs: 3000, sticky: true }] })
+        await shownPage().locator('.home-page__top-item', { hasText: '二手房' }).click()
+      }
+      const frame = content(kind).locator(`${host} .banner__wrapper`)
+      await expect.poll(() => gradient(frame), { timeout: 10_000 }).toContain('linear-gradient')
+      expect((await frame.boundingBox())?.height ?? 0).toBeGreaterThan(60)
+      await expect.poll(() => content(kind).locator(`${host} img`).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+      expect(await gradient(frame)).toBe('none')
+      app.server.clearScript({ path: '/welfare/banner' })
+    }
+  })
 })
