@@ -81,6 +81,26 @@ describe('the opening history', () => {
     expect(await pageText()).not.toContain('房源不存在')
   })
 
+  test('each bar shows both its figures, the highest bar\'s top one too, in either mode', async () => {
+    await openHistory()
+    // A figure shows when the point at its middle is the figure itself, not a clipping box over it.
+    const hidden = () =>
+      shownPage()
+        .locator('.graph__high, .graph__low')
+        .evaluateAll((spans) =>
+          spans.flatMap((s) => {
+            const b = s.getBoundingClientRect()
+            const hit = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2)
+            return hit === s || s.contains(hit) ? [] : [s.textContent]
+          }),
+        )
+    expect(await shownPage().locator('.graph__high').count()).toBe(2)
+    expect(await hidden()).toEqual([])
+    await shownPage().locator('.trend__tab', { hasText: '总价' }).click()
+    await expect.poll(pageText).toContain('开盘价格区间（万/套）')
+    expect(await hidden()).toEqual([])
+  })
+
   test('南京\'s 104: the analysis of its rooms on sale; the count opens those rooms, the rest of the block the analysis page', async () => {
     await openHistory(104, 320100, '批次详情')
     const analysis = shownPage().locator('[data-name="在售房源分析"]')
