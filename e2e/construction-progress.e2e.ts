@@ -99,6 +99,23 @@ describe('construction progress and nearby prices', () => {
     await expect.poll(() => shownPage().locator('.album__tab.is-active').textContent(), SLOW).toBe('实景图')
   })
 
+  test("the schedule's building progress tops 1栋 out at its own floors, the ones its rooms stand on", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open(`#/${PROJECT}?project_id=101`)
+    await scrollThroughProject(app.page)
+    const block = shownPage().locator('.project-process')
+    await block.scrollIntoViewIfNeeded(SLOW)
+    await block.locator('.block-title__more').click()
+    await expect.poll(routes, SLOW).toEqual([PROJECT, SCHEDULE])
+    const card = shownPage().locator('.section-card').first()
+    await expect.poll(() => card.locator('.section-card__picker').textContent(), SLOW).toBe('1栋')
+    const floors = market().project(101)?.batches.flatMap((b) => b.layout).find((x) => x.name === '1栋')?.floors
+    expect(floors).toBeGreaterThan(0)
+    const row = card.locator('.section-card__row', { hasText: '主体结构' })
+    expect(await row.locator('.section-card__value').textContent()).toBe(`已封顶（${floors}层）`)
+  })
+
   test('the nearby list from the project page: the second-hand rows, sorts, the anchor, the land rows; the map notice', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)

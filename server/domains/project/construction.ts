@@ -186,10 +186,23 @@ export function sortedRows<T extends { distance: number; price: number }>(rows: 
   return [...rows].sort(by).map((row, i) => ({ ...row, rank: i + 1 }))
 }
 
-function nodeOf(node: NodeEntry, now: number, target: (media: Json) => string = (media) => String(media.url ?? '')): Json {
+/** The floors a building of the record rises to, where a batch lays it out. */
+const floorsOf = (p: MarketProject, name: unknown): number | undefined =>
+  p.batches.flatMap((b) => b.layout).filter((x) => x.name === name && x.floors > 0).at(-1)?.floors
+
+/** A topped-out structure names the floors it topped out at: the building's own, from the record. */
+function withFloors(p: MarketProject, building: Record<string, unknown>): unknown {
+  const floors = floorsOf(p, building.building_name)
+  if (!floors || !Array.isArray(building.room_detail)) return building.room_detail
+  return building.room_detail.map((row: unknown) => (isRecord(row) && row.type === 'room' && row.value === '已封顶' ? { ...row, value: `已封顶（${floors}层）` } : row))
+}
+
+function nodeOf(p: MarketProject, node: NodeEntry, now: number, target: (media: Json) => string = (media) => String(media.url ?? '')): Json {
   const { process_id: _process, kind: _kind, days_ago, ...shown } = node
   const retarget = (list: unknown) => (Array.isArray(list) ? list.map((m: unknown) => (isRecord(m) ? { ...m, url: target(m) } : m)) : list)
-  const buildings = Array.isArray(shown.buildings) ? shown.buildings.map((b: unknown) => (isRecord(b) ? { ...b, media: retarget(b.media) } : b)) : shown.buildings
+  const buildings = Array.isArray(shown.buildings)
+    ? shown.buildings.map((b: unknown) => (isRecord(b) ? { ...b, media: retarget(b.media), room_detail: withFloors(p, b) } : b))
+    : shown.buildings
   return { ...shown, media: retarget(shown.media), ...(buildings === undefined ? {} : { buildings }), updated_at: chinaDay(now, -days_ago) }
 }
 
@@ -301,7 +314,7 @@ export function constructionHandlers(
     const process = Number(ctx.query.process_id) || 0
     const sitePhotos = sitePhotoGroup(found.p.id, ctx.now)
     const target = (m: Json) => mediaPageTarget(m, found.p, ctx.origin, sitePhotos)
-    const list = found.own.nodes.filter((n) => n.kind === kind && (!process || n.process_id === process)).map((n) => nodeOf(n, ctx.now, target))
+    const list = found.own.nodes.filter((n) => n.kind === kind && (!process || n.process_id === process)).map((n) => nodeOf(found.p, n, ctx.now, target))
     return ok(withOrigin({ list, btns: found.own.btns }, ctx.origin))
   }
 
@@ -326,7 +339,7 @@ export function constructionHandlers(
             items: chip.items.map(({ update_days_ago, ...item }) => ({ ...item, url: ofProcess(item.url, current.id), update_date: typeof update_days_ago === 'number' ? chinaDay(ctx.now, -update_days_ago) : '' })),
           })),
           process_info: processInfo(current, ctx.now, current === processes[0] ? p.progress : null),
-          dynamic_list: own.nodes.filter((n) => n.process_id === current.id).map((n) => nodeOf(n, ctx.now, (m) => ofProcess(m.url, current.id))),
+          dynamic_list: own.nodes.filter((n) => n.process_id === current.id).map((n) => nodeOf(p, n, ctx.now, (m) => ofProcess(m.url, current.id))),
           btns: own.schedule_btns,
         },
         ctx.origin,
