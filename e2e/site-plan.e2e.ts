@@ -147,6 +147,24 @@ describe('the site plan', () => {
     expect(await shownPage().locator('.movable-view').getAttribute('data-scale')).toBe('1')
   })
 
+  test("南京's 104: its plan leads to the construction schedule its project page's progress block opens", async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    await app.openFresh('#/subpackages/project/pages/index?project_id=104')
+    await scrollThroughProject(app.page)
+    const entry = shownPage().locator('.site-plan__view')
+    await entry.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await entry.click()
+    await expect.poll(() => app.page.url(), { timeout: 10_000 }).toContain(`${PLAN}?project_id=104`)
+    await shownPage().locator('[data-name="施工进度"]').click({ timeout: 10_000 })
+    await expect.poll(async () => (await stack(app.page)).map((p) => p.route), { timeout: 10_000 }).toEqual([
+      'subpackages/project/pages/index',
+      PLAN,
+      'subpackages/project-dynamic/pages/schedule',
+    ])
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '104' })
+    await expect.poll(() => shownPage().locator('.building-process').innerText(), { timeout: 10_000 }).toContain('本期交房楼栋：1栋、2栋')
+  })
+
   test('3D楼栋 opens the building web view titled by the project, on the plan\'s land', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${PLAN}?project_id=101`)

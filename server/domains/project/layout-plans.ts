@@ -16,6 +16,7 @@ import { drawPicture } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 import type { Envelope } from '../../fixtures.ts'
 import { deliveriesOf, deliveryOfBuilding, monthText } from './delivery.ts'
+import { constructionOf, SCHEDULE_PAGE } from './construction.ts'
 import { FOOTPRINT, landBuildings, layoutTable, placed, projectOf, type BuildingRow, type LandRow, type ProjectPlanRow } from './site-plan-table.ts'
 
 export const POSTER_ACTION = 'projectPlan'
@@ -154,7 +155,10 @@ export function layoutPlanHandlers(): HandlerRoute[] {
       handle: (ctx) => {
         const project = projectOf(ctx.query.project_id)
         if (!project) return NO_PROJECT
-        const { aerial_path, vr_path, sunlight_path, progress_path, active_land_id } = project
+        const { aerial_path, vr_path, sunlight_path, active_land_id } = project
+        // The plan leads to the schedule wherever the project has works to show, as its page's progress block does.
+        const works = market().project(project.project_id)
+        const progress_path = project.progress_path || (works && constructionOf(works) ? `${SCHEDULE_PAGE}?project_id=${works.id}` : '')
         const lands = project.lands.map((l) => ({ id: l.id, name: landName(project.project_id, l), sale_status_text: landStatus(project, l), bg_color: l.bg_color, font_color: l.font_color }))
         return ok({ aerial_path, vr_path, sunlight_path, progress_path, active_land_id, lands })
       },
