@@ -165,6 +165,18 @@ describe('the site plan', () => {
     await expect.poll(() => shownPage().locator('.building-process').innerText(), { timeout: 10_000 }).toContain('本期交房楼栋：1栋、2栋')
   })
 
+  test("a card's 听讲解 opens its voice bar, which plays on", async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${PLAN}?project_id=101`)
+    const card = shownPage().locator('.huxing-card').filter({ has: app.page.locator('.huxing-card__voice') }).first()
+    await card.locator('.huxing-card__voice').click({ timeout: 10_000 })
+    const bar = card.locator('.busi-audio-player')
+    await expect.poll(() => bar.isVisible(), { timeout: 10_000 }).toBe(true)
+    await expect.poll(() => bar.locator('.is-duration').innerText(), { timeout: 10_000 }).toBe('01:15')
+    await expect.poll(async () => Number(await bar.locator('[role="slider"]').getAttribute('aria-valuenow')), { timeout: 10_000 }).toBeGreaterThan(1)
+    expect(await bar.locator('.busi-audio-player__button').getAttribute('alt')).toBe('暂停')
+  })
+
   test('3D楼栋 opens the building web view titled by the project, on the plan\'s land', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${PLAN}?project_id=101`)
