@@ -35,6 +35,28 @@ async function openHistory(projectId = 101, cityId?: number, drawn = '开盘价�
   await expect.poll(pageText, { timeout: 10_000 }).toContain(drawn)
 }
 
+/**
+ * The bar figures a reader cannot read: clipped (the point at a figure's middle is not the figure)
+ * or run into a date under the columns.
+ */
+const unreadFigures = () =>
+  shownPage()
+    .locator('.graph__high, .graph__low')
+    .evaluateAll((spans) =>
+      spans.flatMap((s) => {
+        const b = s.getBoundingClientRect()
+        const hit = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2)
+        const clipped = hit !== s && !s.contains(hit)
+        const dates = [...(s.closest('.graph')?.querySelectorAll('.graph__x') ?? [])].map((x) => {
+          const text = document.createRange()
+          text.selectNodeContents(x)
+          return text.getBoundingClientRect()
+        })
+        const meets = dates.some((d) => b.left < d.right && d.left < b.right && b.top < d.bottom && d.top < b.bottom)
+        return clipped || meets ? [s.textContent] : []
+      }),
+    )
+
 describe('the opening history', () => {
   test('price dialog → history → a card’s batch page', async () => {
     await openHistory()
@@ -83,22 +105,11 @@ describe('the opening history', () => {
 
   test('each bar shows both its figures, the highest bar\'s top one too, in either mode', async () => {
     await openHistory()
-    // A figure shows when the point at its middle is the figure itself, not a clipping box over it.
-    const hidden = () =>
-      shownPage()
-        .locator('.graph__high, .graph__low')
-        .evaluateAll((spans) =>
-          spans.flatMap((s) => {
-            const b = s.getBoundingClientRect()
-            const hit = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2)
-            return hit === s || s.contains(hit) ? [] : [s.textContent]
-          }),
-        )
     expect(await shownPage().locator('.graph__high').count()).toBe(2)
-    expect(await hidden()).toEqual([])
+    expect(await unreadFigures()).toEqual([])
     await shownPage().locator('.trend__tab', { hasText: '总价' }).click()
     await expect.poll(pageText).toContain('开盘价格区间（万/套）')
-    expect(await hidden()).toEqual([])
+    expect(await unreadFigures()).toEqual([])
   })
 
   test('南京\'s 104: the analysis of its rooms on sale; the count opens those rooms, the rest of the block the analysis page', async () => {
@@ -136,6 +147,10 @@ describe('the opening history', () => {
     expect(labels).toHaveLength(5)
     expect([labels[0]! % 5000, labels[4]! % 5000]).toEqual([0, 0])
     expect(await shownPage().locator('.graph__column').count()).toBe(2)
+    // Its latest opening's lowest total sits on the axis floor: the figure still clears the date below it.
+    await shownPage().locator('.trend__tab', { hasText: '总价' }).click()
+    await expect.poll(pageText).toContain('开盘价格区间（万/套）')
+    expect(await unreadFigures()).toEqual([])
     const soldOut = shownPage().locator('[data-testid="history-card"]', { hasText: '已售罄' })
     expect(await soldOut.locator('.history-card__button').allInnerTexts()).toEqual(['批次详情', '摇号房源'])
     await soldOut.locator('.history-card__button', { hasText: '摇号房源' }).click()

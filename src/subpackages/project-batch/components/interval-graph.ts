@@ -10,7 +10,8 @@ export interface GraphConfig {
 }
 export const DEFAULT_GRAPH: GraphConfig = { width: 702, height: 420, padding: 24 }
 export const LABEL_WIDTH = 96
-export const X_LABEL_HEIGHT = 48
+/** Tall enough for a bottom bar's low figure (28 units under the bar) above the date, which sits at its foot. */
+export const X_LABEL_HEIGHT = 64
 
 export interface Bounds {
   min: number
