@@ -92,6 +92,23 @@ describe('the page shell in the browser', () => {
     await app.page.context().setOffline(false)
   })
 
+  test('a page whose code cannot come while the connection is down: the reload is offered, and after it the page opens', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.open()
+    await appReady(app.page)
+    await app.page.context().setOffline(true)
+    expect(await navigate(app.page, 'navigateTo', '/pages/index/city?from=e2e')).toContain('navigateTo:fail')
+    const bar = app.page.locator('.code-failure')
+    await expect.poll(() => bar.textContent()).toBe('网络不给力，部分内容未能加载重新加载')
+    expect(await stack(app.page)).toEqual([{ route: 'pages/index/index', options: {} }])
+    await app.page.context().setOffline(false)
+    await bar.getByRole('button', { name: '重新加载' }).click()
+    await appReady(app.page)
+    expect(await bar.count()).toBe(0)
+    expect(await navigate(app.page, 'navigateTo', '/pages/index/city?from=e2e')).toBe('navigateTo:ok')
+    await expect.poll(() => shownPage().locator('.zwt-nav__title').textContent()).toBe('筑望通-选择城市')
+  })
+
   test('the browser back button returns to the page below, and the address follows the stack', async () => {
     await app.open()
     await appReady(app.page)

@@ -10,7 +10,7 @@ import { createApp, type ComponentOptions } from 'vue'
 import '@/styles/base.scss'
 import { pageTable } from '@/page-table'
 import { getStorageSync, onAppShow, registerPageMixin, setNetworkTimeouts } from '@/platform'
-import { loadBuiltPage, startPageRuntime } from '@/platform/web'
+import { loadBuiltPage, offerReloadOnCodeFailure, startPageRuntime } from '@/platform/web'
 import { guardNavigation } from '@/utils/navigation-guard'
 import { PageViewMixin } from '@/composables/page-view-mixin'
 import { ShareMixin } from '@/composables/share-mixin'
@@ -26,6 +26,8 @@ import App from './App.vue'
 // The core bridge's per-request lines, for debugging a development build: `__debug_wasm__` set to true in storage.
 if (import.meta.env.MODE !== 'production' && getStorageSync('__debug_wasm__') === true) setWasmDebug(true)
 setNetworkTimeouts(pageTable.networkTimeout)
+// A chunk lost to a dropped connection stays lost until the app loads again: the reload is offered.
+offerReloadOnCodeFailure()
 // Before the App exists, so that every navigation, the App's own included, passes the guard.
 guardNavigation()
 // The page-view and share members on every page.

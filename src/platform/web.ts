@@ -2,3 +2,4 @@
 export { startPageRuntime, type StartPageRuntimeOptions } from './runtime/start'
 export { default as PageShell } from './runtime/shell/PageShell.vue'
 export { loadBuiltPage } from './runtime/page-modules'
+export { offerReloadOnCodeFailure } from './code-failure'
