@@ -226,6 +226,18 @@ describe('the report mark', () => {
     await w.setProps({ hideTip: true })
     expect(w.find('.report__tip').exists()).toBe(false)
   })
+
+  test('a tip closed by the host before its 200 ms have run stays closed', async () => {
+    vi.useFakeTimers()
+    signIn()
+    const w = mount(Report, { props: { reportId: 12, refer: 'project_comment_list' }, global: { plugins: [store] } })
+    await w.get('.report').trigger('click')
+    await w.get('.report__name').trigger('click')
+    await w.setProps({ hideTip: true })
+    vi.advanceTimersByTime(200)
+    await nextTick()
+    expect(w.find('.report__tip').exists()).toBe(false)
+  })
 })
 
 describe('the official comment', () => {
