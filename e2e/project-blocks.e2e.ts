@@ -111,6 +111,12 @@ describe('project facts, sale and consultants', () => {
 
     // The bidding booth's consultant, with the booth's question chips: a chip asks him in the chat.
     const bidding = shownPage().locator('.bidding-salesman')
+    // His card names him alone and each of his tags once; the call button is the phone and the privacy mark.
+    await expect.poll(() => bidding.locator('.bidding-salesman__name').textContent(), { timeout: 10_000 }).toBe('刘子健')
+    expect(await bidding.locator('.bidding-salesman__tag').allInnerTexts()).toEqual(['竞价展位', '熟悉户型'])
+    expect(await bidding.getByText('竞价展位', { exact: true }).count()).toBe(1)
+    const pictures = await bidding.locator('[data-name="电话"] img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.split('/').pop()))
+    expect(pictures).toEqual(['phone.svg', 'strip-privacy.svg'])
     const chip = bidding.locator('.busi-questions').getByText('最近什么时候开盘？')
     await expect.poll(() => chip.count(), { timeout: 10_000 }).toBe(1)
     await chip.click()
