@@ -6,7 +6,7 @@
  * Only a city that holds the questionnaires offers them: 南京's directory opens its own; 上海's has
  * no 政策自查 group and no 购房资格自查, and 无锡's home no 购房资格 icon. The settle guide's picture
  * opens 落户方式自查, whose verdict follows the question asked, not the follow-up; 南京's guide offers
- * it too.
+ * it too. 购房补贴测算's verdict shows its join and attachment pictures, each opening what it pictures.
  */
 import { describe, expect, test } from 'vitest'
 import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -87,6 +87,25 @@ describe('self-check questionnaires', () => {
     await answer('是')
     await answer('否')
     await expect.poll(lines).toContain('可通过人才引进落户。')
+  })
+
+  test('"购房补贴测算": the verdict\'s join picture opens the wiki it pictures, its attachment picture the loan calculator', async () => {
+    await fromDirectory(app, '政策自查', '购房补贴测算', 510100)
+    await expect.poll(topRoute).toBe('packages/search-tool/pages/buy-house-bonus')
+    await answer('是')
+    await answer('是')
+    await expect.poll(() => shownPage().locator('.result-title__line').allTextContents()).toContain('可申领首套购房补贴。')
+    const join = shownPage().locator('.result-layout__join')
+    expect(await join.getAttribute('src')).toContain('app-banner-wiki.svg')
+    await join.click()
+    await expect.poll(topRoute).toBe('subpackages/wiki/pages/index')
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('packages/search-tool/pages/buy-house-bonus')
+    // Two answers leave the recap with its own box, so the picture below it does not stand first.
+    const attachment = shownPage().locator('.result-layout__attachments:not(.result-layout__attachments--first) .result-layout__attachment')
+    expect(await attachment.getAttribute('src')).toContain('app-banner-loan.svg')
+    await attachment.click()
+    await expect.poll(topRoute).toBe('subpackages/tools/pages/loan-compute/index')
   })
 
   test('南京 opens its own questionnaire; 上海 and 无锡 offer none to open onto an empty page', async () => {
