@@ -206,6 +206,19 @@ describe('the result blocks', () => {
     }
   })
 
+  test.each([
+    // The result box above is empty only without answers to recap and without a group code.
+    [0, '', true],
+    [0, 'G-1', false],
+    [1, '', false],
+  ])('%i answers, group %j: the attachment pictures stand first %s', (answered, group, first) => {
+    const info = { attachment: [{ link: '/images/a.png', url: '/subpackages/wiki/pages/index' }], page_group_code: group }
+    const w = mount(ResultLayout, { props: { questions: { '0': TREE['0'] } as never, questionKeys: steps(answered), info }, global: { plugins: [createAppStore()], provide: recordingApis().provide, stubs: { BusiSlogan: true, BusiFollowAndOfficialDialog: true } } })
+    expect(w.findAll('.result-layout__attachment').map((img) => img.attributes('src'))).toEqual(['/images/a.png'])
+    expect(w.find('.result-layout__attachments--first').exists()).toBe(first)
+    expect(w.find('.result-layout__box').exists()).toBe(!first)
+  })
+
   test('only line 6 restarts', async () => {
     const w = mount(ResultLayout, { props: { results: parseResultLines('2. 可以\n6. 重新测试'), questionKeys: steps(1) }, global: { plugins: [createAppStore()], provide: recordingApis().provide, stubs: { BusiSlogan: true, BusiFollowAndOfficialDialog: true } } })
     await w.findAll('.result-title__line')[0]?.trigger('click')
