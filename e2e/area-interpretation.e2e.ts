@@ -4,7 +4,8 @@
  * the price curve and the consultants of 天府新区, whose call asks a guest to sign in and then dials
  * the consultant's virtual number (each card as the project's own list shows the consultant); its sale strip narrows the projects. Without an id the
  * selector covers the whole page, footer included. 上海's 301 opens 浦东新区; 无锡, without
- * interpretations, says so. A hot plate's card carries the plate's own tags and structure. The directory's "房产政策" lists the city's
+ * interpretations, says so. A hot plate's card carries the plate's own tags and structure; the
+ * population rows read as the bars above them. The directory's "房产政策" lists the city's
  * policy notices by column.
  */
 import { describe, expect, test } from 'vitest'
@@ -137,6 +138,32 @@ describe('area interpretation', () => {
     await expect.poll(() => shownPage().locator('.plate-detail__tag').allTextContents()).toEqual(tags)
     expect(tags).toEqual(['科学城', '生态宜居'])
     await expect.poll(() => shownPage().innerText()).toContain(struct)
+  })
+
+  test('人口变化: the rows under the bars are the bars’ last year, the city’s over the same year', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/project/pages/index?project_id=101')
+    await appReady(app.page)
+    const area = shownPage().locator('#interpretation')
+    await area.scrollIntoViewIfNeeded()
+    await area.getByText('详细解读').click()
+    await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('筑望通-天府新区')
+    const page = shownPage()
+    const people = page.locator('#area_people')
+    await expect.poll(() => people.locator('.bar-graph__column').count(), { timeout: 10_000 }).toBe(4)
+    expect(await people.locator('.detail-table__tips').innerText()).toBe('近四年常住人口持续增长')
+    // The district's bars (the first of each column) of the last two years: 102.3万 → 108.5万.
+    const own = await people.locator('.bar-graph__column').evaluateAll((columns) => columns.map((c) => parseFloat(c.querySelector('.bar-graph__label')?.textContent ?? '')))
+    const step = Math.round((own[3]! - own[2]!) * 10) / 10
+    const rows = () => people.locator('.detail-table__row').allInnerTexts()
+    const flat = (texts: string[]) => texts.map((t) => t.replace(/\s+/g, ' ').trim())
+    expect(flat(await rows())).toEqual([`天府新区 ${((step / own[2]!) * 100).toFixed(1)}% +${step.toFixed(1)}万`, '成都 0.4% +7.6万'])
+
+    // 高新区's bars end a year earlier: the city's row spans that year too.
+    await page.getByRole('button', { name: '看看其他区域' }).click()
+    await page.locator('.area-selector').getByText('高新区', { exact: true }).click()
+    await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('筑望通-高新区')
+    await expect.poll(async () => flat(await rows()), { timeout: 10_000 }).toEqual(['高新区 4.6% +5.8万', '成都 1.2% +25.4万'])
   })
 
   test('上海: 301’s area card opens 浦东新区, whose selector holds it', async () => {

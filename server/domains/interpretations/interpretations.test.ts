@@ -4,7 +4,7 @@ import { marketFigures } from '../market/figures.ts'
 import { districtFigures } from '../market/compose.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import { areaIdsOf, interpretationHandlers } from './interpretation-handlers.ts'
-import { Interpretations } from './interpretations.ts'
+import { Interpretations, populationChange } from './interpretations.ts'
 
 const book = new Interpretations()
 const server = useTestServer()
@@ -82,6 +82,28 @@ describe('the records', () => {
     const detail = call('/interpretation/detail', { id: '7001' }).data
     expect(detail.hot_plate.map((p: { id: number }) => p.id)).toContain(51019904)
     expect(detail.hot_plate_more_url).toBe('/packages/plate/pages/list?area_id=510199')
+  })
+
+  test.each([
+    // area, its row, the city's row over the same year
+    ['510199', { name: '天府新区', change: 1, change_rate: '6.1', change_num: '+6.2万' }, { name: '成都', change: 1, change_rate: '0.4', change_num: '+7.6万' }],
+    ['510104', { name: '锦江区', change: 1, change_rate: '0.9', change_num: '+0.8万' }, { name: '成都', change: 1, change_rate: '1.2', change_num: '+25.4万' }],
+    ['510109', { name: '高新区', change: 1, change_rate: '4.6', change_num: '+5.8万' }, { name: '成都', change: 1, change_rate: '1.2', change_num: '+25.4万' }],
+  ])('population of %s: each row is the last step of the bars above it, both over the same year', (areaId, area, city) => {
+    const people = call('/interpretation/other-info', { area_id: areaId }).data.num_of_people
+    expect(people.area).toEqual(area)
+    expect(people.city).toEqual(city)
+    // A city series drawn among the bars is the city's own population.
+    const cityBars = people.bar.filter((b: { name: string }) => b.name === city.name).map((b: { y_axis: number }) => b.y_axis)
+    if (cityBars.length) expect(cityBars).toEqual([2119.2, 1658.1, 2093.8, 2126.8])
+  })
+
+  test.each([
+    ['a fall', 100, 98.5, { change: -1, change_rate: '1.5', change_num: '-1.5万' }],
+    ['no change', 50, 50, { change: 0, change_rate: '0.0', change_num: '0.0万' }],
+    ['a missing year', undefined, 50, { change: 0, change_rate: '', change_num: '' }],
+  ])('a population row with %s', (_case, before, after, row) => {
+    expect(populationChange('某区', before, after)).toEqual({ name: '某区', ...row })
   })
 
   test('a hot plate reads as its own record: the plate list and the plate page show the same tags and structure', () => {

@@ -27,7 +27,24 @@ export interface InterpretationRow {
   comment: string
   introduction: string[]
   surrounding_comment: string
-  people: { tips: string; bar: PopulationPoint[]; area: Record<string, unknown>; city: Record<string, unknown> } | null
+  people: { tips: string; bar: PopulationPoint[] } | null
+}
+
+/** One row under the population bars: a place's change over the bars' last year. */
+export interface PopulationChange {
+  name: string
+  /** Above 0 rising, below 0 falling. */
+  change: number
+  /** Per cent of the year before, unsigned (the arrow tells the way); "" without both years. */
+  change_rate: string
+  /** The change in 万 with its sign ("+6.2万"); "" without both years. */
+  change_num: string
+}
+
+/** A city's population (万) by year, for the city's row under a district's bars. */
+interface CityPopulation {
+  name: string
+  years: Record<string, number>
 }
 
 /** What a hot plate's card reads of the plate's own record. */
@@ -40,6 +57,7 @@ interface PlateCardRow {
 
 interface InterpretationTable {
   records: InterpretationRow[]
+  city_population: Record<string, CityPopulation>
   groups: Record<string, { circle: string; areas: number[] }[]>
 }
 
@@ -48,6 +66,23 @@ const SALESMAN_PAGE = '/subpackages/interpretation/pages/salesman'
 const PLATE_PAGE = '/packages/plate/pages/list'
 
 const placeOf = (r: InterpretationRow): Place => ({ cityId: r.city_id, districtId: r.area_id })
+
+/** The year a bar's category names ("2022", "2022年"); NaN for another category. */
+const yearOf = (category: string): number => Number(/^(\d{4})(?:年)?$/.exec(category.trim())?.[1] ?? NaN)
+
+/** A place's change between two years' populations; empty figures when either is missing. */
+export function populationChange(name: string, before: number | undefined, after: number | undefined): PopulationChange {
+  if (before === undefined || after === undefined || !(before > 0)) return { name, change: 0, change_rate: '', change_num: '' }
+  // Tenths of 万, so 108.5 − 102.3 is 6.2 and not 6.199….
+  const tenths = Math.round(after * 10) - Math.round(before * 10)
+  const sign = tenths > 0 ? '+' : tenths < 0 ? '-' : ''
+  return {
+    name,
+    change: Math.sign(tenths),
+    change_rate: ((Math.abs(tenths) / 10 / before) * 100).toFixed(1),
+    change_num: `${sign}${(Math.abs(tenths) / 10).toFixed(1)}万`,
+  }
+}
 
 const priceText = (n: number | null): string => (n === null ? '-' : String(n))
 /** A month-on-month change in per cent as a number (2.5, -1, 0), or empty without both months. */
@@ -217,7 +252,7 @@ export class Interpretations {
     const sold = this.parcelsOf(r)
     const top = sold[0]
     return {
-      ...(r.people ? { num_of_people: r.people } : {}),
+      ...(r.people ? { num_of_people: this.population(r, r.people) } : {}),
       price: {
         stat: {
           title: `${year}年${Number(month)}月数据`,
@@ -242,6 +277,28 @@ export class Interpretations {
             },
           }
         : {}),
+    }
+  }
+
+  /**
+   * The bars as recorded, and under them the district's and its city's change over the district's
+   * last two years of bars, so each row reads as the bars it stands under and both rows span the same year.
+   */
+  population(r: InterpretationRow, people: NonNullable<InterpretationRow['people']>): Record<string, unknown> {
+    const own = new Map<number, number>()
+    for (const point of people.bar) {
+      const year = yearOf(point.x_axis)
+      const value = Number(point.y_axis)
+      if (point.name === r.area_name && Number.isFinite(year) && Number.isFinite(value)) own.set(year, value)
+    }
+    const [before, after] = [...own.keys()].sort((a, b) => a - b).slice(-2)
+    const city = this.table.city_population[String(r.city_id)]
+    const cityYear = (year: number | undefined) => (year === undefined ? undefined : city?.years[String(year)])
+    return {
+      tips: people.tips,
+      bar: people.bar,
+      area: populationChange(r.area_name, before === undefined ? undefined : own.get(before), after === undefined ? undefined : own.get(after)),
+      city: populationChange(city?.name ?? '', cityYear(before), cityYear(after)),
     }
   }
 
