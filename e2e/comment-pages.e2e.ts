@@ -2,7 +2,8 @@
  * A buyer on the comment pages of project 101: the list from the project page, both orders, the
  * phone login on the way to the editor, a phone number in a comment refused with the reason, a
  * first comment that heads the list, a reply on a comment's
- * detail page that shows in the list's thread on return without a reload, and a comment past the
+ * detail page (whose cards name a consultant without the list's "-置业顾问") that shows in the
+ * list's thread on return without a reload, and a comment past the
  * day's allowance paid with the comment card. Project 104 lists its two comments and takes no reply.
  * 上海's 301, which nobody has commented on yet, shows its card and takes a first comment; a
  * comment's "举报" offers the report reasons.
@@ -93,6 +94,10 @@ describe('the comment pages', () => {
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101', comment_id: '77011' })
     await expect.poll(() => shownPage().locator('.comment-detail__count').textContent()).toBe('全部评论 (5)')
     expect(await shownPage().locator('.comment-detail__project-go').textContent()).toContain('前往楼盘')
+    // The detail page's cards name a consultant plainly: "-置业顾问" is the list card's.
+    const names = (await shownPage().locator('.comment-reply__name').allTextContents()).map((n) => n.trim())
+    expect(names).toContain('李婷')
+    expect(names.filter((n) => n.includes('置业顾问'))).toEqual([])
     await shownPage().locator('.comment-reply', { hasText: '请问是哪一栋的样板间？' }).locator('.comment-reply__text').click()
     const field = shownPage().locator('.busi-comment-input__field')
     expect(await field.getAttribute('placeholder')).toBe('回复 看房的阿杰')
