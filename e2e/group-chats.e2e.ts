@@ -166,4 +166,23 @@ describe('group rooms', () => {
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/chat-room/pages/apartment')
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '850101', scene_key: 'CHAT_GROUP_SQUARE' })
   })
+
+  test("a room opened from the list after another shows none of the other's banner while its own detail is on the way", async () => {
+    await asCast(app.page, 100001)
+    await app.page.addInitScript(() => localStorage.setItem('group_guide', JSON.stringify(1)))
+    await openList()
+    const banner = () => shownPage().locator('.room-top')
+    await row('首套房贷款问答').click()
+    await expect.poll(() => shownPage().locator('.room-top--topic').innerText(), { timeout: 15_000 }).toContain('首套房贷款：首付、利率和公积金一次讲清')
+    await app.page.goBack()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe(LIST)
+
+    // The plate room has no banner of its own: the loan room's topic stood over it until its detail came.
+    app.server.script({ path: '/im/group/info', answers: [{ delayMs: 1500 }] })
+    await row('金融城板块群').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('packages/chat-room/pages/plate')
+    expect(await banner().count()).toBe(0)
+    await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('金融城板块群')
+    expect(await banner().count()).toBe(0)
+  })
 })

@@ -158,8 +158,13 @@ const localActions = {
     const field = frameField(record)
     if (field) commit('RECEIVE_FRAME', { field, frame: { ...record } })
   },
-  /** A room page opens: no quote, mention, new-message flag or playing voice is carried over from another room. */
+  /**
+   * A room page opens: no detail, quote, mention, new-message flag or playing voice is carried over
+   * from another room. The banner, float and bar read the one detail, so until the new room's
+   * detail lands (or when it never does) they would show the last room's.
+   */
   initChatRoom({ commit }: ChatContext) {
+    commit('SET_ROOM_DETAIL', {})
     commit('SET_QUOTE', null)
     commit('SET_INIT_AT')
     commit('SET_SHOW_NEW_MSG', false)

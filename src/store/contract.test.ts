@@ -241,16 +241,17 @@ describe('every store-only action of the contract has its effect', () => {
     expectEffect(store, path, before, expected)
   })
 
-  test('chat/initChatRoom leaves nothing of another room: quote, mentions, new-message flag, playing voice', async () => {
+  test('chat/initChatRoom leaves nothing of another room: detail, quote, mentions, new-message flag, playing voice', async () => {
     const store = createAppStore()
+    store.commit('chat/SET_ROOM_DETAIL', { room: { id: 1301, name: '首套房贷款问答' }, top_content: { title: '首套房贷款' } } as never)
     store.commit('chat/SET_QUOTE', { id: 9 })
     store.commit('chat/SET_AT', { user_id: 7, name: '张三' })
     store.commit('chat/SET_AT_ALL')
     store.commit('chat/SET_SHOW_NEW_MSG', true)
     store.commit('chat/SET_PLAY_ID', 'v1')
     await store.dispatch('chat/initChatRoom')
-    const { quote, at, showNewMsg, playId } = store.state.chat
-    expect({ quote, at, showNewMsg, playId }).toEqual({ quote: null, at: { users: [], is_at_all: false }, showNewMsg: false, playId: '' })
+    const { roomDetail, quote, at, showNewMsg, playId } = store.state.chat
+    expect({ roomDetail, quote, at, showNewMsg, playId }).toEqual({ roomDetail: {}, quote: null, at: { users: [], is_at_all: false }, showNewMsg: false, playId: '' })
   })
 
   test.each([
