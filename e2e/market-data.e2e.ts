@@ -12,6 +12,18 @@ import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
+
+/** "按月" in the openings' period sheet, once its wheel has settled on it; the page then counts by month. */
+async function chooseMonthly(): Promise<void> {
+  await shownPage().locator('.date-list-picker__type').click()
+  const sheet = shownPage().locator('.picker-sheet--open')
+  const row = sheet.locator('.zwt-wheel__row').filter({ hasText: /^\s*按月\s*$/ })
+  await row.click()
+  await expect.poll(() => row.getAttribute('aria-selected')).toBe('true')
+  await expect.poll(() => sheet.locator('.picker-sheet__confirm').getAttribute('style')).toContain('opacity: 1')
+  await sheet.locator('.picker-sheet__confirm').click()
+  await expect.poll(() => shownPage().locator('.date-list-picker__type').textContent()).toBe('按月')
+}
 const PAGE = 'packages/house-data/pages/index'
 const topRoute = async () => (await stack(app.page)).at(-1)?.route
 const bar = () => app.page.locator('.zwt-nav:visible')
@@ -61,14 +73,7 @@ describe('market data', () => {
     await scrollTo(0)
     await shownPage().locator('.house-data__tab', { hasText: '开盘数据' }).click()
     await expect.poll(() => shownPage().locator('.open-data1').textContent()).toContain('当前日期开盘套数为0')
-    await shownPage().locator('.date-list-picker__type').click()
-    const sheet = shownPage().locator('.picker-sheet--open')
-    const row = sheet.locator('.zwt-wheel__row').filter({ hasText: /^\s*按月\s*$/ })
-    await row.click()
-    await expect.poll(() => row.getAttribute('aria-selected')).toBe('true')
-    await expect.poll(() => sheet.locator('.picker-sheet__confirm').getAttribute('style')).toContain('opacity: 1')
-    await sheet.locator('.picker-sheet__confirm').click()
-    await expect.poll(() => shownPage().locator('.date-list-picker__type').textContent()).toBe('按月')
+    await chooseMonthly()
     await shownPage().locator('.type-radio__chip').nth(1).click()
     await expect.poll(() => shownPage().locator('.table-block__row').count()).toBeGreaterThan(1)
     await shownPage().locator('.map-data__link').first().click()
@@ -126,12 +131,8 @@ describe('market data', () => {
     await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell__name', { hasText: '房产数据' }).click()
     await expect.poll(topRoute, { timeout: 15_000 }).toBe(PAGE)
     await shownPage().locator('.house-data__tab', { hasText: '开盘数据' }).click()
-    await shownPage().locator('.date-list-picker__type').click()
-    const sheet = shownPage().locator('.picker-sheet--open')
-    const row = sheet.locator('.zwt-wheel__row').filter({ hasText: /^\s*按月\s*$/ })
-    await row.click()
-    await expect.poll(() => sheet.locator('.picker-sheet__confirm').getAttribute('style')).toContain('opacity: 1')
-    await sheet.locator('.picker-sheet__confirm').click()
+    await expect.poll(() => shownPage().locator('.open-data1').textContent(), { timeout: 15_000 }).toContain('当前日期开盘套数为0')
+    await chooseMonthly()
     await shownPage().locator('.type-radio__chip').nth(1).click()
     await expect.poll(() => shownPage().locator('.map-data').count(), { timeout: 15_000 }).toBe(2)
 
