@@ -6,6 +6,8 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { skipNotificationPrompt } from './support/device.ts'
+import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -21,8 +23,8 @@ describe('a community deal history', () => {
     await app.page.getByRole('button', { name: '取消' }).click()
     await shownPage().locator('[data-path="pages/ershou-deals"]').click()
 
-    // Narrowed at first: 3 rooms from 87 to 91 ㎡ (the button says it counts the layout), and no unpriced line while the switch is on.
-    await expect.poll(() => block().locator('.history-deal__all').innerText(), { timeout: 15_000 }).toBe('同户型历史成交 (1)')
+    // Narrowed at first: 3 rooms from 87 to 91 ㎡ (the button keeps its words, its count the layout's), and no unpriced line while the switch is on.
+    await expect.poll(() => block().locator('.history-deal__all').innerText(), { timeout: 15_000 }).toBe('全部历史成交 (1)')
     expect(await rows().count()).toBe(1)
     expect(await block().getByTestId('deal-unpriced').count()).toBe(0)
     expect(timelines()[0]?.query).toMatchObject({ room: '3', square: '87,91' })
@@ -34,7 +36,7 @@ describe('a community deal history', () => {
     expect(timelines().at(-1)?.query.room).toBeUndefined()
 
     await block().locator('.base-switch').click()
-    await expect.poll(() => block().locator('.history-deal__all').innerText()).toBe('同户型历史成交 (1)')
+    await expect.poll(() => block().locator('.history-deal__all').innerText()).toBe('全部历史成交 (1)')
     expect(timelines()).toHaveLength(3)
 
     // 沙洲·枫林苑 has no deals; the timeline's kinds and the surroundings stand below.
@@ -45,5 +47,27 @@ describe('a community deal history', () => {
     for (const shown of ['3200元/月', '砍价幅度5万', '实勘', '周边配套及通勤', '地铁1号线桐梓林站', '近地铁', '步行约450米']) expect(text).toContain(shown)
     await shownPage().locator('.peripheral-card__tab', { hasText: '医疗' }).click()
     await expect.poll(() => shownPage().locator('.peripheral-card__none').innerText()).toBe('暂无医疗')
+  })
+
+  test('on the listings a buyer taps to, the button keeps "全部历史成交" with the switch on or off; only its count follows', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/pages/index/index')
+    await shownPage().getByText('二手房', { exact: true }).first().click()
+    await shownPage().getByText('锦绣桐城 3室1厅 95㎡').first().click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.options.house_no, { timeout: 10_000 }).toBe('HS5101001115')
+    // 3 rooms of 93 to 97 ㎡: none sold yet.
+    const deals = () => shownPage().locator('.history-deal')
+    await deals().scrollIntoViewIfNeeded()
+    await expect.poll(() => deals().locator('.history-deal__all').innerText(), { timeout: 10_000 }).toBe('全部历史成交 (0)')
+    expect(await deals().innerText()).toContain('暂无数据')
+
+    // Its neighbour on sale, 3室2厅 89㎡, has one deal of its layout among the community's five.
+    await shownPage().getByText('锦绣桐城 3室2厅 89㎡').first().click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.options.house_no, { timeout: 10_000 }).toBe('HS5101001068')
+    await deals().scrollIntoViewIfNeeded()
+    await expect.poll(() => deals().locator('.history-deal__all').innerText(), { timeout: 10_000 }).toBe('全部历史成交 (1)')
+    await deals().locator('.base-switch').click()
+    await expect.poll(() => deals().locator('.history-deal__all').innerText()).toBe('全部历史成交 (5)')
+    expect(await deals().locator('.transaction-item-new').count()).toBe(5)
   })
 })

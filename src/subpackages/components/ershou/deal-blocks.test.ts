@@ -54,9 +54,9 @@ describe('HistoryApartmentDeal', () => {
     expect(links.opened).toEqual([url])
   })
 
-  test("with the same-layout switch on, the button counts the layout's deals and says so; off, all of them", async () => {
+  test("the button keeps its host's words whichever way the switch stands; only the count follows the deals shown", async () => {
     const w = mountWith(HistoryApartmentDeal, { apartmentNo: 'A05', hasSwitch: true, room: 3, square: 89, historyListData: { list: [], total: 1 } })
-    expect(w.find('.history-deal__all').text()).toBe('同户型历史成交 (1)')
+    expect(w.find('.history-deal__all').text()).toBe('全部历史成交 (1)')
     w.findComponent(BaseSwitch).vm.$emit('onChange', false)
     await w.setProps({ historyListData: { list: [], total: 5 } } as never)
     expect(w.find('.history-deal__all').text()).toBe('全部历史成交 (5)')

@@ -14,10 +14,6 @@ export const flattenDeals = (groups: readonly Pick<DealGroup, 'list'>[] | undefi
 /** The unpriced line stands when some deals have no price and the same-layout view is not on. */
 export const unpricedShown = (noPriceNum: unknown, hasSwitch: boolean, switchOn: boolean): boolean => Number(noPriceNum) > 0 && (!hasSwitch || !switchOn)
 
-/** The deal block's button words: while the same-layout switch narrows the deals, its count is the layout's, and it says so. */
-export const SAME_LAYOUT_DEALS = '同户型历史成交'
-export const dealButtonText = (btnText: string, hasSwitch: boolean, switchOn: boolean): string => (hasSwitch && switchOn ? SAME_LAYOUT_DEALS : btnText)
-
 /** The same layout's area: 2 ㎡ either side, exactly ("" for no area). */
 export function layoutSquare(square: string | number | undefined): string {
   if (square === undefined || square === '' || Number(square) === 0 || !Number.isFinite(Number(square))) return ''
