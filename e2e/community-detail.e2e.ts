@@ -290,6 +290,31 @@ describe('the community detail page', () => {
     await expect.poll(() => page.locator('#view-agent .agent-item__name').allInnerTexts()).toContain('陈刚')
   })
 
+  test('天府世家’s listings on sale: the section reads 在售房源, a layout tab brings its own listings, the title’s more link and the total button open the community’s list', async () => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    await app.open(`#/${DETAIL}?apartment_no=CD510100A01`)
+    await expect.poll(() => app.page.title()).toBe('筑望通-天府世家')
+    const block = shownPage().locator('.house-onsale-list')
+    await expect.poll(() => block.locator('.house-plan-filter__tab').allInnerTexts(), { timeout: 15_000 }).toEqual(['2室 (7)', '3室 (6)', '1室 (4)', '4室 (3)'])
+    // The title names the block; the total is the button's alone.
+    expect(await block.locator('.block-title__text').innerText()).toBe('在售房源')
+    expect(await block.locator('.house-onsale-list__all').innerText()).toBe('小区在售总房源 (20)')
+    const searches = () => app.server.requests({ path: '/ershou/house/search-list' }).map((r) => (r.body as { search_data?: { room?: unknown } }).search_data?.room)
+    await expect.poll(searches).toEqual([2])
+    await block.locator('.house-plan-filter__tab', { hasText: '3室' }).click()
+    await expect.poll(searches).toEqual([2, 3])
+    await expect.poll(async () => (await block.locator('.house-box-item-height').innerText()).match(/天府世家 \d室/g) ?? []).toEqual(Array(6).fill('天府世家 3室'))
+    await block.locator('.block-title').getByText('查看更多').click()
+    await expect.poll(routes).toEqual([DETAIL, 'subpackages/ershou/pages/apartment/onsale-house-list'])
+    expect((await stack(app.page)).at(-1)?.options).toEqual({ apartment_no: 'CD510100A01' })
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([DETAIL])
+    await block.locator('.house-onsale-list__all').click()
+    await expect.poll(routes).toEqual([DETAIL, 'subpackages/ershou/pages/apartment/onsale-house-list'])
+    expect((await stack(app.page)).at(-1)?.options).toEqual({ apartment_no: 'CD510100A01' })
+  })
+
   test('an unknown community shows its own error face, nothing of a page to act on', async () => {
     await skipNotificationPrompt(app.page)
     app.server.reset()

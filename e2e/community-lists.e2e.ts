@@ -82,7 +82,8 @@ describe("a community's lists", () => {
     await shownPage().getByTestId('video-cover').nth(1).click()
     await titled('筑望通-小区视频')
     expect(decodeURIComponent(app.page.url())).toContain('/subpackages/house-list/pages/video-list?apartment_no=CD510100A05&object_id=780202')
-    await expect.poll(() => shownPage().innerText(), { timeout: 15_000 }).toContain('样板间实拍')
+    // The label is the video's own: the walk to the metro is about the surroundings.
+    await expect.poll(() => shownPage().getByTestId('video-label').innerText(), { timeout: 15_000 }).toBe('周边配套')
     const first = await shownPage().innerText()
     for (const shown of ['上传于', '挂牌23600元/㎡', '在售7套']) expect(first).toContain(shown)
     await shownPage().getByTestId('share-guide').click()

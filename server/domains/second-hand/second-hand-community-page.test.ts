@@ -211,8 +211,8 @@ describe("a community's detail page on the stand-in", () => {
     const videos = (await get(me, '/ershou/apartment/video/brief-list', A05)).data as unknown as Row[]
     expect(videos.map((v) => [v.id, v.sub_type_text, (v.agent as Row).name ?? null])).toEqual([
       [780201, '小区环境', '孙悦'],
-      [780202, '样板间实拍', null],
-      [780203, '周边配套', '刘洋'],
+      [780202, '周边配套', null],
+      [780203, '样板间实拍', '刘洋'],
     ])
     const head = (await get(me, '/ershou/apartment/detail', A05)).data as Row
     for (const v of videos) {

@@ -8,10 +8,16 @@ export function badgeText(unread: number | string | undefined): string {
   return n >= 99 ? '99+' : String(n)
 }
 
-/** A message without text shows no line, in the slider too: it would read as a bare name. */
-export const shownMessages = <M extends Partial<GroupChatMessage>>(messages: readonly M[] | undefined): M[] => (messages ?? []).filter((m) => Boolean(m.content))
+/**
+ * The lines as they come: one line stands alone only with its text; in the slider a message
+ * without text keeps its place as an empty line, so the slider's pace and pairs follow the room.
+ */
+export const shownMessages = <M extends Partial<GroupChatMessage>>(messages: readonly M[] | undefined): M[] => {
+  const list = [...(messages ?? [])]
+  return list.length === 1 && !list[0]?.content ? [] : list
+}
 
-export const messageLine = (m: Partial<GroupChatMessage>): string => `${m.name ?? ''}：${m.content ?? ''}`
+export const messageLine = (m: Partial<GroupChatMessage>): string => (m.content ? `${m.name ?? ''}：${m.content}` : '')
 
 /** The slider moves by itself only with more than the two lines it shows. */
 export const SLIDER_INTERVAL_MS = 1500

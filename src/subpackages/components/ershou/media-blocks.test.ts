@@ -142,10 +142,10 @@ describe('GroupChatBox', () => {
 
   const said = (name: string, content = '') => ({ name, content })
   test.each([
-    ['one message with empty content shows no line', [said('邻居')], [], false],
-    ['two, one empty: the other as a single line', [said('邻居1', '有人看过吗'), said('邻居2')], ['邻居1：有人看过吗'], false],
-    ['three, one empty: the slider holds the two others and stands still', [said('邻居1', '在吗'), said('邻居2'), said('邻居3', '在')], ['邻居1：在吗', '邻居3：在'], true],
-  ])('%s', async (_, messages, lines, slider) => {
+    ['one message with empty content shows no line', [said('邻居')], [], false, false],
+    ['two, one empty: both in the slider, the empty one an empty line, standing still', [said('邻居1', '有人看过吗'), said('邻居2')], ['邻居1：有人看过吗', ''], true, false],
+    ['three, one empty: all three in the slider, which moves by itself', [said('邻居1', '在吗'), said('邻居2'), said('邻居3', '在')], ['邻居1：在吗', '', '邻居3：在'], true, true],
+  ])('%s', async (_, messages, lines, slider, moves) => {
     vi.useFakeTimers()
     const w = mountWith(GroupChatBox, { item: { ...entry(0, 0), last_messages: messages } })
     await nextTick()
@@ -154,7 +154,7 @@ describe('GroupChatBox', () => {
     if (!slider) return
     const before = w.find('.group-chat-box__slider').html()
     await vi.advanceTimersByTimeAsync(1600)
-    expect(w.find('.group-chat-box__slider').html()).toBe(before)
+    expect(w.find('.group-chat-box__slider').html() !== before).toBe(moves)
   })
 })
 
@@ -303,6 +303,10 @@ describe('SwiperCover', () => {
     expect(links.opened).toHaveLength(1)
     expect(claim.find('[data-testid="media-tabs"]').exists()).toBe(false)
     expect(claim.find('[data-testid="media-pager"]').exists()).toBe(false)
+    expect(claim.find('[data-name="头部-催更新"]').exists()).toBe(true)
+    // Media handed over later replace the placeholder, but the ask for pictures stays.
+    await claim.setProps({ listData: groups } as never)
+    expect(claim.findAll('[data-testid="media-slide"]').length).toBeGreaterThan(1)
     expect(claim.find('[data-name="头部-催更新"]').exists()).toBe(true)
   })
 
