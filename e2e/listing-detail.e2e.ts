@@ -246,6 +246,36 @@ describe('the listing page', () => {
     expect(cardTagLists.every((list) => list.some((t) => t.startsWith('满五')))).toBe(true)
   })
 
+  test("HS5101001068's community bar: 周边推荐 brings the nearby listings under it, and through them the bar stays with the filter strip stuck right below", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
+    const card = shownPage().locator('.busi-house-item, .house-box-item', { hasText: '锦绣桐城 3室2厅 89㎡' }).first()
+    await card.waitFor({ timeout: 15_000 })
+    await card.getByText('锦绣桐城 3室2厅 89㎡').click()
+    await titled('筑望通-在售房源')
+    await expect.poll(() => shownPage().locator('.around-house .house-box-item').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    const bar = shownPage().locator('.house-detail__bar.apartment-block-tabs')
+    const bottomOf = async (l: typeof bar) => {
+      const box = (await l.boundingBox())!
+      return Math.round(box.y + box.height)
+    }
+    await bar.scrollIntoViewIfNeeded()
+    await bar.locator('.busi-block-tabs__tab', { hasText: '周边推荐' }).click()
+    await expect.poll(() => bar.locator('.busi-block-tabs__tab.is-current').innerText()).toBe('周边推荐')
+    // The block's top comes under the bar.
+    const block = shownPage().locator('.around-house')
+    await expect.poll(async () => Math.abs(Math.round((await block.boundingBox())!.y) - (await bottomOf(bar))), { timeout: 10_000 }).toBeLessThanOrEqual(3)
+    // Past the block's title, into its listings.
+    await app.page.mouse.move(195, 500)
+    await app.page.mouse.wheel(0, 900)
+    const strip = shownPage().locator('.around-house__bar')
+    // The strip sits under the bar, leaving no gap for the cards to show through.
+    await expect.poll(async () => Math.abs(Math.round((await strip.boundingBox())!.y) - (await bottomOf(bar))), { timeout: 10_000 }).toBeLessThanOrEqual(3)
+    expect(await bar.isVisible()).toBe(true)
+    expect(await bar.locator('.busi-block-tabs__tab.is-current').innerText()).toBe('周边推荐')
+  })
+
   test("天府世家's listing: the community card explains its price, its rank line opens the ranking, the card the community", async () => {
     await openListing('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A01', '天府世家 2室1厅 74㎡', 'HS5101001002')
     const card = shownPage().locator('#apartment_CD510100A01')
