@@ -74,6 +74,15 @@ describe('the lottery results page', () => {
     expect(p.w.findComponent({ name: 'LotteryExcel' }).exists()).toBe(false)
   })
 
+  test('a list tab without rows shows the picture alone, with no search entry or notice', async () => {
+    const p = await open('?lottery_id=5011', { 'GET /project/lottery/result-list': page([]) })
+    const empty = p.w.find('.lottery-result .empty')
+    expect(empty.find('.empty__image').exists()).toBe(true)
+    expect(empty.text()).toBe('')
+    expect(p.w.find('.lottery-result__search').exists()).toBe(false)
+    expect(p.w.text()).not.toContain('仅供参考')
+  })
+
   test('another tab’s late answer never lands, and a bottom reach waits for the page out', async () => {
     const first = heldAnswer()
     const p = await open('?lottery_id=5011', { 'GET /project/lottery/result-list': first.respond, 'GET /project/lottery/recheck-list': page(rowsOf('R', 2)) })
