@@ -12,7 +12,7 @@ import { market } from '../server/domains/market/model.ts'
 import { batchRooms } from '../server/domains/market/rooms.ts'
 import { RoomPriceBook } from '../server/domains/room-prices/room-prices.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, closePreview, likeInPreview, loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { asCast, closePreview, likeInPreview, loginWithCode, pullDown, skipNotificationPrompt } from './support/device.ts'
 import { countdownMinutes, minutesTo } from './support/countdown.ts'
 import { stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
@@ -114,6 +114,27 @@ describe('room detail and price images', () => {
     await page.locator('.room-detail__tool', { has: app.page.locator('.room-detail__scheme') }).first().click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/webview/pages/external/index')
     await expect.poll(() => shownPage().frameLocator('iframe.zwt-web-view').locator('#page-title').textContent(), SLOW).toBe('装修方案')
+  })
+
+  test('a pull-down asks the room again; one that cannot reach the server leaves the room shown', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${DETAIL}?room_id=1011001&project_id=101&batch_id=1011&lottery_id=5011`)
+    const page = shownPage()
+    await expect.poll(() => page.locator('.room-detail__room').innerText(), SLOW).toContain('3栋1单元502')
+    const asked = () => app.server.requests({ path: '/project/price/house-price-show' }).length
+    expect(asked()).toBe(1)
+    await pullDown(page.locator('.van-pull-refresh__track'))
+    await expect.poll(asked, SLOW).toBe(2)
+    await app.page.route(/\/project\/price\/house-price-show/, (route) => route.abort())
+    let refused = 0
+    app.page.on('requestfailed', (r) => void (r.url().includes('house-price-show') && (refused += 1)))
+    await pullDown(page.locator('.van-pull-refresh__track'))
+    await expect.poll(() => refused, SLOW).toBeGreaterThan(0)
+    await expect.poll(() => page.locator('.van-pull-refresh__head').innerText()).not.toMatch(/加载中/)
+    expect(await page.locator('.room-detail__room').innerText()).toContain('3栋1单元502')
+    expect(await page.locator('.room-detail__rows').count()).toBe(1)
+    expect(await page.getByText('重新加载').count()).toBe(0)
+    await app.page.unroute(/\/project\/price\/house-price-show/)
   })
 
   test('a list row whose house type has no pictures of its own: its plan alone, and the footer asks about this room', async () => {

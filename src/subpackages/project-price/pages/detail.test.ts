@@ -46,6 +46,7 @@ async function open(show: (c: RecordedCall) => ApiAnswer | Promise<ApiAnswer>) {
     pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [PAGE]: DetailPage, [LOAN]: defineComponent({ render: () => h('p', '房贷') }) },
     tabs: [HOME],
     entry: HOME,
+    styles: { [PAGE]: { enablePullDownRefresh: true } },
     provide: api.provide,
     plugins: [createAppStore({ api: () => api.apis.catalogue })],
     stubs: { BusiBottomSalesInfo: true, ContactSalesman: { template: '<div class="contact"><slot /></div>' }, HoverShareBtn: true, BottomFeedBack: true },
@@ -90,5 +91,26 @@ describe('the room detail page', () => {
     await flushPromises()
     expect(page.text()).toContain('3栋2单元1201')
     expect(page.text()).not.toContain('原价')
+  })
+
+  test('a pull-down shows the new answer, and one that fails leaves the room shown', async () => {
+    let answer: ApiAnswer = ok(onOffer)
+    const page = await open(() => answer)
+    const pullDown = async () => {
+      const app = session.current()
+      const top = app?.runtime.top()
+      if (top) app?.runtime.pulledDown(top)
+      await flushPromises()
+    }
+    answer = ok({ ...onOffer, name: '3栋2单元1202', end_time: '' })
+    await pullDown()
+    expect(page.text()).toContain('3栋2单元1202')
+    answer = { code: 100, data: null, message: '网络繁忙' }
+    await pullDown()
+    expect(page.text()).toContain('3栋2单元1202')
+    expect(page.text()).not.toContain('重新加载')
+    expect(page.api.calls.filter((c) => c.url === '/project/price/house-price-show')).toHaveLength(3)
+    // The configuration and the QR code are asked once, on load.
+    expect(page.api.calls.filter((c) => c.url !== '/project/price/house-price-show').map((c) => c.url)).toEqual(['/city-config/query', '/hash-id/qr-code'])
   })
 })

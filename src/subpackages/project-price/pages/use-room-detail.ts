@@ -1,7 +1,8 @@
 /**
  * One room's loading: the detail first, then, side by side, the 公寓 explanation, the analytics
- * report and the QR code. A pull-down asks for the detail only. The one countdown interval is
- * (re)started by every load with an offer and stopped when the page goes.
+ * report and the QR code. A pull-down asks for the detail only and, when it fails, leaves the shown
+ * room as it was. The one countdown interval is (re)started by every load with an offer and stopped
+ * when the page goes.
  */
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
 import { isSuccess, type ApiAnswer } from '@/api/define'
@@ -9,6 +10,7 @@ import type { ApiCatalogueType } from '@/api/catalogue'
 import { cityConfigValue } from '@/api/global'
 import type { RoomPriceDetail } from '@/api/house-price-records'
 import { useAnswer } from '@/composables/use-answer'
+import { useLatestRequest } from '@/composables/use-latest-request'
 import { Tracker } from '@/utils/tracker'
 import { buildTools, convertPrices, COUNTDOWN_MS, offerCountdown, qrTarget, readDetailQuery, type DetailQuery, type ShownRoom } from './room-detail'
 
@@ -40,7 +42,10 @@ export function useRoomDetail(api: Pick<ApiCatalogueType, 'housePrice' | 'global
   }
 
   const detail = useAnswer(loadDetail, { immediate: false, isEmpty: () => false })
-  const room = computed<ShownRoom | undefined>(() => detail.data.value ?? undefined)
+  /** A pull-down's room, over the first one. */
+  const refreshed = shallowRef<ShownRoom>()
+  const refreshes = useLatestRequest()
+  const room = computed<ShownRoom | undefined>(() => refreshed.value ?? detail.data.value ?? undefined)
   const title = computed(() => room.value?.lottery.project.name ?? '')
   const onOffer = computed(() => Boolean(room.value?.end_time))
   const strip = computed(() => buildTools(room.value?.huxing, room.value?.lottery.project.vr_cover ?? ''))
@@ -65,8 +70,18 @@ export function useRoomDetail(api: Pick<ApiCatalogueType, 'housePrice' | 'global
     })
   }
 
-  /** The pull-down: the detail again, what is shown stays while it is out. */
-  const refresh = (): Promise<void> => detail.reload({ quiet: true })
+  /**
+   * The pull-down: the detail again. What is shown stays while it is out, and stays when it fails
+   * (a refresh that fails has nothing better to show); with nothing shown yet it is the first load again.
+   */
+  async function refresh(): Promise<void> {
+    if (detail.status.value !== 'done') {
+      await detail.reload()
+      return
+    }
+    const result = await refreshes.run(loadDetail)
+    if (!result.stale && isSuccess(result.value) && result.value.data) refreshed.value = result.value.data
+  }
 
   onBeforeUnmount(stopCountdown)
 
