@@ -34,6 +34,10 @@ describe('ImageLoader', () => {
     const unLoad = { 'background-image': 'url(/p.png)', width: '60rpx' }
     expect(baseStyleText(styles, unLoad, false)).toBe('width: 120rpx;height: 100rpx;border-radius: 4rpx;background-image: url(/p.png);width: 60rpx;')
     expect(baseStyleText(styles, unLoad, true)).toBe('width: 120rpx;height: 100rpx;border-radius: 4rpx;')
+    // Names written as in script read as the style sheet's; custom properties keep theirs.
+    expect(baseStyleText({ borderRadius: '16rpx', '--tint': 'red' }, { backgroundImage: 'url(/p.png)', WebkitMaskSize: 'cover' }, false)).toBe(
+      'border-radius: 16rpx;--tint: red;background-image: url(/p.png);-webkit-mask-size: cover;',
+    )
   })
 
   test('fetches nothing until the frame is within 60 px of the view', async () => {

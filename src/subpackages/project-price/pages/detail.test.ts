@@ -71,6 +71,8 @@ describe('the room detail page', () => {
     expect(decodeURIComponent(String((page.api.calls[2]?.payload as { page: string }).page))).toContain('redirect=/subpackages/project-price/pages/detail?room_id=1011002')
     await vi.advanceTimersByTimeAsync(60_000)
     expect(page.text()).toContain('距结束02天03时59分')
+    // Until the plan has loaded its frame shows the loading picture.
+    expect(session.current()?.wrapper.find('.room-detail__tool').html()).toContain('loading.svg')
   })
 
   test('"算房贷" opens the loan page with decoration 1 for a rough price', async () => {
