@@ -194,6 +194,27 @@ describe('the community price pages', () => {
     expect(await shownPage().locator('.community-table__all').count()).toBe(0)
     expect(await shownPage().locator('.filter-building:visible').count()).toBe(0)
   })
+  test('a room\'s pictures wait in their rounded frames over the loading picture', async () => {
+    await skipNotificationPrompt(app.page)
+    // The room's pictures are held back until the frames have been read.
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await app.page.route(/\/images\/(guide-eval|plan-1|house-4|house-5)\.svg/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await app.openFresh(`#/${ROOT}/all-list?apartment_no=CD510100A04`)
+    await shownPage().locator('.house-price-item', { hasText: '1栋1单元302' }).click(SLOW)
+    await expect.poll(topRoute, SLOW).toBe(`${ROOT}/detail`)
+    const frame = shownPage().locator('.room-detail__slide .image-loader').first()
+    const look = () => frame.evaluate((el) => [getComputedStyle(el).borderTopLeftRadius, getComputedStyle(el).backgroundImage])
+    await expect.poll(async () => (await look())[1], SLOW).toContain('loading.svg')
+    expect(parseFloat((await look())[0] ?? '')).toBeGreaterThan(0)
+    release()
+    await expect.poll(async () => (await look())[1], SLOW).toBe('none')
+    await app.page.unroute(/\/images\/(guide-eval|plan-1|house-4|house-5)\.svg/)
+  })
+
   test("the list's code, scanned, opens the community with the list on top", async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${ROOT}/all-list?apartment_no=CD510100A04`)

@@ -116,6 +116,24 @@ describe('room detail and price images', () => {
     await expect.poll(() => shownPage().frameLocator('iframe.zwt-web-view').locator('#page-title').textContent(), SLOW).toBe('装修方案')
   })
 
+  test('the strip\'s pictures wait in their rounded frames over the loading picture', async () => {
+    await skipNotificationPrompt(app.page)
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await app.page.route(/\/images\/house-\d\.svg/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await app.openFresh(`#/${DETAIL}?room_id=1011001&project_id=101&batch_id=1011&lottery_id=5011`)
+    const frame = shownPage().locator('.room-detail__tool .image-loader').first()
+    const look = () => frame.evaluate((el) => [getComputedStyle(el).borderTopLeftRadius, getComputedStyle(el).backgroundImage])
+    await expect.poll(async () => (await look())[1], SLOW).toContain('loading.svg')
+    expect(parseFloat((await look())[0] ?? '')).toBeGreaterThan(0)
+    release()
+    await expect.poll(async () => (await look())[1], SLOW).toBe('none')
+    await app.page.unroute(/\/images\/house-\d\.svg/)
+  })
+
   test('a pull-down asks the room again; one that cannot reach the server leaves the room shown', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${DETAIL}?room_id=1011001&project_id=101&batch_id=1011&lottery_id=5011`)
