@@ -178,6 +178,26 @@ describe('the project album', () => {
     await expect.poll(() => page().locator('.play-end').count()).toBe(0)
   })
 
+  test('a drawing both batches list reads one date: in the whole album, in the second batch and in the swiper it opens', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
+    await shownPage(app.page).locator('.project-top__album').click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ALBUM])
+    const first = () => album().locator('#effect .album-item').first().locator('.album-item__date')
+    await expect.poll(() => first().textContent()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    const whole = await first().textContent()
+
+    const second = batchTitle(market().project(101)!.batches[1]!, app.server.now())
+    await album().locator('.album__batch', { hasText: second }).click()
+    await expect.poll(() => album().locator('.album__batch.is-active').textContent()).toContain(second)
+    await expect.poll(() => album().locator('#effect .photo-box__title').textContent()).toBe('效果图 (10)')
+    expect(await first().textContent()).toBe(whole)
+
+    await album().locator('#effect .album-item').first().click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ALBUM, SWIPER])
+    await expect.poll(() => shownPage(app.page).locator('.swiper-photo__date').textContent()).toBe(`${whole} 上传`)
+  })
+
   test('VR看房 and the album\'s VR room open the tour; a VR room ninth in its group is not covered by the unfold', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)

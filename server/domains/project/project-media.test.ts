@@ -69,6 +69,15 @@ describe("the stand-in's album", () => {
     }
   })
 
+  test('a picture listed by both batches and the whole project shows one date in each', async () => {
+    const dated = async (alias: string) => new Map((await album('101', alias)).flatMap((g) => g.items.map((i) => [i.id, i.date] as const)))
+    const [whole, first, second] = await Promise.all(['', '1', '2'].map(dated))
+    const shared = [...second.keys()].filter((id) => whole.has(id) && first.has(id))
+    expect(shared.length).toBeGreaterThan(0)
+    // The swiper dates its pictures as the whole album does (held with the media answer).
+    for (const id of shared) expect([id, first.get(id), second.get(id)]).toEqual([id, whole.get(id), whole.get(id)])
+  })
+
   test("the videos' addresses: one cover of its own, one whose video address has a query and whose picture has none", async () => {
     const videos = (await album('101', '')).find((g) => g.field_name === 'video')!.items
     expect(videos.map((v) => [v.id, Boolean(v.video_cover), v.video.includes('?'), v.image.includes('?')])).toEqual([

@@ -6,7 +6,8 @@
  * the project page's own ("/project/pick-room-3d"), so both pages offer the same ones. A sale
  * batch is named and dated as the market names it, its range the buildings of its rooms; a picture
  * is dated `day` days after the licence of its group's batch (the project's first for the whole
- * project), so no picture predates the batch it shows.
+ * project), the latest such date where several batches list it, so no picture predates a batch that
+ * shows it and each shows one date wherever it stands.
  */
 import { loadDataTable, loadFixtureEntries, withOrigin, type FixtureEntry } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
@@ -50,16 +51,43 @@ interface AlbumGroup {
   [more: string]: unknown
 }
 
-/** The groups of one album with each picture dated from its batch's licence. */
-function datedGroups(p: MarketProject, record: AlbumRecord | undefined, key: string, now: number): unknown[] {
+/** The day (from the clock) a batch album's licence falls on: the project's first batch for the whole project. */
+function licenceOf(p: MarketProject, record: AlbumRecord | undefined, key: string): number | undefined {
   const alias = record?.batches.find((b) => String(b.batch_alias_id) === key)
   const batch = p.batches.find((b) => b.id === alias?.batch_id) ?? p.batches[0]
-  const licence = batch ? batch.publicity - LICENCE_BEFORE_PUBLICITY : undefined
+  return batch ? batch.publicity - LICENCE_BEFORE_PUBLICITY : undefined
+}
+
+/**
+ * The day each picture was put up, by id: one picture listed by several batches shows one date in
+ * all of them (and in the swiper), the latest of what its batches give, so it never predates any
+ * batch that shows it.
+ */
+function pictureDays(p: MarketProject, record: AlbumRecord | undefined): Map<unknown, number> {
+  const days = new Map<unknown, number>()
+  for (const [key, groups] of Object.entries(record?.albums ?? {})) {
+    const licence = licenceOf(p, record, key)
+    if (licence === undefined) continue
+    for (const item of (groups as AlbumGroup[]).flatMap((g) => g.items ?? [])) {
+      if (item.day === undefined || item.id === undefined) continue
+      days.set(item.id, Math.max(days.get(item.id) ?? -Infinity, licence + item.day))
+    }
+  }
+  return days
+}
+
+/** The groups of one album with each picture dated by `pictureDays`. */
+function datedGroups(p: MarketProject, record: AlbumRecord | undefined, key: string, now: number): unknown[] {
+  const days = pictureDays(p, record)
+  const licence = licenceOf(p, record, key)
   return ((record?.albums[key] ?? []) as AlbumGroup[]).map((group) => ({
     ...group,
     ...(group.items
       ? {
-          items: group.items.map(({ day, ...item }) => ({ ...item, date: day === undefined || licence === undefined ? '' : chinaDay(now, licence + day) })),
+          items: group.items.map(({ day, ...item }) => {
+            const on = day === undefined || licence === undefined ? undefined : (days.get(item.id) ?? licence + day)
+            return { ...item, date: on === undefined ? '' : chinaDay(now, on) }
+          }),
         }
       : {}),
   }))
