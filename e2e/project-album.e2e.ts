@@ -178,6 +178,26 @@ describe('the project album', () => {
     await expect.poll(() => page().locator('.play-end').count()).toBe(0)
   })
 
+  test("the swiper's album: the picture the swiper showed leads back to it; another opens a swiper of its own", async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
+    await shownPage(app.page).locator('.cover-swiper__slide').first().click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, SWIPER])
+    const swiper = () => shownPage(app.page).locator('.swiper-photo')
+    await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('1 / 10')
+    await swiper().locator('.swiper-photo__album').click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, SWIPER, ALBUM])
+    await album().locator('#effect .album-item').first().click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, SWIPER])
+    expect(await swiper().locator('.swiper-photo__counter').textContent()).toBe('1 / 10')
+
+    await swiper().locator('.swiper-photo__album').click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, SWIPER, ALBUM])
+    await album().locator('#effect .album-item').nth(1).click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, SWIPER, ALBUM, SWIPER])
+    await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('2 / 10')
+  })
+
   test('a drawing both batches list reads one date: in the whole album, in the second batch and in the swiper it opens', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)

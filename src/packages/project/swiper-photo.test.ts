@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { MediaSwiperCategory } from '@/api/feature-page-records'
-import { categoryAt, counterText, firstIndexOf, flatList, openingIndex, tabScrollTarget } from './swiper-photo'
+import { albumAddress, categoryAt, counterText, firstIndexOf, flatList, openingIndex, tabScrollTarget } from './swiper-photo'
 
 function category(id: number, size: number, field_name = '', count = size): MediaSwiperCategory {
   const items = Array.from({ length: size }, (_, k) => ({
@@ -71,5 +71,18 @@ describe('where the page opens', () => {
 
   test('no item of the asked kind: stay', () => {
     expect(openingIndex(flatList([category(1, 2)]), { target: 'x', type: 'video' })).toBeNull()
+  })
+})
+
+describe('the album address', () => {
+  const ALBUM = '/subpackages/project-media/pages/index?project_id=101'
+  test.each([
+    ['names the full-size picture on screen', ALBUM, { image: '/a.svg', original_image: '/a-big.svg' }, `${ALBUM}&image=%2Fa-big.svg`],
+    ['else its picture (a video: its address)', ALBUM, { image: 'http://x/clip.webm?q=1', original_image: '' }, `${ALBUM}&image=http%3A%2F%2Fx%2Fclip.webm%3Fq%3D1`],
+    ['nothing on screen: as given', ALBUM, undefined, ALBUM],
+    ['an address with its own image keeps it', `${ALBUM}&image=%2Fz.svg`, { image: '/a.svg', original_image: '' }, `${ALBUM}&image=%2Fz.svg`],
+    ['no address: none', '', { image: '/a.svg', original_image: '' }, ''],
+  ])('%s', (_name, url, item, expected) => {
+    expect(albumAddress(url, item)).toBe(expected)
   })
 })

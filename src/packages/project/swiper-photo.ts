@@ -5,6 +5,7 @@
  * every counter and tab jump after it.
  */
 import type { MediaSwiperCategory, MediaSwiperItem } from '@/api/feature-page-records'
+import { setQueryParam } from '@/utils/query'
 import { decodeOrKeep } from '@/utils/text'
 
 export const VIDEO_FIELD = 'video'
@@ -87,3 +88,14 @@ export function openingIndex(items: readonly FlatMediaItem[], options: OpenOptio
 }
 
 export const MAX_TAGS = 3
+
+/**
+ * The album address with the picture on screen as its `image` (its full-size picture, else its
+ * picture; a video's own address), so a tap there on that same picture returns here instead of
+ * opening a second swiper. An address that names its own `image` keeps it.
+ */
+export function albumAddress(listUrl: string, item: Pick<MediaSwiperItem, 'image' | 'original_image'> | undefined): string {
+  const shown = item?.original_image || item?.image || ''
+  if (!listUrl || !shown || /[?&]image=/.test(listUrl)) return listUrl
+  return setQueryParam(listUrl, 'image', shown)
+}
