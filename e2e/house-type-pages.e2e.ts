@@ -6,7 +6,7 @@
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
-import { stack } from './support/runtime-handle.ts'
+import { navigate, stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
@@ -123,6 +123,29 @@ describe('house-type pages', () => {
     const current = shownPage().locator('.house-detail__strip-item.is-current')
     await expect.poll(async () => { const box = await current.boundingBox(); return box !== null && box.x >= 0 && box.x + box.width <= app.page.viewportSize()!.width }).toBe(true)
     expect(await shownPage().locator('.house-detail__strip-item').evaluateAll((items) => items.findIndex((i) => i.classList.contains('is-current')))).toBe(3)
+  })
+
+  test('a house-type comparison opens a plan under its project\'s card, which opens the project; from the project page it goes back', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/project-pk/pages/detail?ids=10101,10103&onlyHousePlan=1')
+    const name = shownPage().locator('.pk-detail__head .house-plan-box__name').first()
+    await expect.poll(() => name.textContent(), { timeout: 15_000 }).toBe('天府锦城·云樾')
+    await name.click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.options, { timeout: 15_000 }).toMatchObject({ id: '10101', show_project: '1' })
+    const head = shownPage().locator('.header-project-info')
+    await expect.poll(() => head.innerText(), { timeout: 10_000 }).toContain('天府锦城·云樾')
+    expect(await head.innerText()).toContain('查看楼盘')
+    await head.click()
+    await expect.poll(routes, { timeout: 15_000 }).toEqual(['subpackages/project-pk/pages/detail', DETAIL, PROJECT])
+    expect((await stack(app.page)).at(-1)?.options.project_id).toBe('101')
+
+    // A link that names the project, followed from the project page: the card goes back to it instead of stacking a second one.
+    await navigate(app.page, 'reLaunch', `/${PROJECT}?project_id=101`)
+    await expect.poll(routes).toEqual([PROJECT])
+    await navigate(app.page, 'navigateTo', `/${DETAIL}?id=10101&project_id=101&show_project=1`)
+    await expect.poll(routes, { timeout: 15_000 }).toEqual([PROJECT, DETAIL])
+    await shownPage().locator('.header-project-info').click()
+    await expect.poll(routes).toEqual([PROJECT])
   })
 
   test('上海: a plan opened within a batch shows the whole project\'s other plans, as the project counts them', async () => {

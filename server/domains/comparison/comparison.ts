@@ -142,7 +142,8 @@ export class Comparison {
       list_name: type.name,
       square: `${type.area}㎡`,
       image: card.image ?? '',
-      url: `${HOUSE_TYPE_PAGE}?id=${type.id}&project_id=${project.id}`,
+      // Opened from a column that may hold another project's type: its page names the project above it.
+      url: `${HOUSE_TYPE_PAGE}?id=${type.id}&project_id=${project.id}&show_project=1`,
       sales_status: houseTypeSaleStatus(project, type.id),
       has_vr: extra.has_vr ? 1 : 0,
       show_house_type_evaluation: extra.show_house_type_evaluation ? 1 : 0,
