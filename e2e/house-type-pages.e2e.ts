@@ -132,10 +132,10 @@ describe('house-type pages', () => {
     await expect.poll(() => name.textContent(), { timeout: 15_000 }).toBe('天府锦城·云樾')
     await name.click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.options, { timeout: 15_000 }).toMatchObject({ id: '10101', show_project: '1' })
+    // The project's card, as the lists draw it: its name, price and place.
     const head = shownPage().locator('.header-project-info')
-    await expect.poll(() => head.innerText(), { timeout: 10_000 }).toContain('天府锦城·云樾')
-    expect(await head.innerText()).toContain('查看楼盘')
-    await head.click()
+    await expect.poll(() => head.innerText(), { timeout: 10_000 }).toMatch(/天府锦城·云樾[\s\S]*约23500元\/㎡[\s\S]*天府新区/)
+    await head.getByText('天府锦城·云樾').click()
     await expect.poll(routes, { timeout: 15_000 }).toEqual(['subpackages/project-pk/pages/detail', DETAIL, PROJECT])
     expect((await stack(app.page)).at(-1)?.options.project_id).toBe('101')
 
@@ -144,7 +144,7 @@ describe('house-type pages', () => {
     await expect.poll(routes).toEqual([PROJECT])
     await navigate(app.page, 'navigateTo', `/${DETAIL}?id=10101&project_id=101&show_project=1`)
     await expect.poll(routes, { timeout: 15_000 }).toEqual([PROJECT, DETAIL])
-    await shownPage().locator('.header-project-info').click()
+    await shownPage().locator('.header-project-info').getByText('天府锦城·云樾').click()
     await expect.poll(routes).toEqual([PROJECT])
   })
 

@@ -365,8 +365,8 @@ export const houseTypeGroupsAnswer = listOf(houseTypeGroup)
 // Read by the consultants' group too, which must not bring this module's page records with it.
 export { projectUploadConfig, projectUploadConfigAnswer, type ProjectUploadConfig } from './consultant-block-records'
 
-/** `project.getProjectListItem` with scene "simple": the header card of a house type's project. */
-export const projectSimpleItem = record({ id: maybe(idLike), project_id: maybe(idLike), name: withDefault(shownText, ''), url: withDefault(shownText, '') })
+/** `project.getProjectListItem` with scene "simple": the header card of a house type's project, a list card. */
+export const projectSimpleItem = projectListItem
 export type ProjectSimpleItem = Parsed<typeof projectSimpleItem>
 export const projectSimpleItems = listOf(projectSimpleItem)
 

@@ -1,9 +1,12 @@
 /** House types and favourites: the paths over the book of house-plans.ts. */
+import { withOrigin } from '../../fixtures.ts'
 import { recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { isConsultantOf, userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
+import { projectListTable, type ProjectListTable } from '../lists/list-model.ts'
+import { listCard } from '../lists/project-list.ts'
 import { dealPosterPictureOf } from '../second-hand/second-hand-plan.ts'
 import { composedPosterActions, type PosterActionHandler } from '../posters/poster-actions.ts'
 import { soilAuctionPoster } from '../land-auctions/land-market-handlers.ts'
@@ -56,6 +59,9 @@ const posterActions: Record<string, PosterActionHandler> = {
   projectCalendar: projectCalendarPoster,
 }
 
+let listTable: ProjectListTable | undefined
+const SIMPLE_CARD_KEYS = ['cover', 'photos', 'tags', 'area', 'plate_name', 'avg_price', 'page_views', 'is_video', 'has_vr', 'has_panorama', 'show_aerial'] as const
+
 export function housePlanHandlers(): HandlerRoute[] {
   return [
     {
@@ -95,11 +101,15 @@ export function housePlanHandlers(): HandlerRoute[] {
     {
       method: 'GET',
       path: '/project/list-item',
-      // The detail page's header card: the project's simple list item.
+      // The detail page's header card: the project's card as the lists show it, with its page.
       handle: (ctx) => {
         const project = market().project(wholeNumber(ctx.query.project_id) ?? -1)
         if (!project) return ok([])
-        return ok([{ id: project.id, project_id: project.id, name: project.name, url: `/subpackages/project/pages/index?project_id=${project.id}`, cover: project.cover, area_name: project.district, tags: project.tags }])
+        const own = { id: project.id, project_id: project.id, name: project.name, url: `/subpackages/project/pages/index?project_id=${project.id}` }
+        const card = listCard((listTable ??= projectListTable()), project.id, ctx.now)
+        // The simple scene: what names the project (picture, place, price, tags), none of a list card's blocks.
+        const simple = card ? Object.fromEntries(SIMPLE_CARD_KEYS.filter((k) => k in card).map((k) => [k, card[k]])) : { cover: project.cover, area: project.district, tags: project.tags }
+        return ok(withOrigin([{ ...simple, ...own }], ctx.origin, ctx.now))
       },
     },
     {

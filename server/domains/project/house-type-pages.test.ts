@@ -105,6 +105,12 @@ describe('the house-type detail', () => {
     expect((await get<{ name: string; url: string }[]>(buyer, '/project/list-item', { project_id: '104', scene: 'simple' })).data).toMatchObject([
       { name: '江宁·悦澜府', url: '/subpackages/project/pages/index?project_id=104' },
     ])
+    // The header is the project's list card without the list's blocks: its price and place as every list shows them.
+    const [head] = (await get<Record<string, unknown>[]>(buyer, '/project/list-item', { project_id: '101', scene: 'simple' })).data
+    expect(head).toMatchObject({ name: '天府锦城·云樾', area: '天府新区', plate_name: '兴隆湖' })
+    expect((head.avg_price as string[]).join('')).toBe('约23500元/㎡')
+    expect(String(head.cover)).toMatch(/^http:\/\/.+\/images\//)
+    for (const block of ['progress', 'action_list', 'house_type_evaluation', 'batch_data']) expect(head).not.toHaveProperty(block)
   })
 })
 
