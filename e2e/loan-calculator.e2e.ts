@@ -146,6 +146,12 @@ describe('mortgage calculator', () => {
     await shownPage().locator('input[aria-label="原贷款金额"]').fill('100')
     await shownPage().getByText('部分还款', { exact: true }).click()
     await shownPage().locator('input[aria-label="提前还款金额"]').fill('20')
+    // The form starts five years back from this month: the last months follow from its first.
+    const [year, month] = ((await shownPage().locator('[data-test="first-pay"]').textContent()) ?? '').match(/\d+/g)?.map(Number) ?? []
+    const monthsOn = (n: number) => {
+      const at = (year ?? 0) * 12 + (month ?? 1) - 1 + n
+      return `${Math.floor(at / 12)}-${String((at % 12) + 1).padStart(2, '0')}`
+    }
     await start()
     await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/tools/pages/prepayment/result')
     const result = shownPage()
@@ -156,7 +162,8 @@ describe('mortgage calculator', () => {
     // Sixty months of 4270.16 paid: the total is the two formatted parts added.
     expect(await Promise.all(['paid-total', 'paid-amount', 'paid-interests'].map((k) => result.locator(`[data-test="${k}"]`).textContent()))).toEqual(['25.62', '10.93', '14.69'])
     const table = (await result.locator('.prepay-part').innerText()).replace(/\s+/g, ' ')
-    for (const shown of ['4270.16', '3309.18', '18.47', '8.73', '2044-05', '2051-11']) expect(table).toContain(shown)
+    // Shortened, the loan ends 270 payments in; kept, at its 360th.
+    for (const shown of ['4270.16', '3309.18', '18.47', '8.73', monthsOn(269), monthsOn(359)]) expect(table).toContain(shown)
     await result.locator('.prepay-result__question').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.options.target ?? '').toContain('mortgageRules')
   })
