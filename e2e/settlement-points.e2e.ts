@@ -24,8 +24,12 @@ describe('settlement points', () => {
     await fromDirectory(app, '计算工具', '落户积分计算', 510100)
     await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-guide')
     await expect.poll(async () => (await shownPage().locator('.settle-guide__line').textContent())?.trim()).toBe('成都积分入户分值线100分')
+    // The start button is the settings' own picture, not the stand-by caption of a failed load.
+    const start = shownPage().locator('.settle-guide__start')
+    expect(await start.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('/images/settle-guide-start.svg')
+    expect((await start.textContent())?.trim()).toBe('')
 
-    await shownPage().locator('.settle-guide__start').click()
+    await start.click()
     await expect.poll(() => app.page.title()).toBe('筑望通-成都积分入户')
     await expect.poll(() => shownPage().locator('.premise-title__title').textContent()).toBe('您是否满足以下全部条件？')
     // Only the social-security condition has a line: its article.
