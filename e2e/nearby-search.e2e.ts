@@ -2,7 +2,8 @@
  * A buyer looks for new homes near a place of 成都: the directory's "附近楼盘" opens the map, which,
  * without a position, rings the city centre with the projects around it; "春熙" suggests "春熙路",
  * which moves the rings; a drag offers "确认定位地址"; the list button lists the same point by
- * distance, and the map button comes back to the same map. In 南京, whose record the app keeps
+ * distance, and the map button comes back to the same map; a mouse drag begun on a bubble is a
+ * drag, not a tap. In 南京, whose record the app keeps
  * without coordinates, both pages start at that city's own centre.
  */
 import { describe, expect, test } from 'vitest'
@@ -99,5 +100,28 @@ describe('the nearby search', () => {
     await expect.poll(() => list.locator('.nearby-list__title').textContent()).toBe('新街口-附近')
     await expect.poll(() => list.locator('.project-item').count(), { timeout: 10_000 }).toBeGreaterThan(0)
     expect(await list.locator('.project-item', { hasText: '建邺·奥体·金陵府' }).count()).toBe(1)
+  }, 120_000)
+
+  test('a mouse drag that starts on a bubble moves the map and opens nothing; a tap on it opens its project', async () => {
+    await openNearbyMap(510100)
+    const map = shownPage()
+    const bubble = map.locator('.map-bubble', { hasText: '天府锦城·云樾' })
+    await expect.poll(() => bubble.count(), { timeout: 10_000 }).toBe(1)
+    await app.page.clock.runFor(800)
+
+    const box = await bubble.boundingBox()
+    if (!box) throw new Error('no bubble')
+    const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    await app.page.mouse.move(from.x, from.y)
+    await app.page.mouse.down()
+    // The bubble travels with the map, so the button comes up over it again.
+    await app.page.mouse.move(from.x - 90, from.y + 140, { steps: 10 })
+    await app.page.mouse.up()
+    await expect.poll(() => map.locator('.nearby-map__confirm').textContent()).toBe('确认定位地址')
+    await app.page.clock.runFor(500)
+    expect((await routes()).at(-1)).toBe('packages/project/nearby/map')
+
+    await bubble.click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/project/pages/index')
   }, 120_000)
 })
