@@ -64,6 +64,27 @@ describe('the batch posters', () => {
     expect(await page().locator('.canvas-poster__save').getAttribute('class')).toContain('salesman')
   })
 
+  // Both planning posters are entered from outside the app, so they load before the app knows who
+  // is signed in: the save button's look must follow the user once known.
+  test.each([
+    ['the project poster', 200101, true, '#/packages/project/plan/poster?project_id=101&plan_id=8'],
+    ['the project poster', 100001, false, '#/packages/project/plan/poster?project_id=101&plan_id=8'],
+    ['the city poster', 200101, true, '#/packages/project/plan/poster-city?plan_id=7'],
+    ['the city poster', 100001, false, '#/packages/project/plan/poster-city?plan_id=7'],
+  ])('%s opened cold by %i: the consultant look of the save button is %s', async (_name, user, consultant, hash) => {
+    await asCast(app.page, user)
+    await app.openFresh(hash)
+    const preview = page().locator('.canvas-poster img').first()
+    await expect.poll(() => preview.getAttribute('src'), { timeout: 15000 }).toMatch(/\/images\/drawn-/)
+    await expect.poll(spinners).toBe(0)
+    const save = page().locator('.canvas-poster__save')
+    await expect.poll(() => save.getAttribute('class'), { timeout: 5000 }).toMatch(consultant ? /salesman/ : /^(?!.*salesman)/)
+    if (hash.includes('project_id')) {
+      // The card asked about is the signed-in user's own.
+      await expect.poll(() => app.server.requests({ path: '/salesman/sales-info' }).some((r) => String(r.query.user_id) === String(user))).toBe(true)
+    }
+  })
+
   test('the city price poster draws the year of the last full month from the market; a year without figures is refused', async () => {
     await skipNotificationPrompt(app.page, 510100)
     // The last full month's year in China, whatever day the flow runs on.
