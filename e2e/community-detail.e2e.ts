@@ -10,7 +10,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -18,6 +18,7 @@ const shownPage = () => shownPageOf(app.page)
 const RESULT = 'subpackages/search/pages/result'
 const DETAIL = 'subpackages/ershou/pages/apartment-detail'
 const LOGIN = 'subpackages/login/pages/telephone/index'
+const CHAT = 'subpackages/chat/pages/chat-interface/index'
 const PHONE = '13700009811'
 // The footer's follow icon names what a tap does: unfollow once followed.
 const FOOTER_FOLLOWED = '取消关注'
@@ -277,6 +278,43 @@ describe('the community detail page', () => {
     await expect.poll(async () => (await routes()).at(-1)).toBe('packages/plate/pages/detail')
     await expect.poll(() => app.page.title()).toBe('筑望通-蠡湖')
     await expect.poll(() => shownPage().innerText()).toContain('湖景宜居 改善聚集')
+  })
+
+  test("锦绣桐城's 周边规划: the rail plan laid over its location map, the regulatory plan as its own map, neither its site plan; it and 周边价格 ask their own questions", async () => {
+    app.server.reset()
+    await asCast(app.page, 100001)
+    await skipNotificationPrompt(app.page)
+    await app.open(`#/${DETAIL}?apartment_no=CD510100A05`)
+    const card = shownPage().locator('.plan-card')
+    await expect.poll(() => card.count(), { timeout: 15_000 }).toBe(1)
+    await card.scrollIntoViewIfNeeded()
+    expect(await card.locator('.plan-card__tab').allInnerTexts()).toEqual(['轨道交通规划', '控制性详细规划'])
+    // What each picture shows, and that it loads: the site plan (总平图) belongs to 楼栋分布, not here.
+    const shows = (img: string) =>
+      card.locator(img).evaluate(async (el: HTMLImageElement) => {
+        await el.decode()
+        return { loaded: el.naturalWidth > 0, text: await (await fetch(el.src)).text() }
+      })
+    const overlay = await shows('.plan-card__overlay')
+    expect(overlay.loaded).toBe(true)
+    expect(overlay.text).toContain('规划线路')
+    expect(await card.locator('.plan-card__label').innerText()).toBe('锦绣桐城')
+    await card.getByText('控制性详细规划').click()
+    await expect.poll(() => card.locator('.plan-card__overlay').count()).toBe(0)
+    const city = await shows('.plan-card__base')
+    expect(city.loaded).toBe(true)
+    expect(city.text).toContain('控制性详细规划')
+    for (const picture of [overlay.text, city.text]) expect(picture).not.toContain('总平图')
+
+    // Each block offers the questions of its own topic; a chip asks it of the community's broker.
+    const chips = (block: string) => shownPage().locator(`${block} .busi-questions .question-item__text`).allInnerTexts()
+    expect(await chips('.plan-card')).toEqual(['周边规划什么时候落地？', '规划对小区房价有影响吗？'])
+    expect(await chips('.around-price')).toEqual(['这个小区比周边贵在哪？', '周边哪个小区性价比更高？'])
+    await card.getByText('周边规划什么时候落地？').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(CHAT)
+    const query = new URLSearchParams(app.page.url().split('?')[1] ?? '')
+    expect([query.get('group_type'), query.get('apartment_no')]).toEqual(['4', 'CD510100A05'])
+    await expect.poll(() => shownPage().locator('.chat-page__list .kind-bubble').allTextContents(), { timeout: 10_000 }).toContain('周边规划什么时候落地？')
   })
 
   test('a link 陈刚 shared of 锦绣桐城, whose brokers he is among without a listing of his own there: his footer', async () => {
