@@ -1,7 +1,7 @@
 /**
  * Members and officials in a room through the real pages. A buyer asks the consultant 李婷 for
  * her phone from the float and reads her reply a moment later, then follows the project; the
- * official finds nothing to do to a speaker without an id and mutes the buyer for good, whose next
+ * official may mention a buyer of the room's history and mutes the buyer for good, whose next
  * text is refused; in the loan topic room the buyer's private chat with its consultant names the
  * topic and no project. A fresh profile sees the area
  * room's notices, tools, members and red paper, a topic room's folded topic (its hostile markup
@@ -56,14 +56,19 @@ describe('member actions', () => {
     await expect.poll(() => toast(buyer)).toBe('关注成功')
     await expect.poll(() => float(buyer).locator('[data-id="project_101"]').getAttribute('data-name')).toBe('取消关注')
 
-    // The official mutes the buyer from the avatar of the ask; a speaker the room names without a
-    // user id can be neither mentioned nor muted, so that avatar opens nothing.
+    // The official mutes the buyer from the avatar of the ask. A buyer the room's history shows
+    // speaking is a member like any other: the official may mention or mute him.
     const steward = await app.openProfile()
     await asCast(steward, STEWARD)
     await openRoom(steward, 'project?id=1001')
     const speaker = rows(steward).filter({ has: steward.locator('.room-message__name', { hasText: '看房的小周' }) }).last()
     await speaker.locator('.room-message__avatar').click()
-    expect(await shownPage(steward).locator('.user-actions').count()).toBe(0)
+    expect(await speaker.locator('.user-actions__item').allInnerTexts()).toEqual(['TA', '禁言'])
+    await speaker.locator('.user-actions__item', { hasText: 'TA' }).click()
+    const chips = shownPage(steward).locator('.room-tools__chips .room-tools__chip')
+    await expect.poll(() => chips.allTextContents()).toEqual(['@看房的小周'])
+    await chips.first().click()
+    await expect.poll(() => chips.count()).toBe(0)
     const ask = rows(steward).filter({ hasText: '想获取你的电话' }).last()
     // The sheet dismissed mutes nobody; 永久 is sent as no days at all.
     await ask.locator('.room-message__avatar').click()

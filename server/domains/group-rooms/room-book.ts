@@ -119,6 +119,8 @@ export class RoomBook {
   protected readonly listings = new CommunityListings()
   protected rooms = new Map<number, Room>()
   protected members = new Map<number, Map<number, Membership>>()
+  /** Who spoke in each room's seeded history: they are members of it, whatever their city. */
+  protected speakers = new Map<number, Set<number>>()
   private seededAt: number | undefined
   private nextMessageId = 1
   private nextMembershipId = 1
@@ -151,6 +153,7 @@ export class RoomBook {
     this.rates.reset()
     this.rooms = new Map()
     this.members = new Map()
+    this.speakers = new Map()
     this.seededAt = undefined
     this.nextMessageId = 1
     this.nextMembershipId = 1
@@ -186,6 +189,7 @@ export class RoomBook {
   /** One seed message stored; `earlier` holds the room's seed messages stored before it, for quotes and locate lines. */
   private seedMessage(room: Room, m: SeedMessage, now: number, earlier: readonly GroupMessage[]): GroupMessage {
     const sender = this.seedSender(m.sender)
+    if (sender.user_id) this.speakers.set(room.seed.group_id, (this.speakers.get(room.seed.group_id) ?? new Set<number>()).add(sender.user_id))
     const quoted = m.quote === undefined ? undefined : earlier[m.quote]
     let content = m.vote ? JSON.stringify(m.vote) : m.content
     if (m.body) {
@@ -217,6 +221,7 @@ export class RoomBook {
       atUsers: (m.at_users ?? []).map((id) => ({ user_id: id, name: this.cast.get(id) ?? '' })),
       ...(quoted ? { pid: quoted.id, quote: { ...structuredClone(quoted), quote: null } } : {}),
       ...(m.id !== undefined ? { id: m.id } : {}),
+      seeded: true,
     })
     if (m.message_type_id !== undefined) message.message_type_id = m.message_type_id
     if (m.withdrawn) Object.assign(message, { business_type_id: TEXT_KIND, is_withdraw: 1, content: `${sender.name}撤回了一条消息` })
@@ -256,6 +261,8 @@ export class RoomBook {
       id?: number
       /** The parent kind: a share is 2. */
       messageType?: number
+      /** The room's past: a speaker's share bounds what is sent while the server runs, not the history. */
+      seeded?: boolean
     },
   ): GroupMessage {
     const id = m.id ?? this.nextMessageId
@@ -287,7 +294,7 @@ export class RoomBook {
       ...(owner ? { is_owner: 1 } : {}),
     }
     room.messages.push(message)
-    this.trim(room, message.sender_info.user_id)
+    this.trim(room, m.seeded ? 0 : message.sender_info.user_id)
     room.total += 1
     return message
   }
@@ -382,6 +389,8 @@ export class RoomBook {
     const mine = this.members.get(userId)
     if (mine) return mine.has(groupId)
     if (!known || !this.rooms.has(groupId)) return false
+    // Someone the history shows speaking in a room is in it, though he has not been seen since the reset.
+    if (this.speakers.get(groupId)?.has(userId)) return true
     return this.table.officials.includes(userId) || (this.rooms.get(groupId)?.seed.city_id === this.cityOf(userId) && this.table.newMember.some((m) => m.group_id === groupId))
   }
 

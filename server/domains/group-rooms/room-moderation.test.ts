@@ -96,6 +96,17 @@ describe('muting', () => {
     expect(next.code).toBe(code === 0 ? 5200 : 0)
   })
 
+  test('a member the history shows speaking carries his id: the official mutes him there, a buyer mentions him', async () => {
+    const official = await entered(STEWARD)
+    const page = (await get(official, '/im/group/history', { group_id: PROJECT_ROOM, size: 50 })) as { data?: { list?: { sender_info: { user_id: number; name: string } }[] } }
+    const speaker = page.data?.list?.find((m) => m.sender_info.name === '看房的小周')?.sender_info
+    expect(speaker?.user_id).toBeGreaterThan(0)
+    expect(await forbid(official, speaker!.user_id, 1)).toMatchObject({ code: 0, data: { user_id: speaker!.user_id, day: 1 } })
+    const zhang = await entered(ZHANG)
+    const sent = await post(zhang, '/im/group/send', { group_id: PROJECT_ROOM, business_type_id: MSG_TYPE.TEXT_MESSAGE, content: '@看房的小周 你摇到了吗', pid: 0, at: { is_at_all: false, users: [{ user_id: speaker!.user_id, name: '看房的小周' }] }, quote: null, scene_key: 'OTHER', role_type: 4, sender_info: {} })
+    expect((sent as { data?: { at?: { users?: { user_id: number }[] } } }).data?.at?.users?.map((u) => u.user_id)).toEqual([speaker!.user_id])
+  })
+
   test('a timed mute names its end in China time', async () => {
     const zhang = await entered(ZHANG)
     await forbid(await entered(STEWARD), ZHANG, 30)
