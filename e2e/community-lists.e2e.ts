@@ -119,6 +119,35 @@ describe("a community's lists", () => {
     expect([query.get('user_id'), query.get('group_type'), query.get('apartment_no')]).toEqual(['200404', '4', 'NJ320100A01'])
   })
 
+  test("a school's deals of the community: each change after a spaced \" / \", with its arrow, word and amount", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open(COMMUNITY)
+    await titled('筑望通-锦绣桐城')
+    await shownPage().getByText('全部对口学校').click()
+    await titled('筑望通-对口学校')
+    await shownPage().locator('.school-item').first().click()
+    await titled('筑望通-桐梓林实验小学')
+    await shownPage().getByText('成交记录', { exact: true }).click()
+    const rows = shownPage().locator('.ershou-transaction-item__row')
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(5)
+    const change = (i: number) => rows.nth(i).locator('.deal-change')
+    expect(await Promise.all([0, 2, 3].map(async (i) => (await change(i).textContent())?.trim()))).toEqual(['/ 砍价5万', '/ 与挂牌价持平', '/ 涨价2万'])
+    expect(await change(2).locator('img').count()).toBe(0)
+    expect(await change(3).locator('img').count()).toBe(1)
+    // The separator shows its spaces on screen: wider than the slash alone.
+    const widths = await change(0).locator('.deal-change__sep').evaluate((el) => {
+      const text = el.firstChild as Text
+      const range = document.createRange()
+      range.selectNodeContents(text)
+      const whole = range.getBoundingClientRect().width
+      range.setStart(text, 1)
+      range.setEnd(text, 2)
+      return { whole, slash: range.getBoundingClientRect().width }
+    })
+    expect(widths.whole).toBeGreaterThan(widths.slash * 2)
+  })
+
   test('a community without brokers', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
