@@ -263,6 +263,8 @@ describe('the community detail page', () => {
     await area.scrollIntoViewIfNeeded()
     // A district without new homes: none for sale, no price, and no change where a month has no figure.
     expect((await area.innerText()).replace(/\s+/g, ' ')).toMatch(/滨湖区 可售新房：0 在售二手房：\d+ 新房参考均价 - 环比- /)
+    // Each count line leads with its mark.
+    await expect.poll(() => area.locator('.inter-pretation__count img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true])
     // The community, its plate and its district: one community, one figure, as its head reads.
     const columns = async () => (await block('.around-price__column').allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))
     await expect.poll(columns).toEqual(['本小区 24,800 元/㎡', '蠡湖板块 24,800 元/㎡', '滨湖区 24,800 元/㎡'])
