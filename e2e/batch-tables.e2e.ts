@@ -19,15 +19,21 @@ const shownPage = () => shownPageOf(app.page)
 const titlesOf = (projectId: number) => (market().project(projectId)?.batches ?? []).map((b) => batchTitle(b, app.server.now()))
 const topRoute = async () => (await stack(app.page)).at(-1)
 
+/** 101's project page, fresh, scrolled to its sign-up tables. */
+async function openSignupTables() {
+  app.server.reset()
+  await skipNotificationPrompt(app.page)
+  await app.open('#/subpackages/project/pages/index?project_id=101')
+  await scrollThroughProject(app.page)
+  const block = shownPage().locator('#resource-signup .resource-signup-excel')
+  await expect.poll(() => block.count(), { timeout: 10_000 }).toBe(1)
+  await block.scrollIntoViewIfNeeded()
+  return block
+}
+
 describe('batch tables', () => {
   test('101: the talent and normal tables, the inert threefold explanation, buttons, admittance and bars', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page)
-    await app.open('#/subpackages/project/pages/index?project_id=101')
-    await scrollThroughProject(app.page)
-    const block = shownPage().locator('#resource-signup .resource-signup-excel')
-    await expect.poll(() => block.count(), { timeout: 10_000 }).toBe(1)
-    await block.scrollIntoViewIfNeeded()
+    const block = await openSignupTables()
 
     expect(await block.locator('.resource-signup-excel__rule').innerText()).toBe('限价政策')
     expect(await block.locator('[role="tab"][aria-selected="true"]').innerText()).toBe('普通房源')
@@ -79,13 +85,7 @@ describe('batch tables', () => {
   })
 
   test('a threefold explanation longer than the popup scrolls inside it, and its button stays in reach', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page)
-    await app.open('#/subpackages/project/pages/index?project_id=101')
-    await scrollThroughProject(app.page)
-    const block = shownPage().locator('#resource-signup .resource-signup-excel')
-    await expect.poll(() => block.count(), { timeout: 10_000 }).toBe(1)
-    await block.scrollIntoViewIfNeeded()
+    const block = await openSignupTables()
     await block.locator('.lottery-excel-detail__question').click()
     const popup = app.page.locator('.busi-triple-popup')
     await expect.poll(() => popup.locator('.busi-triple-popup__content').innerText()).toContain('三倍')

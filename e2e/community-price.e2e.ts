@@ -14,6 +14,7 @@ import { meanPriceText } from '../server/domains/room-prices/room-prices.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
+import { expectRoundedWait, holdPictures } from './support/held-pictures.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -197,21 +198,12 @@ describe('the community price pages', () => {
   test('a room\'s pictures wait in their rounded frames over the loading picture', async () => {
     await skipNotificationPrompt(app.page)
     // The room's pictures are held back until the frames have been read.
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await app.page.route(/\/images\/(guide-eval|plan-1|house-4|house-5)\.svg/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdPictures(app.page, /\/images\/(guide-eval|plan-1|house-4|house-5)\.svg/)
     await app.openFresh(`#/${ROOT}/all-list?apartment_no=CD510100A04`)
     await shownPage().locator('.house-price-item', { hasText: '1栋1单元302' }).click(SLOW)
     await expect.poll(topRoute, SLOW).toBe(`${ROOT}/detail`)
     const frame = shownPage().locator('.room-detail__slide .image-loader').first()
-    const look = () => frame.evaluate((el) => [getComputedStyle(el).borderTopLeftRadius, getComputedStyle(el).backgroundImage])
-    await expect.poll(async () => (await look())[1], SLOW).toContain('loading.svg')
-    expect(parseFloat((await look())[0] ?? '')).toBeGreaterThan(0)
-    release()
-    await expect.poll(async () => (await look())[1], SLOW).toBe('none')
+    await expectRoundedWait(frame, release)
     await app.page.unroute(/\/images\/(guide-eval|plan-1|house-4|house-5)\.svg/)
   })
 

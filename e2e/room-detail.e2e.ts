@@ -16,6 +16,7 @@ import { asCast, closePreview, likeInPreview, loginWithCode, pullDown, skipNotif
 import { countdownMinutes, minutesTo } from './support/countdown.ts'
 import { stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
+import { expectRoundedWait, holdPictures } from './support/held-pictures.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -118,19 +119,10 @@ describe('room detail and price images', () => {
 
   test('the strip\'s pictures wait in their rounded frames over the loading picture', async () => {
     await skipNotificationPrompt(app.page)
-    let release = () => {}
-    const held = new Promise<void>((resolve) => (release = resolve))
-    await app.page.route(/\/images\/house-\d\.svg/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const release = await holdPictures(app.page, /\/images\/house-\d\.svg/)
     await app.openFresh(`#/${DETAIL}?room_id=1011001&project_id=101&batch_id=1011&lottery_id=5011`)
     const frame = shownPage().locator('.room-detail__tool .image-loader').first()
-    const look = () => frame.evaluate((el) => [getComputedStyle(el).borderTopLeftRadius, getComputedStyle(el).backgroundImage])
-    await expect.poll(async () => (await look())[1], SLOW).toContain('loading.svg')
-    expect(parseFloat((await look())[0] ?? '')).toBeGreaterThan(0)
-    release()
-    await expect.poll(async () => (await look())[1], SLOW).toBe('none')
+    await expectRoundedWait(frame, release)
     await app.page.unroute(/\/images\/house-\d\.svg/)
   })
 
