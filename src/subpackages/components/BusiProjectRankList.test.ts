@@ -56,6 +56,25 @@ describe('the ranked project list', () => {
     expect(observer?.disconnected).toBe(true)
   })
 
+  test('a second list on screen takes over the one cover observer; the first going away leaves it watching', async () => {
+    mountList(reactive([entry(101)]))
+    const first = wrapper as VueWrapper
+    await flushPromises()
+    const older = memoryIntersection.observers.at(-1)
+    const api = recordingApis(answerTable({}))
+    const second = mount(BusiProjectRankList, { props: { items: reactive([entry(102)]) }, global: { provide: api.provide, plugins: [store] } })
+    await flushPromises()
+    const newer = memoryIntersection.observers.at(-1)
+    expect(newer).not.toBe(older)
+    expect(older?.disconnected).toBe(true)
+    first.unmount()
+    wrapper = second
+    expect(newer?.disconnected).toBe(false)
+    second.unmount()
+    wrapper = undefined
+    expect(newer?.disconnected).toBe(true)
+  })
+
   test('two quick taps on "关注" send one follow; once accepted the card reads "已关注", the store and the dialog know', async () => {
     let release: (a: ApiAnswer) => void = () => undefined
     const items = reactive([entry(101)])

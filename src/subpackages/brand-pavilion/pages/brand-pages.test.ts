@@ -218,4 +218,21 @@ describe('the parcel list', () => {
     expect(pagesAsked(api.calls, '/content/soil-auction/search-list')).toEqual([1, 2, 1])
     expect(find('.soil-auction-item')).toHaveLength(10)
   })
+
+  test('a pull-down ends its mark at once, before the reload is answered', async () => {
+    let hold = false
+    let release: ((a: ApiAnswer) => void) | undefined
+    const { find } = await open(AUCTIONS, AuctionList, {
+      'POST /content/soil-auction/search-list': (call) => (hold ? new Promise<ApiAnswer>((resolve) => (release = resolve)) : parcels(3)(call)),
+    })
+    hold = true
+    const top = app?.runtime.top()
+    if (top) app?.runtime.setRefreshing(top, true)
+    pullDown()
+    await flushPromises()
+    expect(top?.view.refreshing).toBe(false)
+    release?.(parcels(3)({ payload: { page: 1 } } as RecordedCall))
+    await flushPromises()
+    expect(find('.soil-auction-item')).toHaveLength(3)
+  })
 })
