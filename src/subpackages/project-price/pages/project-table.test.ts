@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { buildingTabId } from '@/subpackages/components/price/room-grid'
-import { batchTabsOf, bucketParams, gridParams, initialTab, projectLinkItems, readProjectTableQuery, startBuildingOf } from './project-table'
+import { batchTabsOf, bucketParams, buildingsParams, gridParams, initialTab, projectLinkItems, readProjectTableQuery, startBuildingOf } from './project-table'
 import { useProjectTable } from './use-project-table'
 
 const entries = [
@@ -62,6 +62,16 @@ describe('the project-wide tables: rules', () => {
     const tabs = [{ value: '1011-3栋', text: '3栋', batch_id: 1011 }]
     expect(bucketParams(surplus, undefined, tabs, '1011-3栋', true)).toEqual({ project_id: 101, batch_id: 1011, type: 'surplus', has_sell: 1 })
     expect(bucketParams(surplus, undefined, tabs, '1011-3栋|1012-9栋', false)).toEqual({ project_id: 101, type: 'surplus', has_sell: 0 })
+  })
+
+  test.each([
+    ['全部 with no pre-order', {}, { batchId: 0, publicityId: 0 }, undefined, { project_id: 101, type: 'all' }],
+    ['a batch under the query\'s pre-order', { pre_order_id: '31' }, { batchId: 1011, publicityId: 0 }, undefined, { project_id: 101, type: 'all', batch_id: 1011, pre_order_id: 31 }],
+    ['a publicity', {}, { batchId: 1011, publicityId: 870011 }, undefined, { project_id: 101, type: 'all', batch_id: 1011, publicity_id: 870011 }],
+    ['a parcel: its buildings alone', { pre_order_id: '31' }, { batchId: 1011, publicityId: 0 }, 800102, { project_id: 101, type: 'all', land_parcel_id: 800102 }],
+  ] as const)('the all-batches buildings request: %s', (_name, query, ids, parcel, params) => {
+    const q = readProjectTableQuery('all', { project_id: '101', ...query })
+    expect(buildingsParams(q, { ...ids, showSaleStatus: true, hasSale: true }, parcel)).toEqual(params)
   })
 
   const every = { history_batch_url: 'h', room_price_url: 'r', pick_room_url: 'p', sunlight_url: 's', aerial_url: 'a' }

@@ -109,6 +109,8 @@ export function buildingsParams(q: ProjectTableQuery, s: AllSelection | undefine
     ...(landParcelId !== undefined && landParcelId !== '' ? { land_parcel_id: landParcelId } : {}),
     ...(landParcelId === undefined && s && s.batchId > 0 ? { batch_id: s.batchId } : {}),
     ...(landParcelId === undefined && s && s.publicityId > 0 ? { publicity_id: s.publicityId } : {}),
+    // The query's pre-order narrows every batch's buildings as it narrows their grid.
+    ...(landParcelId === undefined && q.preOrderId > 0 ? { pre_order_id: q.preOrderId } : {}),
   }
 }
 
