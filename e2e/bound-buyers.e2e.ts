@@ -7,7 +7,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { answerRead, shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast } from './support/device.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -112,6 +112,42 @@ describe('bound buyers', () => {
     await shownPage().getByText('同意并遵守').click()
     await shownPage().getByText('保存', { exact: true }).click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/me/pages/lottery/user-list')
+    await expect.poll(() => shownPage().locator('[data-testid="buyer-row"]').innerText(), { timeout: 10_000 }).toContain('138****0078')
+  })
+
+  test('in 上海: three fields; 保存 tapped straight from a wrong field still answers with that field\'s toast', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 310100)
+    await asCast(app.page, 100001)
+    await app.open('#/pages/me/index')
+    await shownPage().locator('.grid-list__entries >> text=购房人信息').click()
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('点击下方按钮添加新用户')
+    await shownPage().getByText('添加新用户', { exact: true }).click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(BIND_USER)
+    const inputs = shownPage().locator('input')
+    await expect.poll(() => inputs.count()).toBe(3)
+    expect(await pageText()).not.toContain('获取验证码')
+    expect(await pageText()).not.toContain('手机号码须与商品住房购房登记时预留的一致')
+    const save = shownPage().getByText('保存', { exact: true })
+    await inputs.nth(0).fill('王小明!')
+    // Each wrong field keeps the focus as 保存 is tapped: its blur shows the error line, the tap still lands.
+    await inputs.nth(1).fill('11010519491231002')
+    await save.click()
+    await expect.poll(toast).toBe('请输入正确的身份证')
+    expect(await pageText()).toContain('身份信息有误')
+    await inputs.nth(1).fill('11010519491231002X')
+    await inputs.nth(2).fill('12000000078')
+    await save.click()
+    await expect.poll(toast).toBe('请输入正确的手机号')
+    expect(await pageText()).toContain('手机号码信息有误')
+    await inputs.nth(2).fill(PHONE)
+    await save.click()
+    await expect.poll(toast).toBe('请先同意并遵守《用户隐私协议》')
+    expect(app.server.requests({ path: '/user/bind-user' })).toHaveLength(0)
+    await shownPage().getByText('同意并遵守').click()
+    await save.click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/me/pages/lottery/user-list')
+    expect(app.server.requests({ path: '/user/bind-user' }).map((r) => r.body)).toEqual([{ name: '王小明', id_card: '11010519491231002X', phone: PHONE, code: '' }])
     await expect.poll(() => shownPage().locator('[data-testid="buyer-row"]').innerText(), { timeout: 10_000 }).toContain('138****0078')
   })
 })
