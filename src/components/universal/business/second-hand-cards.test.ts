@@ -121,6 +121,8 @@ describe('the community rows', () => {
     expect(h.posts()).toEqual([[path, { apartment_no: 'CD510100A05' }]])
     expect(memoryUi.toasts()).toEqual([toast])
     expect(w.get('.apartment-item__focus img').attributes('data-name')).toBe(after === 1 ? '取关小区' : '关注小区')
+    // The toggle reports under the row's element id.
+    expect(w.get('.apartment-item__focus img').attributes('id')).toBe(w.get('.apartment-item__row').attributes('id'))
     expect(record.is_remind).not.toBe(after)
     expect(opened).toEqual([])
   })

@@ -98,7 +98,7 @@ describe('the sharing agent', () => {
 })
 
 describe('the community banner', () => {
-  test('a follow turns is_focus on (the banner goes) and tells the dialog the community is followed', async () => {
+  test('a follow turns is_focus on (the banner goes) and tells the dialog the state before the tap', async () => {
     const set = await opened({ 'POST /ershou/apartment/remind': ok(null) })
     const raised: unknown[] = []
     const listener = (p: unknown) => raised.push(p)
@@ -106,7 +106,7 @@ describe('the community banner', () => {
     await set.page.toggleRemind()
     eventBus.$off(SHOW_ERSHOU_FOLLOW_DIALOG, listener)
     expect(set.page.state.apartmentInfo.is_focus).toBe(1)
-    expect(raised).toEqual([{ apartment_no: 'CD510100A05', is_remind: 1 }])
+    expect(raised).toEqual([{ apartment_no: 'CD510100A05', is_remind: 0 }])
   })
 
   test('a refused follow changes nothing and raises nothing', async () => {

@@ -220,7 +220,8 @@ export function createThirdHouseDetail(env: ThirdHouseEnv) {
 
   /**
    * The banner's follow (the bound phone already checked). A follow turns the community's
-   * `is_focus` on, so the banner goes, and the dialog learns the community is now followed.
+   * `is_focus` on, so the banner goes; the dialog event carries the state the tap found (0), as
+   * the community cards' does.
    */
   async function toggleRemind(): Promise<void> {
     const apartmentNo = state.apartmentNo
@@ -229,7 +230,7 @@ export function createThirdHouseDetail(env: ThirdHouseEnv) {
       const answer = await api.ershou.apartmentRemind({ apartment_no: apartmentNo })
       if (answer.code !== 0) return
       state.apartmentInfo = { ...state.apartmentInfo, is_focus: 1 }
-      eventBus.$emit(SHOW_ERSHOU_FOLLOW_DIALOG, { apartment_no: apartmentNo, is_remind: 1 })
+      eventBus.$emit(SHOW_ERSHOU_FOLLOW_DIALOG, { apartment_no: apartmentNo, is_remind: 0 })
       return
     }
     const answer = await api.ershou.apartmentUnRemind({ apartment_no: apartmentNo })
