@@ -132,4 +132,52 @@ describe('the configured project list', () => {
     await expect.poll(() => searches().at(-1)?.total_price).toBe('')
     expect(await tag('不限').getAttribute('class')).toContain('active')
   })
+
+  test('成都 预售楼盘 from the directory: collection chips after 全部, district tags, the guide strip closed for a week', async () => {
+    await fromDirectory(app, '找房工具', '预售楼盘', 510100)
+    await expect.poll(topRoute).toBe(LIST)
+    await expect.poll(() => app.page.title()).toBe('筑望通-预售楼盘')
+
+    const list = shownPage()
+    const chip = (name: string) => list.locator('.collection-chips__chip', { hasText: name })
+    await expect.poll(() => list.locator('.collection-chips__chip').allTextContents()).toEqual(['全部', '地铁沿线', '湖景改善', '刚需好房'])
+    // The chosen chip takes its selected colours, the others their own.
+    const colours = (name: string) => chip(name).evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor])
+    expect(await colours('全部')).toEqual(['rgb(255, 255, 255)', 'rgb(45, 140, 240)'])
+    expect(await colours('湖景改善')).toEqual(['rgb(25, 161, 95)', 'rgba(25, 161, 95, 0.08)'])
+    await expect.poll(async () => (await cardNames()).length).toBeGreaterThan(0)
+    expect(searches()[0]).toMatchObject({ collection_id: '12' })
+
+    await chip('湖景改善').click()
+    await expect.poll(() => searches().at(-1)?.shortname_collection_id).toBe(2)
+    expect(await chip('湖景改善').getAttribute('class')).toContain('active')
+    expect(await colours('湖景改善')).toEqual(['rgb(255, 255, 255)', 'rgb(25, 161, 95)'])
+    // The chosen chip again asks nothing: the next search is the tag's alone.
+    const asked = searches().length
+    await chip('湖景改善').click()
+
+    // The first tag's value is a district id, not a position: no tag starts active.
+    const tag = (text: string) => list.locator('.five-gold-list__tag', { hasText: text })
+    expect(await list.locator('.five-gold-list__tag.active').count()).toBe(0)
+    await tag('锦江区').click()
+    await expect.poll(() => searches().at(-1)?.district_id).toBe('510104')
+    expect(searches().length).toBe(asked + 1)
+    expect(searches().at(-1)?.shortname_collection_id).toBe(2)
+
+    // The guide strip leads to its page; closed, it stays away on the next visit.
+    const strip = list.locator('.one-tap-strip')
+    expect(await strip.locator('.one-tap-strip__text').textContent()).toBe('一键定制您的专属找房方案')
+    await strip.locator('.one-tap-strip__text').click()
+    await expect.poll(topRoute).toBe('subpackages/one-step/pages/index')
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe(LIST)
+    await shownPage().locator('.one-tap-strip__close').click()
+    await expect.poll(() => shownPage().locator('.one-tap-strip').count()).toBe(0)
+    await app.page.goBack()
+    await appReady(app.page)
+    await shownPage().locator('.application-cell', { hasText: '预售楼盘' }).first().click()
+    await expect.poll(topRoute).toBe(LIST)
+    await expect.poll(() => shownPage().locator('.collection-chips__chip').count()).toBe(4)
+    expect(await shownPage().locator('.one-tap-strip').count()).toBe(0)
+  })
 })

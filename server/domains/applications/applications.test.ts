@@ -32,7 +32,7 @@ describe('the application directory of the stand-in', () => {
     expect(first.header_image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\//)
     expect(first.groups.map((g) => [g.title, g.content, g.list.length])).toEqual([
       // 成都 is not offered 南京's 销许预告.
-      ['找房工具', '应用中心-找房工具', 24],
+      ['找房工具', '应用中心-找房工具', 25],
       ['计算工具', '应用中心-计算工具', 6],
       ['购房指南', '应用中心-购房指南', 11],
       ['估价与税费', '应用中心-估价与税费', 5],
