@@ -66,7 +66,8 @@ describe('the rankings', () => {
     // Signed out, the strip's "意见反馈" opens the feedback page at once.
     await page.locator('.bottom-feedback__link', { hasText: '意见反馈' }).click()
     await expect.poll(routes).toEqual([RANK, FEEDBACK])
-    expect(await stack(app.page).then((s) => s.at(-1)?.options)).toMatchObject({ refer: 'project_rank', active: '1002' })
+    // A ranking names no project: id 0 and an empty name.
+    expect(await stack(app.page).then((s) => s.at(-1)?.options)).toMatchObject({ id: '0', projectName: '', refer: 'project_rank', active: '1002' })
     await app.page.goBack()
     await expect.poll(routes).toEqual([RANK])
 
