@@ -21,12 +21,29 @@ const text = (x: number, y: number, size: number, fill: string, value: string, e
 const linesOf = (raw: unknown): Line[] =>
   Array.isArray(raw) ? raw.filter(isRecord).map((r) => ({ title: String(r.title ?? ''), value: String(r.value ?? '') })).filter((l) => l.title && l.value) : []
 
-/** A long name breaks onto a second line rather than running off the card (a latin letter about half a character wide). */
-function nameLines(name: string, widthInChars = 12): string[] {
+/**
+ * A long name breaks onto a second line rather than running off the card; a name too long for two
+ * ends in "…". A bold latin letter or digit counts as 0.7 of a character: narrower guesses let
+ * "GX2026-06" push the line past the card's edge in the common sans-serif faces.
+ */
+export function nameLines(name: string, widthInChars = 12): string[] {
+  const lines: string[] = []
+  let line = ''
   let used = 0
-  const chars = [...name]
-  const at = chars.findIndex((c) => (used += /[\u0000-\u00ff]/.test(c) ? 0.55 : 1) > widthInChars)
-  return at < 0 ? [name] : [chars.slice(0, at).join(''), chars.slice(at).join('')]
+  for (const c of name) {
+    const w = /[\u0000-\u00ff]/.test(c) ? 0.7 : 1
+    if (used + w > widthInChars && line) {
+      lines.push(line)
+      line = ''
+      used = 0
+    }
+    line += c
+    used += w
+  }
+  if (line) lines.push(line)
+  if (lines.length <= 2) return lines
+  const second = [...lines[1]]
+  return [lines[0], `${second.slice(0, second.length - 1).join('')}…`]
 }
 
 export function soilPosterPicture(origin: string, record: Record<string, unknown>): string {
