@@ -65,13 +65,34 @@ describe('the subscription calendar', () => {
 
     await shownPage().locator('.monthly__poster').click()
     const month = await shownPage().locator('.monthly__month.is-active .monthly__month-text').textContent()
-    await expect.poll(() => app.page.locator('.van-image-preview:visible img').first().getAttribute('src'), SLOW).toContain('month=')
+    await expect.poll(() => app.page.locator('.van-image-preview:visible img').first().getAttribute('src'), SLOW).toMatch(/\.svg$/)
     expect(app.server.requests({ path: '/poster/old' }).at(-1)?.body).toMatchObject({ action: 'calendarMonthly' })
     expect(month).toBeTruthy()
 
     const asked = app.server.requests().length
     await likeInPreview(app.page)
     expect(app.server.requests().length).toBe(asked)
+  })
+
+  test('the poster is the chosen month\'s own: its city and month, and each line a project the grid shows in it', async () => {
+    await openCalendar()
+    const active = shownPage().locator('.monthly__month.is-active')
+    await expect.poll(() => active.count(), SLOW).toBe(1)
+    const [year, month] = [await active.locator('.monthly__year').textContent(), await active.locator('.monthly__month-text').textContent()]
+    const onGrid = new Set((await shownPage().locator('.monthly__project').allTextContents()).map((t) => t.replace('♥', '').trim()))
+
+    await shownPage().locator('.monthly__poster').click()
+    const src = () => app.page.locator('.van-image-preview:visible img').first().getAttribute('src')
+    await expect.poll(src, SLOW).toMatch(/\.svg$/)
+    const picture = await app.page.evaluate(async (url) => (await fetch(url)).text(), (await src()) ?? '')
+    expect(picture).toContain(`成都 · ${year}年${month}`)
+    const lines = [...picture.matchAll(/>([^<]+ (?:开盘|认购) [^<]+)</g)].map((m) => m[1] ?? '')
+    if (lines.length === 0) expect(picture).toContain('本月暂无开盘、认购')
+    for (const line of lines) {
+      expect(line.startsWith(month ?? '-')).toBe(true)
+      const name = line.split(' ').slice(2).join(' ').replace(/…$/, '')
+      expect([...onGrid].some((n) => n.startsWith(name))).toBe(true)
+    }
   })
 
   test('a follower: hearts on the followed; the card\'s subscribe line cancelled with the follow takes every heart of it away', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { catalogueRoutes } from '../../../src/api/routes.ts'
-import { calendarHandlers, calendarMonthlyPoster } from './calendars.ts'
+import { calendarHandlers, calendarMonthlyPoster, monthPosterLines, type monthCalendar } from './calendars.ts'
 import { listCard } from '../lists/project-list.ts'
 import { projectListTable } from '../lists/list-model.ts'
 import type { Envelope } from '../../fixtures.ts'
@@ -82,5 +82,39 @@ describe('purchase calendar of the stand-in', () => {
 
   test.each([['2026-12', 0], ['2026-13', 100], ['../x', 100], [undefined, 100]])('the month poster of %s answers code %s', (month, code) => {
     expect(calendarMonthlyPoster({ origin: 'http://o' } as ApiContext, { month }).code).toBe(code)
+  })
+})
+
+describe('the month poster', () => {
+  const poster = (month: string, city = '510100') => calendarMonthlyPoster({ origin: 'http://o', now: NOW, query: { city_id: city } } as unknown as ApiContext, { month })
+
+  test('its lines are the month the page shows: every project of each node once, with its days, in day order', () => {
+    const cal = call('/project/purchase-calendar', { city_id: '510100' }).data as ReturnType<typeof monthCalendar>
+    const lines = monthPosterLines(cal, '2027-01')
+    const days = cal.list.flat()
+    // Each line names a project the page shows under that node in January, and nothing in January is left out.
+    const january = days.slice(days.findIndex((d) => d.show_month === '1月'), days.findIndex((d) => d.show_month === '2月'))
+    const shown = new Set(january.flatMap((d) => (['opening', 'purchase'] as const).flatMap((n) => (d[n]?.list ?? []).map((p) => `${n === 'opening' ? '开盘' : '认购'} ${p.project_name}`))))
+    expect(new Set(lines.map((l) => l.replace(/^\S+ /, '')))).toEqual(shown)
+    expect(lines.every((l) => l.startsWith('1月'))).toBe(true)
+    const first = lines.map((l) => Number(/^1月(\d+)日/.exec(l)?.[1]))
+    expect(first).toEqual([...first].sort((a, b) => a - b))
+  })
+
+  test.each([
+    ['runs of days read as spans', [{ day: 1 }, { day: 2 }, { day: 3 }, { day: 7 }], '1月1日至3日、7日 认购 甲'],
+    ['a single day stands alone', [{ day: 4 }], '1月4日 认购 甲'],
+  ])('%s', (_case, days, line) => {
+    const month = { year: '2027', month_text: '1月', month: '2027-01', index: 0 }
+    const list = [days.map((d, i) => ({ day: d.day, is_today: 0 as const, empty: 0 as const, show_month: i === 0 && d.day === 1 ? '1月' : '', purchase: { list: [{ project_id: 1, project_name: '甲', is_remind: 0 as const }], project_ids: [1] } }))]
+    if (days[0]?.day !== 1) list[0]![0]!.show_month = '1月'
+    expect(monthPosterLines({ month: [month], week: [], list }, '2027-01')).toEqual([line])
+  })
+
+  test('a month of the calendar draws a picture of its own; one outside it draws the empty card', () => {
+    const january = poster('2027-01').data as { image: string }
+    const march = poster('2027-03').data as { image: string }
+    expect(january.image).toMatch(/^http:\/\/o\/.+\.svg$/)
+    expect(march.image).not.toBe(january.image)
   })
 })

@@ -10,6 +10,8 @@ import { ok, positiveId, refused } from '../answers.ts'
 import { chinaParts } from '../china-time.ts'
 import { calendarNodes } from '../market/cards.ts'
 import { market, type MarketModel } from '../market/model.ts'
+import { drawPicture, svgText } from '../../serving/drawn-pictures.ts'
+import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 
 const DEFAULT_CITY = 510100
 export const WEEK = ['一', '二', '三', '四', '五', '六', '日']
@@ -137,9 +139,89 @@ export function calendarHandlers(cardOf: CardOf, model: MarketModel = market()):
 
 export const BAD_MONTH = refused('月份格式有误')
 
-/** "/poster/old" action "calendarMonthly": the month's poster picture, for "YYYY-MM" only. */
-export function calendarMonthlyPoster(ctx: ApiContext, params: Record<string, unknown>) {
+/** The month poster's canvas and how many event lines fit on its card. */
+export const MONTH_POSTER = { w: 750, h: 1334, lines: 14 } as const
+
+/** Days of one month as runs: "4日", "1日至3日、7日". */
+function dayRuns(days: readonly number[]): string {
+  const sorted = [...new Set(days)].sort((a, b) => a - b)
+  const runs: string[] = []
+  for (let i = 0; i < sorted.length; i++) {
+    let j = i
+    while (sorted[j + 1] === (sorted[j] as number) + 1) j++
+    runs.push(j > i ? `${sorted[i]}日至${sorted[j]}日` : `${sorted[i]}日`)
+    i = j
+  }
+  return runs.join('、')
+}
+
+/**
+ * The month's poster lines, read from the same grid the page shows (so poster and page agree): one
+ * line per project and node, "1月1日至3日 认购 天府锦城·云樾", in the order of their first day.
+ */
+export function monthPosterLines(calendar: ReturnType<typeof monthCalendar>, month: string): string[] {
+  const entry = calendar.month.find((m) => m.month === month)
+  if (!entry) return []
+  const monthNo = Number(month.slice(5))
+  const found = new Map<string, { first: number; days: number[]; node: Node; name: string }>()
+  let inMonth = false
+  for (const day of calendar.list.slice(entry.index).flat()) {
+    if (day.show_month) inMonth = day.show_month === entry.month_text
+    if (!inMonth || day.empty) continue
+    for (const node of ['opening', 'purchase'] as const) {
+      for (const p of day[node]?.list ?? []) {
+        const key = `${node}:${p.project_id}`
+        const seen = found.get(key) ?? { first: day.day, days: [], node, name: p.project_name }
+        seen.days.push(day.day)
+        found.set(key, seen)
+      }
+    }
+  }
+  return [...found.values()]
+    .sort((a, b) => a.first - b.first || (a.node === b.node ? 0 : a.node === 'opening' ? -1 : 1))
+    .map((e) => `${monthNo}月${dayRuns(e.days)} ${e.node === 'opening' ? '开盘' : '认购'} ${e.name}`)
+}
+
+/** A line cut to the card's width (21 characters of 28 px; a latin letter or "·" counted as 0.6). */
+function fitted(line: string, room = 21): string {
+  let used = 0
+  const chars = [...line]
+  const at = chars.findIndex((c) => (used += /[\u0000-\u00ff]/.test(c) ? 0.6 : 1) > room)
+  return at < 0 ? line : `${chars.slice(0, at - 1).join('')}…`
+}
+
+const posterText = (x: number, y: number, size: number, fill: string, value: string, extra = '') =>
+  `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" font-family="sans-serif"${extra}>${svgText(value)}</text>`
+
+export function monthPosterPicture(origin: string, city: string, month: string, lines: readonly string[]): string {
+  const { w: W, h: H, lines: room } = MONTH_POSTER
+  const [year, monthNo] = [month.slice(0, 4), Number(month.slice(5))]
+  const shown = lines.length > room ? [...lines.slice(0, room - 1), `另有${lines.length - room + 1}项，详见认购日历`] : lines
+  const body = shown.length
+    ? shown.map((line, i) => posterText(80, 400 + i * 56, 28, '#262626', fitted(line))).join('')
+    : posterText(W / 2, 640, 30, '#8c8c8c', '本月暂无开盘、认购', ' text-anchor="middle"')
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1469ff"/><stop offset="1" stop-color="#0d3fa8"/></linearGradient></defs>` +
+    `<rect width="${W}" height="${H}" fill="url(#g)"/>` +
+    posterText(W / 2, 150, 72, '#fff', '认购日历', ' font-weight="700" text-anchor="middle"') +
+    posterText(W / 2, 225, 34, '#dce8ff', `${city ? `${city} · ` : ''}${year}年${monthNo}月`, ' text-anchor="middle"') +
+    `<rect x="40" y="300" width="${W - 80}" height="880" rx="28" fill="#fff"/>` +
+    posterText(80, 350, 30, '#1469ff', '开盘、认购楼盘', ' font-weight="700"') +
+    body +
+    posterText(W / 2, 1250, 24, '#dce8ff', '数据以官方公示为准', ' text-anchor="middle"') +
+    `</svg>`
+  return `${origin}${PICTURE_PREFIX}${drawPicture(svg)}`
+}
+
+/** "/poster/old" action "calendarMonthly": the month's poster, for "YYYY-MM" only, drawn from the city's calendar. */
+export function calendarMonthlyPoster(ctx: ApiContext, params: Record<string, unknown>, model: MarketModel = market()) {
   const month = typeof params.month === 'string' ? params.month : ''
   if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) return BAD_MONTH
-  return ok({ image: `${ctx.origin}/images/poster-ready.png?month=${month}` })
+  const cityId = positiveId(ctx.query?.city_id) ?? DEFAULT_CITY
+  const projects = model.inCity(cityId)
+  const names = new Map(projects.map((p) => [p.id, p.name]))
+  const calendar = monthCalendar(ctx.now, cityEvents(model, cityId, ctx.now), (id) => names.get(id), () => 0)
+  const city = projects[0]?.cityName ?? ''
+  return ok({ image: monthPosterPicture(ctx.origin, city, month, monthPosterLines(calendar, month)) })
 }
