@@ -8,6 +8,7 @@ import type { ApiContext } from '../../router.ts'
 import { ServerState } from '../../state.ts'
 import { chinaParts } from '../china-time.ts'
 import { market } from '../market/model.ts'
+import { drawnPicture } from '../../serving/drawn-pictures.ts'
 
 const table = projectListTable()
 const handlers = calendarHandlers((id, now) => listCard(table, id, now))
@@ -86,7 +87,8 @@ describe('purchase calendar of the stand-in', () => {
 })
 
 describe('the month poster', () => {
-  const poster = (month: string, city = '510100') => calendarMonthlyPoster({ origin: 'http://o', now: NOW, query: { city_id: city } } as unknown as ApiContext, { month })
+  const poster = (month: string, city = '510100') => calendarMonthlyPoster({ origin: 'http://o', now: NOW, query: { city_id: city }, state: new ServerState() } as unknown as ApiContext, { month })
+  const picture = (month: string, city?: string) => drawnPicture(String((poster(month, city).data as { image: string }).image.split('/').at(-1))) ?? ''
 
   test('its lines are the month the page shows: every project of each node once, with its days, in day order', () => {
     const cal = call('/project/purchase-calendar', { city_id: '510100' }).data as ReturnType<typeof monthCalendar>
@@ -111,10 +113,12 @@ describe('the month poster', () => {
     expect(monthPosterLines({ month: [month], week: [], list }, '2027-01')).toEqual([line])
   })
 
-  test('a month of the calendar draws a picture of its own; one outside it draws the empty card', () => {
-    const january = poster('2027-01').data as { image: string }
-    const march = poster('2027-03').data as { image: string }
-    expect(january.image).toMatch(/^http:\/\/o\/.+\.svg$/)
-    expect(march.image).not.toBe(january.image)
+  test('a month of the calendar draws its city, its month and its lines; one outside it, the empty card', () => {
+    expect((poster('2027-01').data as { image: string }).image).toMatch(/^http:\/\/o\/.+\.svg$/)
+    expect(picture('2027-01')).toContain('成都 · 2027年1月')
+    expect(picture('2027-01')).toMatch(/1月\d+日\S* (开盘|认购) /)
+    // 无锡 is named though it has few projects of its own; a month past the four shown has none.
+    expect(picture('2027-06', '320200')).toContain('无锡 · 2027年6月')
+    expect(picture('2027-06', '320200')).toContain('本月暂无开盘、认购')
   })
 })

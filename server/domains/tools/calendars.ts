@@ -222,6 +222,6 @@ export function calendarMonthlyPoster(ctx: ApiContext, params: Record<string, un
   const projects = model.inCity(cityId)
   const names = new Map(projects.map((p) => [p.id, p.name]))
   const calendar = monthCalendar(ctx.now, cityEvents(model, cityId, ctx.now), (id) => names.get(id), () => 0)
-  const city = projects[0]?.cityName ?? ''
+  const city = ctx.state?.city(cityId)?.name ?? projects[0]?.cityName ?? ''
   return ok({ image: monthPosterPicture(ctx.origin, city, month, monthPosterLines(calendar, month)) })
 }
