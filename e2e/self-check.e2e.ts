@@ -7,6 +7,7 @@
  * no 政策自查 group and no 购房资格自查, and 无锡's home no 购房资格 icon. The settle guide's picture
  * opens 落户方式自查, whose verdict follows the question asked, not the follow-up; 南京's guide offers
  * it too. 购房补贴测算's verdict shows its join and attachment pictures, each opening what it pictures.
+ * A refusal worded in its first line (南京's 租房资格自查) still reads as one: the negative header, no halo.
  */
 import { describe, expect, test } from 'vitest'
 import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -106,6 +107,26 @@ describe('self-check questionnaires', () => {
     expect(await attachment.getAttribute('src')).toContain('app-banner-loan.svg')
     await attachment.click()
     await expect.poll(topRoute).toBe('subpackages/tools/pages/loan-compute/index')
+  })
+
+  test('南京 "租房资格自查" without steady work: the refusal under the negative header and without the halo', async () => {
+    await fromDirectory(app, '政策自查', '租房资格自查', 320100)
+    await expect.poll(topRoute).toBe('packages/search-tool/pages/rent-house')
+    await expect.poll(question).toBe('1、您是否在本市有稳定工作？')
+    await answer('否')
+    await answer('否')
+    const lines = () => shownPage().locator('.result-title__line').allTextContents()
+    await expect.poll(lines).toContain('暂不符合租赁住房申请条件。')
+    expect(await shownPage().locator('.tool-header__picture').getAttribute('src')).toContain('tool-head-negative.svg')
+    expect(await shownPage().locator('.result-avatar__halo').count()).toBe(0)
+    expect(await shownPage().locator('.projects-list__title').textContent()).toBe('优质推荐')
+
+    // Steady work grants it: the halo again.
+    await shownPage().locator('.result-title__line', { hasText: '重新测试' }).click()
+    await answer('是')
+    await answer('否')
+    await expect.poll(lines).toContain('符合租赁住房申请条件。')
+    expect(await shownPage().locator('.result-avatar__halo').count()).toBe(1)
   })
 
   test('南京 opens its own questionnaire; 上海 and 无锡 offer none to open onto an empty page', async () => {
