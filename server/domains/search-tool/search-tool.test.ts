@@ -5,7 +5,6 @@
  */
 import { describe, expect, test } from 'vitest'
 import { pointCalculationAnswer, searchToolDetail, searchToolProjects, searchToolSalesmen } from '../../../src/api/search-tool-records.ts'
-import { parseResultLines, resultTypeOf } from '../../../src/packages/search-tool/questionnaire.ts'
 import { loadFixtureEntries } from '../../fixtures.ts'
 import { ChatGateway } from '../../gateway/gateway.ts'
 import { createHandlers } from '../../route-table.ts'
@@ -55,22 +54,25 @@ describe('the questionnaires', () => {
     expect(verdicts[0]).not.toEqual(verdicts[1])
   })
 
-  // The result's look (negative header, no halo) follows the verdict, wherever the tree words it.
-  test.each([510100, 320100])('%i: every refusal reads as one and every grant as none', async (city) => {
+  // The app draws a refusal (negative header, no halo) when line 2 says "不可" or "遗憾", or the end
+  // answer is marked "symbol-exclam": a refusal worded elsewhere must carry the mark, a grant never.
+  test.each([510100, 320100])('%i: every refusal is drawn as one and every grant as none', async (city) => {
     const codes = ['buy-house', 'buy-house-bonus', 'down-payment', 'education', 'housing-provident', 'husband-wife-equity', 'inherited-housing', 'no-house', 'rent-house', 'settle-way', 'talent-apartment', 'test-tool']
-    const ends: { verdict: string; type: number }[] = []
+    const wrong: string[] = []
+    let ends = 0
     for (const code of codes) {
       const tree = searchToolDetail((await call('GET', '/search-tool/detail', { code }, city)).data)?.json_content ?? {}
       for (const answer of Object.values(tree).flatMap((node) => node?.answer ?? [])) {
         if (!answer.result) continue
-        const lines = parseResultLines(answer.result)
-        const verdict = (lines.find((l) => l.line === '2' && /不可|遗憾/.test(l.content)) ?? lines[0])?.content ?? ''
-        ends.push({ verdict, type: resultTypeOf(lines, answer.resultMarker) })
+        ends += 1
+        const lines = answer.result.split('\n')
+        const drawnRefused = /不可|遗憾/.test(lines.find((l) => l.startsWith('2.')) ?? '') || (answer.resultMarker === 'symbol-exclam')
+        const verdict = lines.find((l) => /^[12]\./.test(l) && /暂不|不可|遗憾|不在/.test(l)) ?? (lines.length === 1 ? lines[0] : '')
+        if (/暂不|不可|遗憾|不在/.test(verdict ?? '') !== drawnRefused) wrong.push(`${code}: ${answer.result}`)
       }
     }
-    expect(ends.length).toBeGreaterThan(20)
-    const refused = /暂不|不可|遗憾|不在/
-    expect(ends.filter((e) => refused.test(e.verdict) !== (e.type === 3))).toEqual([])
+    expect(ends).toBeGreaterThan(20)
+    expect(wrong).toEqual([])
   })
 
   test('an unknown code, or a city without questionnaires, has no tree', async () => {
