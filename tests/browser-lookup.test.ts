@@ -2,7 +2,8 @@ import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os'
 import { delimiter, dirname, join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { findChromium, type ChromiumSource } from '../e2e/support/browser.ts'
+import { chromium, type Browser } from 'playwright-core'
+import { findChromium, launchChromium, type ChromiumSource } from '../e2e/support/browser.ts'
 
 type Entry = 'exe' | 'plain' | 'dir'
 
@@ -122,5 +123,32 @@ describe('findChromium', () => {
     const result = findChromium({ PATH: '' }, () => Promise.reject(cause))
     await expect(result).rejects.toThrow(/PATH 上没有 chromium、chromium-browser、google-chrome.*ENOSPC.*npm install.*CHROMIUM_PATH/)
     await expect(result).rejects.toMatchObject({ cause })
+  })
+})
+
+describe('launchChromium', () => {
+  let root = ''
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'zwt-chromium-'))
+    writeFileSync(join(root, 'chrome'), '#!/bin/sh\n')
+    chmodSync(join(root, 'chrome'), 0o755)
+    vi.stubEnv('CHROMIUM_PATH', join(root, 'chrome'))
+  })
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.restoreAllMocks()
+    rmSync(root, { recursive: true, force: true })
+  })
+
+  test('a browser that crashes as it starts is launched once more; a second crash says so', async () => {
+    const browser = {} as Browser
+    const crash = new Error('browserType.launch: Target page, context or browser has been closed')
+    const launch = vi.spyOn(chromium, 'launch').mockRejectedValueOnce(crash).mockResolvedValueOnce(browser)
+    await expect(launchChromium()).resolves.toBe(browser)
+    expect(launch).toHaveBeenCalledTimes(2)
+
+    launch.mockReset().mockRejectedValue(crash)
+    await expect(launchChromium()).rejects.toThrow(/Chromium 启动失败.*Target page, context or browser has been closed/)
+    expect(launch).toHaveBeenCalledTimes(2)
   })
 })

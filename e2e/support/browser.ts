@@ -87,15 +87,22 @@ const SOURCE_TEXT: Record<ChromiumSource, string> = {
   package: '来自 @sparticuz/chromium',
 }
 
+/** Launches before giving up: a browser that crashed as it started on a loaded machine starts the next time. */
+const LAUNCH_ATTEMPTS = 2
+
 /** Starts the browser; `logger` hears its calls (`StepTrail`). */
 export async function launchChromium(logger?: Logger): Promise<Browser> {
   const found = await findChromium()
-  try {
-    // A non-persistent launch runs on a new temporary profile each time.
-    return await chromium.launch({ executablePath: found.path, headless: true, args: BROWSER_ARGS, logger })
-  } catch (err) {
-    throw new Error(`Chromium 启动失败（${found.path}，${SOURCE_TEXT[found.source]}）：${errorText(err)}`, {
-      cause: err,
-    })
+  let failure: unknown
+  for (let attempt = 1; attempt <= LAUNCH_ATTEMPTS; attempt++) {
+    try {
+      // A non-persistent launch runs on a new temporary profile each time.
+      return await chromium.launch({ executablePath: found.path, headless: true, args: BROWSER_ARGS, logger })
+    } catch (err) {
+      failure = err
+    }
   }
+  throw new Error(`Chromium 启动失败（${found.path}，${SOURCE_TEXT[found.source]}）：${errorText(failure)}`, {
+    cause: failure,
+  })
 }
