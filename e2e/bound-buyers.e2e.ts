@@ -20,6 +20,16 @@ const BIND_USER = 'subpackages/me/pages/lottery/bind-user'
 const PHONE = '13800000078'
 const PICTURE_PHONE = '13800000099'
 
+/** 张先生's Me tab → 购房人信息 (none bound yet) → 添加新用户. */
+async function openBindForm(): Promise<void> {
+  await asCast(app.page, 100001)
+  await app.open('#/pages/me/index')
+  await shownPage().locator('.grid-list__entries >> text=购房人信息').click()
+  await expect.poll(pageText, { timeout: 10_000 }).toContain('点击下方按钮添加新用户')
+  await shownPage().getByText('添加新用户', { exact: true }).click()
+  await expect.poll(async () => (await routes()).at(-1)).toBe(BIND_USER)
+}
+
 describe('bound buyers', () => {
   test('bind-code dialog → bind a buyer with its code → no dialog again; the list deletes after asking', async () => {
     app.server.reset()
@@ -93,12 +103,7 @@ describe('bound buyers', () => {
 
   test('a code typed seven minutes after it was sent, while the button still counts down, binds', async () => {
     app.server.reset()
-    await asCast(app.page, 100001)
-    await app.open('#/pages/me/index')
-    await shownPage().locator('.grid-list__entries >> text=购房人信息').click()
-    await expect.poll(pageText, { timeout: 10_000 }).toContain('点击下方按钮添加新用户')
-    await shownPage().getByText('添加新用户', { exact: true }).click()
-    await expect.poll(async () => (await routes()).at(-1)).toBe(BIND_USER)
+    await openBindForm()
     const inputs = shownPage().locator('input')
     await inputs.nth(0).fill('王小明')
     await inputs.nth(1).fill('11010519491231002X')
@@ -118,12 +123,7 @@ describe('bound buyers', () => {
   test('in 上海: three fields; 保存 tapped straight from a wrong field still answers with that field\'s toast', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page, 310100)
-    await asCast(app.page, 100001)
-    await app.open('#/pages/me/index')
-    await shownPage().locator('.grid-list__entries >> text=购房人信息').click()
-    await expect.poll(pageText, { timeout: 10_000 }).toContain('点击下方按钮添加新用户')
-    await shownPage().getByText('添加新用户', { exact: true }).click()
-    await expect.poll(async () => (await routes()).at(-1)).toBe(BIND_USER)
+    await openBindForm()
     const inputs = shownPage().locator('input')
     await expect.poll(() => inputs.count()).toBe(3)
     expect(await pageText()).not.toContain('获取验证码')
