@@ -21,3 +21,28 @@ export function drawnPicture(name: string): string | undefined {
 
 /** Text as it stands inside an SVG's text node. */
 export const svgText = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+
+/**
+ * Text broken into the lines a drawn card fits: at most `room` full-width characters a line, a
+ * latin letter or digit counting as `latin` of one (the faces differ; a card errs wide). Past
+ * `maxLines`, the last line kept ends in "…".
+ */
+export function fittedLines(text: string, room: number, latin: number, maxLines = Infinity): string[] {
+  const lines: string[] = []
+  let line = ''
+  let used = 0
+  for (const c of text) {
+    const w = /[\u0000-\u00ff]/.test(c) ? latin : 1
+    if (used + w > room && line) {
+      lines.push(line)
+      line = ''
+      used = 0
+    }
+    line += c
+    used += w
+  }
+  if (line) lines.push(line)
+  if (lines.length <= maxLines) return lines
+  const last = [...(lines[maxLines - 1] ?? '')]
+  return [...lines.slice(0, maxLines - 1), `${last.slice(0, -1).join('')}…`]
+}

@@ -3,7 +3,7 @@
  * tags, the price figures and the fact rows, with a blank square left where the phone draws the
  * page's QR code. Drawn from the one record, the poster and the page never disagree.
  */
-import { drawPicture, svgText } from '../../serving/drawn-pictures.ts'
+import { drawPicture, fittedLines, svgText } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 import { isRecord } from '../../protocol/guards.ts'
 
@@ -27,23 +27,7 @@ const linesOf = (raw: unknown): Line[] =>
  * "GX2026-06" push the line past the card's edge in the common sans-serif faces.
  */
 export function nameLines(name: string, widthInChars = 12): string[] {
-  const lines: string[] = []
-  let line = ''
-  let used = 0
-  for (const c of name) {
-    const w = /[\u0000-\u00ff]/.test(c) ? 0.7 : 1
-    if (used + w > widthInChars && line) {
-      lines.push(line)
-      line = ''
-      used = 0
-    }
-    line += c
-    used += w
-  }
-  if (line) lines.push(line)
-  if (lines.length <= 2) return lines
-  const second = [...lines[1]]
-  return [lines[0], `${second.slice(0, second.length - 1).join('')}…`]
+  return fittedLines(name, widthInChars, 0.7, 2)
 }
 
 export function soilPosterPicture(origin: string, record: Record<string, unknown>): string {
