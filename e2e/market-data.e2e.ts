@@ -13,6 +13,14 @@ import { appReady, stack } from './support/runtime-handle.ts'
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
 
+/** The application directory's 购房指南 → 房产数据. */
+async function openFromDirectory(): Promise<void> {
+  await app.open('#/packages/application/pages/index')
+  await appReady(app.page)
+  await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell__name', { hasText: '房产数据' }).click()
+  await expect.poll(topRoute, { timeout: 15_000 }).toBe(PAGE)
+}
+
 /** "按月" in the openings' period sheet, once its wheel has settled on it; the page then counts by month. */
 async function chooseMonthly(): Promise<void> {
   await shownPage().locator('.date-list-picker__type').click()
@@ -38,10 +46,7 @@ describe('market data', () => {
   test('directory → sales, the bar by scroll, openings of a day and of last month, prices and more projects', async () => {
     await skipNotificationPrompt(app.page, 510100)
     app.server.reset()
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-    await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell__name', { hasText: '房产数据' }).click()
-    await expect.poll(topRoute, { timeout: 15_000 }).toBe(PAGE)
+    await openFromDirectory()
 
     // No query: the second tab and its first child, both summaries and the ranking.
     await expect.poll(() => shownPage().locator('.house-data__tab').allTextContents(), { timeout: 15_000 }).toEqual(['开盘数据', '成交数据', '房价行情'])
@@ -126,10 +131,7 @@ describe('market data', () => {
 
   test("last month's openings: each district block lists districts with the figure and opens its map", async () => {
     await skipNotificationPrompt(app.page, 510100)
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-    await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell__name', { hasText: '房产数据' }).click()
-    await expect.poll(topRoute, { timeout: 15_000 }).toBe(PAGE)
+    await openFromDirectory()
     await shownPage().locator('.house-data__tab', { hasText: '开盘数据' }).click()
     await expect.poll(() => shownPage().locator('.open-data1').textContent(), { timeout: 15_000 }).toContain('当前日期开盘套数为0')
     await chooseMonthly()
@@ -153,10 +155,7 @@ describe('market data', () => {
 
   test('上海: one project priced alike two months running stands on the floor of its price curve', async () => {
     await skipNotificationPrompt(app.page, 310100)
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-    await shownPage().locator('.application-directory__group', { hasText: '购房指南' }).locator('.application-cell__name', { hasText: '房产数据' }).click()
-    await expect.poll(topRoute, { timeout: 15_000 }).toBe(PAGE)
+    await openFromDirectory()
     await shownPage().locator('.house-data__tab', { hasText: '房价行情' }).click()
     await expect.poll(() => shownPage().locator('.price-quotation').textContent(), { timeout: 15_000 }).toContain('98000元/㎡')
     const prices = () => shownPage().locator('.price-chart svg text').filter({ hasText: /^[\d,]+$/ }).allTextContents()
