@@ -15,7 +15,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt, swipeUpOn } from './support/device.ts'
+import { asCast, skipNotificationPrompt, swipeUpOn } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { fromDirectory } from './support/directory.ts'
 
@@ -233,6 +233,20 @@ describe('the plate pages', () => {
     await rows.nth(2).locator('[data-name="房价走势"]').click()
     await expect.poll(topRoute).toBe('subpackages/interpretation/pages/price')
     await expect.poll(() => shownPage().getByText('武侯区新房参考均价').count()).toBe(1)
+  })
+
+  test('三圣乡\'s 在线咨询 asks its projects for whoever can answer, never a page the app lacks', async () => {
+    await asCast(app.page, 100001)
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    await app.open('#/packages/plate/pages/list')
+    await appReady(app.page)
+    await shownPage().locator('.plate-card', { hasText: '三圣乡' }).click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-三圣乡')
+    await shownPage().locator('.page-bottom__button--chat').click()
+    // 东望府 answers with a consultant list; 花语 says nobody is online, and that is what the buyer reads.
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('暂无顾问在线')
+    expect(await topRoute()).toBe('packages/plate/pages/detail')
   })
 
   test('the directory\'s 房价地图 frames the site\'s price map, rises and falls first, and asks for its hover slot', async () => {

@@ -131,8 +131,25 @@ describe('the buying wiki', () => {
     expect(await shownPage().locator('.wiki-detail__share').count()).toBe(0)
   })
 
-  test('上海: the wiki without hot questions says so under its heading', async () => {
+  test.each([
+    [310100, ['上海限购', '上海贷款', '上海落户'], '上海非户籍购房要几年社保？', '上海市住房和城乡建设管理委员会'],
+    [320200, ['无锡限购', '无锡贷款', '无锡落户'], '无锡外地户籍能买几套房？', '无锡市住房和城乡建设局'],
+  ])('%i: the wiki has the city\'s own categories and hot questions, an article naming its own bureau', async (city, categories, question, bureau) => {
+    await fromDirectory(app, '购房指南', '购房百科', city)
+    await expect.poll(async () => (await routes()).at(-1)).toBe(WIKI)
+    await expect.poll(() => shownPage().locator('.wiki-home__category').evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(categories)
+    await expect.poll(() => shownPage().locator('.wiki-item').count()).toBe(2)
+    await shownPage().locator('.wiki-item', { hasText: question }).click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(DETAIL)
+    await expect.poll(text).toContain(bureau)
+  })
+
+  test('a wiki without hot questions says so under its heading', async () => {
     await fromDirectory(app, '购房指南', '购房百科', 310100)
+    await expect.poll(async () => (await routes()).at(-1)).toBe(WIKI)
+    app.server.script({ path: '/content/house-purchase-guide/index', answers: [{ code: 0, data: { list: [], total: 0 }, sticky: true }] })
+    await app.page.reload()
+    await appReady(app.page)
     await expect.poll(async () => (await routes()).at(-1)).toBe(WIKI)
     await expect.poll(() => shownPage().locator('.wiki-home__none').textContent()).toBe('暂无热门问题')
     expect(await shownPage().locator('.wiki-item').count()).toBe(0)

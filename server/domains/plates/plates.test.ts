@@ -140,6 +140,14 @@ describe('plate detail', () => {
     }
     expect((await call(state, 'GET', '/plate/project-plan', { project_id: 999 })).data).toBeNull()
   })
+  test.each([
+    // 101 has consultants to chat with.
+    [51019904, { handle_type: 1, user_id: 200101, project_id: 101 }],
+    // 102's answer opens a consultant list the app has no page for; 133 says nobody is online.
+    [51010401, { handle_type: 4, toast_text: '暂无顾问在线', project_id: 133 }],
+  ])('plate %i recommends whoever can answer: %o', async (plateId, expected) => {
+    expect((await call(new ServerState(), 'GET', '/plate/recommend-salesman', { plate_id: plateId })).data).toMatchObject(expected)
+  })
 })
 
 describe('subscription', () => {

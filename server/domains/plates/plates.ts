@@ -60,6 +60,8 @@ export const NO_PLATE = refused('板块不存在')
 /** Sale statuses of the project tabs: 1 on sale, 2 to come. */
 const ON_SALE = 1
 const TO_COME = 2
+/** A consult answer that opens the consultant list (handle_type 2). */
+const CONSULTANT_LIST = 2
 /** Row kinds that jump to the plate's projects of one sale status. */
 const STATUS_ROWS: ReadonlySet<string> = new Set(['navigation', 'navScroll'])
 
@@ -361,8 +363,10 @@ export function plateHandlers(book: PlateBook = new PlateBook()): HandlerRoute[]
       method: 'GET',
       path: '/plate/recommend-salesman',
       handle: withPlate((ctx, plate) => {
-        const first = book.projects(plate)[0]
-        const project = first ? ctx.state.follows.project(first.id) : undefined
+        // The plate's bar asks whoever can answer: a project with a consultant to chat with first,
+        // then one that says what it can do; a consultant list is a page this app does not have.
+        const own = book.projects(plate).flatMap((p) => ctx.state.follows.project(p.id) ?? [])
+        const project = own.find((p) => p.consult.handle_type === 1) ?? own.find((p) => p.consult.handle_type !== CONSULTANT_LIST) ?? own[0]
         return ok(project ? { ...project.consult, project_id: project.project_id, project_name: project.name } : null)
       }),
     },

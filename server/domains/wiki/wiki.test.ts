@@ -20,7 +20,11 @@ describe('the wiki of the stand-in', () => {
   test('categories by city, the sub-categories of 购房资格, and 25 户籍 articles over three pages', async () => {
     const categories = (await get(buyer, 'category', { city_id: '510100' })).data as { id: number; content_type: number }[]
     expect(categories.map((c) => c.id)).toEqual([841001, 841002, 841003, 841004, 841005, 841006, 841007, 841008, 841009])
-    expect(((await get(buyer, 'category', { city_id: '320100' })).data as unknown[]).length).toBe(3)
+    // Every city has categories and hot questions of its own.
+    for (const city of ['320100', '310100', '320200']) {
+      expect(((await get(buyer, 'category', { city_id: city })).data as unknown[]).length, city).toBe(3)
+      expect(ids(await get(buyer, 'index', { is_hot: '1', city_id: city })).length, city).toBeGreaterThan(0)
+    }
     expect((await get(buyer, 'category', { parent_id: '841001' })).data).toEqual([{ id: 841101, name: '户籍' }, { id: 841102, name: '社保' }])
     const page = (n: number) => get(buyer, 'index', { page: String(n), page_size: '10', category_id: '841001', subcategory_id: '841101' })
     expect([(await page(1)).data, (await page(3)).data].map((d) => wikiPage(d).list.length)).toEqual([10, 5])
