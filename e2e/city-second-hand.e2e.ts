@@ -2,7 +2,7 @@
  * A city of second-hand homes only, walked as its guest: a deal of a listing of this app opens the
  * sold listing; 找小区 lists the communities of the home's deals and opens one on its page; the search suggests 崇安·清扬苑 for "清扬" as its card
  * reads. And a buyer who signed in meets no failed request on 101's price pictures, reached from
- * the project page: not being a consultant is no failure.
+ * the project page: not being a consultant is no failure. A sold flat's 在线咨询 reaches its community's broker.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -62,6 +62,19 @@ describe('无锡, a city of second-hand homes only', () => {
     // As its card shows it: the place, the price, two on sale.
     for (const words of ['崇安·清扬苑', '在售2套', '梁溪区崇安寺', '27600元/㎡']) expect(text).toContain(words)
     expect(await shownPage().getByText('没找到相关结果，换个词试试吧').count()).toBe(0)
+  })
+  test('a sold flat\'s 在线咨询 reaches its community\'s broker, whose card the chat shows', async () => {
+    await asCast(app.page, 100001)
+    await skipNotificationPrompt(app.page, WUXI)
+    await app.openFresh('#/pages/index/index')
+    const home = shownPage().locator('.index-no')
+    await expect.poll(() => home.locator('.transaction-item-new', { hasText: '崇安·清扬苑 68㎡' }).count(), SLOW).toBe(1)
+    await home.locator('.transaction-item-new', { hasText: '崇安·清扬苑 68㎡' }).click()
+    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-成交房源')
+    await shownPage().getByText('在线咨询').click()
+    await expect.poll(async () => (await topOf())?.route, SLOW).toBe('subpackages/chat/pages/chat-interface/index')
+    expect((await topOf())?.options).toMatchObject({ user_id: '200414', house_no: 'HS3202001009', apartment_no: 'WX320200A02' })
+    await expect.poll(() => shownPage().innerText(), SLOW).toContain('钱峰')
   })
 })
 

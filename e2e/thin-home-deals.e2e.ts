@@ -1,7 +1,7 @@
 /**
  * A 无锡 buyer scrolls the thin home's "二手成交" to its end with quick flicks: every deal the
  * stand-in keeps for the city shows once, newest first, each a flat of its own, then "没有更多房源了".
- * No broker works in 无锡, so a buyer's "询详情" says so and the home stays.
+ * A buyer's "询详情" on a sold flat asks its community's broker, the flat itself having none.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -42,14 +42,15 @@ describe('the thin home’s deals', () => {
     expect(shown.filter((row, i) => shown.indexOf(row) !== i)).toEqual([])
   })
 
-  test('a buyer asks about a sold 无锡 flat: nobody to ask, said in a toast', async () => {
+  test('a buyer asks about a sold 无锡 flat: the chat opens with its community\'s broker', async () => {
     await asCast(app.page, 100001)
     await skipNotificationPrompt(app.page, WUXI)
     await app.openFresh('#/pages/index/index')
     await expect.poll(() => rows().count(), SLOW).toBe(10)
     await rows().first().getByText('询详情').click()
-    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('暂无可咨询的经纪人')
+    await expect.poll(() => app.page.evaluate(() => location.hash), SLOW).toContain('#/subpackages/chat/pages/chat-interface/index')
     expect(app.server.requests({ path: '/ershou/agent/house-recommend' }).map((r) => r.query.house_no)).toEqual(['HS3202001009'])
-    expect(await app.page.evaluate(() => location.hash)).toBe('#/pages/index/index')
+    expect(await app.page.evaluate(() => location.hash)).toContain('user_id=200414')
+    await expect.poll(() => shownPage().innerText(), SLOW).toContain('钱峰')
   })
 })

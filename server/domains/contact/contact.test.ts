@@ -25,8 +25,10 @@ describe('brokers of the cast', () => {
     ['/ershou/agent/recommend', { apartment_no: 'AP5101000002' }, { handle_type: 4, toast_text: '暂无可咨询的经纪人' }],
     ['/ershou/agent/recommend', {}, { handle_type: 4, toast_text: '暂无可咨询的经纪人' }],
     ['/ershou/agent/house-recommend', { house_no: 'HS0' }, { handle_type: 4, toast_text: '该房源已下架' }],
-    // 无锡's sold flat: neither it nor its community has a broker.
-    ['/ershou/agent/house-recommend', { house_no: 'HS3202001009' }, { handle_type: 4, toast_text: '暂无可咨询的经纪人' }],
+    // 无锡's: a flat on sale asks its own broker; the sold one nobody keeps, its community's.
+    ['/ershou/agent/house-recommend', { house_no: 'HS3202001005' }, { handle_type: 1, user_id: 200415, house_no: 'HS3202001005', apartment_no: 'WX320200A03', type: 10 }],
+    ['/ershou/agent/house-recommend', { house_no: 'HS3202001009' }, { handle_type: 1, user_id: 200414, apartment_no: 'WX320200A02', type: 10 }],
+    ['/ershou/agent/recommend', { apartment_no: 'WX320200A04' }, { handle_type: 1, user_id: 200415, apartment_no: 'WX320200A04', type: 12 }],
   ])('%s with %o answers %o', async (path, query, data) => {
     const answer = await get(path, query)
     expect(answer).toMatchObject({ code: 0, data })

@@ -32,6 +32,8 @@ describe('the brokers and footers of a community on the stand-in', () => {
     expect(await named('CD510100A06')).toEqual([['陈刚', 4]])
     expect(await named('NJ320100A05')).toEqual([['许静', 2], ['吴斌', 2]])
     expect(await named('CD510100A50')).toEqual([])
+    // 无锡's communities each have the broker who holds their listings.
+    expect(await Promise.all(['WX320200A01', 'WX320200A02', 'WX320200A03', 'WX320200A04'].map(named))).toEqual([[['钱峰', 2]], [['钱峰', 2]], [['蒋丽', 2]], [['蒋丽', 1]]])
     expect(await get(me, '/ershou/apartment/detail-agent-list', { apartment_no: '../A01' })).toMatchObject({ code: 100, message: '小区编号格式不正确' })
   })
 
@@ -81,7 +83,7 @@ describe('the broker list page on the stand-in', () => {
 
   // A listing counts once, for the broker who holds it, so the brokers' counts make up the
   // community's on-sale total as its page shows it (锦绣桐城's listing with two brokers counted twice).
-  test.each(['CD510100A05', 'CD510100A01', 'NJ320100A04'])("%s's brokers' counts sum to its listings on sale", async (apartmentNo) => {
+  test.each(['CD510100A05', 'CD510100A01', 'NJ320100A04', 'WX320200A02'])("%s's brokers' counts sum to its listings on sale", async (apartmentNo) => {
     const me = await loggedIn(server)
     const total = Number((await get(me, '/ershou/apartment/house-count', { apartment_no: apartmentNo })).data.total)
     const all = await rows({ apartment_no: apartmentNo, page: '1', size: '50', need_house_count: '1' })
