@@ -154,7 +154,7 @@ describe('the school-district pages', () => {
     expect(searches().at(-1)).toMatchObject({ geo_polygons: area, must_all_term_tag_list: 'man_wu' })
     await expect.poll(() => list.locator('.filter-buttons__chip.is-active').allTextContents()).toEqual(['满五唯一'])
     await expect.poll(async () => inHuayang(await titles())).toBe(true)
-    expect(await list.locator('.busi-house-item__tags', { hasText: '满五' }).count()).toBe(await list.locator('.busi-house-item__card').count())
+    expect(await list.locator('.busi-house-item__tags', { hasText: '满五唯一' }).count()).toBe(await list.locator('.busi-house-item__card').count())
   }, 120_000)
 
   test('the list signed out: notices, the resting search, subscription behind sign-in, district tabs, floating buttons', async () => {

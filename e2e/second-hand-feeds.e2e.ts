@@ -100,8 +100,10 @@ describe('second-hand listing feeds and deal rows', () => {
     await expect.poll(() => shownPage().locator('img.house-box-item__ad[alt="好房推荐"]').count()).toBe(1)
 
     await chip('满五唯一').click()
-    // The chips take no tap while a page is placed: wait for the whole first page.
-    await expect.poll(() => cards().count()).toBe(20)
+    // 满五唯一 alone, not every flat held five years: 锦绣桐城's four and 华阳's four, all on one page
+    // (the chips take no tap while a page is placed).
+    await expect.poll(() => cards().count()).toBe(8)
+    expect((await cards().allInnerTexts()).every((t) => t.includes('满五唯一'))).toBe(true)
     await expect.poll(() => shownPage().locator('.recommend-house .loading').count()).toBe(0)
     // Both chips leave the one listing that carries 满五唯一 and faces 南北, as its own page says.
     await chip('南北通透').click()

@@ -27,7 +27,7 @@ describe('the second-hand feeds on the stand-in', () => {
     ['a total price in 万', { total_price: '100,200' }, (e) => Number(e.total_price) >= 100 && Number(e.total_price) <= 200],
     ['an orientation', { orientation: '南北' }, (e) => e.orientation === '南北'],
     ['a decoration', { decoration: '精装' }, (e) => e.decoration === '精装'],
-    ['all named chips', { must_all_term_tag_list: 'man_wu|subway' }, (e) => hasTag(e, '满五', '满五唯一') && hasTag(e, '近地铁')],
+    ['all named chips', { must_all_term_tag_list: 'man_wu|subway' }, (e) => hasTag(e, '满五唯一') && hasTag(e, '近地铁')],
     ['the chip 南北通透 and a room count', { must_all_term_tag_list: 'nanbei', room: '3' }, (e) => e.orientation === '南北' && e.room === 3],
   ])('%s narrows the feed to matching listings on sale', async (_name, search, holds) => {
     const entries = await feed(await loggedIn(server), search)

@@ -59,7 +59,7 @@ interface HouseTag {
 const tagged = (l: FeedListing, ...titles: string[]) => (l.tags ?? []).some((t) => titles.includes(t.title))
 
 export const HOUSE_TAGS: readonly HouseTag[] = [
-  { title: '满五唯一', val: 'man_wu', carries: (l) => tagged(l, '满五', '满五唯一') },
+  { title: '满五唯一', val: 'man_wu', carries: (l) => tagged(l, '满五唯一') },
   { title: '近地铁', val: 'subway', carries: (l) => tagged(l, '近地铁') },
   { title: '南北通透', val: 'nanbei', carries: (l) => l.orientation === '南北' },
   { title: '精装修', val: 'jingzhuang', carries: (l) => l.decoration === '精装' || tagged(l, '精装') },

@@ -120,7 +120,8 @@ describe('the second-hand map list on the stand-in', () => {
     // Two chips narrow to the listings carrying both, still inside the area.
     const both = await mapList(me, { geo_polygons: board, must_all_term_tag_list: 'man_wu|subway' })
     expect(both.total).toBeGreaterThan(0)
-    expect(both.data.every((h) => h.apartment_no === 'CD510100A01' && h.tags?.some((t) => t.title === '满五'))).toBe(true)
+    // 满五唯一 alone: a flat held five years that is not its owner's only home does not count.
+    expect(both.data.map((h) => h.house_no).sort()).toEqual(['HS5101001010', 'HS5101001016'])
     expect((await mapList(me, { geo_polygons: board, room: '1|2' })).data.every((h) => HUAYANG.has(h.apartment_no))).toBe(true)
     // Two polygons: 华阳 and 东大街.
     const east = loadDataTable<{ plates: { id: number; board: string }[] }>('plates').plates.find((p) => p.id === 51010403)?.board ?? ''
