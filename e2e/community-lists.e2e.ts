@@ -79,8 +79,11 @@ describe("a community's lists", () => {
 
     await app.page.goBack()
     await titled('筑望通-锦绣桐城')
+    // The card's length is the one the player reads from the file.
+    expect(await shownPage().locator('.video-introduce__duration').nth(1).innerText()).toBe('02:10')
     await shownPage().getByTestId('video-cover').nth(1).click()
     await titled('筑望通-小区视频')
+    await expect.poll(() => shownPage().locator('video.video-list__video').first().evaluate((v: HTMLVideoElement) => v.duration), { timeout: 15_000 }).toBe(130)
     expect(decodeURIComponent(app.page.url())).toContain('/subpackages/house-list/pages/video-list?apartment_no=CD510100A05&object_id=780202')
     // The label is the video's own: the walk to the metro is about the surroundings.
     await expect.poll(() => shownPage().getByTestId('video-label').innerText(), { timeout: 15_000 }).toBe('周边配套')

@@ -34,6 +34,7 @@ import { registerPictureRoute } from './serving/pictures.ts'
 import { registerMapShapesRoute } from './serving/map-shapes.ts'
 import { registerTimelineArticleRoute } from './domains/posters/timeline-article.ts'
 import { registerAudioRoute } from './serving/audio.ts'
+import { registerVideoRoute } from './serving/video.ts'
 import { ServerState } from './state.ts'
 import { SmsOutbox, type SmsMessage } from './domains/account/sms.ts'
 import { startSites, type RunningSites } from './serving/site.ts'
@@ -273,6 +274,7 @@ async function startServerOn(options: StartOptions): Promise<RunningServer> {
   registerMapShapesRoute(app)
   registerTimelineArticleRoute(app, fixtures, origin)
   registerAudioRoute(app)
+  registerVideoRoute(app)
   app.get(`${QR_PREFIX}:name`, async (req: FastifyRequest<{ Params: { name: string } }>, reply) => {
     const hid = /^(q[0-9a-z]{1,8})\.png$/.exec(req.params.name)?.[1]
     const page = hid ? state.qrCodes.page(hid) : undefined
