@@ -64,7 +64,7 @@ describe('every city of the city list', () => {
   test.each([
     // 南京 drew 1041 on its opening day and has its own 销许预告; 上海 allots by a points shortlist.
     [320100, ['新房', '找房', '摇号查询', '房贷计算', '购房百科', '一房一价', '购房日历', '销许预告', '全部应用']],
-    [310100, ['新房', '找房', '房贷计算', '一房一价', '购房日历', '全部应用']],
+    [310100, ['新房', '找房', '房贷计算', '购房百科', '一房一价', '购房日历', '全部应用']],
     // A city without projects has no entries, and says so with an empty answer.
     [320200, []],
     [110100, []],
