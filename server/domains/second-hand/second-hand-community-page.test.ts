@@ -144,6 +144,17 @@ describe("a community's detail page on the stand-in", () => {
     expect(((await get(me, '/ershou/apartment/head-info', { apartment_no: no })).data as Row).address).toBe(address)
   })
 
+  // The head's ranking line names the ranking the community's card names (the small card reads the record).
+  test.each([
+    ['CD510100A01', { rank_type: '天府新区小区热度榜', rank: '2', url: '/subpackages/data/pages/aggregation-rank' }, { value: '天府新区小区热度榜第2名', url: '/subpackages/data/pages/aggregation-rank' }],
+    ['CD510100A02', undefined, {}],
+  ])('%s: the head ranking agrees with the community record', async (no, rankItems, cardRank) => {
+    const me = await loggedIn(server)
+    const head = (await get(me, '/ershou/apartment/head-info', { apartment_no: no })).data as Row
+    expect(head.rank_items).toEqual(rankItems)
+    expect(((await get(me, '/ershou/search/detail', { apartment_no: no })).data as Row).rank).toEqual(cardRank)
+  })
+
   // The head's figures are the market block's, whichever community: its own figures, else its card's and its deals'.
   test.each(['CD510100A05', 'NJ320100A01', 'WX320200A01', 'CD510100A01'])('%s: the head figures agree with the market block', async (no) => {
     const me = await loggedIn(server)

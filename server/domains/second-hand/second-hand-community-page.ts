@@ -82,6 +82,16 @@ const EXPOSURE_BODY = {
 } as const satisfies BodySchema
 
 // Loaded with the server's books, so the table's pictures name that server's origin.
+/**
+ * The head's ranking line from the community record's rank text ("天府新区小区热度榜第2名"), so the
+ * head names the same ranking as the community's card elsewhere; a text without a place gives none.
+ */
+function rankItemsOf(detail: Record<string, unknown>): { rank_type: string; rank: string; url: string } | undefined {
+  const rank = detail.rank as { value?: unknown; url?: unknown } | undefined
+  const parts = typeof rank?.value === 'string' ? /^(.+?)第(\d+)名$/.exec(rank.value) : null
+  return parts ? { rank_type: parts[1], rank: parts[2], url: typeof rank?.url === 'string' ? rank.url : '' } : undefined
+}
+
 const loadPages = (): Record<string, CommunityPage> => loadDataTable<{ communities: Record<string, CommunityPage> }>('second-hand-community-page').communities
 
 const priceText = (n: number | null | undefined): string => (typeof n === 'number' ? n.toLocaleString('en-US') : '')
@@ -199,7 +209,7 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
         apartment_name: estate.name,
         area_name: detail.area_name ?? '',
         biz_circle_name: detail.biz_circle_name ?? '',
-        ...(page.rank_items ? { rank_items: structuredClone(page.rank_items) } : {}),
+        ...optional('rank_items', page.rank_items ? structuredClone(page.rank_items) : rankItemsOf(detail)),
         remind_status: remindsOf(ctx, 'estates')(no),
         // Without a street address of its own, the place it lies in, as its head names it.
         address: page.address ?? `${String(detail.area_name ?? '')}${String(detail.biz_circle_name ?? '')}`,
