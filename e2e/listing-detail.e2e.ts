@@ -295,6 +295,11 @@ describe('the listing page', () => {
     await titled('筑望通-在售房源')
     await shownPage().locator('#apartment_CD510100A01 .small-card__name').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)).toEqual({ route: 'subpackages/ershou/pages/apartment-detail', options: { apartment_no: 'CD510100A01' } })
+    // The community's own head names the ranking its card named, and opens it too.
+    const rankLine = shownPage().getByTestId('rank-line')
+    await expect.poll(() => rankLine.innerText(), { timeout: 15_000 }).toMatch(/天府新区小区热度榜\s*第2名/)
+    await rankLine.click()
+    await titled('筑望通-二手房排行榜')
   })
 
   test("锦城花园's 3室2厅 89㎡: the surroundings block shows a map picture though its community has none of its own", async () => {
