@@ -295,9 +295,10 @@ describe('the listing page', () => {
     await titled('筑望通-在售房源')
     await shownPage().locator('#apartment_CD510100A01 .small-card__name').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)).toEqual({ route: 'subpackages/ershou/pages/apartment-detail', options: { apartment_no: 'CD510100A01' } })
-    // The community's own head names the ranking its card named, and opens it too.
+    // The community's own head names the ranking its card named, and opens it too; its chips are the card's.
     const rankLine = shownPage().getByTestId('rank-line')
     await expect.poll(() => rankLine.innerText(), { timeout: 15_000 }).toMatch(/天府新区小区热度榜\s*第2名/)
+    expect(await shownPage().getByTestId('head-tag').allInnerTexts()).toEqual(['近地铁', '满五唯一'])
     await rankLine.click()
     await titled('筑望通-二手房排行榜')
   })

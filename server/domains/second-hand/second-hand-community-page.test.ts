@@ -144,15 +144,19 @@ describe("a community's detail page on the stand-in", () => {
     expect(((await get(me, '/ershou/apartment/head-info', { apartment_no: no })).data as Row).address).toBe(address)
   })
 
-  // The head's ranking line names the ranking the community's card names (the small card reads the record).
+  // Without a page of its own, the head names the ranking and the chips the community's card shows.
   test.each([
-    ['CD510100A01', { rank_type: '天府新区小区热度榜', rank: '2', url: '/subpackages/data/pages/aggregation-rank' }, { value: '天府新区小区热度榜第2名', url: '/subpackages/data/pages/aggregation-rank' }],
-    ['CD510100A02', undefined, {}],
-  ])('%s: the head ranking agrees with the community record', async (no, rankItems, cardRank) => {
+    ['CD510100A01', { rank_type: '天府新区小区热度榜', rank: '2', url: '/subpackages/data/pages/aggregation-rank' }, { value: '天府新区小区热度榜第2名', url: '/subpackages/data/pages/aggregation-rank' }, ['近地铁', '满五唯一']],
+    ['CD510100A02', undefined, {}, ['南北通透']],
+  ])('%s: the head ranking and chips agree with the community record', async (no, rankItems, cardRank, chips) => {
     const me = await loggedIn(server)
     const head = (await get(me, '/ershou/apartment/head-info', { apartment_no: no })).data as Row
     expect(head.rank_items).toEqual(rankItems)
-    expect(((await get(me, '/ershou/search/detail', { apartment_no: no })).data as Row).rank).toEqual(cardRank)
+    const card = (await get(me, '/ershou/search/detail', { apartment_no: no })).data as Row
+    expect(card.rank).toEqual(cardRank)
+    const home = (await get(me, '/ershou/apartment/home-info', { apartment_no: no })).data as { tag_list: Row[] }
+    expect(home.tag_list.map((t) => t.title)).toEqual(chips)
+    expect(home.tag_list).toEqual(card.tags)
   })
 
   // The head's figures are the market block's, whichever community: its own figures, else its card's and its deals'.

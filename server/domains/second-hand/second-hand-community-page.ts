@@ -220,7 +220,8 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
       }
     }),
     get('/ershou/apartment/home-info', ({ no, estate, page }, ctx) => ({
-      tag_list: structuredClone(page.tag_list ?? []),
+      // Without chips of its own page, the chips its card shows.
+      tag_list: structuredClone(page.tag_list ?? (Array.isArray(estate.tags) ? estate.tags : [])),
       price_module: priceModule(search, estate),
       view_point: typeof estate.view_point === 'string' ? estate.view_point : '',
       rows: page.rows ? structuredClone(page.rows) : recordRows(estate),
