@@ -403,6 +403,22 @@ describe('the listing page', () => {
     expect(await shownPage().getByTestId('listing-agent').count()).toBe(0)
   })
 
+  test("天府世家's 2室1厅 74㎡ on sale → 海报: the listing's own share poster with its price, closed again", async () => {
+    await openListing('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A01', '天府世家 2室1厅 74㎡', 'HS5101001002')
+    const button = shownPage().locator('[data-content="悬浮按钮"][data-name="海报"]')
+    await expect.poll(() => button.count(), { timeout: 15_000 }).toBe(1)
+    // Only the one floating button: a listing on sale has no deal's poster.
+    expect(await shownPage().getByAltText('生成海报').count()).toBe(0)
+    await button.click()
+    const poster = shownPage().getByAltText('房源海报')
+    await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true)
+    const svg = await poster.evaluate(async (img: HTMLImageElement) => (await fetch(img.src)).text())
+    const words = [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+    expect(words).toEqual(expect.arrayContaining(['在售好房', '天府世家 2室1厅 74㎡', '130万', '单价 17567元/㎡']))
+    await shownPage().getByAltText('关闭').click()
+    await expect.poll(() => poster.count()).toBe(0)
+  })
+
   test('锦绣桐城 → 小区历史成交 → the sold HS5101001071 → 海报: the poster drawn at its size', async () => {
     const button = await soldDealPoster('CD510100A05', 'HS5101001071')
     await button.click()

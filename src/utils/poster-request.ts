@@ -17,6 +17,7 @@ export type PosterAction =
   | 'realTimeApply'
   | 'soilAuction'
   | 'ershouHouseTransaction'
+  | 'ershouHouse'
   | 'codeDetail'
   | 'houseTypeEvaluation'
   | 'projectPlan'
