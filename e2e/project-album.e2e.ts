@@ -256,6 +256,9 @@ describe('the project album', () => {
     const around = await frameAddress()
     expect(around.pathname).toBe('/h5/v2/pages/project-mating/index')
     expect(around.searchParams.get('project_id')).toBe('101')
+    // The site centres its map on the project: the block hands on the position of the project's record.
+    const p101 = market().project(101)!
+    expect(around.searchParams.get('location')).toBe(`${p101.lng},${p101.lat}`)
     const token = around.searchParams.get('_ACCESS_TOKEN_')
     expect(token).toBeTruthy()
     expect([...around.searchParams.keys()].slice(-4)).toEqual(['t', '_CITY_ID_', '_PLATFORM_', '_ACCESS_TOKEN_'])

@@ -225,9 +225,9 @@ export function platePage(plateId: unknown, projectId: unknown): string {
 
 export { text as shownText, textsOf }
 
-/** "lng,lat" of the project, or "" when its record has no position. */
+/** "lng,lat" of the project, or "" when its record has no position. The basic record names them `x_axis` / `y_axis`. */
 export function projectLocation(info: Record<string, unknown>): string {
-  const lng = text(info.lng)
-  const lat = text(info.lat)
+  const lng = text(info.x_axis ?? info.lng)
+  const lat = text(info.y_axis ?? info.lat)
   return lng && lat ? `${lng},${lat}` : ''
 }
