@@ -4,7 +4,7 @@ import { isRecord, recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { loadDataTable, withOrigin } from '../../fixtures.ts'
 import { ok, refused, wholeNumber, textOf as text } from '../answers.ts'
-import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
+import { hasPhone, isConsultantOf, NO_PHONE, userIdOf } from '../caller.ts'
 import { chinaDayStart } from '../china-time.ts'
 import { assessmentModules } from '../market/assessment.ts'
 import { market } from '../market/model.ts'
@@ -145,6 +145,8 @@ export function createCommentHandlers(listCard: ListCard = () => undefined): Han
           content,
           time: dateText(ctx.now),
           ...(salesManId ? { sales_man_id: salesManId } : {}),
+          // A consultant of this project can be reached from his comment; one of another project cannot.
+          ...(salesManId && isConsultantOf(ctx, projectId) ? { salesman_grade: 1 } : {}),
         }
         const pid = isTopLevel(body.pid) ? 0 : wholeNumber(body.pid)
         if (pid === undefined) return refused('回复的评论不存在')

@@ -78,6 +78,22 @@ describe('the comments of the stand-in', () => {
     expect((await find(alice, 77012))?.parent.at(-1)).toMatchObject({ content: '欢迎来看', sales_man_id: 1004 })
   })
 
+  test('a consultant of the project can be contacted from what he writes on it, not on another project', async () => {
+    const liTing = await loggedIn(server, { deviceId: 'zwt-cast-200101' })
+    await post(liTing, '/project/comment-post', { project_id: 101, pid: 0, content: '欢迎到访样板间' })
+    await post(liTing, '/project/comment-post', { project_id: 101, pid: 77012, content: '周末也开放' })
+    await post(liTing, '/project/comment-post', { project_id: 104, pid: 0, content: '路过看看' })
+    expect((await list(alice)).data.data[0]).toMatchObject({ content: '欢迎到访样板间', salesman_grade: 1 })
+    expect((await find(alice, 77012))?.parent.at(-1)).toMatchObject({ content: '周末也开放', salesman_grade: 1 })
+    const elsewhere = (await list(alice, 104)).data.data[0]
+    expect(elsewhere).toMatchObject({ content: '路过看看', sales_man_id: expect.any(Number) })
+    expect(elsewhere).not.toHaveProperty('salesman_grade')
+    // Someone marked a consultant without serving the project stays uncontactable.
+    server.updateUser(userOf(bob), { phone: '13800000002', is_salesman: 1 })
+    await post(bob, '/project/comment-post', { project_id: 101, pid: 0, content: '顾问答疑' })
+    expect((await list(alice)).data.data[0]).not.toHaveProperty('salesman_grade')
+  })
+
   test('a reply joins the thread of its target, naming the reply it answers, and stays for everyone', async () => {
     withPhone(alice)
     await post(alice, '/project/comment-post', { project_id: 101, pid: 78003, content: '你好' })

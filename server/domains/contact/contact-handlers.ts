@@ -133,6 +133,19 @@ export function createContactHandlers(): HandlerRoute[] {
       handle: (ctx, fixture) => (fixture?.data ? fixture : (projectStrip(ctx) ?? fixture ?? ok(null))),
     },
     {
+      // A consultant's card is his own project's: asked under another project, the sharer is no
+      // consultant of it, so the page keeps its buyer's face (no card is no failure).
+      method: 'GET',
+      path: '/salesman/sales-info',
+      handle: (ctx, fixture) => {
+        const answer = fixture ?? ok(null)
+        const card = answer.data ? recordOf(answer.data) : undefined
+        if (!card || text(ctx.query.project_id) === '') return answer
+        const serves = projectOf(ctx, ctx.query.project_id)?.consultants.includes(Number(card.user_id)) ?? false
+        return serves ? answer : ok(null)
+      },
+    },
+    {
       method: 'GET',
       path: '/ershou/agent/recommend',
       handle: (ctx) => {

@@ -216,3 +216,19 @@ describe('the number a consultant card dials', () => {
     expect(await get('/salesman/phone', { project_id: '', sales_man_user_id: '200101' })).toMatchObject({ code: 100, message: '请先绑定手机号' })
   })
 })
+
+describe('a sharer\'s consultant card', () => {
+  test.each([
+    [{ user_id: '200101', project_id: '101' }, 200101],
+    [{ user_id: '200101' }, 200101],
+    [{ user_id: '200101', project_id: '104' }, null],
+    [{ user_id: '200111', project_id: '104' }, 200111],
+    [{ user_id: '200111', project_id: '101' }, null],
+    [{ user_id: '200101', project_id: '999' }, null],
+    [{ user_id: '100001', project_id: '101' }, null],
+  ])('%o answers the card of %s', async (query, card) => {
+    const answer = (await get('/salesman/sales-info', query)) as { code: number; data: { user_id: number } | null }
+    expect(answer.code).toBe(0)
+    expect(answer.data?.user_id ?? null).toBe(card)
+  })
+})
