@@ -183,7 +183,7 @@ describe('sale-permit notices', () => {
 })
 
 describe('theme lists', () => {
-  test('优惠楼盘 has no tabs and the source note, and a search for no project says so; 特色楼盘 leads to the map list and its card', async () => {
+  test('优惠楼盘 has its two kinds of discount as tabs and no source note, and a search for no project says so; 特色楼盘 leads to the map list and its card', async () => {
     await skipNotificationPrompt(app.page, 510100)
     await app.openFresh('#/packages/application/pages/index')
     await appReady(app.page)
@@ -191,7 +191,7 @@ describe('theme lists', () => {
     await entry('优惠楼盘').click()
     // 成都's one project with discounts: 云樾 with its deal coupons (东望府 offers none and is not listed).
     await expect.poll(() => shownPage().locator('.project-card').allTextContents()).toEqual([expect.stringContaining('天府锦城·云樾')])
-    expect(await shownPage().locator('.theme-tabs').count()).toBe(0)
+    expect(await shownPage().locator('.theme-tabs__tab').allInnerTexts()).toEqual([expect.stringContaining('特价房'), expect.stringContaining('购房补贴')])
     await expect.poll(() => shownPage().locator('.project-card').nth(0).locator('.busi-coupon').count()).toBe(1)
     // The source note speaks of several projects; over one it stays away.
     expect(await shownPage().locator('.theme-list__note').count()).toBe(0)
@@ -203,6 +203,10 @@ describe('theme lists', () => {
     await chip.click()
     await expect.poll(() => chip.getAttribute('class')).not.toContain('active')
     await expect.poll(() => shownPage().locator('.project-card').count()).toBe(1)
+    // The second kind, 购房补贴, is a tap away with chips of its own.
+    await shownPage().locator('.theme-tabs__tab', { hasText: '购房补贴' }).click()
+    await expect.poll(() => shownPage().locator('.theme-chips__chip').allInnerTexts()).toEqual(['契税补贴', '装修补贴'])
+    await expect.poll(() => shownPage().locator('.project-card').allTextContents()).toEqual([expect.stringContaining('天府锦城·云樾')])
     await shownPage().locator('.busi-stretch-search__form').click()
     const field = shownPage().locator('.search-field__input')
     await field.fill('无此楼盘')

@@ -23,8 +23,21 @@ async function open(route: string, query: string, page: Component, table: Parame
 const themePage = (ids: number[]) => ok({ data: ids.map(project), total: ids.length })
 
 describe('the theme list', () => {
-  test('entered for discounts: its own title, no tabs, the offer wording, and its empty text for a search that finds nothing', async () => {
+  test('entered for discounts: its tabs, each reachable, under the offer wording', async () => {
     const { wrapper, lists, title } = await open(LIST, '?id=1&is_coupon=1', ThemeList, {
+      'GET /search/get-subject-search-tab': ok([tab(11, TAGS), tab(12)]),
+      'POST /search/get-subject-search-project-list': themePage([101]),
+    })
+    expect(title()).toBe('筑望通-优惠楼盘')
+    expect(wrapper.findAll('.theme-tabs__tab')).toHaveLength(2)
+    expect(wrapper.findComponent({ name: 'BusiStretchSearch' }).props('placeholder')).toBe('搜索楼盘查优惠')
+    await wrapper.findAll('.theme-tabs__tab')[1]?.trigger('click')
+    await flushPromises()
+    expect(lists().at(-1)).toMatchObject({ subject_id: '1', tab_id: 12 })
+  })
+
+  test('entered for one kind of discount: its own title, on that tab with no tabs, the offer wording, and its empty text for a search that finds nothing', async () => {
+    const { wrapper, lists, title } = await open(LIST, '?id=1&is_coupon=1&tab_id=12', ThemeList, {
       'GET /search/get-subject-search-tab': ok([tab(11, TAGS), tab(12)]),
       'POST /search/get-subject-search-project-list': (call: RecordedCall) => themePage((call.payload as { keyword: string }).keyword ? [] : [101, 102]),
     })
@@ -32,7 +45,7 @@ describe('the theme list', () => {
     expect(wrapper.find('.theme-tabs').exists()).toBe(false)
     expect(wrapper.find('.theme-list__map').exists()).toBe(false)
     expect(wrapper.findComponent({ name: 'BusiStretchSearch' }).props('placeholder')).toBe('搜索楼盘查优惠')
-    expect(lists()[0]).toEqual({ subject_id: '1', tab_id: 11, page: 1, size: 10, search_data: {}, keyword: '', tag_id: '' })
+    expect(lists()[0]).toEqual({ subject_id: '1', tab_id: 12, page: 1, size: 10, search_data: {}, keyword: '', tag_id: '' })
     const field = wrapper.findComponent({ name: 'BusiStretchSearch' })
     field.vm.$emit('onSubmit', '无此楼盘')
     await flushPromises()

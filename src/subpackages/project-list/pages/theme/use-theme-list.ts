@@ -21,7 +21,8 @@ export interface ThemeList {
   /** Why the tabs could not be read; the list still shows the theme's first tab. */
   readonly tabsError: Readonly<Ref<string>>
   readonly list: PagedList<ProjectListEntry>
-  start(): Promise<void>
+  /** Loads the tabs and the list, on the tab `tabId` names when the theme has it, else its first. */
+  start(tabId?: string): Promise<void>
   chooseTab(id: number | string): Promise<void>
   chooseTag(index: number): Promise<void>
   search(keyword: string): Promise<void>
@@ -52,11 +53,11 @@ export function useThemeList(api: ApiCatalogueType, subjectId: () => string): Th
     { size: THEME_PAGE_SIZE, items: (data) => data.data, isEnd: endByTotal((data) => data.total), immediate: false },
   )
 
-  async function start(): Promise<void> {
+  async function start(tabId = ''): Promise<void> {
     const answer = await api.themeProject.subjectSearchTab({ subject_id: subjectId() })
     if (isSuccess(answer)) {
       tabs.value = answer.data
-      pageTabId.value = answer.data[0]?.id ?? ''
+      pageTabId.value = (tabId && answer.data.find((t) => String(t.id) === tabId)?.id) || (answer.data[0]?.id ?? '')
     } else tabsError.value = answerErrorText(answer)
     await list.reload()
   }
