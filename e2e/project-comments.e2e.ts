@@ -192,6 +192,25 @@ describe('project comments', () => {
     await expect.poll(() => shownPage().locator('.comment-create__house').textContent()).toContain('点评户型图：B2户型 三室两厅两卫 98㎡')
   })
 
+  test('a like taken on the comment list reaches the project page\'s block when the user comes back', async () => {
+    app.server.reset()
+    await asCast(app.page, 100001)
+    await skipNotificationPrompt(app.page)
+    await openComments(101)
+    const blockLike = () => thread().locator('.busi-comment-item__like').first()
+    await expect.poll(async () => (await blockLike().textContent())?.trim(), { timeout: 10_000 }).toBe('赞')
+    await block().locator('.project-comment-block__all').click()
+    await expect.poll(async () => (await topPage()).route).toBe('subpackages/comment/pages/index')
+    const listed = shownPage().locator('.busi-comment-item:not(.child)', { hasText: '样板间看过了' }).locator('.busi-comment-item__like').first()
+    await listed.click()
+    await expect.poll(async () => (await listed.textContent())?.trim()).toBe('1')
+    await expect.poll(() => app.server.requests({ path: '/project/comment-like' }).filter((r) => r.accepted).length).toBe(1)
+    await app.page.goBack()
+    await expect.poll(async () => (await topPage()).route).toBe(PROJECT)
+    await expect.poll(async () => (await blockLike().textContent())?.trim()).toBe('1')
+
+  })
+
   test('the development page: comment bars with "赞" and 12, items that open the list, a report mark reading "反馈"', async () => {
     // The seeded buyer, with a bound phone: the like needs no login.
     await asCast(app.page, 100001)

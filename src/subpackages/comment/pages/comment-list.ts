@@ -5,6 +5,7 @@
 import { array } from '@/api/parse'
 import { projectComment, type ProjectComment } from '@/api/comment-records'
 import type { BackWriteComments } from '@/store/comment'
+import { toggledLike } from '@/subpackages/components/comment-item'
 import { textOf } from '@/utils/type-checks'
 
 export type Id = number | string
@@ -99,6 +100,18 @@ export function onRefreshSignal(list: readonly ProjectComment[], back: BackWrite
   const replies = repliesOf(back.replies)
   if (back.commentId === undefined || !replies || !list.some((c) => sameId(c.id, back.commentId))) return { kind: 'reload' }
   return { kind: 'apply', list: withReplies(list, back.commentId, replies, likesOf(back)) }
+}
+
+/**
+ * What a like taken on a listed comment hands the pages below: its thread with the likes turned,
+ * so this list keeps its place and the project page's block hears of it. Undefined for a comment
+ * this list does not hold at the top (a reply): the signal then reloads.
+ */
+export function likedBack(list: readonly ProjectComment[], id: Id): BackWriteComments | undefined {
+  const comment = list.find((c) => sameId(c.id, id))
+  if (!comment) return undefined
+  const next = toggledLike({ liked: Number(comment.is_like) === 1, likeNum: Number(comment.count ?? 0) || 0 })
+  return { commentId: comment.id, replies: comment.parent ?? [], count: next.likeNum, is_like: next.liked ? 1 : 0 }
 }
 
 /** A reply to send: nothing but white space is no reply. */
