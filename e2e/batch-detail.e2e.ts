@@ -327,6 +327,20 @@ describe('the batch detail page', () => {
     expect(titled.filter(([title, value]) => title !== '' && value === '')).toEqual([])
   })
 
+  test('成都\'s subscriptions: 望江雅苑, counted past its rooms without a shortlist ratio, draws its count against its rooms and the limit line', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    await app.openFresh('#/subpackages/project-batch/pages/sign-collection')
+    const row = shownPage().locator('[data-testid="subscribe-row"]', { hasText: '成华·望江雅苑' })
+    await expect.poll(() => row.locator('.sub-row__stat').count(), { timeout: 10_000 }).toBe(1)
+    expect(await row.locator('.sub-row__figure').nth(2).innerText()).toBe('-\n入围比')
+    const graph = row.locator('.sh-graph')
+    expect(await graph.locator('.sh-graph__value').allInnerTexts()).toEqual(['247', '192'])
+    expect(await graph.locator('[data-line="limit"]').count()).toBe(1)
+    expect(await graph.locator('[data-line="mark"]').count()).toBe(0)
+    const [count, total] = await Promise.all(['count', 'total'].map((bar) => graph.locator(`[data-bar="${bar}"]`).evaluate((el) => el.getBoundingClientRect().width)))
+    expect(count).toBeGreaterThan(total ?? 0)
+  })
+
   test('104 has one batch: no batch bar, its registration table', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)

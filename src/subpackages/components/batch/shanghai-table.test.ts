@@ -16,12 +16,12 @@ describe('status word and graph marks', () => {
   ])('%i rooms at %s with %i: %s', (total, ratio, count, word, max, mark, limit, label) => {
     const input = { total_room_num: total, shortlisted_point_ratio: ratio, wufang_room_num: count }
     expect(statusWord(input)).toBe(word)
-    expect(graphMarks(input)).toMatchObject({ max, mark, limit, markLabel: label })
+    expect(graphMarks(input)).toMatchObject({ max, limit, shortlist: { mark, label } })
   })
 
   test('the lines stand at 108 plus their share of 526 design units', () => {
     const g = graphMarks({ total_room_num: 100, shortlisted_point_ratio: 1.5, wufang_room_num: 140 })
-    expect(g?.markLeft).toBeCloseTo(108 + (150 / 190) * 526)
+    expect(g?.shortlist?.left).toBeCloseTo(108 + (150 / 190) * 526)
     expect(g?.limitLeft).toBeCloseTo(108 + (130 / 190) * 526)
     expect(g?.countWidth).toBeCloseTo((140 / 190) * 526)
   })
@@ -30,9 +30,16 @@ describe('status word and graph marks', () => {
     ['a ratio of 0', { total_room_num: 100, shortlisted_point_ratio: 0, wufang_room_num: 60 }],
     ['no ratio', { total_room_num: 100, wufang_room_num: 60 }],
     ['a ratio that is no number', { total_room_num: 100, shortlisted_point_ratio: '待定', wufang_room_num: 60 }],
-  ])('%s: no word and no graph, never NaN lines', (_name, input) => {
+    // 望江雅苑's row: a count past its rooms, no ratio.
+    ['an empty ratio', { total_room_num: 192, shortlisted_point_ratio: '', wufang_room_num: 247 }],
+  ])('%s: no word; the bars and the limit line on the scale of a ratio of 0, no shortlist line, never NaN', (_name, input) => {
     expect(statusWord(input)).toBeUndefined()
-    expect(graphMarks(input)).toBeUndefined()
+    const g = graphMarks(input)
+    const { total_room_num: total, wufang_room_num: count } = input
+    const max = Math.floor(Math.max(count * 1.2, total * 1.7))
+    expect(g).toMatchObject({ max, count, total, limit: Math.floor(total * 1.3) })
+    expect(g?.shortlist).toBeUndefined()
+    expect([g?.countWidth, g?.totalWidth, g?.limitLeft].every(Number.isFinite)).toBe(true)
   })
 
   test('no count: no graph', () => {

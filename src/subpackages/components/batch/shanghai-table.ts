@@ -80,19 +80,21 @@ export interface GraphMarks {
   /** The limit line at ⌊1.3 × total⌋. */
   limit: number
   limitLeft: number
-  /** The shortlist line at ⌊total × ratio⌋, labelled ⌊100 × ratio⌋ "%". */
-  mark: number
-  markLeft: number
-  markLabel: string
+  /** The shortlist line at ⌊total × ratio⌋, labelled ⌊100 × ratio⌋ "%"; none without a ratio. */
+  shortlist?: { mark: number; left: number; label: string }
 }
 
-/** The graph, only with a count above 0 and a positive ratio (an absent ratio drew NaN lines). */
+/**
+ * The graph, whenever there is a count above 0. A batch without a shortlist ratio (a 成都 batch
+ * counting subscriptions) still compares its count with its rooms and the limit line, on the scale
+ * a ratio of 0 gives; it draws no shortlist line (an absent ratio drew NaN lines).
+ */
 export function graphMarks(input: ShanghaiInput): GraphMarks | undefined {
   const total = positive(input.total_room_num)
   const count = positive(input.wufang_room_num)
   const ratio = positive(input.shortlisted_point_ratio)
-  if (!count || !ratio) return undefined
-  const ratioText = String(input.shortlisted_point_ratio).trim()
+  if (!count) return undefined
+  const ratioText = ratio ? String(input.shortlisted_point_ratio).trim() : '0'
   let n = Number(sum(ratioText, '0.4'))
   if (n < 1.3) n = 1.7
   const max = Math.floor(Math.max(Number(product(count, '1.2')), Number(product(total, String(n)))))
@@ -107,8 +109,6 @@ export function graphMarks(input: ShanghaiInput): GraphMarks | undefined {
     totalWidth: length(total),
     limit,
     limitLeft: GRAPH_LEFT + length(limit),
-    mark,
-    markLeft: GRAPH_LEFT + length(mark),
-    markLabel: `入围线${floorOf(100, ratioText)}%`,
+    ...(ratio ? { shortlist: { mark, left: GRAPH_LEFT + length(mark), label: `入围线${floorOf(100, ratioText)}%` } } : {}),
   }
 }
