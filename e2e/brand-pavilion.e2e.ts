@@ -228,6 +228,8 @@ describe('brand pages', () => {
     expect(await shownPage().locator('.swiper-ad__slide').count()).toBeGreaterThanOrEqual(2)
     expect(await shownPage().locator('.swiper-ad__dot').count()).toBe(2)
     await expect.poll(() => shownPage().locator('.project-item__entry').count(), SLOW).toBe(3)
+    // Its own projects, none of which another brand's page claims: 云樾 is 蓉城置业's and 锦华地产's, as its page says.
+    expect(await shownPage().locator('.project-card__name').allTextContents()).toEqual(['高新·大源·天璟', '天府新区·麓湖·云岭', '天府新区·秦皇寺·世家'])
     // Its introduction runs past the fold: 展开 shows it whole, 收起 folds it again.
     const toggle = shownPage().locator('.brand-store__toggle')
     await toggle.click()

@@ -58,7 +58,7 @@ describe('brand pavilions on the stand-in', () => {
     const second = brandProjectPage((await get('/brand/project-list', { brand_id: '790203', page: '2' }))?.data)
     expect([first.data.length, second.data.length, first.last_page]).toEqual([10, 2, 2])
     const tianfu = brandProjectPage((await get('/brand/project-list', { brand_id: '6001', page: '1' }))?.data)
-    expect(tianfu.data.map((p) => p.project_id)).toEqual([101, 117, 126])
+    expect(tianfu.data.map((p) => p.project_id)).toEqual([125, 126, 135])
   })
 
   test('a store named as a brand of its city lists that brand’s projects, and counts them', async () => {
@@ -68,6 +68,20 @@ describe('brand pavilions on the stand-in', () => {
     for (const [pavilion, trademark] of [['790203', '7001'], ['790204', '7002'], ['790205', '790001']]) {
       const own = (await brand(trademark)).data.map((p) => p.project_id).sort()
       expect([pavilion, (await store(pavilion)).total, listed.get(Number(pavilion))]).toEqual([pavilion, own.length, own.length])
+    }
+  })
+})
+
+describe('brands and projects agree', () => {
+  test('a store lists no project whose own page names another brand', async () => {
+    const stores = Object.values(brandTable().pavilions).flat()
+    for (const store of stores) {
+      const listed = brandProjectPage((await get('/brand/project-list', { brand_id: String(store.id), page: '1' }))?.data).data
+      for (const { project_id } of listed) {
+        const cards = (await get('/project/brand-info', { project_id: String(project_id) }))?.data as { trademark_name?: string }[]
+        const named = cards.map((c) => c.trademark_name)
+        expect({ store: store.name, project_id, named: named.length ? named.includes(store.name) : true }).toEqual({ store: store.name, project_id, named: true })
+      }
     }
   })
 })

@@ -52,13 +52,16 @@ export const trademarkById = (id: number): Trademark | undefined => brandTable()
 
 /**
  * The projects a pavilion's store lists: those of the city's brand of the same name where there is
- * one, so the store and the brand's own page list the same projects; else the pavilion's own.
+ * one, so the store and the brand's own page list the same projects; else the pavilion's own that
+ * no brand page claims, as a project's page names the brands that list it and no other.
  */
 export function storeProjects(pavilion: Pavilion): number[] {
   const table = brandTable()
   const city = Object.entries(table.pavilions).find(([, list]) => list.includes(pavilion))?.[0]
-  const brand = Object.values(table.trademarks).find((t) => String(t.city_id) === city && t.record.trademark_name === pavilion.name)
-  return brand ? brand.projects : pavilion.projects
+  const brands = Object.values(table.trademarks)
+  const brand = brands.find((t) => String(t.city_id) === city && t.record.trademark_name === pavilion.name)
+  if (brand) return brand.projects
+  return pavilion.projects.filter((id) => !brands.some((t) => t.projects.includes(id)))
 }
 
 /** The project ids of a trademark (for the project search's `trademark_id`); none for an unknown one. */
