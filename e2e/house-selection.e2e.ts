@@ -133,8 +133,8 @@ describe('find by batch', () => {
     await sheet().locator('.picker-sheet__confirm').click()
     await expect
       .poll(names)
-      // Within each section, dearest first; a batch whose prices are not out yet has none and comes last.
-      .toEqual(['锦江·东望府', '成华·望江雅苑', '天府锦城·云樾', '双流·黄甲·九章', '天府新区·麓湖·云岭', '锦江·东望府', '锦江·攀成钢·星汇', '武侯·红牌楼·晴川', '温江·凤溪林语', '高新·大源·天璟', '新都·香城·和鸣'])
+      // Within each section, dearest first (云岭, listed by its totals, at its batch's filed price); a batch whose prices are not out yet has none and comes last.
+      .toEqual(['天府新区·麓湖·云岭', '锦江·东望府', '成华·望江雅苑', '天府锦城·云樾', '双流·黄甲·九章', '锦江·东望府', '锦江·攀成钢·星汇', '武侯·红牌楼·晴川', '温江·凤溪林语', '高新·大源·天璟', '新都·香城·和鸣'])
 
     await shownPage().locator('.batch-strip__item', { hasText: '第7批' }).click()
     await expect.poll(() => shownPage().innerText()).toContain('预计套数')

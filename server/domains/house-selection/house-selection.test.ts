@@ -73,9 +73,10 @@ describe('find by batch on the stand-in', () => {
   test('rows are the batches of the round: the market\'s names, links, prices, areas and rooms; registering ones say when registration closes', async () => {
     const detail = preorderBatchDetail((await get('/project/preorder-collection/detail', { batch_id: '872001', sort_type: '2' }))?.data)
     const prices = detail.processing.map((r) => Number(r.reference_new_unit_price) || 0)
-    // Highest price first; a row without a price last.
+    // Highest price first.
     expect(prices.filter(Boolean)).toEqual([...prices.filter(Boolean)].sort((a, b) => b - a))
-    expect(prices.at(-1)).toBe(0)
+    // 云岭 is listed by its totals; its batch's rooms are out at a filed 36200, which is its price here as on its page.
+    expect(detail.processing.find((r) => r.project_id === 126)?.reference_new_unit_price).toBe('36200')
     const yunyue = detail.processing.find((r) => r.project_name === '天府锦城·云樾')
     const batch = market().project(101)?.batches.find((b) => b.id === 1012)
     // The areas are the batch's own rooms' (9栋 and 10栋), not the project's.

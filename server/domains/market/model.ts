@@ -308,8 +308,9 @@ export class MarketModel {
         lat: more.lat ?? Number((city.lat + offset(p.project_id, 1)).toFixed(4)),
         developer: more.developer ?? `${city.name}${short}置业有限公司`,
         brand: more.brand ?? `${short}`,
-        // The reference price is a published price: a project none of whose rooms is priced yet shows none.
-        unitPrice: batches.some((b) => isPublished(b) && b.rooms > 0) ? unit : null,
+        // The reference price is a published price: a project none of whose rooms is priced yet shows
+        // none; one listed by its totals alone takes the filed price of its latest published batch.
+        unitPrice: referencePrice(unit, batches),
         totalPrice: null,
         tags: p.tags ?? [],
         characteristic: (p.characteristic ?? []).filter(Boolean),
@@ -361,6 +362,13 @@ export class MarketModel {
 
 let shared: MarketModel | undefined
 /** The one model of the running stand-in (its records never change while it runs). */
+/** A project's 参考均价: its own where it has rooms out, else the filed average of its latest published batch. */
+function referencePrice(own: number | null, batches: readonly MarketBatch[]): number | null {
+  const published = batches.filter((b) => isPublished(b) && b.rooms > 0)
+  if (!published.length) return null
+  return own ?? [...published].sort((a, b) => b.n - a.n)[0]?.averagePrice ?? null
+}
+
 export function market(): MarketModel {
   shared ??= new MarketModel()
   return shared
