@@ -21,9 +21,10 @@ const call = (path: string, query: Record<string, unknown>, now = Date.UTC(2026,
 
 describe('the figures are the market’s', () => {
   test.each([
-    // 101 and 117 were priced by October's end, 135 too by November's: (23500 + 27900 + 29300) / 3.
+    // 101 and 117 were priced by October's end, 135 too by November's: (23500 + 27900 + 29300) / 3;
+    // by March 云岭 too, at its batch's filed 36200: (23500 + 27900 + 29300 + 36200) / 4.
     [Date.UTC(2026, 11, 28, 2), '26900', 4.67],
-    [Date.UTC(2027, 2, 1, 1), '26900', 0],
+    [Date.UTC(2027, 2, 1, 1), '29225', 8.64],
   ])('天府新区 on clock %s: its priced projects at %s (%s %), 21500 (−1), 20600 (+0.98)', (now, newPrice, newRatio) => {
     const detail = call('/interpretation/detail', { id: '7001' }, now).data
     const price = call('/interpretation/other-info', { area_id: '510199' }, now).data.price.stat

@@ -136,7 +136,8 @@ describe('the stand-in\'s lists and votes per user', () => {
   // The lists say "筛选后，列表价格展示可售房源最低价到最高价": under a price filter a card's price
   // spans its rooms still for sale; 兴隆湖畔 has none left and keeps its own; one-step keeps unit prices.
   test.each<[string, Record<string, unknown>, Record<number, string[]>]>([
-    ['no price filter', { search_data: { district_id: '510199' } }, { 101: ['约', '23500', '元/㎡'], 126: ['总价', '626-994', '万/套'] }],
+    // 云岭's card gives totals only; its reference price is its published batch's filed average, as its page reads.
+    ['no price filter', { search_data: { district_id: '510199' } }, { 101: ['约', '23500', '元/㎡'], 126: ['约', '36200', '元/㎡'] }],
     ['a total price', { search_data: { district_id: '510199', total_price: '1500000,4000000' } }, { 101: ['总价', '166-320', '万/套'], 117: ['约', '27900', '元/㎡'], 135: ['总价', '238-407', '万/套'] }],
     ['a unit price', { search_data: { district_id: '510199', price: '20000,30000' } }, { 101: ['单价', '21252-25942', '元/㎡'], 117: ['约', '27900', '元/㎡'] }],
     ['the one-step results', { from_page: 'one_tap_find', search_data: { district_id: '510199', total_price: '1500000,4000000' } }, { 101: ['约', '23500', '元/㎡'] }],
