@@ -211,6 +211,22 @@ describe('project comments', () => {
 
   })
 
+  test('李婷 writes on her own project: her comment is marked a consultant\'s and offers 联系TA', async () => {
+    app.server.reset()
+    await asCast(app.page, 200101)
+    await skipNotificationPrompt(app.page)
+    await openComments(101)
+    await expect.poll(() => block().locator('.block-title__text').textContent(), { timeout: 10_000 }).toBe('用户评论 (12)')
+    await block().locator('.project-comment-block__write').click()
+    await expect.poll(routes).toEqual([PROJECT, EDITOR])
+    await shownPage().locator('.comment-create__text').fill('样板间周末照常开放')
+    await shownPage().locator('.comment-create__submit .base-button').click()
+    await expect.poll(routes).toEqual([PROJECT])
+    const own = block().locator('.busi-comment-item:not(.child)', { hasText: '样板间周末照常开放' })
+    await expect.poll(() => own.locator('.busi-comment-item__name').textContent(), { timeout: 10_000 }).toBe('李婷-置业顾问')
+    expect(await own.locator('.busi-comment-item__chat').textContent()).toContain('联系TA')
+  })
+
   test('the development page: comment bars with "赞" and 12, items that open the list, a report mark reading "反馈"', async () => {
     // The seeded buyer, with a bound phone: the like needs no login.
     await asCast(app.page, 100001)
