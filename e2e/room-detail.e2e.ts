@@ -181,7 +181,7 @@ describe('room detail and price images', () => {
     await expect.poll(() => shownPage().locator('.house-selection__title').textContent(), SLOW).toContain('天府锦城·云樾 第一批选房攻略')
   })
 
-  test('王佳: "分享获客" under each image and the floating poster, saved', async () => {
+  test('王佳: "分享获客" under each image and the floating poster, saved, then shown with its like', async () => {
     await asCast(app.page, 200301)
     await app.openFresh(IMAGES)
     // One per picture: the overall sheet and one per building 1011 sells.
@@ -194,6 +194,10 @@ describe('room detail and price images', () => {
     const posters = app.server.requests({ path: '/poster/a-house-price' })
     expect(posters).toHaveLength(1)
     expect(posters[0]?.body).toMatchObject({ project_id: '101', batch_id: '1011', type: 'lr', is_all: true })
+    // The saved poster opens full screen and takes a like, as the price images do.
+    await expect.poll(() => app.page.locator('.van-image-preview__image img:visible').count(), SLOW).toBe(1)
+    await likeInPreview(app.page)
+    await closePreview(app.page)
   })
 
   test('all batches: two tabs, the second shows its group', async () => {

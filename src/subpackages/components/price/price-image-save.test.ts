@@ -50,7 +50,8 @@ describe('making a poster', () => {
     expect(asked).toHaveLength(1)
     expect(saves()).toHaveLength(1)
     expect(memoryUi.toasts()).toEqual(['保存成功'])
-    expect(memoryImagePreview.calls).toHaveLength(1)
+    // The saved poster opens in the preview, with the price images' "点赞".
+    expect(memoryImagePreview.calls).toEqual([expect.objectContaining({ urls: [expect.any(String)], like: true })])
     // Free again once settled.
     setFilesImplementation(memoryFiles.impl)
     await maker.run(request)

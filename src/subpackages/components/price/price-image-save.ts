@@ -69,8 +69,9 @@ export function usePosterMaker(member: PosterMember) {
       return
     }
     showToast({ title: SAVE_TEXTS.saved })
+    // The saved poster opens as the price images do, with the one action "点赞".
     const shown = localFileAddress(file)
-    void previewImage({ urls: [shown], current: shown }).catch(() => undefined)
+    void previewImage({ urls: [shown], current: shown, like: true }).catch(() => undefined)
   }
   const flight = useSingleFlight((request: PosterRequest) => runWithPrivacyConsent(() => make(request)))
   return { run: flight.run, pending: flight.pending }
