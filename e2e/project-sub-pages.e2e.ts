@@ -1,6 +1,6 @@
 /**
  * The project's sub-pages as a buyer reaches them from project 101's page: the news page by type
- * and page to its end and a pull-down back to its first page; the information page (101's, and 104's
+ * and page to its end (its slogan right under the last statement) and a pull-down back to its first page; the information page (101's, and 104's
  * holding all its project page sums up); the remaining rooms (101's and 南京's 104); the lottery
  * guide, and 南京's guide that has no answers.
  */
@@ -65,6 +65,10 @@ describe('project sub-pages', () => {
       await expect.poll(() => page.locator('.statement-list__entry').count(), SLOW).toBe(shown)
     }
     await expect.poll(() => page.locator('.busi-slogan').count(), SLOW).toBe(1)
+    // The slogan ends the list right under its last statement, no screen of blank between them.
+    const listEnd = await page.locator('.project-dynamic__list').evaluate((el) => el.getBoundingClientRect().bottom)
+    const sloganTop = await page.locator('.busi-slogan').evaluate((el) => el.getBoundingClientRect().top)
+    expect(Math.abs(sloganTop - listEnd)).toBeLessThan(1)
     const asked = listAsks().length
     await scrollToBottom()
     // Past the interval the page's scroll hooks hear the scroll in, and its frames.
