@@ -110,6 +110,14 @@ describe('rights cards', () => {
     await app.openFresh('#/subpackages/me/pages/bag/index')
     await expect.poll(() => shownPage().locator('.bag__card').count(), { timeout: 10_000 }).toBe(4)
     expect(await shownPage().locator('.bag__filter').textContent()).toContain('全部')
+    // The slogan stands at the screen's foot below the short bag, not a whole screen lower.
+    await expect
+      .poll(async () => {
+        const list = await shownPage().locator('#list-wrapper').boundingBox()
+        const slogan = await shownPage().locator('#box-slogan').boundingBox()
+        return list && slogan ? slogan.y <= Math.max(list.y + list.height, 844) : false
+      })
+      .toBe(true)
     await shownPage().getByText('立即使用', { exact: true }).click()
     await expect.poll(modalText).toBe('确认使用该卡片？')
     await confirmModal()
