@@ -2,7 +2,7 @@
  * The land market as a buyer meets it: the home grid's 土地拍卖, its icons, the turning ticker and
  * the collections; the ticker into the rankings (the top price's bar within its row, back to the
  * top by the round button), the brand ranking and a year; a card into the
- * parcel, its nearby strip into the nearby prices with the chart (kept as a picture), its community row to the community's page and a second basis; the poster
+ * parcel, its nearby strip (a 南京 parcel's too, its homes the market's around it) into the nearby prices with the chart (kept as a picture), its community row to the community's page and a second basis; the poster
  * and 去楼盘 signed out lead to the sign-in (去楼盘 then goes on to the project), signed in the poster
  * is made and the overlay follows the save; a 南京 parcel sold names its winner and amount on its page; 南京's supply data has nothing to compare, so it shows its trend and areas alone. 南京's and 上海's rankings offer their own districts only.
  * An ended collection has nothing left on offer: its tab on the land home, its card in 土拍合集 and
@@ -27,6 +27,7 @@ const shownPage = () => shownPageOf(app.page)
 const SLOW = { timeout: 10_000 }
 const topRoute = async () => (await stack(app.page)).at(-1)?.route
 const artifacts = 'e2e/artifacts/'
+const otherPrices = async () => (await shownPage().locator('.near-price-list__row:not(.is-self) .near-price-list__price').allTextContents()).flatMap((t) => (/^\d+/.test(t) ? [Number.parseInt(t, 10)] : []))
 
 describe('land market', () => {
   test('home → 已成交 → back; ticker → brand ranking → year; card → parcel → nearby prices', async () => {
@@ -182,6 +183,27 @@ describe('land market', () => {
     await page.locator('.land-rank__tab', { hasText: '品牌土拍成交榜' }).click()
     await page.locator('.land-rank__area').click()
     await expect.poll(() => page.locator('.land-rank__area-box .area-list__chip').allInnerTexts(), SLOW).toEqual(['全城'])
+  })
+
+  test('a 南京 parcel found by search compares the homes around it: its own project marked, the tile the mean of the others', async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    await app.openFresh('#/subpackages/auction/pages/search')
+    const field = shownPage().locator('.the-soil-search input')
+    await field.fill('江宁')
+    await field.press('Enter')
+    await shownPage().locator('.soil-auction-item__name', { hasText: '江宁区NO.2026G12地块' }).click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/detail')
+    const tile = shownPage().locator('.near-price-root__cell', { hasText: '周边新房' })
+    await expect.poll(() => tile.count(), SLOW).toBe(1)
+    await tile.click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/near-price-list')
+    const own = shownPage().locator('.near-price-list__row.is-self')
+    await expect.poll(() => own.innerText(), SLOW).toContain('江宁·悦澜府')
+    expect(await own.innerText()).toContain('本楼盘')
+    const others = await otherPrices()
+    expect(others.length).toBeGreaterThan(0)
+    const mean = Math.round(others.reduce((a, b) => a + b, 0) / others.length)
+    expect(await shownPage().locator('.near-price__kind.is-active').innerText()).toContain(`${mean}元/㎡`)
   })
 
   test('800005 shows land only; a parcel card’s 周边房价 says it is not offered, then back', async () => {

@@ -102,6 +102,16 @@ export class LandMap {
     return kmBetween(project, this.position(row))
   }
 
+  /** The projects among `projects` within a few km of a parcel, nearest first: the new homes its nearby prices compare. */
+  projectsNear(row: ParcelRow, projects: readonly (LatLng & { id: number })[]): { id: number; km: number }[] {
+    const at = this.position(row)
+    return projects
+      .map((p) => ({ id: p.id, km: kmBetween(p, at) }))
+      .filter((n) => n.km <= NEARBY_KM)
+      .sort((a, b) => a.km - b.km || a.id - b.id)
+      .slice(0, NEARBY_MOST)
+  }
+
   /** The parcels of the project's city within a few km of it, nearest first: the land every list of its surroundings names. */
   aroundProject(project: LatLng & { cityId: number }): { id: number; km: number }[] {
     return this.nearest(project.cityId, project)

@@ -143,6 +143,35 @@ describe('nearby prices of a parcel', () => {
     }
   })
 
+  test.each([['510100'], ['320100']])('every other parcel of %s compares its own project and the city’s projects within 5 km; the average is theirs alone', async (city) => {
+    const land = new LandAuctions()
+    const parcels = land.parcels(Number(city)).filter((p) => p.id !== 800001 && p.id !== 800005)
+    let compared = 0
+    for (const parcel of parcels) {
+      const rows = (await get('/content/soil-auction/around-list', { id: String(parcel.id), sort_type: '3', type: 'new' }, city)).data as Rows
+      const info = (await get('/content/soil-auction/around-info', { id: String(parcel.id) }, city)).data as { around_info: { type: string; text: string[]; poster_data?: { avg_price: number } }[] }
+      const tile = info.around_info.find((e) => e.type === 'new')
+      const others = rows.filter((r) => r.is_self !== 1)
+      if (!others.length) {
+        expect([rows, tile], `${parcel.id}`).toEqual([[], undefined])
+        continue
+      }
+      compared++
+      const own = rows.filter((r) => r.is_self === 1).map((r) => r.id)
+      expect(own, `${parcel.id}`).toEqual(parcel.project_id !== undefined && market().project(parcel.project_id) ? [parcel.project_id] : [])
+      for (const r of others) {
+        const project = market().project(Number(r.id))
+        expect([project?.cityId, project?.name, Number(String(r.distance_text).replace('km', '')) <= 5], `${parcel.id} ${String(r.id)}`).toEqual([Number(city), r.project_name, true])
+      }
+      const prices = others.flatMap((r) => {
+        const unit = market().project(Number(r.id))?.unitPrice
+        return unit ? [unit] : []
+      })
+      if (prices.length) expect(tile?.poster_data?.avg_price, `${parcel.id}`).toBe(Math.round(prices.reduce((a, b) => a + b, 0) / prices.length))
+    }
+    expect(compared).toBeGreaterThan(0)
+  })
+
   test.each([
     [3, ['天府锦城·云樾', '高新·天府公园城']],
     [1, ['高新·云锦台', '麓湖生态城']],

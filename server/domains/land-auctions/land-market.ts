@@ -85,6 +85,7 @@ export type AroundKind = 'soil' | 'new'
 export type RankMeasure = 'number' | 'price'
 
 const SELF_RANK = '本楼盘'
+const NEAR_HOMES_LOOK = { sub_text: '周边新房', label: '平均单价', color: '#FA8546', font_size: 28, show_line: true } as const
 const BAR_COLOR: Record<AroundKind, string> = { soil: '#3E7BFA', new: '#FA8546' }
 const SELF_COLOR: Record<AroundKind, string> = { soil: '#FA8546', new: '#3E7BFA' }
 
@@ -239,6 +240,20 @@ export class LandMarket {
     return Object.hasOwn(this.table.around, String(soilId)) ? this.table.around[String(soilId)] : this.table.around_default
   }
 
+  /**
+   * The new homes compared around a parcel. A parcel with its own setting keeps it (800005 compares
+   * land alone); any other compares its own project and the city's projects near it, so a parcel
+   * anywhere is measured against the homes the market places around it.
+   */
+  private homes(soilId: number, around: Around, parcel: ParcelRow): HomeSetting | undefined {
+    if (Object.hasOwn(this.table.around, String(soilId))) return around.new
+    const own = parcel.project_id !== undefined && market().project(parcel.project_id) ? parcel.project_id : undefined
+    const near = this.land.map.projectsNear(parcel, market().inCity(parcel.city_id).filter((p) => p.id !== own))
+    if (!near.length) return undefined
+    const rows: NearbyHome[] = [...(own !== undefined ? [{ project_id: own, is_self: 1 }] : []), ...near.map((n) => ({ project_id: n.id }))]
+    return { ...NEAR_HOMES_LOOK, rows: rows.map((r) => ({ ...r, price_type_text: '均价' })) }
+  }
+
   /** The land compared around a parcel: the nearby-land list's parcels, nearest first. */
   private landNear(centre: ParcelRow): { row: ParcelRow; km: number }[] {
     return this.nearby.parcelsNear(centre).flatMap((n) => {
@@ -295,6 +310,7 @@ export class LandMarket {
     const basis = this.basis(around, priceKey)
     const own = this.landPrice(parcel, basis)
     const land = this.landNear(parcel)
+    const homes = this.homes(soilId, around, parcel)
     const legend = (kind: AroundKind, look: LegendLook, label: string, chart: ReturnType<LandMarket['chart']>) => ({
       type: kind,
       sub_text: look.sub_text,
@@ -316,8 +332,8 @@ export class LandMarket {
         ...(around.soil && land.length
           ? [legend('soil', around.soil, `平均${basis?.title ?? '楼面价'}`, this.chart('soil', [{ self: true, num: own }, ...land.map((n) => ({ self: false, num: this.landPrice(n.row, basis) }))], around.soil.show_line))]
           : []),
-        ...(around.new && around.new.rows.length
-          ? [legend('new', around.new, around.new.label, this.chart('new', around.new.rows.map((r) => ({ self: r.is_self === 1, num: this.homePrice(r) })), around.new.show_line))]
+        ...(homes && homes.rows.length
+          ? [legend('new', homes, homes.label, this.chart('new', homes.rows.map((r) => ({ self: r.is_self === 1, num: this.homePrice(r) })), homes.show_line))]
           : []),
       ],
     }
@@ -353,7 +369,7 @@ export class LandMarket {
               },
             ]
           })
-        : (around.new?.rows ?? []).flatMap((r) => {
+        : (this.homes(soilId, around, centre)?.rows ?? []).flatMap((r) => {
             const project = r.project_id === undefined ? undefined : market().project(r.project_id)
             const estate = this.estate(r.apartment_no)
             if ((r.project_id !== undefined && !project) || (r.apartment_no !== undefined && !estate)) return []
