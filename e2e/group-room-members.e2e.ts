@@ -8,7 +8,8 @@
  * inert), and the consultant's own room tells it to bind a phone first. A newcomer signed in by
  * code from 我的群聊 sets his WeChat id there before his ask goes out, 李婷's reply names him as
  * his ask does, and 我的群聊 tells the reply by what it is. 南京's area room, entered from the home's
- * 群聊推荐, opens its own district's interpretation and ranking.
+ * 群聊推荐, opens its own district's interpretation and ranking. 张先生 takes the area room's red
+ * paper once its count ends, and the card bag it sends him to holds the prize.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -160,6 +161,26 @@ describe('member actions', () => {
     await float(page).locator('.project-float__avatar', { hasText: '顾问' }).click()
     await items.filter({ hasText: '发送私聊' }).click()
     await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('筑望通-聊天')
+  })
+
+  test("张先生 takes the area room's red paper once its count ends; the card bag it sends him to holds the prize", async () => {
+    const page = app.page
+    // The red paper counts down on a clock the test moves.
+    await page.clock.install()
+    await asCast(page, ZHANG)
+    await guideSeen(page)
+    await app.openFresh(`${ROOMS}/area?id=1101`)
+    const paper = shownPage(page).locator('.red-paper')
+    await expect.poll(() => paper.locator('.red-paper__count').count(), { timeout: 15_000 }).toBe(1)
+    await page.clock.runFor(11_000)
+    await expect.poll(() => paper.locator('.red-paper__count').count()).toBe(0)
+    await paper.locator('.red-paper__face').click()
+    await expect.poll(() => toast(page)).toBe('领取成功，请在我的卡包查看')
+    await paper.locator('.red-paper__face[role="button"]').click()
+    await expect.poll(() => page.title()).toBe('筑望通-我的卡包')
+    const prize = shownPage(page).locator('.bag__card', { hasText: '万元契税补贴' })
+    await expect.poll(() => prize.count(), { timeout: 10_000 }).toBe(1)
+    expect(await prize.innerText()).toContain('立即使用')
   })
 
   test("南京's area room, entered from the home's 群聊推荐: its tools open its own district's interpretation and ranking", async () => {

@@ -228,7 +228,12 @@ export function groupChatHandlers(gateway: ChatGateway, uploads?: Pick<UploadSto
       body: PRIZE_BODY,
       handle: (ctx) => {
         const body = recordOf(ctx.body)
-        return ctx.state.groups.takeRedPaper(callerOf(ctx), { activityId: Number(body.activity_id), groupId: Number(body.object_id) }, ctx.now)
+        const caller = callerOf(ctx)
+        const answer = ctx.state.groups.takeRedPaper(caller, { activityId: Number(body.activity_id), groupId: Number(body.object_id) }, ctx.now)
+        // The room's toast sends the buyer to the card bag: the prize is there.
+        const prize = answer.code === 0 && answer.data && typeof answer.data === 'object' ? (answer.data as { prize_name?: unknown }).prize_name : undefined
+        if (typeof prize === 'string') ctx.state.cards.grant(Number(caller.user_id), prize, ctx.now)
+        return answer
       },
     },
     {

@@ -231,8 +231,12 @@ describe("a room's red paper", () => {
     const info = async (client: NodeProtocolClient) => (await get(client, '/activity/luckydraw/chat-room-info', { object_id: AREA_ROOM })).data as Record<string, unknown>
     expect(await info(zhang)).toMatchObject({ activity_id: 871001, today_received: false, hover_btn: { type: 'word', time: 10 } })
     const take = (client: NodeProtocolClient) => post(client, '/activity/luckydraw/global-prize', { activity_id: 871001, object_id: AREA_ROOM })
+    const bag = async () => ((await get(zhang, '/rights-card/bag-list')).data as { list: { title: string; status: number }[] }).list.filter((c) => c.title === '万元契税补贴')
+    expect(await bag()).toEqual([])
     expect(await take(zhang)).toMatchObject({ code: 0 })
     expect(await take(zhang)).toMatchObject({ code: 100, message: '今天已领取过了' })
+    // The toast sends him to the card bag: the prize lies there once, unused.
+    expect((await bag()).map((c) => c.status)).toEqual([1])
     expect(await info(zhang)).toMatchObject({ today_received: true })
     expect(await info(await asCast(ZHOU))).toMatchObject({ today_received: false })
     expect(await take(await loggedIn(server))).toMatchObject({ code: 100, message: '请先绑定手机号' })

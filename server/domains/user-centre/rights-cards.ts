@@ -72,6 +72,14 @@ export class CardBag {
       }))
   }
 
+  /** A prize taken elsewhere (a room's red paper) lands in the bag as an unused card, newest first. */
+  grant(userId: number, title: string, now: number): void {
+    const mine = this.mine(userId, now)
+    // Ids need only be unique within one bag: the seeds take the first ones.
+    const id = userId * 10 + CARD_SEEDS.length + 1 + (mine.length - CARD_SEEDS.length)
+    mine.unshift({ id, title, status: 1, endsAt: 0 })
+  }
+
   /** Uses one's own unused card once; anything else is refused. */
   use(userId: number, id: number | undefined, now: number): boolean {
     const card = this.mine(userId, now).find((c) => c.id === id)
