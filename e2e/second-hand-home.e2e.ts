@@ -1,7 +1,8 @@
 /**
  * The second-hand homes as a user meets them: in 成都 the home's top switch "二手房" opens the
  * second-hand tab, block after block down to the recommended feed (its urgent sales those of the
- * urgent-sale list), and the tab page shows the same;
+ * urgent-sale list), and the tab page shows the same; the directory's 二手房 switches to that tab page,
+ * whose pull-down and bottom reach its content;
  * in 无锡 (a city without new homes), reached by the city picker, the thin home with its own banner, price trend,
  * market table and the deals paging to their end, and a pull-down that starts the deals again; 南京's
  * 学区房 icon opens the school home, and 上海, which has no second-hand homes, says so on the tab.
@@ -10,7 +11,7 @@ import { describe, expect, test } from 'vitest'
 import { marketFigures } from '../server/domains/market/figures.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { pullDown, scrollBoxTo, skipNotificationPrompt, untilScrollRests } from './support/device.ts'
-import { appReady } from './support/runtime-handle.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -124,6 +125,39 @@ describe('second-hand homes', () => {
     await skipMasks()
     const page = await shownPage().innerText()
     for (const words of ['房东急售', '二手房行情', '热卖房源', '品质好房', '优选经纪人', '更多小区群']) expect(page).toContain(words)
+  })
+
+  test("成都: the directory's 二手房 switches to the tab page, whose pull-down starts its content once more and whose bottom asks the feed's next page", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/pages/index/index')
+    await appReady(app.page)
+    await shownPage().getByText('全部应用').first().click()
+    await expect.poll(() => app.page.evaluate(() => location.hash)).toBe('#/packages/application/pages/index')
+    await shownPage().getByText('二手房', { exact: true }).first().click()
+    // A tab switch, not a page pushed over the directory.
+    await expect.poll(async () => (await stack(app.page)).map((p) => p.route)).toEqual(['pages/ershou/index'])
+    const feed = () => app.server.requests({ path: '/ershou/home/waterfall-flow' }).map((r) => Number((r.query as Record<string, string>).page))
+    const icons = () => app.server.requests({ path: '/ershou/home/icons' }).length
+    await expect.poll(feed, { timeout: 15_000 }).toEqual([1])
+    await skipMasks()
+    const iconsBefore = icons()
+
+    await pullDown(shownPage().locator('.van-pull-refresh__track'))
+    await expect.poll(feed).toEqual([1, 1])
+    expect(icons()).toBe(iconsBefore + 1)
+
+    await expect.poll(() => shownPage().locator('.recommend-house .house-box-item').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await expect
+      .poll(
+        async () => {
+          await app.page.mouse.wheel(0, 3000)
+          return feed().length
+        },
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThan(2)
+    expect(feed().slice(0, 3)).toEqual([1, 1, 2])
   })
 
   test('by the picker: the 学区房 icon of 南京 opens the school home; then in 上海, without second-hand homes, the tab starts again and says so', async () => {
