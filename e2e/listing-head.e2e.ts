@@ -136,6 +136,34 @@ describe('the top of a listing', () => {
     await expect.poll(() => flight.isVisible()).toBe(false)
   })
 
+  test("HS5101001068's 查看全部动态: its dynamics newest first in a sheet that lies over the footer and the poster button", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/ershou/pages/house-detail?house_no=HS5101001068')
+    const block = shownPage().locator('.house-dynamic')
+    await expect.poll(() => block.locator('.dynamic-item').count(), { timeout: 15_000 }).toBe(3)
+    const poster = shownPage().locator('.transcation-poster__button')
+    await expect.poll(() => poster.count(), { timeout: 15_000 }).toBe(1)
+    await block.getByText('查看全部动态').click()
+
+    const sheet = shownPage().getByTestId('dynamic-dialog')
+    await expect.poll(() => sheet.locator('.timeline__date').allInnerTexts()).toEqual(['2026-12-24', '2026-12-12', '2026-11-30'])
+    expect(await sheet.locator('.dynamic-item').first().innerText()).toBe('调价房东降价5万，现报价210万')
+    expect(await sheet.locator('.dynamic-item.is-bold').count()).toBe(1)
+    // What floats on the page is under the mask: a tap there reaches the sheet, never the poster.
+    const covered = (target: string) =>
+      app.page.evaluate((selector) => {
+        const el = [...document.querySelectorAll<HTMLElement>(selector)].find((e) => e.offsetParent !== null)
+        if (!el) return false
+        const box = el.getBoundingClientRect()
+        return Boolean(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)?.closest('.dynamic-dialog'))
+      }, target)
+    expect(await covered('.transcation-poster__button')).toBe(true)
+    expect(await covered('.ershou-footer')).toBe(true)
+    await sheet.locator('.dynamic-dialog__close').click()
+    await expect.poll(() => sheet.count()).toBe(0)
+  })
+
   test("天府花园's listing, from its community page: the recent market of a community without written change figures", async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
