@@ -4,7 +4,8 @@
  * entries, "房源信息" with its match and broker, the community's recent market; the links the
  * header opens; the follow behind the login, then a follow that flies, turns header and footer
  * alike, and the next tap that unfollows; a listing of 天府花园, whose recent market comes from the
- * market figures; the sold listing and the deal listed elsewhere.
+ * market figures; the sold listing and the deal listed elsewhere; the sheet of all a listing's
+ * dynamics, over the footer and the floating poster button.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
