@@ -165,6 +165,20 @@ describe('market data', () => {
     expect(await shownPage().locator('.price-chart__empty').count()).toBe(0)
   })
 
+  test("南京's weekly new-home price, with weeks of no sales between, still draws as one line through every week it has", async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    await openFromDirectory()
+    await shownPage().locator('.house-data__tab', { hasText: '成交数据' }).click()
+    await shownPage().locator('.house-data__child', { hasText: '新房趋势' }).click()
+    const price = shownPage().locator('.trend-graph', { hasText: '成交均价' })
+    const lines = () =>
+      price.locator('svg path[stroke]').evaluateAll((paths) =>
+        Object.fromEntries(paths.map((p) => [p.getAttribute('stroke'), (p.getAttribute('d') ?? '').split('M').length - 1])),
+      )
+    // One stroke each: broken at the weeks without a figure, a week standing alone drew nothing.
+    await expect.poll(lines, { timeout: 15_000 }).toMatchObject({ '#2D8CF0': 1, '#FA7832': 1 })
+  })
+
   test('无锡: no priced project, so the price curve says there is nothing to draw; its few deals count in whole units', async () => {
     await skipNotificationPrompt(app.page, 320200)
     await app.open(`#/${PAGE}`)

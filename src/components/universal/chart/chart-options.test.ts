@@ -143,7 +143,7 @@ describe('the market-data charts', () => {
     expect(timeOrder(labels)).toEqual(ordered)
   })
 
-  test('a trade chart gives each kind its value on the shared time axis, a gap where it has none', () => {
+  test('a trade chart gives each kind its value on the shared time axis, the line drawn across a week without one', () => {
     const points = [
       { time: '11.09', value: 30000, type: '新房' },
       { time: '12.07', value: 31000, type: '新房' },
@@ -153,6 +153,8 @@ describe('the market-data charts', () => {
     const option = trendGraphOption(points, 'trade')
     expect(option.xAxis.data).toEqual(['11.02', '11.09', '12.07'])
     expect(option.series.map((s) => [s.name, s.data])).toEqual([['新房', [null, 30000, 31000]], ['二手房', [20000, null, 21000]]])
+    // 二手房's 11.02 and 12.07 join over 11.09: a lone week between gaps would draw nothing.
+    expect(option.series.map((s) => s.connectNulls)).toEqual([true, true])
   })
 
   test.each([

@@ -228,6 +228,9 @@ export function trendGraphOption(points: readonly TrendPoint[], kind: 'open' | '
       name,
       smooth: true,
       showSymbol: false,
+      // A side without a figure some weeks still draws through its others: a week standing
+      // alone between gaps would otherwise draw nothing at all.
+      connectNulls: true,
       data: categories.map((c) => mine.find((p) => p.time === c)?.value ?? null),
       itemStyle: { color: colours.line },
       lineStyle: { color: colours.line, width: rpxToPx(DASH_UNITS) },
