@@ -135,6 +135,11 @@ describe('land maps', () => {
     await expect.poll(() => shownPage().locator('.map-view--satellite').count()).toBe(1)
     await shownPage().locator('.map-menu__item--3d').click()
     await expect.poll(() => app.page.locator('.van-toast').textContent(), SLOW).toContain('放大地图后，查看3D建筑')
+    // Through the layers and back, the map keeps what its engine set on it: clipped to its box, touch-draggable.
+    await shownPage().locator('.map-menu__item--2d').click()
+    await expect.poll(() => shownPage().locator('.map-view--satellite').count()).toBe(0)
+    expect(await shownPage().locator('.map-view').getAttribute('class')).toMatch(/leaflet-container.*leaflet-touch-drag/)
+    expect(await shownPage().locator('.map-view').evaluate((el) => getComputedStyle(el).overflow)).toBe('hidden')
   })
 })
 
