@@ -165,7 +165,7 @@ describe('market data', () => {
     expect(await shownPage().locator('.price-chart__empty').count()).toBe(0)
   })
 
-  test("南京's weekly new-home price, with weeks of no sales between, still draws as one line through every week it has", async () => {
+  test("南京's weekly new-home price, with weeks of no sales between, still draws as one line through every week it has; its first month label reads whole", async () => {
     await skipNotificationPrompt(app.page, 320100)
     await openFromDirectory()
     await shownPage().locator('.house-data__tab', { hasText: '成交数据' }).click()
@@ -177,6 +177,17 @@ describe('market data', () => {
       )
     // One stroke each: broken at the weeks without a figure, a week standing alone drew nothing.
     await expect.poll(lines, { timeout: 15_000 }).toMatchObject({ '#2D8CF0': 1, '#FA7832': 1 })
+
+    // Monthly second-hand counts run 0 to a few: the first month, turned, still reads whole beside them.
+    await shownPage().locator('.house-data__child', { hasText: '二手趋势' }).click()
+    const units = shownPage().locator('.trend-graph').first()
+    await units.locator('.trend-graph__switch').getByText('月').click()
+    const firstMonth = () =>
+      units.locator('svg').first().evaluate((svg) => {
+        const label = [...svg.querySelectorAll('text')].find((t) => /^\d{4}\.\d{2}$/.test(t.textContent ?? ''))
+        return label ? label.getBoundingClientRect().left - svg.getBoundingClientRect().left : undefined
+      })
+    await expect.poll(firstMonth, { timeout: 15_000 }).toBeGreaterThanOrEqual(0)
   })
 
   test('无锡: no priced project, so the price curve says there is nothing to draw; its few deals count in whole units', async () => {

@@ -158,6 +158,16 @@ describe('the market-data charts', () => {
   })
 
   test.each([
+    ['months beside short counts', ['2026.01', '2026.02'], [1, 4], true],
+    ['months beside prices', ['2026.01', '2026.02'], [42000, 61250], false],
+    ['weeks beside short counts', ['12.07', '12.14'], [1, 4], true],
+    ['weeks beside prices', ['12.07', '12.14'], [42000, 61250], false],
+  ])('%s: the first turned time label gets room left of the plot only where the value labels leave too little', (_, times, values, widened) => {
+    const option = trendGraphOption(times.map((time, i) => ({ time, value: values[i] ?? 0, type: '二手房' })), 'trade')
+    expect(option.grid.left > rpxToPx(18)).toBe(widened)
+  })
+
+  test.each([
     ['whole counts, none or one a week', [0, 1, 0], 1],
     ['rates with fractions', [0.5, 62.5], undefined],
   ])('a trend of %s: the axis steps by whole units only where every value is whole', (_, values, minInterval) => {

@@ -217,6 +217,23 @@ const tickInterval = (count: number, ticks: number): number => Math.max(0, Math.
  */
 const wholeValues = (points: readonly TrendPoint[]): boolean => points.every((p) => Number.isInteger(p.value))
 
+/** About how wide a label of digits, dots and commas is drawn at `font` px. */
+const labelWidth = (text: string, font: number): number => [...text].reduce((w, c) => w + (/[\d]/.test(c) ? 0.6 : /[.,]/.test(c) ? 0.3 : 1) * font, 0)
+
+/**
+ * Room to the left of the plot for the first time label: turned 30°, it reaches left of its tick
+ * by most of its length, further than the value labels beside the axis when those are short
+ * (counts of 0 to 4), and the engine's own label room misses it, so "2026.01" would lose its "20".
+ */
+function firstLabelRoom(categories: readonly string[], points: readonly TrendPoint[], font: number, base: number): number {
+  const first = categories[0]
+  if (first === undefined) return base
+  const reach = labelWidth(first, font) * Math.cos(Math.PI / 6) + font / 2
+  const top = Math.max(0, ...points.map((p) => p.value).filter((v) => Number.isFinite(v)))
+  const values = labelWidth(Math.round(top).toLocaleString('en-US'), font) + 8
+  return base + Math.max(0, Math.ceil(reach - values))
+}
+
 export function trendGraphOption(points: readonly TrendPoint[], kind: 'open' | 'trade') {
   const categories = kind === 'trade' ? timeOrder(points.map((p) => p.time)) : [...new Set(points.map((p) => p.time))]
   const kinds = kind === 'trade' ? (Object.keys(TREND_COLOURS) as TrendKind[]).filter((k) => points.some((p) => p.type === k)) : ['']
@@ -240,7 +257,7 @@ export function trendGraphOption(points: readonly TrendPoint[], kind: 'open' | '
   const font = rpxToPx(18)
   return {
     animation: false,
-    grid: { top: rpxToPx(32), right: rpxToPx(24), bottom: rpxToPx(18), left: rpxToPx(18), containLabel: true },
+    grid: { top: rpxToPx(32), right: rpxToPx(24), bottom: rpxToPx(18), left: firstLabelRoom(categories, points, font, rpxToPx(18)), containLabel: true },
     xAxis: {
       type: 'category',
       data: categories,
