@@ -133,6 +133,13 @@ describe('BusiStretchSearch', () => {
     expect(w.attributes('style') ?? '').not.toContain('width')
   })
 
+  test('the tapped form carries the click labels it is given, and none it is not', async () => {
+    const w = mountBar(BusiStretchSearch, { focus: false, dataName: '搜索框', dataContent: '头部功能区' })
+    const form = w.find('.busi-stretch-search__form')
+    expect(form.attributes()).toMatchObject({ 'data-name': '搜索框', 'data-content': '头部功能区' })
+    expect(form.attributes('data-type')).toBeUndefined()
+  })
+
   test('a blur with an empty field collapses it again; with text it stays open', async () => {
     const w = mountBar(BusiStretchSearch)
     await flushPromises()
