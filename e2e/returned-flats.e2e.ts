@@ -207,7 +207,10 @@ describe('theme lists', () => {
     await shownPage().locator('.theme-tabs__tab', { hasText: '购房补贴' }).click()
     await expect.poll(() => shownPage().locator('.theme-chips__chip').allInnerTexts()).toEqual(['契税补贴', '装修补贴'])
     await expect.poll(() => shownPage().locator('.project-card').allTextContents()).toEqual([expect.stringContaining('天府锦城·云樾')])
-    await shownPage().locator('.busi-stretch-search__form').click()
+    // The search bar is tapped under its own labels.
+    const form = shownPage().locator('.busi-stretch-search__form')
+    expect([await form.getAttribute('data-name'), await form.getAttribute('data-content')]).toEqual(['搜索框', '头部功能区'])
+    await form.click()
     const field = shownPage().locator('.search-field__input')
     await field.fill('无此楼盘')
     await field.press('Enter')
