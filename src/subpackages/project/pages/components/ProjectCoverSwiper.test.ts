@@ -51,6 +51,17 @@ describe('the cover swiper', () => {
     expect(w.find('.views').text()).toBe('12890')
   })
 
+  test.each([
+    ['no cover at all', [], true],
+    ['covers without a type', [{ url: 'a', cover: 'a', url_type: 2 }, { url: 'b', cover: 'b', url_type: 2 }], false],
+  ])('%s: no tabs and no counter, the page views still show', (_, listData: CoverMediaItem[], placeholder) => {
+    const w = mountCover(listData)
+    expect(w.find('.cover-swiper__placeholder').exists()).toBe(placeholder)
+    expect(w.find('.cover-swiper__navs').exists()).toBe(false)
+    expect(counter(w).exists()).toBe(false)
+    expect(w.find('.views').text()).toBe('12890')
+  })
+
   test('a shorter list after a refresh keeps the position on an item that exists', async () => {
     const w = mountCover()
     w.findComponent(Swiper).vm.$emit('change', { current: 3, source: 'touch' })
