@@ -4,7 +4,8 @@
  * that tab; the directory's "全国房价" opens the city trend, whose city switch makes 南京 the app's
  * current city, and the directory's "全国房价" then opens 南京's trend. The community market page,
  * reached from the second-hand tab's ranking, follows the community its web page names, and
- * Me → 我的关注 lists it; a guest's follow there is refused without a modal over the page.
+ * Me → 我的关注 lists it; a guest's follow there is refused without a modal over the page. The
+ * image-preview wrapper, which no link of ours names, opens from the gallery with its query intact.
  */
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -111,4 +112,16 @@ test("a guest's follow from the community market page is refused without a word 
   await app.page.evaluate(() => new Promise(requestAnimationFrame))
   expect(await app.page.locator('.van-dialog:visible').count()).toBe(0)
   expect(await topRoute()).toBe('subpackages/data/pages/apartment')
+})
+
+test("the gallery's image preview hands its whole query to the site's viewer, with a fresh time and the session", async () => {
+  await skipNotificationPrompt(app.page, 320100)
+  await app.openFresh('#/packages/dev/pages/webviews')
+  const before = Date.now()
+  await shownPage().getByText('图片预览（网页）').click()
+  await expect.poll(() => framed().then((u) => u?.pathname)).toBe('/h5/v2/pages/image/preview')
+  const opened = await framed()
+  expect([opened?.searchParams.get('urls'), opened?.searchParams.get('current'), opened?.searchParams.get('_CITY_ID_')]).toEqual(['/images/house-1.svg', '0', '320100'])
+  expect(Number(opened?.searchParams.get('t'))).toBeGreaterThanOrEqual(before)
+  expect(await topRoute()).toBe('subpackages/webview/pages/preview-img')
 })
