@@ -243,6 +243,20 @@ describe('land market', () => {
     await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-天府新区兴隆湖TF2026-03号地块')
   })
 
+  test('地块位置: the parcel named on its pin, the rings labelled, and the disclaimer picture opens the disclaimers', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/auction/pages/detail?id=800001')
+    await shownPage().locator('.parcel__map').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/map')
+    await expect.poll(() => shownPage().locator('.map-bubble--callout').textContent(), SLOW).toBe('天府新区兴隆湖TF2026-0\n3号地块')
+    expect(await shownPage().locator('.leaflet-marker-icon').count()).toBe(4)
+    const disclaimer = shownPage().locator('.parcel-map__disclaimer img')
+    expect(await disclaimer.getAttribute('alt')).toBe('免责声明')
+    await expect.poll(() => disclaimer.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), SLOW).toBe(true)
+    await disclaimer.click()
+    await expect.poll(async () => decodeURIComponent(app.page.url()), SLOW).toContain('static-page/disclaimers')
+  })
+
   test('"去楼盘" once the phone is bound goes on to the parcel\'s project', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/subpackages/auction/pages/detail?id=800001')

@@ -7,6 +7,7 @@ export const MapPictures = {
   pin: `${base}map-pin.svg`,
   ring: (km: 1 | 2 | 3): string => `${base}map-ring-${km}km.svg`,
   dot: `${base}map-dot.svg`,
+  disclaimer: `${base}map-disclaimer.svg`,
   legend: `${base}map-legend.svg`,
   creditPin: `${base}credit-pin.svg`,
   creditPinChosen: `${base}credit-pin-chosen.svg`,
