@@ -6,7 +6,7 @@
  * and a project posted, each message opening where it leads; 南京's room finds 南京's own.
  */
 import { describe, expect, test } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { shownPage, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
 
@@ -106,6 +106,9 @@ describe('the group room panels', () => {
     await more(page).locator('[data-name="楼盘信息"]').click()
     const cards = page.locator('.share-cards:visible .share-cards__card')
     await expect.poll(() => cards.allInnerTexts()).toEqual(['楼盘详情\n分享到群', '户型图\n分享到群', '工程进度\n分享到群', '一房一价\n分享到群'])
+    // Every card stands on its picture, drawn from this server.
+    const drawn = (pictures: Locator) => pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))
+    await expect.poll(() => drawn(cards.locator('.share-cards__bg'))).toEqual([true, true, true, true])
     await cards.filter({ hasText: '工程进度' }).click()
     await expect.poll(() => toast(page)).toBe('该内容缺失，我们将尽快更新')
 
@@ -139,6 +142,9 @@ describe('the group room panels', () => {
     await more(page).locator('[data-name="分享楼盘"]').click()
     const projects = page.locator('.share-project:visible')
     expect(await projects.locator('.share-project__tip').textContent()).toBe('仅支持搜索本区域未售罄楼盘')
+    // The found projects' covers are drawn too (those in view; a project without a picture has none).
+    await expect.poll(async () => (await drawn(projects.locator('img[src*="/images/house-"]'))).filter(Boolean).length, { timeout: 10_000 }).toBeGreaterThan(0)
+    expect(await projects.locator('img[src*="%7B"]').count()).toBe(0)
     await projects.locator('input').fill('东望府')
     await projects.locator('input').press('Enter')
     await projects.getByText('锦江·东望府', { exact: true }).click()

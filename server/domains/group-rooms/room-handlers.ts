@@ -7,6 +7,7 @@ import { recordOf } from '../../protocol/guards.ts'
 import type { BodySchema } from '../../protocol/body-check.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok } from '../answers.ts'
+import { withOrigin } from '../../fixtures.ts'
 import { callerOf, isConsultantOf, userIdOf } from '../caller.ts'
 import { GroupMessages, positiveInt } from './room-book.ts'
 import type { DetailLookups, SendChecks } from './room-records.ts'
@@ -183,13 +184,15 @@ export function groupChatHandlers(gateway: ChatGateway, uploads?: Pick<UploadSto
       query: { group_id: ROOM_ID, type: { kind: 'key', label: '操作' } },
       handle: (ctx) => rooms(ctx).checkAction(callerOf(ctx), Number(groupId(ctx)), queryText(ctx, 'type'), ctx.now),
     },
-    { method: 'POST', path: '/im/group/share-cards', body: ROOM_QUERY, handle: (ctx) => rooms(ctx).shareCards(Number(groupId(ctx)), ctx.now) },
+    // Both answers are composed of fixture text (cards' pictures, the projects' list cards), whose
+    // picture marks are filled for this server here: the list table is read lazily, outside loading.
+    { method: 'POST', path: '/im/group/share-cards', body: ROOM_QUERY, handle: (ctx) => withOrigin(rooms(ctx).shareCards(Number(groupId(ctx)), ctx.now), ctx.origin, ctx.now) },
     {
       method: 'POST',
       path: '/im/group/project-search',
       body: PROJECT_SEARCH_BODY,
       handle: (ctx) => {
-        return rooms(ctx).shareProjects(userIdOf(ctx), Number(groupId(ctx)), keywordPage(ctx), ctx.now, shareCardOf)
+        return withOrigin(rooms(ctx).shareProjects(userIdOf(ctx), Number(groupId(ctx)), keywordPage(ctx), ctx.now, shareCardOf), ctx.origin, ctx.now)
       },
     },
     {

@@ -114,6 +114,17 @@ describe('the project search', () => {
     expect(shareProjectPage((await projectSearch(member, ROOM, '云樾')).data)?.data.map((p) => p.name)).toEqual(['天府锦城·云樾'])
   })
 
+  // Every picture the two panels draw is on this server: a mark left unfilled is a broken picture.
+  test('the cards\' backgrounds and the projects\' covers are addresses of this server', async () => {
+    const member = await asCast(ZHANG)
+    const cards = (await post(member, '/im/group/share-cards', { group_id: ROOM })).data as { base: { bg_img: string }[] }
+    const projects = ((await projectSearch(member, ROOM)).data as { data: { cover: string }[] }).data
+    const pictures = [...cards.base.map((c) => c.bg_img), ...projects.map((p) => p.cover)]
+    expect(pictures.length).toBeGreaterThan(4)
+    // A project without a picture of its own sends none.
+    for (const url of pictures.filter((u) => u !== '')) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\//)
+  })
+
   test('members only; a shared project must be one the room offers', async () => {
     const member = await asCast(ZHANG)
     expect(await projectSearch(member, NOT_JOINED)).toMatchObject({ code: 100, message: '你不在该群聊中' })
