@@ -71,6 +71,13 @@ describe('second-hand homes', () => {
     })
     expect(Math.abs(ranked.row - ranked.title)).toBeLessThan(2)
     expect(ranked.avatar).toBeGreaterThan(ranked.row)
+    // The selling points are not marked with the quotation's price arrows: four marks, one picture of their own.
+    const marks = await tab.locator('.recommend-agent__tick').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+    const arrows = await tab.locator('.quotation__arrow').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+    expect(marks).toHaveLength(4)
+    expect(new Set(marks).size).toBe(1)
+    expect(arrows.length).toBeGreaterThan(0)
+    expect(arrows).not.toContain(marks[0])
     // A ranked broker counts the listings on sale he holds, 陈刚 his 20 in 天府世家 and 16 elsewhere.
     expect((await tab.locator('.recommend-agent .agent-item__alias').first().innerText()).replace(/\s+/g, ' ')).toBe('金牌经纪人 在售36套')
     expect(await tab.locator('.ershou-home__hot .house-box-item').count()).toBe(4)

@@ -213,6 +213,8 @@ export const FixedPictures = {
   agentRank1: `${base}agent-rank-1.svg`,
   agentRank2: `${base}agent-rank-2.svg`,
   agentRank3: `${base}agent-rank-3.svg`,
+  /** The recommended brokers' selling points: a check, never the price arrows. */
+  agentPoint: `${base}agent-point.svg`,
   footerGroup: `${base}footer-group.svg`,
   bubbleQuestion: `${base}bubble-question.svg`,
   bubblePointer: `${base}bubble-pointer.svg`,
