@@ -1,7 +1,7 @@
 /**
  * A buyer meets the activities of the project pages against the stand-in: on 104 the red packet
  * counts down, "点击领取" leads through the phone login, the follow card asks for a follow first and
- * the claim lands ("领取成功，红包已到账"); on 102 the call-back dialog, its consent line readable on
+ * the claim lands ("领取成功，红包已到账") and the packet reads "已领取"; on 102 the call-back dialog, its consent line readable on
  * its artwork, asks for the consent, records
  * the lead ("开启成功，稍后会有专属顾问联系您") and stays away for the rest of the day. On 101 the
  * floating "提问" stands on the screen above the footer; its questions fold under the mask's tap,
@@ -53,7 +53,8 @@ describe('activities on the project page', () => {
     await card.locator('.activity-follow__button').click()
     await expect.poll(toasts).toContain('领取成功，红包已到账')
     expect(accepted('/activity/redpack/get-money')).toEqual([{ id: 710004 }])
-    await expect.poll(() => word.textContent()).toBe('已领完')
+    // Two of its three packets are left: this buyer's reads as taken, not as all gone.
+    await expect.poll(() => word.textContent()).toBe('已领取')
     // A tap on the spent packet hides it for this page.
     await shownPage().locator('.red-paper__state').click()
     await expect.poll(() => shownPage().locator('.red-paper').count()).toBe(0)

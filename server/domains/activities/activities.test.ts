@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { activityConfig } from '../../../src/api/activity.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
-import { ActivityBook, NO_DRAWS_LEFT, NOT_ENOUGH_VOTES, PACKET_EMPTY, PACKET_GONE_CODE, PACKET_TAKEN } from './activities.ts'
+import { ActivityBook, NO_DRAWS_LEFT, NOT_ENOUGH_VOTES, PACKET_EMPTY, PACKET_GONE_CODE, PACKET_MINE, PACKET_TAKEN } from './activities.ts'
 
 const DAY = 86_400_000
 // 2026-12-27 10:00 in China.
@@ -42,6 +42,16 @@ describe('the activity book', () => {
     expect(book.claim(4, 710004)).toEqual({ refusal: PACKET_EMPTY, code: PACKET_GONE_CODE })
     book.reset()
     expect(book.claim(4, 710004)).toEqual({ amount: '8.88' })
+  })
+
+  test("a packet's last word: 已领取 for one this user took or can still take, 已领完 only once others took it all", () => {
+    const book = new ActivityBook()
+    const lastWord = (userId?: number) => (book.info(710004, userId)?.config as { status_text3?: string }).status_text3
+    expect([lastWord(1), lastWord()]).toEqual([PACKET_MINE, PACKET_MINE])
+    for (const user of [1, 2, 3]) book.claim(user, 710004)
+    expect([lastWord(1), lastWord(4), lastWord()]).toEqual([PACKET_MINE, undefined, undefined])
+    // A word the record gives itself stands.
+    expect((book.info(710006, 1)?.config as { status_text3?: string }).status_text3).toBe('明天再来')
   })
 
   test('every record reads as the app reads the rules, with its kind and no internal fields', () => {

@@ -36,6 +36,8 @@ export const NOT_ENOUGH_VOTES = '今日票数不足'
 export const PACKET_GONE_CODE = 110
 export const PACKET_TAKEN = '您已领取过该红包'
 export const PACKET_EMPTY = '红包已领完'
+/** A packet's last word for the user who took it (or still can). */
+export const PACKET_MINE = '已领取'
 
 export interface Lead {
   projectId: number
@@ -59,11 +61,21 @@ export class ActivityBook {
   }
 
   /** The record as "/activity/info" answers it. */
-  info(activityId: number): Record<string, unknown> | undefined {
+  /**
+   * A record as this user reads it. A packet's last word names what this user will meet: one the
+   * user has taken, or can still take, ends "已领取"; only one all taken by others ends "已领完".
+   */
+  info(activityId: number, userId?: number): Record<string, unknown> | undefined {
     const record = this.records.get(activityId)
     if (!record) return undefined
     const shown: Record<string, unknown> = { ...record }
     for (const key of INTERNAL) delete shown[key]
+    const config = record.config as Record<string, unknown> | undefined
+    if (record.packet && config && !config.status_text3) {
+      const takers = this.claims.get(record.redpack_id ?? 0) ?? new Set<number>()
+      const mine = userId !== undefined && takers.has(userId)
+      if (mine || takers.size < record.packet.limit) shown.config = { ...config, status_text3: PACKET_MINE }
+    }
     return shown
   }
 

@@ -21,7 +21,7 @@ export function activityHandlers(): HandlerRoute[] {
       path: '/activity/info',
       handle: (ctx) => {
         const id = wholeNumber(ctx.query.activity_id)
-        const info = id === undefined ? undefined : ctx.state.activities.info(id)
+        const info = id === undefined ? undefined : ctx.state.activities.info(id, ctx.session?.userId)
         return info ? ok(info) : refused(UNKNOWN_ACTIVITY)
       },
     },
