@@ -203,6 +203,10 @@ describe("a community's plans", () => {
     // The broker footer rotates its questions; a tap opens the chat.
     const footer = shownPage().locator('.swiper-contact-agent')
     await expect.poll(() => footer.innerText(), { timeout: 10_000 }).toContain('问经纪人')
+    // The correction line sits on the page itself: it keeps the side margin the rows above keep.
+    const feedbackIcon = await shownPage().locator('.busi-info-feedback img').boundingBox()
+    const rowText = await base.locator('.ershou-detail__row').first().boundingBox()
+    expect(feedbackIcon?.x).toBeCloseTo(rowText?.x ?? -1, 0)
 
     // Back on the community, the 3室 tab's evaluated cards retitle the block; its first card's entrance is the evaluated one.
     await app.page.goBack()
