@@ -39,6 +39,17 @@ describe('activities on the project page', () => {
 
     const word = shownPage().locator('.red-paper__word')
     await expect.poll(() => word.textContent(), { timeout: 15_000 }).toBe('5秒后可领')
+    // A packet at the page's edge, not a block over it: the activity's 140 × 168 design units,
+    // 300 above the screen's foot, its words inside it, and an envelope whose corners let the page show.
+    const { width: vw, height: vh } = app.page.viewportSize() ?? { width: 0, height: 0 }
+    const packetBox = await shownPage().locator('.red-paper').boundingBox()
+    expect(packetBox?.width).toBeCloseTo((140 * vw) / 750, 0)
+    expect(packetBox?.height).toBeCloseTo((168 * vw) / 750, 0)
+    expect((packetBox?.y ?? 0) + (packetBox?.height ?? 0)).toBeCloseTo(vh - (300 * vw) / 750, 0)
+    expect(await word.evaluate((el) => el.scrollWidth <= (el.parentElement?.clientWidth ?? 0))).toBe(true)
+    const picture = await app.page.request.get(new URL((await shownPage().locator('.red-paper__img').getAttribute('src')) ?? '', app.page.url()).href)
+    const envelope = PNG.sync.read(await picture.body())
+    expect([envelope.data[3], envelope.data[(envelope.width * envelope.height - 1) * 4 + 3], envelope.data[(envelope.width * 60 + 50) * 4 + 3]]).toEqual([0, 0, 255])
     await expect.poll(() => word.textContent(), { timeout: 3_000 }).toBe('4秒后可领')
     await expect.poll(() => word.textContent(), { timeout: 8_000 }).toBe('点击领取')
 

@@ -87,6 +87,19 @@ function codeLike(size: number, modules: number): Painter {
   }
 }
 
+/** A red envelope: rounded corners left clear, a darker flap over the top third and a gold seal. */
+function envelope(body: Rgb, flap: Rgb): Painter {
+  const clear: Rgba = [255, 255, 255, 0]
+  return (x, y) => {
+    const cx = Math.min(x, 99 - x)
+    const cy = Math.min(y, 119 - y)
+    if (cx < 10 && cy < 10 && (10 - cx) ** 2 + (10 - cy) ** 2 > 100) return clear
+    if ((x - 50) ** 2 + (y - 46) ** 2 <= 196) return [255, 212, 92, 255]
+    const flapEdge = 34 + 12 * (1 - ((x - 50) / 50) ** 2)
+    return [...(y < flapEdge ? flap : body), 255]
+  }
+}
+
 const outDir = fileURLToPath(new URL('../serving/images/', import.meta.url))
 mkdirSync(outDir, { recursive: true })
 
@@ -112,9 +125,10 @@ const files: Record<string, Buffer> = {
   'act-light-3.png': png(100, 100, () => [255, 200, 90]),
   'act-close.png': png(32, 32, () => [255, 255, 255]),
   'act-remind.png': png(300, 200, background([255, 230, 200], [255, 190, 150], 300, 200)),
-  'act-packet-1.png': png(100, 120, () => [220, 40, 40]),
-  'act-packet-2.png': png(100, 120, () => [240, 70, 50]),
-  'act-packet-3.png': png(100, 120, () => [170, 150, 150]),
+  // Drawn as an envelope with clear corners, so the float reads as a packet and not as a block.
+  'act-packet-1.png': png(100, 120, envelope([220, 40, 40], [190, 30, 30])),
+  'act-packet-2.png': png(100, 120, envelope([240, 70, 50], [214, 51, 108])),
+  'act-packet-3.png': png(100, 120, envelope([170, 150, 150], [140, 125, 125])),
   'act-scheme-wide.png': png(270, 151, background([150, 190, 210], [70, 110, 140], 270, 151)),
   'guide-poster-1.png': png(750, 1334, background([45, 140, 240], [10, 40, 110], 750, 1334)),
   'guide-poster-2.png': png(750, 1334, background([25, 190, 107], [8, 80, 60], 750, 1334)),
