@@ -56,6 +56,15 @@ describe("a user's rooms", () => {
     expect(unpinned).toEqual([...unpinned].sort((a, b) => b - a))
   })
 
+  test("the official's rooms: a room nobody has spoken in lists the day they joined, not the moment of asking", async () => {
+    const steward = await loggedIn(server, { deviceId: 'zwt-cast-870050' })
+    const list = await rooms(steward, { size: '50' })
+    const quiet = list.find((r) => r.group_name === '二手房交易答疑')
+    expect(quiet?.last_message).toEqual({})
+    expect(Number(quiet?.show_time_f)).toBeLessThan(server.now() - 86_400_000)
+    expect(quiet?.show_time).not.toBe(listTime(server.now(), server.now()))
+  })
+
   test.each([
     ['a 成都 newcomer has no 南京 room', undefined, '河西南购房群', false],
     ['a consultant of a 南京 project starts in 南京\'s room', 'zwt-cast-200111', '河西南购房群', true],

@@ -70,6 +70,8 @@ export const SENDER_KEPT = 40
 const heldLonger = (m: GroupMessage): boolean => m.sender_info.role_type === 0 || m.business_type_id === MSG_TYPE.VOTE
 
 const DAY_MS = 86_400_000
+/** How long ago the memberships every user (and every official) starts with were made: ten days. */
+const SEEDED_JOIN_MINUTES = 14_400
 
 /** "HH:mm" today, "昨天" yesterday, "MM-DD" this year, else the date. */
 export function listTime(at: number, now: number): string {
@@ -330,9 +332,11 @@ export class RoomBook {
         // A user starts in the rooms of their own city: a 成都 newcomer is in no 南京 room.
         if (room && room.seed.city_id === city) mine.set(seed.group_id, this.startingMembership(seed, room, userId, now))
       }
-      // An official is in every room.
+      // An official is in every room, and has been since long before anyone asks: a quiet room
+      // lists the day they joined, not the moment of the asking.
       if (this.table.officials.includes(userId)) {
-        for (const room of this.rooms.values()) if (!mine.has(room.seed.group_id)) mine.set(room.seed.group_id, this.newMembership(room, now, true))
+        const since = now - SEEDED_JOIN_MINUTES * 60_000
+        for (const room of this.rooms.values()) if (!mine.has(room.seed.group_id)) mine.set(room.seed.group_id, { ...this.newMembership(room, now, true), joined_at: since })
       }
       this.members.set(userId, mine)
     }
@@ -351,7 +355,7 @@ export class RoomBook {
       has_at: unreadHeld.some((m) => m.at.is_at_all),
       user_notify_switch: seed.user_notify_switch ?? 0,
       salesman_notify_switch: 0,
-      joined_at: now - (seed.joined_minutes_ago ?? 14_400) * 60_000,
+      joined_at: now - (seed.joined_minutes_ago ?? SEEDED_JOIN_MINUTES) * 60_000,
       // The rooms every user starts in count as joined long ago: their rules accepted, read up to now.
       confirm_rule: true,
       read_id: unread > 0 ? (room.messages.at(-unread - 1)?.id ?? 0) : (room.messages.at(-1)?.id ?? 0),
