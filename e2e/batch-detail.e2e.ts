@@ -348,4 +348,17 @@ describe('the batch detail page', () => {
     await expect.poll(pageText, { timeout: 10_000 }).toContain('总套数: 150套')
     expect(await shownPage().locator('.busi-batch-tabs').count()).toBe(0)
   })
+
+  test('104 in 南京: the first block ends with the consult strip of its consultant, whose tap opens the chat with 周凯', async () => {
+    app.server.reset()
+    await asCast(app.page, 100001)
+    await app.open(`#/${BATCH}?project_id=104&batch_id=1041&lottery_id=5041`)
+    const strip = shownPage().locator('#batch-block-info .consult-strip')
+    await expect.poll(() => strip.locator('.consult-strip__line').first().innerText(), { timeout: 10_000 }).toBe('项目什么时候开盘？')
+    const asked = app.server.requests({ kind: 'signed' }).filter((r) => r.path === '/salesman/recommend-footer-salesman')
+    expect(asked.map((r) => r.query)).toContainEqual(expect.objectContaining({ position: 'project_detail', project_id: '104' }))
+    await strip.locator('.consult-strip__face').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/chat/pages/chat-interface/index')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '200111' })
+  })
 })
