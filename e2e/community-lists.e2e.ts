@@ -122,6 +122,25 @@ describe("a community's lists", () => {
     expect([query.get('user_id'), query.get('group_type'), query.get('apartment_no')]).toEqual(['200404', '4', 'NJ320100A01'])
   })
 
+  test('南京: 仙林翠谷, tagged 学区, lists its school, and the school lists it back', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 320100)
+    await app.open('#/subpackages/ershou/pages/apartment-list?cid=47')
+    const card = shownPage().locator('.busi-apartment-item', { has: app.page.locator('#apartment_NJ320100A01') })
+    await expect.poll(() => card.innerText(), { timeout: 15_000 }).toContain('学区')
+    await card.locator('#apartment_NJ320100A01').click()
+    await titled('筑望通-仙林翠谷')
+    const block = shownPage().locator('.school-root')
+    await block.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    expect(await block.locator('.school-root__name').allInnerTexts()).toEqual(['南京市栖霞区仙林小学'])
+    await block.getByText('全部对口学校').click()
+    await titled('筑望通-对口学校')
+    await shownPage().locator('.school-item', { hasText: '南京市栖霞区仙林小学' }).click()
+    await titled('筑望通-南京市栖霞区仙林小学')
+    await shownPage().getByText('对口小区', { exact: true }).click()
+    await expect.poll(() => shownPage().innerText(), { timeout: 15_000 }).toContain('仙林翠谷')
+  })
+
   test("a school's deals of the community: each change after a spaced \" / \", with its arrow, word and amount", async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)

@@ -72,7 +72,7 @@ describe('the school group', () => {
       ['华阳学区', 4.5],
       ['麓湖学区', 4],
       ['东大街学区', 3.5],
-      ['桐梓林学区', 0],
+      ['光华学区', 0],
     ])
   })
 
@@ -142,6 +142,25 @@ describe('the school group', () => {
     const estates = schoolBook().cityCounterpartEstates(510100)
     expect(page.length).toBeGreaterThan(0)
     expect(page.every((l) => estates.has(String(l.apartment_no)))).toBe(true)
+  })
+})
+
+describe('a community tagged 学区 has its schools, and they name it back', () => {
+  const tagged = loadDataTable<{ estates: { apartment_no: string; city_id: number; name: string; tags?: { title?: string }[] }[] }>('second-hand').estates.filter((e) =>
+    (e.tags ?? []).some((t) => String(t.title ?? '').includes('学区')),
+  )
+  test('every city’s tagged communities are on record', () => {
+    expect(new Set(tagged.map((e) => e.city_id)).size).toBeGreaterThan(1)
+  })
+  test.each(tagged.map((e) => [e.name, e] as const))('%s', async (_name, estate) => {
+    const city = String(estate.city_id)
+    const levels = (await get<{ list: Record<string, { id: number }[]> }>('/ershou/school/module', { apartment_no: estate.apartment_no, city_id: city })).data.list
+    const schools = [...(levels.primary ?? []), ...(levels.middle ?? [])]
+    expect(schools.length).toBeGreaterThan(0)
+    for (const { id } of schools) {
+      const listed = await post<{ data: { apartment_no: string }[] }>('/project/school/detail-bottom-list', { id, tab: 'apartment', page: 1 }, city)
+      expect(listed.data.data.map((e) => e.apartment_no), String(id)).toContain(estate.apartment_no)
+    }
   })
 })
 
