@@ -94,6 +94,23 @@ describe('mortgage calculator', () => {
     ])
   })
 
+  test('210.43 万 by total price, 3成 down: the loan is cut to two places, the down payment takes the rest, the composition makes its total', async () => {
+    await openCalculator()
+    const form = shownPage().locator('.commercial-loan')
+    await form.getByText('按房屋总价', { exact: true }).click()
+    await form.locator('input[aria-label="房屋总价"]').fill('210.43')
+    // Seven tenths of it were 147.301, beside the result's two-place totals.
+    await expect.poll(() => amount().inputValue()).toBe('147.3')
+    expect(await form.locator('input[aria-label="首付金额"]').inputValue()).toBe('63.13')
+    await start()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
+    const figure = (name: string) => shownPage().locator(`[data-test="${name}"] b`).textContent()
+    await expect.poll(() => figure('pay-total')).toMatch(/^\d+\.\d{2}万$/)
+    expect(await figure('loan-total')).toBe('147.3万')
+    const fen = (text: string | null) => Math.round(parseFloat(String(text)) * 100)
+    expect(fen(await figure('loan-total')) + fen(await figure('interest-total'))).toBe(fen(await figure('pay-total')))
+  })
+
   test('a combined loan starts at the rates its notes state and cuts a provident-fund part over the ceiling down to it', async () => {
     await openCalculator()
     await shownPage().locator('.busi-tab__item', { hasText: '组合贷款' }).click()

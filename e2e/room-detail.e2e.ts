@@ -78,6 +78,27 @@ describe('room detail and price images', () => {
     expect(JSON.parse(decodeURIComponent(String(chat.extra_params ?? '{}')))).toMatchObject({ lottery_room_id: '1011002' })
   })
 
+  test('算房贷 of 3栋2单元1201: the loan is what the 首付3成 leaves, and the composition\'s lines make its total', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.page.addInitScript(() => localStorage.setItem('cache_house_price_build_guide', JSON.stringify({ __timeout: Date.now() + 86_400_000, __data: true })))
+    await app.openFresh('#/subpackages/project-price/pages/building?project_id=101&batch_id=1011&lottery_id=5011')
+    await shownPage().locator('.price-building__tab', { hasText: '3栋' }).click(SLOW)
+    await shownPage().locator('.room-grid__unit').nth(1).locator('.room-grid__cell', { hasText: '1201' }).click(SLOW)
+    await expect.poll(topRoute, SLOW).toBe(DETAIL)
+    const room = new RoomPriceBook().room(1011002)?.room
+    const total = yuan(room?.total_price)
+    const down = Math.round((total * 3) / 1000) * 100
+    await expect.poll(() => shownPage().locator('.room-detail__pay').innerText(), SLOW).toContain(`首付3成：${down / 10_000}万`)
+    await shownPage().locator('.room-detail__loan').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/project-house-graph/pages/loan-detail')
+    const figure = (name: string) => shownPage().locator(`[data-test="${name}"] b`).textContent()
+    await expect.poll(() => figure('pay-total'), SLOW).toMatch(/^\d+\.\d{2}万$/)
+    // 213.16万 at seven tenths read 149.212万 beside two-place totals that it and the interest did not make.
+    expect(await figure('loan-total')).toBe(`${(total - down) / 10_000}万`)
+    const fen = (text: string | null) => Math.round(parseFloat(String(text)) * 100)
+    expect(fen(await figure('loan-total')) + fen(await figure('interest-total'))).toBe(fen(await figure('pay-total')))
+  })
+
   test('the project\'s price card: a room opens its detail, the pictures the batch\'s images', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/subpackages/project/pages/index?project_id=101')

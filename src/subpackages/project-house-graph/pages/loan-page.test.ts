@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
+import { composeSchedule } from '@/shared/loan-schedule'
+import { add, divide10000 } from '@/shared/money'
 import { loadLoanPage, loanOf } from './loan-page'
 
 const room = { name: '3栋2单元1201', price: 1234000, after_discount_total_price: '118.4', price_type: 'rough', total_square: '98.5', huxing: { house_type_name: 'A户型' }, lottery: { project: { name: '天府锦城·云樾' } } }
@@ -30,8 +32,12 @@ describe('the loan page\'s record', () => {
     expect(loanOf(1760000)).toBe('1232000')
   })
 
-  test('the loan is rounded to the fen, the finest amount the calculator takes', () => {
-    expect([loanOf('1234567.89'), loanOf('1234567.85')]).toEqual(['864197.52', '864197.5'])
+  test('the loan is cut to the hundred 元, so its 万 figure and the interest add up to the total shown', () => {
+    expect([loanOf('2104300'), loanOf('1234567.89'), loanOf(1760000)]).toEqual(['1473000', '864100', '1232000'])
+    // 2104300 元 at 70 % was 147.301万, beside a 还款总额 of two places that the lines did not make.
+    const loanWan = divide10000(loanOf('2104300'))
+    const composed = composeSchedule([], loanWan, '788456.37')
+    expect(add(loanWan, composed.viewLxTotal)).toBe(composed.viewPayTotal)
   })
 
   test('a refused record keeps the server\'s message; no id is the empty face', async () => {

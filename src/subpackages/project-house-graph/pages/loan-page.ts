@@ -6,10 +6,11 @@
  */
 import type { ApiCatalogueType, SmallApis } from '@/api/catalogue'
 import { isSuccess, type ApiAnswer } from '@/api/define'
-import { product, roundCents, type MoneyInput } from '@/shared/money'
+import { divide, multiply, product, quotient, subtract, truncate, type MoneyInput } from '@/shared/money'
 import { textOf } from '@/utils/type-checks'
 
-export const LOAN_SHARE = '0.7'
+/** Three tenths down, as the room page's 首付3成 line reads. */
+export const DOWN_SHARE = '0.3'
 export const LOAN_MONTHS = 360
 /** The commercial rate the stand-in's calculator is configured with, as a yearly fraction. */
 export const COMMERCIAL_RATE = '0.031'
@@ -41,9 +42,15 @@ export interface LoanPageQuery {
   decoration?: string
 }
 
-/** The loan amount in 元 for a total in 元. */
-/** The loan to the fen: 70 % of a total in 元 with cents may carry a third place, which no schedule takes. */
-export const loanOf = (total: MoneyInput): string => roundCents(product(total, LOAN_SHARE))
+/**
+ * The loan in 元 for a total in 元: what is left after the room page's 首付3成 (three tenths to the
+ * nearest hundred 元), cut to the hundred 元, so the repayment block's 贷款总额 has at most two
+ * places of 万 like its other totals and the three add up as shown.
+ */
+export function loanOf(total: MoneyInput): string {
+  const down = multiply(quotient(product(total, DOWN_SHARE), 100, 0), 100)
+  return multiply(truncate(divide(subtract(total, down), 100)), 100)
+}
 
 const ok = (data: LoanPageData): ApiAnswer<LoanPageData | undefined> => ({ code: 0, message: '', data })
 

@@ -73,9 +73,11 @@ describe('the hand-over query', () => {
     expect(benchmarkTimes('4.9', '')).toBe('')
   })
 
-  test('the down payment and the loan total of a price are exact', () => {
+  test('the loan total of a price is cut to two places of 万, the down payment takes the rest and the two make the price', () => {
     expect(downPayment('200', 0.3)).toEqual({ down: '60', loan: '140' })
-    expect(downPayment('123.45', 0.15)).toEqual({ down: '18.5175', loan: '104.9325' })
+    expect(downPayment('210.43', 0.3)).toEqual({ down: '63.13', loan: '147.3' })
+    expect(downPayment('123.45', 0.15)).toEqual({ down: '18.52', loan: '104.93' })
+    expect(downPayment('100.0001', 0.3)).toEqual({ down: '30.0001', loan: '70' })
     expect(downPayment('1e5', 0.3)).toBeUndefined()
   })
 })
