@@ -146,8 +146,11 @@ describe('the school group', () => {
 })
 
 describe('a community tagged 学区 has its schools, and they name it back', () => {
-  const tagged = loadDataTable<{ estates: { apartment_no: string; city_id: number; name: string; tags?: { title?: string }[] }[] }>('second-hand').estates.filter((e) =>
-    (e.tags ?? []).some((t) => String(t.title ?? '').includes('学区')),
+  // Its card's tags, or the tags its own page adds (学区房).
+  const pageTags = loadDataTable<{ communities: Record<string, { tag_list?: { title?: string }[] }> }>('second-hand-community-page').communities
+  const saysSchool = (tags: { title?: string }[] | undefined) => (tags ?? []).some((t) => String(t.title ?? '').includes('学区'))
+  const tagged = loadDataTable<{ estates: { apartment_no: string; city_id: number; name: string; tags?: { title?: string }[] }[] }>('second-hand').estates.filter(
+    (e) => saysSchool(e.tags) || saysSchool(pageTags[e.apartment_no]?.tag_list),
   )
   test('every city’s tagged communities are on record', () => {
     expect(new Set(tagged.map((e) => e.city_id)).size).toBeGreaterThan(1)
