@@ -387,6 +387,24 @@ describe('the listing page', () => {
     await expect.poll(() => face.innerText()).toContain('房源不存在')
   })
 
+  test("南京's 沙洲·枫林苑, whose record names nobody: its one listing on sale is its broker 吴斌's, under the 经纪人 tab and in 房源信息", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 320100)
+    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=NJ320100A09')
+    await titled('筑望通-沙洲·枫林苑')
+    const card = shownPage().getByText('2室1厅 | 76㎡').first()
+    await card.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await card.click()
+    await titled('筑望通-在售房源')
+    expect(decodeURIComponent(app.page.url())).toContain('house_no=HS3201001116')
+    const own = shownPage().locator('#agent-model .agent-recommend')
+    await expect.poll(() => own.locator('.agent-item__name').allInnerTexts(), { timeout: 15_000 }).toEqual(['吴斌'])
+    expect(await own.innerText()).toContain('在售1套')
+    await shownPage().locator('.busi-block-tabs__tab', { hasText: '经纪人' }).click()
+    await expect.poll(() => own.isVisible()).toBe(true)
+    await expect.poll(() => shownPage().getByTestId('listing-agent').innerText()).toContain('优秀经纪人吴斌：')
+  })
+
   test('the sold listing: its label, no building, broker or market tab, no taxes, the poster', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)

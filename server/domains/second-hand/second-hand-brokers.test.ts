@@ -28,7 +28,7 @@ describe('the brokers and footers of a community on the stand-in', () => {
     // Without a list of its own a community's brokers are the market's: the broker its cards
     // recommend, then those holding its listings on sale, most first.
     const named = async (no: string) => ((await get(me, '/ershou/apartment/detail-agent-list', { apartment_no: no })).data.list as { name: string; house_count: number }[]).map((b) => [b.name, b.house_count])
-    expect(await named('NJ320100A09')).toEqual([['吴斌', 0]])
+    expect(await named('NJ320100A09')).toEqual([['吴斌', 1]])
     expect(await named('CD510100A06')).toEqual([['陈刚', 4]])
     expect(await named('NJ320100A05')).toEqual([['许静', 2], ['吴斌', 2]])
     expect(await named('CD510100A50')).toEqual([])
@@ -126,5 +126,23 @@ describe('the brokers of the market model', () => {
     const strays = links.filter(([, no, broker]) => home.has(broker) && !home.get(broker)?.has(cityOf.get(no) ?? -1)).map(([what, , broker]) => `${what}: ${broker}`)
     expect(strays).toEqual([])
     for (const cities of home.values()) expect(cities.size).toBe(1)
+  })
+
+  test("every listing on sale in 成都 and 南京 names brokers of its community, on its page and on its broker list, one of whom holds it", async () => {
+    const me = await loggedIn(server)
+    type Row = { user_id: number; name: string; house_count: number }
+    const { listings } = loadDataTable<{ listings: { house_no: string; apartment_no: string; sale_status?: number }[] }>('second-hand')
+    const onSale = listings.filter((l) => /^HS(5101|3201)/.test(l.house_no) && l.sale_status !== 30)
+    expect(onSale.length).toBeGreaterThan(40)
+    const gaps: string[] = []
+    for (const l of onSale) {
+      const page = (await get(me, '/ershou/house/detail-agent-list', { house_no: l.house_no })).data.list as Row[]
+      const list = (await get(me, '/ershou/house/agent-list', { house_no: l.house_no, page: '1', size: '10' })).data as unknown as Row[]
+      const community = (await get(me, '/ershou/house/agent-list', { apartment_no: l.apartment_no, page: '1', size: '50', need_house_count: '1' })).data as unknown as Row[]
+      const ids = page.map((b) => b.user_id)
+      const ok = ids.length > 0 && list.map((b) => b.user_id).join() === ids.join() && ids.every((id) => community.some((b) => b.user_id === id)) && community.some((b) => ids.includes(b.user_id) && b.house_count > 0)
+      if (!ok) gaps.push(`${l.house_no} (${l.apartment_no}): ${page.map((b) => b.name).join('、') || 'nobody'}`)
+    }
+    expect(gaps).toEqual([])
   })
 })

@@ -75,14 +75,19 @@ export function communityBrokerBook() {
    * The one broker who holds a listing: its record's, else its page's first. The page's further
    * brokers only help with it, so a listing counts once and the counts sum to the community's on sale.
    */
-  const holderOf = (l: ListingRow): number | undefined => (l.agent ? Number(l.agent) : Object.hasOwn(listings, l.house_no) ? listings[l.house_no]?.agents?.[0] : undefined)
+  const namedHolder = (l: ListingRow): number | undefined => (l.agent ? Number(l.agent) : Object.hasOwn(listings, l.house_no) ? listings[l.house_no]?.agents?.[0] : undefined)
+  /**
+   * A listing on sale that names nobody is held by its community's first broker, so its page
+   * always has someone to consult and his counts include it.
+   */
+  const holderOf = (l: ListingRow): number | undefined => namedHolder(l) ?? (l.sale_status === SOLD ? undefined : entriesOf(l.apartment_no)[0]?.user_id)
   /** How many of the community's listings on sale the broker holds. */
   const onSaleOf = (apartmentNo: string, userId: number): number => market.listings.filter((l) => l.apartment_no === apartmentNo && l.sale_status !== SOLD && holderOf(l) === userId).length
 
   function composed(apartmentNo: string): CommunityBroker[] {
     const held = new Map<number, number>()
     for (const l of market.listings) {
-      const holder = l.apartment_no === apartmentNo && l.sale_status !== SOLD ? holderOf(l) : undefined
+      const holder = l.apartment_no === apartmentNo && l.sale_status !== SOLD ? namedHolder(l) : undefined
       if (holder !== undefined) held.set(holder, (held.get(holder) ?? 0) + 1)
     }
     const recommended = market.recommendations.filter((r) => r.apartment_no === apartmentNo).map((r) => r.user_id)
@@ -91,13 +96,23 @@ export function communityBrokerBook() {
   }
 
   /** The community's brokers in their order; only brokers the market knows. */
-  const entriesOf = (apartmentNo: string): CommunityBroker[] =>
-    (ownEntry(table.community_brokers, apartmentNo) ?? composed(apartmentNo)).filter((e) => known.has(e.user_id))
+  function entriesOf(apartmentNo: string): CommunityBroker[] {
+    return (ownEntry(table.community_brokers, apartmentNo) ?? composed(apartmentNo)).filter((e) => known.has(e.user_id))
+  }
+
+  /** The brokers of a listing's page: its own list, else the one who holds it (none once sold). */
+  function listingBrokers(houseNo: string): number[] {
+    const own = Object.hasOwn(listings, houseNo) ? listings[houseNo]?.agents : undefined
+    if (own?.length) return [...own]
+    const row = market.listings.find((l) => l.house_no === houseNo)
+    const holder = row ? holderOf(row) : undefined
+    return holder === undefined ? [] : [holder]
+  }
 
   /** Every listing on sale the broker holds, in whichever community. */
   const heldOnSale = (userId: number): number => market.listings.filter((l) => l.sale_status !== SOLD && holderOf(l) === userId).length
 
-  return { entriesOf, onSaleOf, heldOnSale }
+  return { entriesOf, onSaleOf, heldOnSale, listingBrokers }
 }
 
 export function secondHandBrokerHandlers(): HandlerRoute[] {
@@ -162,7 +177,7 @@ export function secondHandBrokerHandlers(): HandlerRoute[] {
         let community: string
         if (typeof houseNo === 'string' && houseNo !== '') {
           if (!HOUSE_NO.test(houseNo)) return refused('房源编号格式不正确')
-          entries = (Object.hasOwn(listings, houseNo) ? (listings[houseNo]?.agents ?? []) : []).map((user_id) => ({ user_id }))
+          entries = book.listingBrokers(houseNo).map((user_id) => ({ user_id }))
           community = market.listings.find((l) => l.house_no === houseNo)?.apartment_no ?? ''
         } else if (typeof apartmentNo === 'string' && APARTMENT_NO.test(apartmentNo)) {
           entries = book.entriesOf(apartmentNo)

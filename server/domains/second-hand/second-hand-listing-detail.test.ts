@@ -107,7 +107,8 @@ describe('the listing page on the stand-in', () => {
     ['HS5101001115', 'no media', '/ershou/house/media-list', (d: unknown) => expect(houseMediaAnswer(d).data.map((g) => g.data?.map((i) => i.object_id))).toEqual([[undefined]])],
     ['HS5101001115', 'no media, the claim message', '/ershou/house/basic-info', (d: unknown) => expect(houseDetailInfo(d).system_claim_message).toContain('实拍图')],
     ['HS3201001116', 'no position', '/ershou/house/basic-info', (d: unknown) => expect(houseDetailInfo(d).top_info.y_axis).toBe('')],
-    ['HS3201001116', 'no agents', '/ershou/house/detail-agent-list', (d: unknown) => expect(d).toMatchObject({ list: [] })],
+    // Nobody named on its record: the community's broker holds it.
+    ['HS3201001116', 'its community\'s broker', '/ershou/house/detail-agent-list', (d: unknown) => expect(d).toMatchObject({ list: [{ user_id: 200403, name: '吴斌', house_count: 1 }] })],
   ])('%s: %s', async (no, _case, path, check) => {
     const me = await loggedIn(server)
     check((await get(me, path, { house_no: no })).data)

@@ -202,7 +202,7 @@ export class ListingDetails {
 
   agents(houseNo: string): { title: string; list: Record<string, unknown>[]; has_more: boolean } {
     const listing = this.search.listingRecord(houseNo)
-    const ids = this.own(houseNo).agents ?? (listing?.agent ? [Number(listing.agent)] : [])
+    const ids = this.brokerBook.listingBrokers(houseNo)
     // Each counts the community's listings on sale he holds, as the community's broker rows below do.
     const onSale = (id: number) => (listing ? this.brokerBook.onSaleOf(listing.apartment_no, id) : 0)
     const list = ids.flatMap((id) => {
