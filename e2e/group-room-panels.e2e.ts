@@ -31,9 +31,9 @@ describe('the group room panels', () => {
     await expect.poll(() => page.title(), { timeout: 15_000 }).toBe('高新区购房交流群')
     await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
 
-    // More: the room's two pages, dots under them.
+    // More: the room's two pages, dots under them. An area room has no project's cards, so no 楼盘信息.
     await shown(page).locator('.room-reply__more').click()
-    await expect.poll(() => more(page).locator('.room-more__page').first().locator('.room-more__title').allTextContents()).toEqual(['相册', '投票', '群二维码', '聊天记录', '分享看点', '分享楼盘', '楼盘信息', '购房工具'])
+    await expect.poll(() => more(page).locator('.room-more__page').first().locator('.room-more__title').allTextContents()).toEqual(['相册', '投票', '群二维码', '聊天记录', '分享看点', '分享楼盘', '购房工具'])
     expect(await more(page).locator('.room-more__dot').count()).toBe(2)
 
     // The vote composer: two options, anonymous locked, tomorrow's time; a title too long, then a good vote.

@@ -14,6 +14,7 @@
  * directory's "房价地图" frames the site's price map, whose switch to the distribution goes into the page's share.
  */
 import { describe, expect, test } from 'vitest'
+import type { Locator } from 'playwright-core'
 import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt, swipeUpOn } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
@@ -169,7 +170,7 @@ describe('the plate pages', () => {
     expect(await land.filter({ hasText: '天府新区兴隆湖TF2026-03号地块' }).locator('.list-line__ext').allTextContents()).toEqual(['住宅用地', '已成交'])
   }, 60_000)
 
-  test('days after the land table was written, the land timeline dates each parcel by the window its collection shows', async () => {
+  test('days after the land table was written, the land timeline dates a sold parcel by its past deal day and the others by the window their collection shows', async () => {
     await skipNotificationPrompt(app.page, 510100)
     app.server.reset()
     // The land pages move their collections' windows with the clock; ten days on they have moved.
@@ -188,14 +189,26 @@ describe('the plate pages', () => {
     await shownPage().locator('.plate-list__input').fill('兴隆')
     await shownPage().locator('.plate-list__result', { hasText: '兴隆湖' }).click()
     await expect.poll(topRoute).toBe('packages/plate/pages/detail')
-    const block = shownPage().locator('#soil .list-line__time')
+    // Each entry's time beside its stage: a sold parcel's deal day lies in the past (China's 01-10).
+    const dated = async (entries: Locator) =>
+      Promise.all((await entries.all()).map(async (e) => [(await e.locator('.list-line__time').innerText()).trim(), (await e.locator('.list-line__ext').allInnerTexts()).includes('已成交')] as const))
+    const check = (rows: readonly (readonly [string, boolean])[]) => {
+      expect(rows.some(([, sold]) => sold)).toBe(true)
+      for (const [time, sold] of rows) {
+        if (sold) expect([/^\d{4}\.\d{2}\.\d{2}$/.test(time), time <= '2027.01.10']).toEqual([true, true])
+        else expect(windows).toContain(time)
+      }
+    }
+    const block = shownPage().locator('#soil .list-line__entry')
     await expect.poll(() => block.count(), { timeout: 10_000 }).toBeGreaterThan(0)
-    for (const t of await block.allInnerTexts()) expect(windows).toContain(t.trim())
+    check(await dated(block))
     await shownPage().locator('#soil, .detail-soil').getByText('查看全部').first().click()
     await expect.poll(topRoute).toBe('packages/plate/pages/soil-line')
-    const line = shownPage().locator('.list-line__time')
+    const line = shownPage().locator('.list-line__entry')
     await expect.poll(() => line.count()).toBe(3)
-    for (const t of await line.allInnerTexts()) expect(windows).toContain(t.trim())
+    const rows = await dated(line)
+    check(rows)
+    expect(rows.find(([, sold]) => !sold)?.[0]).not.toBe(rows.find(([, sold]) => sold)?.[0])
   }, 60_000)
 
   test('桐梓林 has no entries of its own: its rows come from the market and lead where they say', async () => {

@@ -21,6 +21,7 @@ import { exchangeFor, CommunityListings } from './community-rooms.ts'
 import { RedPaperBook } from './room-moderation.ts'
 import { summaryOf } from './room-last-line.ts'
 import { market } from '../market/model.ts'
+import { hasShareCards } from './room-shares.ts'
 import type {
   SeedSender,
   SeedMessage,
@@ -407,9 +408,15 @@ export class RoomBook {
   }
 
   /** A message as one viewer sees it: whether it mentions them, whether they liked it, their vote. */
-  /** The room's More pages; in a room without pictures the album answers with the reason instead of picking. */
+  /**
+   * The room's More pages. A share group the room has no cards for is left out (a topic or area room
+   * has no project of its own, so no 楼盘信息), rather than opening an empty panel. In a room without
+   * pictures the album answers with the reason instead of picking.
+   */
   protected moreButtonsOf(seed: RoomSeed): MoreButton[][] {
     const pages = structuredClone(seed.more_buttons ?? this.table.moreButtons)
+      .map((page) => page.filter((b) => b.pid !== 'share' || hasShareCards(seed, b.id)))
+      .filter((page) => page.length > 0)
     if (!seed.images_off) return pages
     return pages.map((page) => page.map((b) => (b.id === PHOTO_BUTTON ? { ...b, disabled: true, disabled_tips: SendRefusals.noImages } : b)))
   }

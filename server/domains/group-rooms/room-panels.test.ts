@@ -38,17 +38,33 @@ const vote = (over: Record<string, unknown> = {}) => ({
 })
 
 describe("the input bar's More", () => {
+  // An area room has no project of its own, so no 楼盘信息 cards and no button for them.
   test.each([
     [PROJECT_ROOM, [['photo', 'vote', 'qr-code', 'history-message', 'highlight', 'project-list', 'base', 'tools'], ['exit', 'live']]],
-    [AREA_ROOM, [['photo', 'vote', 'qr-code', 'history-message', 'highlight', 'project-list', 'base', 'tools'], ['exit', 'live']]],
+    [AREA_ROOM, [['photo', 'vote', 'qr-code', 'history-message', 'highlight', 'project-list', 'tools'], ['exit', 'live']]],
     [NANJING_PROJECT_ROOM, [['photo', 'qr-code', 'history-message', 'highlight', 'project-list', 'base', 'tools', 'exit']]],
   ])('room %s carries its pages of buttons', async (room, ids) => {
     const pages = (await detail(await asCast(ZHANG), room)).more_btns_v1 ?? []
     expect(pages.map((page) => page.map((b) => b.id))).toEqual(ids)
     const all = pages.flat()
-    expect(all.filter((b) => b.pid === 'share').map((b) => b.id)).toEqual(['base', 'tools'])
+    expect(all.filter((b) => b.pid === 'share').map((b) => b.id)).toEqual(ids.flat().filter((id) => id === 'base' || id === 'tools'))
     expect(all.every((b) => /^https?:\/\/.+\/images\/group-more-.+\.svg$/.test(b.icon))).toBe(true)
     if (room !== NANJING_PROJECT_ROOM) expect(all.at(-1)).toMatchObject({ title: '直播看房', disabled: true, disabled_tips: '直播看房即将开放，敬请期待' })
+  })
+
+  test.each([
+    ['project', PROJECT_ROOM, ['base', 'tools']],
+    ['area', AREA_ROOM, ['tools']],
+    ['plate', 1201, ['tools']],
+    ['topic', 1301, ['tools']],
+    ['南京 project', NANJING_PROJECT_ROOM, ['base', 'tools']],
+    ['community', 850101, ['apartment_base', 'tools']],
+  ])('the %s room %s offers only the card groups it has cards for: %j', async (_kind, room, groups) => {
+    const me = await asCast(ZHANG)
+    const offered = ((await detail(me, room)).more_btns_v1 ?? []).flat().filter((b) => b.pid === 'share').map((b) => b.id)
+    const cards = (await post(me, '/im/group/share-cards', { group_id: room })) as { data?: Record<string, unknown[]> }
+    expect(offered).toEqual(groups)
+    for (const group of offered) expect(cards.data?.[group]?.length).toBeGreaterThan(0)
   })
 })
 

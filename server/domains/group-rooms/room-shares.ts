@@ -58,6 +58,11 @@ const cardsOf = (room: ShareRoom): Record<string, SeedShareCard[]> => {
   return room.object_type === 'project' && room.project_id !== undefined ? { ...cards, base: projectCards(room.project_id) } : cards
 }
 
+/** Whether the room has any card of the group, so its More panel offers the group only then. */
+export function hasShareCards(room: ShareRoom, group: string): boolean {
+  return (cardsOf(room)[group]?.length ?? 0) > 0
+}
+
 /** A card as the room sends it: the message it posts, named for the room's project where it is one of its own. */
 export function shareCardsOf(room: ShareRoom, projectName: string): Record<string, Record<string, unknown>[]> {
   return Object.fromEntries(

@@ -193,7 +193,7 @@ describe('new-home timeline', () => {
 })
 
 describe('land timeline', () => {
-  test('each parcel is dated by its collection\'s auction window, its stage among its extras by the name its card gives it', async () => {
+  test('each parcel is dated by its own deal day once sold, else by its collection\'s auction window, its stage among its extras by the name its card gives it', async () => {
     const state = new ServerState()
     const book = new PlateBook()
     const plate = [...book.plates.values()].find((p) => book.soilEntries(p, NOW).length > 0)
@@ -202,25 +202,33 @@ describe('land timeline', () => {
     const list = (data as { list: { time: string; ext: string[] }[] }).list
     expect(list.length).toBeGreaterThan(0)
     for (const entry of list) {
-      expect(entry.time).toMatch(/^\d{4}\.\d{2}\.\d{2}-\d{4}\.\d{2}\.\d{2}$/)
+      expect(entry.time).toMatch(entry.ext.includes('已成交') ? /^\d{4}\.\d{2}\.\d{2}$/ : /^\d{4}\.\d{2}\.\d{2}-\d{4}\.\d{2}\.\d{2}$/)
       expect(entry.ext.some((e) => ['拟出让', '待出让', '已成交'].includes(e))).toBe(true)
     }
   })
 
-  // The land pages move their collections' windows with the clock; the plate's timeline and its
-  // land block must give the window the collection list gives, whatever the day.
+  // The land pages move their collections' windows and deal days with the clock; the plate's
+  // timeline and its land block must date a parcel as the land pages do, whatever the day: a sold
+  // one by its past deal day (its collection's window may still run), the others by the window.
   test.each([
     ['the day the land table was written for', Date.UTC(2026, 11, 30, 20)],
     ['days before it', NOW],
     ['New Year\'s Day in China', Date.UTC(2026, 11, 31, 17)],
-  ])('on %s a parcel is dated by the window its collection shows', async (_day, now) => {
+  ])('on %s a parcel is dated as its own page and its collection date it', async (_day, now) => {
     const at = async (path: string, params: Data) => (await call(new ServerState(), 'GET', path, params, BUYER, now)).data
     const collections = ((await at('/content/soil-collection/list', { page: 1, size: 50 })) as { items: { auction_start_time: string; auction_end_time: string }[] }).items
     const windows = new Set(collections.map((c) => `${c.auction_start_time}-${c.auction_end_time}`))
-    const timeline = ((await at('/plate/soil-list', { plate_id: 51019904 })) as { list: { time: string }[] }).list
+    const timeline = ((await at('/plate/soil-list', { plate_id: 51019904 })) as { list: { id: number; time: string; ext: string[] }[] }).list
     const block = ((await at('/plate/soil-info', { plate_id: 51019904 })) as { list: { time: string }[] }).list
     expect(timeline.length).toBeGreaterThan(0)
     expect(block.map((e) => e.time)).toEqual(timeline.map((e) => e.time))
-    for (const entry of timeline) expect(windows).toContain(entry.time)
+    const today = new Date(now + 8 * 3_600_000).toISOString().slice(0, 10).replaceAll('-', '.')
+    const sold = timeline.filter((e) => e.ext.includes('已成交'))
+    expect(sold.length).toBeGreaterThan(0)
+    for (const entry of sold) {
+      const page = (await at('/content/soil-auction/detail', { soil_auction_id: entry.id })) as { item: { fixture_date: string } }
+      expect([entry.time, entry.time <= today]).toEqual([page.item.fixture_date.replaceAll('-', '.'), true])
+    }
+    for (const entry of timeline.filter((e) => !sold.includes(e))) expect(windows).toContain(entry.time)
   })
 })

@@ -287,8 +287,13 @@ export class PlateBook {
     })
   }
 
-  /** A parcel's time on the timeline: the auction window of its collection (its stage is one of its extras). */
+  /**
+   * A parcel's time on the timeline (its stage is one of its extras): a sold one's own deal day, as
+   * its page and the rankings date it, since its collection's window may still be running; else the
+   * auction window of its collection.
+   */
   private auctionWindow(parcel: ParcelRow): string {
+    if (parcel.stage === 3 && parcel.deal_date) return parcel.deal_date.replaceAll('-', '.')
     const c = this.land.collection(parcel.collection_id)
     return c ? `${c.auction_start_time}-${c.auction_end_time}` : ''
   }
