@@ -119,7 +119,6 @@ export function secondHandBrokerHandlers(): HandlerRoute[] {
   const table = loadDataTable<BrokersTable>('second-hand-brokers')
   const market = loadDataTable<{ brokers: BrokerRecord[]; listings: ListingRow[] }>('second-hand')
   const brokers = market.brokers
-  const listings = loadDataTable<{ listings: Record<string, { agents?: number[] }> }>('second-hand-listing-detail').listings
   const book = communityBrokerBook()
   const onSaleOf = book.onSaleOf
 
