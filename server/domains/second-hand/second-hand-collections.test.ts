@@ -82,7 +82,9 @@ describe('the quotation list on the stand-in', () => {
     expect(wuxi[0]).not.toHaveProperty('trans_ratio')
     expect(await quotation(me, { page: '3' })).toEqual([])
     const nanjing = (await quotation(me, { city_id: '320100', size: '20' })) as Row[]
-    expect(nanjing.find((r) => r.apartment_no === 'NJ320100A09')).toMatchObject({ list_avg_price: '', trans_avg_price: '' })
+    // 沙洲·枫林苑 lists at what its one listing on sale asks; it has no deals, and no month to compare.
+    expect(nanjing.find((r) => r.apartment_no === 'NJ320100A09')).toMatchObject({ trans_avg_price: '' })
+    expect(String(nanjing.find((r) => r.apartment_no === 'NJ320100A09')?.list_avg_price).replace(/,/g, '')).toBe('34868')
     expect(nanjing.find((r) => r.apartment_no === 'NJ320100A09')).not.toHaveProperty('list_ratio')
     expect(((await quotation(me, { search_data: JSON.stringify({ district_id: '510107' }) })) as Row[]).map((r) => r.apartment_no)).toEqual(['CD510100A05', 'CD510100A07'])
     expect(await quotation(me, { only_follow: '2' })).toMatchObject({ code: 100 })

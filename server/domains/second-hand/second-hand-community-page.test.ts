@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import { loadDataTable } from '../../fixtures.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
 const server = useTestServer()
@@ -102,10 +103,10 @@ describe("a community's detail page on the stand-in", () => {
     const card = (await get(me, '/ershou/search/detail', A09)).data as Row
     expect(card.x_axis).toEqual(expect.any(Number))
     expect((await get(me, '/ershou/apartment/head-info', A09)).data).toMatchObject({ apartment_name: '沙洲·枫林苑', cover_list: [], x_axis: card.x_axis, y_axis: card.y_axis })
-    // Its head still has its figures (none known) and the menu every community offers.
+    // Its head lists at what its one listing on sale asks; its deals' price stays unknown, with no unit.
     const home = (await get(me, '/ershou/apartment/home-info', A09)).data as { price_module: Row[]; icon_list: Row[] } & Row
     expect(home).toMatchObject({ tag_list: [], view_point: '', rows: [] })
-    expect(home.price_module.map((f) => [f.name, f.value, f.unit])).toEqual([['挂牌均价', '-', ''], ['成交均价', '-', '']])
+    expect(home.price_module.map((f) => [f.name, f.value, f.unit])).toEqual([['挂牌均价', '34,868', '元/㎡'], ['成交均价', '-', '']])
     expect(home.icon_list.map((i) => [i.text, i.icon_text ?? null])).toEqual([['在售房源', 1], ['历史成交', null], ['小区经纪人', 1], ['周边配套', null], ['对口学校', null], ['小区视频', null]])
     expect(home.icon_list.find((i) => i.text === '小区视频')?.url).toBe('')
     const around = new URL(String(home.icon_list.find((i) => i.text === '周边配套')?.url), server.url)
@@ -236,5 +237,37 @@ describe("a community's detail page on the stand-in", () => {
       expect(v.image).toMatch(/\.webm$/)
       expect('days_ago' in v).toBe(false)
     }
+  })
+
+  // Every community's head, market summary and 周边价格 give one listing price; one with listings on
+  // sale and no figure of its own takes theirs, and only one without any reads as unknown.
+  test('every community in 成都, 南京 and 无锡: the head, the summary and 周边价格 agree with its listings', async () => {
+    const me = await loggedIn(server)
+    const table = loadDataTable<{ estates: { apartment_no: string; city_id: number }[]; listings: { apartment_no: string; unit_price?: string; sale_status?: number }[] }>('second-hand')
+    const estates = table.estates.filter((e) => [510100, 320100, 320200].includes(e.city_id))
+    expect(new Set(estates.map((e) => e.city_id)).size).toBe(3)
+    const unknown: string[] = []
+    for (const { apartment_no } of estates) {
+      const q = { apartment_no }
+      const asks = table.listings.filter((l) => l.apartment_no === apartment_no && l.sale_status !== 30).map((l) => Number.parseInt(String(l.unit_price), 10))
+      const home = (await get(me, '/ershou/apartment/home-info', q)).data as { price_module: Row[] }
+      const head = home.price_module.find((f) => f.name === '挂牌均价')
+      const cell = ((await get(me, '/ershou/apartment/data-summary', q)).data as { summary: { title: string; content: string[] }[] }).summary.find((c) => c.title === '挂牌均价')
+      const own = ((await get(me, '/ershou/around-price/enter', q)).data as { list: { type: string; text: string[] }[] }).list.find((c) => c.type === 'apartment')
+      const detail = (await get(me, '/ershou/apartment/detail', q)).data as Row
+      if (head?.value === '-') {
+        unknown.push(apartment_no)
+        expect([head.unit, cell?.content, own?.text, detail.onsale_list_avg_price], apartment_no).toEqual(['', ['', '-', ''], ['暂无价格'], ''])
+        continue
+      }
+      const price = String(head?.value).replace(/,/g, '')
+      expect([head?.unit, cell?.content, own?.text, detail.onsale_list_avg_price], apartment_no).toEqual(['元/㎡', ['', price, '元/㎡'], [String(head?.value), '元/㎡'], price])
+      if (apartment_no === 'NJ320100A09') expect([price, asks]).toEqual(['34868', [34868]])
+      // The others' records write it rounded; it still lies among what they ask.
+      if (asks.length) expect(Number(price), apartment_no).toBeGreaterThanOrEqual(Math.min(...asks) * 0.99)
+      if (asks.length) expect(Number(price), apartment_no).toBeLessThanOrEqual(Math.max(...asks) * 1.01)
+    }
+    expect(unknown).toEqual(unknown.filter((no) => !table.listings.some((l) => l.apartment_no === no && l.sale_status !== 30)))
+    expect(unknown).toContain('CD510100A50')
   })
 })

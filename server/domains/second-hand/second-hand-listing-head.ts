@@ -34,7 +34,8 @@ const NUMBER = /^[A-Za-z0-9]{1,32}$/
 const PRICE_UNIT = '元/㎡'
 export const ONSALE_LIST_PAGE = '/subpackages/ershou/pages/apartment/onsale-house-list'
 
-const priceCell = (title: string, price: number | null | undefined) => ({ title, content: ['', price === null || price === undefined ? '-' : String(price), PRICE_UNIT] })
+// An unknown price is a bare "-", as the head shows it: a unit after a dash reads as a price.
+const priceCell = (title: string, price: number | null | undefined) => ({ title, content: price === null || price === undefined ? ['', '-', ''] : ['', String(price), PRICE_UNIT] })
 
 export function secondHandListingHeadHandlers(search: SecondHandSearch): HandlerRoute[] {
   const table = loadDataTable<MarketTable>('second-hand-market')

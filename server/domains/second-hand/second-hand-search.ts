@@ -31,6 +31,34 @@ export function estateListPrice(estate: Readonly<Estate>): number | null {
   return n > 0 ? n : null
 }
 
+/** A price as the listings write it ("34868元/㎡"), in 元/㎡; null when it reads otherwise. */
+const unitOf = (text: unknown): number | null => {
+  const n = Number(/^(\d+)元\/㎡$/.exec(String(text ?? ''))?.[1])
+  return n > 0 ? n : null
+}
+
+/**
+ * A community whose record gives no listing price takes its listings on sale, weighed by area, so
+ * its head, its summary and its 周边价格 say what its listings say; one without any keeps none.
+ */
+export function withListedAverages<T extends { estates: Estate[]; listings: readonly Readonly<Listing>[] }>(table: T): T {
+  const estates = table.estates.map((e) => {
+    if (estateListPrice(e) !== null) return e
+    let yuan = 0
+    let area = 0
+    for (const l of table.listings) {
+      if (l.apartment_no !== e.apartment_no || l.sale_status === SOLD) continue
+      const unit = unitOf(l.unit_price)
+      const square = Number(l.square)
+      if (unit === null || !(square > 0)) continue
+      yuan += unit * square
+      area += square
+    }
+    return area ? { ...e, list_avg_price: Math.round(yuan / area) } : e
+  })
+  return { ...table, estates }
+}
+
 /** The community's deal price where its record gives none: its deals' totals over their areas; null without deals. */
 function dealPrice(deals: readonly Readonly<Deal>[]): number | null {
   let yuan = 0
@@ -264,7 +292,7 @@ const carries = (record: Readonly<Record<string, unknown>>, tag: string | undefi
 const MANY_ROOMS = 4
 
 export class SecondHandSearch {
-  private readonly table = withDealPrices(loadDataTable<SecondHandTable>('second-hand'))
+  private readonly table = withListedAverages(withDealPrices(loadDataTable<SecondHandTable>('second-hand')))
   private readonly places: Map<number, { district: string; plate: string }>
 
   constructor(areas: Record<string, Area[]>) {
