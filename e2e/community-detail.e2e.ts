@@ -2,7 +2,7 @@
  * A buyer weighing a community: the search result's second-hand side, 锦绣桐城's card, its detail
  * page in its grey waiting shapes until its head answers, then block by block, its head pictures with their broker and picture page, the anchor bar past the covers and a tapped tab, then following it — signed
  * out the follow asks for the phone login first; signed in the head and the footer agree, and an
- * unfollow says so. 沙洲·枫林苑 shows its bare page, with its head figures and menu, the sharing broker's footer, and its
+ * unfollow says so. 沙洲·枫林苑 shows its bare page, its one listing’s price in its head, market block and 周边价格, its menu, the sharing broker's footer, and its
  * surroundings (its schools under 教育) open the site's page around its place, its nearby listings are 南京's and its
  * feedback line opens the site's form under its name.
  * 无锡's and 成都's communities read their district, plate and surrounding prices from those records,
@@ -155,7 +155,7 @@ describe('the community detail page', () => {
     await expect.poll(() => shownPage().innerText(), { timeout: 15_000 }).toContain('锦绣桐城 2室1厅 68㎡')
   })
 
-  test('沙洲·枫林苑: no covers, no market figures, its card’s broker, no comments yet, the sharing broker’s footer; its surroundings open around it, its feedback line the form about it', async () => {
+  test('沙洲·枫林苑: no covers, its one listing’s price throughout, its card’s broker, no comments yet, the sharing broker’s footer; its surroundings open around it, its feedback line the form about it', async () => {
     await skipNotificationPrompt(app.page)
     app.server.reset()
     await app.open(`#/${DETAIL}?apartment_no=NJ320100A09&chat_user_id=200403`)
@@ -166,10 +166,16 @@ describe('the community detail page', () => {
     expect(await page.locator('.swiper-cover').count()).toBe(0)
     // Placed where its search card and listing put it, so its address shows.
     expect(await page.locator('[data-testid="address-box"]').innerText()).toContain('建邺区沙洲西街18号')
-    // Without prices of its own the market block still counts its one listing on sale.
-    expect(await page.locator('.summary-root').innerText()).toMatch(/在售房源\s*1\s*套/)
-    // Its head gives the market block's figures (none known) and the menu every community offers.
-    expect(await page.locator('[data-testid="price-figure"]').allInnerTexts()).toEqual(['-\n挂牌均价', '-\n成交均价'])
+    // No price in its record: it lists at what its one listing on sale asks, in the head, the market
+    // block and 周边价格 alike; no deals, so the deal price is a bare "-".
+    const summary = (await page.locator('.summary-root').innerText()).replace(/\s+/g, ' ')
+    expect(summary).toMatch(/在售房源 1 套/)
+    expect(summary).toMatch(/挂牌均价 34868 元\/㎡/)
+    expect(summary).toMatch(/成交均价 - (?!元)/)
+    expect(await page.locator('[data-testid="price-figure"]').allInnerTexts()).toEqual(['34,868元/㎡\n挂牌均价', '-\n成交均价'])
+    const own = page.locator('.around-price__column').first()
+    await own.scrollIntoViewIfNeeded()
+    await expect.poll(async () => (await own.innerText()).replace(/\s+/g, ' ')).toBe('本小区 34,868 元/㎡')
     const onSale = page.locator('[data-testid="nav-icon"]', { hasText: '在售房源' })
     expect(await onSale.getByTestId('nav-count').innerText()).toBe('1')
     await onSale.click()
