@@ -2,7 +2,7 @@
  * The stand-in's voice files at /audio/<name>: the house types' recorded explanations, made here
  * as short WAV tones (8 kHz, 8-bit mono), readable from any origin as the image server's files are.
  */
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 export const AUDIO_PREFIX = '/audio/'
 
@@ -42,20 +42,27 @@ export function registerAudioRoute(app: FastifyInstance): void {
       bytes = toneWav(seconds)
       made.set(name, bytes)
     }
-    reply.headers({
-      'content-type': 'audio/wav',
-      'access-control-allow-origin': '*',
-      'x-content-type-options': 'nosniff',
-      'cache-control': 'public, max-age=3600',
-      // A browser seeks (a resumed voice, a dragged knob) only in a file it may read by ranges.
-      'accept-ranges': 'bytes',
-    })
-    const range = byteRange(req.headers.range, bytes.length)
-    if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${bytes.length}`).send()
-    if (!range) return reply.send(bytes)
-    const [from, to] = range
-    return reply.code(206).header('content-range', `bytes ${from}-${to}/${bytes.length}`).send(bytes.subarray(from, to + 1))
+    return sendByRanges(req, reply, bytes, 'audio/wav')
   })
+}
+
+/**
+ * A made media file, readable from any origin as the image server's files are, whole or by the one
+ * range asked: a browser seeks (a resumed voice, a dragged knob) only in a file it may read by ranges.
+ */
+export function sendByRanges(req: FastifyRequest, reply: FastifyReply, bytes: Buffer, contentType: string): FastifyReply {
+  reply.headers({
+    'content-type': contentType,
+    'access-control-allow-origin': '*',
+    'x-content-type-options': 'nosniff',
+    'cache-control': 'public, max-age=3600',
+    'accept-ranges': 'bytes',
+  })
+  const range = byteRange(req.headers.range, bytes.length)
+  if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${bytes.length}`).send()
+  if (!range) return reply.send(bytes)
+  const [from, to] = range
+  return reply.code(206).header('content-range', `bytes ${from}-${to}/${bytes.length}`).send(bytes.subarray(from, to + 1))
 }
 
 /**

@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
-import { byteRange } from './audio.ts'
+import { sendByRanges } from './audio.ts'
 
 export const VIDEO_PREFIX = '/video/'
 export const MAX_CLIP_SECONDS = 600
@@ -122,17 +122,6 @@ export function registerVideoRoute(app: FastifyInstance): void {
       if (made.size >= KEPT) made.clear()
       made.set(seconds, bytes)
     }
-    reply.headers({
-      'content-type': 'video/webm',
-      'access-control-allow-origin': '*',
-      'x-content-type-options': 'nosniff',
-      'cache-control': 'public, max-age=3600',
-      'accept-ranges': 'bytes',
-    })
-    const range = byteRange(req.headers.range, bytes.length)
-    if (range === 'unsatisfiable') return reply.code(416).header('content-range', `bytes */${bytes.length}`).send()
-    if (!range) return reply.send(bytes)
-    const [from, to] = range
-    return reply.code(206).header('content-range', `bytes ${from}-${to}/${bytes.length}`).send(bytes.subarray(from, to + 1))
+    return sendByRanges(req, reply, bytes, 'video/webm')
   })
 }
