@@ -67,7 +67,8 @@ describe("a community's plan and 3D features, and a deal's poster, on the stand-
   // A listing on sale has its own share poster, drawn from its card; a sold or unknown one has none.
   test.each([
     ['HS5101001002', { code: 0, data: { w: 1125, h: 2000 } }, ['在售好房', '天府世家', '天府世家 2室1厅 74㎡', '2室1厅 | 74㎡', '130万', '单价 17567元/㎡']],
-    ['HS5101001068', { code: 0, data: { w: 1125, h: 2000 } }, ['在售好房', '锦绣桐城']],
+    // Its written price (23596), not one worked out again from total and area (23595).
+    ['HS5101001068', { code: 0, data: { w: 1125, h: 2000 } }, ['在售好房', '锦绣桐城', '单价 23596元/㎡']],
     ['HS5101001071', { code: 104, message: '暂无房源海报' }, []],
     ['HS0000000000', { code: 104, message: '暂无房源海报' }, []],
     ['', { code: 100, message: '海报参数不正确' }, []],

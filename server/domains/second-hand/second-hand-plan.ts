@@ -181,7 +181,8 @@ export function listingPosterPictureOf(ctx: ApiContext, params: Record<string, u
     title: listing.title,
     facts: [layout, square > 0 ? `${square}㎡` : ''].filter(Boolean).join(' | '),
     total: `${listing.total_price}万`,
-    unitPrice: square > 0 ? `${Math.floor((listing.total_price * 10000) / square)}元/㎡` : '',
+    // The listing's own written price, as its page shows it; worked out only where it has none.
+    unitPrice: typeof listing.unit_price === 'string' && listing.unit_price ? listing.unit_price : square > 0 ? `${Math.floor((listing.total_price * 10000) / square)}元/㎡` : '',
   })
   return ok({ image, w: DEAL_POSTER_SIZE.w, h: DEAL_POSTER_SIZE.h })
 }
