@@ -60,10 +60,10 @@ export class ActivityBook {
     this.records = new Map(list.map((r) => [r.activity_id, r]))
   }
 
-  /** The record as "/activity/info" answers it. */
   /**
-   * A record as this user reads it. A packet's last word names what this user will meet: one the
-   * user has taken, or can still take, ends "已领取"; only one all taken by others ends "已领完".
+   * The record as "/activity/info" answers it to this user. A packet's last word names what this
+   * user will meet: one the user has taken, or can still take, ends "已领取"; only one all taken by
+   * others ends "已领完".
    */
   info(activityId: number, userId?: number): Record<string, unknown> | undefined {
     const record = this.records.get(activityId)

@@ -360,8 +360,6 @@ export class MarketModel {
   }
 }
 
-let shared: MarketModel | undefined
-/** The one model of the running stand-in (its records never change while it runs). */
 /** A project's 参考均价: its own where it has rooms out, else the filed average of its latest published batch. */
 function referencePrice(own: number | null, batches: readonly MarketBatch[]): number | null {
   const published = batches.filter((b) => isPublished(b) && b.rooms > 0)
@@ -369,6 +367,8 @@ function referencePrice(own: number | null, batches: readonly MarketBatch[]): nu
   return own ?? [...published].sort((a, b) => b.n - a.n)[0]?.averagePrice ?? null
 }
 
+let shared: MarketModel | undefined
+/** The one model of the running stand-in (its records never change while it runs). */
 export function market(): MarketModel {
   shared ??= new MarketModel()
   return shared

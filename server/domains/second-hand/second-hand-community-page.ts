@@ -81,7 +81,6 @@ const EXPOSURE_BODY = {
   house_no: { kind: 'text', label: '房源编号', optional: true, max: 32, pattern: /^[A-Za-z0-9]*$/, invalid: '房源编号格式不正确' },
 } as const satisfies BodySchema
 
-// Loaded with the server's books, so the table's pictures name that server's origin.
 /**
  * The head's ranking line from the community record's rank text ("天府新区小区热度榜第2名"), so the
  * head names the same ranking as the community's card elsewhere; a text without a place gives none.
@@ -92,6 +91,7 @@ function rankItemsOf(detail: Record<string, unknown>): { rank_type: string; rank
   return parts ? { rank_type: parts[1], rank: parts[2], url: typeof rank?.url === 'string' ? rank.url : '' } : undefined
 }
 
+// Loaded with the server's books, so the table's pictures name that server's origin.
 const loadPages = (): Record<string, CommunityPage> => loadDataTable<{ communities: Record<string, CommunityPage> }>('second-hand-community-page').communities
 
 const priceText = (n: number | null | undefined): string => (typeof n === 'number' ? n.toLocaleString('en-US') : '')

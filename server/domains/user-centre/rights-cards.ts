@@ -76,7 +76,7 @@ export class CardBag {
   grant(userId: number, title: string, now: number): void {
     const mine = this.mine(userId, now)
     // Ids need only be unique within one bag: the seeds take the first ones.
-    const id = userId * 10 + CARD_SEEDS.length + 1 + (mine.length - CARD_SEEDS.length)
+    const id = userId * 10 + mine.length + 1
     mine.unshift({ id, title, status: 1, endsAt: 0 })
   }
 

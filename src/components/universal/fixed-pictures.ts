@@ -188,10 +188,10 @@ export const FixedPictures = {
   shCondition: `${base}sh-condition.svg`,
   shCalculator: `${base}sh-calculator.svg`,
   shClosed: `${base}sh-closed.svg`,
-  /** Second-hand cards: the follow toggle, the play mark of a listing with a video, the line icons. */
   /** A community's area card: the marks of its two counts (new homes for sale, second-hand listings). */
   areaCountNew: `${base}area-count-new.svg`,
   areaCountSecondHand: `${base}area-count-second-hand.svg`,
+  /** Second-hand cards: the follow toggle, the play mark of a listing with a video, the line icons. */
   ershouFollow: `${base}ershou-follow.svg`,
   ershouFollowed: `${base}ershou-followed.svg`,
   ershouPlay: `${base}ershou-play.svg`,
