@@ -22,6 +22,10 @@ export function drawnPicture(name: string): string | undefined {
 /** Text as it stands inside an SVG's text node. */
 export const svgText = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
+/** A drawn card's line of text at (x, y), in the plain sans-serif the posters share. */
+export const textAt = (x: number, y: number, size: number, fill: string, value: string, extra = ''): string =>
+  `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" font-family="sans-serif"${extra}>${svgText(value)}</text>`
+
 /**
  * Text broken into the lines a drawn card fits: at most `room` full-width characters a line, a
  * latin letter or digit counting as `latin` of one (the faces differ; a card errs wide). Past

@@ -3,7 +3,7 @@
  * answers: the project, the building, the term, the legend and every room with its figure in its
  * colour. Drawn from the one table, the poster and the page never disagree.
  */
-import { drawPicture, svgText } from '../../serving/drawn-pictures.ts'
+import { drawPicture, textAt as text } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 import { isRecord } from '../../protocol/guards.ts'
 
@@ -37,9 +37,6 @@ const LEGENDS: Readonly<Record<TablePoster['type'], readonly { text: string; col
     { text: '>60分贝', color: '#ffc2b3' },
   ],
 }
-
-const text = (x: number, y: number, size: number, fill: string, value: string, extra = '') =>
-  `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" font-family="sans-serif"${extra}>${svgText(value)}</text>`
 
 interface Room {
   no: string

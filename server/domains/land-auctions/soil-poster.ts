@@ -3,7 +3,7 @@
  * tags, the price figures and the fact rows, with a blank square left where the phone draws the
  * page's QR code. Drawn from the one record, the poster and the page never disagree.
  */
-import { drawPicture, fittedLines, svgText } from '../../serving/drawn-pictures.ts'
+import { drawPicture, fittedLines, textAt as text } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 import { isRecord } from '../../protocol/guards.ts'
 
@@ -14,9 +14,6 @@ interface Line {
   title: string
   value: string
 }
-
-const text = (x: number, y: number, size: number, fill: string, value: string, extra = '') =>
-  `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" font-family="sans-serif"${extra}>${svgText(value)}</text>`
 
 const linesOf = (raw: unknown): Line[] =>
   Array.isArray(raw) ? raw.filter(isRecord).map((r) => ({ title: String(r.title ?? ''), value: String(r.value ?? '') })).filter((l) => l.title && l.value) : []

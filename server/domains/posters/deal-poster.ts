@@ -3,7 +3,7 @@
  * layout and area, the deal's total and unit price, its date and the poster's insight label. The
  * deal is the one its cards show, so the poster and the lists agree.
  */
-import { drawPicture, svgText } from '../../serving/drawn-pictures.ts'
+import { drawPicture, textAt as text } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 
 export const DEAL_POSTER_SIZE = { w: 1125, h: 2000 } as const
@@ -20,9 +20,6 @@ export interface DealPosterContent {
   date: string
   insight: string
 }
-
-const text = (x: number, y: number, size: number, fill: string, value: string, extra = '') =>
-  `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" font-family="sans-serif"${extra}>${svgText(value)}</text>`
 
 export function dealPosterPicture(origin: string, deal: DealPosterContent): string {
   const { w: W, h: H } = DEAL_POSTER_SIZE

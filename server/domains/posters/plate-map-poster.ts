@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { loadDataTable } from '../../fixtures.ts'
-import { drawPicture, svgText } from '../../serving/drawn-pictures.ts'
+import { drawPicture, textAt as text } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 
 interface PlateRow {
@@ -38,9 +38,6 @@ const pointsOf = (board: string): [number, number][] =>
 /** A rough size of a boundary: its extent in both directions. */
 const spread = (points: [number, number][]): number =>
   (Math.max(...points.map((p) => p[0])) - Math.min(...points.map((p) => p[0]))) * (Math.max(...points.map((p) => p[1])) - Math.min(...points.map((p) => p[1])))
-
-const text = (x: number, y: number, size: number, fill: string, value: string, extra = '') =>
-  `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" font-family="sans-serif"${extra}>${svgText(value)}</text>`
 
 /** The poster's picture for the city, or none when the city has no plate with a boundary. */
 export function plateMapPosterPicture(origin: string, cityId: number, city: string, withCode: boolean): string | undefined {

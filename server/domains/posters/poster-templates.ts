@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
-import { drawPicture, svgText } from '../../serving/drawn-pictures.ts'
+import { drawPicture, textAt as text } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 import { ok, positiveId, refused, textOf } from '../answers.ts'
 import { newestBatch } from '../market/cards.ts'
@@ -56,9 +56,6 @@ interface PosterContent {
   title: string
   lines: string[]
 }
-
-const text = (x: number, y: number, size: number, fill: string, value: string, extra = '') =>
-  `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" font-family="sans-serif"${extra}>${svgText(value)}</text>`
 
 /** What a template of the group poster says about its content; none for content the server does not hold. */
 function contentOf(ctx: ApiContext, code: string): PosterContent | undefined {

@@ -4,7 +4,7 @@
  * change since the year's first ("priceUpDown"), or the districts ranked by that price ("priceMap").
  * The years offered are those the market keeps months of, so they move with the clock.
  */
-import { drawPicture, svgText } from '../../serving/drawn-pictures.ts'
+import { drawPicture, textAt as text } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 import { MONTHS_KEPT, changePercent, changeText, marketFigures, monthKey, type MarketFigures } from '../market/figures.ts'
 
@@ -51,8 +51,6 @@ export function pricePosterFigures(now: number, cityId: number, year: string, fi
 const W = PRICE_POSTER_SIZE.width
 const H = PRICE_POSTER_SIZE.height
 const ROW_H = 64
-const text = (x: number, y: number, size: number, fill: string, value: string, extra = '') =>
-  `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" font-family="sans-serif"${extra}>${svgText(value)}</text>`
 const changeColour = (change: string | null): string => (change === null || Number(change) === 0 ? '#8c8c8c' : Number(change) > 0 ? '#f5222d' : '#00b578')
 const monthText = (key: string): string => `${key.slice(0, 4)}年${Number(key.slice(5))}月`
 

@@ -2,7 +2,7 @@
  * The wiki entry's share poster, written from the entry: its title, category and date and the first
  * lines of its text, with the square where the phone draws the code that opens the entry.
  */
-import { drawPicture, svgText } from '../../serving/drawn-pictures.ts'
+import { drawPicture, textAt as text } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 import { BATCH_POSTER_QR as QR, BATCH_POSTER_SIZE as SIZE } from './batch-posters.ts'
 
@@ -42,9 +42,6 @@ export function wrapLines(text: string, chars: number, max: number): string[] {
   kept[max - 1] = `${[...(kept[max - 1] ?? '')].slice(0, chars - 1).join('')}…`
   return kept
 }
-
-const text = (x: number, y: number, size: number, fill: string, value: string, extra = '') =>
-  `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" font-family="sans-serif"${extra}>${svgText(value)}</text>`
 
 export function wikiPosterPicture(origin: string, entry: WikiPosterEntry): string {
   const { w: W, h: H } = SIZE

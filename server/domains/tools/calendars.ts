@@ -10,7 +10,7 @@ import { ok, positiveId, refused } from '../answers.ts'
 import { chinaParts } from '../china-time.ts'
 import { calendarNodes } from '../market/cards.ts'
 import { market, type MarketModel } from '../market/model.ts'
-import { drawPicture, fittedLines, svgText } from '../../serving/drawn-pictures.ts'
+import { drawPicture, fittedLines, textAt as posterText } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 
 const DEFAULT_CITY = 510100
@@ -184,9 +184,6 @@ export function monthPosterLines(calendar: ReturnType<typeof monthCalendar>, mon
 
 /** A line cut to the card's width (21 characters of 28 px; a latin letter or "·" counted as 0.6). */
 const fitted = (line: string): string => fittedLines(line, 21, 0.6, 1)[0] ?? ''
-
-const posterText = (x: number, y: number, size: number, fill: string, value: string, extra = '') =>
-  `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" font-family="sans-serif"${extra}>${svgText(value)}</text>`
 
 export function monthPosterPicture(origin: string, city: string, month: string, lines: readonly string[]): string {
   const { w: W, h: H, lines: room } = MONTH_POSTER
