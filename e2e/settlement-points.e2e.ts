@@ -161,6 +161,19 @@ describe('settlement points', () => {
     await expect.poll(() => shownPage().locator('.integral-room__toggle').textContent()).toContain('（85分）')
     await expect.poll(() => cards().then((c) => c.length)).toBe(10)
 
+    // Past 155 px the bar turns white with black text at once; back at the top it eases into blue.
+    const bar = app.page.locator('.zwt-nav:visible')
+    const look = () => bar.evaluate((el) => { const s = getComputedStyle(el); return [s.backgroundColor, s.color, s.transitionDuration] })
+    const scrollTo = (y: number) => shownPage().evaluate((el, top) => void (el.querySelector('.zwt-page__scroller')!.scrollTop = top), y)
+    await scrollTo(155)
+    await app.page.waitForTimeout(300)
+    expect((await look()).slice(0, 2)).toEqual(['rgb(37, 118, 243)', 'rgb(255, 255, 255)'])
+    await scrollTo(156)
+    await expect.poll(look).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)', '0s'])
+    await scrollTo(0)
+    await expect.poll(look).toEqual(['rgb(37, 118, 243)', 'rgb(255, 255, 255)', '0.2s, 0.2s'])
+    expect(await bar.evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toContain('ease-in')
+
     await shownPage().locator('.integral-room__toggle').click()
     await expect.poll(() => cards().then((c) => c.length)).toBe(5)
     const sent = app.server.requests({ path: '/project/search-list' }).filter((r) => r.accepted).at(-1)?.body as { search_data: Record<string, unknown> }
