@@ -1,7 +1,7 @@
 /**
  * Settlement points as a buyer in 成都 meets them: the guide, the premise, the calculator walked
  * to 120 points with every input block, "重新测算"; and the points-based project selection, by name
- * and, signed in as 张先生, by his own 85 points.
+ * and, signed in as 张先生, by his own 85 points, its bar white past 155 px and easing back into blue.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
