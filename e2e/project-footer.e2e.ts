@@ -5,14 +5,16 @@
  * under the price figures flies its mark to the footer and subscribes. On 104 the after-follow
  * dialog lies over the whole page, its floating red envelope and the footer included; 112's closes
  * onto the projects like it, those its city's market offers, as its similar-projects list does. A project
- * without buttons of its own offers only what reaches someone: 112's chat opens its group room, 301
- * offers none. The opening page's footer offers its follow tip too, and follows through it.
+ * without buttons of its own offers only what reaches someone: 112's chat opens its group room, 105
+ * offers none; 上海's 301, reached from its home, lists its consultants and chats with the first.
+ * The opening page's footer offers its follow tip too, and follows through it.
  */
 import { describe, expect, test } from 'vitest'
 import { similarInMarket } from '../server/domains/follows/follows.ts'
 import { market } from '../server/domains/market/model.ts'
 import { answerRead, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { scrollThroughProject } from './support/project-page.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -189,13 +191,31 @@ describe('the project footer', () => {
     await modal.locator('.van-dialog__confirm', { hasText: '立即进群' }).click()
     await expect.poll(routes).toEqual([PROJECT, 'subpackages/chat-room/pages/apartment'])
 
-    // 上海's 301 has nobody to consult or call: no button to lead a buyer nowhere.
+    // 南京's 105 has nobody to consult or call: no button to lead a buyer nowhere.
     const buttons = answerRead(app.page, '/project/bottom-button')
-    await app.open(`#/${PROJECT}?project_id=301`)
+    await app.open(`#/${PROJECT}?project_id=105`)
     await appReady(app.page)
     await buttons
     await expect.poll(followLabel, { timeout: 10_000 }).toBe('关注')
     expect(await footer().locator('.project-footer__button').count()).toBe(0)
+  })
+
+  test('上海’s 301 from its home: its consultants listed, the footer chat reaching 沈嘉怡 and a call offered', async () => {
+    app.server.reset()
+    await asCast(app.page, 100001)
+    await skipNotificationPrompt(app.page, 310100)
+    await app.open('#/pages/index/index')
+    const home = shownPage()
+    await expect.poll(() => home.locator('.new-tab__salesmen').innerText(), { timeout: 10_000 }).toMatch(/沈嘉怡[\s\S]*顾宇航[\s\S]*陆雅琴/)
+    await home.getByText('浦东·前滩·云境').first().click()
+    await expect.poll(routes, { timeout: 10_000 }).toEqual(['pages/index/index', PROJECT])
+    await expect.poll(() => footer().locator('.project-footer__button').allInnerTexts(), { timeout: 10_000 }).toEqual(['在线咨询', '电话咨询'])
+    await scrollThroughProject(app.page)
+    await expect.poll(() => shownPage().locator('.salesman-info .salesman-info__name').allInnerTexts(), { timeout: 10_000 }).toEqual(['沈嘉怡', '顾宇航', '陆雅琴'])
+    await footer().locator('.project-footer__button', { hasText: '在线咨询' }).click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/chat/pages/chat-interface/index')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '200201', project_id: '301' })
+    await expect.poll(() => shownPage().innerText(), { timeout: 10_000 }).toContain('沈嘉怡')
   })
 
   test('the gallery: the follow card counts down and closes itself; a refused follow says so and puts the flags back', async () => {

@@ -69,7 +69,7 @@ describe('the footer strips of project and community pages', () => {
     ['project_layout', '104', 200111],
     ['lottery_buyer', '101', 200101],
     ['lottery_result', '101', 200101],
-    ['project_layout', '301', undefined],
+    ['project_layout', '301', 200201],
     ['price_type_list', '102', undefined],
     ['house_type_list', '', undefined],
     ['unknown_position', '101', undefined],

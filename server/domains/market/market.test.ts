@@ -189,7 +189,9 @@ describe('every project reads one record on every screen', () => {
     // Another city's home recommends its own consultants, or none where its projects list none.
     const nanjing = (await data(state, 'GET', '/home/recommend-salesman', { project_id: 0, city_id: 320100 })) as unknown as Data[]
     expect(nanjing.map((c) => c.project_id)).toEqual(model.project(104)?.consultants.map(() => 104))
-    expect(await data(state, 'GET', '/home/recommend-salesman', { project_id: 0, city_id: 310100 })).toEqual([])
+    const shanghai = (await data(state, 'GET', '/home/recommend-salesman', { project_id: 0, city_id: 310100 })) as unknown as Data[]
+    expect(shanghai.map((c) => c.sales_man_name)).toEqual(['沈嘉怡', '顾宇航', '陆雅琴'])
+    expect(await data(state, 'GET', '/home/recommend-salesman', { project_id: 0, city_id: 320200 })).toEqual([])
     // A page asks for its first few; a later page goes on where the last one ended.
     const flagshipIds = flagship?.consultants ?? []
     for (const [query, ids] of [
