@@ -52,9 +52,9 @@ describe('mentions', () => {
 
   test("name only the room's members, the first 20, and make no one a member", () => {
     const rooms = new GroupRooms()
-    // The cast of 成都, who start in its project room (南京's consultants start in 南京's rooms).
-    const nanjing = new Set(market().inCity(320100).flatMap((p) => p.consultants))
-    const cast = people.map((p) => p.user_id).filter((id) => id !== LIU && !nanjing.has(id)).slice(0, 30)
+    // The cast of 成都, who start in its project room (other cities' consultants start in their own rooms).
+    const elsewhere = new Set(market().all().filter((p) => p.cityId !== 510100).flatMap((p) => p.consultants))
+    const cast = people.map((p) => p.user_id).filter((id) => id !== LIU && !elsewhere.has(id)).slice(0, 30)
     rooms.info(userOf(LIU), PROJECT_ROOM, now)
     // A member seen and gone from the room is no longer named.
     rooms.info(userOf(cast[0] ?? 0), PROJECT_ROOM, now)
