@@ -2,7 +2,7 @@
  * A buyer weighing a community: the search result's second-hand side, 锦绣桐城's card, its detail
  * page in its grey waiting shapes until its head answers, then block by block, its head pictures with their broker and picture page, the anchor bar past the covers and a tapped tab, then following it — signed
  * out the follow asks for the phone login first; signed in the head and the footer agree, and an
- * unfollow says so. 沙洲·枫林苑 shows its bare page, its one listing’s price in its head, market block and 周边价格, its menu, the sharing broker's footer, and its
+ * unfollow says so. 沙洲·枫林苑 shows its bare page, its one listing’s price in its head, market block and 周边价格 (its plate's and district's columns weighing it in), its menu, the sharing broker's footer, and its
  * surroundings (its schools under 教育) open the site's page around its place, its nearby listings are 南京's and its
  * feedback line opens the site's form under its name.
  * 无锡's and 成都's communities read their district, plate and surrounding prices from those records,
@@ -176,6 +176,9 @@ describe('the community detail page', () => {
     const own = page.locator('.around-price__column').first()
     await own.scrollIntoViewIfNeeded()
     await expect.poll(async () => (await own.innerText()).replace(/\s+/g, ' ')).toBe('本小区 34,868 元/㎡')
+    // Its plate and district weigh it in beside their other communities (河西·滨江苑 56800 × 11 listings,
+    // 建邺区 also 奥体·金陵雅苑 61200 × 4) with its one listing: this month's figures hold it too.
+    expect((await page.locator('.around-price__column').allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))).toEqual(['本小区 34,868 元/㎡', '河西南板块 54,972 元/㎡', '建邺区 56,529 元/㎡'])
     const onSale = page.locator('[data-testid="nav-icon"]', { hasText: '在售房源' })
     expect(await onSale.getByTestId('nav-count').innerText()).toBe('1')
     await onSale.click()

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import { loadDataTable } from '../../fixtures.ts'
+import { marketFigures } from '../market/figures.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
 const server = useTestServer()
@@ -263,6 +264,8 @@ describe("a community's detail page on the stand-in", () => {
       const price = String(head?.value).replace(/,/g, '')
       expect([head?.unit, cell?.content, own?.text, detail.onsale_list_avg_price], apartment_no).toEqual(['元/㎡', ['', price, '元/㎡'], [String(head?.value), '元/㎡'], price])
       if (apartment_no === 'NJ320100A09') expect([price, asks]).toEqual(['34868', [34868]])
+      // This month's market figures hold it at that price, so its plate's and district's columns weigh it in.
+      expect(marketFigures().listingPriceOf(new Set([apartment_no]), 0), apartment_no).toBe(Number(price))
       // The others' records write it rounded; it still lies among what they ask.
       if (asks.length) expect(Number(price), apartment_no).toBeGreaterThanOrEqual(Math.min(...asks) * 0.99)
       if (asks.length) expect(Number(price), apartment_no).toBeLessThanOrEqual(Math.max(...asks) * 1.01)
