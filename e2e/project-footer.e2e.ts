@@ -13,7 +13,7 @@ import { describe, expect, test } from 'vitest'
 import { similarInMarket } from '../server/domains/follows/follows.ts'
 import { market } from '../server/domains/market/model.ts'
 import { answerRead, shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { asCast, dialled, loginWithCode, recordDialsAndMaps, skipNotificationPrompt } from './support/device.ts'
 import { scrollThroughProject } from './support/project-page.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
@@ -200,10 +200,11 @@ describe('the project footer', () => {
     expect(await footer().locator('.project-footer__button').count()).toBe(0)
   })
 
-  test('上海’s 301 from its home: its consultants listed, the footer chat reaching 沈嘉怡 and a call offered', async () => {
+  test('上海’s 301 from its home: its consultants listed, the footer’s call and chat reaching 沈嘉怡', async () => {
     app.server.reset()
     await asCast(app.page, 100001)
     await skipNotificationPrompt(app.page, 310100)
+    await recordDialsAndMaps(app.page)
     await app.open('#/pages/index/index')
     const home = shownPage()
     await expect.poll(() => home.locator('.new-tab__salesmen').innerText(), { timeout: 10_000 }).toMatch(/沈嘉怡[\s\S]*顾宇航[\s\S]*陆雅琴/)
@@ -212,6 +213,9 @@ describe('the project footer', () => {
     await expect.poll(() => footer().locator('.project-footer__button').allInnerTexts(), { timeout: 10_000 }).toEqual(['在线咨询', '电话咨询'])
     await scrollThroughProject(app.page)
     await expect.poll(() => shownPage().locator('.salesman-info .salesman-info__name').allInnerTexts(), { timeout: 10_000 }).toEqual(['沈嘉怡', '顾宇航', '陆雅琴'])
+    // The call reaches her too, on her virtual number.
+    await footer().locator('.project-footer__button', { hasText: '电话咨询' }).click()
+    await expect.poll(() => dialled(app.page), { timeout: 10_000 }).toEqual(['17100200201'])
     await footer().locator('.project-footer__button', { hasText: '在线咨询' }).click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/chat/pages/chat-interface/index')
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '200201', project_id: '301' })
