@@ -158,6 +158,7 @@ describe('sending', () => {
     const change = await buyer.signed('POST', '/chat/change', { body: { user_id: LI_TING, project_id: 101 } })
     expect(change.json?.data).toEqual({ session_id: WANG_LEI, project_id: 101, project_name: '天府锦城·云樾' })
     expect((await buyer.signed('POST', '/chat/change', { body: { user_id: 200111, project_id: 104 } })).json?.data).toEqual({ session_id: 200112, project_id: 104, project_name: '江宁·悦澜府' })
+    expect((await buyer.signed('POST', '/chat/change', { body: { user_id: 200201, project_id: 301 } })).json?.data).toEqual({ session_id: 200202, project_id: 301, project_name: '浦东·前滩·云境' })
     // A broker serves no project: no colleague to offer.
     expect((await buyer.signed('POST', '/chat/change', { body: { user_id: 300101 } })).json?.data).toBeNull()
   })
