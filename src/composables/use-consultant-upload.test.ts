@@ -6,6 +6,7 @@ import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/p
 import { answerTable, heldAnswer, ok, recordingApis } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { ImageUploadsKey, type ImageUploads } from '@/composables/use-image-uploads'
+import { UploadRefused } from '@/utils/http/upload/upload-queue'
 import { createAppStore } from '@/store'
 import AddHouseType from '@/subpackages/project-house-graph/pages/add-house-type.vue'
 import NewsUpload from '@/subpackages/project-dynamic/pages/upload.vue'
@@ -32,8 +33,8 @@ beforeEach(() => memoryUi.reset())
 interface Options {
   settings?: typeof ON
   picked?: string[]
-  /** Per picked path: its address, and how long its upload takes. */
-  uploads?: Record<string, [url: string, ms: number]>
+  /** Per picked path: its address, how long its upload takes, and the server's status (0 takes it); a path without one never gets an answer. */
+  uploads?: Record<string, [url: string, ms: number, status?: number]>
   send?: (call: unknown) => ApiAnswer | Promise<ApiAnswer>
 }
 
@@ -54,10 +55,12 @@ async function open(url: string, { settings = ON, picked = ['a'], uploads = { a:
   const fake: ImageUploads = {
     pickImages,
     uploadImage: async (path) => {
-      const [got, ms] = uploads[path] ?? ['', 0]
+      const [got, ms, status = 0] = uploads[path] ?? ['', 0]
       await new Promise((resolve) => setTimeout(resolve, ms))
-      if (!got) throw new Error('上传失败')
-      return { data: { status: 0, data: { url: got } }, statusCode: 200 }
+      if (!got) throw new Error('request:fail timeout')
+      // The queue turns a refusing answer into its own rejection.
+      if (status !== 0) throw new UploadRefused('图片格式不支持')
+      return { data: { status, data: { url: got } }, statusCode: 200 }
     },
   }
   app = await startTestRuntime({
@@ -185,6 +188,16 @@ describe('the news upload page', () => {
     expect(page().findAll('[data-test="picture"] img').map((i) => i.attributes('src'))).toEqual(['a', 'b', 'c', 'd', 'e', 'f'].map((x) => `https://s/${x}.png`))
     expect(memoryUi.toasts()).toContain('单次最多上传6图片')
     expect(page().find('[data-test="pick"]').exists()).toBe(false)
+  })
+
+  test.each<[string, Options['uploads'], string[], boolean]>([
+    ['one that never gets an answer is passed over in silence', { a: ['https://s/a.png', 0], c: ['https://s/c.png', 0] }, ['https://s/a.png', 'https://s/c.png'], false],
+    ['one the server refuses says "图片上传失败"', { a: ['https://s/a.png', 0], lost: ['https://s/lost.png', 0, 1], c: ['https://s/c.png', 0] }, ['https://s/a.png', 'https://s/c.png'], true],
+  ])('of three uploads, %s', async (_, uploads, shown, told) => {
+    await open(`${NEWS}?project_id=101`, { picked: ['a', 'lost', 'c'], uploads })
+    await tap('[data-test="pick"]')
+    expect(page().findAll('[data-test="picture"] img').map((i) => i.attributes('src'))).toEqual(shown)
+    expect(memoryUi.toasts().includes('图片上传失败')).toBe(told)
   })
 
   test('checks in order after the permission, and a double tap publishes once', async () => {

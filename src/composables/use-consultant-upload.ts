@@ -11,7 +11,7 @@ import type { ConsultantProject } from '@/api/consultant-upload-records'
 import { useImageUploads } from '@/composables/use-image-uploads'
 import { previewImage, showActionSheet, showToast } from '@/platform'
 import { errorText } from '@/utils/error-text'
-import type { UploadResult } from '@/utils/http/upload/upload-queue'
+import { UploadRefused, type UploadResult } from '@/utils/http/upload/upload-queue'
 
 /** Which flag of the project's upload settings a page needs. */
 export type UploadFlag = 'upload_door_model' | 'upload_dynamic'
@@ -86,10 +86,13 @@ export function useConsultantUpload(flag: UploadFlag) {
     const urls: string[] = []
     for (const result of settled) {
       const url = uploadedUrl(result)
-      if (url === undefined) {
-        if (result.status === 'rejected') console.warn('upload: a picture failed', errorText(result.reason))
-        showToast({ title: UPLOAD_FAILED_TEXT, icon: 'error' })
-      } else urls.push(url)
+      if (url !== undefined) {
+        urls.push(url)
+        continue
+      }
+      // A server that refused the picture is told to the user; an upload that never got an answer only to the log.
+      if (result.status === 'fulfilled' || result.reason instanceof UploadRefused) showToast({ title: UPLOAD_FAILED_TEXT, icon: 'error' })
+      else console.warn('upload: a picture failed', errorText(result.reason))
     }
     return urls
   }

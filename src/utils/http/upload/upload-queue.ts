@@ -61,6 +61,11 @@ export class SerialUploadQueue {
 
 export const uploadQueue = new SerialUploadQueue()
 
+/** The server answered and took no file: unlike a lost request, the user is told. */
+export class UploadRefused extends Error {
+  override name = 'UploadRefused'
+}
+
 /**
  * The reshaped answer. Only an answer with code 0 and a file address counts as
  * success; anything else rejects with the answer's message, so a screen never
@@ -71,7 +76,7 @@ export function toUploadResult(answer: Record<string, unknown>): UploadResult {
   const url = data.file_url
   if (answer.code !== 0 || typeof url !== 'string' || url === '') {
     const message = typeof answer.message === 'string' && answer.message ? answer.message : '上传失败'
-    throw new Error(message)
+    throw new UploadRefused(message)
   }
   return { data: { status: 0, data: { url } }, statusCode: 200 }
 }
