@@ -1,6 +1,7 @@
 /**
  * Second-hand cards as a buyer meets them: 锦绣桐城 among the search results with its price,
- * listings on sale, rank line, broker and listings; signed out, its follow picture leads to the
+ * listings on sale, rank line, broker and listings; 华阳·滨河湾 under 找小区 with the price its
+ * page heads with, though its record names none; signed out, its follow picture leads to the
  * phone login; signed in, it turns at once and the community shows as a row under Me → 我的关注
  * → 小区. On the development page: a community without a price and its tip, the follow button's
  * dialogs (the service-account picture, then the confirmation for a user who follows the account)
@@ -55,6 +56,21 @@ describe('second-hand cards and follows', () => {
     const rowText = await row.innerText()
     expect(rowText).toContain('成交均价')
     expect(rowText).toContain('2012年建 / 武侯区桐梓林')
+  })
+
+  test('找小区: 华阳·滨河湾, whose record names no price, heads its card with what its page heads with', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/pages/index/index')
+    await shownPage().getByText('二手房', { exact: true }).first().click()
+    await shownPage().getByText('找小区', { exact: true }).first().click({ timeout: 15_000 })
+    const fresh = shownPage().locator('.busi-apartment-item', { hasText: '华阳·滨河湾' })
+    await fresh.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    expect(await fresh.locator('.busi-apartment-item__price').innerText()).toContain('16495元/㎡')
+    expect(await fresh.innerText()).toContain('在售4套')
+    await fresh.getByText('华阳·滨河湾', { exact: true }).click()
+    await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('筑望通-华阳·滨河湾')
+    await expect.poll(() => shownPage().innerText(), { timeout: 10_000 }).toMatch(/16,495元\/㎡\s*挂牌均价/)
   })
 
   test('the development page: no price and its tip, the follow dialogs, the unfollow', async () => {

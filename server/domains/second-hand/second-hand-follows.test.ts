@@ -93,8 +93,12 @@ describe('second-hand follows on the stand-in', () => {
       recent_trans_info: [{ text: '近30天成交5套' }],
       recommend_agent: { id: 780501, user_id: 200401, name: '刘洋', institution_name: '锦程地产·高新店' },
     })
-    const fresh = await searchCard(await loggedIn(server), '华阳·滨河湾')
-    expect(fresh).toMatchObject({ price: '', list_num: 4 })
+    // A record without a price of its own: the card heads with what its listings ask, as its page does.
+    const client = await loggedIn(server)
+    const fresh = await searchCard(client, '华阳·滨河湾')
+    const head = ((await get(client, '/ershou/apartment/home-info', { apartment_no: 'CD510100A10' })).data as { price_module: { name: string; value: string }[] }).price_module.find((f) => f.name === '挂牌均价')
+    expect(head?.value).toBe('16,495')
+    expect(fresh).toMatchObject({ price: '16495元/㎡', list_num: 4 })
     expect(fresh).not.toHaveProperty('recent_trans_info')
   })
 

@@ -349,9 +349,12 @@ export class SecondHandSearch {
     const { name, agent: _agent, note: _note, city_id: _city, list_avg_price: _list, trans_avg_price: _trans, rent_avg_price: _rent, rank_url: _rankUrl, price_tips: _tips, schools: _schools, building_type_text: _type, ...rest } = structuredClone(e)
     const deals = this.deals(e.apartment_no, RECENT_DAYS)
     const agent = this.recommended(e.apartment_no)
+    // The listing price its page heads with, also where the record names none but its listings give one.
+    const listed = estateListPrice(e)
     return {
       ...rest,
       ...(Array.isArray(rest.quotation) ? { quotation: this.quotationLines(e) } : {}),
+      ...(listed === null ? {} : { price: `${listed}元/㎡` }),
       title: name,
       list_num: this.onSale(e.apartment_no),
       ...(deals ? { recent_trans_info: [{ text: `近30天成交${deals}套` }] } : {}),
