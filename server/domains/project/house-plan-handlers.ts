@@ -10,7 +10,8 @@ import { listCard } from '../lists/project-list.ts'
 import { dealPosterPictureOf, listingPosterPictureOf } from '../second-hand/second-hand-plan.ts'
 import { composedPosterActions, type PosterActionHandler } from '../posters/poster-actions.ts'
 import { soilAuctionPoster } from '../land-auctions/land-market-handlers.ts'
-import { BAD_FOLLOW_STATUS, NO_HOUSE_TYPE, ownHouseTypeName, pageOf, type PlanFilters } from './house-plans.ts'
+import { BAD_FOLLOW_STATUS, NO_HOUSE_TYPE, houseTypeGrades, ownHouseTypeName, pageOf, type PlanFilters } from './house-plans.ts'
+import { houseTypePosterPicture } from '../posters/house-type-poster.ts'
 
 import { POSTER_ACTION as LAYOUT_POSTER_ACTION, layoutPosterAction } from './layout-plans.ts'
 import { CODE_DETAIL_ACTION, codeDetailPoster } from './lottery-results.ts'
@@ -44,7 +45,18 @@ const houseTypeEvaluationPoster: PosterActionHandler = (ctx, body) => {
   const projectId = houseTypeId === undefined ? undefined : ctx.state.housePlans.projectOf(houseTypeId)
   if (projectId === undefined) return NO_HOUSE_TYPE
   if (!isConsultantOf(ctx, projectId)) return NOT_PROJECT_CONSULTANT
-  return ok({ url: `${ctx.origin}/images/poster-ready.png?house_type_id=${houseTypeId}` })
+  const detail = ctx.state.housePlans.detail(houseTypeId, projectId, 0) ?? {}
+  const prices = recordOf(detail.prices)
+  return ok({
+    url: houseTypePosterPicture(ctx.origin, {
+      projectName: textOf(recordOf(detail.project).project_name),
+      layout: textOf(detail.house_type),
+      area: textOf(detail.outer_square_text),
+      price: textOf(prices.decoration_total_price_text) || textOf(prices.rough_total_price_text),
+      grades: houseTypeGrades(houseTypeId) ?? {},
+      withCode: textOf(body.qrcode) !== '',
+    }),
+  })
 }
 
 /** "/poster/old" by `action`: one handler per kind of poster. */

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
+import { drawnPicture } from '../../serving/drawn-pictures.ts'
 import { houseTypeDetailAnswer, housePlanAnswer } from '../../../src/api/project-page-records.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
@@ -133,7 +134,13 @@ describe('consultants of a project', () => {
 
   test('the evaluation poster is drawn for a consultant of the house type\'s project only', async () => {
     const liTing = await loggedIn(server, { deviceId: 'zwt-cast-200101' })
-    expect(await poster(liTing, 10101)).toMatchObject({ code: 0, data: { url: expect.stringContaining('/images/poster-ready.png') } })
+    const drawn = (await poster(liTing, 10101)) as { code: number; data: { url: string } }
+    expect(drawn.code).toBe(0)
+    // Drawn from the house type's own record: the layout, area and price its page shows, and its grades.
+    const svg = drawnPicture(/\/images\/(drawn-[0-9a-f]+\.svg)$/.exec(drawn.data.url)?.[1] ?? '') ?? ''
+    const words = [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+    const page = (await get<{ house_type: string; outer_square_text: string; prices: { decoration_total_price_text: string } }>(liTing, '/project/house-info', { id: '10101', project_id: '101' })).data
+    expect(words).toEqual(expect.arrayContaining(['户型测评', '天府锦城·云樾', page.house_type, page.outer_square_text, page.prices.decoration_total_price_text, '综合评级', '极佳', '采光评级', '普通']))
     expect(await poster(liTing, 10401)).toMatchObject({ code: 100, message: '仅本楼盘置业顾问可生成海报' })
     expect(await poster(buyer, 10101)).toMatchObject({ code: 100, message: '仅本楼盘置业顾问可生成海报' })
     expect(await buyer.signed('POST', '/poster/old', { body: { action: 'other', params: {} } }).then((r) => r.json)).toMatchObject({ code: 100 })
