@@ -1,11 +1,12 @@
 /**
  * A buyer picks a home by its plan: from the project page's house-type strip to the list, where the
  * switches filter truly; a card opens the detail with its pictures, grades, other plans and price
- * links; a follow there sticks. 104's list and buildings open its site plan.
+ * links; a follow there sticks; a consultant's evaluation poster is drawn from the plan. 104's list
+ * and buildings open its site plan.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { asCast, closePreview, skipNotificationPrompt } from './support/device.ts'
 import { navigate, stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
 
@@ -16,6 +17,7 @@ const LIST = 'subpackages/project-house-graph/pages/index'
 const DETAIL = 'subpackages/project-house-graph/pages/detail'
 const PLAN = 'subpackages/project-layout/pages/index'
 const BUYER = 100001
+const LI_TING = 200101
 const LOGIN = 'subpackages/login/pages/telephone/index'
 
 const toast = () => app.page.locator('.van-toast:visible').textContent()
@@ -123,6 +125,28 @@ describe('house-type pages', () => {
     const current = shownPage().locator('.house-detail__strip-item.is-current')
     await expect.poll(async () => { const box = await current.boundingBox(); return box !== null && box.x >= 0 && box.x + box.width <= app.page.viewportSize()!.width }).toBe(true)
     expect(await shownPage().locator('.house-detail__strip-item').evaluateAll((items) => items.findIndex((i) => i.classList.contains('is-current')))).toBe(3)
+  })
+
+  test('李婷\'s evaluation poster of 10101 is drawn from the plan she is on, and a second tap shows the same one', async () => {
+    await asCast(app.page, LI_TING)
+    await app.openFresh(`#/${LIST}?project_id=101`)
+    await expect.poll(() => cards().count(), { timeout: 15_000 }).toBe(6)
+    await cards().first().locator('.huxing-card__name').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 15_000 }).toBe(DETAIL)
+    const detail = shownPage()
+    await expect.poll(() => detail.locator('.house-detail__poster').count(), { timeout: 15_000 }).toBe(1)
+    const head = await detail.locator('.house-detail__head').innerText()
+    await detail.locator('.house-detail__slide').first().click()
+    const shown = app.page.locator('.van-image-preview__image img:visible').first()
+    await expect.poll(() => shown.getAttribute('src'), { timeout: 15_000 }).toMatch(/\/images\/drawn-[0-9a-f]+\.svg$/)
+    const src = (await shown.getAttribute('src')) ?? ''
+    const words = [...(await (await app.page.request.get(src)).text()).matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+    for (const said of ['户型测评', '天府锦城·云樾', '两室两厅一卫', '建面约76㎡', '综合评级', '扫码查看户型测评']) expect(words).toContain(said)
+    expect(head).toContain('两室两厅一卫')
+    await closePreview(app.page)
+    await detail.locator('.house-detail__slide').first().click()
+    await expect.poll(() => shown.getAttribute('src'), { timeout: 10_000 }).toBe(src)
+    expect(app.server.requests({ path: '/poster/old' }).filter((r) => r.accepted)).toHaveLength(1)
   })
 
   test('a house-type comparison opens a plan under its project\'s card, which opens the project; from the project page it goes back', async () => {
