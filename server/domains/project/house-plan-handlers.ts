@@ -42,7 +42,8 @@ const params = (ctx: ApiContext): Record<string, unknown> => (ctx.method === 'GE
 
 const houseTypeEvaluationPoster: PosterActionHandler = (ctx, body) => {
   const houseTypeId = wholeNumber(body.house_type_id)
-  const projectId = houseTypeId === undefined ? undefined : ctx.state.housePlans.projectOf(houseTypeId)
+  if (houseTypeId === undefined) return NO_HOUSE_TYPE
+  const projectId = ctx.state.housePlans.projectOf(houseTypeId)
   if (projectId === undefined) return NO_HOUSE_TYPE
   if (!isConsultantOf(ctx, projectId)) return NOT_PROJECT_CONSULTANT
   const detail = ctx.state.housePlans.detail(houseTypeId, projectId, 0) ?? {}
