@@ -304,6 +304,34 @@ describe('the finder and the wide lists', () => {
     await expect.poll(() => app.page.title()).toBe(`筑望通-${named}`)
   })
 
+  test('after the hot list, 全部楼盘 keeps its search bar on one row: icon beside the word, the filter bar uncovered', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open()
+    await appReady(app.page)
+    const bar = () => shownPage().locator('.list-search__bar')
+    const row = async () => {
+      const [whole, icon, word] = await Promise.all([bar().boundingBox(), bar().locator('.list-search__icon').boundingBox(), bar().locator('.list-search__content').boundingBox()])
+      if (!whole || !icon || !word) return undefined
+      return { height: Math.round(whole.height), beside: icon.x + icon.width <= word.x && Math.abs(icon.y + icon.height / 2 - (word.y + word.height / 2)) < 4 }
+    }
+    await shownPage().locator('#hotRecommendMore').click()
+    await expect.poll(topRoute).toBe('subpackages/project-list/pages/hot-recommend/index')
+    await expect.poll(async () => (await row())?.beside).toBe(true)
+    const hotRow = await row()
+
+    // The list's chunk brings the navigator's rules again, after the bar's own.
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('pages/index/index')
+    await shownPage().locator('.new-tab__all').click()
+    await expect.poll(topRoute).toBe('subpackages/project-list/pages/all-project/index')
+    await expect.poll(() => cardNames().then((n) => n.length)).toBeGreaterThan(0)
+    expect(await row()).toEqual(hotRow)
+    // The bar stays inside its band, so the filter bar below it shows whole.
+    const [whole, filter] = await Promise.all([bar().boundingBox(), shownPage().locator('.all-project__filter').boundingBox()])
+    expect((whole?.y ?? 0) + (whole?.height ?? 0)).toBeLessThanOrEqual(filter?.y ?? 0)
+  })
+
   test('a card\'s house-type grades read as the house type\'s own page', async () => {
     await openAllProjects()
     const card = shownPage().locator('.project-card').filter({ has: app.page.locator('.feature-flow') }).first()
