@@ -1,8 +1,8 @@
 /**
  * Writes the schematic city shapes of server/serving/map-data/<city_id>.json from the district
- * centres of the land maps (domains/land-auctions/data/land-map.json) and the district names of
- * the market: an outline around the districts, a cell around each centre, three ring roads, a
- * river and the names. Schematic, not surveyed.
+ * centres and names of the list areas (the market's) and the city centres of the land maps
+ * (domains/land-auctions/data/land-map.json): an outline around the districts, a cell around each
+ * centre, three ring roads, a river and the names. Schematic, not surveyed.
  * Run: node --import tsx server/scripts/make-map-shapes.ts
  */
 import { readFileSync, writeFileSync } from 'node:fs'
@@ -13,7 +13,7 @@ type LatLng = { lat: number; lng: number }
 type Position = [number, number]
 
 const table = JSON.parse(readFileSync(fileURLToPath(new URL('../domains/land-auctions/data/land-map.json', import.meta.url)), 'utf8')) as {
-  cities: Record<string, { centre: LatLng; districts: Record<string, LatLng> }>
+  cities: Record<string, { centre: LatLng }>
 }
 const out = fileURLToPath(new URL('../serving/map-data/', import.meta.url))
 const round = (n: number): number => Math.round(n * 1e5) / 1e5
@@ -41,8 +41,7 @@ function hull(points: Position[]): Position[] {
 }
 
 for (const [cityId, city] of Object.entries(table.cities)) {
-  const names = new Map((market().areas[cityId] ?? []).map((a) => [String(a.district_id), a.name]))
-  const centres = Object.entries(city.districts).map(([id, c]) => ({ id, name: names.get(id) ?? '', ...c }))
+  const centres = (market().areas[cityId] ?? []).map((a) => ({ id: String(a.district_id), name: a.name, lat: a.lat, lng: a.lng }))
   const cells = centres.map((c) => {
     const nearest = Math.min(...centres.filter((o) => o !== c).map((o) => distance(c, o)))
     return { ...c, radius: Math.max(0.02, Math.min(0.09, nearest * 0.55)) }

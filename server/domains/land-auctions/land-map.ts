@@ -1,5 +1,5 @@
 /**
- * Where the land maps draw: district centres (data/land-map.json) and parcel positions, the
+ * Where the land maps draw: district centres (the list areas' own, as the market places projects by) and parcel positions, the
  * parcels in the market model's frame (among their district's projects, one a project stands on
  * beside it), so a distance between a parcel and a project or another parcel reads the same on
  * every screen.
@@ -14,7 +14,7 @@ interface LatLng {
 }
 
 interface LandMapTable {
-  cities: Record<string, { centre: LatLng; districts: Record<string, LatLng> }>
+  cities: Record<string, { centre: LatLng }>
   outlined: number[]
   collection_areas: Record<string, number[]>
 }
@@ -48,11 +48,7 @@ export class LandMap {
 
   /** The city's districts with their centres, in the market model's order: where the maps put their bubbles and a reading of the user's position falls. */
   districts(cityId: number): { area_id: number; area_name: string; lat: number; lng: number }[] {
-    const centres = this.table.cities[String(cityId)]?.districts ?? {}
-    return (market().areas[String(cityId)] ?? []).flatMap((a) => {
-      const c = centres[String(a.district_id)]
-      return c ? [{ area_id: a.district_id, area_name: a.name, lat: c.lat, lng: c.lng }] : []
-    })
+    return (market().areas[String(cityId)] ?? []).map((a) => ({ area_id: a.district_id, area_name: a.name, lat: a.lat, lng: a.lng }))
   }
 
   districtOf(row: ParcelRow): { area_id: number; lat: number; lng: number } | undefined {

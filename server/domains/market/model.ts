@@ -66,10 +66,16 @@ interface CardRow {
 /** The day the list cards' dates were written for. */
 const CARDS_TODAY = Date.UTC(2026, 5, 15)
 
-interface AreaRow {
+/** A district or plate's centre: an approximate real position (GCJ-02). */
+interface Centre {
+  lng: number
+  lat: number
+}
+
+interface AreaRow extends Centre {
   district_id: number
   name: string
-  plates: { plate_id: number; name: string }[]
+  plates: ({ plate_id: number; name: string } & Centre)[]
 }
 
 interface PlanCard {
@@ -98,7 +104,7 @@ interface MarketRow {
 }
 
 interface MarketTable {
-  cities: Record<string, { name: string; lng: number; lat: number }>
+  cities: Record<string, { name: string }>
   projects: MarketRow[]
   /** The projects sold as 公寓; every other one is 住宅. */
   apartments?: number[]
@@ -222,9 +228,25 @@ function cardProgress(card: CardRow): MarketProject['progress'] {
   return { steps, daysAgo: Math.max(0, Math.round((CARDS_TODAY - at) / 86_400_000)) }
 }
 
-/** A small offset from the city's centre, the same for a project on every run. */
-function offset(id: number, axis: number): number {
-  return (((id * (axis ? 37 : 53)) % 97) - 48) / 800
+/** How far from its plate's centre the first of the plate's projects without a position of its own stands, in degrees; each next one a little further out. */
+const SPREAD = 0.0035
+const GOLDEN_ANGLE = Math.PI * (3 - Math.sqrt(5))
+
+/**
+ * Where the `k`-th placed project of a plate stands: on a golden-angle spiral round the plate's
+ * centre (some 400 m out, then further), so the bubbles of one plate never sit on one point and
+ * two of its projects lie a short walk apart, as they do on the ground.
+ */
+export function spreadFrom(centre: Centre, k: number): Centre {
+  const r = SPREAD * Math.sqrt(k + 1)
+  return { lat: Number((centre.lat + r * Math.sin(k * GOLDEN_ANGLE)).toFixed(4)), lng: Number((centre.lng + r * Math.cos(k * GOLDEN_ANGLE)).toFixed(4)) }
+}
+
+/** The next free place of a plate's spiral. */
+function nextOn(placed: Map<number, number>, plateId: number): number {
+  const k = placed.get(plateId) ?? 0
+  placed.set(plateId, k + 1)
+  return k
 }
 
 export class MarketModel {
@@ -243,6 +265,8 @@ export class MarketModel {
     const extra = new Map(market.projects.map((m) => [m.project_id, m]))
     const apartments = new Set(market.apartments ?? [])
     this.areas = list.areas
+    // A project the market table gives no position stands near its plate's centre, in list order.
+    const placed = new Map<number, number>()
     const records = cast.map((p): MarketProject => {
       const card = cards.get(p.project_id)
       const more = extra.get(p.project_id) ?? { project_id: p.project_id }
@@ -304,8 +328,7 @@ export class MarketModel {
         plateId: plate.plate_id,
         plate: plate.name,
         location: more.location ?? `${city.name}市${area.name}${card.project_location?.replace(area.name, '') ?? plate.name}`,
-        lng: more.lng ?? Number((city.lng + offset(p.project_id, 0)).toFixed(4)),
-        lat: more.lat ?? Number((city.lat + offset(p.project_id, 1)).toFixed(4)),
+        ...(more.lng !== undefined && more.lat !== undefined ? { lng: more.lng, lat: more.lat } : spreadFrom(plate, nextOn(placed, plate.plate_id))),
         developer: more.developer ?? `${city.name}${short}置业有限公司`,
         brand: more.brand ?? `${short}`,
         // The reference price is a published price: a project none of whose rooms is priced yet shows
