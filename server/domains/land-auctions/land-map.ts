@@ -80,7 +80,8 @@ export class LandMap {
     }
     const d = this.anchorOf(row) ?? { ...(this.centre(row.city_id) ?? { lat: 30.67, lng: 104.06 }) }
     const k = row.id % 97
-    return { lat: round(d.lat + ((k % 7) - 3) * 0.012), lng: round(d.lng + ((Math.floor(k / 7) % 7) - 3) * 0.014) }
+    // Within some 2 km of it, so a parcel never strays across a river or into the next district.
+    return { lat: round(d.lat + ((k % 7) - 3) * 0.006), lng: round(d.lng + ((Math.floor(k / 7) % 7) - 3) * 0.007) }
   }
 
   /** How far apart two parcels lie where the maps draw them, in km: every list of a parcel's neighbours reads it, so they agree. */

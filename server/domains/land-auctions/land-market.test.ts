@@ -111,7 +111,7 @@ describe('nearby prices of a parcel', () => {
     const unit = (await get('/content/soil-auction/around-list', { id: '800001', price_key: 'unit_price', sort_type: '1', type: 'soil' })).data as Rows
     expect(unit.map((r) => r.id)).toEqual(floor.map((r) => r.id))
     expect(unit[0]).toMatchObject({ price_text: `${(priceNumber(String(floor[0]?.price_text)) ?? 0) * 1.5}元/㎡`, price_type_text: '折合单价：' })
-    expect(unit.find((r) => r.id === 800020)).toMatchObject({ bidding_result: '', price_text: '' })
+    expect(unit.find((r) => r.id === 800005)).toMatchObject({ bidding_result: '', price_text: '' })
     const legend = async (key: string) => ((await get('/content/soil-auction/around-info', { id: '800001', price_key: key })).data as { around_info: { text: string[] }[] }).around_info[0]?.text[0]
     expect([await legend('floor_price'), await legend('unit_price')]).toEqual(['平均楼面价', '平均折合单价'])
     const other = (await get('/content/soil-auction/around-info', { id: '800005' })).data as { around_info: { type: string }[] }
@@ -173,7 +173,7 @@ describe('nearby prices of a parcel', () => {
   })
 
   test.each([
-    [3, ['天府锦城·云樾', '高新·天府公园城']],
+    [3, ['天府锦城·云樾', '麓湖生态城']],
     [1, ['高新·云锦台', '麓湖生态城']],
     [2, ['天府锦城·云樾', '天府新区·兴隆湖畔']],
   ])('new homes sorted by %s', async (sort, firstTwo) => {

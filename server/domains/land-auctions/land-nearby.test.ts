@@ -15,9 +15,9 @@ const parsed = async (query: Record<string, string>) => nearbySoilAnswer((await 
 const titles = (answer: Awaited<ReturnType<typeof parsed>>) => (answer.items ?? []).map((i) => i.massif_name || i.name)
 
 describe('the nearby-land list on the stand-in', () => {
-  test('around 800001: the parcel, then the nearest eight within 5 km, 101\'s other parcel first', async () => {
+  test('around 800001: the parcel, then the six within 5 km, 101\'s other parcel first', async () => {
     const answer = await parsed({ soil_id: '800001', project_id: '' })
-    expect(titles(answer)).toHaveLength(9)
+    expect(titles(answer)).toHaveLength(7)
     expect(titles(answer)[0]).toBe('天府新区兴隆湖TF2026-03号地块')
     expect(Object.keys(answer.stage_map ?? {}).sort()).toEqual(['1', '2', '3'])
     // Both lie beside 101, a few hundred metres apart.

@@ -80,8 +80,8 @@ describe('the filter trees', () => {
     const near = area.children.find((k) => k.key === 'range')
     expect(near?.title).toBe('附近')
     const totals = (near?.children ?? []).filter((o) => o.val !== '').map((o) => projects({ range: String(o.val), locations: '104.0658,30.6574' }).total)
-    // Around 天府广场: nothing within 3km, four within 5km, sixteen within 10km.
-    expect(totals).toEqual([0, 0, 4, 16])
+    // Around 天府广场: 浣花溪 within 3km, the old town's six within 5km, fourteen within 10km.
+    expect(totals).toEqual([0, 1, 6, 14])
   })
 
   test('a city without districts gets empty trees', () => {

@@ -30,8 +30,8 @@ describe('the address search', () => {
   })
 
   test('a position is named after the nearest place of its city, at the position asked', async () => {
-    const answer = await get<Place>('/tencent-map/geo-coder', { lat: '30.6235', lng: '104.0928' })
-    expect(answer.data).toEqual({ title: '春熙路', address: '成都市锦江区春熙路步行街', location: { lat: 30.6235, lng: 104.0928 } })
+    const answer = await get<Place>('/tencent-map/geo-coder', { lat: '30.6556', lng: '104.0818' })
+    expect(answer.data).toEqual({ title: '春熙路', address: '成都市锦江区春熙路步行街', location: { lat: 30.6556, lng: 104.0818 } })
     expect(await get('/tencent-map/geo-coder', { lat: 'x', lng: '104' })).toMatchObject({ code: 100, message: '请提供正确的经纬度' })
   })
 })
@@ -51,10 +51,10 @@ describe('projects around a position', () => {
     })
     const ids = answer.data?.data.map((p) => p.project_id)
     expect(ids).toEqual(within(3000))
-    // 111 lies inside 3 km, 135 just outside it (3.1 km).
-    expect(ids).toContain(111)
-    expect(ids).not.toContain(135)
-    expect(answer.data?.data[0]).toMatchObject({ project_id: 101, name: '天府锦城·云樾', avg_price: [expect.stringMatching(/元\/㎡$/)], building_square_format: expect.stringMatching(/^建面.+㎡$/) })
+    // 金融城's two lie inside 3 km of the city's centre, 大源's 103 just outside it (3.3 km); 天府新区 is far south.
+    expect(ids).toEqual([116, 134])
+    expect(ids).not.toContain(103)
+    expect(answer.data?.data[0]).toMatchObject({ project_id: 116, name: '高新·云锦台', avg_price: [expect.stringMatching(/元\/㎡$/)], building_square_format: expect.stringMatching(/^建面.+㎡$/) })
   })
 
   test('the project list honours the position, the range and the order, and tells the distance', async () => {
@@ -65,7 +65,7 @@ describe('projects around a position', () => {
     })
     expect(answer.data?.total).toBe(within(3000).length)
     expect(answer.data?.data.map((p) => p.project_id)).toEqual(within(3000).slice(0, 10))
-    expect(answer.data?.data[0]?.distance_text).toBe('距您0.0km')
+    expect(answer.data?.data[0]?.distance_text).toBe('距您1.6km')
   })
 
   test.each([

@@ -20,7 +20,7 @@ describe("the stand-in's purchase information", () => {
     expect(code).toBe(0)
     const info = purchaseInfoAnswer(data, 'data')!
     expect(info.project_name).toBe('天府锦城·云樾')
-    expect(info.purchase_content).toMatchObject({ project_location: '成都市天府新区华阳大道一段', lat: '30.5728', lng: '104.0668' })
+    expect(info.purchase_content).toMatchObject({ project_location: '成都市天府新区华阳大道一段', lat: '30.4888', lng: '104.0488' })
     expect(info.section.map((s) => [s.title, s.btns.length, s.placeholder?.text ?? ''])).toEqual([
       ['购房流程', 2, ''],
       ['资料下载', 4, ''],

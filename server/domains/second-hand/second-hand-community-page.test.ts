@@ -207,8 +207,8 @@ describe("a community's detail page on the stand-in", () => {
   test('the surrounding communities, the thirteen question codes at once, the exposure, the brokers and the sharing broker', async () => {
     const me = await loggedIn(server)
     const around = (await post(me, '/ershou/apartment/search-list-new', { page: 1, size: 3, search_data: { surrounding_apartment_no: 'CD510100A05' } })).data as { data: Row[] }
-    // The nearest communities of its city, nearest first, whatever their plate: 桐梓林·南苑 on its own, 华阳's 南湖国际社区 to the north, 合江亭小区 in 锦江区.
-    expect(around.data.map((c) => c.apartment_no)).toEqual(['CD510100A07', 'AP5101000002', 'CD510100A50'])
+    // The nearest communities of its city, nearest first, whatever their plate: 桐梓林·南苑 on its own, then 东大街's two in 锦江区 to the north-east.
+    expect(around.data.map((c) => c.apartment_no)).toEqual(['CD510100A07', 'CD510100A03', 'CD510100A50'])
     const asked = (await post(me, '/questions/multiple', { codes: THIRTEEN })).data as Record<string, { roll: number }>
     expect(Object.keys(asked)).toHaveLength(13)
     expect(['ershou_recently_market', 'ershou_rent', 'apartment_plate_plan'].map((c) => asked[c]?.roll)).toEqual([1, 1, 1])
