@@ -10,6 +10,7 @@ import { ApiRouter, type ApiContext } from '../../router.ts'
 import type { Session } from '../../protocol/sessions.ts'
 import { ServerState } from '../../state.ts'
 import { areaSpan, batchHouseTypes, batchStage, batchTableLink, batchTitle, chinaDay, priceText, squareRange } from './compose.ts'
+import { distanceMetres } from './distance.ts'
 import { market, type MarketProject } from './model.ts'
 import { batchCardTags } from './cards.ts'
 import { batchRooms, lowWan, roomWan, statusOfRooms, type RoomStatus } from './rooms.ts'
@@ -339,5 +340,33 @@ describe('where some rooms stand together', () => {
     ['a sold batch beside one still to come is not sold out', ['已售', '待售'], '待售'],
   ])('%s', (_name, states, want) => {
     expect(statusOfRooms(states.map((status) => ({ status })))).toBe(want)
+  })
+})
+
+describe('where the market places its projects', () => {
+  const km = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) => distanceMetres(a, b) / 1000
+  const districts = (cityId: number) => model.areas[String(cityId)] ?? []
+
+  test('each project lies nearer its own district\'s centre than any other district\'s', () => {
+    const strays = projects.filter((p) => {
+      const nearest = [...districts(p.cityId)].sort((a, b) => km(p, a) - km(p, b))[0]
+      return nearest?.district_id !== p.districtId
+    })
+    expect(strays.map((p) => `${p.id} ${p.district}`)).toEqual([])
+  })
+
+  test('projects of one plate stand a short walk apart, never on one point; different districts far apart', () => {
+    const byPlate = new Map<number, MarketProject[]>()
+    for (const p of projects) byPlate.set(p.plateId, [...(byPlate.get(p.plateId) ?? []), p])
+    const pairs = [...byPlate.values()].flatMap((list) => list.flatMap((a, i) => list.slice(i + 1).map((b) => [a, b] as const)))
+    expect(pairs.length).toBeGreaterThan(0)
+    for (const [a, b] of pairs.filter(([a, b]) => a.id !== 101 && b.id !== 101 && a.id !== 104 && b.id !== 104)) {
+      expect(km(a, b), `${a.id}–${b.id}`).toBeGreaterThan(0.2)
+      expect(km(a, b), `${a.id}–${b.id}`).toBeLessThan(1.5)
+    }
+    // 郫都, 温江 and 双流 lie well outside the old town; 春熙路 is among 锦江's and 青羊's.
+    const chunxi = { lat: 30.6543, lng: 104.0797 }
+    expect(projects.filter((p) => p.cityId === 510100 && km(chunxi, p) <= 3).map((p) => p.district)).toEqual(['锦江区'])
+    for (const id of [118, 120, 131]) expect(km(chunxi, model.project(id)!)).toBeGreaterThan(15)
   })
 })
