@@ -42,15 +42,19 @@ describe('the nearby search', () => {
 
     const map = shownPage()
     await expect.poll(searchedAt, { timeout: 10_000 }).toEqual(['104.066301,30.572961'])
-    await expect.poll(() => map.locator('.map-bubble', { hasText: '天府锦城·云樾' }).count(), { timeout: 10_000 }).toBe(1)
-    await expect.poll(() => map.locator('.nearby-map__place').textContent()).toBe('天府广场')
+    // The city's centre lies in 高新区: 金融城's projects ring it, 天府新区's flagship is 9 km south.
+    await expect.poll(() => map.locator('.map-bubble', { hasText: '高新·云锦台' }).count(), { timeout: 10_000 }).toBe(1)
+    expect(await map.locator('.map-bubble', { hasText: '天府锦城·云樾' }).count()).toBe(0)
+    await expect.poll(() => map.locator('.nearby-map__place').textContent()).toBe('环球中心')
 
     await map.locator('.nearby-map__top input').fill('春熙')
     await expect.poll(() => map.locator('.nearby-suggest__title').allTextContents()).toEqual(['春熙路', '春熙路地铁站'])
     await map.locator('.nearby-suggest__row', { hasText: '春熙路' }).first().click()
-    await expect.poll(searchedAt).toEqual(['104.066301,30.572961', '104.0925,30.6232'])
+    await expect.poll(searchedAt).toEqual(['104.066301,30.572961', '104.081,30.6553'])
     await expect.poll(() => map.locator('.nearby-map__place').textContent()).toBe('春熙路')
-    await expect.poll(() => map.locator('.map-bubble', { hasText: '锦江·东望府' }).count()).toBe(1)
+    // Within 3 km of 春熙路 only 攀成钢's project: none of 郫都, 温江 or 双流, none of 三圣乡 either.
+    await expect.poll(() => map.locator('.map-bubble', { hasText: '锦江·攀成钢·星汇' }).count()).toBe(1)
+    await expect.poll(() => map.locator('.map-bubble').count()).toBe(1)
     expect(await map.locator('.nearby-map__confirm').count()).toBe(0)
 
     // Once the map has settled, a drag offers the dragged centre.
@@ -70,10 +74,11 @@ describe('the nearby search', () => {
     await expect.poll(() => app.page.title()).toBe('筑望通-附近楼盘列表')
     const list = shownPage()
     await expect.poll(() => list.locator('.nearby-list__title').textContent()).toBe('春熙路-附近')
-    // Nearest first: 锦江·东望府 stands 0.3 km from 春熙路.
-    await expect.poll(() => list.locator('.project-item').first().textContent(), { timeout: 10_000 }).toContain('锦江·东望府')
+    // 攀成钢 stands 3.0 km from 春熙路: the one project on the list as on the map.
+    await expect.poll(() => list.locator('.project-item').first().textContent(), { timeout: 10_000 }).toContain('锦江·攀成钢·星汇')
+    expect(await list.locator('.project-item').count()).toBe(1)
     const listed = app.server.requests({ path: '/project/search-list' }).at(-1)?.body as { search_data?: Record<string, unknown> }
-    expect(listed.search_data).toMatchObject({ locations: '104.0925,30.6232', order: 'distance_asc', show_distance: 1 })
+    expect(listed.search_data).toMatchObject({ locations: '104.081,30.6553', order: 'distance_asc', show_distance: 1 })
 
     const below = await routes()
     await list.locator('[data-name="地图模式"]').click()
@@ -81,23 +86,27 @@ describe('the nearby search', () => {
     await expect.poll(() => shownPage().locator('.nearby-map__place').count()).toBe(1)
   }, 120_000)
 
-  test('南京, kept as its bare id and name: the map rings 新街口 with 南京\'s projects, and the list searches there too', async () => {
+  test('南京, kept as its bare id and name: the map starts at 新街口, 奥体中心 rings 建邺\'s projects, and the list searches there too', async () => {
     // The city as a pick in the city list keeps it: no coordinates of its own.
     await openNearbyMap(320100)
 
     const map = shownPage()
     await expect.poll(searchedAt, { timeout: 10_000 }).toEqual(['118.796624,32.059344'])
     await expect.poll(() => map.locator('.nearby-map__place').textContent()).toBe('新街口')
-    await expect.poll(() => map.locator('.map-bubble', { hasText: '建邺·奥体·金陵府' }).count(), { timeout: 10_000 }).toBe(1)
 
     await map.locator('.nearby-map__top input').fill('奥体')
     await expect.poll(() => map.locator('.nearby-suggest__title').allTextContents()).toEqual(['奥体中心'])
     expect(app.server.requests({ path: '/tencent-map/suggestion' }).at(-1)?.query).toMatchObject({ page: '1', pages_size: '20', keyword: '奥体' })
+    await map.locator('.nearby-suggest__row', { hasText: '奥体中心' }).click()
+    await expect.poll(() => map.locator('.map-bubble', { hasText: '建邺·奥体·金陵府' }).count(), { timeout: 10_000 }).toBe(1)
+    // 河西南's lies 2.7 km off, inside the ring; 江宁's are some 10 km south-east of it.
+    await expect.poll(() => map.locator('.map-bubble', { hasText: '河西·金陵雅颂' }).count()).toBe(1)
+    expect(await map.locator('.map-bubble', { hasText: '江宁' }).count()).toBe(0)
 
     await map.locator('[data-name="列表模式"]').click()
     await expect.poll(async () => (await routes()).at(-1)).toBe('packages/project/nearby/list')
     const list = shownPage()
-    await expect.poll(() => list.locator('.nearby-list__title').textContent()).toBe('新街口-附近')
+    await expect.poll(() => list.locator('.nearby-list__title').textContent()).toBe('奥体中心-附近')
     await expect.poll(() => list.locator('.project-item').count(), { timeout: 10_000 }).toBeGreaterThan(0)
     expect(await list.locator('.project-item', { hasText: '建邺·奥体·金陵府' }).count()).toBe(1)
   }, 120_000)
@@ -105,7 +114,7 @@ describe('the nearby search', () => {
   test('a mouse drag that starts on a bubble moves the map and opens nothing; a tap on it opens its project', async () => {
     await openNearbyMap(510100)
     const map = shownPage()
-    const bubble = map.locator('.map-bubble', { hasText: '天府锦城·云樾' })
+    const bubble = map.locator('.map-bubble', { hasText: '高新·云锦台' })
     await expect.poll(() => bubble.count(), { timeout: 10_000 }).toBe(1)
     await app.page.clock.runFor(800)
 
