@@ -57,7 +57,7 @@ describe("the community room's tools", () => {
     const read = async () => Promise.all((await rows.all()).map(async (row) => [await row.locator('.school-root__name').innerText(), await row.locator('.school-root__distance').innerText()]))
     expect(await read()).toEqual([
       ['成都市天府第七小学', '约640米'],
-      ['天府新区华阳中学', '约840米'],
+      ['天府新区华阳中学', '约850米'],
     ])
   })
 

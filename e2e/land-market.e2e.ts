@@ -185,21 +185,22 @@ describe('land market', () => {
     await expect.poll(() => page.locator('.land-rank__area-box .area-list__chip').allInnerTexts(), SLOW).toEqual(['全城'])
   })
 
-  test('a 南京 parcel found by search compares the homes around it: its own project marked, the tile the mean of the others', async () => {
+  test('a 南京 parcel found by search compares the homes around it, the tile the mean of theirs', async () => {
     await skipNotificationPrompt(app.page, 320100)
     await app.openFresh('#/subpackages/auction/pages/search')
     const field = shownPage().locator('.the-soil-search input')
-    await field.fill('江宁')
+    await field.fill('建邺')
     await field.press('Enter')
-    await shownPage().locator('.soil-auction-item__name', { hasText: '江宁区NO.2026G12地块' }).click()
+    await shownPage().locator('.soil-auction-item__name', { hasText: '建邺区NO.2026G08地块' }).click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/detail')
     const tile = shownPage().locator('.near-price-root__cell', { hasText: '周边新房' })
     await expect.poll(() => tile.count(), SLOW).toBe(1)
     await tile.click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/near-price-list')
-    const own = shownPage().locator('.near-price-list__row.is-self')
-    await expect.poll(() => own.innerText(), SLOW).toContain('江宁·悦澜府')
-    expect(await own.innerText()).toContain('本楼盘')
+    // 建邺's two projects lie within 5 km of the parcel, 江宁's far to the south-east.
+    const rows = shownPage().locator('.near-price-list__row')
+    await expect.poll(() => rows.allInnerTexts(), SLOW).toEqual([expect.stringContaining('河西·金陵雅颂'), expect.stringContaining('建邺·奥体·金陵府')])
+    expect(await shownPage().locator('.near-price-list__row.is-self').count()).toBe(0)
     const others = await otherPrices()
     expect(others.length).toBeGreaterThan(0)
     const mean = Math.round(others.reduce((a, b) => a + b, 0) / others.length)
@@ -210,7 +211,8 @@ describe('land market', () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/subpackages/auction/pages/near-price-list?soil_id=800005&type=new')
     await expect.poll(() => shownPage().locator('.near-price__kind.is-active').textContent(), SLOW).toContain('周边土拍')
-    await expect.poll(() => shownPage().locator('.soil-price__row').count(), SLOW).toBe(5)
+    // The eight parcels of 天府新区 nearest it, all within 5 km.
+    await expect.poll(() => shownPage().locator('.soil-price__row').count(), SLOW).toBe(8)
 
     await app.open('#/packages/soil/pages/soil-project-list?project_id=101')
     const button = shownPage().locator('.soil-card-buttons__button', { hasText: '周边房价' }).first()

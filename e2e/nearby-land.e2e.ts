@@ -53,8 +53,8 @@ describe('the nearby-land list', () => {
     expect(await cards().nth(1).locator('.soil-card__link').textContent()).toContain('查看土拍溯源')
     await expect.poll(() => shownPage().locator('.soil-list__guide').count(), SLOW).toBe(0)
 
-    // A stage: the own card and that stage's parcels.
-    await shownPage().locator('.soil-list__tab', { hasText: '拟出让' }).click()
+    // A stage: the own card and that stage's parcels (800005, 4.7 km south-east).
+    await shownPage().locator('.soil-list__tab', { hasText: '待出让' }).click()
     await expect.poll(() => cards().count()).toBe(2)
     await shownPage().locator('.soil-list__tab', { hasText: '全部' }).click()
 

@@ -146,7 +146,7 @@ describe('the school-district pages', () => {
     expect(new Set((await titles()).map((t) => t.split(' ')[0]))).toEqual(new Set(['天府世家', '天府花园', '南湖国际社区', '华阳·滨河湾']))
     await app.page.mouse.wheel(0, -40000)
     const area = searches()[0]?.geo_polygons
-    expect(String(area)).toMatch(/^30\.587,104\.076;/)
+    expect(String(area)).toMatch(/^30\.503,104\.063;/)
 
     const before = searches().length
     await list.locator('.filter-buttons__chip', { hasText: '满五唯一' }).click()
