@@ -175,7 +175,8 @@ describe('the finder and the wide lists', () => {
     await panel.getByText('5km', { exact: true }).click()
     await confirm()
     await expect.poll(() => app.server.requests({ path: '/project/search-list' }).at(-1)?.body).toMatchObject({ search_data: { range: '5', locations: '104.0658,30.6574' } })
-    const around = ['锦江·东望府', '武侯·桐梓林·雍景', '郫都·菁蓉湖·鹭湾', '武侯·红牌楼·晴川']
+    // The old town's six, in list order; 郫都, 温江 and 双流 lie far outside 5 km.
+    const around = ['武侯·锦上云庭', '成华·望江雅苑', '锦江·攀成钢·星汇', '青羊·浣花溪岸', '武侯·桐梓林·雍景', '武侯·红牌楼·晴川']
     await expect.poll(cardNames).toEqual(around)
     await expect.poll(() => list.locator('.all-project__quick-tag').allInnerTexts()).toEqual(['5km'])
     // Its chip lifts the distance as 不限 does.
