@@ -1,6 +1,6 @@
 /**
- * Where the land maps draw: district centres (the list areas' own, as the market places projects by) and parcel positions, the
- * parcels in the market model's frame (among their district's projects, one a project stands on
+ * Where the land maps draw: district centres (the list areas' own, which the market places its
+ * projects by) and parcel positions, the parcels in the market model's frame (among their district's projects, one a project stands on
  * beside it), so a distance between a parcel and a project or another parcel reads the same on
  * every screen.
  */

@@ -228,16 +228,16 @@ function cardProgress(card: CardRow): MarketProject['progress'] {
   return { steps, daysAgo: Math.max(0, Math.round((CARDS_TODAY - at) / 86_400_000)) }
 }
 
-/** How far from its plate's centre the first of the plate's projects without a position of its own stands, in degrees; each next one a little further out. */
+/** How far (in degrees) a plate's first placed project stands from the plate's centre; each next one a little further out. */
 const SPREAD = 0.0035
 const GOLDEN_ANGLE = Math.PI * (3 - Math.sqrt(5))
 
 /**
  * Where the `k`-th placed project of a plate stands: on a golden-angle spiral round the plate's
- * centre (some 400 m out, then further), so the bubbles of one plate never sit on one point and
+ * centre (some 350 m out, then further), so the bubbles of one plate never sit on one point and
  * two of its projects lie a short walk apart, as they do on the ground.
  */
-export function spreadFrom(centre: Centre, k: number): Centre {
+function spreadFrom(centre: Centre, k: number): Centre {
   const r = SPREAD * Math.sqrt(k + 1)
   return { lat: Number((centre.lat + r * Math.sin(k * GOLDEN_ANGLE)).toFixed(4)), lng: Number((centre.lng + r * Math.cos(k * GOLDEN_ANGLE)).toFixed(4)) }
 }
