@@ -53,7 +53,10 @@ interface FlowSlot {
 export interface Area {
   district_id: number
   name: string
-  plates: { plate_id: number; name: string }[]
+  /** The centre (GCJ-02), where the market places what stands in the district or plate. */
+  lng?: number
+  lat?: number
+  plates: { plate_id: number; name: string; lng?: number; lat?: number }[]
 }
 
 /** What a list shows of a project besides the cast's fields, in list order. */

@@ -1,8 +1,9 @@
 /**
  * The area a second-hand map hands its list (`geo_polygons`: "lat,lng;lat,lng;…", several
  * polygons joined by "|") and where the estates lie. The estate records carry no position, so an
- * estate without its own `lng`/`lat` stands near the middle of its plate's board in
- * server/domains/plates/data/plates.json, a little apart from the other estates of that plate.
+ * estate without its own `lng`/`lat` stands near its plate's centre (the list areas'), else the
+ * middle of its board in server/domains/plates/data/plates.json, a little apart from the other
+ * estates of that plate.
  */
 import { loadDataTable } from '../../fixtures.ts'
 
@@ -74,8 +75,12 @@ interface PositionedEstate {
 
 const round = (n: number): number => Math.round(n * 1e6) / 1e6
 
-/** Where each estate lies: its own `lng`/`lat`, else spread round the middle of its plate's board. */
-export function estatePositions(estates: readonly PositionedEstate[], boards: ReadonlyMap<number, Polygon>): Map<string, Point> {
+/**
+ * Where each estate lies: its own `lng`/`lat`, else spread round its plate's centre (a board that
+ * reaches out to a project standing off its plate has its middle off the plate's heart), else
+ * round the middle of its plate's board.
+ */
+export function estatePositions(estates: readonly PositionedEstate[], boards: ReadonlyMap<number, Polygon>, centres: ReadonlyMap<number, Point> = new Map()): Map<string, Point> {
   const out = new Map<string, Point>()
   const placed = new Map<number, number>()
   for (const e of estates) {
@@ -87,7 +92,7 @@ export function estatePositions(estates: readonly PositionedEstate[], boards: Re
     if (!board) continue
     const k = placed.get(e.plate_id) ?? 0
     placed.set(e.plate_id, k + 1)
-    const middle = { lat: board.reduce((s, p) => s + p.lat, 0) / board.length, lng: board.reduce((s, p) => s + p.lng, 0) / board.length }
+    const middle = centres.get(e.plate_id) ?? { lat: board.reduce((s, p) => s + p.lat, 0) / board.length, lng: board.reduce((s, p) => s + p.lng, 0) / board.length }
     out.set(e.apartment_no, { lat: round(middle.lat + SPREAD * Math.sin(k * GOLDEN_ANGLE)), lng: round(middle.lng + SPREAD * Math.cos(k * GOLDEN_ANGLE)) })
   }
   return out

@@ -294,9 +294,12 @@ const MANY_ROOMS = 4
 export class SecondHandSearch {
   private readonly table = withListedAverages(withDealPrices(loadDataTable<SecondHandTable>('second-hand')))
   private readonly places: Map<number, { district: string; plate: string }>
+  private readonly centres: Map<number, Point>
 
   constructor(areas: Record<string, Area[]>) {
     this.places = new Map(Object.values(areas).flatMap((list) => list.flatMap((a) => a.plates.map((p) => [p.plate_id, { district: a.name, plate: p.name }] as const))))
+    const plates = Object.values(areas).flatMap((list) => list.flatMap((a) => a.plates))
+    this.centres = new Map(plates.flatMap((p) => (typeof p.lat === 'number' && typeof p.lng === 'number' ? [[p.plate_id, { lat: p.lat, lng: p.lng }] as const] : [])))
   }
 
   /** A collection's members are hand-picked: they stay in it whatever city the caller is in. */
@@ -494,7 +497,7 @@ export class SecondHandSearch {
 
   /** Where a community lies (its own position, else near the middle of its plate); none off the plates' boards. */
   estatePosition(apartmentNo: string): Point | undefined {
-    this.positions ??= estatePositions(this.table.estates, plateBoards())
+    this.positions ??= estatePositions(this.table.estates, plateBoards(), this.centres)
     return this.positions.get(apartmentNo)
   }
 
