@@ -1,12 +1,16 @@
 import { describe, expect, test } from 'vitest'
 import { loadDataTable } from '../../fixtures.ts'
+import { market } from '../market/model.ts'
 import { estatePositions, inPolygon, plateBoards, readArea } from './map-area.ts'
 
 describe('where the estates lie', () => {
   test('every estate of the table stands inside its own plate board and no other estate inside 华阳', () => {
     const { estates } = loadDataTable<{ estates: { apartment_no: string; plate_id: number }[] }>('second-hand')
     const boards = plateBoards()
-    const at = estatePositions(estates, boards)
+    const plates = Object.values(market().areas).flatMap((list) => list.flatMap((a) => a.plates))
+    const at = estatePositions(estates, boards, new Map(plates.map((p) => [p.plate_id, p])))
+    // 九龙湖's board reaches up to 104 on 双龙大道; its community stands by the lake all the same.
+    expect(at.get('NJ320100A06')).toEqual({ lat: 31.888, lng: 118.823 })
     const huayang = boards.get(51019902)
     for (const e of estates) {
       const board = boards.get(e.plate_id)
