@@ -63,6 +63,13 @@ async function pictureWords(picture: Locator): Promise<string[]> {
   return [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1] ?? '')
 }
 
+/** The words of the pictures a drawn poster carries inline (a plan poster's map). */
+async function inlinePictureWords(picture: Locator): Promise<string[]> {
+  const svg = await picture.evaluate(async (img: HTMLImageElement) => (await fetch(img.src)).text())
+  const inner = [...svg.matchAll(/href="data:image\/svg\+xml;base64,([^"]+)"/g)].map((m) => Buffer.from(m[1] ?? '', 'base64').toString('utf8'))
+  return inner.flatMap((one) => [...one.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1] ?? ''))
+}
+
 describe('a deal listed elsewhere and the community posters', () => {
   test('锦绣桐城 → its 2室1厅 deal → the deal page and its poster; back → 生成海报 of the plan', async () => {
     app.server.reset()
@@ -117,6 +124,8 @@ describe('a deal listed elsewhere and the community posters', () => {
     await expect.poll(routes).toEqual([DETAIL, POSTER])
     const planWords = await pictureWords(shownPage().locator('.canvas-poster__image'))
     for (const shown of ['轨道交通规划', '锦绣桐城 · 周边规划', '扫码查看小区周边规划']) expect(planWords).toContain(shown)
+    // The map is the plan's own line, as the planning block draws it, not the estate's site plan.
+    expect(await inlinePictureWords(shownPage().locator('.canvas-poster__image'))).toEqual(['规划线路'])
   })
 
   test('signed in: the footer bubble, the question chips and the broker row all reach 刘洋 in the broker chat', async () => {

@@ -90,7 +90,7 @@ describe('the community plan poster on the stand-in', () => {
     const me = await loggedIn(server)
     const plans = (await get(me, '/project/plan-list-es', { apartment_no: 'CD510100A01' })).data as { planning_maps: { id: number; name: string; share_image: string }[] }
     expect(plans.planning_maps.map((p) => p.id)).toEqual([781412, 781413])
-    expect(plans.planning_maps[0]).toMatchObject({ name: '天府总部商务区规划', share_image: expect.stringMatching(/\/images\/plan-1\.svg$/) })
+    expect(plans.planning_maps[0]).toMatchObject({ name: '天府总部商务区规划', share_image: expect.stringMatching(/\/images\/ershou-plan-landuse\.svg$/) })
     // Drawn whole from the plan: its name, its community's, its picture, and the code only when the phone sent one.
     const drawnOf = async (qrcode: string) => {
       const poster = await post(me, '/poster/old', { action: 'planMap', params: { apartment_no: 'CD510100A01', plan_id: '781412', type: 'project', qrcode }, is_cache: 0 })
