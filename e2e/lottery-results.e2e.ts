@@ -7,6 +7,7 @@
  * draw reached again from 我的摇号; in 上海, codes kept on two batch pages, 我的摇号 opening 763011's
  * results (its draw ahead: they say when) and 763012's drawn list.
  */
+import { readFile } from 'node:fs/promises'
 import { describe, expect, test } from 'vitest'
 import { batchDates } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
@@ -154,8 +155,11 @@ describe('lottery results', () => {
     for (const picture of ['.result-info__stamp', '.result-info__logo']) {
       await expect.poll(() => shownPage().locator(picture).evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0), { timeout: 10_000 }).toBe(true)
     }
-    await shownPage().locator('.result-detail__save').click()
+    // The keepsake is drawn from this code's result, not a picture every code shares.
+    const [saved] = await Promise.all([app.page.waitForEvent('download'), shownPage().locator('.result-detail__save').click()])
     await expect.poll(toast, { timeout: 10_000 }).toBe('保存成功')
+    const keepsake = await readFile((await saved.path()) ?? '', 'utf8')
+    for (const words of ['摇号结果', '天府锦城·云樾', '摇号编码', 'B1024', '刚需家庭', '首轮摇中']) expect(keepsake).toContain(`>${words}<`)
 
     await shownPage().locator('.result-detail__button', { hasText: '晒一晒' }).click()
     await expect.poll(toast, { timeout: 10_000 }).toBe('评论成功')

@@ -6,6 +6,7 @@
  * 104's failed poster saves nothing; signed out, a card's "询底价" opens the login page; 3D楼栋 opens
  * the building view under the project's name.
  */
+import { readFile } from 'node:fs/promises'
 import { describe, expect, test } from 'vitest'
 import { PHONE_VIEWPORT, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { pinchOn, skipNotificationPrompt } from './support/device.ts'
@@ -69,8 +70,12 @@ describe('the site plan', () => {
     await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents()).toEqual(['9栋高层', '10栋高层', '11栋高层', '12栋高层'])
     expect(await shownPage().locator('.layout__layer').allTextContents()).toEqual(['楼栋分布'])
 
-    await shownPage().getByText('保存海报', { exact: true }).click()
+    // The poster is the shown land's plan: its name and its buildings on it.
+    const [saved] = await Promise.all([app.page.waitForEvent('download'), shownPage().getByText('保存海报', { exact: true }).click()])
     await expect.poll(toast, { timeout: 10_000 }).toBe('已保存至相册')
+    const poster = await readFile((await saved.path()) ?? '', 'utf8')
+    for (const words of ['总平图', '天府锦城·云樾', '二期地块', '9栋', '10栋']) expect(poster).toContain(`>${words}<`)
+    expect(poster).not.toContain('>1栋<')
 
     await app.page.evaluate(() => localStorage.setItem('zwt_album_refused', 'true'))
     await app.page.clock.runFor(600)
@@ -98,7 +103,7 @@ describe('the site plan', () => {
     // Named by their floors: 104 is not sold as low-rise homes, and 1栋 has 18.
     await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents(), { timeout: 10_000 }).toEqual(['1栋高层', '2栋多层', '3栋高层', '5栋高层'])
     let downloads = 0
-    app.page.on('request', (r) => void (r.url().includes('/images/poster-ready.png') && (downloads += 1)))
+    app.page.on('request', (r) => void (/\/images\/(drawn-|poster-)/.test(r.url()) && (downloads += 1)))
     await shownPage().getByText('保存海报', { exact: true }).click()
     await expect.poll(toast, { timeout: 10_000 }).toBe('海报生成失败')
     expect(downloads).toBe(0)

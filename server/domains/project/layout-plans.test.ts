@@ -101,9 +101,23 @@ describe('the site plans', () => {
     expect(answer.message).toMatch(/[\u4e00-\u9fa5]/)
   })
 
-  test("the poster is the land's; 104's poster service fails", async () => {
-    const ok = await poster({ project_id: 101, land_id: 800102 })
-    expect(ok.data?.image).toMatch(/poster-ready\.png\?project_id=101&land_id=800102$/)
+  test("the poster is drawn from the land's plan; 104's poster service fails", async () => {
+    const wordsOf = (url: unknown) => [...(drawnPicture(/\/images\/(drawn-[0-9a-f]+\.svg)$/.exec(String(url))?.[1] ?? '') ?? '').matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+    for (const landId of [800101, 800102]) {
+      const ok = await poster({ project_id: 101, land_id: landId })
+      const plan = layoutPlanAnswer((await get('/project/layout-plan', { project_id: '101', land_id: String(landId) })).data)
+      const land = layoutPlanMapAnswer((await get('/project/layout-plan/map', { project_id: '101' })).data)?.lands.find((l) => l.id === landId)
+      const words = wordsOf(ok.data?.image)
+      // Every building the plan places is named on it, and the counts are the plan's own states.
+      const placed = (plan?.buildings ?? []).filter((b) => b.point_x !== 0 || b.point_y !== 0).map((b) => b.name)
+      const counts = ['在售', '待售', '售罄'].flatMap((s) => {
+        const n = (plan?.buildings ?? []).filter((b) => b.sale_status_text === s).length
+        return n ? [`${s}${n}栋`] : []
+      })
+      expect(words).toEqual(expect.arrayContaining(['总平图', '天府锦城·云樾', land?.name ?? '?', ...placed, counts.join(' · ')]))
+      expect(ok.data).toMatchObject({ width: 750, height: 1334 })
+    }
+    expect((await poster({ project_id: 101, land_id: 800101 })).data?.image).not.toBe((await poster({ project_id: 101, land_id: 800102 })).data?.image)
     const failed = await poster({ project_id: 104, land_id: 800401 })
     expect([failed.code, failed.data]).toEqual([500, null])
   })

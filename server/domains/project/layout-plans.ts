@@ -13,6 +13,7 @@ import { buildingKind } from '../market/compose.ts'
 import { batchOfBuilding, batchRooms, buildingStatus, houseTypeShares, houseTypeShortName, isPublished, roomWan, type BuildingStatus, type MarketRoom } from '../market/rooms.ts'
 import { roomPriceBook } from '../room-prices/room-prices.ts'
 import { drawPicture } from '../../serving/drawn-pictures.ts'
+import { SITE_PLAN_POSTER_SIZE, sitePlanPosterPicture } from '../posters/site-plan-poster.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 import type { Envelope } from '../../fixtures.ts'
 import { deliveriesOf, deliveryOfBuilding, monthText } from './delivery.ts'
@@ -86,12 +87,16 @@ function buildingRecord(p: MarketProject, name: string, lifts: string): Record<s
 
 /** The land's plan picture, drawn from its buildings: a footprint under every marker. */
 function planPicture(land: LandRow, buildings: readonly BuildingRow[]): string {
+  return drawPicture(planSvg(land, buildings))
+}
+
+function planSvg(land: LandRow, buildings: readonly BuildingRow[]): string {
   const { width, height, fill, road } = land.ground
   const path = road.y !== undefined ? `M0 ${road.y} H${width}` : `M${road.x ?? 0} 0 V${height}`
   const footprints = buildings
     .filter(placed)
     .map((b) => `<rect x="${b.point_x - FOOTPRINT.width / 2}" y="${b.point_y - FOOTPRINT.height / 2}" width="${FOOTPRINT.width}" height="${FOOTPRINT.height}" rx="6" fill="#c9d6e3" stroke="#8aa0b6"/>`)
-  return drawPicture(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${fill}"/><path d="${path}" stroke="#ffffff" stroke-width="${road.width}"/>${footprints.join('')}</svg>`)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" fill="${fill}"/><path d="${path}" stroke="#ffffff" stroke-width="${road.width}"/>${footprints.join('')}</svg>`
 }
 
 /** A land is on sale while one of its buildings is, sold out once all are. */
@@ -183,5 +188,13 @@ export function layoutPosterAction(ctx: ApiContext, params: Record<string, unkno
   if (project.poster_fails) return POSTER_FAILED
   const land = landOf(project, params.land_id)
   if (!land) return NO_LAND
-  return ok({ image: `${ctx.origin}/images/poster-ready.png?project_id=${project.project_id}&land_id=${land.id}`, width: 750, height: 1334 })
+  const p = market().project(project.project_id)
+  const buildings = landBuildings(project, land)
+  const image = sitePlanPosterPicture(ctx.origin, {
+    projectName: p?.name ?? '',
+    landName: landName(project.project_id, land),
+    plan: { svg: planSvg(land, buildings), width: land.ground.width, height: land.ground.height },
+    buildings: buildings.map((b) => ({ name: b.name, status: p ? buildingStatus(p, b.name) : '待售', ...(placed(b) ? { at: { x: b.point_x, y: b.point_y } } : {}) })),
+  })
+  return ok({ image, width: SITE_PLAN_POSTER_SIZE.width, height: SITE_PLAN_POSTER_SIZE.height })
 }

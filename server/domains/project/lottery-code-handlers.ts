@@ -6,14 +6,12 @@ import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
 import type { LotteryCodeBook, StoredCode } from './lottery-codes.ts'
-import { batchTableOf, codeWordOf, drawnClass, drawsInTurns, publishesPicking, resultPath, resultsPagePath } from './lottery-results.ts'
+import { batchTableOf, codeResultFace, codeWordOf, publishesPicking, resultPath, resultsPagePath } from './lottery-results.ts'
 
 /** The block's two lines in the lottery's own word for a code (南京 keeps 报名序号). */
 const blockTexts = (word: string) => ({ lottery_none_text: `您还没有添加本批次的${word}`, lottery_add_text: `添加我的${word}` })
 
 const lotteryCodeRow = (c: StoredCode) => ({ id: c.id, name: c.name, code: c.code, reg_num: c.reg_num, type: c.type, lottery_id: c.lottery_id, detail_url: resultPath(c) })
-
-const TYPE_TEXT: Record<number, string> = { 1: '普通', 2: '人才', 3: '无房' }
 
 export function lotteryCodeHandlers(): HandlerRoute[] {
   return [
@@ -72,16 +70,10 @@ export function lotteryCodeHandlers(): HandlerRoute[] {
         const project = market().project(lottery.project_id)
         const type = wholeNumber(ctx.query.type) ?? 1
         return ok({
-          status: draw.drawn ? 1 : 0,
-          code_title: codeWordOf(lottery),
-          code,
-          // A drawn code's class is the one the results list names it under.
-          type_item: draw.drawn ? drawnClass(lottery, draw.firstTurn) : (TYPE_TEXT[type] ?? ''),
-          percent: !draw.drawn ? '本次未摇中' : !drawsInTurns(lottery) ? '本次摇中' : draw.firstTurn ? '首轮摇中' : '第二轮摇中',
+          ...codeResultFace(lottery, draw, code, type),
           // The drawn face carries the small logo; both faces their stamp.
           mini_logo_url: draw.drawn ? `${ctx.origin}/images/lottery-mini-logo.svg` : '',
           stamper_url: `${ctx.origin}/images/lottery-stamp-${draw.drawn ? 'drawn' : 'missed'}.svg`,
-          tip_text: draw.drawn ? '请留意开发商的选房通知' : '下次摇号再接再厉',
           btns: draw.drawn
             ? [
                 { key: 'comment', type: 1, text: '晒一晒', url: '' },

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { drawnPicture } from '../../serving/drawn-pictures.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import { batchDates, chinaDay } from '../market/compose.ts'
 import { market } from '../market/model.ts'
@@ -60,7 +61,14 @@ describe('lottery results on the stand-in', () => {
   test('a code’s poster only for a code the lottery knows; the detail carries the buttons and the table', async () => {
     const me = await loggedIn(server)
     const poster = (code: string) => post(me, '/poster/old', { action: 'codeDetail', params: { lottery_id: 5011, code, batch_id: 1011 } })
-    expect((await poster('B1024')).data).toMatchObject({ image: expect.stringContaining('poster-ready.png') })
+    // Drawn from the code's own result, the page's words for it: drawn or not, the class, the code.
+    const wordsOf = (url: unknown) => [...(drawnPicture(/\/images\/(drawn-[0-9a-f]+\.svg)$/.exec(String(url))?.[1] ?? '') ?? '').matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+    for (const code of ['B1024', 'B1050', 'B1999']) {
+      const face = (await get(me, '/project/lottery/result-detail', { lottery_id: '5011', code, type: '1' })).data as Record<string, string>
+      const words = wordsOf(((await poster(code)).data as { image: string }).image)
+      expect(words, code).toEqual(expect.arrayContaining(['摇号结果', face.name, face.code_title, code, face.type_item, face.percent, face.tip_text]))
+    }
+    expect(wordsOf(((await poster('B1999')).data as { image: string }).image)).toContain('本次未摇中')
     expect(await poster('Z9')).toMatchObject({ code: 100, message: '摇号结果不存在' })
     const detail = (await get(me, '/project/lottery/result-detail', { lottery_id: '5011', code: 'B1024', type: '1' })).data as { btns: { key: string; text: string }[]; lottery_rate: unknown[] }
     expect(detail.btns.map((b) => [b.key, b.text])).toEqual([['comment', '晒一晒'], ['order', '查看选房顺序']])

@@ -10,7 +10,8 @@ import type { Envelope } from '../../fixtures.ts'
 import { chinaDateTime, chinaDayStart } from '../china-time.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
-import { batchOversubscription, batchRegistration, newerRegistrationTables, registrationRows } from '../market/compose.ts'
+import { batchOversubscription, batchRegistration, batchTitle, newerRegistrationTables, registrationRows } from '../market/compose.ts'
+import { lotteryCodePosterPicture } from '../posters/lottery-code-poster.ts'
 import { market } from '../market/model.ts'
 import type { DrawnRange, LotteryCodeBook, LotterySeed, StoredCode } from './lottery-codes.ts'
 
@@ -202,13 +203,44 @@ export function batchTableOf(lottery: LotterySeed | undefined, batchId = lottery
   }
 }
 
-/** The poster of one code's result; only a code the lottery drew or listed has one. */
+const TYPE_TEXT: Record<number, string> = { 1: '普通', 2: '人才', 3: '无房' }
+
+/** What a code's result says of it, as its result page and its poster both read it. */
+export function codeResultFace(lottery: LotterySeed, draw: { drawn: boolean; firstTurn: boolean }, code: string, type: number) {
+  return {
+    status: draw.drawn ? 1 : 0,
+    code_title: codeWordOf(lottery),
+    code,
+    // A drawn code's class is the one the results list names it under.
+    type_item: draw.drawn ? drawnClass(lottery, draw.firstTurn) : (TYPE_TEXT[type] ?? ''),
+    percent: !draw.drawn ? '本次未摇中' : !drawsInTurns(lottery) ? '本次摇中' : draw.firstTurn ? '首轮摇中' : '第二轮摇中',
+    tip_text: draw.drawn ? '请留意开发商的选房通知' : '下次摇号再接再厉',
+  }
+}
+
+/** The poster of one code's result, drawn from it; only a code the lottery drew or listed has one. */
 export function codeDetailPoster(ctx: ApiContext, book: LotteryCodeBook, params: unknown): Envelope {
   const p = isRecord(params) ? params : {}
   const lottery = book.lottery(wholeNumber(p.lottery_id))
   const code = textOf(p.code)
-  if (!lottery || !code || !book.drawOf(lottery.id, code)) return NO_CODE_RESULT
-  return ok({ image: `${ctx.origin}/images/poster-ready.png?lottery_id=${lottery.id}&code=${encodeURIComponent(code)}` })
+  const draw = lottery && code ? book.drawOf(lottery.id, code) : undefined
+  if (!lottery || !draw) return NO_CODE_RESULT
+  const project = market().project(lottery.project_id)
+  const batch = market().all().flatMap((x) => x.batches).find((b) => b.id === lottery.batch_id)
+  const face = codeResultFace(lottery, draw, code, wholeNumber(p.type) ?? 1)
+  return ok({
+    image: lotteryCodePosterPicture(ctx.origin, {
+      projectName: project?.name ?? '',
+      district: project?.district ?? '',
+      batchName: batch ? batchTitle(batch, ctx.now) : '',
+      codeTitle: face.code_title,
+      code,
+      drawn: draw.drawn,
+      typeItem: face.type_item,
+      percent: face.percent,
+      tip: face.tip_text,
+    }),
+  })
 }
 
 export function lotteryResultHandlers(): HandlerRoute[] {
