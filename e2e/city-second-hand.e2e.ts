@@ -42,6 +42,10 @@ describe('无锡, a city of second-hand homes only', () => {
     const listed = await names.allTextContents()
     for (const name of dealt) expect(listed).toContain(name)
     expect(await shownPage().getByText('暂无数据').count()).toBe(0)
+    // Each card recommends its community's own broker, as in the other cities.
+    for (const [community, broker] of [['崇安·清扬苑', '钱峰'], ['旺庄·新洲花园', '蒋丽']] as const) {
+      await expect.poll(() => shownPage().locator('.busi-apartment-item', { hasText: community }).locator('.agent-item-of-apartment__name').innerText(), SLOW).toBe(broker)
+    }
 
     await shownPage().locator('.busi-apartment-item', { hasText: '崇安·清扬苑' }).click()
     // Outside a main city a community opens on its market page.

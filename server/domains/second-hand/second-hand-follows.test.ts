@@ -102,6 +102,19 @@ describe('second-hand follows on the stand-in', () => {
     expect(fresh).not.toHaveProperty('recent_trans_info')
   })
 
+  test("a community without a recommendation of its own recommends the broker its record names", async () => {
+    const wuxi = await loggedIn(server, { cityId: '320200' })
+    const cards = (await post(wuxi, '/ershou/apartment/search-list', { keyword: '', page: 1, size: 20 })).data.data ?? []
+    const brokerOf = Object.fromEntries(cards.map((c) => [c.apartment_no, (c.recommend_agent as { id?: unknown; name?: string } | undefined)]))
+    expect(Object.keys(brokerOf).sort()).toEqual(['WX320200A01', 'WX320200A02', 'WX320200A03', 'WX320200A04'])
+    for (const [no, name] of [['WX320200A01', '钱峰'], ['WX320200A02', '钱峰'], ['WX320200A03', '蒋丽'], ['WX320200A04', '蒋丽']] as const) {
+      expect(brokerOf[no], no).toMatchObject({ name, id: expect.anything() })
+      expect(String(brokerOf[no]?.id)).not.toBe('')
+    }
+    // A community whose record names no broker still shows none.
+    expect(await searchCard(await loggedIn(server), '南湖国际社区')).not.toHaveProperty('recommend_agent')
+  })
+
   test('a sold listing is out of the lists on sale', async () => {
     const client = await loggedIn(server)
     expect(await listing(client, 'HS5101001068')).toMatchObject({ show_total_price: '210万', unit_price: '23596元/㎡', floor_text: '中楼层/共26层' })

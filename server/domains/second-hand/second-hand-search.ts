@@ -323,9 +323,13 @@ export class SecondHandSearch {
     return this.table.deals.filter((d) => d.apartment_no === apartmentNo && d.days_ago <= withinDays).length
   }
 
-  /** The broker a community card recommends: the broker's card with the recommendation's id. */
-  private recommended(apartmentNo: string): Record<string, unknown> | undefined {
-    const rec = this.table.recommendations.find((r) => r.apartment_no === apartmentNo)
+  /**
+   * The broker a community card recommends: the broker's card with the recommendation's id. A
+   * community without a recommendation of its own recommends the broker its record names, so its
+   * card shows the broker its page does; such a recommendation goes by the broker's id.
+   */
+  private recommended(e: Readonly<Estate>): Record<string, unknown> | undefined {
+    const rec = this.table.recommendations.find((r) => r.apartment_no === e.apartment_no) ?? (e.agent ? { id: e.agent, user_id: e.agent } : undefined)
     const broker = rec && this.table.brokers.find((b) => b.user_id === rec.user_id)
     if (!rec || !broker) return undefined
     return { ...structuredClone(broker), id: rec.id, house_count: this.table.listings.filter((l) => l.agent === broker.user_id && l.sale_status !== SOLD).length }
@@ -351,7 +355,7 @@ export class SecondHandSearch {
     // The figures and links only the community record shows stay off the card.
     const { name, agent: _agent, note: _note, city_id: _city, list_avg_price: _list, trans_avg_price: _trans, rent_avg_price: _rent, rank_url: _rankUrl, price_tips: _tips, schools: _schools, building_type_text: _type, ...rest } = structuredClone(e)
     const deals = this.deals(e.apartment_no, RECENT_DAYS)
-    const agent = this.recommended(e.apartment_no)
+    const agent = this.recommended(e)
     // The listing price its page heads with, also where the record names none but its listings give one.
     const listed = estateListPrice(e)
     return {
