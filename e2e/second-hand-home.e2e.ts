@@ -5,7 +5,8 @@
  * whose pull-down and bottom reach its content;
  * in 无锡 (a city without new homes), reached by the city picker, the thin home with its own banner, price trend,
  * market table and the deals paging to their end, and a pull-down that starts the deals again; 南京's
- * 学区房 icon opens the school home, and 上海, which has no second-hand homes, says so on the tab.
+ * 学区房 icon opens the school home, and 上海, which has no second-hand homes, says so on the tab. The
+ * 成都 tab opens with its full-screen advertisement once.
  */
 import { describe, expect, test } from 'vitest'
 import { marketFigures } from '../server/domains/market/figures.ts'
@@ -132,6 +133,20 @@ describe('second-hand homes', () => {
     await skipMasks()
     const page = await shownPage().innerText()
     for (const words of ['房东急售', '二手房行情', '热卖房源', '品质好房', '优选经纪人', '更多小区群']) expect(page).toContain(words)
+  })
+
+  test('成都: the tab opens with its advertisement once: 跳过 closes it, a switch back asks for none', async () => {
+    await openErshouTab()
+    const skip = app.page.locator('.ad-mask__skip:visible')
+    await expect.poll(() => skip.textContent(), { timeout: 15_000 }).toBe('跳过 3')
+    expect(await app.page.locator('.ad-mask__label:visible').textContent()).toBe('广告')
+    await skip.click()
+    await expect.poll(() => skip.count()).toBe(0)
+    const masksAsked = () => app.server.requests({ path: '/welfare/banner' }).filter((r) => (r.query as Record<string, string>).code === 'ershouhome--mask').length
+    expect(masksAsked()).toBe(1)
+    for (const name of ['新房', '二手房']) await shownPage().locator('.home-page__top-item', { hasText: name }).click()
+    await expect.poll(() => content('ershou').locator('.search__placeholder').isVisible()).toBe(true)
+    expect([masksAsked(), await skip.count()]).toEqual([1, 0])
   })
 
   test("成都: the directory's 二手房 switches to the tab page, whose pull-down starts its content once more and whose bottom asks the feed's next page", async () => {
