@@ -6,6 +6,7 @@
  * batches' images switch to the second batch; 南京's 104 reaches all its images from its sale
  * progress.
  */
+import { readFile } from 'node:fs/promises'
 import { describe, expect, test } from 'vitest'
 import { batchTitle, calendarTime, chinaDay } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
@@ -210,8 +211,11 @@ describe('room detail and price images', () => {
     // The floating button is a picture with no words of its own.
     const button = shownPage().locator('.price-images__poster')
     expect([await button.innerText(), await button.locator('img').count()]).toEqual(['', 1])
-    await button.click()
+    const [saved] = await Promise.all([app.page.waitForEvent('download'), button.click()])
     await expect.poll(toast, SLOW).toBe('保存成功')
+    // The poster is drawn of the overall sheet under the project's name, with 王佳's card.
+    const poster = await readFile((await saved.path()) ?? '', 'utf8')
+    for (const words of ['一房一价', '天府锦城·云樾', '王佳']) expect(poster).toContain(`>${words}<`)
     const posters = app.server.requests({ path: '/poster/a-house-price' })
     expect(posters).toHaveLength(1)
     expect(posters[0]?.body).toMatchObject({ project_id: '101', batch_id: '1011', type: 'lr', is_all: true })

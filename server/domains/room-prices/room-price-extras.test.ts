@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { drawnPicture } from '../../serving/drawn-pictures.ts'
 import { priceImagesAnswer, priceImageTabsAnswer, roomPriceDetail } from '../../../src/api/house-price-records.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import { batchTitle, chinaDay } from '../market/compose.ts'
@@ -125,11 +126,22 @@ describe('price images on the stand-in', () => {
   })
 
   test('only a consultant of the project gets a poster, whatever the request claims', async () => {
-    const body = { project_id: 101, batch_id: 1011, bg_image: 'https://img.example/a.png', type: 'lr', is_all: true }
     const consultant = await asCast(200301)
+    const images = priceImagesAnswer((await consultant.signed('GET', '/project/price/room-images', { query: { object_type: 'batch', object_id: '1011' } })).json?.data)
+    const sheet = images.data.find((x) => x.title === '总图') ?? images.data[0]
+    const body = { project_id: 101, batch_id: 1011, bg_image: sheet?.image_origin ?? '', type: 'lr', is_all: true }
     const made = (await consultant.signed('POST', '/poster/a-house-price', { body })).json
     expect(made).toMatchObject({ code: 0 })
-    expect(String(made?.data)).toMatch(/poster-ready\.png$/)
+    // Drawn whole: the project, the consultant's card and the very sheet the page showed, inline.
+    const svg = drawnPicture(/\/images\/(drawn-[0-9a-f]+\.svg)$/.exec(String(made?.data))?.[1] ?? '') ?? ''
+    const words = [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
+    expect(words).toEqual(expect.arrayContaining(['一房一价', '天府锦城·云樾', '王佳']))
+    const sheetSvg = drawnPicture(/\/images\/(drawn-[0-9a-f]+\.svg)$/.exec(String(sheet?.image_origin))?.[1] ?? '') ?? '?'
+    expect(svg).toContain(Buffer.from(sheetSvg).toString('base64'))
+    // Only a picture this server holds can be drawn in: no address outside it is fetched or read.
+    for (const bg_image of ['https://img.example/a.png', `${server.url}/images/../package.json`, `${server.url}/images/no-such.png`]) {
+      expect((await consultant.signed('POST', '/poster/a-house-price', { body: { ...body, bg_image } })).json, bg_image).toMatchObject({ code: 100, message: '海报底图无效' })
+    }
     const buyer = await asCast(100001)
     expect((await buyer.signed('POST', '/poster/a-house-price', { body: { ...body, user_id: 200301 } })).json).toMatchObject({ code: 100, message: '仅置业顾问可生成海报' })
     expect((await consultant.signed('POST', '/poster/a-house-price', { body: { ...body, project_id: 104 } })).json).toMatchObject({ code: 100 })

@@ -7,7 +7,8 @@
 import { loadDataTable, withOrigin } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, refused, textOf } from '../answers.ts'
-import { isConsultantOf } from '../caller.ts'
+import { isConsultantOf, userIdOf } from '../caller.ts'
+import { ownPictureData, priceImagePosterPicture } from '../posters/price-image-poster.ts'
 import { market } from '../market/model.ts'
 import { withMarketTypes, type HousePlansTable } from '../project/house-plans.ts'
 import { chinaDay } from '../market/compose.ts'
@@ -52,7 +53,7 @@ interface ImageTab {
 }
 
 export const NOT_CONSULTANT = refused('仅置业顾问可生成海报')
-export const READY_POSTER = '{{origin}}/images/poster-ready.png'
+const NO_POSTER_IMAGE = refused('海报底图无效')
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 /** 万 text → whole 元 (the book counts in hundreds of 元, so this is exact). */
@@ -284,9 +285,14 @@ export function roomPriceExtraHandlers(book: RoomPriceBook, table: ExtrasTable =
       // The poster carries the consultant's card: only a consultant of the project may make it,
       // whoever the page says is asking.
       handle: (ctx) => {
-        const projectId = positiveId((ctx.body as Record<string, unknown> | null)?.project_id)
+        const body = (ctx.body ?? {}) as Record<string, unknown>
+        const projectId = positiveId(body.project_id)
         if (!isConsultantOf(ctx, projectId)) return NOT_CONSULTANT
-        return ok(withOrigin(READY_POSTER, ctx.origin))
+        // The poster is of the image the page showed: only a picture this server holds can be drawn in.
+        const picture = ownPictureData(ctx.origin, String(body.bg_image ?? ''))
+        if (!picture) return NO_POSTER_IMAGE
+        const consultant = ctx.state.users.get(userIdOf(ctx))
+        return ok(priceImagePosterPicture(ctx.origin, { projectName: market().project(projectId ?? 0)?.name ?? '', consultantName: String(consultant?.nickname ?? ''), picture }))
       },
     },
   ]
