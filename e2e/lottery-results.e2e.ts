@@ -12,7 +12,7 @@ import { describe, expect, test } from 'vitest'
 import { batchDates } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { asCast, pullDown, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 import { openBatchFromHistory } from './support/batch-history.ts'
 
@@ -277,5 +277,22 @@ describe('lottery results', () => {
     await expect.poll(() => rows().count(), { timeout: 10_000 }).toBe(20)
     expect(await rows().first().innerText()).toContain('A1001')
     expect(await shownPage().locator('.busi-tab__item').allInnerTexts()).toEqual(['摇号结果', '复核名单'])
+  })
+
+  test('the search page pulled down before a word is typed lists the tab from page 1', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/pages/index/index')
+    await app.open(`#/${RESULTS}?lottery_id=5011&batch_id=1011&project_id=101&project_name=${NAME}`)
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('B1001')
+    await shownPage().locator('.lottery-result__search').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(SEARCH)
+    expect(await rows().count()).toBe(0)
+    await pullDown(shownPage().locator('.result-search'))
+    await expect.poll(() => rows().count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    const asked = app.server.requests({ path: '/project/lottery/result-list' }).at(-1)
+    expect(asked?.query).toMatchObject({ lottery_id: '5011', page: '1', keyword: '', type: '1' })
+    expect(await rows().first().innerText()).toContain('B1001')
+    expect(await shownPage().locator('.search-history').count()).toBe(0)
   })
 })

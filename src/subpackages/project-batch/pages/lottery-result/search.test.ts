@@ -1,7 +1,8 @@
-import { describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
+import { memoryAnalytics, removeStorageSync } from '@/platform'
 import { pageTestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import BusiSearch from '@/components/universal/business/BusiSearch.vue'
@@ -21,6 +22,7 @@ async function open(tabKey: string) {
   )
   const app = await session.start({
     pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [PAGE]: SearchPage },
+    styles: { [PAGE]: { enablePullDownRefresh: true } },
     tabs: [HOME],
     entry: HOME,
     provide: api.provide,
@@ -28,8 +30,22 @@ async function open(tabKey: string) {
   })
   await app.runtime.navigateTo({ url: `${PAGE}?lottery_id=7&tabKey=${tabKey}` })
   await flushPromises()
-  return { api, search: app.wrapper.findComponent(BusiSearch) }
+  const pullDown = () => {
+    const top = app.runtime.top()
+    if (!top) throw new Error('no page')
+    app.runtime.setRefreshing(top, true)
+    app.runtime.pulledDown(top)
+  }
+  return { api, search: app.wrapper.findComponent(BusiSearch), pullDown }
 }
+
+const listCalls = (api: Awaited<ReturnType<typeof open>>['api']) => api.calls.filter((c) => c.url === '/project/lottery/result-list')
+const searchReports = () => memoryAnalytics.tracks().filter((t) => t.eventName === 'S_search_click').map((t) => t.properties)
+
+beforeEach(() => {
+  memoryAnalytics.reset()
+  removeStorageSync('historySearchLotteryResult')
+})
 
 describe('the lottery result search', () => {
   test.each(['constructor', 'toString', '__proto__'])('a tab named "%s" in the address names no list and no placeholder', async (tabKey) => {
@@ -47,5 +63,33 @@ describe('the lottery result search', () => {
     search.vm.$emit('onSubmit', '张')
     await flushPromises()
     expect(api.calls.filter((c) => c.url === '/project/lottery/result-list')).toHaveLength(1)
+  })
+
+  test('each search reports itself: a typed word, an empty box under its placeholder, a kept chip as history', async () => {
+    const { search } = await open('lottery_result')
+    search.vm.$emit('onSubmit', 'B1024')
+    await flushPromises()
+    search.vm.$emit('onSubmit', '')
+    await flushPromises()
+    await session.current()?.wrapper.find('.search-history__chip').trigger('click')
+    await flushPromises()
+    expect(searchReports()).toEqual([
+      { keyword: 'B1024', keyword_type: '', search_type: '楼盘' },
+      { keyword: '请输入摇号编码或姓名', keyword_type: '预设词', search_type: '楼盘' },
+      { keyword: 'B1024', keyword_type: '历史搜索', search_type: '楼盘' },
+    ])
+  })
+
+  test('a pull-down searches the box from page 1, also before the first search; one while a page loads sends nothing', async () => {
+    const { api, pullDown } = await open('lottery_result')
+    expect(listCalls(api)).toEqual([])
+    pullDown()
+    pullDown()
+    await flushPromises()
+    expect(listCalls(api)).toHaveLength(1)
+    expect(listCalls(api)[0]?.payload).toMatchObject({ lottery_id: '7', page: 1, keyword: '' })
+    pullDown()
+    await flushPromises()
+    expect(listCalls(api)).toHaveLength(2)
   })
 })
