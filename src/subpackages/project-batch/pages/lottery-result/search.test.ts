@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
-import { memoryAnalytics, removeStorageSync } from '@/platform'
+import { getStorageInfoSync, getStorageSync, memoryAnalytics, removeStorageSync } from '@/platform'
 import { pageTestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
 import BusiSearch from '@/components/universal/business/BusiSearch.vue'
@@ -36,7 +36,7 @@ async function open(tabKey: string) {
     app.runtime.setRefreshing(top, true)
     app.runtime.pulledDown(top)
   }
-  return { api, search: app.wrapper.findComponent(BusiSearch), pullDown }
+  return { api, app, search: app.wrapper.findComponent(BusiSearch), pullDown }
 }
 
 const listCalls = (api: Awaited<ReturnType<typeof open>>['api']) => api.calls.filter((c) => c.url === '/project/lottery/result-list')
@@ -91,5 +91,19 @@ describe('the lottery result search', () => {
     pullDown()
     await flushPromises()
     expect(listCalls(api)).toHaveLength(2)
+  })
+
+  test('the bin forgets the kept words at once; leaving the page then keeps the key as empty text', async () => {
+    const { app, search } = await open('lottery_result')
+    search.vm.$emit('onSubmit', 'B1,024')
+    await flushPromises()
+    expect(getStorageSync('historySearchLotteryResult')).toBe('B1%2C024')
+    await session.current()?.wrapper.find('.search-history__clear').trigger('click')
+    expect(getStorageInfoSync().keys).not.toContain('historySearchLotteryResult')
+    expect(session.current()?.wrapper.find('.search-history').exists()).toBe(false)
+    await app.runtime.navigateBack()
+    await flushPromises()
+    expect(getStorageInfoSync().keys).toContain('historySearchLotteryResult')
+    expect(getStorageSync('historySearchLotteryResult')).toBe('')
   })
 })
