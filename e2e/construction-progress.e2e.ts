@@ -10,6 +10,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { chinaDay } from '../server/domains/market/compose.ts'
+import { LandAuctions, landAsOf } from '../server/domains/land-auctions/land-auctions.ts'
 import { market } from '../server/domains/market/model.ts'
 import { deliveriesOf } from '../server/domains/project/delivery.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -170,6 +171,15 @@ describe('construction progress and nearby prices', () => {
     const landRows = async () =>
       Promise.all((await list.locator('.soil-price__row').all()).map(async (r) => [await r.locator('.soil-price__name').textContent(), kmOf(await r.locator('.soil-price__distance').textContent())]))
     const measured = await landRows()
+    // Each sold parcel reads the day its own record gives, not one day for all.
+    landAsOf(app.server.now())
+    const records = new LandAuctions().parcels(510100)
+    const dates = await list.locator('.soil-price__row').evaluateAll((rows) => rows.map((r) => [r.querySelector('.soil-price__name')?.textContent ?? '', /成交日期：(\d{4}-\d{2}-\d{2})/.exec(r.textContent ?? '')?.[1] ?? '']))
+    expect(dates).toEqual(dates.map(([name]) => {
+      const parcel = records.find((x) => x.massif_name === name)
+      return [name, parcel?.stage === 3 ? (parcel.deal_date ?? '') : '']
+    }))
+    expect(new Set(dates.map(([, day]) => day).filter(Boolean)).size).toBeGreaterThan(1)
 
     // A sort asks again; the own row leads back to the project page below.
     await list.locator('.hand2-header__tab', { hasText: '周边新房均价' }).click()

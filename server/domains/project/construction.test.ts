@@ -80,6 +80,10 @@ describe("the stand-in's nearby prices", () => {
     const land = ((await call('GET', '/content/soil-auction/nearby', { soil_id: '', project_id: '101', city_id: '510100' })).data as { items: { id?: number; distance_text: string }[] }).items.slice(1)
     const kmOf = (text: string) => (text.endsWith('km') ? Number.parseFloat(text) : Number.parseFloat(text) / 1000)
     expect(near.lists.soil.map((r) => [r.id, kmOf(r.distance_text)])).toEqual(land.map((i) => [i.id, Number.parseFloat(i.distance_text.replace('距本楼盘', ''))]))
+    // Each sold parcel on the day its own record gives, as the land lists show it: not one day for all.
+    const listed = ((await call('POST', '/content/soil-auction/search-list', { page: 1, size: 100 })).data as { items: { id: number; fixture_date: string }[] }).items
+    expect(near.lists.soil.map((r) => [r.id, r.fixture_date])).toEqual(near.lists.soil.map((r) => [r.id, listed.find((p) => p.id === r.id)?.fixture_date]))
+    expect(new Set(near.lists.soil.map((r) => r.fixture_date).filter(Boolean)).size).toBeGreaterThan(1)
     expect(near.lists.soil[0]).toMatchObject({ id: 800001, distance_text: '300m', bidding_result: '蓉城置业' })
     expect(near.lists.soil.filter((r) => r.price_text === '').every((r) => r.bidding_result === '')).toBe(true)
     expect(near.around_info.map((t) => [t.type, t.poster_data !== undefined])).toEqual([

@@ -18,7 +18,7 @@ import { marketFigures, monthKey, type MarketFigures } from '../market/figures.t
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
 import { albumMedia } from './project-media.ts'
 import { distanceMetres } from '../market/distance.ts'
-import { LandAuctions } from '../land-auctions/land-auctions.ts'
+import { LandAuctions, landAsOf } from '../land-auctions/land-auctions.ts'
 import type { LandMap } from '../land-auctions/land-map.ts'
 
 type Json = Record<string, unknown>
@@ -65,7 +65,6 @@ interface ParcelRecord {
   stage: number
   winner?: string
   price_rows?: { title: string; value: string }[]
-  deal_days_ago?: number
 }
 
 /** The sort a nearby list may ask for: 3 nearest first (the default), 1 highest price, 2 lowest. */
@@ -105,15 +104,19 @@ export function withSecondHandTile(tiles: unknown, near: readonly string[], now:
 let defaultTable: ConstructionTable | undefined
 const constructionTable = (): ConstructionTable => (defaultTable ??= loadDataTable<ConstructionTable>('construction'))
 
-let landTables: { parcels: Map<number, ParcelRecord>; stages: Record<string, string>; map: LandMap } | undefined
+let landTables: { parcels: Map<number, ParcelRecord>; stages: Record<string, string>; auctions: LandAuctions; map: LandMap } | undefined
 /** The land table, and where the land maps place its parcels: the nearby-land page's own positions, so both lists agree. */
 function landOf() {
   if (!landTables) {
     const land = loadDataTable<{ parcels: ParcelRecord[]; stages: Record<string, string> }>('land-auctions')
-    landTables = { parcels: new Map(land.parcels.map((x) => [x.id, x])), stages: land.stages, map: new LandAuctions().map }
+    const auctions = new LandAuctions()
+    landTables = { parcels: new Map(land.parcels.map((x) => [x.id, x])), stages: land.stages, auctions, map: auctions.map }
   }
   return landTables
 }
+
+/** A sold parcel's deal day as its own pages give it, as of the day `landAsOf` last set ("" unsold). */
+const dealDay = (x: ParcelRecord): string => (x.stage === 3 ? (landOf().auctions.parcel(x.id)?.deal_date ?? '') : '')
 
 /** Parcels near a project with their distance, and the floor price of the ones sold (0 otherwise). */
 function landNear(project: MarketProject): { x: ParcelRecord; distance: number; price: number }[] {
@@ -153,9 +156,10 @@ export function nearbyTilesOf(projectId: number, tiles: unknown, now: number, ta
   })
   const project = model.project(projectId)
   const sold = (project ? landNear(project) : []).filter((row) => row.price > 0)
+  landAsOf(now)
   const byMonth = new Map<string, number[]>()
   for (const row of sold) {
-    const month = chinaDay(now, -(row.x.deal_days_ago ?? 60)).slice(0, 7)
+    const month = dealDay(row.x).slice(0, 7)
     byMonth.set(month, [...(byMonth.get(month) ?? []), row.price])
   }
   const composed = {
@@ -368,6 +372,8 @@ export function constructionHandlers(
     // The project stands among its communities too, where it lies (no distance from itself), so the
     // second-hand list has an own row to compare and to anchor to.
     const secondary = estatesNear.length ? [{ no: '', name: p.name, distance: 0, price: selfPrice, self: true }, ...estatesNear] : []
+    // Deal days as the parcels' own pages give them on this request's day.
+    landAsOf(ctx.now)
     const land = landNear(p)
     const { stages } = landOf()
     const top = (rows: { price: number }[]) => Math.max(1, ...rows.map((r) => r.price))
@@ -418,7 +424,7 @@ export function constructionHandlers(
           stage: x.stage,
           stage_text: stages[String(x.stage)] ?? '',
           bidding_result: x.stage === 3 ? (x.winner ?? '') : '',
-          fixture_date: x.stage === 3 ? chinaDay(ctx.now, -(x.deal_days_ago ?? 60)) : '',
+          fixture_date: dealDay(x),
           price_type_text: price ? '成交楼面价' : '',
           price_text: price ? `${price}元/㎡` : '',
           distance_text: km(distance),
