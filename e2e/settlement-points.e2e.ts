@@ -155,10 +155,21 @@ describe('settlement points', () => {
   test('the points page: by name, a points preset, and 张先生\'s own points', async () => {
     await asCast(app.page, BUYER)
     app.server.reset()
+    // Opened without points in its address: until the check answers, the toggle row waits with no number.
+    let answerPoints = () => {}
+    const pointsHeld = new Promise<void>((resolve) => (answerPoints = resolve))
+    await app.page.route(/\/tools\/point-check\/sh-find/, async (route) => {
+      await pointsHeld
+      await route.continue()
+    })
     await app.open('#/subpackages/tools/pages/integral-room/index')
     await appReady(app.page)
+    const points = shownPage().locator('.integral-room__points')
+    await expect.poll(() => points.textContent()).toBe('按您的积分筛选楼盘更新我的积分')
+    answerPoints()
     const cards = () => shownPage().locator('.project-card__name').allTextContents()
     await expect.poll(() => shownPage().locator('.integral-room__toggle').textContent()).toContain('（85分）')
+    await app.page.unroute(/\/tools\/point-check\/sh-find/)
     await expect.poll(() => cards().then((c) => c.length)).toBe(10)
 
     // Past 155 px the bar turns white with black text at once; back at the top it eases into blue.

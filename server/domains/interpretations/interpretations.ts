@@ -6,7 +6,7 @@
 import { loadDataTable, withOrigin } from '../../fixtures.ts'
 import { changePercent, marketFigures, monthKey, type MarketFigures, type Place } from '../market/figures.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
-import { isSelling } from '../market/rooms.ts'
+import { isSelling, onSaleCount } from '../market/rooms.ts'
 import { LandAuctions, type ParcelRow } from '../land-auctions/land-auctions.ts'
 
 export interface PopulationPoint {
@@ -143,7 +143,7 @@ export class Interpretations {
       listingPrice: listing.price,
       listingCount: listing.count,
       dealPrice: this.figures.dealMonth(now, place, m).price,
-      projectCount: projects.length,
+      onSale: onSaleCount(projects),
       beforeFirstSale: projects.filter((p) => !p.batches.some(isSelling)).length,
       topFloorPrice: top,
     }
@@ -187,7 +187,7 @@ export class Interpretations {
       surrounding_comment: r.surrounding_comment,
       stat: {
         area_new_house_avg_price: priceText(f.newPrice),
-        area_new_house_project_num: f.projectCount,
+        area_new_house_project_num: f.onSale,
         area_first_sale_project_num: f.beforeFirstSale,
         area_soil_max_price: priceText(f.topFloorPrice),
         area_sec_hand_show_avg_price: priceText(f.listingPrice),
@@ -195,7 +195,7 @@ export class Interpretations {
         area_sec_hand_inventory: f.listingCount,
       },
       stat_rows: [
-        { text: '新房个数', type: 'navigation', value: { text: `${f.projectCount}个`, nav_name: '区域楼盘' } },
+        { text: '新房个数', type: 'navigation', value: { text: `${f.onSale}个`, nav_name: '区域楼盘' } },
         { text: '待首开楼盘', type: 'normal', value: { text: `${f.beforeFirstSale}个` } },
         { text: '土拍最高成交价', type: 'price', value: { text: f.topFloorPrice === null ? '-' : `${f.topFloorPrice}元/㎡` } },
         { text: '二手房挂牌均价', type: 'price', value: { text: f.listingPrice === null ? '-' : `${f.listingPrice}元/㎡` } },
@@ -233,7 +233,7 @@ export class Interpretations {
    */
   districtCard(place: Place, now: number): Record<string, unknown> {
     return {
-      area_new_house_project_num: this.model.inCity(place.cityId).filter((p) => p.districtId === place.districtId).length,
+      area_new_house_project_num: onSaleCount(this.model.inCity(place.cityId).filter((p) => p.districtId === place.districtId)),
       area_sec_hand_inventory: this.figures.listingMonth(place, 1).count,
       ...this.prices(place, now),
     }

@@ -6,7 +6,7 @@
 import { isRecord } from '../../protocol/guards.ts'
 import { chinaDate, chinaDateTime, chinaDayStart } from '../china-time.ts'
 import { LOW_RISE, LOW_RISE_FLOORS, type MarketBatch, type MarketModel, type MarketProject } from './model.ts'
-import { batchRooms, highWan, houseTypeStatus, houseTypeTotals, lowWan, publishedRooms, roomsOnSaleOf, roomWan, type MarketRoom } from './rooms.ts'
+import { batchRooms, highWan, houseTypeStatus, houseTypeTotals, lowWan, onSaleCount, publishedRooms, roomsOnSaleOf, roomWan, type MarketRoom } from './rooms.ts'
 
 const DAY_MS = 86_400_000
 
@@ -650,9 +650,9 @@ export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: 
   return out
 }
 
-/** A district's new-home figures: how many projects (its price is the market figures' reference price). */
+/** A district's new-home figures: how many projects are on sale (its price is the market figures' reference price). */
 export function districtFigures(model: MarketModel, p: MarketProject): { count: number } {
-  return { count: model.inCity(p.cityId).filter((x) => x.districtId === p.districtId).length }
+  return { count: onSaleCount(model.inCity(p.cityId).filter((x) => x.districtId === p.districtId)) }
 }
 
 /** A project's rank among its city's by page views (1 the most viewed). */

@@ -162,6 +162,12 @@ export function buildingStatus(p: MarketProject, name: string): BuildingStatus {
 /** Where a project stands by its rooms: 在售 while one can be chosen, 售罄 once all are sold, else 待售. */
 export const projectStatus = (p: MarketProject): BuildingStatus => statusOfRooms(projectRooms(p))
 
+/**
+ * A district's "可售新房": its projects a buyer can choose a room of today, not those sold out or
+ * still waiting for their first sale. Every area card and the area's own page count by this.
+ */
+export const onSaleCount = (projects: readonly MarketProject[]): number => projects.filter((p) => projectStatus(p) === '在售').length
+
 const SALE_WORDS = new Set<string>(['在售', '待售', '售罄'])
 /** Whether a tag is a sale-state word, a claim on rooms. */
 export const isSaleWord = (text: unknown): boolean => SALE_WORDS.has(String(text))

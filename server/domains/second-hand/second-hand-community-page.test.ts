@@ -48,8 +48,8 @@ describe("a community's detail page on the stand-in", () => {
     expect(Number(icon('小区经纪人')?.icon_text)).toBeGreaterThanOrEqual(brokers.list.length)
     expect(icon('在售房源')?.icon_text).toBe(7)
     expect(icon('小区视频')?.url).toBe('/subpackages/house-list/pages/video-list?apartment_no=CD510100A05')
-    // 武侯区's own figures, as its three projects' cards give them: no fixed 12 projects or 8426 listings.
-    expect(home.area_interpretation).toMatchObject({ id: 870107, area_name: '武侯区', area_new_house_project_num: 3, area_sec_hand_inventory: 25, sec_hand_list_price: '23072', sec_hand_trans_price: '22234' })
+    // 武侯区's own figures, as its three projects' cards give them (one of them on sale): no fixed 12 projects or 8426 listings.
+    expect(home.area_interpretation).toMatchObject({ id: 870107, area_name: '武侯区', area_new_house_project_num: 1, area_sec_hand_inventory: 25, sec_hand_list_price: '23072', sec_hand_trans_price: '22234' })
     // The market summary is the listing head's, composed from the community's record.
     expect(((await get(me, '/ershou/apartment/data-summary', A05)).data as Row).summary).toHaveLength(4)
   })

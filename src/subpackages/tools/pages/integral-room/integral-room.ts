@@ -9,14 +9,15 @@ export const WHITE_BAR_AFTER_PX = 155
 
 /**
  * One search from the filter bar's parameters: a points range chosen in the bar wins and turns
- * the toggle off; otherwise the toggle adds "0.01," and the user's points. The keyword always goes.
+ * the toggle off; otherwise the toggle adds "0.01," and the user's points, once they are known
+ * (a range up to a guessed 0 would find nothing). The keyword always goes.
  */
-export function searchOf(params: SearchData, state: { keyword: string; byMyPoints: boolean; point: number }): { searchData: SearchData; byMyPoints: boolean } {
+export function searchOf(params: SearchData, state: { keyword: string; byMyPoints: boolean; point: number | undefined }): { searchData: SearchData; byMyPoints: boolean } {
   const searchData: SearchData = { ...params }
   const chosen = typeof params.shortlisted_point === 'string' ? params.shortlisted_point.trim() : params.shortlisted_point
   let byMyPoints = state.byMyPoints
   if (chosen !== undefined && chosen !== null && chosen !== '') byMyPoints = false
-  else if (byMyPoints) searchData.shortlisted_point = `0.01,${state.point}`
+  else if (byMyPoints && state.point !== undefined) searchData.shortlisted_point = `0.01,${state.point}`
   searchData.keyword = state.keyword
   return { searchData, byMyPoints }
 }
