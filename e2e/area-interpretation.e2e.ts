@@ -66,6 +66,8 @@ describe('area interpretation', () => {
     expect(await cards.first().getAttribute('data-name')).toBe('天府新区·麓湖·云岭')
     await page.locator('#area_project .project-list__tag', { hasText: '在售' }).click()
     await expect.poll(() => cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['天府锦城·云樾', '天府新区·秦皇寺·世家'])
+    // "可售新房" counts those on sale, as the strip's 在售 lists them.
+    expect((await page.locator('#area_price').innerText()).replace(/\s+/g, '')).toContain('可售新房：2')
 
     // Another area: nothing of 天府新区 stays.
     await page.getByRole('button', { name: '看看其他区域' }).click()
@@ -186,6 +188,30 @@ describe('area interpretation', () => {
     await expect.poll(() => selector.innerText()).toContain('解读内容持续更新中')
     expect(await selector.getByText('浦东新区').count()).toBe(1)
     expect(await selector.getByText('天府新区').count()).toBe(0)
+  })
+
+  test('锦绣桐城’s 武侯区 has no write-up of its own: the selector over a list that says it is empty, and an area picked loads its projects', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
+    await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('筑望通-锦绣桐城')
+    const area = shownPage().locator('.inter-pretation')
+    await expect.poll(() => area.count(), { timeout: 15_000 }).toBe(1)
+    await area.scrollIntoViewIfNeeded()
+    // One of its three projects is on sale: 123 is sold out, 136 still to open.
+    expect((await area.innerText()).replace(/\s+/g, '')).toContain('武侯区可售新房：1')
+    await area.locator('.block-title__more').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe('subpackages/interpretation/pages/index')
+    const page = shownPage()
+    const selector = page.locator('.area-selector')
+    await expect.poll(() => selector.innerText(), { timeout: 10_000 }).toContain('解读内容持续更新中')
+    expect(await selector.getByRole('button', { name: '关闭' }).count()).toBe(0)
+    const projects = page.locator('#area_project')
+    await expect.poll(() => projects.innerText()).toContain('暂无楼盘')
+    expect(await projects.innerText()).not.toContain('加载中')
+    await selector.getByText('高新区').click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-高新区')
+    await expect.poll(() => projects.locator('.project-card').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    expect(await projects.locator('.project-card').first().getAttribute('data-name')).toMatch(/^高新·/)
   })
 
   test('无锡 has no interpretation: its community’s area card opens a page that says so, with no empty selector', async () => {
