@@ -5,6 +5,7 @@ import { extname, join, normalize, posix, resolve, sep } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { DEPLOYMENT_KEYS, type DeploymentValues } from './src/config/deployment-keys.ts'
 import { postcssRpx } from './src/styles/postcss-rpx.ts'
+import { componentRootWeight } from './src/styles/component-root-weight.ts'
 import { CORE_FILE_PATH } from './src/utils/http/wasm/protocol.ts'
 import { bootRequestScript } from './src/boot-request-script.ts'
 import { precompressDir } from './server/serving/precompress.ts'
@@ -429,7 +430,7 @@ export function packageChunkName(id: string): string | null {
 const START_LIBRARIES = /[\\/]src[\\/]api[\\/]parse\.ts$|[\\/]node_modules[\\/](@vue[\\/](runtime-core|runtime-dom|reactivity|shared)|vuex)[\\/]|^\0?vite[\\/]preload-helper/
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), appStaticFiles(), vantIconFontFile(), bootPreloads(mode === 'production' ? deploymentValues(mode).HOST : null), precompressedFiles(), vuexWithoutDevtools(), pageTableStyles(), scriptsBesideStyles(), fixedPicturesInline(), foldedFacades()],
+  plugins: [vue(), componentRootWeight(), appStaticFiles(), vantIconFontFile(), bootPreloads(mode === 'production' ? deploymentValues(mode).HOST : null), precompressedFiles(), vuexWithoutDevtools(), pageTableStyles(), scriptsBesideStyles(), fixedPicturesInline(), foldedFacades()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

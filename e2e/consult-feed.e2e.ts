@@ -113,6 +113,29 @@ describe('the content feed', () => {
     await expect.poll(routes).toEqual([MY_QUESTIONS, LOGIN])
   })
 
+  test('"我要提问" stays a blue round button after a project page brings the sign-in wrapper\'s rules again', async () => {
+    await asCast(app.page, 100001)
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/pages/me/index')
+    const ask = shownPage().locator('.my-questions__action', { hasText: '我要提问' })
+    const face = () => ask.evaluate((e) => ({ background: getComputedStyle(e).backgroundColor, round: parseFloat(getComputedStyle(e).borderRadius) > 0 }))
+    const openMyQuestions = async () => {
+      await shownPage().locator('.bottom-tab-bar__item', { hasText: '我的' }).click()
+      await shownPage().locator('.me-tile__face', { hasText: '我的问答' }).click()
+      await expect.poll(async () => (await routes()).at(-1)).toBe(MY_QUESTIONS)
+    }
+    await openMyQuestions()
+    await expect.poll(face).toEqual({ background: 'rgb(45, 140, 240)', round: true })
+
+    await app.page.goBack()
+    await shownPage().locator('.bottom-tab-bar__item', { hasText: '首页' }).click()
+    await shownPage().locator('.project-card').first().click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/project/pages/index')
+    await app.page.goBack()
+    await openMyQuestions()
+    expect(await face()).toEqual({ background: 'rgb(45, 140, 240)', round: true })
+  })
+
   test('in 上海, which has no content of its own, the feed says so and 我的问答 offers no other city\'s questions', async () => {
     await asCast(app.page, 100001)
     await skipNotificationPrompt(app.page, 310100)
