@@ -10,6 +10,7 @@ const sfc = (template: string): string => `<template>${template}</template>`
 describe('the root classes a host can restyle', () => {
   test.each([
     ['one plain root', '<div class="card card--wide" :class="{ on }"><span class="card__name" /></div>', ['card', 'card--wide']],
+    ['the modifiers the root binds, not the other words of its binding', '<div class="card" :class="[`card--${size}`, { \'card--on\': on, \'inner\': x }, kind === \'card__name\' && \'top\']" />', ['card', 'card--[\\w-]+', 'card--on']],
     ['each branch of a v-if chain', '<div v-if="a" class="tile" /><p v-else-if="b" class="tile tile--text" /><section v-else class="gap" />', ['tile', 'tile--text', 'gap']],
     ['several roots that are no chain take no host class', '<div class="a" /><div class="b" />', []],
     ['a root that is a library component keeps its weight', '<van-popup class="sheet" />', []],
@@ -26,9 +27,10 @@ describe('root rules lose their class weight, everything else keeps it', () => {
     ['the root rule', '.card[data-v-1a2b3c4d] { display: block; }', ':where(.card)[data-v-1a2b3c4d] { display: block; }'],
     ['in a list, after a comment and in a media block', '/* x */\n.card[data-v-1a2b3c4d],\n.other[data-v-1a2b3c4d] { a: b; }\n@media (min-width: 1px) {\n  .card[data-v-1a2b3c4d] { c: d; }\n}', '/* x */\n:where(.card)[data-v-1a2b3c4d],\n.other[data-v-1a2b3c4d] { a: b; }\n@media (min-width: 1px) {\n  :where(.card)[data-v-1a2b3c4d] { c: d; }\n}'],
     ['modifiers, states, pseudo-elements and what lies inside', '.card--on[data-v-1a2b3c4d]{} .card[data-v-1a2b3c4d]:active{} .card[data-v-1a2b3c4d]::after{} .card .card__name[data-v-1a2b3c4d]{} .x > .card[data-v-1a2b3c4d]{}', '.card--on[data-v-1a2b3c4d]{} .card[data-v-1a2b3c4d]:active{} .card[data-v-1a2b3c4d]::after{} .card .card__name[data-v-1a2b3c4d]{} .x > .card[data-v-1a2b3c4d]{}'],
+    ['every modifier a bound pattern stands for, and no element inside', '.card--big[data-v-1a2b3c4d]{} .card__name[data-v-1a2b3c4d]{}', ':where(.card--big)[data-v-1a2b3c4d]{} .card__name[data-v-1a2b3c4d]{}', ['card', 'card--[\\w-]+']],
     ['another component\'s scope', '.card[data-v-99999999] { a: b; }', '.card[data-v-99999999] { a: b; }'],
-  ])('%s', (_name, css, out) => {
-    expect(rootRulesAtScopeWeight(css, ['card'], scope)).toBe(out)
+  ])('%s', (_name, css, out, classes = ['card']) => {
+    expect(rootRulesAtScopeWeight(css, classes, scope)).toBe(out)
   })
 
   // The sign-in wrapper draws nothing of its own (transparent, square); the 我要提问 button that
