@@ -186,6 +186,8 @@ describe('a one-to-one chat', () => {
     await app.openFresh(`#/${CHAT}?user_id=${LI_TING}&project_id=101&sceneKey=CHAT_OTHER`)
     await expect.poll(() => shownPage(app.page).locator('.header-nav__name').textContent()).toBe('李婷')
     expect(await shownPage(app.page).locator('.chat-page__bind').textContent()).toContain('绑定手机号后即可发送消息')
+    // A white bar of its own: the sign-in wrapper it is drawn with, whose rules come later, draws nothing.
+    expect(await shownPage(app.page).locator('.chat-page__bind').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 255, 255)')
     await shownPage(app.page).locator('.chat-page__bind', { hasText: '去绑定' }).click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/login/pages/telephone/index')
   })
