@@ -13,6 +13,7 @@ import { stack } from './support/runtime-handle.ts'
 const app = useApp()
 const ALL_FEATURE = 'packages/project/all-feature/index'
 const SUN_NOISE = 'packages/sun-noise/index'
+const HOUSE_TYPE_3D = 'packages/webview/pages/house-type'
 const LOGIN = 'subpackages/login/pages/telephone/index'
 const NAME = encodeURIComponent('天府锦城·云樾')
 
@@ -142,9 +143,12 @@ describe('sunlight, noise and building evaluation', () => {
     await expect.poll(() => page().locator('.filter-tab__panel').count()).toBe(0)
     expect(await text()).toContain('52米')
     await app.open(`#/${SUN_NOISE}?project_id=101&tab=house_type&project_name=${NAME}`)
-    // The 3D view opens over the page at once (its wrapper, or the not-found page until that lands).
-    await expect.poll(async () => (await routes()).length).toBe(2)
-    expect((await routes())[0]).toBe(SUN_NOISE)
+    // The address opens a second sun-noise page, and that page opens its house types in 3D over itself
+    // at once, once: the wrapper around the site's page of 101's house types.
+    await expect.poll(routes).toEqual([SUN_NOISE, SUN_NOISE, HOUSE_TYPE_3D])
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101' })
+    await expect.poll(() => shownPage(app.page).frameLocator('iframe.zwt-web-view').locator('#page-title').textContent()).toBe('3D户型')
+    expect(await routes()).toEqual([SUN_NOISE, SUN_NOISE, HOUSE_TYPE_3D])
   })
 
   test("南京's 104 from its page: no parcels and two tabs; 105 has no features", async () => {
