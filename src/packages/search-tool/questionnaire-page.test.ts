@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
+import { answerTable, ok, recordingApis, refused, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { recordNavigateTo, resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/platform/runtime/testing'
 import { createAppStore } from '@/store'
@@ -237,5 +237,20 @@ describe('the result blocks', () => {
     expect(api.calls.filter((c) => c.url === '/qr-code/get-service-qrcode').map((c) => c.payload)).toEqual(asked)
     expect(w.find('.result-title__qr-image').attributes('src')).toBe(shown)
     expect(w.find('.result-title__lines--single').exists()).toBe(true)
+  })
+
+  test.each([
+    ['an address', ok({ url: '/images/service-qr.png' }), '/images/service-qr.png'],
+    ['a failure', refused(500), '/images/own-qr.png'],
+  ])('a service code shows no QR picture until the service answers, then the one it answers with %s', async (_name, answer, shown) => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const api = recordingApis(answerTable({ 'POST /qr-code/get-service-qrcode': async () => (await held, answer) }))
+    const w = mount(ResultTitle, { props: { code: 'settle-way', info: { qr_code: '/images/own-qr.png' } }, global: { plugins: [createAppStore()], provide: api.provide } })
+    await flushPromises()
+    expect(w.find('.result-title__qr-image').exists()).toBe(false)
+    release()
+    await flushPromises()
+    expect(w.find('.result-title__qr-image').attributes('src')).toBe(shown)
   })
 })
