@@ -68,7 +68,12 @@ describe('the community detail page', () => {
     const head = page.locator('.swiper-cover')
     await head.getByTestId('media-tabs').getByText('实景图(3)').click()
     await expect.poll(() => head.getByTestId('media-broker').innerText()).toMatch(/刘洋\s*咨询/)
-    // The picture jumped to is drawn, not left grey.
+    // The picture jumped to is drawn, not left grey. As the first slide's neighbour it lay 1px in view,
+    // so it is asked for at once; on a loaded machine the picture itself may take a while to come, and
+    // once the browser holds it the slide shows it.
+    const jumped = head.getByTestId('media-slide').nth(1).locator('img.image-loader__picture')
+    await expect.poll(() => jumped.count()).toBe(1)
+    await expect.poll(() => jumped.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 15_000 }).toBe(true)
     await expect.poll(() => head.getByTestId('media-slide').nth(1).locator('.image-loader__picture--shown').count()).toBe(1)
     await head.getByTestId('media-slide').nth(1).click()
     await expect.poll(() => app.page.title()).toBe('筑望通-小区图片')
