@@ -6,11 +6,12 @@
  * list's thread on return without a reload, and a comment past the
  * day's allowance paid with the comment card. Project 104 lists its two comments and takes no reply.
  * 上海's 301, which nobody has commented on yet, shows its card and takes a first comment; a
- * comment's "举报" offers the report reasons.
+ * comment's "举报" offers the report reasons. A list page that lands after a comment was opened
+ * leaves the detail page its own title.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { asCast, loginWithCode, scrollToEnd, skipNotificationPrompt } from './support/device.ts'
 import { navigate, stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
 
@@ -175,5 +176,37 @@ describe('the comment pages', () => {
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '77011', refer: 'project_comment_list' })
     await expect.poll(() => shownPage().innerText()).toContain('举报类型')
     expect(await shownPage().innerText()).toContain('广告营销')
+  })
+
+  test('a later page of the list that lands after a comment was opened leaves the detail page its own title', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open(`#/${PROJECT}?project_id=101`)
+    await shownPage().locator('.project-footer__entry', { hasText: '评论' }).click({ timeout: 10_000 })
+    await expect.poll(routes).toEqual([PROJECT, LIST])
+    await expect.poll(() => app.page.title()).toBe('筑望通-天府锦城·云樾')
+    await expect.poll(() => cards().count()).toBe(10)
+    // The second page is held until the reader has moved on to a comment.
+    const secondPage = /\/project\/comment-list\?(?=.*[?&]page=2&)(?=.*[?&]type=2&)/
+    let asked = false
+    let answer = () => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    await app.page.route(secondPage, async (route) => {
+      asked = true
+      await held
+      await route.continue()
+    })
+    await scrollToEnd(shownPage())
+    await expect.poll(() => asked).toBe(true)
+    await cards().first().locator('.busi-comment-item-content__text').first().click()
+    await expect.poll(routes).toEqual([PROJECT, LIST, DETAIL])
+    await expect.poll(() => app.page.title()).toBe('筑望通-点评详情')
+    answer()
+    await expect.poll(() => app.page.locator('.comment-list .busi-comment-item:not(.child)').count()).toBe(12)
+    expect(await app.page.title()).toBe('筑望通-点评详情')
+    await app.page.unroute(secondPage)
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([PROJECT, LIST])
+    expect(await app.page.title()).toBe('筑望通-天府锦城·云樾')
   })
 })
