@@ -4,6 +4,8 @@
  * one address and the store holds each drawing once, however often it is answered.
  */
 import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 
 const DRAWN_NAME = /^drawn-[0-9a-f]{16}\.svg$/
 const drawn = new Map<string, string>()
@@ -18,6 +20,19 @@ export function drawPicture(svg: string): string {
 export function drawnPicture(name: string): string | undefined {
   return DRAWN_NAME.test(name) ? drawn.get(name) : undefined
 }
+
+/** The QR code the posters carry, inline: a drawn picture is one file, read where it is shown. */
+export const QR_CODE_DATA = `data:image/png;base64,${readFileSync(fileURLToPath(new URL('./images/qr-code.png', import.meta.url))).toString('base64')}`
+
+/** The QR code on its white card, at a poster's code place. */
+export const framedQrCode = (qr: { x: number; y: number; size: number }, href = QR_CODE_DATA): string =>
+  `<rect x="${qr.x - 10}" y="${qr.y - 10}" width="${qr.size + 20}" height="${qr.size + 20}" rx="12" fill="#fff"/><image href="${href}" x="${qr.x}" y="${qr.y}" width="${qr.size}" height="${qr.size}"/>`
+
+/** A poster's opening: the SVG element and its whole face in a top-to-bottom gradient. */
+export const posterBackground = (w: number, h: number, top: string, bottom: string): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
+  `<rect width="${w}" height="${h}" fill="url(#g)"/>`
 
 /** Text as it stands inside an SVG's text node. */
 export const svgText = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')

@@ -3,7 +3,7 @@
  * tags, the price figures and the fact rows, with a blank square left where the phone draws the
  * page's QR code. Drawn from the one record, the poster and the page never disagree.
  */
-import { drawPicture, fittedLines, textAt as text } from '../../serving/drawn-pictures.ts'
+import { drawPicture, fittedLines, posterBackground, textAt as text } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 import { isRecord } from '../../protocol/guards.ts'
 
@@ -56,9 +56,7 @@ export function soilPosterPicture(origin: string, record: Record<string, unknown
     .join('')
 
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3e7bfa"/><stop offset="1" stop-color="#1d4fc4"/></linearGradient></defs>` +
-    `<rect width="${W}" height="${H}" fill="url(#g)"/>` +
+    posterBackground(W, H, '#3e7bfa', '#1d4fc4') +
     text(W / 2, 150, 72, '#fff', '土拍速递', ' font-weight="700" text-anchor="middle"') +
     text(W / 2, 215, 30, '#dce8ff', '地块信息一图看懂', ' text-anchor="middle"') +
     `<rect x="40" y="260" width="${W - 80}" height="780" rx="28" fill="#fff"/>` +

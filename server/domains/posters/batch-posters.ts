@@ -4,7 +4,7 @@
  * The square at the code's place stays white for the phone's QR code; the steps are those of the
  * batch's purchase calendar.
  */
-import { drawPicture, svgText } from '../../serving/drawn-pictures.ts'
+import { drawPicture, posterBackground, svgText } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 import { batchRegistration, batchTitle, chinaDay, kindRate } from '../market/compose.ts'
 import type { MarketBatch, MarketProject } from '../market/model.ts'
@@ -43,9 +43,7 @@ function frame(canvas: PosterCanvas, project: MarketProject, heading: string, li
     )
     .join('')
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2b6fea"/><stop offset="1" stop-color="#152a80"/></linearGradient></defs>` +
-    `<rect width="${W}" height="${H}" fill="url(#g)"/>` +
+    posterBackground(W, H, '#2b6fea', '#152a80') +
     text(60, 150, 52, '#fff', project.name, ' font-weight="700"') +
     text(60, 230, 38, '#fff', heading) +
     lines.map((line, i) => text(60, 320 + i * 56, 30, '#dce8ff', line)).join('') +

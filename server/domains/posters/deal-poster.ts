@@ -3,7 +3,7 @@
  * layout and area, the deal's total and unit price, its date and the poster's insight label. The
  * deal is the one its cards show, so the poster and the lists agree.
  */
-import { drawPicture, textAt as text } from '../../serving/drawn-pictures.ts'
+import { drawPicture, posterBackground, textAt as text } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 
 export const DEAL_POSTER_SIZE = { w: 1125, h: 2000 } as const
@@ -25,9 +25,7 @@ export function dealPosterPicture(origin: string, deal: DealPosterContent): stri
   const { w: W, h: H } = DEAL_POSTER_SIZE
   const facts = [deal.layout, deal.square > 0 ? `${deal.square}㎡` : ''].filter(Boolean).join(' | ')
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff5b45"/><stop offset="1" stop-color="#7a1f2b"/></linearGradient></defs>` +
-    `<rect width="${W}" height="${H}" fill="url(#g)"/>` +
+    posterBackground(W, H, '#ff5b45', '#7a1f2b') +
     text(W / 2, 260, 120, '#fff', '成交喜报', ' font-weight="700" text-anchor="middle"') +
     text(W / 2, 360, 44, '#ffe3dc', deal.date ? `${deal.date} 成交` : '近期成交', ' text-anchor="middle"') +
     `<rect x="90" y="480" width="${W - 180}" height="900" rx="32" fill="#fff"/>` +
@@ -59,9 +57,7 @@ export interface ListingPosterContent {
 export function listingPosterPicture(origin: string, listing: ListingPosterContent): string {
   const { w: W, h: H } = DEAL_POSTER_SIZE
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#4a9bff"/><stop offset="1" stop-color="#1d4fa8"/></linearGradient></defs>` +
-    `<rect width="${W}" height="${H}" fill="url(#g)"/>` +
+    posterBackground(W, H, '#4a9bff', '#1d4fa8') +
     text(W / 2, 260, 120, '#fff', '在售好房', ' font-weight="700" text-anchor="middle"') +
     text(W / 2, 360, 44, '#e2eeff', listing.estateName, ' text-anchor="middle"') +
     `<rect x="90" y="480" width="${W - 180}" height="900" rx="32" fill="#fff"/>` +

@@ -5,7 +5,7 @@
  */
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { drawPicture, textAt as text } from '../../serving/drawn-pictures.ts'
+import { drawPicture, framedQrCode, textAt as text } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 
 export const ESTATE_PLAN_POSTER_SIZE = { width: 750, height: 1334 } as const
@@ -65,7 +65,7 @@ export function planPosterPicture(origin: string, poster: PlanPoster): string {
     `<rect x="${MAP.x - 10}" y="${MAP.y - 10}" width="${MAP.w + 20}" height="${MAP.h + 20}" rx="16" fill="#fff"/>` +
     (plan ? `<image href="${plan}" x="${MAP.x}" y="${MAP.y}" width="${MAP.w}" height="${MAP.h}" preserveAspectRatio="xMidYMid meet"/>` : '') +
     text(40, MAP.y + MAP.h + 50, 24, '#8c8c8c', '规划信息来源于政府公开文件，仅供参考') +
-    (code ? `<rect x="${QR.x - 10}" y="${QR.y - 10}" width="${QR.size + 20}" height="${QR.size + 20}" rx="12" fill="#fff"/><image href="${code}" x="${QR.x}" y="${QR.y}" width="${QR.size}" height="${QR.size}"/>` : '') +
+    (code ? framedQrCode(QR, code) : '') +
     text(40, QR.y + 60, 30, '#1f2d3d', code ? `扫码查看${poster.subject}` : `打开筑望通查看${poster.subject}`) +
     text(40, QR.y + 110, 24, '#8c8c8c', '选新房 查摇号 就上筑望通') +
     `</svg>`

@@ -3,9 +3,7 @@
  * project, the layout and area, its price, the grades its evaluation gives and, when the app sent
  * one, the code that opens the house type.
  */
-import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
-import { drawPicture, fittedLines, textAt as text } from '../../serving/drawn-pictures.ts'
+import { drawPicture, fittedLines, framedQrCode, posterBackground, textAt as text } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 
 export const HOUSE_TYPE_POSTER_SIZE = { width: 750, height: 1334 } as const
@@ -27,7 +25,6 @@ const W = HOUSE_TYPE_POSTER_SIZE.width
 const H = HOUSE_TYPE_POSTER_SIZE.height
 const QR = { x: 555, y: 1130, size: 150 }
 // The code stands in the picture: the poster is drawn whole.
-const QR_DATA = `data:image/png;base64,${readFileSync(fileURLToPath(new URL('../../serving/images/qr-code.png', import.meta.url))).toString('base64')}`
 const LEVEL_TEXT: Record<number, string> = { 4: '极佳', 3: '优秀', 2: '良好', 1: '普通' }
 const GRADE_ROWS = [
   ['final_score_level', '综合评级'],
@@ -44,9 +41,7 @@ export function houseTypePosterPicture(origin: string, c: HouseTypePosterContent
   const title = fittedLines(c.projectName, 12, 0.55, 1)[0] ?? ''
   const gradeRows = grades.map(([name, level], i) => text(100, 680 + i * 90, 36, '#595959', name) + text(W - 100, 680 + i * 90, 40, '#fa7832', level, ' font-weight="700" text-anchor="end"')).join('')
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7850dc"/><stop offset="1" stop-color="#281864"/></linearGradient></defs>` +
-    `<rect width="${W}" height="${H}" fill="url(#g)"/>` +
+    posterBackground(W, H, '#7850dc', '#281864') +
     text(W / 2, 150, 64, '#fff', '户型测评', ' font-weight="700" text-anchor="middle"') +
     text(W / 2, 220, 32, '#e4dcff', title, ' text-anchor="middle"') +
     `<rect x="60" y="300" width="${W - 120}" height="${380 + grades.length * 90}" rx="24" fill="#fff"/>` +
@@ -54,7 +49,7 @@ export function houseTypePosterPicture(origin: string, c: HouseTypePosterContent
     (c.area ? text(100, 470, 34, '#595959', c.area) : '') +
     (c.price ? text(100, 570, 56, '#e8353e', c.price, ' font-weight="700"') : text(100, 570, 36, '#8c8c8c', '价格待定')) +
     gradeRows +
-    (c.withCode ? `<rect x="${QR.x - 10}" y="${QR.y - 10}" width="${QR.size + 20}" height="${QR.size + 20}" rx="12" fill="#fff"/><image href="${QR_DATA}" x="${QR.x}" y="${QR.y}" width="${QR.size}" height="${QR.size}"/>` : '') +
+    (c.withCode ? framedQrCode(QR) : '') +
     text(60, QR.y + 60, 32, '#fff', c.withCode ? '扫码查看户型测评' : '打开筑望通查看户型测评') +
     text(60, QR.y + 110, 24, '#e4dcff', '测评基于开发商公示户型图，仅供参考') +
     `</svg>`

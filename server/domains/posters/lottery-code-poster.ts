@@ -2,9 +2,7 @@
  * The keepsake poster of one lottery code's result, drawn from the result itself: the project, its
  * batch, the code under the lottery's own word for it, and whether and in which class it was drawn.
  */
-import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
-import { drawPicture, fittedLines, textAt as text } from '../../serving/drawn-pictures.ts'
+import { drawPicture, fittedLines, framedQrCode, posterBackground, textAt as text } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 
 export const LOTTERY_CODE_POSTER_SIZE = { width: 750, height: 1334 } as const
@@ -28,16 +26,13 @@ export interface LotteryCodePosterContent {
 const W = LOTTERY_CODE_POSTER_SIZE.width
 const H = LOTTERY_CODE_POSTER_SIZE.height
 const QR = { x: 555, y: 1130, size: 150 }
-const QR_DATA = `data:image/png;base64,${readFileSync(fileURLToPath(new URL('../../serving/images/qr-code.png', import.meta.url))).toString('base64')}`
 
 export function lotteryCodePosterPicture(origin: string, c: LotteryCodePosterContent): string {
   const top = c.drawn ? '#e8353e' : '#5b6b8c'
   const title = fittedLines(c.projectName, 12, 0.55, 1)[0] ?? ''
   const place = [c.district, c.batchName].filter(Boolean).join(' · ')
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="#2a1a3e"/></linearGradient></defs>` +
-    `<rect width="${W}" height="${H}" fill="url(#g)"/>` +
+    posterBackground(W, H, top, '#2a1a3e') +
     text(W / 2, 150, 64, '#fff', '摇号结果', ' font-weight="700" text-anchor="middle"') +
     text(W / 2, 220, 32, '#ffe9e9', title, ' text-anchor="middle"') +
     (place ? text(W / 2, 270, 26, '#ffe9e9', place, ' text-anchor="middle"') : '') +
@@ -48,7 +43,7 @@ export function lotteryCodePosterPicture(origin: string, c: LotteryCodePosterCon
     text(100, 690, 34, '#8c8c8c', '登记类型') +
     text(W - 100, 690, 36, '#262626', c.typeItem || '-', ' text-anchor="end"') +
     text(W / 2, 850, 30, '#595959', c.tip, ' text-anchor="middle"') +
-    `<rect x="${QR.x - 10}" y="${QR.y - 10}" width="${QR.size + 20}" height="${QR.size + 20}" rx="12" fill="#fff"/><image href="${QR_DATA}" x="${QR.x}" y="${QR.y}" width="${QR.size}" height="${QR.size}"/>` +
+    framedQrCode(QR) +
     text(60, QR.y + 60, 32, '#fff', '扫码查看摇号结果') +
     text(60, QR.y + 110, 24, '#ffe9e9', '结果以官方公示为准') +
     `</svg>`

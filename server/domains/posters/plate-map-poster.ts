@@ -3,10 +3,8 @@
  * boundary in its district's colour with its name, the city's count of plates, and the page's code
  * when the phone sent one.
  */
-import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import { loadDataTable } from '../../fixtures.ts'
-import { drawPicture, textAt as text } from '../../serving/drawn-pictures.ts'
+import { drawPicture, framedQrCode, textAt as text } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 
 interface PlateRow {
@@ -25,7 +23,6 @@ const MAP = { x: 40, y: 230, w: 670, h: 820 }
 const QR = { x: 555, y: 1130, size: 150 }
 const COLOURS = ['#2d8cf0', '#0ab464', '#f49b48', '#ed495b', '#7b4fe0', '#00bccd', '#fd9000', '#4a74fb', '#83cc6c', '#ff4697', '#4fb138', '#f65b37']
 // The code stands in the picture: the poster is drawn whole.
-const QR_DATA = `data:image/png;base64,${readFileSync(fileURLToPath(new URL('../../serving/images/qr-code.png', import.meta.url))).toString('base64')}`
 
 let plates: PlateRow[] | undefined
 
@@ -78,7 +75,7 @@ export function plateMapPosterPicture(origin: string, cityId: number, city: stri
     text(40, 160, 28, '#e6f1ff', `共${drawn.length}个板块 · 板块边界仅供参考`) +
     `<rect x="${MAP.x - 10}" y="${MAP.y - 10}" width="${MAP.w + 20}" height="${MAP.h + 20}" rx="16" fill="#fff"/>` +
     shapes +
-    (withCode ? `<rect x="${QR.x - 10}" y="${QR.y - 10}" width="${QR.size + 20}" height="${QR.size + 20}" rx="12" fill="#fff"/><image href="${QR_DATA}" x="${QR.x}" y="${QR.y}" width="${QR.size}" height="${QR.size}"/>` : '') +
+    (withCode ? framedQrCode(QR) : '') +
     text(40, QR.y + 60, 30, '#1f2d3d', withCode ? '扫码查看板块详情' : '打开筑望通查看板块详情') +
     text(40, QR.y + 110, 24, '#8c8c8c', '选新房 查摇号 就上筑望通') +
     `</svg>`

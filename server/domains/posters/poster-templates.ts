@@ -4,10 +4,8 @@
  * a topic's title and lines, a project's name, price and batch), with or without the maker's phone
  * and project, in the template's colours.
  */
-import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
-import { drawPicture, textAt as text } from '../../serving/drawn-pictures.ts'
+import { drawPicture, posterBackground, QR_CODE_DATA, textAt as text } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 import { ok, positiveId, refused, textOf } from '../answers.ts'
 import { newestBatch } from '../market/cards.ts'
@@ -49,7 +47,6 @@ const W = 750
 const H = 1334
 const QR = { x: 545, y: 1124, size: 160 }
 // The poster is one picture: the page's code is drawn in, not added by the phone.
-const QR_DATA = `data:image/png;base64,${readFileSync(fileURLToPath(new URL('../../serving/images/qr-code.png', import.meta.url))).toString('base64')}`
 
 interface PosterContent {
   heading: string
@@ -84,15 +81,13 @@ function renderedPoster(ctx: ApiContext, id: number, content: PosterContent, sho
   const project = contacts ? market().project(ctx.query.project_id)?.name : undefined
   const contact = [phone && `咨询电话：${phone}`, project && `所属楼盘：${project}`].filter(Boolean) as string[]
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
-    `<rect width="${W}" height="${H}" fill="url(#g)"/>` +
+    posterBackground(W, H, top, bottom) +
     text(60, 130, 34, '#fff', content.heading, ' opacity=".85"') +
     title.map((line, i) => text(60, 230 + i * 64, 50, '#fff', line, ' font-weight="700"')).join('') +
     (body.length ? `<rect x="40" y="${bodyTop}" width="${W - 80}" height="${body.length * 52 + 50}" rx="16" fill="#fff"/>` + body.map((line, i) => text(70, bodyTop + 60 + i * 52, 30, '#262626', line)).join('') : '') +
     contact.map((line, i) => text(60, QR.y - 120 + i * 50, 30, '#fff', line)).join('') +
     `<rect x="${QR.x - 10}" y="${QR.y - 10}" width="${QR.size + 20}" height="${QR.size + 20}" rx="12" fill="#fff"/>` +
-    `<image href="${QR_DATA}" x="${QR.x}" y="${QR.y}" width="${QR.size}" height="${QR.size}"/>` +
+    `<image href="${QR_CODE_DATA}" x="${QR.x}" y="${QR.y}" width="${QR.size}" height="${QR.size}"/>` +
     text(60, QR.y + 70, 30, '#fff', '扫码查看详情') +
     text(60, QR.y + 120, 24, '#fff', '选新房 查摇号 就上筑望通', ' opacity=".8"') +
     `</svg>`

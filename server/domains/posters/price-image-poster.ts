@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs'
 import { extname } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { drawPicture, drawnPicture, fittedLines, textAt as text } from '../../serving/drawn-pictures.ts'
+import { drawnPicture, drawPicture, fittedLines, framedQrCode, textAt as text } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 
 export const PRICE_IMAGE_POSTER_SIZE = { width: 750, height: 1334 } as const
@@ -17,7 +17,6 @@ const H = PRICE_IMAGE_POSTER_SIZE.height
 const SHEET = { x: 50, y: 250, w: 650, h: 820 }
 const QR = { x: 555, y: 1130, size: 150 }
 const IMAGES = new URL('../../serving/images/', import.meta.url)
-const QR_DATA = `data:image/png;base64,${readFileSync(fileURLToPath(new URL('qr-code.png', IMAGES))).toString('base64')}`
 const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml' }
 
 /**
@@ -60,7 +59,7 @@ export function priceImagePosterPicture(origin: string, p: PriceImagePoster): st
     text(50, 165, 32, '#fff1e6', title) +
     `<rect x="${SHEET.x - 10}" y="${SHEET.y - 10}" width="${SHEET.w + 20}" height="${SHEET.h + 20}" rx="16" fill="#fff"/>` +
     `<image href="${p.picture}" x="${SHEET.x}" y="${SHEET.y}" width="${SHEET.w}" height="${SHEET.h}" preserveAspectRatio="xMidYMid meet"/>` +
-    `<rect x="${QR.x - 10}" y="${QR.y - 10}" width="${QR.size + 20}" height="${QR.size + 20}" rx="12" fill="#fff"/><image href="${QR_DATA}" x="${QR.x}" y="${QR.y}" width="${QR.size}" height="${QR.size}"/>` +
+    framedQrCode(QR) +
     text(50, QR.y + 50, 36, '#262626', p.consultantName, ' font-weight="700"') +
     text(50, QR.y + 100, 28, '#595959', '置业顾问 · 扫码咨询') +
     text(50, QR.y + 145, 22, '#8c8c8c', '价格以开发商公示为准') +

@@ -3,9 +3,7 @@
  * plan picture with every placed building named on it in its sale state, and how many buildings
  * stand in each state.
  */
-import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
-import { drawPicture, fittedLines, textAt as text } from '../../serving/drawn-pictures.ts'
+import { drawPicture, fittedLines, framedQrCode, posterBackground, textAt as text } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 
 export const SITE_PLAN_POSTER_SIZE = { width: 750, height: 1334 } as const
@@ -23,7 +21,6 @@ const W = SITE_PLAN_POSTER_SIZE.width
 const H = SITE_PLAN_POSTER_SIZE.height
 const FRAME = { x: 60, y: 280, width: W - 120, height: 660 }
 const QR = { x: 555, y: 1130, size: 150 }
-const QR_DATA = `data:image/png;base64,${readFileSync(fileURLToPath(new URL('../../serving/images/qr-code.png', import.meta.url))).toString('base64')}`
 const STATE_COLOUR = { 在售: '#12b76a', 待售: '#fa7832', 售罄: '#8c8c8c' } as const
 const STATES = ['在售', '待售', '售罄'] as const
 
@@ -49,9 +46,7 @@ export function sitePlanPosterPicture(origin: string, c: SitePlanPosterContent):
   })
   const title = fittedLines(c.projectName, 12, 0.55, 1)[0] ?? ''
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2f6bff"/><stop offset="1" stop-color="#16306e"/></linearGradient></defs>` +
-    `<rect width="${W}" height="${H}" fill="url(#g)"/>` +
+    posterBackground(W, H, '#2f6bff', '#16306e') +
     text(W / 2, 140, 64, '#fff', '总平图', ' font-weight="700" text-anchor="middle"') +
     text(W / 2, 210, 32, '#dce6ff', title, ' text-anchor="middle"') +
     `<rect x="${FRAME.x - 10}" y="${FRAME.y - 10}" width="${FRAME.width + 20}" height="${FRAME.height + 20}" rx="24" fill="#fff"/>` +
@@ -59,7 +54,7 @@ export function sitePlanPosterPicture(origin: string, c: SitePlanPosterContent):
     markers.join('') +
     text(60, 1010, 40, '#fff', c.landName, ' font-weight="700"') +
     (counts.length ? text(60, 1066, 30, '#dce6ff', counts.join(' · ')) : '') +
-    `<rect x="${QR.x - 10}" y="${QR.y - 10}" width="${QR.size + 20}" height="${QR.size + 20}" rx="12" fill="#fff"/><image href="${QR_DATA}" x="${QR.x}" y="${QR.y}" width="${QR.size}" height="${QR.size}"/>` +
+    framedQrCode(QR) +
     text(60, QR.y + 60, 32, '#fff', '扫码查看楼栋与户型') +
     text(60, QR.y + 110, 24, '#dce6ff', '总平图仅供参考，以政府批复为准') +
     `</svg>`

@@ -2,7 +2,7 @@
  * The wiki entry's share poster, written from the entry: its title, category and date and the first
  * lines of its text, with the square where the phone draws the code that opens the entry.
  */
-import { drawPicture, textAt as text } from '../../serving/drawn-pictures.ts'
+import { drawPicture, posterBackground, textAt as text } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 import { BATCH_POSTER_QR as QR, BATCH_POSTER_SIZE as SIZE } from './batch-posters.ts'
 
@@ -49,9 +49,7 @@ export function wikiPosterPicture(origin: string, entry: WikiPosterEntry): strin
   const bodyTop = 300 + (title.length - 1) * 60
   const body = wrapLines(plainText(entry.content), LINE_CHARS, BODY_LINES)
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1aa596"/><stop offset="1" stop-color="#0c4f5a"/></linearGradient></defs>` +
-    `<rect width="${W}" height="${H}" fill="url(#g)"/>` +
+    posterBackground(W, H, '#1aa596', '#0c4f5a') +
     text(60, 110, 34, '#d6f5ef', '筑望通 · 购房百科') +
     title.map((line, i) => text(60, 200 + i * 60, 48, '#fff', line, ' font-weight="700"')).join('') +
     text(60, bodyTop - 30, 26, '#bfeee6', [entry.category, entry.date].filter(Boolean).join('  ')) +

@@ -10,7 +10,7 @@ import { ok, positiveId, refused } from '../answers.ts'
 import { chinaParts } from '../china-time.ts'
 import { calendarNodes } from '../market/cards.ts'
 import { market, type MarketModel } from '../market/model.ts'
-import { drawPicture, fittedLines, textAt as posterText } from '../../serving/drawn-pictures.ts'
+import { drawPicture, fittedLines, posterBackground, textAt as posterText } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 
 const DEFAULT_CITY = 510100
@@ -193,9 +193,7 @@ export function monthPosterPicture(origin: string, city: string, month: string, 
     ? shown.map((line, i) => posterText(80, 400 + i * 56, 28, '#262626', fitted(line))).join('')
     : posterText(W / 2, 640, 30, '#8c8c8c', '本月暂无开盘、认购', ' text-anchor="middle"')
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1469ff"/><stop offset="1" stop-color="#0d3fa8"/></linearGradient></defs>` +
-    `<rect width="${W}" height="${H}" fill="url(#g)"/>` +
+    posterBackground(W, H, '#1469ff', '#0d3fa8') +
     posterText(W / 2, 150, 72, '#fff', '认购日历', ' font-weight="700" text-anchor="middle"') +
     posterText(W / 2, 225, 34, '#dce8ff', `${city ? `${city} · ` : ''}${year}年${monthNo}月`, ' text-anchor="middle"') +
     `<rect x="40" y="300" width="${W - 80}" height="880" rx="28" fill="#fff"/>` +
