@@ -76,6 +76,18 @@ describe('opening', () => {
     expect(api.calls.filter((c) => c.startsWith('getHousePlanList'))).toEqual(['getHousePlanList 101', 'getHousePlanList 103'])
     expect(hasAddButton(state)).toBe(false)
   })
+
+  // Every project is a column on tab 3; the placeholder counts, so one house type is still compared.
+  test.each([
+    { ids: '101,111', heads: ['10101', 'p111'], asked: ['projectPkHouseType 10101'], cells: [['h10101']] },
+    { ids: '111,112', heads: ['p111', 'p112'], asked: [], cells: [] },
+    { ids: '101', heads: ['10101'], asked: [], cells: [] },
+  ])('tab 3 of project mode with $ids: heads $heads', async ({ ids, heads: expected, asked, cells: expectedCells }) => {
+    const { state, api } = await opened({ ids, tab: '3' })
+    expect(heads(state)).toEqual(expected)
+    expect(api.calls.filter((c) => c.startsWith('projectPkHouseType'))).toEqual(asked)
+    expect(cells(state)).toEqual(expectedCells)
+  })
 })
 
 describe('moves and deletions go by id across the caches', () => {
@@ -134,7 +146,7 @@ describe('moves and deletions go by id across the caches', () => {
     await page.onTabChange(2)
     await page.onTabChange(3)
     await page.deleteHandle(0)
-    expect([state.projectIds, heads(state), cells(state)]).toEqual(['111,103', ['10301', 'p111'], []])
+    expect([state.projectIds, heads(state), cells(state)]).toEqual(['111,103', ['10301', 'p111'], [['h10301']]])
     await page.onTabChange(2)
     expect([heads(state), cells(state)]).toEqual([['111', '103'], [['d111', 'd103']]])
   })
