@@ -360,6 +360,9 @@ describe('the listing page', () => {
     await app.page.unroute(/\/ershou\/house\/basic-info/)
     const page = shownPage()
     await expect.poll(() => page.locator('.house-plan__fact').innerText(), { timeout: 15_000 }).toMatch(/建筑面积\s*95m²/)
+    // The comments are the last stage's, asked only after the listing's and its surroundings' answers;
+    // on a busy machine that chain alone can take a while, so the ask is waited for before the block.
+    await expect.poll(() => app.server.requests({ path: '/ershou/apartment/comment/list' }).length, { timeout: 30_000 }).toBeGreaterThan(0)
     await expect.poll(() => page.getByText('小区点评（12）').count(), { timeout: 15_000 }).toBe(1)
     expect(await page.locator('.peripheral-card__row').count()).toBeGreaterThan(0)
     for (const gone of ['plan-fact-waiting', 'peripheral-waiting', 'comments-waiting']) expect(await page.getByTestId(gone).count()).toBe(0)
