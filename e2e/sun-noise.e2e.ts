@@ -147,6 +147,9 @@ describe('sunlight, noise and building evaluation', () => {
     // at once, once: the wrapper around the site's page of 101's house types.
     await expect.poll(routes).toEqual([SUN_NOISE, SUN_NOISE, HOUSE_TYPE_3D])
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101' })
+    // The name the sun-noise page decoded goes on encoded once, not as its own percent text.
+    expect(app.page.url()).toContain(`project_name=${NAME}&`)
+    expect(app.page.url()).not.toContain('%25')
     await expect.poll(() => shownPage(app.page).frameLocator('iframe.zwt-web-view').locator('#page-title').textContent()).toBe('3D户型')
     expect(await routes()).toEqual([SUN_NOISE, SUN_NOISE, HOUSE_TYPE_3D])
   })
