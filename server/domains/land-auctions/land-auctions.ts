@@ -122,6 +122,23 @@ export function floorPrice(row: ParcelRow): number | undefined {
 }
 
 /**
+ * A sold parcel's rows with its 竞得方 always its record's winner, so a card, its detail and its aerial
+ * card never disagree: an existing row takes the name, a missing one goes before 成交总价 (else last).
+ */
+function winnerRows(row: ParcelRow): { rows?: unknown[] } {
+  const rows = Array.isArray(row.rows) ? (structuredClone(row.rows) as { title?: string }[]) : []
+  if (row.stage !== 3 || !row.winner) return {}
+  const named = { title: '竞得方', value: row.winner, value_color: '#3e7bfa', value_font_weight: '600' }
+  const at = rows.findIndex((r) => r.title === '竞得方')
+  if (at >= 0) rows[at] = named
+  else {
+    const total = rows.findIndex((r) => r.title === '成交总价')
+    rows.splice(total >= 0 ? total : rows.length, 0, named)
+  }
+  return { rows }
+}
+
+/**
  * A sold parcel's amount in 亿元: its 成交总价 row where its card shows one, else its record's
  * `deal_total`; undefined for a parcel not sold.
  */
@@ -291,6 +308,7 @@ export class LandAuctions {
     const ranking = isRecord(own.ranking_v2) && rank !== undefined ? { ranking_v2: { ...own.ranking_v2, rank } } : {}
     return {
       ...structuredClone(own),
+      ...winnerRows(row),
       ...ranking,
       fixture_date: row.stage === 3 ? (row.deal_date ?? '') : '',
       stage_text: this.stageText(row),
@@ -315,8 +333,8 @@ export class LandAuctions {
   }
 
   /**
-   * The record as the parcel's own page (and its poster) shows it: a sold parcel names its winner
-   * and its amount even where its card leaves them out, as the brand rankings count them.
+   * The record as the parcel's own page (and its poster) shows it: a sold parcel names its amount
+   * even where its card leaves it out, as the brand rankings count it.
    */
   detailRecord(row: ParcelRow, now: number, messagesOut?: (id: number) => number): Record<string, unknown> {
     const record = this.record(row, now, messagesOut)

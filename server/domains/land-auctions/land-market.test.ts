@@ -220,7 +220,7 @@ describe('a parcel’s detail and poster', () => {
 
   test.each([
     ['800001', ['天府新区兴隆湖TF2026-03号地块', '已成交', '15800元/㎡', '成交楼面价', '竞得方', '蓉城置业', '16.43亿']],
-    // Its card leaves out the winner and the amount; its page and poster name them.
+    // Its card leaves out the amount; its page and poster name it.
     ['800201', ['江宁区NO.2026G12地块', '21500元/㎡', '竞得方', '金陵建发', '成交总价', '18.92亿']],
     // Not yet sold: no figures to draw, its listing state instead.
     ['800005', ['天府新区新兴TF2026-11号地块', '待出让', '挂牌状态', '挂牌中']],
