@@ -285,7 +285,7 @@ describe('land market', () => {
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/index')
     await shownPage().locator('.soil-auction-item__name', { hasText: '江宁区NO.2026G12地块' }).click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/detail')
-    // The card leaves them out; the parcel's own page does not.
+    // The card names the winner and leaves out the amount; the parcel's own page names both.
     await expect.poll(() => shownPage().locator('.parcel__row').allInnerTexts(), SLOW).toEqual([
       expect.stringMatching(/用地面积\s*4\.1万㎡/),
       expect.stringMatching(/竞得方\s*金陵建发/),
@@ -302,6 +302,26 @@ describe('land market', () => {
     await expect.poll(() => shownPage().locator('.area-bar-list__name').allInnerTexts(), SLOW).toEqual(['江宁区', '建邺区', '浦口区', '栖霞区'])
     await expect.poll(() => shownPage().locator('.supply-heading__title').allInnerTexts(), SLOW).toEqual(['市场供应趋势', '区域供应量（块）'])
     await expect.poll(() => shownPage().locator('.annual-supply__block--trend svg').count(), SLOW).toBe(1)
+  })
+
+  test('成都 land home: the sold 金融城 card names its winner, and its page shows the card\'s rows as they stand', async () => {
+    await skipNotificationPrompt(app.page)
+    await openOnTableDay('#/pages/index/index')
+    await shownPage().locator('[data-name="土地拍卖"]').first().click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/index')
+    const card = shownPage().locator('.soil-auction-item').filter({ hasText: '高新区金融城GX2026-09号地块' })
+    await expect.poll(() => card.count(), SLOW).toBe(1)
+    const rows = await card.locator('.soil-auction-item__row').allInnerTexts()
+    expect(rows).toEqual([expect.stringMatching(/用地面积\s*3\.4万㎡/), expect.stringMatching(/竞得方\s*锦程地产/)])
+    const prices = await card.locator('.soil-auction-item__prices').innerText()
+    await card.locator('.soil-auction-item__name').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/detail')
+    await expect.poll(() => shownPage().locator('.parcel__name').textContent(), SLOW).toBe('高新区金融城GX2026-09号地块')
+    expect(prices).toMatch(/成交楼面价\s*13800元\/㎡/)
+    expect(await shownPage().locator('.parcel__prices').innerText()).toMatch(/13800元\/㎡\s*成交楼面价/)
+    const page = (await shownPage().locator('.parcel__row').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))
+    expect(page.slice(0, rows.length)).toEqual(rows.map((t) => t.replace(/\s+/g, '')))
+    expect(page).toContainEqual('成交总价10.32亿')
   })
 
   test('land home → an ended collection: every parcel sold, on its tab, its 土拍合集 card and its report', async () => {
