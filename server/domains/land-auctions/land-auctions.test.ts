@@ -71,12 +71,12 @@ describe('the parcel search on the stand-in', () => {
     ['南京', NANJING, 3],
   ])('each sold card of %s names its winner as its own page does, and shows nothing its page does not', async (_city, city, sold) => {
     type Row = { title: string; value: string }
-    const cards = ((await post('/content/soil-auction/search-list', { page: 1, size: 50, search_data: {}, page_name: 'soil_auction_deal' }, city)).data as { items: { id: number; rows: Row[] }[] }).items
+    const cards = ((await post('/content/soil-auction/search-list', { page: 1, size: 50, search_data: {}, page_name: 'soil_auction_deal' }, city))?.data as { items: { id: number; rows: Row[] }[] }).items
     expect(cards).toHaveLength(sold)
     const { parcels } = loadDataTable<{ parcels: { id: number; winner: string }[] }>('land-auctions')
     for (const card of cards) {
       const winner = parcels.find((p) => p.id === card.id)?.winner
-      const detail = ((await get('/content/soil-auction/detail', { soil_auction_id: String(card.id) }, city)).data as { item: { rows: Row[] } }).item
+      const detail = ((await get('/content/soil-auction/detail', { soil_auction_id: String(card.id) }, city))?.data as { item: { rows: Row[] } }).item
       expect(card.rows.find((r) => r.title === '竞得方')?.value, String(card.id)).toBe(winner)
       expect(detail.rows.slice(0, card.rows.length), String(card.id)).toEqual(card.rows)
     }
