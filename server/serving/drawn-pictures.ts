@@ -5,6 +5,7 @@
  */
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import { extname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const DRAWN_NAME = /^drawn-[0-9a-f]{16}\.svg$/
@@ -21,8 +22,30 @@ export function drawnPicture(name: string): string | undefined {
   return DRAWN_NAME.test(name) ? drawn.get(name) : undefined
 }
 
-/** The QR code the posters carry, inline: a drawn picture is one file, read where it is shown. */
-export const QR_CODE_DATA = `data:image/png;base64,${readFileSync(fileURLToPath(new URL('./images/qr-code.png', import.meta.url))).toString('base64')}`
+const IMAGES = new URL('./images/', import.meta.url)
+const IMAGE_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml' }
+const folderData = new Map<string, string | undefined>()
+
+/**
+ * A picture of the image folder, by its plain file name, as data: pictures inside a drawn picture
+ * must be inline. None for a name outside the folder or a file it lacks.
+ */
+export function folderPictureData(name: string): string | undefined {
+  if (!/^[\w.-]+$/.test(name) || name.startsWith('.') || !IMAGE_TYPES[extname(name)]) return undefined
+  if (!folderData.has(name)) {
+    let data: string | undefined
+    try {
+      data = `data:${IMAGE_TYPES[extname(name)]};base64,${readFileSync(fileURLToPath(new URL(name, IMAGES))).toString('base64')}`
+    } catch {
+      data = undefined
+    }
+    folderData.set(name, data)
+  }
+  return folderData.get(name)
+}
+
+/** The QR code the posters carry, inline. */
+export const QR_CODE_DATA = folderPictureData('qr-code.png') ?? ''
 
 /** The QR code on its white card, at a poster's code place. */
 export const framedQrCode = (qr: { x: number; y: number; size: number }, href = QR_CODE_DATA): string =>

@@ -3,9 +3,7 @@
  * second-hand community, a project, a city), the plan's picture, and the page's code when the
  * phone sent one. Pictures inside a drawn picture must be inline, so the plan's picture goes in as data.
  */
-import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
-import { drawPicture, framedQrCode, textAt as text } from '../../serving/drawn-pictures.ts'
+import { drawPicture, folderPictureData, framedQrCode, QR_CODE_DATA, textAt as text } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 
 export const ESTATE_PLAN_POSTER_SIZE = { width: 750, height: 1334 } as const
@@ -14,24 +12,10 @@ const W = ESTATE_PLAN_POSTER_SIZE.width
 const H = ESTATE_PLAN_POSTER_SIZE.height
 const MAP = { x: 40, y: 260, w: 670, h: 760 }
 const QR = { x: 555, y: 1130, size: 150 }
-const IMAGES = new URL('../../serving/images/', import.meta.url)
-
-const inline = new Map<string, string>()
-
-/** A picture of the image folder as data, or none for a name outside it. */
-function inlinePicture(path: string, type: string): string | undefined {
+/** A picture of the image folder ("/images/plan-1.svg") as data, or none for a path outside it. */
+const inlinePicture = (path: string): string | undefined => {
   const name = /^\/images\/([\w.-]+)$/.exec(path)?.[1]
-  if (!name) return undefined
-  let data = inline.get(name)
-  if (data === undefined) {
-    try {
-      data = `data:${type};base64,${readFileSync(fileURLToPath(new URL(name, IMAGES))).toString('base64')}`
-    } catch {
-      data = ''
-    }
-    inline.set(name, data)
-  }
-  return data || undefined
+  return name ? folderPictureData(name) : undefined
 }
 
 export interface EstatePlanPoster {
@@ -54,8 +38,8 @@ export interface PlanPoster {
 }
 
 export function planPosterPicture(origin: string, poster: PlanPoster): string {
-  const plan = poster.picture ? inlinePicture(poster.picture, 'image/svg+xml') : undefined
-  const code = poster.withCode ? inlinePicture('/images/qr-code.png', 'image/png') : undefined
+  const plan = poster.picture ? inlinePicture(poster.picture) : undefined
+  const code = poster.withCode ? QR_CODE_DATA : undefined
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
     `<rect width="${W}" height="${H}" fill="#f4f8ff"/>` +

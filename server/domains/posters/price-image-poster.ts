@@ -4,10 +4,7 @@
  * be inline, so only a picture this server holds (a drawn sheet or one of its image folder) can be
  * the poster's background; any other address has none to draw.
  */
-import { readFileSync } from 'node:fs'
-import { extname } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { drawnPicture, drawPicture, fittedLines, framedQrCode, textAt as text } from '../../serving/drawn-pictures.ts'
+import { drawnPicture, drawPicture, fittedLines, folderPictureData, framedQrCode, textAt as text } from '../../serving/drawn-pictures.ts'
 import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 
 export const PRICE_IMAGE_POSTER_SIZE = { width: 750, height: 1334 } as const
@@ -16,8 +13,6 @@ const W = PRICE_IMAGE_POSTER_SIZE.width
 const H = PRICE_IMAGE_POSTER_SIZE.height
 const SHEET = { x: 50, y: 250, w: 650, h: 820 }
 const QR = { x: 555, y: 1130, size: 150 }
-const IMAGES = new URL('../../serving/images/', import.meta.url)
-const TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml' }
 
 /**
  * The picture at `address` as data, when it is one of this server's (`origin`): a drawn picture by
@@ -35,11 +30,7 @@ export function ownPictureData(origin: string, address: string): string | undefi
   if (!name) return undefined
   const drawn = drawnPicture(name)
   if (drawn !== undefined) return `data:image/svg+xml;base64,${Buffer.from(drawn).toString('base64')}`
-  try {
-    return `data:${TYPES[extname(name)]};base64,${readFileSync(fileURLToPath(new URL(name, IMAGES))).toString('base64')}`
-  } catch {
-    return undefined
-  }
+  return folderPictureData(name)
 }
 
 export interface PriceImagePoster {
