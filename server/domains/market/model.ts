@@ -381,6 +381,12 @@ export class MarketModel {
   all(): MarketProject[] {
     return [...this.projects.values()]
   }
+
+  /** A batch by its id, whichever project holds it. */
+  batch(id: unknown): MarketBatch | undefined {
+    const n = Number(id)
+    return this.all().flatMap((p) => p.batches).find((b) => b.id === n)
+  }
 }
 
 /** A project's 参考均价: its own where it has rooms out, else the filed average of its latest published batch. */

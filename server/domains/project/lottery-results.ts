@@ -185,7 +185,7 @@ function tabsOf(lottery: LotterySeed, ctx: ApiContext) {
 /** The lottery-table fields of a batch, as the result pages draw them: its registration by kind (the newer table for 5041's page). */
 export function batchTableOf(lottery: LotterySeed | undefined, batchId = lottery?.batch_id) {
   const hz = lottery?.id === 5041
-  const batch = market().all().flatMap((p) => p.batches).find((b) => b.id === batchId)
+  const batch = market().batch(batchId)
   const rows = batch ? registrationRows(batch) : []
   const newer = batch ? newerRegistrationTables(batch) : []
   // The marks the project page shows for the batch, from the same registration count.
@@ -226,7 +226,7 @@ export function codeDetailPoster(ctx: ApiContext, book: LotteryCodeBook, params:
   const draw = lottery && code ? book.drawOf(lottery.id, code) : undefined
   if (!lottery || !draw) return NO_CODE_RESULT
   const project = market().project(lottery.project_id)
-  const batch = market().all().flatMap((x) => x.batches).find((b) => b.id === lottery.batch_id)
+  const batch = market().batch(lottery.batch_id)
   const face = codeResultFace(lottery, draw, code, wholeNumber(p.type) ?? 1)
   return ok({
     image: lotteryCodePosterPicture(ctx.origin, {

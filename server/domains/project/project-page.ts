@@ -518,7 +518,7 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       // The registration figures of a batch: its rooms, dated day by day within its registration, up to today.
       handle: (ctx, fixture) => {
         const id = Number(ctx.query.batch_id)
-        const batch = model.all().flatMap((p) => p.batches).find((b) => b.id === id)
+        const batch = model.batch(id)
         const data = fixture?.data
         // A project without such a batch still names itself over its empty statistics.
         const named = model.project(ctx.query.project_id)?.name

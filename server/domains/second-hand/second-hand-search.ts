@@ -24,17 +24,16 @@ import { estatePositions, plateBoards, type Point } from './map-area.ts'
 /** How many communities a community page lists around it. */
 const NEIGHBOURS = 3
 
-/** A community's listing price in 元/㎡: its own figure, else its card's "41200元/㎡"; null while it has none. */
-export function estateListPrice(estate: Readonly<Estate>): number | null {
-  if (estate.list_avg_price !== undefined && estate.list_avg_price !== null) return estate.list_avg_price
-  const n = Number(/^(\d+)元\/㎡$/.exec(String(estate.price ?? ''))?.[1])
-  return n > 0 ? n : null
-}
-
 /** A price as the listings write it ("34868元/㎡"), in 元/㎡; null when it reads otherwise. */
 const unitOf = (text: unknown): number | null => {
   const n = Number(/^(\d+)元\/㎡$/.exec(String(text ?? ''))?.[1])
   return n > 0 ? n : null
+}
+
+/** A community's listing price in 元/㎡: its own figure, else its card's "41200元/㎡"; null while it has none. */
+export function estateListPrice(estate: Readonly<Estate>): number | null {
+  if (estate.list_avg_price !== undefined && estate.list_avg_price !== null) return estate.list_avg_price
+  return unitOf(estate.price)
 }
 
 /**
