@@ -6,6 +6,7 @@
  * to its ranking; then 104's in 南京: its label, its one achievement and that row to the ranking
  * that holds the place.
  */
+import type { Locator } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
@@ -159,27 +160,28 @@ describe('the rankings', () => {
     await expect.poll(() => shownPage().locator('.rank-list__name').allInnerTexts().then((n) => n[0])).toBe('江宁·悦澜府')
   })
 
+  /** Opens the area chips of a ranking page and checks they stand below `above` (the row left tappable). */
+  async function chipsOpenBelow(page: Locator, above: string): Promise<void> {
+    await page.locator('.rank-area__box').click()
+    await expect.poll(() => page.locator('.area-list__chip').count()).toBe(13)
+    const chips = await page.locator('.rank-area__chips').boundingBox()
+    const row = await page.locator(above).boundingBox()
+    expect(chips && row && chips.y >= row.y + row.height - 1).toBe(true)
+  }
+
   // The open chips stand below the tip row: "往期榜单" and the past page's editions stay tappable to their lower edge.
   test('with the area chips open, 往期榜单 and the editions are not under them', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${RANK}?type=popularity`)
     await expect.poll(names).toHaveLength(10)
     const page = shownPage()
-    await page.locator('.rank-area__box').click()
-    await expect.poll(() => page.locator('.area-list__chip').count()).toBe(13)
-    const chips = await page.locator('.rank-area__chips').boundingBox()
-    const row = await page.locator('.project-rank__tip').boundingBox()
-    expect(chips && row && chips.y >= row.y + row.height - 1).toBe(true)
+    await chipsOpenBelow(page, '.project-rank__tip')
     const link = page.locator('.project-rank__history')
     const box = await link.boundingBox()
     await link.click({ position: { x: (box?.width ?? 0) / 2, y: (box?.height ?? 0) - 1 }, timeout: 3000 })
     await expect.poll(routes).toEqual([RANK, HISTORY])
 
     const history = shownPage()
-    await history.locator('.rank-area__box').click()
-    await expect.poll(() => history.locator('.area-list__chip').count()).toBe(13)
-    const bar = await history.locator('.rank-history__bar').boundingBox()
-    const open = await history.locator('.rank-area__chips').boundingBox()
-    expect(bar && open && open.y >= bar.y + bar.height - 1).toBe(true)
+    await chipsOpenBelow(history, '.rank-history__bar')
   })
 })
