@@ -11,7 +11,8 @@
  * album with its show-flat pictures, its own picture among them, and 116's draw
  * after the consent tells a buyer who wins nothing so, and that nobody answers there; 103's draw wins
  * and offers its share step; 117's packet
- * fills its bar, then is claimed.
+ * fills its bar, then is claimed. Opened from a timeline share, 104 lies under its cover, every
+ * picture of it drawn, until a tap.
  */
 import { PNG } from 'pngjs'
 import { describe, expect, test } from 'vitest'
@@ -233,5 +234,22 @@ describe('activities on the project page', () => {
     await ready.click()
     await expect.poll(toasts).toContain('领取成功，红包已到账')
     expect(accepted('/activity/redpack/get-money')).toEqual([{ id: 710006 }])
+  })
+
+  test('opened from a timeline share, 104 lies under its cover: the card, the city picture and the app strip all drawn; a tap shows the page', async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    await app.openFresh(`#/${PROJECT}?project_id=104&launch_scene=1154`)
+    const cover = shownPage().locator('.timeline-cover.is-shown')
+    await expect.poll(() => cover.locator('.timeline-cover__name').textContent(), { timeout: 15_000 }).toBe('江宁·悦澜府')
+    expect(await cover.locator('.timeline-cover__tag').textContent()).toBe('在售')
+    // Every picture of the cover arrives: the skyline stands in for the city's own, under the app's strip.
+    const pictures = cover.locator('.timeline-cover__hint, .timeline-cover__city, .timeline-cover__brand')
+    await expect.poll(() => pictures.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).naturalWidth > 0)), { timeout: 10_000 }).toEqual([true, true, true])
+    expect(await cover.locator('.timeline-cover__city').getAttribute('src')).toBe('/images/timeline-city.svg')
+    const [city, brand] = await Promise.all([cover.locator('.timeline-cover__city').boundingBox(), cover.locator('.timeline-cover__brand').boundingBox()])
+    expect(city && brand && brand.y >= city.y + city.height - 1).toBe(true)
+    await cover.click()
+    await expect.poll(() => shownPage().locator('.timeline-cover.is-shown').count()).toBe(0)
+    expect(await routes()).toEqual([PROJECT])
   })
 })

@@ -88,6 +88,9 @@ export const FixedPictures = {
   feedbackUpdate: `${base}feedback-update.svg`,
   feedbackFollow: `${base}feedback-follow.svg`,
   recommend: `${base}recommend.svg`,
+  /** The timeline share cover's tap hint over the card, and the app's strip under the city picture. */
+  timelineHint: `${base}timeline-hint.svg`,
+  timelineBrand: `${base}timeline-brand.svg`,
   /** The mark of a developer brand's card. */
   brandIcon: `${base}brand.svg`,
   pointerDown: `${base}pointer-down.svg`,
