@@ -12,6 +12,7 @@
  * shows its district, tags, price and projects on sale, whose row opens the list's 在售 tab; one
  * without priced projects (东大街) reads 暂无均价 as its card does, its surroundings the schools on it. The
  * directory's "房价地图" frames the site's price map, whose switch to the distribution goes into the page's share.
+ * A plate whose last answer lands after the buyer opened a page over it names itself, not that page.
  */
 import { describe, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
@@ -169,6 +170,40 @@ describe('the plate pages', () => {
     expect(await land.filter({ hasText: '天府新区新兴TF2026-11号地块' }).locator('.list-line__ext').allTextContents()).toEqual(['住宅用地', '待出让'])
     expect(await land.filter({ hasText: '天府新区兴隆湖TF2026-03号地块' }).locator('.list-line__ext').allTextContents()).toEqual(['住宅用地', '已成交'])
   }, 60_000)
+
+  test('a plate whose last answer lands after a page was opened over it names itself, not that page', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    // The land block is the plate's last call: it is held until the buyer has moved on.
+    const soil = /\/plate\/soil-info\?/
+    let answer = () => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    await app.page.route(soil, async (route) => {
+      await held
+      await route.continue()
+    })
+    await app.open('#/packages/plate/pages/list')
+    await appReady(app.page)
+    await shownPage().locator('.plate-list__area').click()
+    await shownPage().locator('.plate-list__areas [data-name="天府新区"]').click()
+    await shownPage().locator('.plate-card', { hasText: '兴隆湖' }).click()
+    const plate = shownPage()
+    const trend = plate.locator('.detail-base-info__row', { hasText: '新房均价' }).locator('[data-name="房价走势"]')
+    await expect.poll(() => trend.count(), { timeout: 10_000 }).toBe(1)
+    await trend.click()
+    await expect.poll(topRoute).toBe('subpackages/interpretation/pages/price')
+    await expect.poll(() => app.page.title()).toBe('筑望通-区域房价')
+
+    answer()
+    await expect.poll(() => app.server.requests({ path: '/plate/soil-info' }).length).toBe(1)
+    // The plate under it has drawn its land block: its load ran to the end.
+    await expect.poll(() => app.page.locator('.detail-soil').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    expect(await app.page.title()).toBe('筑望通-区域房价')
+    await app.page.unroute(soil)
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('packages/plate/pages/detail')
+    await expect.poll(() => app.page.title()).toBe('筑望通-兴隆湖')
+  })
 
   test('days after the land table was written, the land timeline dates a sold parcel by its past deal day and the others by the window their collection shows', async () => {
     await skipNotificationPrompt(app.page, 510100)

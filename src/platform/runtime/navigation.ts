@@ -3,6 +3,8 @@
  * navigate and redirect replaceable as a whole (the navigation guard wraps
  * them once at start, before any page opens).
  */
+import { getCurrentInstance, inject } from 'vue'
+import { PAGE_RECORD_KEY } from './page-hooks'
 import type { PageRuntime, PageScrollToOptions, SetNavigationBarColorOptions } from './page-runtime'
 import { emptyLaunchOptions, settleCall } from './page-runtime'
 import type { PageRecord } from './page-record'
@@ -66,8 +68,18 @@ export function getEnterOptionsSync(): LaunchOptions {
   return active ? active.enterOptions() : emptyLaunchOptions()
 }
 
-export function setNavigationBarTitle(o: { title: string } & NavigationCallbacks): Promise<NavigationResult> {
-  return active ? active.setNavigationBarTitle(o) : notStarted('setNavigationBarTitle', o)
+/**
+ * Titles the caller's page: the one named, else the page of the component whose setup or hook is
+ * running, else the top page. A title set from an answer must name its page (`useNavigationBarTitle`):
+ * by the time the answer lands another page may be on top.
+ */
+export function setNavigationBarTitle(o: { title: string } & NavigationCallbacks, page?: PageRecord): Promise<NavigationResult> {
+  return active ? active.setNavigationBarTitle(o, page ?? runningPage()) : notStarted('setNavigationBarTitle', o)
+}
+
+/** The page of the component whose setup or hook is running now; none in a callback or after an await. */
+function runningPage(): PageRecord | undefined {
+  return getCurrentInstance() ? (inject(PAGE_RECORD_KEY, null) ?? undefined) : undefined
 }
 
 export function setNavigationBarColor(o: SetNavigationBarColorOptions): Promise<NavigationResult> {

@@ -6,9 +6,9 @@
  * would never fire).
  */
 import { inject, watch, type ComponentPublicInstance } from 'vue'
-import { getCurrentPages, topPageRecord } from './navigation'
+import { getCurrentPages, setNavigationBarTitle, topPageRecord } from './navigation'
 import { PAGE_RECORD_KEY } from './page-hooks'
-import type { PageQuery } from './types'
+import type { NavigationCallbacks, NavigationResult, PageQuery } from './types'
 
 export interface OwnPage {
   /** The page's scroll box, once the page is mounted. */
@@ -65,4 +65,16 @@ export function useOwnPage(): OwnPage {
 function topRoute(): string | undefined {
   const pages = getCurrentPages()
   return pages[pages.length - 1]?.route
+}
+
+export type NavigationBarTitleSetter = (options: { title: string } & NavigationCallbacks) => Promise<NavigationResult>
+
+/**
+ * Call in `setup`: `setNavigationBarTitle` bound to the component's own page, so that a title set from
+ * a late answer renames that page, also when the user has opened another one over it meanwhile (it
+ * shows once the page is on top again). Outside a page of the runtime it titles the top page.
+ */
+export function useNavigationBarTitle(): NavigationBarTitleSetter {
+  const record = inject(PAGE_RECORD_KEY, null) ?? undefined
+  return (options) => setNavigationBarTitle(options, record)
 }

@@ -19,6 +19,7 @@ import {
   setNavigationBarTitle,
   stopPullDownRefresh,
   switchTab,
+  useNavigationBarTitle,
 } from '@/platform'
 import { entryScene } from './page-runtime'
 import { memoryUi, setUiImplementation, showActionSheet, showLoading, showModal, showToast } from '../ui'
@@ -179,6 +180,71 @@ describe('page stack and life cycle', () => {
 
     await navigateTo({ url: '/pages/c' })
     expect(bar()?.find('.zwt-nav').exists()).toBe(false)
+  })
+})
+
+describe('titles set from late answers', () => {
+  /** A page that titles itself from an answer it is still waiting for, with the bound setter or the bare call. */
+  function lateTitlePage(name: string, bound: boolean) {
+    let answer: (title: string) => void = () => undefined
+    const page = defineComponent({
+      setup() {
+        const setTitle = bound ? useNavigationBarTitle() : setNavigationBarTitle
+        void new Promise<string>((resolve) => (answer = resolve)).then((title) => setTitle({ title }))
+        return () => h('p', { class: `page-${name}` }, name)
+      },
+    })
+    return { page, answer: (title: string) => answer(title) }
+  }
+  const titles = (app: TestRuntime) => app.runtime.stack.map((r) => r.view.title)
+  const shownTitle = (app: TestRuntime) => app.wrapper.findAll('.zwt-page').find((p) => p.isVisible())?.find('.zwt-nav__title').text()
+
+  test('the bound setter renames its own page, hidden under another, and the title shows when it is on top again', async () => {
+    const a = lateTitlePage('a', true)
+    const app = await start({
+      pages: { '/pages/a': a.page, '/pages/b': optionsPage('b') },
+      styles: { '/pages/a': { navigationBarTitleText: '筑望通' }, '/pages/b': { navigationBarTitleText: '筑望通-评论' } },
+    })
+    await navigateTo({ url: '/pages/b' })
+    a.answer('筑望通-天府锦城·云樾')
+    await flushPromises()
+    expect(titles(app)).toEqual(['筑望通-天府锦城·云樾', '筑望通-评论'])
+    expect(shownTitle(app)).toBe('筑望通-评论')
+    expect(document.title).toBe('筑望通-评论')
+
+    await navigateBack()
+    await flushPromises()
+    expect(shownTitle(app)).toBe('筑望通-天府锦城·云樾')
+    expect(document.title).toBe('筑望通-天府锦城·云樾')
+  })
+
+  test('a closed page takes no title; the bare call after an await still titles the top page', async () => {
+    const a = lateTitlePage('a', false)
+    const b = lateTitlePage('b', true)
+    const app = await start({ pages: { '/pages/a': a.page, '/pages/b': b.page, '/pages/c': optionsPage('c') } })
+    await navigateTo({ url: '/pages/b' })
+    await navigateBack()
+    b.answer('筑望通-已关闭')
+    await flushPromises()
+    expect(titles(app)).toEqual([''])
+
+    await navigateTo({ url: '/pages/c' })
+    a.answer('筑望通-顶上的')
+    await flushPromises()
+    expect(titles(app)).toEqual(['', '筑望通-顶上的'])
+  })
+
+  test('the bare call in a page\'s own setup titles that page', async () => {
+    const own = defineComponent({
+      setup() {
+        void setNavigationBarTitle({ title: '筑望通-自己的' })
+        return () => h('p', 'own')
+      },
+    })
+    const app = await start({ pages: { '/pages/a': optionsPage('a'), '/pages/own': own } })
+    await navigateTo({ url: '/pages/own' })
+    await flushPromises()
+    expect(titles(app)).toEqual(['', '筑望通-自己的'])
   })
 })
 

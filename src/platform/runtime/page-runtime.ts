@@ -168,7 +168,11 @@ export interface PageRuntime {
   launch(): Promise<void>
   launchOptions(): LaunchOptions
   enterOptions(): LaunchOptions
-  setNavigationBarTitle(options: { title: string } & NavigationCallbacks): Promise<NavigationResult>
+  /**
+   * Titles `page` (the caller's own page), or the top page when none is named. A hidden page keeps the
+   * title for when it is on top again; for a closed page the call does nothing.
+   */
+  setNavigationBarTitle(options: { title: string } & NavigationCallbacks, page?: PageRecord): Promise<NavigationResult>
   setNavigationBarColor(options: SetNavigationBarColorOptions): Promise<NavigationResult>
   stopPullDownRefresh(): void
   pageScrollTo(options: PageScrollToOptions): Promise<NavigationResult>
@@ -463,10 +467,12 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
     launchOptions: () => ({ ...launchOpts, query: { ...launchOpts.query } }),
     enterOptions: () => ({ ...enterOpts, query: { ...enterOpts.query } }),
 
-    setNavigationBarTitle: (options) =>
+    setNavigationBarTitle: (options, page) =>
       settleCall('setNavigationBarTitle', options, () => {
-        const record = top()
+        const record = page ?? top()
         if (!record) throw fail('no page')
+        // An answer that lands after its page closed has nothing left to title.
+        if (!alive.includes(record)) return
         record.view.title = String(options.title ?? '')
       }),
     setNavigationBarColor: (options) =>

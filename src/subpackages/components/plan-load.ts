@@ -5,7 +5,7 @@
  * goes with the platform's spinner, and the title names the plan once its name is known.
  */
 import { ref } from 'vue'
-import { hideLoading, navigateBack, navigateTo, previewImage, setNavigationBarTitle, showLoading } from '@/platform'
+import { hideLoading, navigateBack, navigateTo, previewImage, showLoading, useNavigationBarTitle } from '@/platform'
 import { useLatestRequest } from '@/composables/use-latest-request'
 import type { PlanArea } from '@/subpackages/project-layout/pages/layout-geometry'
 import { PAGE_TITLE } from '@/subpackages/project-layout/pages/layout-page'
@@ -18,6 +18,7 @@ export type PlanLink = { kind: 'back' } | { kind: 'open'; url: string }
 export type LaidOut = PlanArea | undefined | 'stale'
 
 export function usePlanLoad() {
+  const setNavigationBarTitle = useNavigationBarTitle()
   const latest = useLatestRequest()
   const loading = ref(true)
 

@@ -5,7 +5,7 @@
  * core's operations.
  */
 import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue'
-import { createViewportObserver, getCurrentPages, onPageHide, onPageLoad, onPageShow, onPageUnload, stripLeadingSlash, useOwnPage } from '@/platform'
+import { createViewportObserver, getCurrentPages, navigateBack, onPageHide, onPageLoad, onPageShow, onPageUnload, stripLeadingSlash, switchTab, useNavigationBarTitle, useOwnPage } from '@/platform'
 import { useApi } from '@/api/use-api'
 import { useChatFrames } from '@/middleware/chat-frames'
 import { useStore } from '@/store'
@@ -34,6 +34,7 @@ export function useRoomCore(box: Ref<HTMLElement | undefined>, options: UseRoomC
     api: useApi(),
     store,
     isOnTop: () => own.isOnTop(),
+    nav: { getCurrentPages, navigateBack, switchTab, setNavigationBarTitle: useNavigationBarTitle() },
     ...(options.isPanelOpen ? { isPanelOpen: options.isPanelOpen } : {}),
     ...(options.holdUserSend ? { holdUserSend: options.holdUserSend } : {}),
     ...(options.noGuide ? { noGuide: true } : {}),

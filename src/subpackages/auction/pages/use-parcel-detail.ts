@@ -7,7 +7,7 @@ import { isSuccess } from '@/api/define'
 import type { SoilParcelDetail } from '@/api/land-market-records'
 import type { useApi } from '@/api/use-api'
 import { useAnswer } from '@/composables/use-answer'
-import { navigateTo, setNavigationBarTitle, useOwnPage } from '@/platform'
+import { navigateTo, useNavigationBarTitle } from '@/platform'
 import { redirectTarget } from '@/utils/navigation-guard'
 import { buildAddress } from '@/utils/query'
 import { decodeOrKeep } from '@/utils/text'
@@ -25,7 +25,7 @@ export const parcelMapAddress = (id: string, collectionId: string): string =>
   ])
 
 export function useParcelDetail(api: Api) {
-  const own = useOwnPage()
+  const setNavigationBarTitle = useNavigationBarTitle()
   const id = ref('')
   const collectionId = ref('0')
   const qrCode = ref('')
@@ -46,8 +46,7 @@ export function useParcelDetail(api: Api) {
     if (target) void navigateTo({ url: target })
     await detail.reload()
     const name = item.value?.massif_name
-    // The bar is the shown page's: under a redirect's page the title waits until this one shows.
-    if (name) void own.shown().then(() => setNavigationBarTitle({ title: `筑望通-${name}` }))
+    if (name) void setNavigationBarTitle({ title: `筑望通-${name}` })
     if (detail.status.value === 'done') await loadQr()
   }
 

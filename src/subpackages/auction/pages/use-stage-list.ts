@@ -9,7 +9,7 @@ import { isSuccess } from '@/api/define'
 import type { useApi } from '@/api/use-api'
 import { cloneTree, type FilterGroup, type SearchData } from '@/components/universal/filter/filter-tree'
 import { usePagedList } from '@/composables/use-paged-list'
-import { pageScrollTo, setNavigationBarTitle } from '@/platform'
+import { pageScrollTo, useNavigationBarTitle } from '@/platform'
 import { rpxToPx } from '@/utils/screen'
 import { Tracker } from '@/utils/tracker'
 
@@ -21,6 +21,7 @@ const SCROLL_MS = 300
 type Api = ReturnType<typeof useApi>
 
 export function useStageList(api: Api) {
+  const setNavigationBarTitle = useNavigationBarTitle()
   const pageName = ref('')
   const title = ref('')
   const desc = ref('')

@@ -9,10 +9,9 @@ import {
   onPageLoad,
   onPagePullDownRefresh,
   onPageShareAppMessage,
-  onPageShow,
-  setNavigationBarTitle,
   showLoading,
   stopPullDownRefresh,
+  useNavigationBarTitle,
   useOwnPage,
 } from '@/platform'
 import type { BatchTab, ProjectRemind } from '@/api/project-page-records'
@@ -97,6 +96,7 @@ export function useProjectPage(): UseProjectPage {
   const store = useStore()
   const share = useShare()
   const own = useOwnPage()
+  const setNavigationBarTitle = useNavigationBarTitle()
   const fields = reactive(createProjectFields()) as ProjectFields
   let laterGroupsAsked = false
   const batchStrip = ref<BusiBatchTabsExpose<BatchTab>>()
@@ -105,12 +105,6 @@ export function useProjectPage(): UseProjectPage {
   const footer = ref<BusiProjectFooterExpose>()
   const followArea = ref<ActivityProjectFollowExpose>()
 
-  // The bar belongs to the top page: a title that lands while a page opened by `redirect` lies on
-  // top waits until this page shows again.
-  let title = ''
-  const applyTitle = (): void => {
-    if (title && own.isOnTop()) void setNavigationBarTitle({ title })
-  }
 
   // The blocks that ask a stage's call themselves take the stage's answer instead.
   const answers = createPageAnswers()
@@ -126,8 +120,7 @@ export function useProjectPage(): UseProjectPage {
       store.commit('user/SET_VIEW_PROJECT_ID', projectId)
     },
     setTitle(next) {
-      title = next
-      applyTitle()
+      if (next) void setNavigationBarTitle({ title: next })
     },
     showLoading,
     hideLoading,
@@ -147,7 +140,6 @@ export function useProjectPage(): UseProjectPage {
   })
 
   onPageLoad((query) => void page.load(query))
-  onPageShow(applyTitle)
   // A follow made on a page opened over this one (a sub-page's footer, a list) shows here too. It is
   // read even while this page is on top: the server may take a follow only after a quick back to
   // here. This page's own controls have set the same flags already, so their read changes nothing.
