@@ -13,7 +13,7 @@ export {
   onPageScroll,
   onPageShareAppMessage,
 } from './page-hooks'
-export { useNavigationBarTitle, useOwnPage, type NavigationBarTitleSetter, type OwnPage } from './page-context'
+export { useNavigationBarColor, useNavigationBarTitle, useOwnPage, type NavigationBarTitleSetter, type OwnPage } from './page-context'
 export { onAppLaunch, onAppShow, onAppHide, onPageNotFound } from './app-lifecycle'
 export {
   navigateTo,

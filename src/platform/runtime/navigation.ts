@@ -82,8 +82,9 @@ function runningPage(): PageRecord | undefined {
   return getCurrentInstance() ? (inject(PAGE_RECORD_KEY, null) ?? undefined) : undefined
 }
 
-export function setNavigationBarColor(o: SetNavigationBarColorOptions): Promise<NavigationResult> {
-  return active ? active.setNavigationBarColor(o) : notStarted('setNavigationBarColor', o)
+/** Colours the caller's page, found as `setNavigationBarTitle` finds it (`useNavigationBarColor` for answers). */
+export function setNavigationBarColor(o: SetNavigationBarColorOptions, page?: PageRecord): Promise<NavigationResult> {
+  return active ? active.setNavigationBarColor(o, page ?? runningPage()) : notStarted('setNavigationBarColor', o)
 }
 
 export function stopPullDownRefresh(): void {

@@ -6,7 +6,8 @@
  * would never fire).
  */
 import { inject, watch, type ComponentPublicInstance } from 'vue'
-import { getCurrentPages, setNavigationBarTitle, topPageRecord } from './navigation'
+import { getCurrentPages, setNavigationBarColor, setNavigationBarTitle, topPageRecord } from './navigation'
+import type { SetNavigationBarColorOptions } from './page-runtime'
 import { PAGE_RECORD_KEY } from './page-hooks'
 import type { NavigationCallbacks, NavigationResult, PageQuery } from './types'
 
@@ -77,4 +78,10 @@ export type NavigationBarTitleSetter = (options: { title: string } & NavigationC
 export function useNavigationBarTitle(): NavigationBarTitleSetter {
   const record = inject(PAGE_RECORD_KEY, null) ?? undefined
   return (options) => setNavigationBarTitle(options, record)
+}
+
+/** Call in `setup`: `setNavigationBarColor` bound to the component's own page, as `useNavigationBarTitle`. */
+export function useNavigationBarColor(): (options: SetNavigationBarColorOptions) => Promise<NavigationResult> {
+  const record = inject(PAGE_RECORD_KEY, null) ?? undefined
+  return (options) => setNavigationBarColor(options, record)
 }

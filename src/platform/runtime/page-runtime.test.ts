@@ -18,7 +18,9 @@ import {
   registerPageMixin,
   setNavigationBarTitle,
   stopPullDownRefresh,
+  setNavigationBarColor,
   switchTab,
+  useNavigationBarColor,
   useNavigationBarTitle,
 } from '@/platform'
 import { entryScene } from './page-runtime'
@@ -184,13 +186,17 @@ describe('page stack and life cycle', () => {
 })
 
 describe('titles set from late answers', () => {
-  /** A page that titles itself from an answer it is still waiting for, with the bound setter or the bare call. */
+  /** A page that titles and colours itself from an answer it is still waiting for, with the bound setters or the bare calls. */
   function lateTitlePage(name: string, bound: boolean) {
     let answer: (title: string) => void = () => undefined
     const page = defineComponent({
       setup() {
         const setTitle = bound ? useNavigationBarTitle() : setNavigationBarTitle
-        void new Promise<string>((resolve) => (answer = resolve)).then((title) => setTitle({ title }))
+        const setColour = bound ? useNavigationBarColor() : setNavigationBarColor
+        void new Promise<string>((resolve) => (answer = resolve)).then(async (title) => {
+          await setTitle({ title })
+          await setColour({ frontColor: '#ffffff', backgroundColor: '#2576f3' })
+        })
         return () => h('p', { class: `page-${name}` }, name)
       },
     })
@@ -199,7 +205,7 @@ describe('titles set from late answers', () => {
   const titles = (app: TestRuntime) => app.runtime.stack.map((r) => r.view.title)
   const shownTitle = (app: TestRuntime) => app.wrapper.findAll('.zwt-page').find((p) => p.isVisible())?.find('.zwt-nav__title').text()
 
-  test('the bound setter renames its own page, hidden under another, and the title shows when it is on top again', async () => {
+  test('the bound setters rename and colour their own page, hidden under another, and the title shows when it is on top again', async () => {
     const a = lateTitlePage('a', true)
     const app = await start({
       pages: { '/pages/a': a.page, '/pages/b': optionsPage('b') },
@@ -209,6 +215,7 @@ describe('titles set from late answers', () => {
     a.answer('筑望通-天府锦城·云樾')
     await flushPromises()
     expect(titles(app)).toEqual(['筑望通-天府锦城·云樾', '筑望通-评论'])
+    expect(app.runtime.stack.map((r) => r.view.backgroundColor)).toEqual(['#2576f3', '#ffffff'])
     expect(shownTitle(app)).toBe('筑望通-评论')
     expect(document.title).toBe('筑望通-评论')
 

@@ -173,7 +173,8 @@ export interface PageRuntime {
    * title for when it is on top again; for a closed page the call does nothing.
    */
   setNavigationBarTitle(options: { title: string } & NavigationCallbacks, page?: PageRecord): Promise<NavigationResult>
-  setNavigationBarColor(options: SetNavigationBarColorOptions): Promise<NavigationResult>
+  /** Colours `page`, or the top page when none is named; as the title, a hidden page keeps it. */
+  setNavigationBarColor(options: SetNavigationBarColorOptions, page?: PageRecord): Promise<NavigationResult>
   stopPullDownRefresh(): void
   pageScrollTo(options: PageScrollToOptions): Promise<NavigationResult>
   /** Asks the top page what to share (its `onShareAppMessage`); undefined when it offers nothing. */
@@ -475,10 +476,11 @@ export function createPageRuntime(deps: PageRuntimeDeps): PageRuntime {
         if (!alive.includes(record)) return
         record.view.title = String(options.title ?? '')
       }),
-    setNavigationBarColor: (options) =>
+    setNavigationBarColor: (options, page) =>
       settleCall('setNavigationBarColor', options, () => {
-        const record = top()
+        const record = page ?? top()
         if (!record) throw fail('no page')
+        if (!alive.includes(record)) return
         if (options.frontColor !== '#ffffff' && options.frontColor !== '#000000') throw fail('invalid frontColor')
         record.view.frontColor = options.frontColor
         record.view.backgroundColor = options.backgroundColor

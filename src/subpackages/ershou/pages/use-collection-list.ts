@@ -7,7 +7,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import { useApi } from '@/api/use-api'
 import type { SearchData, FilterGroup } from '@/components/universal/filter/filter-tree'
-import { onPagePullDownRefresh, onPageReachBottom, pageScrollTo, setNavigationBarColor, showModal, stopPullDownRefresh, switchTab, useNavigationBarTitle } from '@/platform'
+import { onPagePullDownRefresh, onPageReachBottom, pageScrollTo, showModal, stopPullDownRefresh, switchTab, useNavigationBarColor, useNavigationBarTitle } from '@/platform'
 import { usePagedList, type PageRequest } from '@/composables/use-paged-list'
 import {
   AGENT_SPECIAL,
@@ -28,6 +28,7 @@ export const scrollToTop = (): void => void pageScrollTo({ scrollTop: 0, duratio
 
 export function useCollectionHead(kind: CollectionKind) {
   const setNavigationBarTitle = useNavigationBarTitle()
+  const setNavigationBarColor = useNavigationBarColor()
   const api = useApi()
   const collectionId = ref<number | string>(0)
   const view = shallowRef<HeaderView | null>(null)
