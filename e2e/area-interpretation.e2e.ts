@@ -2,7 +2,7 @@
  * The area pages against the stand-in: project 101's area card opens 天府新区's interpretation
  * with the market's figures, the selector switches to 高新区, and the interpretation's rows open
  * the price curve and the consultants of 天府新区, whose call asks a guest to sign in and then dials
- * the consultant's virtual number (each card as the project's own list shows the consultant); its sale strip narrows the projects. Without an id the
+ * the consultant's virtual number (each card as the project's own list shows the consultant, ranked by activity, with the grade and figures of the consultant's record); its sale strip narrows the projects. Without an id the
  * selector covers the whole page, footer included. 上海's 301 opens 浦东新区; 无锡, without
  * interpretations, says so. A hot plate's card carries the plate's own tags and structure; the
  * population rows read as the bars above them. The directory's "房产政策" lists the city's
@@ -87,6 +87,12 @@ describe('area interpretation', () => {
     await expect.poll(() => shownPage().locator('.salesman-item:not(.skeleton)').count(), { timeout: 10_000 }).toBe(9)
     const list = await shownPage().innerText()
     for (const text of ['李婷', '浏览量', '活跃度', '点赞数', '没有更多了~']) expect(list).toContain(text)
+    // Ranked by activity, each card with the grade and figures of the consultant's own record.
+    const people = shownPage().locator('.salesman-item:not(.skeleton)')
+    expect((await people.locator('.salesman-item__name').allInnerTexts()).slice(0, 3).map((t) => t.split(/\s/)[0])).toEqual(['李婷', '王佳', '王磊'])
+    const card = (name: string) => people.filter({ hasText: name })
+    expect(await Promise.all(['李婷', '王佳', '周可欣'].map((n) => card(n).locator('.salesman-item__grade').innerText()))).toEqual(['V2', 'V3', 'V1'])
+    expect(await card('李婷').locator('.salesman-item__figures b').allInnerTexts()).toEqual(['1286', '98', '312'])
     // Each consultant as 101's own list shows them: 李思远's picture, service tags and exclusive mark.
     const siyuan = shownPage().locator('.salesman-item', { hasText: '李思远' })
     expect(await siyuan.locator('.salesman-item__tags').innerText()).toContain('选房专家')

@@ -39,7 +39,7 @@ describe("a consultant's card", () => {
     expect(await check(consultant)).toMatchObject({ success: true })
     const answer = await send(consultant, MSG_TYPE.SALESMAN_CARD, { user_id: 1, job_name: '冒名' })
     expect(answer.code).toBe(0)
-    expect(JSON.parse(String(chatGroupMessage(answer.data).content))).toEqual({ user_id: ZHAOMIN, avatar: expect.any(String), job_name: '天府锦城·云樾置业顾问', level: 1 })
+    expect(JSON.parse(String(chatGroupMessage(answer.data).content))).toEqual({ user_id: ZHAOMIN, avatar: expect.any(String), job_name: '天府锦城·云樾置业顾问', level: 3 })
     expect(await check(consultant)).toMatchObject(refusal('今天已发送过名片，明天再来吧'))
     expect(await send(consultant, MSG_TYPE.SALESMAN_CARD, {})).toMatchObject({ code: 100, message: '今天已发送过名片，明天再来吧' })
   })

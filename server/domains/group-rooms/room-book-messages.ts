@@ -1,6 +1,6 @@
 /** The group-room book's messages: history, sends, withdrawals, votes' ends and searches of a room's messages. */
 import type { Envelope } from '../../fixtures.ts'
-import type { UserRecord } from '../account/users.ts'
+import { salesmanStanding, type UserRecord } from '../account/users.ts'
 import { ok, refused as refuse } from '../answers.ts'
 import { chinaDayStart } from '../china-time.ts'
 import { MSG_PID, MSG_TYPE } from '../../../src/shared/chat-messages.ts'
@@ -240,7 +240,7 @@ export class GroupRooms extends RoomBookModeration {
       // The card is the consultant's own record, whatever the body holds.
       const refusal = this.cardRefusal(room, user, now)
       if (refusal) return none(refuse(refusal))
-      content = JSON.stringify({ user_id: sender, avatar: String(user.avatar ?? ''), job_name: `${cardOwnerName(room)}置业顾问`, level: 1 })
+      content = JSON.stringify({ user_id: sender, avatar: String(user.avatar ?? ''), job_name: `${cardOwnerName(room)}置业顾问`, level: salesmanStanding(user).grade ?? 1 })
       afterStore = () => this.cardDays.set(`${sender}:${groupId}`, chinaDayStart(now))
     } else if (kind === MSG_TYPE.IMAGE_MESSAGE) {
       // Only the sender's own picture upload, kept as this server's address for it: readers' browsers fetch nothing from outside.

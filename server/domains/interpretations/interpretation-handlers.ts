@@ -1,6 +1,7 @@
 /** The area interpretation pages' paths over the interpretations (interpretations.ts). */
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveOr, refused, textOf, wholeNumber } from '../answers.ts'
+import { salesmanStanding } from '../account/users.ts'
 import { projectConsultantCards } from '../project/project-page.ts'
 import { interpretations, type Interpretations } from './interpretations.ts'
 
@@ -57,13 +58,16 @@ export function interpretationHandlers(book: Interpretations = interpretations()
         const ids = areaIdsOf(ctx.query.area_ids ?? ctx.query['area_ids[]'])
         if (ids.length === 0) return refused('请选择区域')
         const page = positiveOr(ctx.query.page, 1)
-        const all = ids.flatMap((id) => book.consultantsOf(id))
-        const rows = all.slice((page - 1) * SALESMAN_PAGE_SIZE, page * SALESMAN_PAGE_SIZE).map(({ userId, project }, i) => {
-          const n = (page - 1) * SALESMAN_PAGE_SIZE + i
+        // Ranked by activity; grade and figures are each consultant's own, whatever the areas asked.
+        const all = ids
+          .flatMap((id) => book.consultantsOf(id))
+          .map((entry) => ({ ...entry, standing: salesmanStanding(ctx.state.users.get(entry.userId)) }))
+          .sort((a, b) => b.standing.recommend_index - a.standing.recommend_index)
+        const rows = all.slice((page - 1) * SALESMAN_PAGE_SIZE, page * SALESMAN_PAGE_SIZE).map(({ userId, project, standing }) => {
           const person = ctx.state.users.get(userId)
           // Picture, tags and binding as the project's own consultant list shows them.
           const card = projectConsultantCards(project, ctx).find((c) => c.user_id === userId) ?? {}
-          const grade = n < 3 ? 1 : n < 6 ? 2 : 3
+          const { grade, page_views, recommend_index, like_num } = standing
           return {
             user_id: userId,
             session_id: userId,
@@ -71,14 +75,13 @@ export function interpretationHandlers(book: Interpretations = interpretations()
             name: textOf(person?.nickname) || textOf(person?.nick_name) || '置业顾问',
             avatar_url: textOf(card.avatar_url_thumbnail) || textOf(person?.avatar),
             avatar_url_thumbnail: textOf(card.sales_man_avatar),
-            grade,
-            level: grade,
+            ...(grade ? { grade, level: grade } : {}),
             is_bind: Number(card.is_bind) === 1 ? 1 : 0,
             service_quality: Array.isArray(card.service_quality) ? card.service_quality.map((t) => textOf(t)).filter(Boolean) : [],
             project_name: project.name,
-            page_views: 1200 - n * 97,
-            recommend_index: 98 - n * 3,
-            like_num: 300 - n * 21,
+            page_views,
+            recommend_index,
+            like_num,
           }
         })
         return ok(rows)

@@ -161,6 +161,22 @@ describe('the consultants of an area', () => {
     expect(area.some((c) => String(c.avatar_url_thumbnail).includes(`avatar-${String(c.user_id)}.svg`))).toBe(true)
   })
 
+  // The grade and the figures are the person's, so a consultant reads the same in any list of
+  // areas; the list ranks by activity.
+  test('each consultant keeps the grade and figures of their record whatever the areas asked', async () => {
+    const client = await loggedIn(server)
+    const rows = async (areaIds: string) =>
+      ((await client.signed('GET', '/interpretation/salesman-list-area', { query: { area_ids: areaIds, page: '1' } })).json?.data ?? []) as Record<string, unknown>[]
+    const standing = (r: Record<string, unknown>) => [r.user_id, r.grade, r.level, r.page_views, r.recommend_index, r.like_num]
+    const both = await rows('320115,510199')
+    expect(both.map((r) => r.name).slice(0, 5)).toEqual(['李婷', '王佳', '王磊', '周凯', '李思远'])
+    const byUser = new Map(both.map((r) => [r.user_id, standing(r)]))
+    for (const r of [...(await rows('510199')), ...(await rows('320115'))]) expect(byUser.get(r.user_id)).toEqual(standing(r))
+    expect(standing(both[1] ?? {})).toEqual([200301, 3, 3, 1175, 95, 288])
+    const activity = both.map((r) => Number(r.recommend_index))
+    expect(activity).toEqual([...activity].sort((a, b) => b - a))
+  })
+
   test('no area is refused', () => {
     expect(call('/interpretation/salesman-list-area', { area_ids: '' }).code).toBe(100)
     expect(areaIdsOf(['510199', ' 1', 'x'])).toEqual([510199, 1])
