@@ -128,12 +128,12 @@ describe('the project page', () => {
     expect(page.calls.filter((c) => c.url === '/project/batch/sale-info').map(batchOf)).toEqual(['1011', '1012'])
   })
 
-  test('a title that lands while the redirect target lies on top waits until the project shows again', async () => {
+  test('a title that lands while the redirect target lies on top names the project, whose bar shows it once back', async () => {
     const other = defineComponent({ render: () => h('p', '内容') })
     const page = await open(`${PROJECT}?project_id=101&redirect=${encodeURIComponent('/subpackages/project-media/pages/index?project_id=101')}`, { '/subpackages/project-media/pages/index': other })
     await vi.waitFor(() => expect(page.calls.some((c) => c.url === '/project/pk-root')).toBe(true), WAIT)
     expect(page.runtime.routes()).toEqual([PROJECT, '/subpackages/project-media/pages/index'])
-    expect(page.runtime.runtime.top()?.view.title).toBe('')
+    expect(page.runtime.runtime.stack.map((r) => r.view.title)).toEqual(['筑望通-天府锦城·云樾', ''])
     await navigateBack()
     await flushPromises()
     expect(page.runtime.runtime.top()?.view.title).toBe('筑望通-天府锦城·云樾')

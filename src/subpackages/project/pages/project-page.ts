@@ -121,7 +121,7 @@ export interface ProjectPageEnv {
   /** The id of the user who shared the page, if any. */
   sharerId(): unknown
   commitEntry(projectId: Id): void
-  /** Sets the page's title in the navigation bar (when the page is on top, else once it is). */
+  /** Sets this page's title in the navigation bar (shown once the page is on top). */
   setTitle(title: string): void
   showLoading(options: LoadingOptions): void
   hideLoading(): void
