@@ -108,6 +108,7 @@ describe('the rest of "房源信息"', () => {
     expect(card.text()).toContain('优秀经纪人刘洋：')
     expect(card.text()).toContain('信息由我维护，可解答您的疑问')
     expect(card.classes()).toContain('base-info__agent--verified')
+    expect([card.attributes('data-content'), card.attributes('data-name'), card.attributes('data-type')]).toEqual(['房源信息', '咨询优秀经纪人', 'E_chat'])
     expect(w.find('[data-testid="listing-highlights"]').text()).toBe('亮点：满五唯一')
     await w.setProps({ special_brand_id: 7 })
     expect(w.find('[data-testid="listing-agent"]').exists()).toBe(false)
