@@ -63,7 +63,7 @@ describe('the broker list', () => {
     expect(text()).toContain('暂无经纪人')
   })
 
-  test('a pull-down while page 2 loads: page 1 again, then page 2, each once', async () => {
+  test('a pull-down while page 2 loads: the spinner ends at once; page 1 again, then page 2, each once', async () => {
     const held = heldAnswer()
     let calls = 0
     const { names, runtime, api } = await open((call) => {
@@ -74,7 +74,9 @@ describe('the broker list', () => {
     reachBottom(runtime)
     const top = runtime.top()
     if (!top) throw new Error('not open')
+    runtime.setRefreshing(top, true)
     runtime.pulledDown(top)
+    expect(top.view.refreshing).toBe(false)
     await flushPromises()
     held.give(ok(brokers(900001, 10)))
     await flushPromises()
