@@ -59,6 +59,42 @@ describe("a community's listings on sale and its schools on the stand-in", () =>
     expect(whole.total).toBeGreaterThan(tagged.total)
   })
 
+  test("the city list's bar narrows by district, plate and total price (sent in 元), with the quick tag kept", async () => {
+    const me = await loggedIn(server)
+    type Card = { house_no: string; apartment_no: string; show_total_price: string }
+    const city = async (searchData: Record<string, unknown>) => {
+      const cards: Card[] = []
+      for (let page = 1; page < 20; page++) {
+        const found = ((await post(me, '/ershou/house/search-list', { page, size: 10, from_page: 'list', search_data: searchData })).data as { data: Card[] }).data
+        if (!found.length) break
+        cards.push(...found)
+      }
+      return cards
+    }
+    const estates = loadDataTable<{ estates: { apartment_no: string; district_id: number; plate_id: number }[] }>('second-hand').estates
+    const estate = (no: string) => estates.find((e) => e.apartment_no === no)
+    const all = await city({})
+    const [first] = all
+    const { district_id, plate_id } = estate(first?.apartment_no ?? '') ?? {}
+    const inDistrict = all.filter((c) => estate(c.apartment_no)?.district_id === district_id)
+    expect(inDistrict.length).toBeLessThan(all.length)
+    for (const [searchData, expected] of [
+      [{ district_id: String(district_id) }, inDistrict],
+      [{ plate_id: String(plate_id) }, all.filter((c) => estate(c.apartment_no)?.plate_id === plate_id)],
+      [{ listing_total_price: '0,1500000' }, all.filter((c) => parseFloat(c.show_total_price) <= 150)],
+    ] as const) {
+      const found = await city(searchData)
+      expect(found.length, JSON.stringify(searchData)).toBeGreaterThan(0)
+      expect(found.map((c) => c.house_no).sort(), JSON.stringify(searchData)).toEqual(expected.map((c) => c.house_no).sort())
+    }
+    // A quick tag and a district together: both hold.
+    const urgent = await city({ tags: 'emergent_sales' })
+    expect((await city({ tags: 'emergent_sales', district_id: String(district_id) })).map((c) => c.house_no).sort()).toEqual(
+      urgent.filter((c) => estate(c.apartment_no)?.district_id === district_id).map((c) => c.house_no).sort(),
+    )
+    expect(await post(me, '/ershou/house/search-list', { page: 1, size: 10, search_data: { listing_total_price: '便宜' } })).toMatchObject({ code: 100 })
+  })
+
   test("the schools come by level with the community's distances; the detail reads the small card's fields", async () => {
     const me = await loggedIn(server)
     const a05 = (await get(me, '/ershou/school/module', { apartment_no: 'CD510100A05' })).data.list as Record<string, { name: string; distance_text: string }[]>

@@ -1,7 +1,8 @@
 /**
  * What a community's blocks ask of its listings and schools: "/ershou/house/search-list" (its
  * listings on sale by rooms, one listing or one house type, highest exposure first; without a
- * community the city's, narrowed by quick tag, the map's `geo_polygons` and the map list's bar),
+ * community the city's, narrowed by quick tag, the map's `geo_polygons` and the map list's bar, or
+ * by the quick-tag list's bar: districts, plates, rooms and a total price in 元),
  * "/ershou/apartment/house-count" (how many are on sale per room count and per quick tag) and
  * "/ershou/school/module" (the schools its catchment falls to, by level). All are composed from
  * the estate and listing records of the second-hand table and the school records.
@@ -14,6 +15,7 @@ import { remindsOf } from './second-hand-reminds.ts'
 import { readPaging, type Listing, type SecondHandSearch } from './second-hand-search.ts'
 import { meetsFilters, readListingFilters, type FeedListing } from './second-hand-feeds.ts'
 import { inArea, readArea } from './map-area.ts'
+import { priceRanges } from '../lists/project-list.ts'
 import { distanceMetres } from '../market/distance.ts'
 import { schoolBook, type SchoolRow } from '../schools/school-book.ts'
 
@@ -98,10 +100,15 @@ export function secondHandOnsaleHandlers(search: SecondHandSearch, defaultCity: 
       if (tag !== undefined && tag !== '' && !(typeof tag === 'string' && QUICK_TAG_VALUES.has(tag))) return refused('tags 应为快捷标签')
       const read = readArea(data.geo_polygons)
       if ('error' in read) return refused(read.error)
-      const { district_id: _d, plate_id: _p, ...barKeys } = data
-      const filters = readListingFilters(barKeys)
-      if ('refusal' in filters) return filters.refusal
       const { area } = read
+      // A drawn area is the place on the map; elsewhere the bar's districts and plates are.
+      const { district_id: _d, plate_id: _p, ...outsideArea } = data
+      const filters = readListingFilters(area ? outsideArea : data)
+      if ('refusal' in filters) return filters.refusal
+      // The city list's bar sends its total price in 元; the listings keep theirs in 万.
+      const listingTotal = priceRanges(data.listing_total_price)
+      if (listingTotal === null) return refused('总价应为“低,高”（元），多个以“|”分隔')
+      if (listingTotal && !filters.ok.totalPrice) filters.ok.totalPrice = listingTotal.map(([low, high]) => [low / 10000, high / 10000])
       const remind = remindsOf(ctx, 'listings')
       const city = search.cityListingsOnSale(cityId).filter((l) => {
         const estate = search.estateRecord(l.apartment_no)
