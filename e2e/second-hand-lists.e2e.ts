@@ -1,6 +1,7 @@
 /**
  * The second-hand lists through the real pages: the quick tags switch the city's listings (a
- * re-tap lists the whole city) and a signed-out user's subscription asks for the login first;
+ * re-tap lists the whole city), the bar's 区域 and 总价 narrow them with the tag kept, and a
+ * signed-out user's subscription asks for the login first;
  * the community a search picked shows its card,
  * its turning quotation lines and its twenty listings to the end line; a community with nothing
  * on sale offers the follow, which a buyer with a phone takes and the button goes; the urgent-sale
@@ -43,6 +44,37 @@ describe('the quick-tag list', () => {
     expect(await shown.locator('.quick-tags__item--active').count()).toBe(0)
     await shown.locator('.sale-house-list__subscribe').click()
     await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('筑望通-登录')
+  })
+
+  test('近期降价 narrowed by the bar: 区域 keeps its district with the tag, 总价 its price band, an empty choice "暂无数据"', async () => {
+    const page = app.page
+    await skipNotificationPrompt(page)
+    await app.openFresh('#/pages/index/index')
+    const shown = shownPage(page)
+    await shown.locator('.home-page__top-item', { hasText: '二手房' }).click()
+    await shown.locator('.icon-row__name', { hasText: '降价房' }).click()
+    await expect.poll(() => page.title(), { timeout: 15_000 }).toBe('筑望通-近期降价')
+    const list = shownPage(page)
+    const names = async () => (await list.locator('.busi-house-item__card').allInnerTexts()).map((t) => t.split('\n')[0])
+    await expect.poll(names, { timeout: 15_000 }).toEqual(['天府世家 3室2厅 98㎡', '天府花园 3室2厅 112㎡', '锦城花园 4室2厅 140㎡'])
+    const header = list.locator('.base-filter__header')
+    const choose = async (tab: string, entry: string) => {
+      // A tab with a choice reads "区域(1)".
+      await header.getByText(new RegExp(`^${tab}`)).click()
+      await list.locator('.base-filter__panel').getByText(entry, { exact: true }).click()
+      const confirm = list.locator('.base-filter__footer').getByRole('button', { name: '确定' })
+      if (await confirm.isVisible()) await confirm.click()
+    }
+    await choose('区域', '高新区')
+    await expect.poll(names, { timeout: 10_000 }).toEqual(['锦城花园 4室2厅 140㎡'])
+    expect(await list.locator('.quick-tags__item--active').innerText()).toBe('近期降价')
+    await choose('区域', '高新区')
+    await expect.poll(names, { timeout: 10_000 }).toHaveLength(3)
+    await choose('总价', '150-200万')
+    await expect.poll(names, { timeout: 10_000 }).toEqual(['天府世家 3室2厅 98㎡', '天府花园 3室2厅 112㎡'])
+    await choose('区域', '锦江区')
+    await expect.poll(() => list.innerText(), { timeout: 10_000 }).toContain('暂无数据')
+    expect(await list.locator('.busi-house-item__card').count()).toBe(0)
   })
 })
 
