@@ -8,7 +8,7 @@ import { hasPhone, isConsultantOf, NO_PHONE, userIdOf } from '../caller.ts'
 import { chinaDayStart } from '../china-time.ts'
 import { assessmentModules } from '../market/assessment.ts'
 import { market } from '../market/model.ts'
-import { ownHouseTypeName } from '../project/house-plans.ts'
+import { NO_HOUSE_TYPE, ownHouseTypeName } from '../project/house-plans.ts'
 import { typedText } from '../../../src/shared/text-folding.ts'
 import {
   ALLOWANCE_USED,
@@ -151,8 +151,10 @@ export function createCommentHandlers(listCard: ListCard = () => undefined): Han
         const pid = isTopLevel(body.pid) ? 0 : wholeNumber(body.pid)
         if (pid === undefined) return refused('回复的评论不存在')
         if (pid === 0) {
-          if (allowanceLeft(ctx, projectId) <= 0) return ALLOWANCE_USED
           const houseTypeId = Number(body.sub_type) === 1 ? wholeNumber(body.sub_type_object_id) : undefined
+          // A house-type comment names one of this project's house types, or it would show no house type at all.
+          if (Number(body.sub_type) === 1 && (houseTypeId === undefined || !ctx.state.housePlans.detail(houseTypeId, projectId, userIdOf(ctx)))) return NO_HOUSE_TYPE
+          if (allowanceLeft(ctx, projectId) <= 0) return ALLOWANCE_USED
           Object.assign(author, {
             postedAt: ctx.now,
             ...(chipOf(body.is_look_house) === undefined ? {} : { is_look_house: chipOf(body.is_look_house) }),

@@ -230,4 +230,15 @@ describe('the comment pages on the stand-in', () => {
       data: { name_text: 'A1户型', house_type_name: '两室两厅一卫', square: '76㎡' },
     })
   })
+
+  test.each([
+    ['another project’s house type', { sub_type_object_id: 10401 }],
+    ['a house type nobody has', { sub_type_object_id: 99999 }],
+    ['no house type at all', {}],
+  ])('a house-type comment naming %s is refused and uses none of the day', async (_, houseType) => {
+    withPhone(alice)
+    expect(await post(alice, '/project/comment-post', { project_id: 101, pid: 0, content: '户型不错', type: 2, sub_type: 1, ...houseType })).toMatchObject({ code: 100, message: '户型不存在' })
+    expect((await list(alice)).data.num).toBe(12)
+    for (const n of [1, 2, 3]) expect(await post(alice, '/project/comment-post', { project_id: 101, pid: 0, content: `第${n}条` })).toMatchObject({ code: 0 })
+  })
 })
