@@ -172,6 +172,11 @@ describe('BuLoanPicker', () => {
     await p.confirm()
     expect(p.inputs()).toEqual([3.5])
     expect(p.row()).toBe('LPR（3.5%）')
+    // Kept in the field, it is still no rate: a later cancel leaves the rate the row names.
+    await p.open()
+    await p.cancel()
+    expect(p.inputs()).toEqual([3.5, 3.5])
+    expect(p.row()).toBe('LPR（3.5%）')
   })
 
   test('"确定" in mid-turn does nothing; after the turn it confirms', async () => {
