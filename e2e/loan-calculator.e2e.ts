@@ -4,8 +4,8 @@
  * table and the projects below) and the switch to equal principal; a loan by total price read to
  * its last rows; a combined loan by price and by its typed loan total; 南京's and 无锡's calculators with their own rates and rate picture (无锡's result without a project block, having no loan collection); bad entries stop with their message and keep the form;
  * the provident-fund form's 查询可贷额度 through the limit calculator, its result and the site's page of the rules, and back with its limit; a partial
- * prepayment's result under its blue bar; 成都's floating rate-change link over no bottom icon; a custom rate
- * that is no rate (".") neither taken nor left behind by a later 取消.
+ * prepayment's result under its blue bar; 成都's floating rate-change link over no bottom icon; rows that show
+ * what the form computes (a custom rate "." neither taken nor left behind by 取消, an amount past "1.2").
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -323,7 +323,7 @@ describe('mortgage calculator', () => {
     await expect.poll(() => hover.count()).toBe(0)
   })
 
-  test('a custom rate of "." is no rate: the row keeps its option, and a later 取消 computes at the rate the row names', async () => {
+  test('the form computes what its rows show: a custom rate "." is no rate, a later 取消 keeps the row\'s, an amount typed on to "1.2.3" shows the 1.2 taken', async () => {
     await openCalculator()
     const form = shownPage()
     const sheet = form.locator('.picker-sheet--open')
@@ -337,10 +337,14 @@ describe('mortgage calculator', () => {
     await sheet.locator('.picker-sheet__cancel').click()
     await expect.poll(() => sheet.count()).toBe(0)
     expect(await form.locator('.bu-loan-picker__name').first().textContent()).toBe('LPR-40基点（3.1%）')
-    await amount().fill('100')
+    // An amount typed on to "1.2.3" shows, once left, the 1.2 the form took, and that is what is computed.
+    await amount().pressSequentially('1.2.3')
+    await amount().blur()
+    await expect.poll(() => amount().inputValue()).toBe('1.2')
     await start()
     await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
-    expect(new URLSearchParams(app.page.url().split('?')[1] ?? '').get('bu_interest')).toBe('0.031')
+    const query = new URLSearchParams(app.page.url().split('?')[1] ?? '')
+    expect([query.get('bu_amount'), query.get('bu_interest')]).toEqual(['12000', '0.031'])
   })
 
   test.each([

@@ -38,6 +38,20 @@ describe('InputItem', () => {
     await wrapper.setProps({ value: 60 })
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('60')
   })
+
+  test('leaving the field after a text the form did not take shows what the form holds', async () => {
+    const w = mount(InputItem, { props: { value: '9', 'onUpdate:value': (v: string) => void wrapper?.setProps({ value: v }) } })
+    wrapper = w
+    const field = () => w.find('input').element as HTMLInputElement
+    await type(w, '1.2')
+    await type(w, '1.2.3')
+    await w.find('input').trigger('blur')
+    expect(field().value).toBe('1.2')
+    await type(w, '30')
+    await w.find('input').trigger('blur')
+    expect(field().value).toBe('30')
+    expect(w.emitted('blur')).toHaveLength(2)
+  })
 })
 
 describe('NumberInputItem', () => {
