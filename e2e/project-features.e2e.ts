@@ -1,7 +1,7 @@
 /**
  * What else project 101 offers and how good it is, as a buyer finds out from its page: the
  * cover's "全部" opens every function by group (an enabled one opens its page and loses its
- * bubble, unavailable ones explain themselves, a gated one asks for the phone first); the
+ * bubble, also when 全部 opens again, unavailable ones explain themselves, a gated one asks for the phone first); the
  * comment block's "查看完整测评" opens the evaluation, whose tabs move through its sections,
  * whose plate link and plate comparison open that plate's new homes, whose price tile opens one
  * page, whose video assessment plays and whose word cloud names the project;
@@ -118,6 +118,13 @@ describe('the project feature pages', () => {
 
     // The project name leads back to the page it came from rather than opening it again.
     await all().locator('.all-feature__header').click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE])
+    // The news the buyer opened stays unmarked when 全部 opens anew: the server kept the tap.
+    await shownPage(app.page).locator('.cover-swiper__all').click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE])
+    await expect.poll(() => all().locator('.grid-icons__cell', { hasText: '楼盘动态' }).count()).toBe(1)
+    expect(await all().locator('.grid-icons__bubble').count()).toBe(0)
+    await app.page.goBack()
     await expect.poll(routes).toEqual([PROJECT_PAGE])
 
     await scrollThroughProject(app.page)

@@ -95,6 +95,8 @@ export class ServerState {
   readonly locks = new Map<number, number>()
   /** Evaluation votes per user: "type:object" → 1 useful, 2 useless. */
   readonly votes = new Map<number, Map<string, 1 | 2>>()
+  /** The function marks ("有更新" and the like) each user has opened: "projectId:func_slug". */
+  readonly seenMarks = new Map<number, Set<string>>()
   /** The one-step finder's last conditions per user, as its searches sent them. */
   readonly oneStep = new Map<number, Record<string, string>>()
   /** How many times each user has asked for 猜你喜欢: each ask after the first shows the next row first. */
@@ -178,6 +180,7 @@ export class ServerState {
     this.settings.clear()
     this.locks.clear()
     this.votes.clear()
+    this.seenMarks.clear()
     this.oneStep.clear()
     this.recommendTurns.clear()
     this.follows.clear()

@@ -29,6 +29,28 @@ describe('the feature pages of the stand-in', () => {
     expect(iconListAnswer(after.data, 'data')?.icon_data[0].icon_list[0]).toMatchObject({ is_remind: 1, need_notice: 1 })
   })
 
+  test("an opened mark stays gone for its user alone, on 全部 and on the project page's grid", async () => {
+    const marked = async (client: NodeProtocolClient) => {
+      const list = (await client.signed('GET', '/project/icon-list', { query: { project_id: '101', list_type: '' } })).json as Answer
+      const grid = (await client.signed('GET', '/project/icon', { query: { project_id: '101' } })).json as Answer
+      const icons = [...(iconListAnswer(list.data, 'data')?.icon_data.flatMap((g) => g.icon_list) ?? []), ...Object.values(grid.data.icons as Record<string, Record<string, unknown>[]>).flat()]
+      return icons.filter((i) => i.is_red_dot || i.bubble_img).map((i) => i.text)
+    }
+    const click = async (client: NodeProtocolClient, body: Record<string, unknown>) => (await client.signed('POST', '/project/click-red-dot', { body })).json as Answer
+    expect(await marked(buyer)).toEqual(['楼盘动态', '周边配套'])
+
+    expect(await click(buyer, { func_slug: 'dynamic', project_id: '101' })).toMatchObject({ code: 0 })
+    expect(await click(buyer, { func_slug: 'peripheral', project_id: 101 })).toMatchObject({ code: 0 })
+    expect(await marked(buyer)).toEqual([])
+    const other = await loggedIn(server, { deviceId: 'zwt-cast-200101' })
+    expect(await marked(other)).toEqual(['楼盘动态', '周边配套'])
+
+    for (const body of [{ func_slug: 'album', project_id: '101' }, { func_slug: 'dynamic', project_id: '999' }, { project_id: '101' }]) {
+      expect((await click(other, body)).code).not.toBe(0)
+    }
+    expect(await marked(other)).toEqual(['楼盘动态', '周边配套'])
+  })
+
   test.each([
     ['301 with house types', '301', ['户型', '楼盘信息', '房贷计算']],
     ['102', '102', ['户型', '楼盘信息', '房贷计算']],

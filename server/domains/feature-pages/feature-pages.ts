@@ -5,7 +5,7 @@
  * project page's own answer, so every screen reads the same project.
  */
 import { loadDataTable, loadFixtureEntries, withOrigin, type FixtureEntry } from '../../fixtures.ts'
-import { isRecord } from '../../protocol/guards.ts'
+import { isRecord, recordOf } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
@@ -20,6 +20,7 @@ import { withLotteryGuideLinks } from '../market/compose.ts'
 import type { ProjectFeaturesTable } from './project-features.ts'
 import { withSunNoiseEntry, withSunNoiseIcon } from './sun-noise.ts'
 import { wordCloudOf } from './word-cloud.ts'
+import { markKey, markedSlugs, withoutSeenMarks } from './red-dots.ts'
 
 type Json = Record<string, unknown>
 
@@ -118,6 +119,13 @@ const projectOf = (ctx: ApiContext): MarketProject | undefined => market().proje
 function aroundPricesOf(entries: readonly FixtureEntry[], projectId: number): unknown {
   const own = entries.find((e) => e.path === AROUND_PRICE_PATH && String(e.match?.query?.project_id ?? '') === String(projectId))
   return isRecord(own?.answer.data) ? own.answer.data : undefined
+}
+
+/** The marked icons of the project page's own grid, where the project has one. */
+function projectGridSlugs(entries: readonly FixtureEntry[], projectId: number): string[] {
+  const own = entries.find((e) => e.path === '/project/icon' && String(e.match?.query?.project_id ?? '') === String(projectId))
+  const icons = isRecord(own?.answer.data) && isRecord(own.answer.data.icons) ? Object.values(own.answer.data.icons) : []
+  return markedSlugs(icons.flatMap((row) => (Array.isArray(row) ? row : [])))
 }
 
 /** The icon groups with the caller's follow on the first icon, as the page reads it there, and the guide's link to the project's lottery. */
@@ -253,7 +261,23 @@ export function featurePageHandlers(
         const p = projectOf(ctx)
         if (!p) return refused(UNKNOWN_PROJECT)
         const follow = ctx.session ? ctx.state.follows.stateOf(userIdOf(ctx), p.id) : { type: 0, need_notice: 0 }
-        return ok({ project_name: p.name, icon_data: withOrigin(iconGroups(featureGroups(p, table, supervision), follow, p, ctx.now), ctx.origin) })
+        const seen = ctx.session ? ctx.state.seenMarks.get(userIdOf(ctx)) : undefined
+        const groups = iconGroups(featureGroups(p, table, supervision), follow, p, ctx.now).map((g) => ({ ...g, icon_list: withoutSeenMarks(g.icon_list, p.id, seen) }))
+        return ok({ project_name: p.name, icon_data: withOrigin(groups, ctx.origin) })
+      },
+    },
+    {
+      method: 'POST',
+      path: '/project/click-red-dot',
+      handle: (ctx) => {
+        const body = recordOf(ctx.body)
+        const p = market().project(body.project_id)
+        if (!p) return refused(UNKNOWN_PROJECT)
+        const slug = typeof body.func_slug === 'string' ? body.func_slug : ''
+        if (!markedSlugs(featureGroups(p, table, supervision)).includes(slug) && !projectGridSlugs(fixtures, p.id).includes(slug)) return refused('该功能暂无更新')
+        const userId = userIdOf(ctx)
+        ctx.state.seenMarks.set(userId, (ctx.state.seenMarks.get(userId) ?? new Set<string>()).add(markKey(p.id, slug)))
+        return ok(null)
       },
     },
     {
