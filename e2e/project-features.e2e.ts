@@ -237,6 +237,16 @@ describe('the project feature pages', () => {
     await expect.poll(async () => (await names()).map((t) => t.trim()).slice(0, 2)).toEqual(['户型', '总平图'])
     // Its batch's fund supervision is on record, so 资金监管 is offered too.
     expect((await names()).map((t) => t.trim())).toContain('资金监管')
+    // Its unavailable functions: a plain toast, and a notice with one button only.
+    await shownPage(app.page).locator('.all-feature .grid-icons__cell', { hasText: '学区划片' }).click()
+    await expect.poll(toast).toBe('暂无学区划片')
+    await shownPage(app.page).locator('.all-feature .grid-icons__cell', { hasText: '规划解读' }).click()
+    const notice = app.page.locator('.van-dialog:visible')
+    await expect.poll(() => notice.innerText()).toContain('江宁片区的规划解读正在整理中')
+    expect(await notice.locator('.van-dialog__cancel').count()).toBe(0)
+    await notice.locator('.van-dialog__confirm', { hasText: '知道了' }).click()
+    await expect.poll(() => notice.count()).toBe(0)
+    await expect.poll(routes).toEqual([PROJECT_PAGE, ALL_FEATURE])
     await shownPage(app.page).locator('.all-feature .grid-icons__cell', { hasText: '总平图' }).click()
     await expect.poll(async () => (await stack(app.page)).at(-1)).toMatchObject({ route: 'subpackages/project-layout/pages/index', options: { project_id: '104' } })
   })
