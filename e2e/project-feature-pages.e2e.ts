@@ -131,6 +131,20 @@ describe('the decoration packages', () => {
     await expect.poll(routes).toEqual([ALL_FEATURE, DECORATE, HOUSE_TYPE])
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '10102', project_id: '101', batch_id: '1012' })
   })
+
+  test('a link without a house type shows the whole project\'s packages, newest first, under no chosen tab', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${DECORATE}?project_id=101`)
+    const page = shownPage(app.page).locator('.decorate')
+    await expect.poll(() => page.locator('.decorate__tab').count()).toBe(3)
+    expect(await page.locator('.decorate__tab.active').count()).toBe(0)
+    await expect.poll(() => page.locator('.decorate-list__entry').count()).toBe(10)
+    expect(await page.locator('.decorate-list__entry').first().innerText()).toContain('A1户型精装方案第13期')
+    await scrollToEnd(shownPage(app.page).locator('.zwt-page__scroller'))
+    await expect.poll(() => page.locator('.decorate-list__entry').count()).toBe(14)
+    await expect.poll(() => page.locator('.busi-slogan').count()).toBe(1)
+    expect(await page.locator('.decorate-list__entry').nth(11).innerText()).toContain('A2户型精装方案：全屋收纳')
+  })
 })
 
 describe('the fund supervision', () => {

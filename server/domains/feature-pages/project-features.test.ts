@@ -44,13 +44,17 @@ describe('the feature sub-pages of the stand-in', () => {
     else expect(answer.data).toBeNull()
   })
 
-  test('decoration packages come in pages of the asked size; a house type without any answers an empty page', async () => {
+  test('decoration packages come in pages of the asked size; a house type without any answers an empty page, no house type the whole project', async () => {
     const page = async (houseType: string, n: number) => decorateListAnswer((await get('/project/decorate-list', { project_id: '101', size: '10', page: String(n), house_type_id: houseType })).data, 'data')
     expect((await page('10101', 1)).map((p) => p.id)).toEqual(Array.from({ length: 10 }, (_, i) => 712001 + i))
     expect((await page('10101', 2)).map((p) => p.id)).toEqual([712011, 712012, 712013])
     expect(await page('10101', 3)).toEqual([])
     expect(await page('10103', 1)).toEqual([])
-    expect(await page('', 1)).toEqual([])
+    // Opened without a house type: the whole project's packages, newest first, each titled by its own house type.
+    expect((await page('', 1)).map((p) => p.id)).toEqual(Array.from({ length: 10 }, (_, i) => 712001 + i))
+    const rest = await page('', 2)
+    expect(rest.map((p) => [p.id, p.date_text])).toEqual([[712011, '2026-10-08'], [712014, '2026-10-08'], [712012, '2026-10-06'], [712013, '2026-08-12']])
+    expect(rest[1]?.title).toMatch(/^A2户型精装方案/)
     const tabs = (await get('/project/decorate-tab', { project_id: '101', batch_id: '' })).data as { tags: { id: number }[]; project_name: string }
     expect(tabs.tags.map((t) => t.id)).toEqual([10101, 10102, 10103])
     expect(tabs.project_name).toBe('天府锦城·云樾')

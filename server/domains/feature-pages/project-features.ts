@@ -94,9 +94,16 @@ export function projectFeatureHandlers(table: ProjectFeaturesTable = loadDataTab
         const p = projectOf(ctx)
         if (!p) return refused(UNKNOWN_PROJECT)
         const houseTypeId = textOf(ctx.query.house_type_id)
+        const packages = table.decoration[String(p.id)]?.packages ?? {}
         // A package's title begins with its house type's name as the project's record names it, as its tab does.
-        const type = p.houseTypes.find((x) => String(x.id) === houseTypeId)
-        const all = (table.decoration[String(p.id)]?.packages[houseTypeId] ?? []).map((d) => (type ? { ...d, title: `${houseTypeShortName(type)}${textOf(d.title)}` } : d))
+        const titled = (id: string) => {
+          const type = p.houseTypes.find((x) => String(x.id) === id)
+          return (packages[id] ?? []).map((d) => (type ? { ...d, title: `${houseTypeShortName(type)}${textOf(d.title)}` } : d))
+        }
+        // Without a house type the page is opened for the whole project: every package, newest first.
+        const all = houseTypeId
+          ? titled(houseTypeId)
+          : Object.keys(packages).flatMap(titled).sort((a, b) => textOf(b.date_text).localeCompare(textOf(a.date_text)))
         const size = Math.min(positiveOr(ctx.query.size, 10), DECORATION_PAGE_MAX)
         const page = positiveOr(ctx.query.page, 1)
         return ok(all.slice((page - 1) * size, page * size))
