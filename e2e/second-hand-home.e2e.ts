@@ -182,6 +182,33 @@ describe('second-hand homes', () => {
     expect(feed().slice(0, 3)).toEqual([1, 1, 2])
   })
 
+  test("成都: the feed's 总价, typed or a preset, narrows it to listings of that total", async () => {
+    await openErshouTab()
+    const feed = content('ershou').locator('.recommend-house')
+    await expect.poll(() => feed.locator('.house-box-item').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await skipMasks()
+    const lastTotal = () => JSON.parse(String(app.server.requests({ path: '/ershou/home/waterfall-flow' }).at(-1)?.query.search_data ?? '{}')).total_price
+    const totals = () => feed.locator('.house-box-item:not(:has(.house-box-item__ad)) .house-box-item__total').allTextContents()
+    const within = async (low: number, high: number) => {
+      const shown = (await totals()).map((t) => Number.parseFloat(t))
+      return shown.length > 0 && shown.every((n) => n >= low && n <= high)
+    }
+
+    // Typed in 万, sent in 元 like the presets beside it.
+    await feed.locator('.tabbar__item[data-title="总价"]').click()
+    await feed.locator('.range-input__input--left').fill('100')
+    await feed.locator('.range-input__input--right').fill('200')
+    await feed.locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    await expect.poll(lastTotal).toBe('1000000,2000000')
+    await expect.poll(() => within(100, 200), { timeout: 10_000 }).toBe(true)
+
+    await feed.locator('.tabbar__item[data-title="总价"]').click()
+    await feed.getByText('200-300万', { exact: true }).click()
+    await feed.locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    await expect.poll(lastTotal).toBe('2000000,3000000')
+    await expect.poll(() => within(200, 300), { timeout: 10_000 }).toBe(true)
+  })
+
   test('by the picker: the 学区房 icon of 南京 opens the school home; then in 上海, without second-hand homes, the tab starts again and says so', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)

@@ -24,7 +24,7 @@ describe('the second-hand feeds on the stand-in', () => {
     ['a district', { district_id: '510107' }, (e) => ['CD510100A05', 'CD510100A07'].includes(e.apartment_no)],
     ['a plate', { plate_id: '51019902' }, (e) => HUAYANG.includes(e.apartment_no)],
     ['rooms, four meaning four and more', { room: '4' }, (e) => Number(e.room) >= 4],
-    ['a total price in 万', { total_price: '100,200' }, (e) => Number(e.total_price) >= 100 && Number(e.total_price) <= 200],
+    ['a total price (sent in 元)', { total_price: '1000000,2000000' }, (e) => Number(e.total_price) >= 100 && Number(e.total_price) <= 200],
     ['an orientation', { orientation: '南北' }, (e) => e.orientation === '南北'],
     ['a decoration', { decoration: '精装' }, (e) => e.decoration === '精装'],
     ['all named chips', { must_all_term_tag_list: 'man_wu|subway' }, (e) => hasTag(e, '满五唯一') && hasTag(e, '近地铁')],
@@ -84,7 +84,7 @@ describe('the second-hand feeds on the stand-in', () => {
     [{ search_data: '{not json' }, 'search_data 应为对象'],
     [{ search_data: JSON.stringify({ surrounding_apartment_no: '../A01' }) }, '小区编号格式不正确'],
     [{ search_data: JSON.stringify({ surrounding_apartment_no: 'CD510100A99' }) }, '小区不存在'],
-    [{ search_data: JSON.stringify({ total_price: '100-200' }) }, '总价应为“低,高”（万），多个以“|”分隔'],
+    [{ search_data: JSON.stringify({ total_price: '100-200' }) }, '总价应为“低,高”（元），多个以“|”分隔'],
     [{ search_data: JSON.stringify({ must_all_term_tag_list: 'man_wu|<b>' }) }, '标签条件不正确'],
     [{ size: '51' }, 'size 应为 1 到 50 的整数'],
   ])('the feed refuses %j', async (query, message) => {

@@ -81,13 +81,13 @@ const NO_PATTERN = /^[A-Za-z0-9]{1,32}$/
 const TAG_PATTERN = /^[a-z_]{1,32}$/
 const CHOICE_PATTERN = /^[\u4e00-\u9fa5]{1,8}$/
 
-/** Total prices of the feed's bar, in 万 as the listings keep them. */
+/** Total prices of the feed's bar in 元: the bar sends a typed total ×10000, so its presets match. */
 const TOTAL_PRESETS: Array<[string, string]> = [
-  ['100万以下', '0,100'],
-  ['100-200万', '100,200'],
-  ['200-300万', '200,300'],
-  ['300-500万', '300,500'],
-  ['500万以上', '500,0'],
+  ['100万以下', '0,1000000'],
+  ['100-200万', '1000000,2000000'],
+  ['200-300万', '2000000,3000000'],
+  ['300-500万', '3000000,5000000'],
+  ['500万以上', '5000000,0'],
 ]
 
 /** The feed's filter bar ("house_list_default"): 区域, 总价 (万), 户型, 更多 (朝向, 装修). */
@@ -175,8 +175,10 @@ export function readListingFilters(search: Readonly<Record<string, unknown>>): {
   const plates = numbers(parts(search.plate_id, /^\d{1,12}$/))
   const rooms = numbers(parts(search.room, /^\d{1,2}$/))
   if (districts === null || plates === null || rooms === null) return { refusal: refused('筛选条件应为编号，多个以“|”分隔') }
-  const totalPrice = priceRanges(search.total_price)
-  if (totalPrice === null) return { refusal: refused('总价应为“低,高”（万），多个以“|”分隔') }
+  // Sent in 元 (presets and typed ranges alike); the listings keep theirs in 万.
+  const totalYuan = priceRanges(search.total_price)
+  if (totalYuan === null) return { refusal: refused('总价应为“低,高”（元），多个以“|”分隔') }
+  const totalPrice = totalYuan?.map(([low, high]): PriceRange => [low / 10000, high / 10000])
   const orientations = parts(search.orientation, CHOICE_PATTERN)
   const decorations = parts(search.decoration, CHOICE_PATTERN)
   if (orientations === null || decorations === null) return { refusal: refused('朝向或装修条件不正确') }
