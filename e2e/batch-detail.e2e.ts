@@ -69,11 +69,18 @@ describe('the batch detail page', () => {
     await expect.poll(async () => (await routes()).at(-1)).toBe(BATCH)
 
     // The second batch under its own tab.
+    let footers = 0
+    app.page.on('requestfinished', (r) => void (new URL(r.url()).pathname.endsWith('/project/bottom-button') && (footers += 1)))
     await batchTab(1).click()
     await expect.poll(pageText, { timeout: 10_000 }).toContain('二批次一房一价')
     await expect.poll(activeBatch).toContain(await batchTab(1).innerText())
     const second = await pageText()
     for (const shown of ['第二批次', '人才公寓', '2021030102240']) expect(second).toContain(shown)
+    // Nor does the footer, once read for this batch, link back to the first: the tabs switch batches.
+    await expect.poll(() => footers).toBe(1)
+    await app.page.evaluate(() => new Promise<void>((done) => setTimeout(done, 0)))
+    expect(app.server.requests({ path: '/project/bottom-button' }).at(-1)?.query).toMatchObject({ batch_id: '1012', page: 'batch_detail' })
+    expect(await planButton.count()).toBe(0)
     // The second batch registers today: its entry opens the project's registration page.
     await register.click()
     await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/webview/pages/article/index')

@@ -101,14 +101,14 @@ function withFacts(rows: unknown, p: MarketProject, now: number): unknown {
 }
 
 /**
- * The footer's buttons without a batch link to the very batch page they stand on (the batch page
- * asks with its page and batch): it would open one more copy of the same page.
+ * The batch page's footer offers no batch link to its own project's batch page: whichever batch it
+ * names, the page's own tabs already switch to it, and the link would stack a second batch page.
  */
 function opensAnotherPage(buttons: Record<string, unknown>, query: Record<string, unknown>): Record<string, unknown> {
   const link = isRecord(buttons.batch_btn) ? String(buttons.batch_btn.url ?? '') : ''
   if (query.page !== 'batch_detail' || !link.startsWith('/subpackages/project-batch/pages/index?')) return buttons
-  const linked = new URLSearchParams(link.split('?')[1]).get('batch_id')
-  if (linked !== null && linked !== String(query.batch_id ?? '')) return buttons
+  const linked = new URLSearchParams(link.split('?')[1]).get('project_id')
+  if (linked !== null && linked !== String(query.project_id ?? '')) return buttons
   const { batch_btn: _self, ...rest } = buttons
   return rest
 }

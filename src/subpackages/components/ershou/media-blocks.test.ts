@@ -282,6 +282,9 @@ describe('SwiperCover', () => {
     await w.findAll('.swiper-cover__tab')[1]?.trigger('click')
     expect(pager(w)).toBe('1/2')
     expect(w.find('[data-testid="media-broker"]').text()).toContain('陈刚')
+    // A tap on the avatar is the broker contact's, not the phone wrapper's around it.
+    const labelled = w.find('.swiper-cover__avatar').element.closest('[data-name]')
+    expect(['data-type', 'data-name', 'data-content'].map((a) => labelled?.getAttribute(a))).toEqual(['E_chat', '咨询', '头图咨询'])
 
     const swiper = w.findComponent({ name: 'Swiper' })
     swiper.vm.$emit('change', { current: 1, source: 'touch' })

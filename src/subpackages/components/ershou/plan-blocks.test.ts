@@ -31,9 +31,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function mountWith(component: unknown, props: Record<string, unknown>, respond: Responder = answerTable({})) {
+function mountWith(component: unknown, props: Record<string, unknown>, respond: Responder = answerTable({}), contact: true | { props: string[]; template: string } = true) {
   const api = recordingApis(respond)
-  const w = track(mount(component as never, { props: props as never, global: { provide: api.provide, plugins: [store], stubs: { BusiQuestions: true, ContactSalesman: true } } }))
+  const w = track(mount(component as never, { props: props as never, global: { provide: api.provide, plugins: [store], stubs: { BusiQuestions: true, ContactSalesman: contact } } }))
   return { w, api }
 }
 
@@ -126,6 +126,10 @@ describe('PickRoom3D', () => {
     const consult = mountWith(ErshouPickRoom3D, { listData: [], apartmentNo: 'A05', questions: { roll: 0, questions: ['3D怎么看？'] } }).w
     expect([chips.findComponent(BusiQuestions).exists(), chips.findComponent(ContactSalesman).exists()]).toEqual([true, false])
     expect(consult.findComponent(ContactSalesman).props()).toMatchObject({ sceneKey: 'CHAT_APARTMENT_DETAIL_FEATURE_ENTRANCE', otherQuery: { group_type: 4, apartment_no: 'A05' } })
+    // A tap on the icon is the block's 选房咨询, not the phone wrapper's around it.
+    const face = mountWith(ErshouPickRoom3D, { listData: [] }, answerTable({}), { props: ['dataType', 'dataName', 'dataContent'], template: '<div data-name="获取手机号"><slot /></div>' }).w
+    const labelled = face.find('.pick-room-3d__chat-icon').element.closest('[data-name]')
+    expect(['data-type', 'data-name', 'data-content'].map((a) => labelled?.getAttribute(a))).toEqual(['chat', '选房咨询', '3D特色测评'])
   })
 })
 
