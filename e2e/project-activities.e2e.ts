@@ -242,6 +242,8 @@ describe('activities on the project page', () => {
     const cover = shownPage().locator('.timeline-cover.is-shown')
     await expect.poll(() => cover.locator('.timeline-cover__name').textContent(), { timeout: 15_000 }).toBe('江宁·悦澜府')
     expect(await cover.locator('.timeline-cover__tag').textContent()).toBe('在售')
+    // Its address names 江宁区 itself: the district does not lead it again.
+    expect(await cover.locator('.timeline-cover__where').textContent()).toBe('南京市江宁区双龙大道1288号')
     // Every picture of the cover arrives: the skyline stands in for the city's own, under the app's strip.
     const pictures = cover.locator('.timeline-cover__hint, .timeline-cover__city, .timeline-cover__brand')
     await expect.poll(() => pictures.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).naturalWidth > 0)), { timeout: 10_000 }).toEqual([true, true, true])

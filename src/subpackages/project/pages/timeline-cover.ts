@@ -12,13 +12,16 @@ export function timelineCoverOf(page: {
 }): { image: string; coverList: string[]; project_name: string; tag: string; area: string; location: string } {
   const first = page.coverList.find((c) => !('skeleton' in c))
   const kinds = [...new Set(page.coverList.map((c) => onlyText(c.type_text)).filter(Boolean))]
+  const district = onlyText(page.district)
+  const location = onlyText(page.location)
   return {
     image: onlyText(first?.cover) || onlyText(first?.url),
     coverList: kinds,
     project_name: onlyText(page.name),
     tag: onlyText(page.saleTag),
-    area: onlyText(page.district),
-    location: onlyText(page.location),
+    // An address that already names its district ("南京市江宁区…") is not led by the district again.
+    area: district && location.includes(district) ? '' : district,
+    location,
   }
 }
 
