@@ -66,8 +66,8 @@ describe('area interpretation', () => {
     expect(await cards.first().getAttribute('data-name')).toBe('天府新区·麓湖·云岭')
     await page.locator('#area_project .project-list__tag', { hasText: '在售' }).click()
     await expect.poll(() => cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['天府锦城·云樾', '天府新区·秦皇寺·世家'])
-    // "可售新房" counts those on sale, as the strip's 在售 lists them.
-    expect((await page.locator('#area_price').innerText()).replace(/\s+/g, '')).toContain('可售新房：2')
+    // "可售新房" counts those with rooms offered: the two on sale and 126, registering under 待售.
+    expect((await page.locator('#area_price').innerText()).replace(/\s+/g, '')).toContain('可售新房：3')
 
     // Another area: nothing of 天府新区 stays.
     await page.getByRole('button', { name: '看看其他区域' }).click()
@@ -183,12 +183,16 @@ describe('area interpretation', () => {
     const newPrice = area.locator('.area-analysis__price').first().locator('.area-analysis__num')
     await expect.poll(() => newPrice.innerText(), { timeout: 10_000 }).toMatch(/^\d+ ?元\/㎡$/)
     const price = (await newPrice.innerText()).replace(/\D/g, '')
+    // 301 registers its next batch, its earlier one sold out: its rooms are offered, so the district counts it.
+    expect((await area.innerText()).replace(/\s+/g, '')).toContain('浦东新区可售新房：1')
     await area.getByText('详细解读').click()
 
     await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('筑望通-浦东新区')
     const page = shownPage()
     await expect.poll(() => page.locator('.interpretation__header').innerText()).toContain(`新房参考均价：${price}元/㎡`)
     await expect.poll(() => page.locator('#area_project .project-card').first().getAttribute('data-name'), { timeout: 10_000 }).toBe('浦东·前滩·云境')
+    expect((await page.locator('#area_price').innerText()).replace(/\s+/g, '')).toContain('可售新房：1')
+    expect((await page.locator('.base-info__row', { hasText: '新房个数' }).innerText()).replace(/\s+/g, '')).toContain('1个')
     await page.getByRole('button', { name: '看看其他区域' }).click()
     const selector = page.locator('.area-selector')
     await expect.poll(() => selector.innerText()).toContain('解读内容持续更新中')

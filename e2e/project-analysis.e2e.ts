@@ -36,8 +36,8 @@ describe('project analysis blocks', () => {
     expect(rates[0]).toMatch(/^环比(-|-?\d+(\.\d+)? %)$/)
     expect(rates.slice(1)).toEqual(['环比-1 %', '环比0.98 %'])
     expect((await area.locator('.area-analysis__ratio.plus').allInnerTexts()).at(-1)).toBe('0.98 %')
-    // Counted from the market: the district's projects on sale (not 117, sold out, nor 126, still to open).
-    expect(await area.innerText()).toContain('可售新房：2')
+    // Counted from the market: the district's projects with rooms offered (126 registering among them), not 117, sold out.
+    expect(await area.innerText()).toContain('可售新房：3')
 
     const around = section('peripheral-card')
     expect(await around.locator('.peripheral__tab').allInnerTexts()).toEqual(['交通', '商业', '医疗'])

@@ -44,15 +44,16 @@ describe('the figures are the market’s', () => {
       const detail = call('/interpretation/detail', { id: String(id), city_id: String(city) }).data
       expect(detail.stat.area_new_house_project_num).toBe(districtFigures(m, p).count)
     }
-    // 天府新区's four: 117 sold out and 126 before its first sale are not for sale.
-    expect(call('/interpretation/detail', { id: '7001' }).data.stat.area_new_house_project_num).toBe(2)
+    // 天府新区's four: 117 sold out is not for sale; 126, registering for its first sale, is.
+    expect(call('/interpretation/detail', { id: '7001' }).data.stat.area_new_house_project_num).toBe(3)
   })
 
   test.each([
-    ['高新区: 116 on sale, 134 sold out, 103, 111 and 125 still to open', '870109', 1, '1个', '3个'],
-    ['天府新区: 101 and 135 on sale, 117 sold out, 126 waiting', '7001', 2, '2个', '1个'],
-  ])('可售新房 counts the projects on sale: %s', (_label, id, onSale, rowText, waitingText) => {
-    const detail = call('/interpretation/detail', { id, city_id: '510100' }).data
+    ['高新区: 116 on sale, 134 sold out, 103, 111 and 125 still to open', '870109', '510100', 1, '1个', '3个'],
+    ['天府新区: 101 and 135 on sale, 126 registering before its first sale, 117 sold out', '7001', '510100', 3, '3个', '1个'],
+    ['浦东新区: 301 registering again, its earlier batch sold out', '870115', '310100', 1, '1个', '0个'],
+  ])('可售新房 counts the projects with rooms offered: %s', (_label, id, city, onSale, rowText, waitingText) => {
+    const detail = call('/interpretation/detail', { id, city_id: city }).data
     const row = (text: string) => detail.stat_rows.find((r: { text: string }) => r.text === text)?.value.text
     expect([detail.stat.area_new_house_project_num, row('新房个数'), row('待首开楼盘')]).toEqual([onSale, rowText, waitingText])
   })
@@ -186,7 +187,7 @@ describe('the consultants of an area', () => {
 describe('the project page’s area card', () => {
   test('101 shows 天府新区’s figures of its interpretation', () => {
     const now = Date.UTC(2026, 11, 28, 2)
-    expect(book.areaCard(510199, now)).toMatchObject({ id: 7001, area_new_house_project_num: 2, new_price: '26900', new_price_ratio: 4.67, sec_hand_list_price_ratio: -1, sec_hand_trans_price_ratio: 0.98 })
+    expect(book.areaCard(510199, now)).toMatchObject({ id: 7001, area_new_house_project_num: 3, new_price: '26900', new_price_ratio: 4.67, sec_hand_list_price_ratio: -1, sec_hand_trans_price_ratio: 0.98 })
     expect(book.areaCard(510112, now)).toBeUndefined()
   })
 })

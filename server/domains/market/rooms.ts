@@ -163,10 +163,13 @@ export function buildingStatus(p: MarketProject, name: string): BuildingStatus {
 export const projectStatus = (p: MarketProject): BuildingStatus => statusOfRooms(projectRooms(p))
 
 /**
- * A district's "可售新房": its projects a buyer can choose a room of today, not those sold out or
- * still waiting for their first sale. Every area card and the area's own page count by this.
+ * A district's "可售新房": its projects with rooms offered today, in a sale whose registration has
+ * opened and that still holds an unsold room (a room to choose, or one its registrants are waiting
+ * for), not those sold out or whose next sale is only announced. Every area card and the area's own
+ * page count by this.
  */
-export const onSaleCount = (projects: readonly MarketProject[]): number => projects.filter((p) => projectStatus(p) === '在售').length
+export const offersRooms = (p: MarketProject): boolean => p.batches.some((b) => b.registerFrom <= 0 && batchRooms(p, b).some(isUnsold))
+export const onSaleCount = (projects: readonly MarketProject[]): number => projects.filter(offersRooms).length
 
 const SALE_WORDS = new Set<string>(['在售', '待售', '售罄'])
 /** Whether a tag is a sale-state word, a claim on rooms. */
