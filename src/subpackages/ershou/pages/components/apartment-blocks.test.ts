@@ -28,11 +28,14 @@ afterEach(() => {
   for (const w of wrappers.splice(0)) w.unmount()
 })
 
-function mountWith(component: unknown, props: Record<string, unknown>, respond: Responder = answerTable({})) {
+// The consult wrapper as it labels a tap: its own element, the screen's face in its slot.
+const LABELLING_CONTACT = { props: ['dataType', 'dataName', 'dataContent'], template: '<div data-name="获取手机号" data-content="登录引导"><slot /></div>' }
+
+function mountWith(component: unknown, props: Record<string, unknown>, respond: Responder = answerTable({}), contact: true | typeof LABELLING_CONTACT = true) {
   const api = recordingApis(respond)
   const w = mount(component as never, {
     props: props as never,
-    global: { provide: api.provide, plugins: [store], stubs: { BusiQuestions: true, ContactSalesman: true, SwiperContactAgent: true, CooperateRoot: { template: '<div><slot /></div>' }, BusiFollow: true } },
+    global: { provide: api.provide, plugins: [store], stubs: { BusiQuestions: true, ContactSalesman: contact, SwiperContactAgent: true, CooperateRoot: { template: '<div><slot /></div>' }, BusiFollow: true } },
   })
   wrappers.push(w)
   return { w, api }
@@ -219,5 +222,12 @@ describe('the house types', () => {
     expect(w.findAll('.house-plan-card__price--blank')).toHaveLength(1)
     await w.find('.house-plan-card__price').trigger('click')
     expect(links.opened).toEqual(['/h'])
+  })
+
+  test('a tap on "询近期成交底价" is the card\'s own, not the phone wrapper\'s around it', async () => {
+    const { w } = mountWith(HousePlanCard, { houseTypeTabs: [{ room: 2, text: '2室', num: 1 }], apartmentNo: 'CD510100A05' }, () => ok([card(781201)]), LABELLING_CONTACT)
+    await flushPromises()
+    const labelled = w.find('.house-plan-card__ask').element.closest('[data-name]')
+    expect(['data-type', 'data-name', 'data-content'].map((a) => labelled?.getAttribute(a))).toEqual(['E_chat', '询近期成交底价', '户型图区'])
   })
 })
