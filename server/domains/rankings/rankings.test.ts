@@ -122,7 +122,8 @@ describe('the rankings', () => {
   test('achievements: 101 three rows, 104 one, anyone else none; the cover label, shown exactly where there are some, names one of their places', async () => {
     const a101 = (await get(state, '/project/achievement', { project_id: 101 })).data as { project_name: string; list: Data[] }
     expect(a101.project_name).toBe('天府锦城·云樾')
-    expect(a101.list.map((r) => r.url ?? null)).toEqual(['/subpackages/project-list/pages/project-rank/index?type=popularity', '/subpackages/project-list/pages/project-rank/index?type=deal', null])
+    // Each row leads to the board it names; the one written without an address too.
+    expect(a101.list.map((r) => r.url ?? null)).toEqual(['popularity', 'deal', 'remind'].map((type) => `/subpackages/project-list/pages/project-rank/index?type=${type}`))
     expect(((await get(state, '/project/achievement', { project_id: 104, city_id: 320100 })).data as { list: Data[] }).list).toHaveLength(1)
     expect((await get(state, '/project/achievement', { project_id: 113 })).data).toBeNull()
     const label = async (project_id: number, city_id = 510100) => ((await get(state, '/project/icon', { project_id, city_id })).data as Data).list_achievement

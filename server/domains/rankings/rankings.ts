@@ -155,6 +155,7 @@ export function rankedProjects(model: MarketModel, city: CityRankings, cityId: n
 
 /** The ranking each achievement names, by its board's name. */
 const ACHIEVEMENT_BOARDS: Record<string, string> = { 人气榜: 'popularity', 热销榜: 'deal', 关注榜: 'remind' }
+const RANKING_PAGE = '/subpackages/project-list/pages/project-rank/index'
 
 /** The place of a project on a city's ranking of `type` (current edition, whole city), or undefined. */
 export function placeOn(table: RankingTable, model: MarketModel, p: MarketProject, type: string): number | undefined {
@@ -212,7 +213,10 @@ function placedRows(table: RankingTable, written: AchievementTable, model: Marke
     if (!board) return [{ row }]
     const type = /type=(\w+)/.exec(row.url ?? '')?.[1] ?? ACHIEVEMENT_BOARDS[board]
     const place = (type ? placeOn(table, model, p, type) : undefined) ?? (board === '人气榜' ? viewRank(model, p) : undefined)
-    return place ? [{ row: { ...row, text: row.text.replace(/ 第\d+名/, ` 第${place}名`) }, board, place }] : []
+    if (!place || !type) return []
+    // A row naming a board leads to that board, written address or not: its arrow is never a dead tap.
+    const url = row.url || `${RANKING_PAGE}?type=${type}`
+    return [{ row: { ...row, text: row.text.replace(/ 第\d+名/, ` 第${place}名`), url }, board, place }]
   })
 }
 
