@@ -128,7 +128,7 @@ describe('the rankings', () => {
     expect((await routes()).slice(-2)).toEqual([PROJECT, ACHIEVEMENT])
     const achievements = shownPage()
     await expect.poll(() => achievements.locator('.rank-achievement__name').textContent()).toBe('天府锦城·云樾')
-    expect(await achievements.locator('.rank-achievement__statistic b').textContent()).toBe('3')
+    await expect.poll(() => achievements.locator('.rank-achievement__statistic b').textContent()).toBe('3')
     expect(await achievements.locator('.rank-achievement__statistic').textContent()).toBe('3项榜单上榜')
     expect(await achievements.locator('.rank-achievement__tips').textContent()).toBe('榜单数据每周更新')
     const rows = achievements.locator('.rank-achievement__row')
@@ -156,7 +156,8 @@ describe('the rankings', () => {
     await expect.poll(() => app.page.title()).toBe('筑望通-榜单成就')
     const rows = shownPage().locator('.rank-achievement__row')
     await expect.poll(() => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['关注榜 第1名'])
-    expect(await shownPage().locator('.rank-achievement__statistic').textContent()).toBe('1项榜单上榜')
+    // The summary is sanitised rich text, drawn once the sanitiser has loaded.
+    await expect.poll(() => shownPage().locator('.rank-achievement__statistic').textContent()).toBe('1项榜单上榜')
     await rows.first().click()
     await expect.poll(() => app.page.title()).toBe('筑望通-楼盘排行榜')
     await expect.poll(() => shownPage().locator('.active-tab img').getAttribute('alt')).toBe('关注榜')
