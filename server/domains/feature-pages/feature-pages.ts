@@ -269,6 +269,10 @@ export function featurePageHandlers(
     {
       method: 'POST',
       path: '/project/click-red-dot',
+      body: {
+        project_id: { kind: 'id', label: '楼盘编号', invalid: UNKNOWN_PROJECT, missing: UNKNOWN_PROJECT },
+        func_slug: { kind: 'key', label: '功能', invalid: '该功能暂无更新', missing: '该功能暂无更新' },
+      },
       handle: (ctx) => {
         const body = recordOf(ctx.body)
         const p = market().project(body.project_id)
