@@ -6,7 +6,7 @@
  */
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
-import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { answerRead, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
 
 const app = useApp()
@@ -139,6 +139,30 @@ describe("a community's lists", () => {
     await titled('筑望通-南京市栖霞区仙林小学')
     await shownPage().getByText('对口小区', { exact: true }).click()
     await expect.poll(() => shownPage().innerText(), { timeout: 15_000 }).toContain('仙林翠谷')
+  })
+
+  test("锦绣桐城's school list whose ask fails says nothing of its schools, keeps its buttons, and lists them the next time", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open(COMMUNITY)
+    await titled('筑望通-锦绣桐城')
+    app.server.script({ path: '/ershou/school/corresponding-list', answers: [{ code: 500, message: '系统繁忙' }] })
+    const asked = answerRead(app.page, '/ershou/school/corresponding-list')
+    await shownPage().getByText('全部对口学校').click()
+    await titled('筑望通-对口学校')
+    await asked
+    await expect.poll(() => shownPage().locator('.loading').count()).toBe(0)
+    const failed = await shownPage().innerText()
+    expect(failed).toContain('反馈')
+    // A failed ask is no answer: the page must not tell the buyer the community has no schools.
+    expect(failed).not.toContain('暂无对口学校信息')
+    expect(await shownPage().locator('.school-list__group').count()).toBe(0)
+
+    await app.page.goBack()
+    await titled('筑望通-锦绣桐城')
+    await shownPage().getByText('全部对口学校').click()
+    await titled('筑望通-对口学校')
+    await expect.poll(() => shownPage().locator('.school-list__title').allInnerTexts(), { timeout: 15_000 }).toEqual(['对口小学', '对口初中'])
   })
 
   test("a school's deals of the community: each change after a spaced \" / \", with its arrow, word and amount", async () => {
