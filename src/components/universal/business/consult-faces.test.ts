@@ -1,6 +1,7 @@
-// Screens that put their own face in the consult wrapper's slot. The wrapper's label props label only
-// its own button, and its phone check carries "获取手机号"/"登录引导" around the slot, so a face without
-// labels of its own reads as the phone check's. Each face here carries the labels of its screen.
+// Screens that put their own face in the slot of a consult or call wrapper. The wrappers' label props
+// label only what they draw themselves, and their phone check carries "获取手机号"/"登录引导" around the
+// slot, so a face without labels of its own reads as the phone check's. Each face here carries the
+// labels of its screen.
 import { computed, defineComponent, h, type Component } from 'vue'
 import { afterEach, describe, expect, test } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -17,6 +18,8 @@ import ProjectList from '@/subpackages/me/pages/attention/components/ProjectList
 import LoanFooter from '@/subpackages/project-house-graph/pages/components/LoanFooter.vue'
 import FloatingQuestions from '@/subpackages/project/activity/FloatingQuestions.vue'
 import LoanResult from '@/subpackages/tools/pages/loan-compute/result.vue'
+import HeaderNav from '@/subpackages/chat/components/ChatInterface/HeaderNav.vue'
+import BusiSmartButtonDefault from '@/subpackages/ui-page/components/BusiSmartButtonDefault.vue'
 
 const LABELS = ['id', 'data-type', 'data-name', 'data-content'] as const
 
@@ -32,9 +35,9 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function mounted(component: Component, props: Record<string, unknown>, provide: Record<string | symbol, unknown> = {}): VueWrapper {
+function mounted(component: Component, props: Record<string, unknown>, provide: Record<string | symbol, unknown> = {}, store = createAppStore()): VueWrapper {
   const api = recordingApis()
-  const w = mount(component as never, { props: props as never, attachTo: document.body, global: { provide: { ...api.provide, ...provide }, plugins: [createAppStore()], stubs: { ImageLoader: true, BusiHuxingList: true } } })
+  const w = mount(component as never, { props: props as never, attachTo: document.body, global: { provide: { ...api.provide, ...provide }, plugins: [store], stubs: { ImageLoader: true, BusiHuxingList: true } } })
   wrappers.push(w)
   return w
 }
@@ -77,9 +80,20 @@ const uses: Use[] = [
     '.loan-result__consult',
     { 'data-type': 'chat', 'data-name': '咨询顾问', 'data-content': '底部按钮' },
   ],
+  [
+    'chat header, a buyer\'s call',
+    () => {
+      const store = createAppStore()
+      store.commit('chat/SET_RECEIVE_USER_INFO', { me_is_owner: false, other_is_owner: true, eachOtherInfo: { user_id: 200101, name: '李婷', role_type: 2 }, block: 0 })
+      mounted(HeaderNav, { group_type: '1' }, {}, store)
+    },
+    '.header-nav__call .header-nav__icon-button',
+    { 'data-type': 'phone', 'data-name': '电话', 'data-content': '微聊头部' },
+  ],
+  ['configured page smart button, its call', () => void mounted(BusiSmartButtonDefault, { settings: { smart_button: [{ linkType: '1', img_url: 'http://x/phone.png', phone: '02861234567' }] } }), '[data-kind=phone]', { 'data-type': 'phone', 'data-name': '电话', 'data-content': '智能按钮' }],
 ]
 
-describe('a face in the consult wrapper carries its own click labels', () => {
+describe('a face in a consult or call wrapper carries its own click labels', () => {
   test.each(uses)('%s', async (_what, open, face, labels) => {
     await open()
     await flushPromises()
