@@ -118,4 +118,21 @@ describe('the top of the project page', () => {
     await expect.poll(routes).toEqual([PROJECT_PAGE, 'packages/project/supervise/list'])
     await expect.poll(() => shownPageOf(app.page).innerText()).toContain('南京银行江宁支行')
   })
+
+  test('a link to a project that is gone: the page says so alone and asks nothing further; a retry asks again', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${PROJECT_PAGE}?project_id=99999`)
+    const face = shownPageOf(app.page).locator('.load-state--error')
+    await expect.poll(() => face.innerText(), { timeout: 15_000 }).toContain('楼盘不存在')
+    expect(await app.page.title()).toBe('筑望通-楼盘详情')
+    const text = await shownPageOf(app.page).innerText()
+    for (const gone of ['评论', '关注', '订阅动态', '基本信息']) expect(text).not.toContain(gone)
+    expect(app.server.requests({ path: '/project/brand-info' })).toHaveLength(0)
+    const asked = app.server.requests({ path: '/project/basic-info' }).length
+    // The refusal's own modal comes first; the face stays under it.
+    await app.page.locator('.van-dialog:visible').getByText('确定').click()
+    await face.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => app.server.requests({ path: '/project/basic-info' }).length).toBeGreaterThan(asked)
+    await expect.poll(() => face.innerText()).toContain('楼盘不存在')
+  })
 })

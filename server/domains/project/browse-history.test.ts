@@ -65,7 +65,11 @@ describe('followed and viewed house types', () => {
 
 describe('project history, shared and recommended lists', () => {
   test('opened projects come back as list cards, newest first, once each, at most 20; each user has their own', async () => {
-    for (const id of [101, 102, 101, 'x', 9999]) await openProject(alice, id)
+    const answers = []
+    for (const id of [101, 102, 101, 'x', 9999]) answers.push((await openProject(alice, id)).json as { code: number; message?: string })
+    // A project the market does not hold is refused by name, so its page can say so.
+    expect(answers.map((a) => a.code === 0)).toEqual([true, true, true, false, false])
+    expect(answers[4]?.message).toBe('楼盘不存在')
     const history = await get(alice, '/my/history/project', { page: '1', size: '20' })
     expect(history.data.list.map((c) => [c.id, c.name])).toEqual([
       [101, '天府锦城·云樾'],

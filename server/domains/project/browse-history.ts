@@ -74,7 +74,9 @@ export function browseHistoryHandlers(table: ProjectListTable, secondHand: Secon
       handle: (ctx, fixture) => {
         const id = wholeNumber(ctx.query.project_id)
         if (id !== undefined && listCard(table, id)) ctx.state.browsing.projects.add(userIdOf(ctx), id)
-        return fixture ?? ok(null)
+        if (fixture) return fixture
+        // A link to a project the market does not hold (gone, or never there) is told so, as a community's is.
+        return id !== undefined && (listCard(table, id) || market().project(id)) ? ok(null) : refused('楼盘不存在')
       },
     },
     {

@@ -70,6 +70,8 @@ export interface ProjectFields {
   thirdLoading: boolean
   /** The failure text of each stage that ended with a failed answer; cleared when it loads again. */
   stageErrors: Partial<Record<StageName, string>>
+  /** Why there is no project to show (the server refused its basic information); empty otherwise. */
+  missingText: string
 
   // Header.
   coverList: Placeholder<AnyRecord>[]
@@ -187,6 +189,7 @@ export function createProjectFields(): ProjectFields {
     firstLoad: true,
     thirdLoading: true,
     stageErrors: {},
+    missingText: '',
 
     coverList: skeletons(1),
     projectBasicInfo: skeleton(),

@@ -12,7 +12,7 @@ import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ApiCatalogueType } from '@/api/catalogue'
 import type { ProjectListEntry } from '@/api/project-records'
 import type { ActivityConfig, BatchTab, ProjectRemind } from '@/api/project-page-records'
-import { answerErrorText } from '@/composables/answer-error-text'
+import { answerErrorText, refusalTold } from '@/composables/answer-error-text'
 import { useLatestRequest, type LatestToken } from '@/composables/use-latest-request'
 import { UNSHARED_ANSWERS, type PageAnswers } from '@/composables/page-answers'
 import type { LoadingOptions, PageQuery } from '@/platform'
@@ -268,6 +268,8 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
     const followRead = ++followReads
     const basicTaken = api.project.projectBasicInfo({ ...base, preorder_id: f.preorderId }).then((basic) => {
       if (!chain.token.isLatest()) return basic
+      // A refused project (an old link to one that is gone) has no page: the page says so alone.
+      f.missingText = refusalTold(basic) ? answerErrorText(basic) : ''
       try {
         const title = takeBasicInfo(f, basic)
         if (title) env.setTitle(title)
@@ -642,6 +644,11 @@ export function createProjectPage(f: ProjectFields, env: ProjectPageEnv): Projec
             break
           default:
             if (!(await runStage(chain, step))) return
+            // Nothing further is asked about a project the server does not know.
+            if (f.missingText) {
+              env.hideLoading()
+              return
+            }
         }
       }
     } finally {
