@@ -144,6 +144,10 @@ describe('the listing page', () => {
     const confirm = app.page.locator('.ershou-follow-dialog')
     await expect.poll(() => confirm.innerText(), { timeout: 10_000 }).toContain('房源调价、成交等最新动态')
     expect(await confirm.locator('.ershou-follow-dialog__picture').getAttribute('src')).toContain('dialog-consultant')
+    // Its mask lies over the page's floating poster button too (the footer's own stacking once kept it under).
+    const poster = (await shownPage().locator('.transcation-poster__button').boundingBox())!
+    const atPoster = [poster.x + poster.width / 2, poster.y + poster.height / 2] as const
+    expect(await app.page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('.ershou-follow-dialog')), atPoster)).toBe(true)
     expect(app.server.requests({ path: '/ershou/house/remind' }).filter((r) => r.accepted)).toHaveLength(1)
     await confirm.getByText('知道了').click()
     await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('关注成功')
