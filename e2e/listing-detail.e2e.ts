@@ -144,12 +144,30 @@ describe('the listing page', () => {
     const confirm = app.page.locator('.ershou-follow-dialog')
     await expect.poll(() => confirm.innerText(), { timeout: 10_000 }).toContain('房源调价、成交等最新动态')
     expect(await confirm.locator('.ershou-follow-dialog__picture').getAttribute('src')).toContain('dialog-consultant')
-    // Its mask lies over the page's floating poster button too (the footer's own stacking once kept it under).
-    const poster = (await shownPage().locator('.transcation-poster__button').boundingBox())!
-    const atPoster = [poster.x + poster.width / 2, poster.y + poster.height / 2] as const
-    expect(await app.page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('.ershou-follow-dialog')), atPoster)).toBe(true)
     expect(app.server.requests({ path: '/ershou/house/remind' }).filter((r) => r.accepted)).toHaveLength(1)
     await confirm.getByText('知道了').click()
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('关注成功')
+  })
+
+  test("the footer's follow: its dialog's mask lies over the anchor bar and the poster button, which take no tap", async () => {
+    app.server.reset()
+    await asCast(app.page, BUYER)
+    await app.open('#/subpackages/ershou/pages/house-detail?house_no=HS5101001068')
+    await titled('筑望通-在售房源')
+    // Scrolled on, the anchor bar stands at the top.
+    await shownPage().locator('.layout-image').scrollIntoViewIfNeeded({ timeout: 15_000 })
+    const bar = shownPage().locator('.house-block-tabs:not(.is-hidden)')
+    await expect.poll(() => bar.count()).toBe(1)
+    await shownPage().locator('.ershou-footer__follow').click()
+    const official = app.page.locator('.ershou-official-dialog')
+    await expect.poll(() => official.locator('.ershou-official-dialog__picture').count(), { timeout: 10_000 }).toBe(1)
+    // Inside the fixed footer the dialog once stayed under both: they took the taps through its mask.
+    for (const under of [bar, shownPage().locator('.transcation-poster__button')]) {
+      const box = (await under.boundingBox())!
+      const at = [box.x + box.width / 2, box.y + box.height / 2] as const
+      expect(await app.page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('.ershou-official-dialog')), at)).toBe(true)
+    }
+    await official.locator('.ershou-official-dialog__close').click()
     await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('关注成功')
   })
 
