@@ -88,7 +88,7 @@ describe('a deal listed elsewhere and the community posters', () => {
     const head = shownPage().locator('.header-info')
     await expect.poll(() => head.innerText(), { timeout: 15_000 }).toContain('锦绣桐城 2室1厅 68㎡')
     const headText = (await head.innerText()).replace(/\s+/g, ' ')
-    for (const shown of ['武侯区桐梓林', '156 万 成交价', '2室1厅 户型', '68 ㎡ 建面']) expect(headText).toContain(shown)
+    for (const shown of ['武侯区 桐梓林', '156 万 成交价', '2室1厅 户型', '68 ㎡ 建面']) expect(headText).toContain(shown)
     const facts = (await shownPage().innerText()).replace(/\s+/g, ' ')
     for (const shown of ['户型朝向 ： 2室1厅 · 南', '挂牌价格 ： 159万']) expect(facts).toContain(shown)
     // The community's listings on its narrower grid keep the block's one edge too.
@@ -209,7 +209,7 @@ describe('a deal listed elsewhere and the community posters', () => {
     const head = shownPage().locator('.header-info')
     await expect.poll(() => head.innerText(), { timeout: 15_000 }).toContain('九龙湖·翠屏居 2室1厅 76㎡')
     const headText = (await head.innerText()).replace(/\s+/g, ' ')
-    for (const shown of ['江宁区九龙湖', '213 万 成交价']) expect(headText).toContain(shown)
+    for (const shown of ['江宁区 九龙湖', '213 万 成交价']) expect(headText).toContain(shown)
     const info = shownPage().getByTestId('listing-base-info')
     await expect.poll(() => info.locator('.busi-questions').innerText(), { timeout: 15_000 }).toContain('这套房子的成交价合理吗？')
     const facts = (await info.innerText()).replace(/\s+/g, ' ')

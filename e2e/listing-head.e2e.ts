@@ -38,7 +38,7 @@ describe('the top of a listing', () => {
 
     await expect.poll(() => market().innerText(), { timeout: 15_000 }).toContain('挂牌均价环比')
     const top = await header().innerText()
-    for (const shown of ['降价提醒', '武侯区桐梓林', '锦绣桐城', '桐梓林板块热度榜第3名', '低于小区均价6.2%']) expect(top).toContain(shown)
+    for (const shown of ['降价提醒', '武侯区 桐梓林', '锦绣桐城', '桐梓林板块热度榜第3名', '低于小区均价6.2%']) expect(top).toContain(shown)
     expect(await header().getByTestId('listing-tag').count()).toBe(9)
     expect(await header().getByTestId('tags-overlay').count()).toBe(1)
     const figures = header().getByTestId('sale-figure')
@@ -113,7 +113,7 @@ describe('the top of a listing', () => {
     await expect.poll(() => app.page.title()).toBe('筑望通-二手房排行榜')
     await backTo('筑望通-在售房源')
     // The price entry says what the price analysis says, beside the ranking, and opens the analysis.
-    expect(await header().getByTestId('listing-area').innerText()).toBe('武侯区桐梓林')
+    expect(await header().getByTestId('listing-area').innerText()).toBe('武侯区 桐梓林')
     expect(await header().getByTestId('price-entry').innerText()).toBe('比同户型均价低0.3%')
     expect(await header().getByTestId('rank-entry').getAttribute('class')).toContain('header-info__entry--paired')
     await header().getByTestId('price-entry').click()

@@ -50,8 +50,9 @@ describe('what the listing header shows', () => {
 
 describe('where the listing lies', () => {
   test.each([
-    ['a community, with an address too: the two lines', { apartment_no: 'CD510100A05', area_name: '武侯区', biz_circle_name: '桐梓林', apartment_name: '锦绣桐城', address: '桐梓林路1号', apartment_in_rank: 1 }, { kind: 'community', area: '武侯区桐梓林', community: '锦绣桐城', ranked: true }],
+    ['a community, with an address too: the two lines', { apartment_no: 'CD510100A05', area_name: '武侯区', biz_circle_name: '桐梓林', apartment_name: '锦绣桐城', address: '桐梓林路1号', apartment_in_rank: 1 }, { kind: 'community', area: '武侯区 桐梓林', community: '锦绣桐城', ranked: true }],
     ['a community without a business circle', { apartment_no: 'CD510100A05', area_name: '武侯区', apartment_name: '锦绣桐城' }, { kind: 'community', area: '武侯区', community: '锦绣桐城', ranked: false }],
+    ['a business circle without its district', { apartment_no: 'CD510100A05', biz_circle_name: '桐梓林', apartment_name: '锦绣桐城' }, { kind: 'community', area: '桐梓林', community: '锦绣桐城', ranked: false }],
     ['an address only', { address: '桐梓林路1号' }, { kind: 'address', address: '桐梓林路1号' }],
     ['neither', {}, { kind: 'none' }],
   ])('%s', (_name, top, place) => {

@@ -72,8 +72,8 @@ export type ListingLocation =
 /** The community's two lines when the listing names its community, else its plain address, else nothing. */
 export function locationOf(top: ListingTop): ListingLocation {
   if (filled(top.apartment_no)) {
-    // The district runs straight into its business circle, as an address is written.
-    const area = `${printedText(top.area_name)}${printedText(top.biz_circle_name)}`
+    // District and business circle as the community's other cards write them; no stray space without a circle.
+    const area = [printedText(top.area_name), printedText(top.biz_circle_name)].filter(Boolean).join(' ')
     return { kind: 'community', area, community: printedText(top.apartment_name), ranked: Boolean(top.apartment_in_rank) }
   }
   if (filled(top.address)) return { kind: 'address', address: printedText(top.address) }
