@@ -2,7 +2,8 @@
  * The house-selection guide and find by batch against the stand-in: the guide opens on the asked
  * batch by the strip, the hostile markup stays inert, a tab switch shows that batch's guide and,
  * with the detail failing, the retry face under the new tab; a poster saves (with the lock and the
- * preview), is refused by the album, fails to download. Find by batch opens the newest batch over
+ * preview), is refused by the album, fails to download. Reached from 101's price pictures, the first
+ * batch's floor bands end at its top floor, each naming only the buildings that reach it. Find by batch opens the newest batch over
  * the watermark, sorts, switches to the predicted batch; in 上海 each of 301's rows reads its batch's
  * 入围比, as its page's block does; a city without batches leaves the page.
  */
@@ -10,7 +11,8 @@ import { describe, expect, test } from 'vitest'
 import { batchDates } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { batchRooms } from '../server/domains/market/rooms.ts'
+import { asCast, skipNotificationPrompt } from './support/device.ts'
 import { scrollThroughProject } from './support/project-page.ts'
 import { stack } from './support/runtime-handle.ts'
 
@@ -98,6 +100,50 @@ describe('the house-selection guide', () => {
     await app.page.clock.runFor(600)
     await poster.click()
     await expect.poll(toast).toBe('下载海报失败')
+  })
+
+  test("from 101's price pictures to the first batch's guide: its floor bands stop at its top floor, a building only in those it reaches", async () => {
+    await asCast(app.page, 100001)
+    await app.open('#/subpackages/project/pages/index?project_id=101')
+    const plan = shownPage().locator('.project-footer__button', { hasText: '开盘方案' })
+    await expect.poll(() => plan.count(), { timeout: 10_000 }).toBe(1)
+    await plan.click()
+    const pictures = shownPage().locator('.price-card__picture')
+    await expect.poll(() => pictures.count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await pictures.first().click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-一房一价')
+    await shownPage().locator('.price-header__link', { hasText: '选房攻略' }).click()
+    await expect.poll(title, { timeout: 10_000 }).toContain('天府锦城·云樾 第一批选房攻略')
+
+    const p = market().project(101)!
+    const rooms = batchRooms(p, p.batches.find((b) => b.id === 1011)!)
+    const top = Math.max(...rooms.map((r) => r.floor))
+    // The guide's first block is the batch's commonest house type; its buildings as high as they go.
+    const counts = new Map<number, number>()
+    for (const r of rooms) counts.set(r.houseType.id, (counts.get(r.houseType.id) ?? 0) + 1)
+    const main = [...counts].sort((a, b) => b[1] - a[1])[0]![0]
+    const heights = new Map<string, number>()
+    for (const r of rooms.filter((x) => x.houseType.id === main)) heights.set(r.building, Math.max(heights.get(r.building) ?? 0, r.floor))
+    const block = shownPage().locator(`#houseType_${main}`)
+    await expect.poll(() => block.count()).toBe(1)
+    const cards = (kind: string) =>
+      block.locator(`.guide-type__analysis[data-kind="${kind}"] .guide-type__card`).evaluateAll((els) =>
+        els.map((el) => ({
+          band: el.querySelector('.guide-type__chip')?.firstChild?.textContent?.trim() ?? '',
+          buildings: [...el.querySelectorAll('.guide-type__line')].map((l) => l.textContent?.split('：')[0]?.trim()),
+          empty: el.querySelector('.guide-type__empty')?.textContent ?? '',
+        })),
+      )
+    for (const kind of ['sunlight', 'noise']) {
+      const shown = await cards(kind)
+      const bands = shown.map((c) => (/^(\d+)(?:-(\d+))?层$/.exec(c.band) ?? []).slice(1).filter(Boolean).map(Number))
+      expect(Math.max(...bands.flat()), `${kind} ${shown.map((c) => c.band)}`).toBe(top)
+      shown.forEach((card, i) => {
+        const reaching = [...heights].filter(([, h]) => h >= bands[i]![0]!).map(([b]) => b)
+        expect(card.buildings.sort(), `${kind} ${card.band}`).toEqual(reaching.sort())
+        if (!reaching.length) expect(card.empty).toMatch(/^暂无(日照|噪音).+楼层$/)
+      })
+    }
   })
 
   test('104: its guide, no strip; 103: "暂无选房攻略"', async () => {

@@ -47,6 +47,36 @@ describe('house-selection guides on the stand-in', () => {
     expect([topOf(mapping.sunlight_tag), topOf(mapping.noise_tag)]).toEqual([highest, highest])
   })
 
+  test.each([
+    [1011, 101],
+    [1012, 101],
+    [1041, 104],
+  ])('batch %i: its floor bands stop at its highest floor, and a band lists only the buildings that reach it', async (batchId, projectId) => {
+    const p = market().project(projectId)!
+    const rooms = batchRooms(p, p.batches.find((b) => b.id === batchId)!)
+    const top = (list: typeof rooms) => Math.max(...list.map((r) => r.floor))
+    const mapping = houseSelectionMapping((await get('/project/house-selection/mapping', { batch_id: String(batchId) }))?.data)
+    const guide = houseSelectionGuide((await get('/project/house-selection/detail', { batch_id: String(batchId) }))?.data)
+    for (const [tags, study] of [
+      [mapping.sunlight_tag, 'sunlight'],
+      [mapping.noise_tag, 'noise'],
+    ] as const) {
+      const bands = tags.map((t) => ({ label: t.label, floors: (/^(\d+)(?:-(\d+))?层$/.exec(t.sub_label) ?? []).slice(1).filter(Boolean).map(Number) }))
+      expect(Math.max(...bands.flatMap((b) => b.floors))).toBe(top(rooms))
+      for (const type of guide.house_type_data) {
+        const table = type[study]?.analysis?.table_data ?? {}
+        // No band the batch does not have, no building named above its own top floor.
+        expect(Object.keys(table).every((zone) => bands.some((b) => b.label === zone))).toBe(true)
+        for (const band of bands) {
+          for (const row of table[band.label]?.building_data ?? []) {
+            const own = rooms.filter((r) => r.building === row.display_name && r.houseType.id === type.house_type_id)
+            expect(top(own), `${type.house_type_name} ${row.display_name} in ${band.label}`).toBeGreaterThanOrEqual(band.floors[0]!)
+          }
+        }
+      }
+    }
+  })
+
   test('an unknown batch has no guide and no mapping', async () => {
     expect((await get('/project/house-selection/detail', { batch_id: '9' }))?.data).toBeNull()
     expect((await get('/project/house-selection/mapping', { batch_id: 'x' }))?.data).toBeNull()

@@ -69,12 +69,55 @@ const wanPerMetre = (yuan: number) => `${(yuan / 10_000).toFixed(2)}万/㎡`
 /** The buildings some rooms are in, in number order. */
 const buildingsOf = (rooms: readonly MarketRoom[]): string[] => [...new Map([...rooms].sort((a, b) => a.buildingId - b.buildingId).map((r) => [r.building, r.building])).keys()]
 
-/** Each zone's rows of a study, one per building, its readings taken in turn from the guide's. */
-function zonesOver(study: unknown, buildings: readonly string[]): unknown {
+/** "11-20层" → [11, 20]; a tag without floors has none. */
+function zoneFloors(tag: unknown): [number, number] | undefined {
+  const m = isRecord(tag) ? /^(\d+)-(\d+)层$/.exec(textOf(tag.sub_label)) : null
+  return m ? [Number(m[1]), Number(m[2])] : undefined
+}
+
+/** The floor zones of a tag list that the batch's buildings reach, the last one cut at their top floor. */
+function zonesUpTo(tags: unknown, top: number): unknown {
+  if (!Array.isArray(tags)) return tags
+  return tags.flatMap((tag) => {
+    const floors = zoneFloors(tag)
+    if (!floors) return [tag]
+    const [low, high] = floors
+    if (low > top) return []
+    const end = Math.min(high, top)
+    return [{ ...tag, sub_label: low === end ? `${low}层` : `${low}-${end}层` }]
+  })
+}
+
+const topFloor = (rooms: readonly MarketRoom[]): number => rooms.reduce((top, r) => Math.max(top, r.floor), 0)
+
+/** The mapping of a batch: its zones only as high as its buildings go. */
+function mappingOver(mapping: Record<string, unknown>, rooms: readonly MarketRoom[]): Record<string, unknown> {
+  const top = topFloor(rooms)
+  if (!top) return mapping
+  return { ...mapping, sunlight_tag: zonesUpTo(mapping.sunlight_tag, top), noise_tag: zonesUpTo(mapping.noise_tag, top) }
+}
+
+/** A zone's lowest floor by its label, from the mapping's tags. */
+function zoneStarts(tags: unknown): Map<string, number> {
+  const starts = new Map<string, number>()
+  for (const tag of Array.isArray(tags) ? tags : []) {
+    const floors = zoneFloors(tag)
+    if (floors && isRecord(tag)) starts.set(textOf(tag.label), floors[0])
+  }
+  return starts
+}
+
+/**
+ * Each zone's rows of a study, one per building that reaches the zone, its readings taken in turn
+ * from the guide's; a zone no building reaches is left out, so the card says it has none.
+ */
+function zonesOver(study: unknown, buildings: readonly { name: string; top: number }[], starts: Map<string, number>): unknown {
   if (!isRecord(study) || !isRecord(study.analysis) || !isRecord(study.analysis.table_data)) return study
-  const zones = Object.entries(study.analysis.table_data).map(([zone, rows]) => {
+  const zones = Object.entries(study.analysis.table_data).flatMap(([zone, rows]) => {
     const own = isRecord(rows) && Array.isArray(rows.building_data) ? rows.building_data.filter(isRecord) : []
-    return [zone, { ...(isRecord(rows) ? rows : {}), building_data: own.length ? buildings.map((name, i) => ({ ...own[i % own.length], display_name: name })) : [] }]
+    const reaching = buildings.filter((b) => b.top >= (starts.get(zone) ?? 0))
+    if (own.length && !reaching.length) return []
+    return [[zone, { ...(isRecord(rows) ? rows : {}), building_data: own.length ? reaching.map((b, i) => ({ ...own[i % own.length], display_name: b.name })) : [] }]]
   })
   return { ...study, analysis: { ...study.analysis, table_data: Object.fromEntries(zones) } }
 }
@@ -83,13 +126,16 @@ function zonesOver(study: unknown, buildings: readonly string[]): unknown {
  * The guide's studies of house types (ventilation, sunlight, noise) over the batch's own main house
  * types, most rooms first: each named as the record names it, its readings by the buildings that hold it.
  */
-function typeStudies(studies: unknown[], p: MarketProject, rooms: readonly MarketRoom[]): Record<string, unknown>[] {
+function typeStudies(studies: unknown[], p: MarketProject, rooms: readonly MarketRoom[], mapping: Record<string, unknown>): Record<string, unknown>[] {
   const main = houseTypeShares(p, rooms).sort((a, b) => b.count - a.count)
+  const sunlight = zoneStarts(mapping.sunlight_tag)
+  const noise = zoneStarts(mapping.noise_tag)
   return studies.filter(isRecord).flatMap((study, i) => {
     const share = main[i]
     if (!share) return []
-    const buildings = buildingsOf(rooms.filter((r) => r.houseType.id === share.type.id))
-    return [{ ...study, house_type_id: share.type.id, house_type_name: `${houseTypeShortName(share.type)} ${share.type.area}㎡`, sunlight: zonesOver(study.sunlight, buildings), noise: zonesOver(study.noise, buildings) }]
+    const own = rooms.filter((r) => r.houseType.id === share.type.id)
+    const buildings = buildingsOf(own).map((name) => ({ name, top: topFloor(own.filter((r) => r.building === name)) }))
+    return [{ ...study, house_type_id: share.type.id, house_type_name: `${houseTypeShortName(share.type)} ${share.type.area}㎡`, sunlight: zonesOver(study.sunlight, buildings, sunlight), noise: zonesOver(study.noise, buildings, noise) }]
   })
 }
 
@@ -97,7 +143,7 @@ function typeStudies(studies: unknown[], p: MarketProject, rooms: readonly Marke
  * What a guide says of its batch, from the batch's rooms: the opening's buildings, rooms and day
  * (the first paragraph of the overview, the rest stays the guide's), and the house types with their counts and prices.
  */
-function guideOver(guide: Record<string, unknown>, p: MarketProject, b: MarketBatch, now: number): Record<string, unknown> {
+function guideOver(guide: Record<string, unknown>, p: MarketProject, b: MarketBatch, now: number, mapping: Record<string, unknown>): Record<string, unknown> {
   const rooms = batchRooms(p, b)
   const buildings = buildingsOf(rooms).join('、')
   const opening = `<p>本期推出${buildings}共${b.rooms}套房源，${openingText(b, now).replace('开盘', '')}开盘。</p>`
@@ -112,7 +158,7 @@ function guideOver(guide: Record<string, unknown>, p: MarketProject, b: MarketBa
     min_price_texts: priced ? [`${roomWan(cheapest.totalPrice)}万`, wanPerMetre(cheapest.unitPrice)] : [],
     max_price_texts: priced ? [`${roomWan(dearest.totalPrice)}万`, wanPerMetre(dearest.unitPrice)] : [],
   }))
-  return { ...guide, open_overview: overview, house_type_layout: layout, ...(Array.isArray(guide.house_type_data) ? { house_type_data: typeStudies(guide.house_type_data, p, rooms) } : {}) }
+  return { ...guide, open_overview: overview, house_type_layout: layout, ...(Array.isArray(guide.house_type_data) ? { house_type_data: typeStudies(guide.house_type_data, p, rooms, mapping) } : {}) }
 }
 
 /** The number a price, count or ratio text shows ("约24000" → 24000, "1:2.5" → 2.5); none sorts last. */
@@ -224,7 +270,7 @@ export function houseSelectionHandlers(
         if (!guide) return ok(null)
         const { created_days_ago, projects, ...own } = guide
         const found = batchOf(ctx.query.batch_id)
-        const shown = found ? guideOver(own, found.p, found.b, ctx.now) : own
+        const shown = found ? guideOver(own, found.p, found.b, ctx.now, guides.mapping) : own
         return ok(
           withOrigin(
             { ...shown, created_at: chinaDate(ctx.now - created_days_ago * DAY_MS), project_list: projects.flatMap((id) => card(id, ctx.now) ?? []) },
@@ -236,7 +282,11 @@ export function houseSelectionHandlers(
     {
       method: 'GET',
       path: '/project/house-selection/mapping',
-      handle: (ctx) => ok(guideOf(ctx.query.batch_id) ? guides.mapping : null),
+      handle: (ctx) => {
+        if (!guideOf(ctx.query.batch_id)) return ok(null)
+        const found = batchOf(ctx.query.batch_id)
+        return ok(found ? mappingOver(guides.mapping, batchRooms(found.p, found.b)) : guides.mapping)
+      },
     },
     {
       method: 'GET',
