@@ -3,7 +3,8 @@
  * batch by the strip, the hostile markup stays inert, a tab switch shows that batch's guide and,
  * with the detail failing, the retry face under the new tab; a poster saves (with the lock and the
  * preview), is refused by the album, fails to download. Reached from 101's price pictures, the first
- * batch's floor bands end at its top floor, each naming only the buildings that reach it. Find by batch opens the newest batch over
+ * batch's floor bands end at its top floor, each naming only the buildings that reach it, and each
+ * guide names its own batch's main room counts and its project's place. Find by batch opens the newest batch over
  * the watermark, sorts, switches to the predicted batch; in 上海 each of 301's rows reads its batch's
  * 入围比, as its page's block does; a city without batches leaves the page.
  */
@@ -102,7 +103,7 @@ describe('the house-selection guide', () => {
     await expect.poll(toast).toBe('下载海报失败')
   })
 
-  test("from 101's price pictures to the first batch's guide: its floor bands stop at its top floor, a building only in those it reaches", async () => {
+  test("from 101's price pictures to the first batch's guide: its floor bands stop at its top floor, a building only in those it reaches; each batch's own room counts", async () => {
     await asCast(app.page, 100001)
     await app.open('#/subpackages/project/pages/index?project_id=101')
     const plan = shownPage().locator('.project-footer__button', { hasText: '开盘方案' })
@@ -134,6 +135,7 @@ describe('the house-selection guide', () => {
           empty: el.querySelector('.guide-type__empty')?.textContent ?? '',
         })),
       )
+    expect(await shownPage().innerText()).toContain('主力户型为三室与两室。')
     for (const kind of ['sunlight', 'noise']) {
       const shown = await cards(kind)
       const bands = shown.map((c) => (/^(\d+)(?:-(\d+))?层$/.exec(c.band) ?? []).slice(1).filter(Boolean).map(Number))
@@ -144,6 +146,10 @@ describe('the house-selection guide', () => {
         if (!reaching.length) expect(card.empty).toMatch(/^暂无(日照|噪音).+楼层$/)
       })
     }
+    // The second batch, all three-room types, says so.
+    await shownPage().locator('.batch-tabs__tab').nth(1).click()
+    await expect.poll(title).toContain('第二批选房攻略')
+    await expect.poll(() => shownPage().innerText()).toContain('主力户型为三室。')
   })
 
   test('104: its guide, no strip; 103: "暂无选房攻略"', async () => {
@@ -151,6 +157,11 @@ describe('the house-selection guide', () => {
     await app.openFresh(`#/${GUIDE}?project_id=104`)
     await expect.poll(title, { timeout: 10_000 }).toContain('江宁·悦澜府 首批选房攻略')
     expect(await shownPage().locator('.batch-tabs').count()).toBe(0)
+    // Its overview places 104 where it stands, its analysis names its batch's room counts.
+    const text = await shownPage().innerText()
+    const p = market().project(104)!
+    expect(text).toContain(`区位优越，地处${p.district}${p.plate}板块。`)
+    expect(text).toContain('主力户型为三室与四室。')
     await app.open(`#/${GUIDE}?project_id=103`)
     await expect.poll(() => shownPage().innerText()).toContain('暂无选房攻略')
   })

@@ -77,6 +77,21 @@ describe('house-selection guides on the stand-in', () => {
     }
   })
 
+  test.each([
+    [1011, 101, '三室与两室'],
+    [1012, 101, '三室'],
+    [1041, 104, '三室与四室'],
+  ])("batch %i's guide places its own project and names its own main room counts", async (batchId, projectId, main) => {
+    const p = market().project(projectId)!
+    const guide = houseSelectionGuide((await get('/project/house-selection/detail', { batch_id: String(batchId) }))?.data)
+    expect(guide.project_overview).toMatch(new RegExp(`^<p>区位优越，地处${p.district}${p.plate}板块。</p>`))
+    expect(guide.house_type_analysis).toMatch(new RegExp(`^<p>主力户型为${main}。</p>`))
+    // Every room count named holds at least a quarter of the batch's rooms.
+    const rooms = batchRooms(p, p.batches.find((b) => b.id === batchId)!)
+    const words = ['', '一室', '两室', '三室', '四室']
+    for (const word of main.split(/与|、/)) expect(rooms.filter((r) => words[r.houseType.rooms] === word).length * 4).toBeGreaterThanOrEqual(rooms.length)
+  })
+
   test('an unknown batch has no guide and no mapping', async () => {
     expect((await get('/project/house-selection/detail', { batch_id: '9' }))?.data).toBeNull()
     expect((await get('/project/house-selection/mapping', { batch_id: 'x' }))?.data).toBeNull()

@@ -139,9 +139,23 @@ function typeStudies(studies: unknown[], p: MarketProject, rooms: readonly Marke
   })
 }
 
+const ROOM_WORDS = ['', '一室', '两室', '三室', '四室', '五室', '六室']
+
+/** The room counts of the batch's main house types: every one holding a quarter of its rooms, most first. */
+function mainRooms(rooms: readonly MarketRoom[]): string {
+  const counts = new Map<number, number>()
+  for (const r of rooms) counts.set(r.houseType.rooms, (counts.get(r.houseType.rooms) ?? 0) + 1)
+  const sorted = [...counts].sort((a, b) => b[1] - a[1] || a[0] - b[0])
+  const main = sorted.filter(([, n]) => n * 4 >= rooms.length)
+  const words = (main.length ? main : sorted.slice(0, 1)).map(([n]) => ROOM_WORDS[n] ?? `${n}室`)
+  return words.length > 1 ? `${words.slice(0, -1).join('、')}与${words.at(-1)}` : (words[0] ?? '')
+}
+
 /**
  * What a guide says of its batch, from the batch's rooms: the opening's buildings, rooms and day
- * (the first paragraph of the overview, the rest stays the guide's), and the house types with their counts and prices.
+ * (the first paragraph of the overview, the rest stays the guide's), its place and main room counts
+ * (the first paragraphs of the project overview and the house-type analysis), and the house types
+ * with their counts and prices.
  */
 function guideOver(guide: Record<string, unknown>, p: MarketProject, b: MarketBatch, now: number, mapping: Record<string, unknown>): Record<string, unknown> {
   const rooms = batchRooms(p, b)
@@ -158,7 +172,15 @@ function guideOver(guide: Record<string, unknown>, p: MarketProject, b: MarketBa
     min_price_texts: priced ? [`${roomWan(cheapest.totalPrice)}万`, wanPerMetre(cheapest.unitPrice)] : [],
     max_price_texts: priced ? [`${roomWan(dearest.totalPrice)}万`, wanPerMetre(dearest.unitPrice)] : [],
   }))
-  return { ...guide, open_overview: overview, house_type_layout: layout, ...(Array.isArray(guide.house_type_data) ? { house_type_data: typeStudies(guide.house_type_data, p, rooms, mapping) } : {}) }
+  const firstParagraph = (html: unknown, own: string) => (typeof html === 'string' && /^<p>.*?<\/p>/.test(html) ? html.replace(/^<p>.*?<\/p>/, own) : own)
+  return {
+    ...guide,
+    project_overview: firstParagraph(guide.project_overview, `<p>区位优越，地处${p.district}${p.plate}板块。</p>`),
+    house_type_analysis: firstParagraph(guide.house_type_analysis, `<p>主力户型为${mainRooms(rooms)}。</p>`),
+    open_overview: overview,
+    house_type_layout: layout,
+    ...(Array.isArray(guide.house_type_data) ? { house_type_data: typeStudies(guide.house_type_data, p, rooms, mapping) } : {}),
+  }
 }
 
 /** The number a price, count or ratio text shows ("约24000" → 24000, "1:2.5" → 2.5); none sorts last. */
