@@ -267,6 +267,7 @@ describe('the project feature pages', () => {
     await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('2 / 3')
     expect(await swiper().locator('.swiper-photo__tab.is-active').textContent()).toBe('样板间3')
     expect(await swiper().locator('.swiper-photo__offer-btn').textContent()).toContain('预约参观')
+    expect(await swiper().locator('.swiper-photo__offer-btn img').count()).toBe(1)
     expect(await swiper().locator('.swiper-photo__tag').count()).toBe(3)
     expect(await swiper().locator('.swiper-photo__tips').first().textContent()).toBe('置业顾问李婷上传')
     // The picture's own questions, and the strip that holds them lies wholly on the screen.
