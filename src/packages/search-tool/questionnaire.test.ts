@@ -56,6 +56,9 @@ describe('the longest path', () => {
   })
 })
 
-test('points add numbers and records alike', () => {
-  expect(pointsOf([{ result: 5 }, { result: { res: 10 } }, { result: 3 }, {}])).toBe(18)
+test.each<[string, Parameters<typeof pointsOf>[0], number]>([
+  ['numbers and records alike', [{ result: 5 }, { result: { res: 10 } }, { result: 3 }, {}], 18],
+  ['decimals without binary noise', [{ result: 0.15 }, { result: { res: 0.3 } }, { result: 0.6 }], 1.05],
+])('points add %s', (_, steps, points) => {
+  expect(pointsOf(steps)).toBe(points)
 })

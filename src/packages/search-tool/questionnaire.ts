@@ -4,6 +4,7 @@
  * consultants and projects), the recap's fold and the service QR code of a page.
  */
 import type { AnswerOption, QuestionNode, QuestionTree } from '@/api/search-tool-records'
+import { sum } from '@/shared/money'
 
 /** One answered question: which answer (`aIndex`) of which question (`prevId`). */
 export interface AnsweredStep {
@@ -133,10 +134,11 @@ export interface PointStep {
   result?: number | { res?: number }
 }
 
-/** The points of the steps so far. */
+/** The points of the steps so far, added as decimals: 0.15 + 0.3 + 0.6 is 1.05, not 1.0499999999999998. */
 export function pointsOf(steps: readonly PointStep[]): number {
-  return steps.reduce((sum, step) => {
+  const total = steps.reduce<string>((acc, step) => {
     const value = typeof step.result === 'number' ? step.result : step.result?.res
-    return sum + (typeof value === 'number' && Number.isFinite(value) ? value : 0)
-  }, 0)
+    return typeof value === 'number' && Number.isFinite(value) ? sum(acc, value) : acc
+  }, '0')
+  return Number(total)
 }
