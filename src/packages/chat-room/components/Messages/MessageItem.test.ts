@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { globalBus, memoryDevice, memoryUi } from '@/platform'
@@ -6,6 +6,7 @@ import { chatGroupMessage, type ChatGroupMessage } from '@/api/chat-room-records
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
 import { MSG_TYPE } from '@/store/chat-messages'
 import { store } from '@/store'
+import { Tracker } from '@/utils/tracker'
 import { useRecordedNavigation } from '@/components/chat/testing/rooms-test-support'
 import FullText from './FullText.vue'
 import MessageItem from './MessageItem.vue'
@@ -229,5 +230,39 @@ describe('the vote body', () => {
     expect(button(w).text()).toBe(label)
     expect(w.text()).toContain('参与人数：12')
     expect(w.findAll('.vote__count').map((c) => c.text())).toEqual(['0票 0%', '0票 0%', '0票 0%'])
+  })
+})
+
+describe('the consultant card', () => {
+  const card = chatGroupMessage({
+    id: 8,
+    group_id: ROOM,
+    business_type_id: MSG_TYPE.SALESMAN_CARD,
+    content: JSON.stringify({ user_id: 200101, avatar: '', job_name: '置业顾问', level: 3 }),
+    sender_info: { user_id: 200101, role_type: 5, name: '李婷', avatar: '' },
+  })
+
+  test('打电话 and 咨询 each report their tap for the consultant, then call through the card and open the chat', async () => {
+    store.commit('user/SET_USER_INFO', { user_id: ME, phone: '13800000001' })
+    const phones = vi.spyOn(Tracker, 'phoneEvent').mockImplementation(() => undefined)
+    const chats = vi.spyOn(Tracker, 'chatEvent').mockImplementation(() => undefined)
+    try {
+      memoryUi.answerModal({ confirm: true, cancel: false })
+      const w = mountRoom([card], { 'GET /auto-recommend/phone-number': ok({ phone: '4008001234' }) })
+      const button = (label: string) => nth(w.findAll('.salesman__button').filter((b) => b.text() === label), 0)
+      await button('打电话').trigger('click')
+      await flushPromises()
+      expect(calls.filter((c) => c.url === '/auto-recommend/phone-number').map((c) => c.payload)).toEqual([expect.objectContaining({ user_id: 200101, project_id: 101, type: 3 })])
+      expect(memoryDevice.calls.flatMap((c) => (c.op === 'makePhoneCall' ? [c.phoneNumber] : []))).toEqual(['4008001234'])
+      await button('咨询').trigger('click')
+      await flushPromises()
+      const who = { salesmanUserId: 200101, projectId: 101, projectName: '' }
+      expect(phones.mock.calls).toEqual([[{ ...who, sourceDescription: '群聊消息' }]])
+      expect(chats.mock.calls).toEqual([[{ ...who, sourceDescription: '群聊-用户卡片' }]])
+      expect(navigation.opened.some((url) => url.includes('200101'))).toBe(true)
+    } finally {
+      phones.mockRestore()
+      chats.mockRestore()
+    }
   })
 })
