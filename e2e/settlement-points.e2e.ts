@@ -152,6 +152,28 @@ describe('settlement points', () => {
     expect(await tools.allTextContents()).not.toContain('落户积分计算')
   })
 
+  test('南京: decimal points add up as typed: a 30.1-year-old reads 44.9 after two answers and 75.05分 at the end', async () => {
+    await fromDirectory(app, '计算工具', '落户积分计算', 320100)
+    await shownPage().locator('.settle-guide__links img').first().click()
+    await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-premise-nj')
+    await shownPage().locator('.simple-answer[data-name="以上条件均满足"]').click()
+    await expect.poll(question).toBe('1、您的年龄（岁）')
+    // 45 − 30.1 = 14.9 points, then 30 months → 30.
+    for (const [answer, value, next] of [['输入年龄', '30.1', '2、社保累计缴纳月数'], ['输入缴纳月数', '30', '3、学历']] as const) {
+      await tapAnswer(answer)
+      await type(value)
+      await confirm()
+      await expect.poll(question).toBe(next)
+    }
+    expect(await shownPage().locator('.integral__points').textContent()).toBe('44.9')
+    // 74.9 + 0.15 added in binary would read 75.05000000000001.
+    await tapAnswer('本科')
+    await tapAnswer('输入纳税额')
+    await type('30')
+    await confirm()
+    await expect.poll(() => shownPage().locator('.settle-result-title__line').allTextContents()).toEqual(['南京积分落户测算结果', '很遗憾，您的积分暂未达到入户分值线', '75.05分', '重新测算'])
+  })
+
   test('the points page: by name, a points preset, and 张先生\'s own points', async () => {
     await asCast(app.page, BUYER)
     app.server.reset()
