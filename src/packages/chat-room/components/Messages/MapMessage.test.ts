@@ -26,4 +26,12 @@ describe('a shared place in a room', () => {
     expect(route).toBe('/packages/tools/pages/open-location')
     expect(Object.fromEntries(new URLSearchParams(query))).toEqual({ latitude: '30.4012', longitude: '104.0821', name: '天府锦城·云樾售楼部', address: '兴隆湖东路88号&2楼' })
   })
+
+  test.each([
+    [true, '位置', '对方消息'],
+    [false, '发送位置', '我的消息'],
+  ])('received %s: the card is reported as %s in %s', (received, name, content) => {
+    const card = mount(MapMessage, { props: { message: message('{}'), received } }).get('.map-message')
+    expect([card.attributes('data-type'), card.attributes('data-name'), card.attributes('data-content')]).toEqual(['button', name, content])
+  })
 })

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { globalBus, memoryDevice, memoryUi } from '@/platform'
 import { chatGroupMessage, type ChatGroupMessage } from '@/api/chat-room-records'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
-import { MSG_TYPE } from '@/store/chat-messages'
+import { MSG_PID, MSG_TYPE } from '@/store/chat-messages'
 import { store } from '@/store'
 import { Tracker } from '@/utils/tracker'
 import { useRecordedNavigation } from '@/components/chat/testing/rooms-test-support'
@@ -265,4 +265,19 @@ describe('the consultant card', () => {
       chats.mockRestore()
     }
   })
+})
+
+test('a shared card is reported by its path and title, and opens its page', async () => {
+  const shared = chatGroupMessage({
+    id: 9,
+    group_id: ROOM,
+    business_type_id: MSG_TYPE.ARTICLE_SHARE,
+    message_type_id: MSG_PID.SHARE_CONTENT,
+    content: JSON.stringify({ title: '云樾样板间实探', path: '/subpackages/tools/pages/loan-compute/index', author: { name: '筑望通资讯' } }),
+    sender_info: { user_id: 200303, role_type: 5, name: '赵敏', avatar: '' },
+  })
+  const card = mountRoom([shared]).get('.share')
+  expect([card.attributes('data-id'), card.attributes('data-name'), card.attributes('data-content')]).toEqual(['/subpackages/tools/pages/loan-compute/index', '云樾样板间实探', '会话消息'])
+  await card.trigger('click')
+  expect(navigation.opened).toEqual(['/subpackages/tools/pages/loan-compute/index'])
 })
