@@ -52,6 +52,7 @@ describe('rate-change calculator', () => {
     await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
     await expect.poll(() => figure('month-reduce')).toBe('561.82')
     expect(await figure('all-reduce')).toBe('202255.39')
+    expect(await figure('month-reduce-unit')).toBe('元/月')
     expect([await figure('old-month'), await figure('new-month')]).toEqual(['4831.98', '4270.16'])
     expect([await figure('old-interest'), await figure('new-interest')]).toEqual(['739515.42', '537260.03'])
     expect(await figure('repayment-amount')).toBe('153.73万')
@@ -105,6 +106,10 @@ describe('rate-change calculator', () => {
     await expect.poll(() => app.server.requests({ path: '/tools/calculator-compare' }).length).toBe(1)
     const [sent] = app.server.requests({ path: '/tools/calculator-compare' })
     expect(JSON.stringify(sent?.body)).toBe(JSON.stringify({ total: '100', loan_period: 20, repayment: 2, origin_rate: 3.5, now_rate: 3.1, from_date: `${chinaYear()}-03-01` }))
+    // Equal principal saves less each month: the headline and the wording after the figure name the first month.
+    await expect.poll(() => figure('month-reduce')).not.toBe('')
+    expect(await shownPage().locator('.rate-result__headline').first().textContent()).toBe('首月月供变化')
+    expect(await figure('month-reduce-unit')).toBe('元（首月）')
   })
 
   test('a first repayment five years back saves only on the months still ahead', async () => {
