@@ -241,15 +241,18 @@ export class MarketFigures {
 
   /**
    * Second-hand deals of the place dated within [from, to]: past months from the month table, this
-   * month from the communities' recent deals (those the community pages list).
+   * month from the communities' recent deals (those the community pages list). A past month the
+   * table holds no deal of a community in is that community's recent deals of it, so a city whose
+   * recent list is its only record of the last weeks (无锡) counts the same deals its cards do.
    */
   dealsIn(now: number, place: Place, from: string, to: string): { apartment_no: string; square: number; unit_price: number; date: string }[] {
     const last = earlierDay(to, todayOf(now))
     const thisMonth = monthKey(now, 0)
     const past = this.table.deals.filter((r) => r.m >= 1).map((r) => ({ apartment_no: r.apartment_no, square: r.square, unit_price: r.unit_price, date: rowDate(now, r.m, r.day) }))
+    const tabled = new Set(past.map((r) => `${r.apartment_no} ${r.date.slice(0, 7)}`))
     const recent = this.recent
       .map((r) => ({ apartment_no: r.apartment_no, square: r.square, unit_price: priceOf(r.unit_price), date: todayOf(now - r.days_ago * 86_400_000) }))
-      .filter((r) => r.date.startsWith(thisMonth) && Number.isFinite(r.unit_price))
+      .filter((r) => Number.isFinite(r.unit_price) && (r.date.startsWith(thisMonth) || !tabled.has(`${r.apartment_no} ${r.date.slice(0, 7)}`)))
     return [...past, ...recent].filter((r) => r.date >= from && r.date <= last && this.communityIn(place, r.apartment_no))
   }
 

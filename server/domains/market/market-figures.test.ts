@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest'
+import { loadDataTable } from '../../fixtures.ts'
 import { projectListTable } from '../lists/list-model.ts'
 import { MarketFigures, changePercent, monthKey, weightedPrice } from './figures.ts'
 import { marketDataHandlers } from './market-data-handlers.ts'
@@ -58,6 +59,35 @@ describe('the arithmetic', () => {
     const own = new MarketFigures(undefined, table, new Map(), [])
     expect(own.newMonth(Date.UTC(2026, 11, 10, 4), TIANFU, 0)).toEqual({ price: 25000, units: 1, square: 100 })
     expect(own.newMonth(Date.UTC(2026, 11, 21, 4), TIANFU, 0)).toEqual({ price: 23333, units: 6, square: 600 })
+  })
+})
+
+describe('one record of second-hand deals', () => {
+  test('a past month is the table\'s where it holds the community, else the recent deals that fall in it', () => {
+    const communities = new Map(['X1', 'X2'].map((no) => [no, { apartmentNo: no, name: no, cityId: 1, districtId: 11 }]))
+    const table = { new_sales: [], openings: [], listing_prices: [], deals: [{ id: 1, apartment_no: 'X1', m: 1, day: 10, square: 100, unit_price: 10000 }] }
+    const recent = [
+      { apartment_no: 'X1', square: 50, unit_price: '30000元/㎡', days_ago: 5 },
+      { apartment_no: 'X2', square: 80, unit_price: '20000元/㎡', days_ago: 5 },
+      { apartment_no: 'X2', square: 80, unit_price: '22000元/㎡', days_ago: 40 },
+    ]
+    const own = new MarketFigures(undefined, table, communities, recent)
+    // 1 January: both recent deals of 5 days back lie in December, X2's older one in November.
+    const now = Date.UTC(2027, 0, 1, 4)
+    expect(own.dealMonth(now, { cityId: 1 }, 1)).toEqual({ price: 14444, units: 2, square: 180 })
+    expect(own.dealMonth(now, { cityId: 1 }, 2)).toEqual({ price: 22000, units: 1, square: 80 })
+    expect(own.dealMonth(now, { cityId: 1 }, 0).units).toBe(0)
+  })
+  test.each(['2027-01-01', '2027-01-20', '2026-10-15'])('无锡: the months count the deals its community cards count over 30 days (%s)', (day) => {
+    const now = Date.parse(`${day}T04:00:00Z`)
+    const cards = new Map<string, number>()
+    for (const d of loadDataTable<{ deals: { apartment_no: string; days_ago: number }[] }>('second-hand').deals) {
+      if (d.apartment_no.startsWith('WX') && d.days_ago <= 29) cards.set(d.apartment_no, (cards.get(d.apartment_no) ?? 0) + 1)
+    }
+    expect(new Map(figures.dealRank(now, 320200).map((r) => [r.apartmentNo, r.units]))).toEqual(cards)
+  })
+  test('无锡 on New Year\'s Day: December holds all twelve of its recent deals', () => {
+    expect(figures.dealMonth(Date.UTC(2027, 0, 1, 4), { cityId: 320200 }, 1).units).toBe(12)
   })
 })
 

@@ -73,9 +73,10 @@ describe('the broker list page on the stand-in', () => {
     expect((await rows({ apartment_no: 'CD510100A05', page: '2', size: '10', need_house_count: '0' })).map((r) => r.user_id)).toEqual([200412, 200413])
     expect((await rows({ apartment_no: 'CD510100A05', house_no: 'HS5101001068', page: '1', size: '10', need_house_count: '1' })).map((r) => [r.user_id, r.house_count])).toEqual([
       // The listing's brokers with the listings on sale they hold in its community: 锦绣桐城's seven are
-      // all 刘洋's; 孙悦 helps with HS5101001068 but holds none, so the counts sum to the seven.
-      [200402, 0],
+      // all 刘洋's, so he leads though the page names 孙悦 first; 孙悦 helps with HS5101001068 but holds
+      // none, so the counts sum to the seven.
       [200401, 7],
+      [200402, 0],
     ])
     expect((await rows({ apartment_no: 'NJ320100A09', page: '1', size: '10' })).map((r) => r.name)).toEqual(['吴斌'])
     expect(await rows({ apartment_no: 'CD510100A50', page: '1', size: '10' })).toEqual([])

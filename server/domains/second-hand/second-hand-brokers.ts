@@ -100,13 +100,16 @@ export function communityBrokerBook() {
     return (ownEntry(table.community_brokers, apartmentNo) ?? composed(apartmentNo)).filter((e) => known.has(e.user_id))
   }
 
-  /** The brokers of a listing's page: its own list, else the one who holds it (none once sold). */
+  /**
+   * The brokers of a listing's page: the one who holds it first, then the others its page names
+   * (none once sold, unless its page names some). The holder leads because the page's "房源信息",
+   * head media and footer all answer through the first.
+   */
   function listingBrokers(houseNo: string): number[] {
-    const own = Object.hasOwn(listings, houseNo) ? listings[houseNo]?.agents : undefined
-    if (own?.length) return [...own]
+    const own = (Object.hasOwn(listings, houseNo) ? listings[houseNo]?.agents : undefined) ?? []
     const row = market.listings.find((l) => l.house_no === houseNo)
     const holder = row ? holderOf(row) : undefined
-    return holder === undefined ? [] : [holder]
+    return [...new Set([...(holder === undefined ? [] : [holder]), ...own])]
   }
 
   /** Every listing on sale the broker holds, in whichever community. */

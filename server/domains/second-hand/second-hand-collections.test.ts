@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import { loggedIn, skewToAutumn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
 const server = useTestServer()
@@ -76,10 +76,6 @@ describe('the quotation list on the stand-in', () => {
     // 南湖国际社区 has no deals of its own: no deal price, so no deal change beside it.
     expect(second[1]).toMatchObject({ trans_avg_price: '', trans_num: 0, list_ratio: -0.0102 })
     expect(second[1]).not.toHaveProperty('trans_ratio')
-    // 无锡's listing prices fall each month; no deal of 太湖·蠡园新村 last month, so no deal change.
-    const wuxi = (await quotation(me, { city_id: '320200' })) as Row[]
-    expect(wuxi[0]).toMatchObject({ apartment_no: 'WX320200A01', list_ratio: -0.005 })
-    expect(wuxi[0]).not.toHaveProperty('trans_ratio')
     expect(await quotation(me, { page: '3' })).toEqual([])
     const nanjing = (await quotation(me, { city_id: '320100', size: '20' })) as Row[]
     // 沙洲·枫林苑 lists at what its one listing on sale asks; it has no deals, and no month to compare.
@@ -88,6 +84,12 @@ describe('the quotation list on the stand-in', () => {
     expect(nanjing.find((r) => r.apartment_no === 'NJ320100A09')).not.toHaveProperty('list_ratio')
     expect(((await quotation(me, { search_data: JSON.stringify({ district_id: '510107' }) })) as Row[]).map((r) => r.apartment_no)).toEqual(['CD510100A05', 'CD510100A07'])
     expect(await quotation(me, { only_follow: '2' })).toMatchObject({ code: 100 })
+    // 无锡's listing prices fall each month. Its recent deals are its record of the last weeks: on
+    // 1 October 太湖·蠡园新村's two of September against August's one; 崇安·清扬苑 sold nothing in August.
+    skewToAutumn(server)
+    const wuxi = (await quotation(await loggedIn(server), { city_id: '320200' })) as Row[]
+    expect(wuxi[0]).toMatchObject({ apartment_no: 'WX320200A01', list_ratio: -0.005, trans_ratio: -0.0092 })
+    expect(wuxi.find((r) => r.apartment_no === 'WX320200A02')).not.toHaveProperty('trans_ratio')
   })
 
   test('only_follow 1 keeps the caller\'s followed communities, and follows count at once', async () => {
