@@ -81,14 +81,15 @@ describe('the listing page', () => {
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/webview/pages/external/index')
     await app.page.goBack()
     await titled('筑望通-在售房源')
-    // The listing's own brokers verified it: the first of them answers for it, on the verified card.
+    // The listing's own brokers verified it: 刘洋, who holds it, answers for it on the verified card,
+    // though its page names 孙悦 first.
     const keeper = shownPage().getByTestId('listing-agent')
-    await expect.poll(() => keeper.innerText()).toContain('优秀经纪人孙悦：')
+    await expect.poll(() => keeper.innerText()).toContain('优秀经纪人刘洋：')
     expect(await keeper.getAttribute('class')).toContain('base-info__agent--verified')
     // Two broker blocks: the listing's own, and the community's, whose "查看更多" lists all twelve of
     // the community's rather than the listing's two.
     const own = shownPage().locator('#agent-model .agent-recommend')
-    await expect.poll(() => own.locator('.agent-item__name').allInnerTexts()).toEqual(['孙悦', '刘洋'])
+    await expect.poll(() => own.locator('.agent-item__name').allInnerTexts()).toEqual(['刘洋', '孙悦'])
     // Each counts the community's listings he holds, as his row in the community's block does.
     expect(await own.locator('.agent-item', { hasText: '刘洋' }).innerText()).toContain('在售7套')
     const community = shownPage().locator('.agent-recommend', { hasText: '小区经纪人' })
