@@ -28,13 +28,18 @@ const NAME = '%E5%A4%A9%E5%BA%9C%E9%94%A6%E5%9F%8E%C2%B7%E4%BA%91%E6%A8%BE'
 const tabItem = (name: string) => shownPage().locator('.busi-tab__item', { hasText: name })
 const rows = () => shownPage().locator('.buyer-list__row')
 
+/** A fresh start on the home, then 5011's results, once its first rows are drawn. */
+async function openResults(): Promise<void> {
+  app.server.reset()
+  await skipNotificationPrompt(app.page)
+  await app.open('#/pages/index/index')
+  await app.open(`#/${RESULTS}?lottery_id=5011&batch_id=1011&project_id=101&project_name=${NAME}`)
+  await expect.poll(pageText, { timeout: 10_000 }).toContain('B1001')
+}
+
 describe('lottery results', () => {
   test('signed out: the results page, the tabs, the subscription asks for the phone', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page)
-    await app.open('#/pages/index/index')
-    await app.open(`#/${RESULTS}?lottery_id=5011&batch_id=1011&project_id=101&project_name=${NAME}`)
-    await expect.poll(pageText, { timeout: 10_000 }).toContain('B1001')
+    await openResults()
     for (const shown of ['天府锦城·云樾', '摇号流程', '摇中概率', '第一轮', '第二轮', '请输入摇号编码或姓名', '以下数据来源于公证摇号结果，仅供参考']) expect(await pageText()).toContain(shown)
     expect(await rows().count()).toBe(20)
     // The page asks for its timeline share once, by its own kind.
@@ -280,11 +285,7 @@ describe('lottery results', () => {
   })
 
   test('the search page pulled down before a word is typed lists the tab from page 1', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page)
-    await app.open('#/pages/index/index')
-    await app.open(`#/${RESULTS}?lottery_id=5011&batch_id=1011&project_id=101&project_name=${NAME}`)
-    await expect.poll(pageText, { timeout: 10_000 }).toContain('B1001')
+    await openResults()
     await shownPage().locator('.lottery-result__search').click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(SEARCH)
     expect(await rows().count()).toBe(0)
