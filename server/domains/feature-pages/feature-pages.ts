@@ -20,7 +20,7 @@ import { withLotteryGuideLinks } from '../market/compose.ts'
 import type { ProjectFeaturesTable } from './project-features.ts'
 import { withSunNoiseEntry, withSunNoiseIcon } from './sun-noise.ts'
 import { wordCloudOf } from './word-cloud.ts'
-import { markKey, markedSlugs, withoutSeenMarks } from './red-dots.ts'
+import { markKey, markedSlugs, seenMarksOf, withoutSeenMarks } from './red-dots.ts'
 
 type Json = Record<string, unknown>
 
@@ -261,7 +261,7 @@ export function featurePageHandlers(
         const p = projectOf(ctx)
         if (!p) return refused(UNKNOWN_PROJECT)
         const follow = ctx.session ? ctx.state.follows.stateOf(userIdOf(ctx), p.id) : { type: 0, need_notice: 0 }
-        const seen = ctx.session ? ctx.state.seenMarks.get(userIdOf(ctx)) : undefined
+        const seen = seenMarksOf(ctx)
         const groups = iconGroups(featureGroups(p, table, supervision), follow, p, ctx.now).map((g) => ({ ...g, icon_list: withoutSeenMarks(g.icon_list, p.id, seen) }))
         return ok({ project_name: p.name, icon_data: withOrigin(groups, ctx.origin) })
       },

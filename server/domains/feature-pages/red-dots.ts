@@ -3,8 +3,12 @@
  * per user and project, so the 全部 page and the project page's grid agree after a reload.
  */
 import { isRecord } from '../../protocol/guards.ts'
+import type { ApiContext } from '../../router.ts'
 
 export const markKey = (projectId: number, slug: string): string => `${projectId}:${slug}`
+
+/** The marks the caller has opened; a caller without a session has opened none. */
+export const seenMarksOf = (ctx: ApiContext): ReadonlySet<string> | undefined => (ctx.session ? ctx.state.seenMarks.get(ctx.session.userId) : undefined)
 
 /** The icons as this user sees them: a mark the user has opened is gone. */
 export function withoutSeenMarks<T>(icons: T, projectId: number, seen: ReadonlySet<string> | undefined): T {

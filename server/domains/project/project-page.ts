@@ -30,7 +30,7 @@ import { progressBlock } from './construction.ts'
 import { withAssessmentTip } from '../market/assessment.ts'
 import { withSunNoiseIcon } from '../feature-pages/sun-noise.ts'
 import { leadingFeatureIcons } from '../feature-pages/feature-pages.ts'
-import { withoutSeenMarks } from '../feature-pages/red-dots.ts'
+import { seenMarksOf, withoutSeenMarks } from '../feature-pages/red-dots.ts'
 import { batchRooms, buildingStatus, isSelling, isUnsold, lowWan, roomsOnSaleOf, roomWan } from '../market/rooms.ts'
 import { achievementLabel, achievementTable, rankingTable, type AchievementTable, type RankingTable } from '../rankings/rankings.ts'
 import { DETAIL_DATA_TYPE, projectDetail, withShownRows } from './project-info.ts'
@@ -444,7 +444,7 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       const label = achievementLabel(rankings(), achievements(), m, p)
       const achievement = label ? { list_achievement: label } : {}
       const icons = withSunNoiseIcons(withAssessmentTip(base.icons, p.id), p.id)
-      const seen = ctx.session ? ctx.state.seenMarks.get(ctx.session.userId) : undefined
+      const seen = seenMarksOf(ctx)
       const shownIcons = isRecord(icons) ? Object.fromEntries(Object.entries(icons).map(([row, list]) => [row, withoutSeenMarks(list, p.id, seen)])) : icons
       return { ...base, ...achievement, icons: shownIcons, comment_guide: { ...(isRecord(base.comment_guide) ? base.comment_guide : {}), comment_num: ctx.state.comments.project(p.id)?.comments.length ?? 0 } }
     }),

@@ -105,7 +105,6 @@ export function useProjectPage(): UseProjectPage {
   const footer = ref<BusiProjectFooterExpose>()
   const followArea = ref<ActivityProjectFollowExpose>()
 
-
   // The blocks that ask a stage's call themselves take the stage's answer instead.
   const answers = createPageAnswers()
   providePageAnswers(answers)
