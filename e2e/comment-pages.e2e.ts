@@ -14,6 +14,7 @@ import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, loginWithCode, scrollToEnd, skipNotificationPrompt } from './support/device.ts'
 import { navigate, stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
+import { letThrough } from './support/routes.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -204,7 +205,7 @@ describe('the comment pages', () => {
     answer()
     await expect.poll(() => app.page.locator('.comment-list .busi-comment-item:not(.child)').count()).toBe(12)
     expect(await app.page.title()).toBe('筑望通-点评详情')
-    await app.page.unroute(secondPage)
+    await letThrough(app.page, secondPage)
     await app.page.goBack()
     await expect.poll(routes).toEqual([PROJECT, LIST])
     expect(await app.page.title()).toBe('筑望通-天府锦城·云樾')

@@ -12,6 +12,7 @@ import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
+import { letThrough } from './support/routes.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -60,7 +61,7 @@ describe('the community detail page', () => {
     expect(await app.page.title()).toBe('筑望通-小区详情')
     answerHead()
     await expect.poll(() => app.page.title()).toBe('筑望通-锦绣桐城')
-    await app.page.unroute(/\/ershou\/apartment\/head-info/)
+    await letThrough(app.page, /\/ershou\/apartment\/head-info/)
 
     const page = shownPage()
     await expect.poll(() => page.locator('[data-testid="price-figure"]').allInnerTexts(), { timeout: 15_000 }).toEqual(['23,600元/㎡\n挂牌均价', '22,900元/㎡\n成交均价'])

@@ -11,6 +11,7 @@ import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, closePreview, longPress, pinchOn, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
+import { letThrough } from './support/routes.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -171,8 +172,7 @@ describe("a community's plans", () => {
     const detailHeld = new Promise<void>((resolve) => (answerDetail = resolve))
     await app.page.route(/\/ershou\/apartment\/house-type-detail/, async (route) => {
       await detailHeld
-      // The unroute below may already have let the held request through.
-      await route.continue().catch(() => undefined)
+      await route.continue()
     })
     await card.click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(HOUSE_TYPE)
@@ -182,7 +182,7 @@ describe("a community's plans", () => {
     expect(await base.locator('.skeletons-rect').count()).toBe(4)
     expect(await shownPage().locator('.history-deal .empty').isVisible()).toBe(false)
     answerDetail()
-    await app.page.unroute(/\/ershou\/apartment\/house-type-detail/)
+    await letThrough(app.page, /\/ershou\/apartment\/house-type-detail/)
     await expect.poll(rowsOf, { timeout: 10_000 }).toEqual(['建筑面积 68㎡', '价格 158万', '朝向 南'])
     for (const [tab, chip, rows, listing] of [
       ['2室 (1)', '建面68㎡', ['建筑面积 68㎡', '价格 158万', '朝向 南'], '锦绣桐城 2室1厅 68㎡'],

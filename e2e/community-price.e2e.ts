@@ -15,6 +15,7 @@ import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { expectRoundedWait, holdPictures } from './support/held-pictures.ts'
+import { letThrough } from './support/routes.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -204,7 +205,7 @@ describe('the community price pages', () => {
     await expect.poll(topRoute, SLOW).toBe(`${ROOT}/detail`)
     const frame = shownPage().locator('.room-detail__slide .image-loader').first()
     await expectRoundedWait(frame, release)
-    await app.page.unroute(/\/images\/(guide-eval|plan-1|house-4|house-5)\.svg/)
+    await letThrough(app.page, /\/images\/(guide-eval|plan-1|house-4|house-5)\.svg/)
   })
 
   test("the list's code, scanned, opens the community with the list on top", async () => {

@@ -13,6 +13,7 @@ import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, dragLeft, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
+import { letThrough } from './support/routes.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -380,7 +381,7 @@ describe('the listing page', () => {
     for (const untrue of ['暂无数据', '暂无周边配套', '暂无点评']) expect(await waiting.getByText(untrue).count()).toBe(0)
     answer()
     await titled('筑望通-在售房源')
-    await app.page.unroute(/\/ershou\/house\/basic-info/)
+    await letThrough(app.page, /\/ershou\/house\/basic-info/)
     const page = shownPage()
     await expect.poll(() => page.locator('.house-plan__fact').innerText(), { timeout: 15_000 }).toMatch(/建筑面积\s*95m²/)
     // The comments are the last stage's, asked only after the listing's and its surroundings' answers;

@@ -20,6 +20,7 @@ import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/a
 import { asCast, skipNotificationPrompt, swipeUpOn } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { fromDirectory } from './support/directory.ts'
+import { letThrough } from './support/routes.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -199,7 +200,7 @@ describe('the plate pages', () => {
     // The plate under it has drawn its land block: its load ran to the end.
     await expect.poll(() => app.page.locator('.detail-soil').count(), { timeout: 10_000 }).toBeGreaterThan(0)
     expect(await app.page.title()).toBe('筑望通-区域房价')
-    await app.page.unroute(soil)
+    await letThrough(app.page, soil)
     await app.page.goBack()
     await expect.poll(topRoute).toBe('packages/plate/pages/detail')
     await expect.poll(() => app.page.title()).toBe('筑望通-兴隆湖')

@@ -18,6 +18,7 @@ import { countdownMinutes, minutesTo } from './support/countdown.ts'
 import { stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
 import { expectRoundedWait, holdPictures } from './support/held-pictures.ts'
+import { letThrough } from './support/routes.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -145,7 +146,7 @@ describe('room detail and price images', () => {
     await app.openFresh(`#/${DETAIL}?room_id=1011001&project_id=101&batch_id=1011&lottery_id=5011`)
     const frame = shownPage().locator('.room-detail__tool .image-loader').first()
     await expectRoundedWait(frame, release)
-    await app.page.unroute(/\/images\/house-\d\.svg/)
+    await letThrough(app.page, /\/images\/house-\d\.svg/)
   })
 
   test('a pull-down asks the room again; one that cannot reach the server leaves the room shown', async () => {
@@ -166,7 +167,7 @@ describe('room detail and price images', () => {
     expect(await page.locator('.room-detail__room').innerText()).toContain('3栋1单元502')
     expect(await page.locator('.room-detail__rows').count()).toBe(1)
     expect(await page.getByText('重新加载').count()).toBe(0)
-    await app.page.unroute(/\/project\/price\/house-price-show/)
+    await letThrough(app.page, /\/project\/price\/house-price-show/)
   })
 
   test('a list row whose house type has no pictures of its own: its plan alone, and the footer asks about this room', async () => {

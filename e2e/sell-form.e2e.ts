@@ -8,6 +8,7 @@ import { describe, expect, test } from 'vitest'
 import { shownPage, useApp } from './support/app.ts'
 import { asCast } from './support/device.ts'
 import { appReady } from './support/runtime-handle.ts'
+import { letThrough } from './support/routes.ts'
 
 const app = useApp()
 const LIU_YANG = 200401
@@ -102,7 +103,7 @@ describe('sell-my-house form', () => {
     expect(await overlay.innerText()).not.toContain('暂无数据')
     answer()
     await expect.poll(() => overlay.locator('.sale-suggest__row').count()).toBeGreaterThan(0)
-    await page.unroute(/\/ershou\/sale-house\/suggest/)
+    await letThrough(page, /\/ershou\/sale-house\/suggest/)
     await search.fill('没有这个小区')
     await expect.poll(() => overlay.innerText()).toContain('暂无数据')
     // Typed, no suggestion taken: "取消" is still the way out, and the form stays as it was.

@@ -8,6 +8,7 @@ import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { fromDirectory } from './support/directory.ts'
+import { letThrough } from './support/routes.ts'
 
 const BUYER = 100001
 const app = useApp()
@@ -191,7 +192,7 @@ describe('settlement points', () => {
     answerPoints()
     const cards = () => shownPage().locator('.project-card__name').allTextContents()
     await expect.poll(() => shownPage().locator('.integral-room__toggle').textContent()).toContain('（85分）')
-    await app.page.unroute(/\/tools\/point-check\/sh-find/)
+    await letThrough(app.page, /\/tools\/point-check\/sh-find/)
     await expect.poll(() => cards().then((c) => c.length)).toBe(10)
 
     // Past 155 px the bar turns white with black text at once; back at the top it eases into blue.

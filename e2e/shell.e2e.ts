@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { DESKTOP_VIEWPORT, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { appReady, navigate, stack } from './support/runtime-handle.ts'
 import { skipNotificationPrompt } from './support/device.ts'
+import { letThrough } from './support/routes.ts'
 
 const app = useApp()
 
@@ -55,7 +56,7 @@ describe('the page shell in the browser', () => {
     await expect.poll(() => face.locator('.zwt-plain-page__message').textContent()).toBe('页面加载失败，请检查网络后重试')
     // The route is no text for a user.
     expect(await face.innerText()).not.toContain('packages/user')
-    await cut.unroute(settingsCode)
+    await letThrough(cut, settingsCode)
     await face.getByRole('button', { name: '重新加载' }).click()
     await expect.poll(() => shownPageOf(cut).locator('.zwt-nav__title').textContent()).toBe('筑望通-设置')
     expect(await shownPageOf(cut).innerText()).toContain('账号注销')
@@ -70,7 +71,7 @@ describe('the page shell in the browser', () => {
     await shownPage().locator('.bottom-tab-bar').getByText('我的', { exact: true }).click()
     const face = shownPage().locator('[data-tab="me"] .zwt-plain-page')
     await expect.poll(() => face.locator('.zwt-plain-page__message').textContent()).toBe('页面加载失败，请检查网络后重试')
-    await app.page.unroute(meTabCode)
+    await letThrough(app.page, meTabCode)
     await face.getByRole('button', { name: '重新加载' }).click()
     await expect.poll(() => shownPage().locator('[data-tab="me"]').innerText()).toContain('登录/注册')
     expect(await face.count()).toBe(0)
