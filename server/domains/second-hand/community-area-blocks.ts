@@ -5,6 +5,7 @@
  * its plate and its district (as its head and its neighbours' cards). One district, one
  * card: a district without an interpretation of its own has no tag on any of its communities.
  */
+import { withOrigin } from '../../fixtures.ts'
 import { interpretations } from '../interpretations/interpretations.ts'
 import { marketFigures } from '../market/figures.ts'
 import { PlateBook } from '../plates/plates.ts'
@@ -32,8 +33,9 @@ export function areaBlock(estate: Readonly<Estate>, now: number): Json | undefin
   }
 }
 
-export function plateBlock(estate: Readonly<Estate>): Json {
-  return plateBook().platePlan(estate.plate_id) ?? {}
+/** The plate card, its pictures on `origin`: the plate book here is read outside a server's loading, so its marks are filled per answer. */
+export function plateBlock(estate: Readonly<Estate>, origin: string): Json {
+  return withOrigin(plateBook().platePlan(estate.plate_id) ?? {}, origin)
 }
 
 const priceLines = (price: number | null | undefined): string[] => (typeof price === 'number' ? [price.toLocaleString('en-US'), '元/㎡'] : ['暂无价格'])

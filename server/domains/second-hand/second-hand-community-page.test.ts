@@ -190,6 +190,9 @@ describe("a community's detail page on the stand-in", () => {
     expect(plateCard.name).toBe(plate)
     const page = (await get(me, '/plate/detail', { plate_id: String(plateCard.id) })).data as Row
     expect(page).toMatchObject({ name: String(plateCard.name).replace(/板块$/, ''), plate_struct: plateCard.plate_struct })
+    // The card's cover is the plate page's picture, on this server.
+    expect(plateCard.top_cover).toBe(page.top_cover)
+    expect(String(plateCard.top_cover)).toMatch(/^http:\/\/[^{]+\/images\//)
     const columns = ((await get(me, '/ershou/around-price/enter', q)).data as { list: { sub_text: string; text: string[] }[] }).list
     const figure = (i: number) => columns[i]?.text[0]?.replace(/,/g, '')
     // The community's own column is its head's 挂牌均价; the plate's and the district's weigh their communities' by their listings.

@@ -290,7 +290,7 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
       }),
     ),
     get('/content/planning-map/apartment-list', ({ page }) => structuredClone(page.plans ?? {})),
-    get('/region/plate/get-by-apartment-no', ({ estate }) => plateBlock(estate)),
+    get('/region/plate/get-by-apartment-no', ({ estate }, ctx) => plateBlock(estate, ctx.origin)),
     get('/ershou/around-price/enter', ({ estate }) => aroundPriceBlock(estate, search)),
     // A view is counted, never refused: the page does not read the answer.
     { method: 'POST', path: '/ershou/report-exposure', body: EXPOSURE_BODY, handle: () => ok(null) },
