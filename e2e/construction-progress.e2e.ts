@@ -57,6 +57,8 @@ describe('construction progress and nearby prices', () => {
     expect(await page.locator('.process-schedule__updated').textContent()).toBe(updated)
     const text = await page.innerText()
     for (const shown of ['交房倒计时45天', '当前进度', '施工动态', '+3', '更多', '问题反馈']) expect(text).toContain(shown)
+    // The timeline mixes photo and video nodes and still reads newest first.
+    expect(await page.locator('.process-item__name').allInnerTexts()).toEqual(['主体结构封顶', '主体施工航拍', '地下室施工'])
     await page.locator('.busi-tab__item', { hasText: '二期施工' }).click()
     await expect.poll(() => page.locator('.building-process').innerText(), SLOW).toContain('交房倒计时540天')
     await page.locator('.busi-tab__item', { hasText: '一期施工' }).click()

@@ -21,7 +21,8 @@ describe("the stand-in's construction progress", () => {
   test('media by kind, across processes or of one; the six of nine; 104 answers code 0 with nothing', async () => {
     const media = async (query: Record<string, string>) => processMediaAnswer((await call('GET', '/project/process-media', query)).data, 'data')
     const images = await media({ project_id: '101', type: 'image', process_id: '' })
-    expect(images.list.map((n) => n.node_name)).toEqual(['主体结构封顶', '地下室施工', '二期主体施工'])
+    // Newest first, across processes too.
+    expect(images.list.map((n) => n.node_name)).toEqual(['主体结构封顶', '二期主体施工', '地下室施工'])
     expect([images.list[0]?.media.length, images.list[0]?.media_count]).toEqual([6, 9])
     expect(images.btns.map((b) => [b.text, b.url !== '', b.redirect_func])).toEqual([
       ['预约看工地', true, ''],
@@ -46,6 +47,10 @@ describe("the stand-in's construction progress", () => {
     expect(first.process_info).toMatchObject({ countdown: 45, expected_delivery_date: chinaDay(server.now(), 45) })
     expect(first.cover_list.map((c) => c.type_text)).toEqual(['航拍', '图片', '视频'])
     expect(first.btns).toEqual([])
+    // The timeline mixes photos and videos and still reads newest first.
+    expect(first.dynamic_list.map((n) => n.node_name)).toEqual(['主体结构封顶', '主体施工航拍', '地下室施工'])
+    const days = first.dynamic_list.map((n) => n.updated_at)
+    expect(days).toEqual([...days].sort().reverse())
     const second = await schedule({ project_id: '101', process_id: '12' })
     // 二期 is still being built while its batch registers buyers: delivered after 一期, nothing handed over yet.
     expect(second.process_info).toMatchObject({ countdown: 540, expected_delivery_date: chinaDay(server.now(), 540) })

@@ -201,6 +201,9 @@ function withFloors(p: MarketProject, building: Record<string, unknown>): unknow
   return building.room_detail.map((row: unknown) => (isRecord(row) && row.type === 'room' && row.value === '已封顶' ? { ...row, value: `已封顶（${floors}层）` } : row))
 }
 
+/** A timeline reads newest first, whatever order the table keeps its nodes in. */
+const newestFirst = (nodes: NodeEntry[]): NodeEntry[] => [...nodes].sort((a, b) => a.days_ago - b.days_ago)
+
 function nodeOf(p: MarketProject, node: NodeEntry, now: number, target: (media: Json) => string = (media) => String(media.url ?? '')): Json {
   const { process_id: _process, kind: _kind, days_ago, ...shown } = node
   const retarget = (list: unknown) => (Array.isArray(list) ? list.map((m: unknown) => (isRecord(m) ? { ...m, url: target(m) } : m)) : list)
@@ -318,7 +321,7 @@ export function constructionHandlers(
     const process = Number(ctx.query.process_id) || 0
     const sitePhotos = sitePhotoGroup(found.p.id, ctx.now)
     const target = (m: Json) => mediaPageTarget(m, found.p, ctx.origin, sitePhotos)
-    const list = found.own.nodes.filter((n) => n.kind === kind && (!process || n.process_id === process)).map((n) => nodeOf(found.p, n, ctx.now, target))
+    const list = newestFirst(found.own.nodes.filter((n) => n.kind === kind && (!process || n.process_id === process))).map((n) => nodeOf(found.p, n, ctx.now, target))
     return ok(withOrigin({ list, btns: found.own.btns }, ctx.origin))
   }
 
@@ -343,7 +346,7 @@ export function constructionHandlers(
             items: chip.items.map(({ update_days_ago, ...item }) => ({ ...item, url: ofProcess(item.url, current.id), update_date: typeof update_days_ago === 'number' ? chinaDay(ctx.now, -update_days_ago) : '' })),
           })),
           process_info: processInfo(current, ctx.now, current === processes[0] ? p.progress : null),
-          dynamic_list: own.nodes.filter((n) => n.process_id === current.id).map((n) => nodeOf(p, n, ctx.now, (m) => ofProcess(m.url, current.id))),
+          dynamic_list: newestFirst(own.nodes.filter((n) => n.process_id === current.id)).map((n) => nodeOf(p, n, ctx.now, (m) => ofProcess(m.url, current.id))),
           btns: own.schedule_btns,
         },
         ctx.origin,
