@@ -2,7 +2,8 @@
  * 锦绣桐城's 3D features from its page: 楼栋测评, 户型测评, 噪音测评 and 视野测评 open their 3D pages, and
  * each page's strip rotates the community's questions under its broker, with his face, and calls him
  * after the call-permission explanation, as 张先生 signed in. A tab tapped just as the carousel
- * turns by itself stays the one chosen, and "查看更多" speaks of it.
+ * turns by itself stays the one chosen, and "查看更多" speaks of it. 沙洲·枫林苑's sunshine model has a strip
+ * without a broker's face, whose chat asks for the community's broker and opens his chat.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -51,6 +52,36 @@ describe('a community\'s 3D features', () => {
     await expect.poll(numbers).toBe(1)
     // 锦绣桐城's broker 刘洋, on his virtual number.
     await expect.poll(() => dialled(app.page)).toEqual(['17100200401'])
+  })
+
+  test("沙洲·枫林苑's 日照测评 opens its sunshine model; the strip has no broker's face, so its chat asks for the community's broker, 吴斌", async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    app.server.reset()
+    await asCast(app.page, 100001)
+    await app.open(`#/${DETAIL}?apartment_no=NJ320100A09`)
+    await appReady(app.page)
+    const block = shownPage().locator('.pick-room-3d')
+    await expect.poll(() => block.locator('.pick-room-3d__tab').allInnerTexts(), { timeout: 15_000 }).toEqual(['日照测评', '视野测评'])
+    await block.scrollIntoViewIfNeeded()
+    await block.locator('.pick-room-3d__tab', { hasText: '日照测评' }).click()
+    await block.locator('.block-title__right').click()
+    await expect.poll(topRoute).toBe('subpackages/webview/pages/sun')
+    expect(await app.page.title()).toBe('筑望通')
+
+    const frame = shownPage().locator('iframe')
+    await expect.poll(() => frame.count()).toBe(1)
+    const model = new URL((await frame.getAttribute('src')) ?? '')
+    expect([model.pathname, model.searchParams.get('apartment_no'), model.searchParams.get('isWx')]).toEqual(['/h5/v2/pages/model/sunshine', 'NJ320100A09', '1'])
+    // The web view first, the strip over its foot.
+    expect(await shownPage().locator('iframe, .swiper-contact-agent-cover').evaluateAll((els) => els.map((el) => el.tagName))).toEqual(['IFRAME', 'DIV'])
+
+    const strip = shownPage().locator('.swiper-contact-agent-cover')
+    await expect.poll(() => strip.locator('.swiper-contact-agent-cover__text').innerText(), { timeout: 10_000 }).toBe('沙洲·枫林苑冬天低楼层能晒到太阳吗？')
+    expect(await strip.locator('.swiper-contact-agent-cover__avatar.has').count()).toBe(0)
+    await strip.locator('.swiper-contact-agent-cover__contact').click()
+    await expect.poll(topRoute).toBe('subpackages/chat/pages/chat-interface/index')
+    expect(app.server.requests({ path: '/ershou/agent/recommend' }).at(-1)?.query).toMatchObject({ apartment_no: 'NJ320100A09' })
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '200403', apartment_no: 'NJ320100A09', group_type: '4' })
   })
 
   test('a tab tapped just after the carousel turned by itself stays chosen; 查看更多 tells it is not open', async () => {

@@ -13,6 +13,7 @@ import { recordOf } from '../../protocol/guards.ts'
 import type { FollowProject } from '../follows/follows.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { avatarOf, communityStrip, projectStrip, withCommunityBroker, type BrokerBook } from './footer-strips.ts'
+import { communityBrokerBook } from '../second-hand/second-hand-brokers.ts'
 
 export const NO_NUMBER = refused('暂无可拨打的电话')
 
@@ -86,6 +87,7 @@ export function createContactHandlers(): HandlerRoute[] {
   const estate = (no: string) => table.estates.find((e) => e.apartment_no === no)
   const listing = (no: string) => table.listings.find((l) => l.house_no === no)
   const noBroker = ok({ handle_type: 4, toast_text: '暂无可咨询的经纪人' })
+  const communityBrokers = communityBrokerBook()
   const brokers: BrokerBook = {
     listingBroker: (no) => {
       const found = no ? listing(no) : undefined
@@ -150,8 +152,10 @@ export function createContactHandlers(): HandlerRoute[] {
       path: '/ershou/agent/recommend',
       handle: (ctx) => {
         const found = estate(text(ctx.query.apartment_no))
-        if (!found || found.agent === null) return noBroker
-        return ok({ handle_type: 1, user_id: found.agent, project_id: '', apartment_no: found.apartment_no, type: CALL_TYPE.estate, project_name: found.name })
+        // A community without a broker of its own is answered by the first its page lists as 小区经纪人.
+        const broker = found ? (found.agent ?? communityBrokers.entriesOf(found.apartment_no)[0]?.user_id) : undefined
+        if (!found || broker === undefined) return noBroker
+        return ok({ handle_type: 1, user_id: broker, project_id: '', apartment_no: found.apartment_no, type: CALL_TYPE.estate, project_name: found.name })
       },
     },
     {

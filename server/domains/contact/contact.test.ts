@@ -22,7 +22,9 @@ describe('brokers of the cast', () => {
   test.each([
     ['/ershou/agent/recommend', { apartment_no: 'AP5101000001' }, { handle_type: 1, user_id: 200401, apartment_no: 'AP5101000001', type: 12 }],
     ['/ershou/agent/house-recommend', { house_no: 'HS5101000001' }, { handle_type: 1, user_id: 300101, house_no: 'HS5101000001', apartment_no: 'AP5101000001', type: 10 }],
-    ['/ershou/agent/recommend', { apartment_no: 'AP5101000002' }, { handle_type: 4, toast_text: '暂无可咨询的经纪人' }],
+    // Without a broker of its own, a community is answered by the first its page lists as 小区经纪人.
+    ['/ershou/agent/recommend', { apartment_no: 'AP5101000002' }, { handle_type: 1, user_id: 300101, apartment_no: 'AP5101000002', type: 12 }],
+    ['/ershou/agent/recommend', { apartment_no: 'NJ320100A09' }, { handle_type: 1, user_id: 200403, apartment_no: 'NJ320100A09', type: 12 }],
     ['/ershou/agent/recommend', {}, { handle_type: 4, toast_text: '暂无可咨询的经纪人' }],
     ['/ershou/agent/house-recommend', { house_no: 'HS0' }, { handle_type: 4, toast_text: '该房源已下架' }],
     // 无锡's: a flat on sale asks its own broker; the sold one nobody keeps, its community's.
