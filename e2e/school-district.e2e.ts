@@ -236,6 +236,10 @@ describe('the school-district pages', () => {
     await expect.poll(topRoute).toBe('subpackages/school/pages/home')
     await expect.poll(() => shownPage().locator('.school-home__empty').textContent()).toBe('本城市学区信息暂未开通')
     expect(await shownPage().locator('.school-icons, .quality-school, .school-plate').count()).toBe(0)
+    // An empty first page hides 学区房源, and the band above it goes with it.
+    await expect.poll(() => app.server.requests({ path: '/ershou/home/waterfall-flow' }).length).toBeGreaterThan(0)
+    await expect.poll(() => shownPage().locator('.school-home__band').count()).toBe(0)
+    expect(await shownPage().locator('.recommend-house').count()).toBe(0)
   })
 
   test('南京: the home without the cube, with its school', async () => {
