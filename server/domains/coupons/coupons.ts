@@ -33,7 +33,8 @@ export interface ProjectCoupons {
   transaction?: CouponSeed[]
   visit?: CouponSeed[]
   discount_room?: RoomSeed[]
-  discount_area?: { image: string }[]
+  /** A subsidy: its picture, and the short name a discount list's chip finds it by. */
+  discount_area?: { name?: string; image: string }[]
   /** Claimable offers shown in no list (the special-price room offer). */
   offers?: CouponSeed[]
 }

@@ -153,20 +153,30 @@ describe('theme lists', () => {
     expect((await call('POST', '/search/get-subject-search-project-list', { subject_id: 9 })).code).toBe(100)
   })
 
-  test('each chip of 优惠楼盘 (the first tab of the theme) is offered where, and lists only projects whose own discounts carry it', async () => {
-    type Tab = { id: number; tags: { id: number; name: string }[] }
-    const firstTab = async (city: number): Promise<Tab> => ((await call('GET', '/search/get-subject-search-tab', { subject_id: 1 }, city)).data as unknown as Tab[])[0]
-    // A chip is offered only where it names one of the city's projects: 南京's 悦澜府 has neither offer.
-    expect((await firstTab(510100)).tags.map((t) => t.name)).toEqual(['一口价', '首付分期'])
-    expect((await firstTab(320100)).tags).toEqual([])
+  test('each tab of 优惠楼盘 lists only projects that offer its kind, and each chip only projects whose own discounts carry it', async () => {
+    type Tab = { id: number; title: string; tags: { id: number; name: string }[] }
+    const tabsOf = async (city: number): Promise<Tab[]> => (await call('GET', '/search/get-subject-search-tab', { subject_id: 1 }, city)).data as unknown as Tab[]
+    const listed = async (city: number, tab: number, tag?: number) =>
+      ((await call('POST', '/search/get-subject-search-project-list', { subject_id: 1, tab_id: tab, ...(tag ? { tag_id: tag } : {}), page: 1, size: 10, search_data: {} }, city)).data.data as Rows).map((r) => Number(r.project_id))
+    // A chip is offered only where it names one of the tab's projects: 南京's 悦澜府 has only a visit gift.
+    expect((await tabsOf(510100)).map((t) => t.tags.map((g) => g.name))).toEqual([['一口价', '首付分期'], ['首套补贴', '人才补贴']])
+    expect((await tabsOf(320100)).map((t) => t.tags)).toEqual([[], []])
+    // 特价房 needs a special-price room, 购房补贴 a subsidy: 悦澜府 sits on neither.
+    const kindOf: Record<string, 'discount_room' | 'discount_area'> = { 特价房: 'discount_room', 购房补贴: 'discount_area' }
     for (const city of [510100, 320100]) {
-      const first = await firstTab(city)
-      for (const tag of first.tags.map((g) => ({ tab: first.id, ...g }))) {
-        const listed = (await call('POST', '/search/get-subject-search-project-list', { subject_id: 1, tab_id: tag.tab, tag_id: tag.id, page: 1, size: 10, search_data: {} }, city)).data.data as Rows
-        for (const row of listed) {
-          const set = (await call('GET', '/project/coupons', { project_id: row.project_id, type: 'all' }, city)).data
-          const words = [set.transaction, set.visit, set.discount_room].flatMap((g) => (Array.isArray(g) ? g : [])).map((c: Data) => `${String(c.name ?? '')} ${String(c.type_text ?? '')}`)
-          expect(words.some((w) => w.includes(tag.name)), `${tag.name} on ${row.project_id}`).toBe(true)
+      for (const tab of await tabsOf(city)) {
+        const ids = await listed(city, tab.id)
+        expect(ids, `${tab.title} in ${city}`).toEqual(city === 510100 ? [101] : [])
+        for (const id of ids) {
+          const set = (await call('GET', '/project/coupons', { project_id: id, type: 'all' }, city)).data
+          expect((set[kindOf[tab.title] ?? ''] as unknown[] | undefined)?.length ?? 0, `${tab.title} on ${id}`).toBeGreaterThan(0)
+        }
+        for (const tag of tab.tags) {
+          for (const id of await listed(city, tab.id, tag.id)) {
+            const set = (await call('GET', '/project/coupons', { project_id: id, type: 'all' }, city)).data
+            const words = [set.transaction, set.visit, set.discount_room, set.discount_area].flatMap((g) => (Array.isArray(g) ? g : [])).map((c: Data) => `${String(c.name ?? '')} ${String(c.type_text ?? '')}`)
+            expect(words.some((w) => w.includes(tag.name)), `${tag.name} on ${id}`).toBe(true)
+          }
         }
       }
     }

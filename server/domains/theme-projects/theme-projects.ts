@@ -13,7 +13,7 @@ import type { ProjectListTable } from '../lists/list-model.ts'
 import { market } from '../market/model.ts'
 import { userIdOf } from '../caller.ts'
 import { offeredCouponSet } from '../coupons/offer-cards.ts'
-import { COUPON_GROUP_ORDER } from '../../../src/shared/coupon-groups.ts'
+import { COUPON_GROUP_ORDER, type CouponGroupKind } from '../../../src/shared/coupon-groups.ts'
 
 interface ThemeTagRow {
   id: number
@@ -30,6 +30,8 @@ interface ThemeTabRow {
   header_image: string
   collection_id?: number
   projects?: Record<string, number[]>
+  /** A discount theme's tab names one kind of discount: it lists only projects that offer that kind. */
+  offers?: CouponGroupKind
   tags: ThemeTagRow[]
 }
 
@@ -112,10 +114,13 @@ const CARD_COUPONS = 2
 /** The groups a card may show, the first the project has in the project page's order (subsidy pictures stay on the project's pages). */
 const CARD_COUPON_KINDS = COUPON_GROUP_ORDER.filter((kind) => kind !== 'discount_area')
 
-/** Whether the project offers anything in the coupon book: a discount list shows no project that offers nothing. */
-function hasDiscount(ctx: ApiContext, projectId: number): boolean {
+/**
+ * Whether the project offers anything in the coupon book (or, for a tab that names one kind, that
+ * kind): a discount list shows no project that offers nothing, and 特价房 no project without such a room.
+ */
+function hasDiscount(ctx: ApiContext, projectId: number, kind?: CouponGroupKind): boolean {
   const set = ctx.state.coupons.couponSet(userIdOf(ctx), projectId, ctx.now)
-  return COUPON_GROUP_ORDER.some((kind) => Array.isArray(set[kind]) && set[kind].length > 0)
+  return (kind ? [kind] : COUPON_GROUP_ORDER).some((k) => Array.isArray(set[k]) && set[k].length > 0)
 }
 
 /** The card with its project's first discount group (deal coupons, special-price rooms, visit offers), in the caller's states. */
@@ -136,8 +141,8 @@ export function themeProjectHandlers(list: ProjectListTable, isRemind: (ctx: Api
         const theme = themeOf(table, ctx.query.subject_id)
         if (!theme) return refused(NO_THEME)
         const cityId = cityOf(ctx)
-        const listed = (id: number): boolean => market().project(id)?.cityId === cityId && (!theme.with_coupons || hasDiscount(ctx, id))
-        const inCity = (tab: ThemeTabRow): Set<number> => new Set([...tabProjects(list, tab, cityId)].filter(listed))
+        const listed = (tab: ThemeTabRow, id: number): boolean => market().project(id)?.cityId === cityId && (!theme.with_coupons || hasDiscount(ctx, id, tab.offers))
+        const inCity = (tab: ThemeTabRow): Set<number> => new Set([...tabProjects(list, tab, cityId)].filter((id) => listed(tab, id)))
         return ok(withOrigin(theme.tabs.map((tab) => tabEntry(tab, inCity(tab))), ctx.origin))
       },
     },
@@ -162,7 +167,7 @@ export function themeProjectHandlers(list: ProjectListTable, isRemind: (ctx: Api
         const own = tabProjects(list, tab, read.ok.cityId)
         const tag = tagId === undefined ? undefined : tab.tags.find((t) => t.id === tagId)
         const tagged = tagId === undefined ? undefined : new Set(tag?.projects ?? [])
-        const keep = (id: number): boolean => own.has(id) && (!tagged || tagged.has(id)) && (!theme.with_coupons || hasDiscount(ctx, id))
+        const keep = (id: number): boolean => own.has(id) && (!tagged || tagged.has(id)) && (!theme.with_coupons || hasDiscount(ctx, id, tab.offers))
         const page = searchPage(list, { ...read.ok, withoutFlow: true }, isRemind(ctx), ctx.now, (all) => all.filter((p) => keep(p.project_id)))
         return ok(theme.with_coupons ? { ...page, data: page.data.map((card) => withCoupon(ctx, card)) } : page)
       },
