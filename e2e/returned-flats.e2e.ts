@@ -203,9 +203,11 @@ describe('theme lists', () => {
     await chip.click()
     await expect.poll(() => chip.getAttribute('class')).not.toContain('active')
     await expect.poll(() => shownPage().locator('.project-card').count()).toBe(1)
-    // The second kind, 购房补贴, is a tap away with chips of its own.
+    // The second kind, 购房补贴, is a tap away with chips of its own: the two subsidies 云樾 offers.
     await shownPage().locator('.theme-tabs__tab', { hasText: '购房补贴' }).click()
-    await expect.poll(() => shownPage().locator('.theme-chips__chip').allInnerTexts()).toEqual(['契税补贴', '装修补贴'])
+    await expect.poll(() => shownPage().locator('.theme-chips__chip').allInnerTexts()).toEqual(['首套补贴', '人才补贴'])
+    await expect.poll(() => shownPage().locator('.project-card').allTextContents()).toEqual([expect.stringContaining('天府锦城·云樾')])
+    await shownPage().locator('.theme-chips__chip', { hasText: '人才补贴' }).click()
     await expect.poll(() => shownPage().locator('.project-card').allTextContents()).toEqual([expect.stringContaining('天府锦城·云樾')])
     // The search bar is tapped under its own labels.
     const form = shownPage().locator('.busi-stretch-search__form')
@@ -228,6 +230,18 @@ describe('theme lists', () => {
     await expect.poll(() => shownPage().locator('.theme-map__card .project-card__name, .theme-map__card .project-card').first().textContent()).toContain('天府锦城·云樾')
     await shownPage().locator('.theme-map__cover').click({ position: { x: 40, y: 120 } })
     await expect.poll(topRoute).toBe('subpackages/project/pages/index')
+  })
+  test('in 南京 悦澜府, whose one discount is a visit gift, is under neither kind of 优惠楼盘', async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    await app.openFresh('#/packages/application/pages/index')
+    await appReady(app.page)
+    await shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: '优惠楼盘' }).click()
+    for (const kind of ['特价房', '购房补贴']) {
+      await shownPage().locator('.theme-tabs__tab', { hasText: kind }).click()
+      await expect.poll(() => shownPage().locator('.empty').textContent(), { timeout: 10_000 }).toBe('未找到相关的优惠楼盘，换个楼盘试试~')
+      expect(await shownPage().locator('.project-card').count()).toBe(0)
+      expect(await shownPage().locator('.theme-chips__chip').count()).toBe(0)
+    }
   })
   test('a card’s deal coupon claimed from 优惠楼盘 turns claimed on that card, which keeps its two; one claimed on the project page too', async () => {
     app.server.reset()
