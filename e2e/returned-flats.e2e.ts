@@ -231,7 +231,7 @@ describe('theme lists', () => {
     await shownPage().locator('.theme-map__cover').click({ position: { x: 40, y: 120 } })
     await expect.poll(topRoute).toBe('subpackages/project/pages/index')
   })
-  test('in 南京 悦澜府, whose one discount is a visit gift, is under neither kind of 优惠楼盘', async () => {
+  test('in 南京 悦澜府, whose one discount is a visit gift, is under neither kind of 优惠楼盘 nor on its map', async () => {
     await skipNotificationPrompt(app.page, 320100)
     await app.openFresh('#/packages/application/pages/index')
     await appReady(app.page)
@@ -242,6 +242,10 @@ describe('theme lists', () => {
       expect(await shownPage().locator('.project-card').count()).toBe(0)
       expect(await shownPage().locator('.theme-chips__chip').count()).toBe(0)
     }
+    // Nor does the theme's map chart it.
+    await shownPage().locator('.theme-list__map').click()
+    await expect.poll(topRoute).toBe('subpackages/project-list/pages/theme/map')
+    await expect.poll(() => shownPage().locator('.empty').textContent(), { timeout: 10_000 }).toBe('暂无楼盘')
   })
   test('a card’s deal coupon claimed from 优惠楼盘 turns claimed on that card, which keeps its two; one claimed on the project page too', async () => {
     app.server.reset()

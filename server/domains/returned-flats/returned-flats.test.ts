@@ -179,6 +179,9 @@ describe('theme lists', () => {
           }
         }
       }
+      // The map charts only what a tab could list.
+      const charted = ((await call('POST', '/search/get-subject-search-project-map', { subject_id: 1, page: 1, size: 10 }, city)).data.list as Data).data as Rows
+      expect(charted.map((r) => Number(r.project_id)), `map of ${city}`).toEqual(city === 510100 ? [101] : [])
     }
   })
 

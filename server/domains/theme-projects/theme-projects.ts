@@ -184,7 +184,9 @@ export function themeProjectHandlers(list: ProjectListTable, isRemind: (ctx: Api
         if (districtId === null) return refused('district_id 应为区域编号')
         const cityId = cityOf(ctx)
         const model = market()
-        const projects = (theme.map[String(cityId)] ?? []).filter((id) => !theme.with_coupons || hasDiscount(ctx, id)).flatMap((id) => model.project(id) ?? [])
+        // A discount theme charts only what one of its tabs could list: 悦澜府's visit gift is on no tab.
+        const charted = (id: number): boolean => !theme.with_coupons || theme.tabs.some((tab) => hasDiscount(ctx, id, tab.offers))
+        const projects = (theme.map[String(cityId)] ?? []).filter(charted).flatMap((id) => model.project(id) ?? [])
         const counts = new Map<number, { name: string; num: number }>()
         for (const p of projects) counts.set(p.districtId, { name: p.district, num: (counts.get(p.districtId)?.num ?? 0) + 1 })
         const areas = [...counts.entries()].sort(([a], [b]) => a - b).map(([id, a]) => ({ district_id: id, name: a.name, num: a.num }))
