@@ -173,6 +173,30 @@ describe('the listing page', () => {
     await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('关注成功')
   })
 
+  test("锦绣桐城 → HS5101001068: the footer's question bubble lies over the page's anchor bar, and its tap asks 刘洋 that question", async () => {
+    app.server.reset()
+    await asCast(app.page, BUYER)
+    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
+    const card = shownPage().getByText('锦绣桐城 3室2厅 89㎡').first()
+    await card.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await card.click()
+    await titled('筑望通-在售房源')
+    const bubble = shownPage().getByTestId('footer-question')
+    await expect.poll(() => bubble.isVisible(), { timeout: 15_000 }).toBe(true)
+    const question = await bubble.locator('.ershou-footer__tip-text').innerText()
+    // Unscrolled, the anchor bar's row stands where the bubble floats; the bar once drew over it and took its tap.
+    const box = (await bubble.boundingBox())!
+    const bar = (await shownPage().locator('.house-detail__bar.house-block-tabs').boundingBox())!
+    expect(bar.y < box.y + box.height && box.y < bar.y + bar.height).toBe(true)
+    const at = [box.x + box.width / 2, box.y + box.height / 2] as const
+    expect(await app.page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('[data-testid="footer-question"]')), at)).toBe(true)
+    await bubble.click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(CHAT)
+    const chat = (await stack(app.page)).at(-1)?.options ?? {}
+    expect(chat).toMatchObject({ user_id: '200401', house_no: 'HS5101001068', apartment_no: 'CD510100A05', group_type: '4' })
+    expect(JSON.parse(decodeURIComponent(String(chat.extra_params)))).toMatchObject({ message: question })
+  })
+
   // The tax result's strip is the listing's own broker's: HS5101001068 is 刘洋's, not the 陈刚 one
   // written answer once named for every listing.
   test("the tax result's strip asks HS5101001068's own broker, 刘洋", async () => {
@@ -298,6 +322,12 @@ describe('the listing page', () => {
     await expect.poll(async () => Math.abs(Math.round((await strip.boundingBox())!.y) - (await bottomOf(bar))), { timeout: 10_000 }).toBeLessThanOrEqual(3)
     expect(await bar.isVisible()).toBe(true)
     expect(await bar.locator('.busi-block-tabs__tab.is-current').innerText()).toBe('周边推荐')
+    // An open panel's veil lies over the fixed footer as well: no consult tap through it.
+    await strip.getByText('总价').first().click()
+    await expect.poll(() => shownPage().locator('.around-house__bar--expand').count()).toBe(1)
+    const consult = (await shownPage().locator('.ershou-footer__consult').boundingBox())!
+    const at = [consult.x + consult.width / 2, consult.y + consult.height / 2] as const
+    expect(await app.page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('.ershou-footer')), at)).toBe(false)
   })
 
   test("天府世家's listing: the community card explains its price, its rank line opens the ranking, the card the community", async () => {
