@@ -3,7 +3,8 @@
  * composed (a title too long first) and posted, an emoji at the caret and a sticker posted, a
  * phrase saved and sent, then leaving the room from More, after which my rooms no longer list it.
  * The share panels: a room's project cards as far as its project has them, a price list, a topic
- * and a project posted, each message opening where it leads; 南京's room finds 南京's own.
+ * and a project posted, each message drawn with its picture and opening where it leads; 南京's room
+ * finds 南京's own.
  */
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
@@ -121,6 +122,8 @@ describe('the group room panels', () => {
     await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toBe('确认发送【天府锦城·云樾】的【一房一价】到群吗？')
     await dialog.locator('.van-dialog__confirm').click()
     await expect.poll(() => lastBubble().innerText(), { timeout: 10_000 }).toContain('天府锦城·云樾·一房一价')
+    // The posted card keeps its picture: the stand-in rebuilds the message from its own tables.
+    await expect.poll(() => drawn(lastBubble().locator('img')), { timeout: 10_000 }).toEqual([true])
     await lastBubble().click()
     await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('筑望通-一房一价')
     await page.goBack()
@@ -134,6 +137,7 @@ describe('the group room panels', () => {
     await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toBe('确认发送【云樾的车位够不够用？业主们聊聊】到群吗？')
     await dialog.locator('.van-dialog__confirm').click()
     await expect.poll(() => lastBubble().innerText(), { timeout: 10_000 }).toContain('云樾的车位够不够用？业主们聊聊')
+    await expect.poll(() => drawn(lastBubble().locator('img')), { timeout: 10_000 }).toEqual([true])
     const sent = app.server.requests({ path: '/im/group/send' }).at(-1)?.body as { content?: { path?: string } } | undefined
     expect(sent?.content?.path).toMatch(/^\/packages\/highlight\/pages\/topic\/detail\?id=\d+$/)
 

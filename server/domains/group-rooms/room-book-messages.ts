@@ -266,7 +266,8 @@ export class GroupRooms extends RoomBookModeration {
             ? offeredProject(room.seed, given)
             : sharedOfKind(checks?.sharedContent?.(typeof given?.path === 'string' ? given.path : ''), kind)
       if (!shared) return badFormat
-      content = JSON.stringify(shared)
+      // Rebuilt from the tables, whose pictures are marks until filled for this server.
+      content = JSON.stringify(checks?.fixtureText ? checks.fixtureText(shared) : shared)
       messageType = MSG_PID.SHARE_CONTENT
     } else if (kind === MSG_TYPE.VOTE) {
       const vote = storedVote(body.content, now)

@@ -200,7 +200,11 @@ export function groupChatHandlers(gateway: ChatGateway, uploads?: Pick<UploadSto
       path: '/im/group/send',
       body: SEND_BODY,
       handle: (ctx) => {
-        const checks = { ...senderUploads(uploads, ctx.origin, ctx.state.users), sharedContent: (path: string) => ctx.state.content.sharedByPath(path, contentNames(ctx)) }
+        const checks: SendChecks = {
+          ...senderUploads(uploads, ctx.origin, ctx.state.users),
+          sharedContent: (path: string) => ctx.state.content.sharedByPath(path, contentNames(ctx)),
+          fixtureText: (value) => withOrigin(value, ctx.origin, ctx.now),
+        }
         const { answer, pushes, later } = rooms(ctx).send(callerOf(ctx), recordOf(ctx.body), Number(groupId(ctx)), ctx.now, checks)
         for (const { userId, frame } of pushes) gateway.push({ userId }, frame)
         if (later) {

@@ -231,6 +231,8 @@ export interface SendChecks {
   ownVoice?(userId: number, url: unknown): string | undefined
   /** The article or topic a share names by its page, as a message carries it (`author`, `title`, `image`, `path`). */
   sharedContent?(path: string): Record<string, unknown> | undefined
+  /** The stand-in's own text with its marks ("{{origin}}") filled for this server: a rebuilt share's picture. */
+  fixtureText?<T>(value: T): T
 }
 
 /** What the detail reads of the caller beyond the room: their follows and the cast's records. */

@@ -125,6 +125,22 @@ describe('the project search', () => {
     for (const url of pictures.filter((u) => u !== '')) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\//)
   })
 
+  // The posted message is rebuilt from the same tables, so its picture needs the same filling.
+  test('a posted card, topic and project show a picture of this server', async () => {
+    const member = await asCast(ZHANG)
+    const [topic] = shareArticleList((await contentSearch(member, { content_type: '2' })).data)
+    const project = shareProjectPage((await projectSearch(member, ROOM, '云樾')).data)?.data[0]
+    const posts: [number, unknown][] = [
+      [MSG_TYPE.SHARE_CARD, { path: '/subpackages/project/pages/index?project_id=101' }],
+      [MSG_TYPE.TOPIC_SHARE, { path: topic?.path }],
+      [MSG_TYPE.PROJECT_SHARE, project?.content],
+    ]
+    for (const [kind, content] of posts) {
+      const sent = await send(member, kind, content)
+      expect(JSON.parse(String((sent.data as { content: string }).content)).image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\//)
+    }
+  })
+
   test('members only; a shared project must be one the room offers', async () => {
     const member = await asCast(ZHANG)
     expect(await projectSearch(member, NOT_JOINED)).toMatchObject({ code: 100, message: '你不在该群聊中' })
