@@ -127,7 +127,7 @@ test.each([
 })
 
 describe('the poster', () => {
-  test('the weekday is the chosen day’s, not today’s', () => {
+  test('a day’s weekday by name; none for no day', () => {
     expect([weekdayName('2026-12-28'), weekdayName('2026-12-26'), weekdayName('')]).toEqual(['星期一', '星期六', ''])
   })
 

@@ -246,7 +246,10 @@ export function isFigure(value: unknown): boolean {
 /** "quick_info_entry_switch": not zero asks the quick news first; zero, missing or not a number the topics. */
 export const wantsQuickInfo = (configValue: unknown): boolean => configValueOf('quick_info_entry_switch', configValue)
 
-/** The weekday's name of a day, "星期一"…; the poster names the chosen day's weekday. */
+/**
+ * The weekday's name of a day, "星期一"…. The poster names today's, also over another day's
+ * paper: its background carries the date it was made on, and the poster service expects that.
+ */
 export function weekdayName(date: string): string {
   const d = dayOf(date)
   return d ? WEEKDAYS[d.getDay()] : ''
