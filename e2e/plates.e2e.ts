@@ -12,12 +12,13 @@
  * shows its district, tags, price and projects on sale, whose row opens the list's 在售 tab; one
  * without priced projects (东大街) reads 暂无均价 as its card does, its surroundings the schools on it. The
  * directory's "房价地图" frames the site's price map, whose switch to the distribution goes into the page's share.
+ * A pull on the list starts it over empty and lets go at once; a pull while that page is out asks nothing more.
  * A plate whose last answer lands after the buyer opened a page over it names itself, not that page.
  */
 import { describe, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, skipNotificationPrompt, swipeUpOn } from './support/device.ts'
+import { asCast, pullDown, skipNotificationPrompt, swipeUpOn } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { fromDirectory } from './support/directory.ts'
 import { letThrough } from './support/routes.ts'
@@ -171,6 +172,33 @@ describe('the plate pages', () => {
     expect(await land.filter({ hasText: '天府新区新兴TF2026-11号地块' }).locator('.list-line__ext').allTextContents()).toEqual(['住宅用地', '待出让'])
     expect(await land.filter({ hasText: '天府新区兴隆湖TF2026-03号地块' }).locator('.list-line__ext').allTextContents()).toEqual(['住宅用地', '已成交'])
   }, 60_000)
+
+  test('a pull starts the list over empty and lets go at once; a pull while that page is out asks nothing more', async () => {
+    await fromDirectory(app, '找房工具', '板块列表', 510100)
+    await expect.poll(topRoute).toBe('packages/plate/pages/list')
+    const list = shownPage()
+    await expect.poll(() => list.locator('.plate-card').count()).toBe(30)
+    const asked = () => app.server.requests({ path: '/plate/region-list' }).length
+    const before = asked()
+    // The first page is held until both pulls are done.
+    const pages = /\/plate\/region-list\?/
+    let answer = () => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    await app.page.route(pages, async (route) => {
+      await held
+      await route.continue()
+    })
+    await pullDown(list.locator('.van-pull-refresh__track'))
+    await expect.poll(() => list.locator('.plate-card').count()).toBe(0)
+    await expect.poll(() => list.locator('.van-pull-refresh__head').innerText()).toBe('')
+    await pullDown(list.locator('.van-pull-refresh__track'))
+    await expect.poll(() => list.locator('.van-pull-refresh__head').innerText()).toBe('')
+    answer()
+    await expect.poll(() => list.locator('.plate-card').count(), { timeout: 10_000 }).toBe(30)
+    expect(asked()).toBe(before + 1)
+    expect(app.server.requests({ path: '/plate/region-list' }).at(-1)?.query).toMatchObject({ page: '1', area_id: '0' })
+    await app.page.unroute(pages)
+  })
 
   test('a plate whose last answer lands after a page was opened over it names itself, not that page', async () => {
     await skipNotificationPrompt(app.page, 510100)
