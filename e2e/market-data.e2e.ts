@@ -3,7 +3,7 @@
  * summaries, their figures' explanations and the 30-day ranking, the bar turning white past 64 px and blue again; the openings
  * of a day (none) and of last month with the district map, each district block (the price one too) opening a map that draws; the prices with the area list and more
  * recommended projects at the bottom; the sales trends' weeks in time order; a failed tab answer offering "重新加载";
- * 无锡's price curve, with no priced project, saying so.
+ * 无锡's price curve, with no priced project, saying so; a failed price block saying so in its place with its own retry.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -163,6 +163,26 @@ describe('market data', () => {
     const values = (await prices()).map((t) => Number(t.replace(/,/g, '')))
     expect(Math.min(...values)).toBe(98000)
     expect(await shownPage().locator('.price-chart__empty').count()).toBe(0)
+  })
+
+  test('a failed price answer says so in its own block, and "重新加载" brings the figures', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    await openFromDirectory()
+    app.server.script({ path: '/project/house-quotation', answers: [{ code: 500, message: '系统繁忙' }] })
+    app.server.script({ path: '/house-data/info', answers: [{ code: 500, message: '系统繁忙' }] })
+    await shownPage().locator('.house-data__tab', { hasText: '房价行情' }).click()
+    const failures = shownPage().locator('.block-failure')
+    await expect.poll(() => failures.locator('.block-failure__title').allTextContents(), { timeout: 15_000 }).toEqual(['价格行情', '区域均价'])
+    expect(await failures.locator('.block-failure__text').allInnerTexts()).toEqual(['系统开小差了\n稍后再试吧', '系统开小差了\n稍后再试吧'])
+    // Neither block stands as blank figures under its captions.
+    expect(await shownPage().locator('.price-quotation, .area-price-list').count()).toBe(0)
+
+    await failures.filter({ hasText: '价格行情' }).getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => shownPage().locator('.price-quotation__value').nth(1).textContent()).toMatch(/^\d+元\/㎡$/)
+    await failures.filter({ hasText: '区域均价' }).getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => shownPage().locator('.area-price-list__row').count()).toBe(6)
+    expect(await failures.count()).toBe(0)
   })
 
   test("南京's weekly new-home price, with weeks of no sales between, still draws as one line through every week it has; its first month label reads whole", async () => {
