@@ -82,7 +82,7 @@ describe('sell-my-house form', () => {
     await expect.poll(() => confirmation.count()).toBe(0)
   })
 
-  test('the community overlay: no "暂无数据" before the answer, "取消" while a name is typed; a photo upload that breaks off says nothing and keeps the sample open', async () => {
+  test('the community overlay: no "暂无数据" before the answer nor after a failed search, "取消" while a name is typed; a photo upload that breaks off says nothing and keeps the sample open', async () => {
     const { page, shown } = await openSellForm()
     await expect.poll(() => page.title()).toBe('筑望通-我要卖房')
 
@@ -106,6 +106,12 @@ describe('sell-my-house form', () => {
     await letThrough(page, /\/ershou\/sale-house\/suggest/)
     await search.fill('没有这个小区')
     await expect.poll(() => overlay.innerText()).toContain('暂无数据')
+    // A search that fails is no name matching nothing: it says why, and "暂无数据" goes.
+    app.server.script({ path: '/ershou/sale-house/suggest', answers: [{ code: 500, message: '系统繁忙' }] })
+    await search.fill('锦绣')
+    await expect.poll(() => page.locator('.van-toast:visible').innerText()).toBe('系统开小差了\n稍后再试吧')
+    expect(await overlay.innerText()).not.toContain('暂无数据')
+    expect(await overlay.locator('.sale-suggest__row').count()).toBe(0)
     // Typed, no suggestion taken: "取消" is still the way out, and the form stays as it was.
     await overlay.getByText('取消', { exact: true }).click()
     await expect.poll(() => overlay.count()).toBe(0)
