@@ -160,6 +160,9 @@ describe('community comments', () => {
     const block = shownPage().locator('.comment-root')
     await block.scrollIntoViewIfNeeded({ timeout: 15_000 })
     await expect.poll(() => block.locator('.comment-root__write').textContent(), { timeout: 15_000 }).toBe('我要抢首评')
+    // The title stands on the block's one left edge, as the button below it does.
+    const left = async (selector: string) => (await block.locator(selector).boundingBox())?.x ?? -1
+    expect(Math.abs((await left('.block-title__text')) - (await left('.comment-root__write')))).toBeLessThan(2)
     await block.locator('.comment-root__write').click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(EDITOR)
     await shownPage().locator('.comment-create__text').fill('南北通透，采光好')
