@@ -494,6 +494,15 @@ describe('the listing page', () => {
     await expect.poll(() => poster.count()).toBe(0)
   })
 
+  test('锦绣桐城 → 小区历史成交 → the sold HS5101001071: its 房源信息 asks about the deal, not a viewing', async () => {
+    await soldDealPoster('CD510100A05', 'HS5101001071')
+    const info = shownPage().getByTestId('listing-base-info')
+    await expect.poll(() => info.innerText(), { timeout: 15_000 }).toContain('这套房子的成交价合理吗？')
+    const text = await info.innerText()
+    expect(text).toContain('同小区同户型现在卖多少？')
+    expect(text).not.toContain('什么时候可以看房')
+  })
+
   test('锦绣桐城 → 小区历史成交 → the sold HS5101001071 → 海报: the poster drawn at its size', async () => {
     const button = await soldDealPoster('CD510100A05', 'HS5101001071')
     await button.click()
