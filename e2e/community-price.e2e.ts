@@ -1,7 +1,7 @@
 /**
  * A community's one-room-one-price pages as a buyer uses them: 麓湖生态城's table with its batch
- * tabs and the first building, a batch tap that only swaps the strip, the building panel with
- * two buildings, the list with its three pages, its 公寓 help and the header's 总平图 to the
+ * tabs and the first building, a batch tap that shows the batch's first building, the building
+ * panel with two buildings, the list with its three pages, its 公寓 help and the header's 总平图 to the
  * community's drawn plan, a room's detail with its pictures, scores and gifted share and its
  * 户型详情 to the community's house type (in 南京 with the deal of that house type), its loan
  * page whose lowest rate a broker of the community answers; the header's name opens the
@@ -24,6 +24,11 @@ const ROOT = 'subpackages/apartment-price/pages'
 const topRoute = async () => (await stack(app.page)).at(-1)?.route
 /** A building's own mean over its rooms, as its price line gives it. */
 const meanOf = (no: string, building: string) => meanPriceText(new CommunityPriceBook().community(no)?.batch.buildings.find((b) => b.building === building)?.rooms ?? [])
+/** A building's area range, as its price line gives it. */
+const areaOf = (no: string, building: string) => {
+  const areas = (new CommunityPriceBook().community(no)?.batch.buildings.find((b) => b.building === building)?.rooms ?? []).map((r) => Number(r.total_square))
+  return `${Math.min(...areas)}-${Math.max(...areas)}`
+}
 const tableRequests = () => app.server.requests({ path: '/ershou/apartment/room-price/building' })
 const HOUSE_TYPE = 'subpackages/project-house-graph/pages/ershou-detail'
 /** The house-type page's facts, title and value on one line each. */
@@ -46,20 +51,23 @@ describe('the community price pages', () => {
     expect(await price.innerText()).toContain('面积：89-143㎡')
     expect(await shownPage().locator('.room-grid__unlimited').count()).toBe(6)
 
-    // 二期: its buildings, no request, the table as it was.
+    // 一期 holds the shown 1栋: its buildings, no request. 二期 does not: its 6栋 at once.
     const asked = tableRequests().length
+    await batches.nth(1).click()
+    await expect.poll(() => strip.allInnerTexts(), SLOW).toEqual(['1栋', '2栋'])
+    expect(await shownPage().locator('.community-table__building.is-current').innerText()).toContain('1栋')
+    expect(tableRequests()).toHaveLength(asked)
     await batches.nth(2).click()
     await expect.poll(() => strip.allInnerTexts(), SLOW).toEqual(['6栋', '8栋'])
-    expect(await shownPage().locator('.community-table__building.is-current').count()).toBe(0)
-    expect(tableRequests()).toHaveLength(asked)
-    expect(await price.innerText()).toContain('面积：89-143㎡')
+    expect(await shownPage().locator('.community-table__building.is-current').innerText()).toContain('6栋')
+    await expect.poll(() => price.innerText(), SLOW).toContain(`均价：${meanOf('CD510100A04', '6栋')}`)
+    expect(await price.innerText()).toContain(`面积：${areaOf('CD510100A04', '6栋')}㎡`)
+    expect(tableRequests().slice(asked).map((r) => decodeURIComponent(String(r.query.building)))).toEqual(['6栋'])
 
-    // The panel opens on the shown 1栋; 6栋 and 8栋 instead → 确定: all buildings, "全部" current,
-    // both keys as one encoded text.
+    // The panel opens on the shown 6栋; 8栋 with it → 确定: all buildings, "全部" current, both
+    // keys as one encoded text.
     await shownPage().locator('.community-table__all', { hasText: '全部' }).click()
     const panel = shownPage().locator('.filter-building')
-    await panel.getByText('1栋', { exact: true }).click()
-    await panel.getByText('6栋', { exact: true }).click()
     await panel.getByText('8栋', { exact: true }).click()
     await panel.getByText('确定').click()
     await expect.poll(() => strip.allInnerTexts(), SLOW).toEqual(['1栋', '2栋', '6栋', '8栋'])

@@ -58,20 +58,27 @@ describe('the community price table', () => {
     expect(titles).toEqual(['筑望通-麓湖生态城-新房一房一价'])
   })
 
-  test('a batch tap calls done at once and swaps the strip only: no request, the table stays', async () => {
+  test('a batch tap calls done at once and swaps the strip; the table follows only when its building left the strip', async () => {
     const { page, tableCalls } = opened()
     await flushPromises()
     const before = tableCalls().length
-    const grid = page.grid.value
     let done = 0
-    const second = tabAt(page, 2)
-    page.handleBatchSwitch(second, 2, true, () => (done += 1))
+    // 一期 holds the shown 1栋: nothing asked, the table stays.
+    const grid = page.grid.value
+    page.handleBatchSwitch(tabAt(page, 1), 1, true, () => (done += 1))
     expect(done).toBe(1)
+    expect(page.buildingList.value.map((x) => x.value)).toEqual(['1栋', '2栋'])
+    expect([page.building.value, tableCalls().length, page.grid.value]).toEqual(['1栋', before, grid])
+    // 二期 does not: its first building is shown at once.
+    page.handleBatchSwitch(tabAt(page, 2), 2, true, () => (done += 1))
     expect(page.buildingList.value.map((x) => x.value)).toEqual(['6栋', '8栋'])
-    expect(page.building.value).toBe('1栋')
-    expect(page.buildingList.value.some((x) => x.value === page.building.value)).toBe(false)
-    expect(tableCalls()).toHaveLength(before)
-    expect(page.grid.value).toBe(grid)
+    expect(page.building.value).toBe('6栋')
+    await flushPromises()
+    expect(tableCalls().map(key).slice(before)).toEqual(['6栋'])
+    expect(page.grid.value.unitList.map((u) => u.name)).toEqual(['6栋-1单元'])
+    // A strip-only switch (the page's own, not a tap) changes nothing.
+    page.handleBatchSwitch(tabAt(page, 1), 1, false, () => (done += 1))
+    expect([done, page.building.value, tableCalls().length]).toEqual([3, '6栋', before + 1])
   })
 
   test.each([

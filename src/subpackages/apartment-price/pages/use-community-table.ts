@@ -1,9 +1,9 @@
 /**
  * The community price table's loading: the tab answer (batches and their buildings), then the
- * selected building's table, then the QR code. A batch tap only swaps the strip; a building tap
- * or a filter submit reloads. Taps come while a table is out, so each table answer belongs to the
- * selection it was asked for: a late answer for an earlier one is dropped, never drawn over the
- * shown table. A failed table or tab answer is the screen's error, retried by "重新加载"; a
+ * selected building's table, then the QR code. A batch tap swaps the strip, and reloads only when
+ * the shown building is not the batch's; a building tap or a filter submit reloads. Taps come
+ * while a table is out, so each table answer belongs to the selection it was asked for: a late
+ * answer for an earlier one is dropped, never drawn over the shown table. A failed table or tab answer is the screen's error, retried by "重新加载"; a
  * community without tabs or buildings shows the empty face alone.
  */
 import { markRaw, ref, shallowRef } from 'vue'
@@ -95,10 +95,17 @@ export function useCommunityTable(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<Ap
     if (isSuccess(answer) && answer.data?.qr_code) qrcode.value = answer.data.qr_code
   }
 
-  /** A batch tab: the strip shows its buildings at once; the table and the selection stay. */
+  /**
+   * A batch tab: the strip shows its buildings at once. The shown table stays while its building
+   * is one of the batch's; otherwise the batch's first building is shown, so the table never
+   * belongs to a building the strip no longer offers.
+   */
   function handleBatchSwitch(tab: CommunityBatchTab, _index: number, isTap: boolean, done: () => void): void {
     done()
-    if (isTap) buildingList.value = tab.building
+    if (!isTap) return
+    buildingList.value = tab.building
+    const first = tab.building[0]?.value
+    if (first && !tab.building.some((b) => b.value === building.value)) andle(first)
   }
 
   /** A building of the strip. */
