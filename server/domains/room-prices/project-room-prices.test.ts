@@ -80,6 +80,13 @@ describe('the project-wide price tables on the stand-in', () => {
     expect((await table('9999-1栋')).list).toEqual([])
   })
 
+  test('remaining rooms with nothing on sale: no building to ask, and the empty table still names its project', async () => {
+    expect((await buildings({ project_id: '301' })).tabs).toEqual([])
+    const empty = async (projectId: string) => buildingPriceTable((await get('/project/price/house-price-new', { project_id: projectId, batch_building: '', on_sale: '1' }))?.data)
+    expect(await empty('301')).toMatchObject({ list: [], price_display_name: `${market().project(301)!.name}-剩余房源` })
+    expect((await empty('999999')).price_display_name).toBe('')
+  })
+
   test('the project-wide list: every room, the remaining ones, one batch key; its tree groups buildings by batch', async () => {
     expect((await list({ on_sale: '0' })).total).toBe(968)
     // The remaining rooms are those of the batches being picked: 1012's are not on sale before its pick.

@@ -8,6 +8,7 @@
 import { withOrigin } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, textOf } from '../answers.ts'
+import { market } from '../market/model.ts'
 import { isSelling } from '../market/rooms.ts'
 import type { ListScope } from './room-price-list.ts'
 import { batchName, batchTab, keyedBuildings, meanPriceText, publicityTab, unitList, type Batch, type KeyedBuilding, type Room, type RoomPriceBook } from './room-prices.ts'
@@ -100,8 +101,8 @@ function tableOf(keys: readonly KeyedBuilding[], remaining: boolean): Record<str
 /** The table of the asked keys; undefined when the request names none (the batch table answers). */
 export function projectTable(book: RoomPriceBook, ctx: ApiContext): Record<string, unknown> | undefined {
   const asked = askedKeys(ctx.query.batch_building)
-  if (!asked.length) return undefined
   const projectId = positiveId(ctx.query.project_id)
+  if (!asked.length) return projectWithoutKeys(ctx, projectId)
   const all = keyedBuildings(book, projectId)
   const keys = asked.map((a) => all.find((k) => k.key === a)).filter((k): k is KeyedBuilding => k !== undefined)
   const remaining = !textOf(ctx.query.building)
@@ -127,6 +128,17 @@ export function projectTable(book: RoomPriceBook, ctx: ApiContext): Record<strin
     },
     ctx.origin,
   )
+}
+
+/**
+ * No key at all: the remaining rooms of a project with nothing on sale (its strip is empty). The
+ * empty table still names the project from its record, so the header is never blank.
+ */
+function projectWithoutKeys(ctx: ApiContext, projectId: number | undefined): Record<string, unknown> | undefined {
+  if (!projectId || textOf(ctx.query.building) || positiveId(ctx.query.batch_id) || positiveId(ctx.query.publicity_id) || positiveId(ctx.query.pre_order_id)) return undefined
+  const project = market().project(projectId)
+  if (!project) return undefined
+  return withOrigin({ list: [], price_display_name: `${project.name}-剩余房源`, building_image: '', building_has_offer_room: 0, has_offer_room: 0, has_discount: 0, has_house_type_analysis: 0, ...tableLinks(undefined, projectId, true), building_avg_price: '', building_square: [], publicity_id: 0, total: 0 }, ctx.origin)
 }
 
 /** The list's scope over the whole project (no batch, no publicity), by batch key for its building filter. */
