@@ -2,8 +2,8 @@
  * The rate-change calculator as a borrower meets it: from the mortgage calculator's "利率调整" to
  * the comparison of 100 万 over 30 years at 4.1 % and 3.1 %, and back to the entries; the term,
  * method, rate and month pickers by taps; a first repayment years back saves on the months left only;
- * bad entries stop on the form, a total of 0 reaches the server's refusal, a broken condition goes
- * back unsent.
+ * a new rate above the old reads as a rise; bad entries stop on the form, a total of 0 reaches the
+ * server's refusal, a broken condition goes back unsent.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -39,6 +39,19 @@ const total = () => shownPage().locator('input[aria-label="商贷总额"]')
 const submit = () => shownPage().getByText('算算你能省多少钱', { exact: true }).click()
 const figure = (name: string) => shownPage().locator(`[data-test="${name}"]`).textContent()
 
+const sheet = () => shownPage().locator('.picker-sheet--open')
+const choose = async (row: string) => {
+  const option = sheet().locator('.zwt-wheel__row').filter({ hasText: new RegExp(`^\\s*${row.replace(/[()（）]/g, '\\$&')}\\s*$`) })
+  await option.click()
+  await expect.poll(() => option.getAttribute('aria-selected')).toBe('true')
+}
+const confirm = async () => {
+  await expect.poll(() => sheet().locator('.picker-sheet__confirm').getAttribute('style')).toContain('opacity: 1')
+  await sheet().locator('.picker-sheet__confirm').click()
+  await expect.poll(() => sheet().count()).toBe(0)
+}
+const rateRow = (title: string) => shownPage().locator('.bu-loan-picker', { hasText: title })
+
 describe('rate-change calculator', () => {
   test('100 万 from the mortgage calculator: 4831.98 → 4270.16 a month, 202255.39 less interest, and back to the entries', async () => {
     await openFromCalculator()
@@ -66,18 +79,6 @@ describe('rate-change calculator', () => {
 
   test('the pickers by taps: 20 years, equal principal, another old rate and March go out in the form\'s units and order', async () => {
     await openFromCalculator()
-    const sheet = () => shownPage().locator('.picker-sheet--open')
-    const choose = async (row: string) => {
-      const option = sheet().locator('.zwt-wheel__row').filter({ hasText: new RegExp(`^\\s*${row.replace(/[()（）]/g, '\\$&')}\\s*$`) })
-      await option.click()
-      await expect.poll(() => option.getAttribute('aria-selected')).toBe('true')
-    }
-    const confirm = async () => {
-      await expect.poll(() => sheet().locator('.picker-sheet__confirm').getAttribute('style')).toContain('opacity: 1')
-      await sheet().locator('.picker-sheet__confirm').click()
-      await expect.poll(() => sheet().count()).toBe(0)
-    }
-
     await total().fill('100')
     await shownPage().locator('[data-test="period"]').click()
     expect(await sheet().locator('.zwt-wheel__row').allTextContents()).toHaveLength(30)
@@ -110,6 +111,24 @@ describe('rate-change calculator', () => {
     await expect.poll(() => figure('month-reduce')).not.toBe('')
     expect(await shownPage().locator('.rate-result__headline').first().textContent()).toBe('首月月供变化')
     expect(await figure('month-reduce-unit')).toBe('元（首月）')
+  })
+
+  test('a new rate above the old one: the month and the interest read as rises, with no minus sign', async () => {
+    await openFromCalculator()
+    await total().fill('100')
+    for (const [title, row] of [['原商贷利率', 'LPR-40基点（3.1%）'], ['现商贷利率', 'LPR（3.5%）']] as const) {
+      await rateRow(title).locator('[data-test="rate-row"]').click()
+      await choose(row)
+      await confirm()
+      await expect.poll(() => rateRow(title).locator('.bu-loan-picker__name').textContent()).toBe(row)
+    }
+    await submit()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(RESULT)
+    await expect.poll(() => figure('new-month')).not.toBe('')
+    const [oldMonth, newMonth, oldInterest, newInterest] = await Promise.all(['old-month', 'new-month', 'old-interest', 'new-interest'].map(async (n) => Number(await figure(n))))
+    expect(newMonth).toBeGreaterThan(oldMonth)
+    const lines = await shownPage().locator('.rate-result__line').allTextContents()
+    expect(lines.map((l) => l.replace(/\s+/g, ''))).toEqual([`月供增加${(newMonth - oldMonth).toFixed(2)}元/月`, `总利息增加${(newInterest - oldInterest).toFixed(2)}元`])
   })
 
   test('a first repayment five years back saves only on the months still ahead', async () => {

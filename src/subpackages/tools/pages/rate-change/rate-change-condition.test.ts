@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { conditionOf, dateBounds, emptyForm, formFault, isEqualPrincipal, periodMap, qrPage, readCondition, readSettings, resultAddress, type RateChangeForm } from './rate-change-condition'
+import { conditionOf, dateBounds, emptyForm, formFault, isEqualPrincipal, periodMap, qrPage, readCondition, readSettings, resultAddress, savingWords, type RateChangeForm } from './rate-change-condition'
 import dayjs from 'dayjs'
 
 const form = (over: Partial<RateChangeForm> = {}): RateChangeForm => ({ ...emptyForm(), total: '100', origin_rate: 4.1, now_rate: 3.1, from_date: ['2026', '12'], ...over })
@@ -76,5 +76,15 @@ describe('the result query', () => {
     ['1', false],
   ])('repayment %j is equal principal: %s', (repayment, yes) => {
     expect(isEqualPrincipal({ total: '1', loan_period: 1, repayment })).toBe(yes)
+  })
+
+  test.each([
+    ['561.82', '减少', '561.82'],
+    ['-220.29', '增加', '220.29'],
+    ['-0.00', '减少', '0.00'],
+    ['0.00', '减少', '0.00'],
+    [undefined, '减少', ''],
+  ])('a saving of %s reads 月供%s%s', (figure, verb, amount) => {
+    expect(savingWords(figure)).toEqual({ verb, amount })
   })
 })

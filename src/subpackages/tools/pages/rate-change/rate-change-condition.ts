@@ -121,3 +121,13 @@ export function readCondition(raw: unknown): RateChangeCondition | undefined {
 
 /** Equal principal by the condition, compared loosely: 2 and "2" alike. */
 export const isEqualPrincipal = (condition: RateChangeCondition | undefined): boolean => String(condition?.repayment ?? '') === '2'
+
+/**
+ * A server's saving as its line words it. A new rate above the old one comes back as a negative
+ * saving: that reads as a rise of the amount, never "减少-…"; a zero is no rise, whatever its sign.
+ */
+export function savingWords(figure: unknown): { verb: '减少' | '增加'; amount: string } {
+  const text = typeof figure === 'string' || typeof figure === 'number' ? String(figure).trim() : ''
+  if (!text.startsWith('-')) return { verb: '减少', amount: text }
+  return { verb: /[1-9]/.test(text) ? '增加' : '减少', amount: text.slice(1) }
+}
