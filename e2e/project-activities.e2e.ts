@@ -1,7 +1,8 @@
 /**
  * A buyer meets the activities of the project pages against the stand-in: on 104 the red packet
  * counts down, "点击领取" leads through the phone login, the follow card asks for a follow first and
- * the claim lands ("领取成功，红包已到账") and the packet reads "已领取"; on 102 the call-back dialog, its consent line readable on
+ * the claim lands ("领取成功，红包已到账") and the packet reads "已领取", as it does at once when the
+ * buyer comes back; on 102 the call-back dialog, its consent line readable on
  * its artwork, asks for the consent, records
  * the lead ("开启成功，稍后会有专属顾问联系您") and stays away for the rest of the day. On 101 the
  * floating "提问" stands on the screen above the footer; its questions fold under the mask's tap,
@@ -70,6 +71,14 @@ describe('activities on the project page', () => {
     // A tap on the spent packet hides it for this page.
     await shownPage().locator('.red-paper__state').click()
     await expect.poll(() => shownPage().locator('.red-paper').count()).toBe(0)
+    // Back on 104, in this run (its rules cached from before the claim) and after a restart: the
+    // spent packet at once, no countdown to a claim the server would refuse.
+    for (const reopen of [() => app.open(`#/${PROJECT}?project_id=104&from=again`), () => app.page.reload()]) {
+      await reopen()
+      await expect.poll(() => word.textContent(), { timeout: 15_000 }).toBe('已领取')
+      expect(await shownPage().locator('.red-paper__state--ready').count()).toBe(0)
+    }
+    expect(accepted('/activity/redpack/get-money')).toEqual([{ id: 710004 }])
 
     // 102: the call-back dialog; the start needs the consent, then the lead is recorded.
     await app.open(`#/${PROJECT}?project_id=102`)

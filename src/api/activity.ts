@@ -10,7 +10,8 @@ const activityRecord = looseRecord(record({}))
 /**
  * What `activity.reportRule` answers for an activity: its kind (`slug`), its pictures (`material`),
  * the red packet's settings (`config`), the scheme dialogs' record (`detail`), the activity page,
- * the packet's id and whether a claim asks for a follow first (`need_remind` 1).
+ * the packet's id, whether a claim asks for a follow first (`need_remind` 1) and whether this user
+ * has taken it (`is_received` 1).
  */
 export const activityConfig = record({
   slug: optional(nullable(text)),
@@ -20,6 +21,8 @@ export const activityConfig = record({
   activity_url: textOr(''),
   redpack_id: maybe(idLike),
   need_remind: maybe(numeric),
+  /** 1: this user has taken the packet already. */
+  is_received: maybe(numeric),
 })
 export type ActivityConfig = Parsed<typeof activityConfig>
 

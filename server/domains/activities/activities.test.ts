@@ -52,6 +52,8 @@ describe('the activity book', () => {
     expect([lastWord(1), lastWord(4), lastWord()]).toEqual([PACKET_MINE, undefined, undefined])
     // A word the record gives itself stands.
     expect((book.info(710006, 1)?.config as { status_text3?: string }).status_text3).toBe('明天再来')
+    // Whether this user has taken it, so a return opens on the spent face.
+    expect([1, 4, undefined].map((u) => book.info(710004, u)?.is_received)).toEqual([1, 0, 0])
   })
 
   test('every record reads as the app reads the rules, with its kind and no internal fields', () => {

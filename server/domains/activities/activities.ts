@@ -63,7 +63,7 @@ export class ActivityBook {
   /**
    * The record as "/activity/info" answers it to this user. A packet's last word names what this
    * user will meet: one the user has taken, or can still take, ends "已领取"; only one all taken by
-   * others ends "已领完".
+   * others ends "已领完". `is_received` says whether this user has taken it.
    */
   info(activityId: number, userId?: number): Record<string, unknown> | undefined {
     const record = this.records.get(activityId)
@@ -71,10 +71,12 @@ export class ActivityBook {
     const shown: Record<string, unknown> = { ...record }
     for (const key of INTERNAL) delete shown[key]
     const config = record.config as Record<string, unknown> | undefined
-    if (record.packet && config && !config.status_text3) {
+    if (record.packet) {
       const takers = this.claims.get(record.redpack_id ?? 0) ?? new Set<number>()
       const mine = userId !== undefined && takers.has(userId)
-      if (mine || takers.size < record.packet.limit) shown.config = { ...config, status_text3: PACKET_MINE }
+      // The page opens a packet this user has taken on its spent face, not on a new countdown.
+      shown.is_received = mine ? 1 : 0
+      if (config && !config.status_text3 && (mine || takers.size < record.packet.limit)) shown.config = { ...config, status_text3: PACKET_MINE }
     }
     return shown
   }

@@ -3,11 +3,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import type { ApiAnswer } from '@/api/define'
 import { memoryUi } from '@/platform'
-import { useRedPacket, type RedPacket, type RedPacketOptions } from './use-red-packet'
+import { forgetTakenPackets, useRedPacket, type RedPacket, type RedPacketOptions } from './use-red-packet'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   memoryUi.reset()
+  forgetTakenPackets()
   vi.useRealTimers()
 })
 
@@ -50,6 +51,19 @@ describe('a red packet', () => {
     await flushPromises()
     expect(p.innerStatus.value).toBe(state)
     expect(memoryUi.toasts()).toEqual(toasts)
+  })
+
+  test('a returning claimant meets the spent packet: from the rules, or from a claim earlier in this run (rules cached from before it)', async () => {
+    const claim = vi.fn(() => Promise.resolve<ApiAnswer>({ code: 0, data: null, message: '' }))
+    expect(run({ claim, received: true }).innerStatus.value).toBe(3)
+    const first = run({ time: 0, claim, userId: () => 100001 })
+    first.clickGet()
+    await flushPromises()
+    expect(first.innerStatus.value).toBe(3)
+    // The page again, its rules still saying "not taken": spent for this buyer, a countdown for another.
+    expect(run({ claim, userId: () => 100001 }).innerStatus.value).toBe(3)
+    expect(run({ claim, userId: () => 100002 }).innerStatus.value).toBe(1)
+    expect(run({ claim, userId: () => 100001, packetId: 710006 }).innerStatus.value).toBe(1)
   })
 
   test('one claim at a time; a follow first when the activity asks for it and the project is not followed', async () => {

@@ -1,6 +1,6 @@
 /**
  * A red packet's run: it counts `config.time` down once per second (state 1), offers the claim
- * (state 2) and ends claimed or gone (state 3). One claim runs at a time; with `need_remind` 1 on a
+ * (state 2) and ends claimed or gone (state 3); a packet this user has taken opens at state 3. One claim runs at a time; with `need_remind` 1 on a
  * project the buyer does not follow, the claim waits for the follow card's follow first.
  */
 import { computed, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
@@ -16,6 +16,10 @@ export interface RedPacketOptions {
   needRemind: boolean
   followed: () => boolean
   claim: (packetId: unknown) => Promise<ApiAnswer<unknown>>
+  /** The activity's rules say this user has taken the packet. */
+  received?: boolean
+  /** Who is signed in: a packet is taken by one user, not by the phone. */
+  userId?: () => unknown
 }
 
 export interface RedPacket {
@@ -36,6 +40,17 @@ export interface RedPacket {
 
 const TICK_MS = 1000
 
+/**
+ * Packets taken in this run, by "user:packet". The activity's rules are answered from the run's
+ * cache, so a page opened again after a claim reads the rules from before it.
+ */
+const takenInRun = new Set<string>()
+
+/** Forgets the packets taken in this run (tests start from a fresh run). */
+export function forgetTakenPackets(): void {
+  takenInRun.clear()
+}
+
 export function useRedPacket(o: RedPacketOptions): RedPacket {
   const total = packetSeconds(o.time)
   const innerStatus = ref<PacketState>(1)
@@ -49,8 +64,15 @@ export function useRedPacket(o: RedPacketOptions): RedPacket {
     timer = undefined
   }
 
+  const takenKey = (): string => `${String(o.userId?.() ?? '')}:${String(o.packetId ?? '')}`
+
   function start(): void {
     stop()
+    // A returning claimant meets the spent packet, not a countdown to a claim it would be refused.
+    if (o.received || takenInRun.has(takenKey())) {
+      innerStatus.value = 3
+      return
+    }
     if (total === 0) {
       // Nothing to count: the packet is ready at once.
       innerStatus.value = 2
@@ -71,9 +93,11 @@ export function useRedPacket(o: RedPacketOptions): RedPacket {
     if (answer.code === 0) {
       showToast({ title: PACKET_SUCCESS_TEXT, icon: 'none', duration: 2000 })
       innerStatus.value = 3
+      takenInRun.add(takenKey())
     } else if (answer.code === PACKET_GONE_CODE) {
       if (answer.message) showToast({ title: answer.message, icon: 'none', duration: 2000 })
       innerStatus.value = 3
+      takenInRun.add(takenKey())
     }
   })
 
