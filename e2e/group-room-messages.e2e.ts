@@ -45,6 +45,15 @@ describe('room messages', () => {
     expect(all).not.toContain('13900000303')
     expect(all).not.toContain('zhaomin_zwt')
     expect(await row(app.page, '请拨打我的电话').locator('button').count()).toBe(0)
+    // The bodies' pill buttons are drawn by the room, not with the browser's bevelled frame.
+    const frames = await list(app.page).locator('.vote__button, .robot__button, .salesman__button').evaluateAll((buttons) =>
+      buttons.map((b) => [getComputedStyle(b).borderTopStyle, getComputedStyle(b).backgroundColor]),
+    )
+    expect(frames.length).toBeGreaterThan(3)
+    for (const [style, background] of frames) {
+      expect(style).not.toBe('outset')
+      expect(background).not.toBe('rgb(239, 239, 239)')
+    }
 
     // A tap on a text opens its bar; another bubble moves it there.
     const south = row(app.page, '这套是南向吗？')
