@@ -89,7 +89,7 @@ describe('project facts, sale and consultants', () => {
     const sell = shownPage().locator('.sell-process')
     await expect.poll(() => sell.locator('.sell-process__title').textContent(), { timeout: 10_000 }).toBe('楼盘销售进度')
     expect(await sell.textContent()).toContain('总栋数')
-    expect(await sell.textContent()).toContain('12')
+    expect(await sell.locator('.pie-graph__count').textContent()).toBe(String(market().project(101)?.buildings.length))
 
     const publicity = shownPage().locator('.publicity-info')
     // Counts of buildings read as counts: never as the name of a building such as 5栋.

@@ -152,6 +152,31 @@ describe('the site plan', () => {
     expect(await shownPage().locator('.movable-view').getAttribute('data-scale')).toBe('1')
   })
 
+  test('the sale block counts the buildings the plan marks: 总栋数 every land\'s, 待售 the cards its tap opens', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/project/pages/index?project_id=101')
+    await scrollThroughProject(app.page)
+    const sell = shownPage().locator('.sell-process')
+    await sell.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await expect.poll(() => sell.locator('.pie-graph__count').textContent(), { timeout: 10_000 }).toBe('10')
+    expect((await sell.locator('.sell-process__status').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))).toEqual(['在售5栋', '待售5栋'])
+
+    // Every building the block counts stands on one of the lands, and no other.
+    await sell.locator('.sell-process__jump', { hasText: '楼栋信息' }).click()
+    await expect.poll(() => app.page.url()).toContain(`${PLAN}?project_id=101`)
+    await expect.poll(() => shownPage().locator('.layout__marker').allTextContents(), { timeout: 10_000 }).toEqual(['1栋', '2栋', '3栋', '5栋', '7栋', '8栋'])
+    await shownPage().locator('#tab_item_800102').click()
+    await expect.poll(() => shownPage().locator('.layout__marker').allTextContents()).toEqual(['9栋', '10栋', '11栋', '12栋'])
+
+    // 待售 opens the plan on the five buildings it counts: 8栋 on the first land, four on the second.
+    await app.page.goBack()
+    await sell.locator('.sell-process__status', { hasText: '待售' }).click()
+    await expect.poll(() => app.page.url()).toContain(`${PLAN}?project_id=101&sale_status=0`)
+    await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents(), { timeout: 10_000 }).toEqual(['8栋'])
+    await shownPage().locator('#tab_item_800102').click()
+    await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents()).toEqual(['9栋高层', '10栋高层', '11栋高层', '12栋高层'])
+  })
+
   test("南京's 104: its plan leads to the construction schedule its project page's progress block opens", async () => {
     await skipNotificationPrompt(app.page, 320100)
     await app.openFresh('#/subpackages/project/pages/index?project_id=104')

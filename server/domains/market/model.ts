@@ -96,7 +96,8 @@ interface MarketRow {
   location?: string
   lng?: number
   lat?: number
-  buildings?: number
+  /** How many buildings (numbered 1 on), or their numbers where the numbering skips some. */
+  buildings?: number | number[]
   house_types?: { area: number; rooms: number; layout: string; on_sale: number; usable_rate?: number }[]
   batches?: BatchRow[]
   news?: { title: string; days_ago: number }[]
@@ -215,6 +216,13 @@ function layoutFor(types: readonly MarketHouseType[], rooms: number, taken: Set<
     layout.push({ id: n, name, units: 2, floors, fromFloor: 1, columns, missing: {} })
   }
   return layout
+}
+
+/** A project's buildings: the numbers its row lists, else 1 to its count, with every one a batch lays out. */
+function buildingsOf(row: number | number[] | undefined, batches: readonly MarketBatch[]): { id: number; name: string }[] {
+  const laid = batches.flatMap((b) => b.layout.map((x) => x.id))
+  const ids = Array.isArray(row) ? [...new Set([...row, ...laid])].sort((a, b) => a - b) : Array.from({ length: Math.max(row ?? 6, ...laid) }, (_, i) => i + 1)
+  return ids.map((id) => ({ id, name: `${id}栋` }))
 }
 
 /** A generated batch's 备案均价: the reference price, a batch up to 4% apart from the next. */
@@ -342,7 +350,7 @@ export class MarketModel {
         pageViews: card.page_views ?? 0,
         houseTypes,
         batches,
-        buildings: Array.from({ length: Math.max(more.buildings ?? 6, ...batches.flatMap((b) => b.layout.map((x) => x.id))) }, (_, i) => ({ id: i + 1, name: `${i + 1}栋` })),
+        buildings: buildingsOf(more.buildings, batches),
         consultants: p.consultants ?? [],
         coupons: couponIds,
         comments: comments[String(p.project_id)]?.comments?.length ?? 0,

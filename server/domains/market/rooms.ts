@@ -139,6 +139,9 @@ export function publishedTotalRange(p: MarketProject): [number, number] | null {
 
 export type BuildingStatus = '在售' | '售罄' | '待售'
 
+/** A building's `sale_status` code on the site plan: the value its status filter tests and the sale progress links with. */
+export const BUILDING_STATUS_CODES: Readonly<Record<BuildingStatus, number>> = { 在售: 1, 待售: 0, 售罄: 4 }
+
 /**
  * Where some rooms stand together (a building's, a house type's, a project's): some on sale,
  * 在售; all sold, 售罄; none on sale yet and some still to come (or no room at all), 待售.

@@ -31,11 +31,17 @@ describe('the house types of the stand-in', () => {
     expect((await plans(alice, 999)).data).toEqual({ title: [], list: [], plan_path: '' })
   })
 
-  test("a batch's page (its batch named, no switch) lists that batch's house types, its crumbs counting them", async () => {
+  test("a batch's page (its batch named, no switch) lists that batch's house types, a crumb only for a room count it has", async () => {
     const second = await plans(alice, 101, 0, { batch_id: '1012' })
     expect(second.data.list.map((c) => c.id)).toEqual([10103, 10104, 10105])
-    expect(second.data.title.map((c) => `${c.text} (${c.count})`)).toEqual(['全部 (3)', '二室 (0)', '三室 (3)', '四室 (0)'])
+    // No 二室 (0) or 四室 (0): a tap on one would empty the strip, which then hides itself, crumbs and all.
+    expect(second.data.title.map((c) => `${c.text} (${c.count})`)).toEqual(['全部 (3)', '三室 (3)'])
     expect((await plans(alice, 101, 0, { batch_id: '1012', only_batch: '1' })).data.list).toHaveLength(3)
+    // Every crumb, on either batch's page, lists as many cards as it counts, and at least one.
+    for (const batch of ['1011', '1012']) {
+      const crumbs = (await plans(alice, 101, 0, { batch_id: batch })).data.title
+      for (const c of crumbs) expect([batch, c.text, (await plans(alice, 101, c.type, { batch_id: batch })).data.list.length]).toEqual([batch, c.text, Math.max(c.count, 1)])
+    }
   })
 
   test('favourites are each user\'s own and survive a reload; an unfollow removes them; a bad status or house type changes nothing', async () => {

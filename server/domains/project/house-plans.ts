@@ -304,7 +304,9 @@ export class HousePlanBook {
 
   /**
    * The crumbs with their counts and the cards of `roomNum` (0: every card), as `userId` sees
-   * them; both under the filters, so a crumb counts what a tap on it lists.
+   * them; both under the filters, so a crumb counts what a tap on it lists. A room count none of
+   * the shown cards has gets no crumb: its tap would empty the strip, and the strip hides itself,
+   * crumbs and all, when it has no card.
    */
   list(projectId: number, roomNum: number, userId: number, filters: PlanFilters = {}): { title: unknown[]; list: unknown[]; plan_path: string } {
     const project = this.table.projects[String(projectId)]
@@ -313,7 +315,7 @@ export class HousePlanBook {
     const count = (type: number) => (type === 0 ? shown.length : shown.filter((c) => c.room === type).length)
     const cards = roomNum === 0 ? shown : shown.filter((c) => c.room === roomNum)
     return {
-      title: project.crumbs.map((c) => ({ ...c, count: count(c.type) })),
+      title: project.crumbs.map((c) => ({ ...c, count: count(c.type) })).filter((c) => c.type === 0 || c.count > 0),
       list: cards.map((c) => ({
         ...structuredClone(c),
         ...stateOf(projectId, c.id),

@@ -10,7 +10,7 @@ import { ok, positiveId, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market, type MarketProject } from '../market/model.ts'
 import { buildingKind } from '../market/compose.ts'
-import { batchOfBuilding, batchRooms, buildingStatus, houseTypeShares, houseTypeShortName, isPublished, roomWan, type BuildingStatus, type MarketRoom } from '../market/rooms.ts'
+import { BUILDING_STATUS_CODES, batchOfBuilding, batchRooms, buildingStatus, houseTypeShares, houseTypeShortName, isPublished, roomWan, type BuildingStatus, type MarketRoom } from '../market/rooms.ts'
 import { roomPriceBook } from '../room-prices/room-prices.ts'
 import { drawPicture } from '../../serving/drawn-pictures.ts'
 import { SITE_PLAN_POSTER_SIZE, sitePlanPosterPicture } from '../posters/site-plan-poster.ts'
@@ -38,7 +38,7 @@ function landOf(project: ProjectPlanRow, raw: unknown): LandRow | undefined {
   return project.lands.find((l) => l.id === (asked ?? project.active_land_id))
 }
 
-const STATUS_CODES: Record<BuildingStatus, number> = { 在售: 1, 待售: 0, 售罄: 4 }
+const STATUS_CODES = BUILDING_STATUS_CODES
 
 /** A building's state and batch as its rooms give them, so the plan agrees with the sale progress and the price tables. */
 function buildingFields(p: MarketProject, name: string): Record<string, unknown> {

@@ -31,7 +31,7 @@ import { withAssessmentTip } from '../market/assessment.ts'
 import { withSunNoiseIcon } from '../feature-pages/sun-noise.ts'
 import { leadingFeatureIcons } from '../feature-pages/feature-pages.ts'
 import { seenMarksOf, withoutSeenMarks } from '../feature-pages/red-dots.ts'
-import { batchRooms, buildingStatus, isSelling, isUnsold, lowWan, roomsOnSaleOf, roomWan } from '../market/rooms.ts'
+import { BUILDING_STATUS_CODES, batchRooms, buildingStatus, isSelling, isUnsold, lowWan, roomsOnSaleOf, roomWan } from '../market/rooms.ts'
 import { achievementLabel, achievementTable, rankingTable, type AchievementTable, type RankingTable } from '../rankings/rankings.ts'
 import { DETAIL_DATA_TYPE, projectDetail, withShownRows } from './project-info.ts'
 import { hasSitePlan } from './site-plan-table.ts'
@@ -182,10 +182,10 @@ const ROOM_WORDS = ['', '一居', '二居', '三居', '四居', '五居']
  */
 /** The sale progress's building states, their colours and the site plan's filter for each (none for sold-out ones). */
 const BUILDING_LOOKS = [
-  { sale_status_text: '在售', color: '#2c8df1', plan: 1 },
-  { sale_status_text: '售罄', color: '#9ba6b5', plan: 0 },
-  { sale_status_text: '待售', color: '#39c081', plan: 3 },
-]
+  { sale_status_text: '在售', color: '#2c8df1' },
+  { sale_status_text: '售罄', color: '#9ba6b5' },
+  { sale_status_text: '待售', color: '#39c081' },
+] as const
 
 /** Buildings ("5栋", "12栋") in the order of their numbers. */
 const byNumber = (a: string, b: string): number => (parseInt(a, 10) || 0) - (parseInt(b, 10) || 0) || a.localeCompare(b)
@@ -232,11 +232,11 @@ function saleProgress(p: MarketProject, now: number) {
   }))
   return {
     // One slice a state that some building is in: a pie never holds a "0栋".
-    buildings: BUILDING_LOOKS.filter(({ sale_status_text: s }) => count(s) > 0).map(({ plan, ...look }) => ({
+    buildings: BUILDING_LOOKS.filter(({ sale_status_text: s }) => count(s) > 0).map((look) => ({
       ...look,
       total_text: `${count(look.sale_status_text)}栋`,
-      // The site plan by this state, for a project that has one.
-      plan_path: plan && hasSitePlan(p.id) ? `/subpackages/project-layout/pages/index?project_id=${p.id}&sale_status=${plan}` : '',
+      // The site plan filtered to this state by the very code its buildings carry, for a project that has one.
+      plan_path: hasSitePlan(p.id) ? `/subpackages/project-layout/pages/index?project_id=${p.id}&sale_status=${BUILDING_STATUS_CODES[look.sale_status_text]}` : '',
     })),
     batches,
     rooms,

@@ -145,6 +145,8 @@ export const buildingRules: StoryRule[] = [
         const lands = landsOf.get(b.name) ?? []
         if (lands.length !== 1) faults.push(fault(said(`/project/layout-plan ${b.name} lands`, lands.join('、') || 'none'), record(`${b.name} rooms`, 'on one land')))
       }
+      // The plan marks the very buildings the sale progress and the facts count, no more, no fewer.
+      faults.push(...differ(said('/project/layout-plan buildings of every land', inOrder([...landsOf.keys()])), record('the project\'s buildings', inOrder(story.p.buildings.map((x) => x.name)))))
       return faults
     },
   },
@@ -189,6 +191,15 @@ export const buildingRules: StoryRule[] = [
           faults.push(fault(said(where, shown), record('buildings by their rooms', want)))
       }
       const progress = await story.ask('/project/batch/sale-progress')
+      // A slice's link filters the plan by the code its buildings carry: every land together lists as many as the slice counts.
+      const map = await story.ask('/project/layout-plan/map')
+      const planned = isRecord(map.data) ? await Promise.all(asRows(map.data.lands).map(async (land) => asRows((await story.data('/project/layout-plan', { land_id: Number(land.id) })).buildings))) : []
+      for (const row of asRows(isRecord(progress.data) ? progress.data.building_data : [])) {
+        const code = /[?&]sale_status=(\d+)/.exec(String(row.plan_path))?.[1]
+        if (code === undefined) continue
+        const listed = planned.flat().filter((b) => Number(b.sale_status) === Number(code)).length
+        faults.push(...differ(said(`/project/batch/sale-progress ${String(row.sale_status_text)} ${String(row.plan_path)}`, row.total_text), said(`/project/layout-plan buildings of sale_status ${code}`, `${listed}栋`)))
+      }
       const states = story.p.buildings.map((x) => buildingStatus(story.p, x.name))
       for (const row of asRows(isRecord(progress.data) ? progress.data.building_data : [])) {
         const want = `${states.filter((s) => s === row.sale_status_text).length}栋`
