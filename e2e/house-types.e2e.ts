@@ -138,6 +138,26 @@ describe('house types', () => {
     expect(views.map((r) => String((r.body as { house_type_id: unknown }).house_type_id))).toEqual([id])
   })
 
+  test("101's second batch, reached from the project footer: a crumb only for the room counts its house types have, each tap keeping the strip", async () => {
+    await asCast(app.page, BUYER)
+    await app.openFresh(`#/${PROJECT}?project_id=101`)
+    const planButton = shownPage().locator('.project-footer__button', { hasText: '开盘方案' })
+    await expect.poll(() => planButton.count(), { timeout: 10_000 }).toBe(1)
+    await planButton.click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/project-batch/pages/index')
+    await shownPage().locator('.busi-batch-tabs__tab').nth(1).click()
+    await expect.poll(() => shownPage().innerText(), { timeout: 10_000 }).toContain('二批次一房一价')
+    await strip().scrollIntoViewIfNeeded({ timeout: 10_000 })
+    // Its three house types are all 三室: no 二室 (0) or 四室 (0), whose tap would empty the strip and hide it.
+    await expect.poll(() => strip().locator('.busi-house-plan__crumbs').innerText(), { timeout: 10_000 }).toBe('全部 (3) / 三室 (3)')
+    await strip().getByText('三室 (3)', { exact: true }).click()
+    await expect.poll(() => strip().locator('.busi-house-plan__crumb.active').innerText()).toBe('三室 (3)')
+    expect(await cardsShown()).toEqual(['三室两厅一卫', '三室两厅两卫', '三室两厅两卫'])
+    await strip().getByText('全部 (3)', { exact: true }).click()
+    await expect.poll(() => strip().locator('.busi-house-plan__crumb.active').innerText()).toBe('全部 (3)')
+    expect(await cardsShown()).toHaveLength(3)
+  })
+
   test('全部户型: a paused voice resumes where it stopped, and the slider seeks', async () => {
     await asCast(app.page, BUYER)
     await app.openFresh(`#/${PROJECT}?project_id=101`)
