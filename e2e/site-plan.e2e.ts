@@ -173,6 +173,7 @@ describe('the site plan', () => {
     await sell.locator('.sell-process__status', { hasText: '待售' }).click()
     await expect.poll(() => app.page.url()).toContain(`${PLAN}?project_id=101&sale_status=0`)
     await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents(), { timeout: 10_000 }).toEqual(['8栋'])
+    expect(await shownPage().locator('.layout__chip.is-on').allTextContents()).toEqual(['待售'])
     await shownPage().locator('#tab_item_800102').click()
     await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents()).toEqual(['9栋高层', '10栋高层', '11栋高层', '12栋高层'])
   })

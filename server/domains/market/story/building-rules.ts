@@ -123,7 +123,7 @@ export const buildingRules: StoryRule[] = [
     },
   },
   {
-    name: 'a site plan holds every building with rooms on exactly one land, and its picture draws a footprint under every marker',
+    name: "a site plan holds every building with rooms on exactly one land, its lands together the project's buildings and no other, and its picture draws a footprint under every marker",
     async check(story) {
       const map = await story.ask('/project/layout-plan/map')
       // A project without a plan has nothing to show.
@@ -166,7 +166,7 @@ export const buildingRules: StoryRule[] = [
     },
   },
   {
-    name: "a building's state on the site plan and the sale progress's counts follow its rooms, and a sale progress shown has its chart",
+    name: "a building's state on the site plan and the sale progress's counts follow its rooms, each slice leads to the plan's buildings of its state, and a sale progress shown has its chart",
     async check(story) {
       const faults: Fault[] = []
       const plan = await story.ask('/project/layout-plan')
