@@ -145,6 +145,8 @@ describe('house types', () => {
     await expect.poll(() => planButton.count(), { timeout: 10_000 }).toBe(1)
     await planButton.click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/project-batch/pages/index')
+    // The first batch's page has loaded whole before its tab bar switches.
+    await expect.poll(() => shownPage().innerText(), { timeout: 10_000 }).toContain('我的摇号编码')
     await shownPage().locator('.busi-batch-tabs__tab').nth(1).click()
     await expect.poll(() => shownPage().innerText(), { timeout: 10_000 }).toContain('二批次一房一价')
     await strip().scrollIntoViewIfNeeded({ timeout: 10_000 })

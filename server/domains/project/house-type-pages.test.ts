@@ -21,12 +21,12 @@ describe('the house-type list filters', () => {
   test.each([
     ['no filter', {}, '全部(6) 二室(2) 三室(3) 四室(1)', [10101, 10102, 10103, 10104, 10105, 10106]],
     // A house type is in the batches its rooms are in: 1012's towers hold B1, B2 and C1.
-    ['only this batch', { only_batch: '1', batch_id: '1012' }, '全部(3) 二室(0) 三室(3) 四室(0)', [10103, 10104, 10105]],
+    ['only this batch', { only_batch: '1', batch_id: '1012' }, '全部(3) 三室(3)', [10103, 10104, 10105]],
     ['the batch without only_batch lists all', { only_batch: '0', batch_id: '1011' }, '全部(6) 二室(2) 三室(3) 四室(1)', [10101, 10102, 10103, 10104, 10105, 10106]],
-    ['only VR', { only_has_vr: '1' }, '全部(2) 二室(1) 三室(1) 四室(0)', [10101, 10104]],
-    ['only evaluated', { has_evaluation: '1' }, '全部(3) 二室(2) 三室(0) 四室(1)', [10101, 10102, 10106]],
-    ['a room count under a filter', { has_evaluation: '1', room_num: '2' }, '全部(3) 二室(2) 三室(0) 四室(1)', [10101, 10102]],
-  ])('%s: counts under the filter, and the cards', async (_, query, title, ids) => {
+    ['only VR', { only_has_vr: '1' }, '全部(2) 二室(1) 三室(1)', [10101, 10104]],
+    ['only evaluated', { has_evaluation: '1' }, '全部(3) 二室(2) 四室(1)', [10101, 10102, 10106]],
+    ['a room count under a filter', { has_evaluation: '1', room_num: '2' }, '全部(3) 二室(2) 四室(1)', [10101, 10102]],
+  ])('%s: counts under the filter (no group it leaves empty), and the cards', async (_, query, title, ids) => {
     const answer = await planList(query)
     expect(() => housePlanAnswer(answer.data, 'data')).not.toThrow()
     expect(crumbs(answer.data)).toBe(title)
