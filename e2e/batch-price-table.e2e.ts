@@ -2,7 +2,8 @@
  * The batch price table as a buyer reaches it: project 101's price card "全部房源" opens batch
  * 1011's table on its first building, with the guide once, the header links and the distribution
  * folding by itself; 3栋 shows its floors and the named room 502; 8栋, without a room, has no tab;
- * 3D房源表 opens the batch's 3D table.
+ * 3D房源表 opens the batch's 3D table. The footer strip asks about the special offers only on a
+ * building that has one.
  */
 import { describe, expect, test } from 'vitest'
 import { batchTitle } from '../server/domains/market/compose.ts'
@@ -72,5 +73,28 @@ describe('the batch price table', () => {
     await header.locator('.price-header__link', { hasText: '3D房源表' }).click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/webview/pages/external/index')
     await expect.poll(() => shownPage().frameLocator('iframe.zwt-web-view').locator('#page-title').textContent(), SLOW).toBe('3D房源表')
+  })
+
+  test('the footer strip asks about the offers on 2栋, which has one, and about the rooms on 1栋 and 5栋', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/project/pages/index?project_id=101')
+    await scrollThroughProject(app.page)
+    const card = shownPage().locator('#onehouse-oneprice')
+    await card.waitFor(SLOW)
+    await card.scrollIntoViewIfNeeded()
+    await card.locator('.price-card__more').click()
+    await expect.poll(topRoute, SLOW).toBe(TABLE)
+    await app.page.locator('.base-guide img').first().click(SLOW)
+    const strip = shownPage().locator('.footer-salesman')
+    const scenes = () => app.server.requests({ path: '/salesman/recommend-footer-salesman' }).map((r) => r.query.position)
+    await expect.poll(() => strip.innerText(), SLOW).toContain('哪几栋还有房？')
+    for (const [building, question, scene] of [
+      ['2栋', '特价房还剩几套？', 'price_type_building_offer'],
+      ['5栋', '哪几栋还有房？', 'price_type_building'],
+    ] as const) {
+      await tab(building).click()
+      await expect.poll(() => strip.innerText(), SLOW).toContain(question)
+      expect(scenes().at(-1)).toBe(scene)
+    }
   })
 })

@@ -75,8 +75,9 @@ export function roomPriceHandlers(book: RoomPriceBook = roomPriceBook(), communi
               list: building && rooms.length ? unitList(building, rooms) : [],
               price_display_name: scope.title,
               building_image: building?.image ?? '',
-              building_has_offer_room: 0,
-              has_offer_room: 0,
+              // The footer asks about the building's special offers while it shows one.
+              building_has_offer_room: rooms.filter((r) => r.offer).length,
+              has_offer_room: all.some((r) => r.offer) ? 1 : 0,
               has_discount: 0,
               has_house_type_analysis: row.has_house_type_analysis,
               history_batch_url: row.history_batch_url,

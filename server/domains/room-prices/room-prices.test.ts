@@ -53,6 +53,13 @@ describe('the price tables on the stand-in', () => {
     expect((await table({ building: '3栋' })).list).toEqual([])
   })
 
+  test('a building counts its special-offer rooms (2栋 one, 3栋 two, 1栋 none); the batch flags that it has some', async () => {
+    for (const [building, offers] of [['1栋', 0], ['2栋', 1], ['3栋', 2]] as const) {
+      const answer = (await get('/project/price/house-price-new', { project_id: '101', batch_id: '1011', on_sale: '0', building: encodeURIComponent(building) }))?.data
+      expect([building, answer?.building_has_offer_room, answer?.has_offer_room]).toEqual([building, offers, 1])
+    }
+  })
+
   test('7栋 carries down payments, 8栋 is empty, and on-sale mode leaves only rooms on sale', async () => {
     const seven = await table({ building: encodeURIComponent('7栋') })
     const top = cellOf(seven, '2单元', '21', '2101')
