@@ -99,6 +99,17 @@ describe('the decoration packages', () => {
     expect(await page.locator('.busi-slogan').count()).toBe(0)
     // Each package names the house type its tab names.
     expect(await page.locator('.decorate-list__entry').first().innerText()).toContain('A1户型精装方案第13期')
+    // A tall single picture stands 600 units high at its own shape; a wide one is 520 across at its own: no blank bands.
+    const drawn = await page.locator('.decorate-list__single img').evaluateAll((els) =>
+      els.slice(0, 2).map((e) => {
+        const box = e.getBoundingClientRect()
+        return [Math.round(box.width), Math.round(box.height)]
+      }),
+    )
+    expect(drawn).toEqual([
+      [156, 312],
+      [270, 135],
+    ])
     // Five pictures: three squares, the third counting the two beyond.
     const five = page.locator('.decorate-list__entry', { hasText: '第11期' })
     expect(await five.locator('.decorate-list__square').count()).toBe(3)

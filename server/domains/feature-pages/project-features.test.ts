@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { beforeEach, describe, expect, test } from 'vitest'
 import { decorateListAnswer, huxingSummaryAnswer, superviseListAnswer, talentQuestionAnswer } from '../../../src/api/feature-page-records.ts'
 import { drawnPicture } from '../../serving/drawn-pictures.ts'
@@ -67,6 +68,19 @@ describe('the feature sub-pages of the stand-in', () => {
       const name = tab.name.split(' ')[0] ?? ''
       expect([tab.id, titles.filter((t) => !t.startsWith(`${name}精装方案`))]).toEqual([tab.id, []])
     }
+  })
+
+  test("a package picture's stated size is its picture's own, so the page frames it without blank bands", async () => {
+    const packages = decorateListAnswer((await get('/project/decorate-list', { project_id: '101', size: '50', page: '1', house_type_id: '' })).data, 'data')
+    const shapes = packages.flatMap((p) =>
+      p.image.map((picture) => {
+        const svg = readFileSync(new URL(`../../serving/images/${picture.url.split('/images/')[1]}`, import.meta.url), 'utf8')
+        const [, , w, h] = (/viewBox="([^"]+)"/.exec(svg)?.[1] ?? '').split(' ').map(Number)
+        return [p.id, Math.round((Number(picture.width) / Number(picture.height)) * 100), Math.round(((w ?? 0) / (h ?? 1)) * 100)]
+      }),
+    )
+    expect(shapes.length).toBeGreaterThan(0)
+    expect(shapes.filter(([, stated, own]) => stated !== own)).toEqual([])
   })
 
   test('supervision lists every batch of the project in order; talent questions are one set', async () => {
