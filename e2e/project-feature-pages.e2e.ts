@@ -72,6 +72,23 @@ describe('the house-type analysis', () => {
     expect(await analysis().locator('.huxing-analyse__row:not(.huxing-analyse__row--head)').count()).toBe(2)
   })
 
+  test("南京's 104: its batch table lists 户型分布 beside 一房一价图 and 总平图, which opens the batch's analysis and comes back", async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    await app.openFresh(`#/${PROJECT_PAGE}?project_id=104`)
+    await scrollThroughProject(app.page)
+    await shownPage(app.page).locator('#onehouse-oneprice .price-card__more').click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, BUILDING])
+    await app.page.locator('.base-guide img').first().click()
+    const links = shownPage(app.page).locator('.price-header__link')
+    await expect.poll(async () => (await links.allInnerTexts()).map((t) => t.replace(/\s+/g, ''))).toEqual(['一房一价图', '总平图', '户型分布NEW'])
+    await links.filter({ hasText: '户型分布' }).click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, BUILDING, ANALYSE])
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '104', batch_id: '1041', mode: 'housePrice', has_publicity: '0' })
+    await expect.poll(() => analysis().innerText()).toContain('2026年第一批户型解析')
+    await analysis().locator('.huxing-analyse__link', { hasText: '一房一价表' }).click()
+    await expect.poll(routes).toEqual([PROJECT_PAGE, BUILDING])
+  })
+
   test('opened by the batch price table, its table link goes back to it', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${BUILDING}?project_id=101&batch_id=1011&lottery_id=5011`)

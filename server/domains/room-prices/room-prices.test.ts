@@ -60,6 +60,16 @@ describe('the price tables on the stand-in', () => {
     }
   })
 
+  test('a table offers the house-type analysis wherever its project has one: 101\'s batches and 104\'s, not 301\'s', async () => {
+    const analysed = async (project_id: string, batch_id: string) => {
+      const [first] = buildingTabs((await get('/project/price/get-building-unit', { batch_id, on_sale: '' }))?.data)
+      return (await get('/project/price/house-price-new', { project_id, batch_id, on_sale: '0', building: encodeURIComponent(first?.building ?? '') }))?.data?.has_house_type_analysis
+    }
+    const book = new RoomPriceBook()
+    const [b104, b301] = [book.batchesOf(104)[0], book.batchesOf(301)[0]]
+    expect([await analysed('101', '1011'), await analysed('101', '1012'), await analysed('104', String(b104?.row.batch_id)), await analysed('301', String(b301?.row.batch_id))]).toEqual([1, 1, 1, 0])
+  })
+
   test('7栋 carries down payments, 8栋 is empty, and on-sale mode leaves only rooms on sale', async () => {
     const seven = await table({ building: encodeURIComponent('7栋') })
     const top = cellOf(seven, '2单元', '21', '2101')

@@ -11,6 +11,7 @@ import { batchEntry, batchTitle, calendarTime, chinaDay } from '../market/compos
 import { market, type MarketBatch, type MarketHouseType, type MarketModel, type MarketProject } from '../market/model.ts'
 import { batchRooms, isPublished, type MarketRoom } from '../market/rooms.ts'
 import { openingHistoryLink } from '../project/opening-history.ts'
+import { hasHouseTypeAnalysis } from '../feature-pages/analysed-projects.ts'
 
 type Band = readonly [title: string, from: number, to: number | null]
 
@@ -287,7 +288,7 @@ export function marketBatch(p: MarketProject, b: MarketBatch, extras: BatchExtra
     room_price_url: extras?.room_price_url ?? '',
     history_batch_url: openingHistoryLink(p),
     pick_room_url: extras?.pick_room_url ?? '',
-    has_house_type_analysis: extras?.has_house_type_analysis ?? 0,
+    has_house_type_analysis: extras?.has_house_type_analysis ?? (hasHouseTypeAnalysis(p.id) ? 1 : 0),
     bands: extras?.bands ?? bandsOf(rooms),
     buildings: [],
     named: [],
