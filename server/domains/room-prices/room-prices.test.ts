@@ -55,15 +55,15 @@ describe('the price tables on the stand-in', () => {
 
   test('a building counts its special-offer rooms (2栋 one, 3栋 two, 1栋 none); the batch flags that it has some', async () => {
     for (const [building, offers] of [['1栋', 0], ['2栋', 1], ['3栋', 2]] as const) {
-      const answer = (await get('/project/price/house-price-new', { project_id: '101', batch_id: '1011', on_sale: '0', building: encodeURIComponent(building) }))?.data
-      expect([building, answer?.building_has_offer_room, answer?.has_offer_room]).toEqual([building, offers, 1])
+      const answer = await table({ building: encodeURIComponent(building) })
+      expect([building, answer.building_has_offer_room, answer.has_offer_room]).toEqual([building, offers, 1])
     }
   })
 
   test('a table offers the house-type analysis wherever its project has one: 101\'s batches and 104\'s, not 301\'s', async () => {
     const analysed = async (project_id: string, batch_id: string) => {
       const [first] = buildingTabs((await get('/project/price/get-building-unit', { batch_id, on_sale: '' }))?.data)
-      return (await get('/project/price/house-price-new', { project_id, batch_id, on_sale: '0', building: encodeURIComponent(first?.building ?? '') }))?.data?.has_house_type_analysis
+      return (await table({ project_id, batch_id, building: encodeURIComponent(first?.building ?? '') })).has_house_type_analysis
     }
     const book = new RoomPriceBook()
     const [b104, b301] = [book.batchesOf(104)[0], book.batchesOf(301)[0]]
