@@ -2,7 +2,7 @@
  * The news and brands of a project as a buyer meets them: project 101's three statements with
  * their tags, "反馈" and the long text folded; a statement's follow that first passes the phone
  * login, then asks the consultants' call question and opens one after-follow dialog as the footer's
- * follow does, then agrees with the footer, and an unfollow that says so; the two brand cards. Its
+ * follow does, then agrees with the footer, and an unfollow that says so; the two brand cards on their picture. Its
  * two 航拍 marks frame the aerial views, the site's and a partner's, for a consultant of 101. Project
  * 104 has one statement without a tag, and the card of the brand that lists it.
  */
@@ -112,6 +112,10 @@ describe('project news and brands', () => {
     expect(await brands.locator('.brand-card').nth(0).locator('.brand-card__tag').allInnerTexts()).toEqual(['成都TOP10', '品质交付'])
     expect(await brands.locator('.brand-card').nth(0).locator('.brand-card__fact').count()).toBe(2)
     expect(await brands.locator('.brand-card').nth(1).locator('.brand-card__desc').textContent()).toBe('锦华地产专注成都城西改善住宅。')
+    // Each card stands on the brand card's own picture, which the app serves.
+    const backdrops = await brands.locator('.brand-card').evaluateAll((cards) => cards.map((c) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(c).backgroundImage)?.[1] ?? ''))
+    expect(backdrops.map((u) => u.split('/').pop())).toEqual(['brand-card-bg.svg', 'brand-card-bg.svg'])
+    expect(await app.page.evaluate(async (u) => (await fetch(u)).headers.get('content-type'), backdrops[0])).toContain('svg')
   })
 
   test("101's 航拍 marks: the site's view with the session, a partner's without the token; the notice; the consultant credited as herself", async () => {

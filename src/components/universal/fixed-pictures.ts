@@ -93,6 +93,8 @@ export const FixedPictures = {
   timelineBrand: `${base}timeline-brand.svg`,
   /** The mark of a developer brand's card. */
   brandIcon: `${base}brand.svg`,
+  /** What a developer brand's card is drawn over. */
+  brandCardBg: `${base}brand-card-bg.svg`,
   pointerDown: `${base}pointer-down.svg`,
   chat: `${base}chat.svg`,
   phone: `${base}phone.svg`,
