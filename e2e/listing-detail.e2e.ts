@@ -3,7 +3,8 @@
  * on its development page) to HS5101001068, its layout, price analysis, taxes for a first and a
  * second home, its community, then its photos opened on the tapped picture; the follow behind the
  * login, which goes on once a broker has signed in there, with the broker's confirmation; the tax
- * result's strip asking the listing's own broker; a listing without media; the sold HS5101001071;
+ * result's strip asking the listing's own broker; a listing without media, and one headed by its
+ * layout; the sold HS5101001071;
  * 南京's sold HS3201001095, whose poster shows again without a new download and saves through the
  * album prompt; a community without a map picture of its own; a listing shared by its community's broker, whose
  * footer it then shows. The broker who answers for a listing in its 房源信息: the one who verified
@@ -226,6 +227,19 @@ describe('the listing page', () => {
     await footer.getByText('在线咨询').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(CHAT)
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '300101', house_no: 'HS5101001001', apartment_no: 'CD510100A01' })
+  })
+
+  test("锦绣桐城's 2室2厅 86㎡ has no pictures but its layout's: the layout heads the page with its bargain, a tap previews it", async () => {
+    await openListing('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05', '锦绣桐城 2室2厅 86㎡', 'HS5101001113')
+    const cover = shownPage().getByTestId('house-type-cover')
+    await expect.poll(() => cover.count(), { timeout: 15_000 }).toBe(1)
+    expect(await shownPage().locator('.swiper-cover').count()).toBe(0)
+    // Its price never changed: level, no arrow; one picture, no counter.
+    expect((await cover.locator('.house-type-cover__bargain').innerText()).replace(/\s+/g, '')).toBe('砍价幅度持平')
+    expect(await cover.getByTestId('bargain-arrow').count()).toBe(0)
+    expect(await cover.locator('.house-type-cover__counter').count()).toBe(0)
+    await cover.getByAltText('户型图').click()
+    await expect.poll(() => app.page.locator('.van-image-preview:visible').count()).toBe(1)
   })
 
   test("a listing without rows of its own: 锦绣桐城's 3室1厅 95㎡ shows its layout and rows from its record", async () => {

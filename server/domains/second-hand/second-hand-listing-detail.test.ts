@@ -105,6 +105,8 @@ describe('the listing page on the stand-in', () => {
     ['HS5101001069', 'house type without pictures', '/ershou/house/house-type', (d: unknown) => expect(houseTypeInfo(d).images).toEqual([])],
     // The one entry without a media id: the head shows its placeholder and asks the broker for pictures.
     ['HS5101001115', 'no media', '/ershou/house/media-list', (d: unknown) => expect(houseMediaAnswer(d).data.map((g) => g.data?.map((i) => i.object_id))).toEqual([[undefined]])],
+    // No pictures but its layout's: no groups, so the page heads it with the layout instead.
+    ['HS5101001113', 'only layout pictures', '/ershou/house/media-list', (d: unknown) => expect(houseMediaAnswer(d).data).toEqual([])],
     ['HS5101001115', 'no media, the claim message', '/ershou/house/basic-info', (d: unknown) => expect(houseDetailInfo(d).system_claim_message).toContain('实拍图')],
     ['HS3201001116', 'no position', '/ershou/house/basic-info', (d: unknown) => expect(houseDetailInfo(d).top_info.y_axis).toBe('')],
     // Nobody named on its record: the community's broker holds it.

@@ -169,13 +169,17 @@ export class ListingDetails {
   }
 
   /**
-   * The media groups; a listing with no records of its own shows its cover alone, and one with
-   * nothing to show the one entry without `object_id` by which the head asks its broker for
-   * pictures. Each picture names the broker who answers for the listing, as its footer does.
+   * The media groups; a listing with no records of its own shows its cover alone. One with no
+   * pictures but its layout's has none (its page heads it with the layout and the bargain), and
+   * one with nothing at all the one entry without `object_id` by which the head asks its broker
+   * for pictures. Each picture names the broker who answers for the listing, as its footer does.
    */
   media(houseNo: string): unknown[] {
     const groups = this.ownMedia(houseNo)
-    if (!groups.some((g) => g.data?.length)) return [{ type: 'image', name: '图片', data: [{ type: 'image', image: '' }] }]
+    if (!groups.some((g) => g.data?.length)) {
+      const layout = this.own(houseNo).house_type?.images
+      return Array.isArray(layout) && layout.length ? [] : [{ type: 'image', name: '图片', data: [{ type: 'image', image: '' }] }]
+    }
     const sold = this.search.listingRecord(houseNo)?.sale_status === SOLD
     const first = sold ? undefined : this.agents(houseNo).list[0]
     if (!first) return groups
