@@ -229,7 +229,7 @@ describe('the listing page', () => {
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '300101', house_no: 'HS5101001001', apartment_no: 'CD510100A01' })
   })
 
-  test("锦绣桐城's 2室2厅 86㎡ has no pictures but its layout's: the layout heads the page with its bargain, a tap previews it", async () => {
+  test("锦绣桐城's 2室2厅 86㎡ has no pictures but its layout's: the layout heads the page with its bargain, a tap previews it; its evaluation reads its free area", async () => {
     await openListing('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05', '锦绣桐城 2室2厅 86㎡', 'HS5101001113')
     const cover = shownPage().getByTestId('house-type-cover')
     await expect.poll(() => cover.count(), { timeout: 15_000 }).toBe(1)
@@ -239,6 +239,15 @@ describe('the listing page', () => {
     expect(await cover.getByTestId('bargain-arrow').count()).toBe(0)
     expect(await cover.locator('.house-type-cover__counter').count()).toBe(0)
     await cover.getByAltText('户型图').click()
+    await expect.poll(() => app.page.locator('.van-image-preview:visible').count()).toBe(1)
+    // Evaluated with a free area and no level: its area line is the one with the free area, and
+    // "查看更多" (no level badge to tap) opens the evaluation's first item.
+    await app.page.locator('.van-image-preview__close-icon').click()
+    await expect.poll(() => app.page.locator('.van-image-preview:visible').count()).toBe(0)
+    const plan = shownPage().locator('.house-plan')
+    await expect.poll(() => plan.innerText().then((t) => t.replace(/\s+/g, ''))).toContain('75.5m²实得面积÷86m²建筑面积=87.8%实得率（含赠送）')
+    expect(await plan.locator('.house-plan__level').count()).toBe(0)
+    await plan.getByText('查看更多').click()
     await expect.poll(() => app.page.locator('.van-image-preview:visible').count()).toBe(1)
   })
 
