@@ -229,7 +229,7 @@ describe('the listing page', () => {
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '300101', house_no: 'HS5101001001', apartment_no: 'CD510100A01' })
   })
 
-  test("锦绣桐城's 2室2厅 86㎡ has no pictures but its layout's: the layout heads the page with its bargain, a tap previews it; its evaluation reads its free area", async () => {
+  test("锦绣桐城's 2室2厅 86㎡ has no pictures but its layout's: the layout heads the page with its bargain, a tap previews it; its evaluation reads its free area, its price analysis its tips", async () => {
     await openListing('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05', '锦绣桐城 2室2厅 86㎡', 'HS5101001113')
     const cover = shownPage().getByTestId('house-type-cover')
     await expect.poll(() => cover.count(), { timeout: 15_000 }).toBe(1)
@@ -249,6 +249,12 @@ describe('the listing page', () => {
     expect(await plan.locator('.house-plan__level').count()).toBe(0)
     await plan.getByText('查看更多').click()
     await expect.poll(() => app.page.locator('.van-image-preview:visible').count()).toBe(1)
+    await app.page.locator('.van-image-preview__close-icon').click()
+    // No poster: its price analysis is the line of tips, the figure in bold.
+    const tips = shownPage().locator('.analyze-card__tips')
+    await expect.poll(() => tips.innerText(), { timeout: 15_000 }).toMatch(/^比同户型均价[高低]\d+\.\d%$/)
+    expect(await tips.locator('.is-bold').innerText()).toMatch(/^\d+\.\d%$/)
+    expect(await shownPage().locator('.analyze-card__poster').count()).toBe(0)
   })
 
   test("a listing without rows of its own: 锦绣桐城's 3室1厅 95㎡ shows its layout and rows from its record", async () => {
