@@ -334,6 +334,30 @@ describe('the community detail page', () => {
     await expect.poll(() => shownPage().locator('.chat-page__list .kind-bubble').allTextContents(), { timeout: 10_000 }).toContain('周边规划什么时候落地？')
   })
 
+  test("仙林翠谷's and 天府世家's 周边规划 are the plans their posters draw: 南京's one plan without tabs, its poster from 生成海报", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 320100)
+    await app.open(`#/${DETAIL}?apartment_no=NJ320100A01`)
+    const card = shownPage().locator('.plan-card')
+    await expect.poll(() => card.count(), { timeout: 15_000 }).toBe(1)
+    await card.scrollIntoViewIfNeeded()
+    expect(await card.locator('.plan-card__tab').count()).toBe(0)
+    expect(await card.locator('.plan-card__label').innerText()).toBe('仙林翠谷')
+    const overlay = await card.locator('.plan-card__overlay').evaluate(async (el: HTMLImageElement) => {
+      await el.decode()
+      return el.naturalWidth > 0 && (await (await fetch(el.src)).text()).includes('规划用地')
+    })
+    expect(overlay).toBe(true)
+    await card.getByText('生成海报').click()
+    await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('筑望通-规划海报')
+    expect(decodeURIComponent(app.page.url())).toContain('apartment_no=NJ320100A01&plan_id=781421')
+
+    await skipNotificationPrompt(app.page, 510100)
+    await app.open(`#/${DETAIL}?apartment_no=CD510100A01`)
+    const tabs = shownPage().locator('.plan-card .plan-card__tab')
+    await expect.poll(() => tabs.allInnerTexts(), { timeout: 15_000 }).toEqual(['天府总部商务区规划', '天府新区交通规划'])
+  })
+
   test('a link 陈刚 shared of 锦绣桐城, whose brokers he is among without a listing of his own there: his footer', async () => {
     await skipNotificationPrompt(app.page)
     app.server.reset()

@@ -146,6 +146,22 @@ describe("a community's detail page on the stand-in", () => {
     expect(((await get(me, '/ershou/apartment/head-info', { apartment_no: no })).data as Row).address).toBe(address)
   })
 
+  // 周边规划 draws the plans the community's posters draw, whichever record holds them.
+  test.each([
+    ['CD510100A05', [781411, 'regulatory_plan']],
+    ['CD510100A01', [781412, 781413]],
+    ['NJ320100A01', [781421]],
+    ['CD510100A02', []],
+  ])('%s: the planning block and the poster list agree', async (no, ids) => {
+    const me = await loggedIn(server)
+    const block = (await get(me, '/content/planning-map/apartment-list', { apartment_no: no })).data as { list?: { id: number | string; location_image: Row }[] }
+    expect((block.list ?? []).map((p) => p.id)).toEqual(ids)
+    const posters = (await get(me, '/project/plan-list-es', { apartment_no: no })).data as { planning_maps: Row[] }
+    for (const id of ids.filter((i) => i !== 'regulatory_plan')) expect(posters.planning_maps.map((p) => p.id)).toContain(id)
+    // A cut-out, never the poster's whole map, is laid over the location map.
+    for (const plan of block.list ?? []) expect(String(plan.location_image.transformImg)).not.toMatch(/landuse\.svg|metro-map\.svg/)
+  })
+
   // Without a page of its own, the head names the ranking and the chips the community's card shows.
   test.each([
     ['CD510100A01', { rank_type: '天府新区小区热度榜', rank: '2', url: '/subpackages/data/pages/aggregation-rank' }, { value: '天府新区小区热度榜第2名', url: '/subpackages/data/pages/aggregation-rank' }, ['近地铁', '满五唯一']],

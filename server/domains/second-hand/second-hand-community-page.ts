@@ -16,6 +16,7 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { chinaDate, chinaParts } from '../china-time.ts'
 import { remindsOf } from './second-hand-reminds.ts'
+import { composedPlanningMap } from './estate-plans.ts'
 import { userIdOf } from '../caller.ts'
 import { estateListPrice, type Estate, type SecondHandSearch } from './second-hand-search.ts'
 import { cheapestOfType, typeCounts } from './community-type-deals.ts'
@@ -289,7 +290,7 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
         }
       }),
     ),
-    get('/content/planning-map/apartment-list', ({ page }) => structuredClone(page.plans ?? {})),
+    get('/content/planning-map/apartment-list', ({ no, page }, ctx) => (page.plans ? structuredClone(page.plans) : composedPlanningMap(no, ctx.origin))),
     get('/region/plate/get-by-apartment-no', ({ estate }, ctx) => plateBlock(estate, ctx.origin)),
     get('/ershou/around-price/enter', ({ estate }) => aroundPriceBlock(estate, search)),
     // A view is counted, never refused: the page does not read the answer.

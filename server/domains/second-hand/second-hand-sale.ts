@@ -127,7 +127,7 @@ export function secondHandSaleHandlers(search: SecondHandSearch, uploads: Pick<U
         const no = trimmedText(ctx.query.apartment_no)
         const estate = search.estateRecord(no)
         if (!estate) return refused('小区不存在')
-        const plans = (ESTATE_PLANS[no] ?? []).map((p) => ({ ...p, image: `${ctx.origin}${p.share_image}`, share_image: `${ctx.origin}${p.share_image}` }))
+        const plans = (ESTATE_PLANS[no] ?? []).map((p) => ({ id: p.id, name: p.name, image: `${ctx.origin}${p.share_image}`, share_image: `${ctx.origin}${p.share_image}` }))
         return ok({ planning_maps: plans, project_name: estate.name })
       },
     },
