@@ -115,13 +115,14 @@ describe('land market', () => {
     // Each tag keeps to one line beside a long name.
     const tagHeights = await shownPage().locator('.near-price-list__tag').evaluateAll((tags) => tags.map((t) => Math.round(t.getBoundingClientRect().height)))
     expect(new Set(tagHeights).size).toBe(1)
-    // The second-hand row is a community of the market, and opens its page.
-    const community = shownPage().locator('.near-price-list__row', { hasText: '二手房' })
-    expect(await community.innerText()).toContain('41200元/㎡')
-    await community.click()
-    await expect.poll(topRoute, SLOW).toBe('subpackages/ershou/pages/apartment-detail')
-    await expect.poll(() => shownPage().innerText(), SLOW).toContain('麓湖生态城')
-    expect(await shownPage().innerText()).not.toContain('小区不存在')
+    // 周边新房 holds new homes alone: every row is tagged so, and a neighbour opens its project.
+    const rows = shownPage().locator('.near-price-list__row')
+    expect(await rows.evaluateAll((all) => all.map((r) => r.querySelector('.near-price-list__tag')?.textContent))).toEqual(Array(await rows.count()).fill('新房'))
+    const neighbour = rows.nth(1)
+    const name = await neighbour.locator('.near-price-list__name').textContent()
+    await neighbour.click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/project/pages/index')
+    await expect.poll(() => shownPage().innerText(), SLOW).toContain((name ?? '').replace(/\.\.\.$/, ''))
     await app.page.goBack()
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/near-price-list')
     // Another basis: the land average is named by it.

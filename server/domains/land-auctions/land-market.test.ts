@@ -99,8 +99,8 @@ describe('nearby prices of a parcel', () => {
     expect(info.around_info.map((e) => e.type)).toEqual(['soil', 'new'])
     const soil = info.around_info[0]?.poster_data
     expect(soil?.table.filter((b) => b.rank === '本楼盘')).toEqual([expect.objectContaining({ num: 15800 })])
-    // 天府公园城 and 天璟 price no room yet: eight homes nearby, six bars.
-    expect(info.around_info[1]?.poster_data?.table).toHaveLength(6)
+    // 天府公园城 and 天璟 price no room yet: seven homes nearby, five bars.
+    expect(info.around_info[1]?.poster_data?.table).toHaveLength(5)
     const first = (await get('/content/soil-auction/around-list', { id: '800001', price_key: '', sort_type: '3', type: 'soil' })).data as Rows
     const keyed = (await get('/content/soil-auction/around-list', { id: '800001', price_key: 'floor_price', sort_type: '3', type: 'soil' })).data as Rows
     expect(first).toEqual(keyed)
@@ -173,16 +173,16 @@ describe('nearby prices of a parcel', () => {
   })
 
   test.each([
-    [3, ['天府锦城·云樾', '麓湖生态城']],
-    [1, ['高新·云锦台', '麓湖生态城']],
+    [3, ['天府锦城·云樾', '天府新区·秦皇寺·世家']],
+    [1, ['高新·云锦台', '锦江·攀成钢·星汇']],
     [2, ['天府锦城·云樾', '天府新区·兴隆湖畔']],
   ])('new homes sorted by %s', async (sort, firstTwo) => {
     const rows = (await get('/content/soil-auction/around-list', { id: '800001', sort_type: String(sort), type: 'new' })).data as Rows
-    expect(rows).toHaveLength(8)
+    expect(rows).toHaveLength(7)
     expect(rows.slice(0, 2).map((r) => r.project_name)).toEqual(firstTwo)
-    expect(rows.map((r) => r.sort)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8'])
-    // The community is the second-hand table's own, named and priced as its page has it.
-    expect(rows.find((r) => r.type === '2')).toMatchObject({ apartment_no: 'CD510100A04', project_name: '麓湖生态城', price_text: '41200元/㎡' })
+    expect(rows.map((r) => r.sort)).toEqual(['1', '2', '3', '4', '5', '6', '7'])
+    // 周边新房 holds new homes alone: every row is a project of the market, tagged so.
+    expect(rows.map((r) => [r.type, r.type_text, market().project(Number(r.id))?.name])).toEqual(rows.map((r) => [1, '新房', r.project_name]))
     expect(rows.find((r) => r.project_name === '高新·天府公园城')).toMatchObject({ price_text: '价格待定' })
     // Each project's line tells where its sale stands as its own card does.
     const stages = Object.fromEntries(rows.filter((r) => r.type === 1).map((r) => [r.id, r.attribute]))

@@ -37,14 +37,10 @@ interface PriceBasis {
   factor: number
 }
 
-/** A project of the market, or (type "2") a community of the second-hand table. */
+/** A project of the market: the kind is titled 周边新房, so a second-hand community has no place in it. */
 interface NearbyHome {
-  project_id?: number
-  apartment_no?: string
-  type?: string
+  project_id: number
   is_self?: number
-  distance_text?: string
-  type_text?: string
   price_type_text?: string
 }
 
@@ -95,7 +91,6 @@ export const collectionShortName = (name: string): string => name.replace(/^\D+?
 export class LandMarket {
   private readonly table = loadDataTable<MarketTable>('land-market')
   private readonly nearby: LandNearby
-  private estates: Map<string, { name: string; price?: string }> | undefined
 
   constructor(private readonly land: LandAuctions) {
     this.nearby = new LandNearby(land)
@@ -272,16 +267,8 @@ export class LandMarket {
     return price === undefined ? undefined : Math.round(price * (basis?.factor ?? 1))
   }
 
-  /** A community of the second-hand table, by its number: its name and listing price are its own. */
-  private estate(no: string | undefined): { name: string; price?: string } | undefined {
-    if (!no) return undefined
-    this.estates ??= new Map(loadDataTable<{ estates: { apartment_no: string; name: string; price?: string }[] }>('second-hand').estates.map((e) => [e.apartment_no, e]))
-    return this.estates.get(no)
-  }
-
   private homePrice(row: NearbyHome): number | undefined {
-    if (row.project_id !== undefined) return market().project(row.project_id)?.unitPrice || undefined
-    return priceNumber(this.estate(row.apartment_no)?.price)
+    return market().project(row.project_id)?.unitPrice || undefined
   }
 
   /**
@@ -370,28 +357,26 @@ export class LandMarket {
             ]
           })
         : (this.homes(soilId, around, centre)?.rows ?? []).flatMap((r) => {
-            const project = r.project_id === undefined ? undefined : market().project(r.project_id)
-            const estate = this.estate(r.apartment_no)
-            if ((r.project_id !== undefined && !project) || (r.apartment_no !== undefined && !estate)) return []
+            const project = market().project(r.project_id)
+            if (!project) return []
             const price = this.homePrice(r)
-            // A project lies where the market places it; a community's distance is its row's.
-            const km = project ? Number(this.land.map.kmFromProject(project, centre).toFixed(1)) : priceNumber(r.distance_text)
+            const km = Number(this.land.map.kmFromProject(project, centre).toFixed(1))
             return [
               {
                 price,
-                distance: r.is_self ? -1 : (km ?? Infinity),
+                distance: r.is_self ? -1 : km,
                 row: {
-                  id: project?.id ?? r.apartment_no ?? '',
-                  type: r.type ?? 1,
-                  apartment_no: r.apartment_no ?? '',
+                  id: project.id,
+                  type: 1,
+                  apartment_no: '',
                   is_self: r.is_self ?? 0,
-                  project_name: project?.name ?? estate?.name ?? '',
-                  type_text: r.type_text ?? '新房',
+                  project_name: project.name,
+                  type_text: '新房',
                   price_type_text: r.price_type_text ?? '',
-                  price_text: price !== undefined ? `${price}元/㎡` : project ? priceText(project) : '',
-                  distance_text: r.is_self || km === undefined ? '' : `${km.toFixed(1)}km`,
+                  price_text: price !== undefined ? `${price}元/㎡` : priceText(project),
+                  distance_text: r.is_self ? '' : `${km.toFixed(1)}km`,
                   // Where its sale stands, as the project's own card tells it.
-                  attribute: project ? saleStage(project) : '',
+                  attribute: saleStage(project),
                 },
               },
             ]
