@@ -358,6 +358,35 @@ describe('the community detail page', () => {
     await expect.poll(() => tabs.allInnerTexts(), { timeout: 15_000 }).toEqual(['天府总部商务区规划', '天府新区交通规划'])
   })
 
+  test('锦绣桐城 and its HS5101001068: every block title and every row of question chips starts on the page’s one left edge', async () => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    await app.open(`#/${DETAIL}?apartment_no=CD510100A05`)
+    /** Scrolled to the end (the last blocks load late), the left edges of the titles and first chips that stand off the page's 32-unit edge. */
+    const offEdge = async (last: string) => {
+      const page = shownPage()
+      await expect.poll(() => page.locator('.block-title__text').count(), { timeout: 15_000 }).toBeGreaterThan(3)
+      await expect
+        .poll(async () => {
+          await app.page.mouse.wheel(0, 2000)
+          return page.locator('.block-title__text', { hasText: last }).count()
+        }, { timeout: 20_000 })
+        .toBe(1)
+      const edge = (32 / 750) * 390
+      return page.locator('.block-title__text, .question-item.first').evaluateAll(
+        (els, edge) => els.filter((e) => e.getBoundingClientRect().width > 0 && Math.abs(e.getBoundingClientRect().x - edge) > 1).map((e) => `${e.textContent}@${Math.round(e.getBoundingClientRect().x)}`),
+        edge,
+      )
+    }
+    // Blocks that pad their sides once stood their own title and chips a second 32 units in.
+    expect(await offEdge('周边小区')).toEqual([])
+    const card = shownPage().getByText('锦绣桐城 3室2厅 89㎡').first()
+    await card.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await card.click()
+    await expect.poll(() => app.page.title(), { timeout: 15_000 }).toBe('筑望通-在售房源')
+    expect(await offEdge('航拍看房')).toEqual([])
+  })
+
   test('a link 陈刚 shared of 锦绣桐城, whose brokers he is among without a listing of his own there: his footer', async () => {
     await skipNotificationPrompt(app.page)
     app.server.reset()
