@@ -7,7 +7,7 @@ import { memoryUi } from '@/platform'
 import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import { recordNavigateTo } from '@/platform/runtime/testing'
 import { store } from '@/store'
-import { SYSTEM_ERROR_TEXT } from '@/utils/http/pipeline/user-texts'
+import { BusinessRefusal, failedAnswer, SYSTEM_ERROR_TEXT } from '@/utils/http/pipeline/user-texts'
 import BusiApartmentCommentItem from './BusiApartmentCommentItem.vue'
 import CommentRoot from './CommentRoot.vue'
 import { editorUrl } from './community-comments'
@@ -146,6 +146,21 @@ describe('the community comments block', () => {
     ])
     expect(memoryUi.toasts()).toEqual(['删除成功'])
     expect(store.state.comment.refreshCommentState).not.toBe(signal)
+  })
+
+  test.each<[string, () => ApiAnswer, string[]]>([
+    ['unanswered (the network dropped)', () => ({}), [SYSTEM_ERROR_TEXT]],
+    ['refused with a message', () => ({ code: 120, data: null, message: '只能删除自己的评论' }), ['只能删除自己的评论']],
+    ['refused in the pipeline’s modal', () => failedAnswer(new BusinessRefusal('评论不存在')), []],
+  ])('a delete %s keeps the comment and tells why once', async (_name, answer, toasts) => {
+    store.commit('user/SET_USER_INFO', { user_id: 900033, id: 900033, phone: '13800000002' })
+    const { w } = mountRoot({ 'POST /ershou/apartment/comment/delete': answer() })
+    const signal = store.state.comment.refreshCommentState
+    await w.get('.apartment-comment-item__delete').trigger('click')
+    await flushPromises()
+    expect(memoryUi.toasts()).toEqual(toasts)
+    expect(store.state.comment.refreshCommentState).toBe(signal)
+    expect(w.findAll('.apartment-comment-item')).toHaveLength(3)
   })
 
   async function send(w: ReturnType<typeof mountRoot>['w'], text: string) {

@@ -1,12 +1,13 @@
 /**
  * The community comments' rules apart from the view: the block's title and button texts, where its
  * links lead, whose comment shows "删除", and the post from the comment bar (one at a time; the
- * first comments are read again whatever the post answered, and a silent failure keeps the text).
+ * first comments are read again whatever the post answered, and a silent failure keeps the text),
+ * and the delete that the block and the list page share.
  */
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { ApartmentComment, ApartmentCommentPage } from '@/api/apartment-comment'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '@/platform'
-import { answerErrorText } from '@/composables/answer-error-text'
+import { answerErrorText, refusalTold } from '@/composables/answer-error-text'
 import { refusalModal } from '@/subpackages/project/pages/project-comments'
 import { buildAddress } from '@/utils/query'
 
@@ -121,4 +122,27 @@ export async function postFromBar(text: string, apartmentNo: Id, env: PostEnv): 
       env.restore(text)
     }
   }
+}
+
+export interface DeleteEnv {
+  api: { commentDetele(body: { id: Id }): Promise<ApiAnswer> }
+  showToast(o: ToastOptions): void
+  refreshComments(): void
+}
+
+/**
+ * Deletes one comment for the block and the list page alike. A deletion says so and signals every
+ * page that shows comments (the lists change only by reloading); a failure changes nothing, and is
+ * told with the pipeline's text unless its modal has already told the refusal, for a delete that
+ * went unanswered (the network dropped) otherwise looked as if the tap had been missed.
+ */
+export async function deleteComment(id: Id, env: DeleteEnv): Promise<boolean> {
+  const answer = await env.api.commentDetele({ id })
+  if (isSuccess(answer)) {
+    env.showToast({ title: '删除成功' })
+    env.refreshComments()
+    return true
+  }
+  if (!refusalTold(answer)) env.showToast({ title: answerErrorText(answer), icon: 'none' })
+  return false
 }
