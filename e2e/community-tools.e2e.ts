@@ -4,7 +4,8 @@
  * consultant, has the card and the place, posts his card once a day, opens the room's QR code and sends his listings (three a day); 周女士, the owner, mentions
  * everyone, meets the guard on "管理" and mutes a member; 张先生, a buyer without an id, follows the community and asks 陈刚 for an exchange:
  * the id dialog first, nothing sent on closing, the ask once the id is saved; 陈刚
- * agrees, and the ask settles on both screens while the buyer reads 陈刚's id in full.
+ * agrees, and the ask settles on both screens while the buyer reads 陈刚's id in full; a refused ask
+ * reads as refused on both screens, its note no longer promising the ids.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -183,5 +184,34 @@ describe("the community room's tools", () => {
     const answer = room(buyer).locator('.room__row').last()
     await expect.poll(() => answer.innerText(), { timeout: 10_000 }).toContain('我的微信:chengang_zwt')
     expect(await answer.locator('button', { hasText: '复制' }).count()).toBe(1)
+  })
+
+  test('陈刚 refuses an ask: both screens read the refusal and no longer promise the ids', async () => {
+    app.server.reset()
+    const buyer = await app.openProfile()
+    await asCast(buyer, BUYER)
+    await openRoom(buyer)
+    await room(buyer).locator('.project-float__avatar').first().click()
+    await room(buyer).locator('.project-float .user-actions__item', { hasText: '交换微信' }).click()
+    const idDialog = room(buyer).locator('.wechat-dialog')
+    await idDialog.locator('.wechat-dialog__input').fill('wx654321')
+    await idDialog.locator('.wechat-dialog__confirm').click()
+    const buyerAsk = room(buyer).locator('.room__row').filter({ hasText: '申请与你交换微信' }).last()
+    await expect.poll(() => buyerAsk.locator('.reply__note').textContent(), { timeout: 10_000 }).toBe('交换成功后，双方可见对方完整微信号')
+
+    const chen = await app.openProfile()
+    await asCast(chen, CHEN)
+    await openRoom(chen)
+    const ask = room(chen).locator('.room__row').filter({ hasText: '申请与你交换微信' }).last()
+    await ask.locator('button', { hasText: '拒绝' }).click({ timeout: 10_000 })
+    await expect.poll(() => ask.locator('.exchange__mark').textContent(), { timeout: 10_000 }).toBe('已拒绝')
+    await expect.poll(() => buyerAsk.locator('.exchange__mark').textContent(), { timeout: 10_000 }).toBe('已拒绝')
+    for (const settled of [ask, buyerAsk]) {
+      expect(await settled.locator('.reply__note').textContent()).toBe('对方已拒绝，双方微信号不互相公开')
+      expect(await settled.locator('.exchange__id').textContent()).not.toContain('wx654321')
+    }
+    const answer = room(buyer).locator('.room__row').filter({ hasText: '拒绝交换微信' }).last()
+    await expect.poll(() => answer.locator('.reply__note').textContent(), { timeout: 10_000 }).toBe('对方已拒绝，双方微信号不互相公开')
+    expect(await answer.innerText()).not.toContain('我的微信')
   })
 })

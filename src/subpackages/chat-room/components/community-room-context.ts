@@ -205,12 +205,20 @@ export function exchangeSide(message: ChatGroupMessage, viewerId: unknown): Exch
 }
 
 
+/** The note under an exchange body: the promise while it is open, what became of it once settled. */
+export function exchangeNote(status: number): string {
+  if (status === 1) return '已交换成功，双方可见对方完整微信号'
+  if (status === 2) return '对方已拒绝，双方微信号不互相公开'
+  return '交换成功后，双方可见对方完整微信号'
+}
+
 export interface AskView {
   receiver: string
   wechat: string
   /** The controls a party gets: agree and refuse, a waiting mark, copy, or a greyed mark; none for anyone else. */
   controls: 'answer' | 'waiting' | 'copy' | 'agreed' | 'refused' | 'none'
   disabled: boolean
+  note: string
   showEdit: boolean
 }
 
@@ -231,6 +239,7 @@ export function askView(message: ChatGroupMessage, viewerId: unknown): AskView {
     wechat: full || textOf(body.wechat_code_secret),
     controls,
     disabled: status !== 0,
+    note: exchangeNote(status),
     showEdit: flag(body.show_edit_wechat),
   }
 }
@@ -241,6 +250,7 @@ export interface ReplyView {
   wechat: string
   copy: boolean
   qr: string
+  note: string
   showEdit: boolean
   showForbid: boolean
 }
@@ -257,6 +267,8 @@ export function replyView(message: ChatGroupMessage, viewerId: unknown): ReplyVi
     wechat: side !== 'none' ? textOf(body.wechat_code) : textOf(body.wechat_code_secret),
     copy: agreed && side === 'target',
     qr: agreed && side === 'target' ? qr : '',
+    // An answer is settled either way; one that does not decode reads as a refusal.
+    note: exchangeNote(agreed ? 1 : 2),
     showEdit: flag(body.show_edit_wechat),
     showForbid: flag(body.show_forbidden_btn),
   }
