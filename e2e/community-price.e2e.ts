@@ -178,15 +178,16 @@ describe('the community price pages', () => {
     const chips = shownPage().locator('.ershou-detail__chip')
     await expect.poll(() => chips.allInnerTexts(), SLOW).toEqual(['建面98㎡', '建面118㎡'])
     expect(await shownPage().locator('.ershou-detail__chip.is-active').innerText()).toBe('建面98㎡')
-    await expect.poll(houseTypeRows, SLOW).toContain('建筑面积 98㎡')
+    // Its listing on sale is filed under it: the price and orientation are that listing's.
+    await expect.poll(houseTypeRows, SLOW).toEqual(['建筑面积 98㎡', '价格 330万', '朝向 南北'])
     // The community's 96㎡ 3室2厅 sale is of this house type.
     const deals = shownPage().locator('.history-deal__all')
     await expect.poll(() => deals.innerText(), SLOW).toBe('同户型历史成交 (1)')
     expect(await shownPage().locator('.history-deal__body').innerText()).toContain('96㎡')
 
-    // 118㎡: its own area, no sale of it, so no deal block.
+    // 118㎡: its own area and listing, no sale of it, so no deal block.
     await chips.filter({ hasText: '建面118㎡' }).click()
-    await expect.poll(houseTypeRows, SLOW).toContain('建筑面积 118㎡')
+    await expect.poll(houseTypeRows, SLOW).toEqual(['建筑面积 118㎡', '价格 419万', '朝向 东南'])
     await expect.poll(() => deals.count(), SLOW).toBe(0)
     await app.page.goBack()
     await expect.poll(topRoute, SLOW).toBe(`${ROOT}/detail`)

@@ -10,7 +10,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf } from '../answers.ts'
 import type { CommunityPage } from './second-hand-community-page.ts'
-import type { Listing, SecondHandSearch } from './second-hand-search.ts'
+import { listingOrientation, type Listing, type SecondHandSearch } from './second-hand-search.ts'
 import { typeCounts } from './community-type-deals.ts'
 import { communityPlanBuilding } from './community-layout-plan.ts'
 
@@ -145,7 +145,7 @@ export function communityHouseTypeHandlers(search: SecondHandSearch, roomTypes: 
     return {
       price: listedPrice(listings),
       square: range(listings.map((l) => Number(l.square)).filter((a) => a > 0)),
-      orientation: [...new Set(listings.map((l) => textOf(l.orientation)).filter(Boolean))].join('、'),
+      orientation: [...new Set(listings.map(listingOrientation).filter(Boolean))].join('、'),
     }
   }
 

@@ -13,7 +13,7 @@ import { ok, refused } from '../answers.ts'
 import { chinaDate } from '../china-time.ts'
 import { communityBrokerBook } from './second-hand-brokers.ts'
 import { remindsOf } from './second-hand-reminds.ts'
-import { apartmentInRank, SOLD, type Listing, type SecondHandSearch } from './second-hand-search.ts'
+import { apartmentInRank, listingOrientation, SOLD, type Listing, type SecondHandSearch } from './second-hand-search.ts'
 
 interface TaxFigures {
   total: number
@@ -56,11 +56,6 @@ function layoutText(listing: Readonly<Listing>): string {
   return typeof listing.hall === 'number' ? `${listing.room}室${listing.hall}厅` : `${listing.room}室`
 }
 
-/** The orientation the listing's card names in its subtitle ("1室1厅 | 48㎡ | 南 | 天府世家"), so the rows say what the card says. */
-function cardOrientation(listing: Readonly<Listing>): string {
-  const parts = typeof listing.sub_title === 'string' ? listing.sub_title.split('|').map((p) => p.trim()) : []
-  return parts.find((p) => /^[东南西北]{1,2}$/.test(p)) ?? ''
-}
 
 /**
  * The information rows of a listing without rows of its own: what its card record and its
@@ -73,7 +68,7 @@ function recordRows(listing: Readonly<Listing>, estate: Record<string, unknown>)
   const built = /^(\d{4})年建$/.exec(String(estate.building_age_text ?? ''))?.[1]
   return [
     ...pair([...row('户型', layoutText(listing)), ...row('建面', square)]),
-    ...pair([...row('朝向', listing.orientation || cardOrientation(listing)), ...row('楼层', listing.floor_text)]),
+    ...pair([...row('朝向', listingOrientation(listing)), ...row('楼层', listing.floor_text)]),
     ...row('装修', listing.decoration),
     ...row('单价', listing.unit_price),
     ...row('建成年代', built ? `${built}年` : ''),
