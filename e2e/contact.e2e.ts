@@ -86,8 +86,8 @@ describe('consult and call', () => {
 
     await shownPage().locator('[data-sample="decide-102"] button').click()
     await expect.poll(toast).toBe('找不到页面，请更新APP')
-    await shownPage().locator('[data-sample="decide-104"] button').click()
-    await expect.poll(toast).toBe('顾问正在忙，稍后会联系您')
+    await shownPage().locator('[data-sample="decide-105"] button').click()
+    await expect.poll(toast).toBe('暂无顾问在线')
     await shownPage().locator('[data-sample="decide-112"] button').click()
     await expect.poll(() => app.page.locator('.van-dialog__confirm:visible').textContent()).toBe('立即进群')
     await app.page.locator('.van-dialog__cancel:visible').click()

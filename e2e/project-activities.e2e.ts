@@ -148,7 +148,7 @@ describe('activities on the project page', () => {
     await expect.poll(() => shownPage().getByText('你好，想了解一下天府锦城·云樾现在买有什么优惠？').count(), { timeout: 10_000 }).toBeGreaterThan(0)
 
     // Where a red packet floats beside them (104, its questions plain texts), the unfolded list
-    // stays over it; 104's consultants are busy, which its question's tap says.
+    // stays over it; its question's tap reaches 周凯, 104's consultant on duty, as its footer does.
     app.server.script({ path: '/project/multi-questions', answers: [{ data: { project_float_question: { roll: 1, questions: ['首付最低多少？', '什么时候交房？'] } }, sticky: true }] })
     await app.open(`#/${PROJECT}?project_id=104`)
     await expect.poll(() => button.count(), { timeout: 15_000 }).toBe(1)
@@ -157,8 +157,8 @@ describe('activities on the project page', () => {
     await expect.poll(questions).toEqual(['首付最低多少？', '什么时候交房？'])
     expect(await clear()).toBe(true)
     await chips.filter({ hasText: '什么时候交房？' }).click()
-    await expect.poll(toasts).toContain('顾问正在忙，稍后会联系您')
-    await expect.poll(() => chips.first().isVisible()).toBe(false)
+    await expect.poll(async () => (await routes()).at(-1)).toBe(CHAT)
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '200111', project_id: '104' })
   })
 
   test('124’s decoration scheme, 129’s show-flat picture, 116’s and 103’s draws', async () => {

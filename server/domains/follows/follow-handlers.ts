@@ -62,12 +62,19 @@ function subscriptionOf(ctx: ApiContext): Checked<SubscriptionTarget> {
   return { ok: target }
 }
 
-/** Whom a consult of the project reaches: never the caller himself; a colleague of his, else a notice. */
+/**
+ * Whom a consult of the project reaches: a project with consultants on duty opens a chat with one of
+ * them (the one its record names, else its first, as its footer strip offers), never the caller
+ * himself; a project without any answers its record's notice, list or page.
+ */
 function consultFor(project: FollowProject, callerId: number): ConsultRecord {
   const consult = project.consult
-  if (consult.handle_type !== 1 || consult.user_id !== callerId) return consult
-  const colleague = project.consultants.find((id) => id !== callerId)
-  return colleague === undefined ? { handle_type: 4, toast_text: '暂无其他顾问在线' } : { ...consult, user_id: colleague }
+  const others = project.consultants.filter((id) => id !== callerId)
+  if (others.length === 0) {
+    return project.consultants.length > 0 ? { handle_type: 4, toast_text: '暂无其他顾问在线' } : consult
+  }
+  const named = consult.handle_type === 1 && typeof consult.user_id === 'number' && others.includes(consult.user_id) ? consult.user_id : others[0]
+  return { ...(consult.handle_type === 1 ? consult : {}), handle_type: 1, user_id: named }
 }
 
 /** `listCard`: what lists show of a project, which the recommendations carry besides their own fields. */

@@ -161,7 +161,9 @@ describe('whom to contact after a follow', () => {
     [101, { handle_type: 1, user_id: 200101, project_name: '天府锦城·云樾' }],
     [102, { handle_type: 2, project_id: 102, name: '东望府置业顾问' }],
     [103, { handle_type: 3, url: '/subpackages/project/pages/index?project_id=103' }],
-    [104, { handle_type: 4, toast_text: '顾问正在忙，稍后会联系您' }],
+    // Consultants on duty: the chat opens with 周凯, whom 104's footer strip offers too.
+    [104, { handle_type: 1, user_id: 200111, project_name: '江宁·悦澜府' }],
+    [105, { handle_type: 4, toast_text: '暂无顾问在线' }],
     // A project without an answer of its own has nobody to contact, and says so.
     [116, { handle_type: 4, toast_text: '暂无顾问在线' }],
   ])('project %i answers its own way', async (projectId, expected) => {

@@ -12,7 +12,7 @@ export const ZHOU_KAI = { user_id: 200111, name: '周凯' } as const
 export const DECIDING_PROJECTS = [
   { projectId: 102, label: '顾问列表（102）' },
   { projectId: 103, label: '提示后打开页面（103）' },
-  { projectId: 104, label: '仅提示（104）' },
+  { projectId: 105, label: '仅提示（105）' },
   { projectId: 112, label: '邀请进群（112）' },
 ] as const
 
