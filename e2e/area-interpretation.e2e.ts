@@ -200,7 +200,7 @@ describe('area interpretation', () => {
     expect(await selector.getByText('天府新区').count()).toBe(0)
   })
 
-  test('锦绣桐城’s 武侯区 has no write-up of its own: the selector over a list that says it is empty, and an area picked loads its projects', async () => {
+  test('锦绣桐城’s 武侯区 has no write-up of its own: its page still names the district and lists the project its card counts', async () => {
     await skipNotificationPrompt(app.page)
     await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
     await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('筑望通-锦绣桐城')
@@ -211,17 +211,25 @@ describe('area interpretation', () => {
     expect((await area.innerText()).replace(/\s+/g, '')).toContain('武侯区可售新房：1')
     await area.locator('.block-title__more').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe('subpackages/interpretation/pages/index')
+    await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('筑望通-武侯区')
     const page = shownPage()
-    const selector = page.locator('.area-selector')
-    await expect.poll(() => selector.innerText(), { timeout: 10_000 }).toContain('解读内容持续更新中')
-    expect(await selector.getByRole('button', { name: '关闭' }).count()).toBe(0)
+    expect(await page.locator('.area-selector').isVisible()).toBe(false)
+    expect((await page.locator('#area_price').innerText()).replace(/\s+/g, '')).toContain('可售新房：1')
+    expect((await page.locator('.base-info__row', { hasText: '新房个数' }).innerText()).replace(/\s+/g, '')).toContain('1个')
     const projects = page.locator('#area_project')
-    await expect.poll(() => projects.innerText()).toContain('暂无楼盘')
-    expect(await projects.innerText()).not.toContain('加载中')
+    await expect.poll(() => projects.locator('.project-card').count(), { timeout: 10_000 }).toBe(3)
+    // The 在售 strip holds exactly the one the figure counts.
+    await projects.locator('.project-list__tag', { hasText: '在售' }).click()
+    await expect.poll(() => projects.locator('.project-card').count(), { timeout: 10_000 }).toBe(1)
+    expect(await projects.locator('.project-card').first().getAttribute('data-name')).toMatch(/^武侯·/)
+    // Its selector offers the districts with a write-up, and one picked loads its projects.
+    await page.getByRole('button', { name: '看看其他区域' }).click()
+    const selector = page.locator('.area-selector')
+    expect(await selector.getByText('武侯区').count()).toBe(0)
     await selector.getByText('高新区').click()
     await expect.poll(() => app.page.title()).toBe('筑望通-高新区')
-    await expect.poll(() => projects.locator('.project-card').count(), { timeout: 10_000 }).toBeGreaterThan(0)
-    expect(await projects.locator('.project-card').first().getAttribute('data-name')).toMatch(/^高新·/)
+    await projects.locator('.project-list__tag', { hasText: '全部' }).click()
+    await expect.poll(async () => (await projects.locator('.project-card').first().getAttribute('data-name')) ?? '', { timeout: 10_000 }).toMatch(/^高新·/)
   })
 
   test('无锡 has no interpretation: its community’s area card opens a page that says so, with no empty selector', async () => {

@@ -29,7 +29,7 @@ export function interpretationHandlers(book: Interpretations = interpretations()
       path: '/interpretation/detail',
       handle: (ctx) => {
         const id = wholeNumber(ctx.query.id)
-        const r = id === undefined ? undefined : book.record(id, wholeNumber(ctx.query.city_id))
+        const r = id === undefined ? undefined : book.pageRecord(id, wholeNumber(ctx.query.city_id))
         // No record is an empty answer, not a refusal: the page then offers the area selector.
         return r ? ok(book.detail(r, ctx.now, ctx.origin)) : ok(null, NO_AREA)
       },
@@ -39,7 +39,7 @@ export function interpretationHandlers(book: Interpretations = interpretations()
       path: '/interpretation/other-info',
       handle: (ctx) => {
         const areaId = wholeNumber(ctx.query.area_id)
-        const r = areaId === undefined ? undefined : book.byArea(areaId)
+        const r = areaId === undefined ? undefined : book.pageRecordOfArea(areaId)
         return r ? ok(book.otherInfo(r, ctx.now)) : ok({})
       },
     },

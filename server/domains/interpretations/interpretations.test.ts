@@ -72,6 +72,18 @@ describe('the records', () => {
     expect(call('/interpretation/detail', { id: '870105', city_id: '320100' }).data.area_name).toBe('建邺区')
   })
 
+  test('a district with projects but no write-up of its own (武侯区, 870107) reads its name and figures, no texts', () => {
+    const detail = call('/interpretation/detail', { id: '870107', city_id: '510100' }).data
+    expect(detail).toMatchObject({ id: 870107, area_id: 510107, area_name: '武侯区', tag: '', comment: '' })
+    // The figure its community's and its projects' area cards show, and no empty 区域简介 row.
+    expect(detail.stat.area_new_house_project_num).toBe(book.districtCard({ cityId: 510100, districtId: 510107 }, Date.UTC(2026, 11, 28, 2)).area_new_house_project_num)
+    expect(detail.stat_rows.map((r: { text: string }) => r.text)).not.toContain('区域简介')
+    expect(call('/interpretation/other-info', { area_id: '510107' }).data.price.stat).toHaveProperty('new_price')
+    // Not an area of the selector, and not another city's district of the same digits.
+    expect(JSON.stringify(call('/interpretation/area-list', { city_id: '510100' }).data)).not.toContain('武侯区')
+    expect(call('/interpretation/detail', { id: '870107' }).data).toBeNull()
+  })
+
   test.each([['999'], [''], ['7001x']])('id %j has no detail: an empty answer', (id) => {
     expect(call('/interpretation/detail', { id })).toMatchObject({ code: 0, data: null })
   })

@@ -65,6 +65,9 @@ const PRICE_PAGE = '/subpackages/interpretation/pages/price'
 const SALESMAN_PAGE = '/subpackages/interpretation/pages/salesman'
 const PLATE_PAGE = '/packages/plate/pages/list'
 
+/** The ids the area cards of a district without an interpretation carry: this plus the district's last three digits. */
+export const UNINTERPRETED = 870000
+
 const placeOf = (r: InterpretationRow): Place => ({ cityId: r.city_id, districtId: r.area_id })
 
 /** The year a bar's category names ("2022", "2022年"); NaN for another category. */
@@ -111,6 +114,47 @@ export class Interpretations {
 
   byArea(areaId: number): InterpretationRow | undefined {
     return this.table.records.find((r) => r.area_id === areaId)
+  }
+
+  /**
+   * The record the area page reads for an id: the interpretation's own, else, for a district of the
+   * caller's city with projects but no write-up (`870000 + district`, the id its area cards carry),
+   * one without texts, so the page lists the projects its cards count.
+   */
+  pageRecord(id: number, cityId?: number): InterpretationRow | undefined {
+    const own = this.record(id, cityId)
+    if (own || cityId === undefined || id < UNINTERPRETED || id >= UNINTERPRETED + 1000) return own
+    const district = this.figures.districts(cityId).find((d) => d.id % 1000 === id - UNINTERPRETED)
+    return district ? this.bareRecord(cityId, district) : undefined
+  }
+
+  /** `byArea`, else the bare record of a district with projects (the area page's further requests name the district). */
+  pageRecordOfArea(areaId: number): InterpretationRow | undefined {
+    const own = this.byArea(areaId)
+    if (own) return own
+    const cityId = Math.floor(areaId / 100) * 100
+    const district = this.figures.districts(cityId).find((d) => d.id === areaId)
+    return district ? this.bareRecord(cityId, district) : undefined
+  }
+
+  private bareRecord(cityId: number, district: { id: number; name: string }): InterpretationRow | undefined {
+    if (this.byArea(district.id)) return undefined
+    const r: InterpretationRow = {
+      id: UNINTERPRETED + (district.id % 1000),
+      city_id: cityId,
+      area_id: district.id,
+      area_name: district.name,
+      title: district.name,
+      tag: '',
+      tag_background: '',
+      tag_desc: '',
+      comment: '',
+      introduction: [],
+      surrounding_comment: '',
+      people: null,
+    }
+    // A district without projects has nothing for the page to list: it stays without a page.
+    return this.projectsOf(r).length ? r : undefined
   }
 
   groups(cityId: number): { circle: string; areas: { id: number; title: string }[] }[] {
@@ -201,7 +245,7 @@ export class Interpretations {
         { text: '二手房挂牌均价', type: 'price', value: { text: f.listingPrice === null ? '-' : `${f.listingPrice}元/㎡` } },
         { text: '区域房价走势', type: 'normal', value: { text: f.newPrice === null ? '-' : `${f.newPrice}元/㎡`, url: `${PRICE_PAGE}?${query}` } },
         { text: '区域置业顾问', type: 'normal', value: { text: `${this.consultantsOf(r.area_id).length}位`, url: `${SALESMAN_PAGE}?areaId=${r.area_id}` } },
-        { text: '区域简介', type: 'array', value: { text: r.introduction } },
+        ...(r.introduction.length ? [{ text: '区域简介', type: 'array', value: { text: r.introduction } }] : []),
       ],
       hot_plate: hot,
       ...(hot.length ? { hot_plate_more_url: `${PLATE_PAGE}?area_id=${r.area_id}` } : {}),

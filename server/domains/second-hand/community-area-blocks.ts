@@ -6,7 +6,7 @@
  * card: a district without an interpretation of its own has no tag on any of its communities.
  */
 import { withOrigin } from '../../fixtures.ts'
-import { interpretations } from '../interpretations/interpretations.ts'
+import { interpretations, UNINTERPRETED } from '../interpretations/interpretations.ts'
 import { marketFigures } from '../market/figures.ts'
 import { PlateBook } from '../plates/plates.ts'
 import { estateListPrice, type Estate, type SecondHandSearch } from './second-hand-search.ts'
@@ -16,9 +16,6 @@ type Json = Record<string, unknown>
 let plates: PlateBook | undefined
 const plateBook = (): PlateBook => (plates ??= new PlateBook())
 
-/** The id the area card opens: the district's interpretation, else the id its projects' cards carry. */
-const UNINTERPRETED_AREA = 870000
-
 export function areaBlock(estate: Readonly<Estate>, now: number): Json | undefined {
   const book = interpretations()
   const record = book.byArea(estate.district_id)
@@ -27,7 +24,8 @@ export function areaBlock(estate: Readonly<Estate>, now: number): Json | undefin
   const words = record?.tag ? { tag: record.tag, tag_desc: record.tag_desc, tag_background: record.tag_background } : {}
   return {
     ...words,
-    id: record?.id ?? UNINTERPRETED_AREA + (estate.district_id % 1000),
+    // The district's interpretation, else the id its projects' cards carry (the area page composes it).
+    id: record?.id ?? UNINTERPRETED + (estate.district_id % 1000),
     area_name: name,
     ...book.districtCard({ cityId: estate.city_id, districtId: estate.district_id }, now),
   }
