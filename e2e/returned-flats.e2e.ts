@@ -112,6 +112,24 @@ describe('returned flats', () => {
     await expect.poll(() => shownPage().locator('.quit-detail__count').textContent()).toContain('共 6 套')
     await expect.poll(() => rows.count()).toBe(7)
   })
+
+  test('a row whose flats fail to load: 重新加载 brings back the project card with the table', async () => {
+    await asCast(app.page, 100001)
+    await openAt(decemberNoon(31), `#/${LIST}`)
+    let dropped = 0
+    await app.page.route('**/project/returned-flats/quit-detail*', (route) => (dropped++ === 0 ? route.abort() : route.fallback()))
+    try {
+      await shownPage().locator('.quit-item', { hasText: '天府锦城·云樾' }).locator('.quit-item__main').click()
+      await expect.poll(topRoute).toBe(DETAIL)
+      const retry = shownPage().locator('.load-state__retry')
+      await expect.poll(() => retry.count()).toBe(1)
+      await retry.click()
+      await expect.poll(() => shownPage().locator('.project-table__row').count()).toBe(9)
+      await expect.poll(() => shownPage().locator('.quit-detail .project-item').innerText()).toContain('天府锦城·云樾')
+    } finally {
+      await app.page.unroute('**/project/returned-flats/quit-detail*')
+    }
+  })
 })
 
 describe('the month’s draw', () => {

@@ -150,6 +150,20 @@ describe('the flats of one project', () => {
     expect(app.wrapper.find('.quit-detail__count').exists()).toBe(false)
     expect(app.wrapper.findAll('.project-table__row')[1]?.findAll('.project-table__cell').map((c) => c.text())).toEqual(['A', '-', '-', '-', ''])
   })
+
+  test('a failed first load, then 重新加载: the project card comes back with the table', async () => {
+    let asks = 0
+    const detail = { project_info_new: { id: 101, project_id: 101, name: '天府锦城·云樾' }, btn: [], status_text: '1月退房房源', room_count: 1, list: [{ address: '3栋1单元1203', square: '98㎡', unit_price: '24948', decoration_standard: '精装', phone_number: '' }] }
+    const api = recordingApis(answerTable({ 'GET /project/returned-flats/quit-detail': () => (++asks === 1 ? refused() : ok(detail)) }))
+    app = await startTestRuntime({ pages: { [DETAIL]: QuitDetail }, entry: `${DETAIL}?project_id=101`, provide: api.provide, plugins: [createAppStore()] })
+    await flushPromises()
+    expect(app.wrapper.find('.project-table').exists()).toBe(false)
+    await app.wrapper.find('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(asks).toBe(2)
+    expect(app.wrapper.find('.project-table').exists()).toBe(true)
+    expect(app.wrapper.find('.quit-detail .project-item').text()).toContain('天府锦城·云樾')
+  })
 })
 
 describe('the lottery result', () => {
