@@ -11,14 +11,14 @@ const house = (no: string) => ({ house_no: no, title: no }) as HouseListItem
 const page = (...nos: string[]): ApiAnswer<{ data: HouseListItem[] }> => ({ code: 0, message: '', data: { data: nos.map(house) } })
 
 /** A feed over a scripted catalogue: answers are queued per request, or held until `release`. */
-function setup(options: { around?: string; held?: boolean } = {}) {
+function setup(options: { around?: string; held?: boolean; filterAnswers?: Array<ApiAnswer<unknown>> } = {}) {
   const requests: Array<{ page: number; search_data: SearchData }> = []
   const queue: Array<ApiAnswer<{ data: HouseListItem[] }>> = []
   const held: Array<(a: ApiAnswer<{ data: HouseListItem[] }>) => void> = []
   const api = {
     ershou: {
-      searchFilter: async () => ({ code: 0, message: '', data: [] }),
-      homeHouseTags: async () => ({ code: 0, message: '', data: [{ title: '满五唯一', val: 'man_wu', icon: '', active_icon: 'on.png' }, { title: '近地铁', val: 'subway', icon: '', active_icon: '' }] }),
+      searchFilter: async () => options.filterAnswers?.shift() ?? { code: 0, message: '', data: [] },
+      homeHouseTags: async () => options.filterAnswers?.shift() ?? { code: 0, message: '', data: [{ title: '满五唯一', val: 'man_wu', icon: '', active_icon: 'on.png' }, { title: '近地铁', val: 'subway', icon: '', active_icon: '' }] },
       waterfallFlow: (record: { page: number; search_data: SearchData }) => {
         requests.push({ page: record.page, search_data: record.search_data })
         if (options.held) return new Promise((resolve) => held.push(resolve))
@@ -58,6 +58,24 @@ describe('the listing feed core', () => {
     await Promise.resolve()
     expect(feed.noRecommend.value).toBe(expected)
     expect(feed.more.value).toBe(false)
+  })
+
+  it('a refused filter or chip ask keeps the bar and the chips it had; the list still loads', async () => {
+    const refused = { code: 500, message: '服务繁忙' } as ApiAnswer<unknown>
+    const tree = [{ title: '区域', key: 'district_id', list: [] }]
+    const filterAnswers: Array<ApiAnswer<unknown>> = [{ code: 0, message: '', data: tree }]
+    const { feed, requests, queue } = setup({ filterAnswers })
+    await feed.getFilter()
+    const chips = feed.tags.value.map((t) => t.val)
+    expect(chips).toEqual(['man_wu', 'subway'])
+    filterAnswers.push(refused, refused)
+    await feed.getFilter()
+    expect(feed.filter.value).toEqual(tree)
+    expect(feed.tags.value.map((t) => t.val)).toEqual(chips)
+    queue.push(page('a'))
+    await feed.reload()
+    expect(requests.length).toBe(1)
+    expect(feed.leftList.value.length).toBe(1)
   })
 
   it('pages until an empty page, then asks nothing more; a later page never sets noRecommend', async () => {

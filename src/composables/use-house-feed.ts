@@ -89,8 +89,9 @@ export function useHouseFeed(options: HouseFeedOptions) {
 
   async function getFilter(): Promise<void> {
     const [tree, tagAnswer] = await Promise.all([api.ershou.searchFilter({ page_name: FEED_FILTER_PAGE }), api.ershou.homeHouseTags()])
-    filter.value = isSuccess(tree) ? tree.data : []
-    tags.value = isSuccess(tagAnswer) ? chipsOf(tagAnswer.data) : []
+    // A refused ask keeps what the bar and the chips already show: a passing failure must not empty them.
+    if (isSuccess(tree)) filter.value = tree.data
+    if (isSuccess(tagAnswer)) tags.value = chipsOf(tagAnswer.data)
   }
 
   function setChips(values: readonly string[]): void {
