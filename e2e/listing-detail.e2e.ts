@@ -323,6 +323,19 @@ describe('the listing page', () => {
     expect(cardTagLists.every((list) => list.some((t) => t.startsWith('满五')))).toBe(true)
   })
 
+  test("锦绣桐城's 周边房源推荐 columns stand on the block's own picture, which loads", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
+    const list = shownPage().locator('.around-house .house-feed-columns')
+    await list.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await expect.poll(() => list.locator('.house-box-item').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    const picture = await list.evaluate((el) => getComputedStyle(el).backgroundImage)
+    expect(picture).toMatch(/^url\(".*around-feed-bg\.svg"\)$/)
+    const loaded = await app.page.evaluate(async (url) => (await fetch(url)).ok, picture.slice(5, -2))
+    expect(loaded).toBe(true)
+  })
+
   test("HS5101001068's community bar: 周边推荐 brings the nearby listings under it, and through them the bar stays with the filter strip stuck right below", async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)

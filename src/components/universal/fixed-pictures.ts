@@ -122,6 +122,8 @@ export const FixedPictures = {
   starHalf: `${base}star-half.svg`,
   starEmpty: `${base}star-empty.svg`,
   emptyList: `${base}empty-list.svg`,
+  /** The picture at the top of the nearby listings' columns. */
+  aroundFeedBg: `${base}around-feed-bg.svg`,
   /** The configured project list: batch facts, the area chips' marks, the house-finding card entry. */
   batchData: `${base}batch-data.svg`,
   areaChecked: `${base}area-checked.svg`,
