@@ -12,7 +12,7 @@ import { meanPriceText, RoomPriceBook } from '../server/domains/room-prices/room
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
-import { scrollThroughProject } from './support/project-page.ts'
+import { projectPriceCard } from './support/project-page.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -25,11 +25,7 @@ const tab = (text: string) => shownPage().locator('.price-building__tab', { hasT
 describe('the batch price table', () => {
   test('price card → table → 3栋 → 7栋; no tab for 8栋, which has no room', async () => {
     await skipNotificationPrompt(app.page)
-    await app.openFresh('#/subpackages/project/pages/index?project_id=101')
-    await scrollThroughProject(app.page)
-    const card = shownPage().locator('#onehouse-oneprice')
-    await card.waitFor(SLOW)
-    await card.scrollIntoViewIfNeeded()
+    const card = await projectPriceCard(app)
     await card.locator('.price-card__more').click()
     await expect.poll(topRoute, SLOW).toBe(TABLE)
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101', batch_id: '1011', lottery_id: '5011' })
@@ -77,11 +73,7 @@ describe('the batch price table', () => {
 
   test('the footer strip asks about the offers on 2栋, which has one, and about the rooms on 1栋 and 5栋', async () => {
     await skipNotificationPrompt(app.page)
-    await app.openFresh('#/subpackages/project/pages/index?project_id=101')
-    await scrollThroughProject(app.page)
-    const card = shownPage().locator('#onehouse-oneprice')
-    await card.waitFor(SLOW)
-    await card.scrollIntoViewIfNeeded()
+    const card = await projectPriceCard(app)
     await card.locator('.price-card__more').click()
     await expect.poll(topRoute, SLOW).toBe(TABLE)
     await app.page.locator('.base-guide img').first().click(SLOW)

@@ -7,7 +7,7 @@
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
-import { scrollThroughProject } from './support/project-page.ts'
+import { projectPriceCard } from './support/project-page.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -89,11 +89,7 @@ describe('a buyer signed in', () => {
       if (line.text().includes('request.failed')) failed.push(line.text())
     })
     await asCast(app.page, 100001)
-    await app.openFresh('#/subpackages/project/pages/index?project_id=101')
-    await scrollThroughProject(app.page)
-    const card = shownPage().locator('#onehouse-oneprice')
-    await card.waitFor(SLOW)
-    await card.scrollIntoViewIfNeeded()
+    const card = await projectPriceCard(app)
     await card.locator('.price-card__pictures').click(SLOW)
     await expect.poll(async () => (await topOf())?.route, SLOW).toBe('subpackages/project-price/pages/images')
     await expect.poll(() => shownPage().locator('.price-images__title').count(), SLOW).toBeGreaterThan(0)

@@ -22,6 +22,23 @@ const toast = () => app.page.locator('.van-toast:visible').textContent()
 const cards = () => shownPage().locator('.apartment-comment-item')
 const count = () => shownPage().locator('.apartment-comments__head').textContent()
 
+/** 张先生 on 锦绣桐城's page writes a comment from its block's 写点评; back on the page is for the caller to wait. */
+async function postOnCommunityPage(text: string) {
+  app.server.reset()
+  await asCast(app.page, 100001)
+  await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
+  const block = shownPage().locator('.comment-root')
+  await block.scrollIntoViewIfNeeded({ timeout: 15_000 })
+  const title = () => block.locator('.block-title__text').textContent()
+  await expect.poll(title, { timeout: 15_000 }).toBe('小区点评（12）')
+  await block.locator('.comment-root__write').click()
+  await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(EDITOR)
+  await shownPage().locator('.comment-create__chip', { hasText: '没看过' }).click()
+  await shownPage().locator('.comment-create__text').fill(text)
+  await shownPage().locator('.comment-create__submit .base-button').click()
+  return { block, title }
+}
+
 describe('community comments', () => {
   test('the block, all comments, sign in to write, like and delete one’s own comment', async () => {
     await app.openFresh('#/packages/dev/pages/index')
@@ -99,18 +116,7 @@ describe('community comments', () => {
   })
 
   test('a post from the community page and a delete from a listing page block: each block hears the change', async () => {
-    app.server.reset()
-    await asCast(app.page, 100001)
-    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
-    const block = shownPage().locator('.comment-root')
-    await block.scrollIntoViewIfNeeded({ timeout: 15_000 })
-    const title = () => block.locator('.block-title__text').textContent()
-    await expect.poll(title, { timeout: 15_000 }).toBe('小区点评（12）')
-    await block.locator('.comment-root__write').click()
-    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(EDITOR)
-    await shownPage().locator('.comment-create__chip', { hasText: '没看过' }).click()
-    await shownPage().locator('.comment-create__text').fill('绿化很好，物业负责')
-    await shownPage().locator('.comment-create__submit .base-button').click()
+    const { block, title } = await postOnCommunityPage('绿化很好，物业负责')
     await expect.poll(toast).toBe('评论成功')
     await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/ershou/pages/apartment-detail')
     await expect.poll(title).toBe('小区点评（13）')
@@ -149,19 +155,9 @@ describe('community comments', () => {
     await expect.poll(listingTitle).toBe('小区点评（12）')
     expect(await listingBlock.textContent()).not.toContain('门口停车很方便')
   })
+
   test('a delete that gets no answer (the network dropped) says so, on the block and on the list page, and the comment stays', async () => {
-    app.server.reset()
-    await asCast(app.page, 100001)
-    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
-    const block = shownPage().locator('.comment-root')
-    await block.scrollIntoViewIfNeeded({ timeout: 15_000 })
-    const title = () => block.locator('.block-title__text').textContent()
-    await expect.poll(title, { timeout: 15_000 }).toBe('小区点评（12）')
-    await block.locator('.comment-root__write').click()
-    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(EDITOR)
-    await shownPage().locator('.comment-create__chip', { hasText: '没看过' }).click()
-    await shownPage().locator('.comment-create__text').fill('小区安静，适合养老')
-    await shownPage().locator('.comment-create__submit .base-button').click()
+    const { block, title } = await postOnCommunityPage('小区安静，适合养老')
     await expect.poll(title, { timeout: 10_000 }).toBe('小区点评（13）')
 
     await app.page.route(/\/ershou\/apartment\/comment\/delete/, (route) => route.abort('internetdisconnected'))

@@ -16,7 +16,7 @@ import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, closePreview, likeInPreview, loginWithCode, pullDown, skipNotificationPrompt } from './support/device.ts'
 import { countdownMinutes, minutesTo } from './support/countdown.ts'
 import { stack } from './support/runtime-handle.ts'
-import { scrollThroughProject } from './support/project-page.ts'
+import { projectPriceCard } from './support/project-page.ts'
 import { expectRoundedWait, holdPictures } from './support/held-pictures.ts'
 import { letThrough } from './support/routes.ts'
 
@@ -103,11 +103,7 @@ describe('room detail and price images', () => {
 
   test('the project\'s price card: a room opens its detail, the pictures the batch\'s images', async () => {
     await skipNotificationPrompt(app.page)
-    await app.openFresh('#/subpackages/project/pages/index?project_id=101')
-    await scrollThroughProject(app.page)
-    const card = shownPage().locator('#onehouse-oneprice')
-    await card.waitFor(SLOW)
-    await card.scrollIntoViewIfNeeded()
+    const card = await projectPriceCard(app)
     await card.locator('.price-card__room').first().click()
     await expect.poll(topRoute, SLOW).toBe(DETAIL)
     // The card's first room is the batch's cheapest.

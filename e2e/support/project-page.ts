@@ -5,8 +5,8 @@
  * waits and the end is reached; then back to the top, so each block stands where it always does.
  */
 import { expect } from 'vitest'
-import type { Page } from 'playwright-core'
-import { shownPage } from './app.ts'
+import type { Locator, Page } from 'playwright-core'
+import { shownPage, type AppSession } from './app.ts'
 import { scrollBoxTo } from './device.ts'
 
 export async function scrollThroughProject(page: Page, timeout = 30_000): Promise<void> {
@@ -33,4 +33,14 @@ export async function scrollThroughProject(page: Page, timeout = 30_000): Promis
     })
   await expect.poll(step, { timeout, interval: 20 }).toBe('drawn')
   await scrollBoxTo(scroller, 0)
+}
+
+/** A project's page opened fresh and read through, its price card (一房一价) brought on screen. */
+export async function projectPriceCard(app: AppSession, projectId = 101): Promise<Locator> {
+  await app.openFresh(`#/subpackages/project/pages/index?project_id=${projectId}`)
+  await scrollThroughProject(app.page)
+  const card = shownPage(app.page).locator('#onehouse-oneprice')
+  await card.waitFor({ timeout: 15_000 })
+  await card.scrollIntoViewIfNeeded()
+  return card
 }
