@@ -105,11 +105,12 @@ describe('the opening history', () => {
 
   test('each bar shows both its figures, the highest bar\'s top one too, in either mode', async () => {
     await openHistory()
-    expect(await shownPage().locator('.graph__high').count()).toBe(2)
-    expect(await unreadFigures()).toEqual([])
+    // The page's title comes before the trend's answer: the bars are waited for, then read once they stand.
+    await expect.poll(() => shownPage().locator('.graph__high').count(), { timeout: 10_000 }).toBe(2)
+    await expect.poll(unreadFigures).toEqual([])
     await shownPage().locator('.trend__tab', { hasText: '总价' }).click()
     await expect.poll(pageText).toContain('开盘价格区间（万/套）')
-    expect(await unreadFigures()).toEqual([])
+    await expect.poll(unreadFigures).toEqual([])
   })
 
   test('南京\'s 104: the analysis of its rooms on sale; the count opens those rooms, the rest of the block the analysis page', async () => {
@@ -143,14 +144,14 @@ describe('the opening history', () => {
 
   test('上海\'s 301: its two priced openings on an axis rounded out to 5000s; a sold-out batch offers its table, no remaining rooms', async () => {
     await openHistory(301, 310100)
+    await expect.poll(() => shownPage().locator('.graph__label').count(), { timeout: 10_000 }).toBe(5)
     const labels = (await shownPage().locator('.graph__label').allInnerTexts()).map(Number)
-    expect(labels).toHaveLength(5)
     expect([labels[0]! % 5000, labels[4]! % 5000]).toEqual([0, 0])
     expect(await shownPage().locator('.graph__column').count()).toBe(2)
     // Its latest opening's lowest total sits on the axis floor: the figure still clears the date below it.
     await shownPage().locator('.trend__tab', { hasText: '总价' }).click()
     await expect.poll(pageText).toContain('开盘价格区间（万/套）')
-    expect(await unreadFigures()).toEqual([])
+    await expect.poll(unreadFigures).toEqual([])
     const soldOut = shownPage().locator('[data-testid="history-card"]', { hasText: '已售罄' })
     expect(await soldOut.locator('.history-card__button').allInnerTexts()).toEqual(['批次详情', '摇号房源'])
     await soldOut.locator('.history-card__button', { hasText: '摇号房源' }).click()
