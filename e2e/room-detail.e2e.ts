@@ -12,6 +12,7 @@ import { batchTitle, calendarTime, chinaDay } from '../server/domains/market/com
 import { market } from '../server/domains/market/model.ts'
 import { batchRooms } from '../server/domains/market/rooms.ts'
 import { RoomPriceBook } from '../server/domains/room-prices/room-prices.ts'
+import { downOfPrice, loanOfPrice } from '../src/shared/loan-schedule.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, closePreview, likeInPreview, loginWithCode, pullDown, skipNotificationPrompt } from './support/device.ts'
 import { countdownMinutes, minutesTo } from './support/countdown.ts'
@@ -24,6 +25,7 @@ const app = useApp()
 const shownPage = () => shownPageOf(app.page)
 const SLOW = { timeout: 15_000 }
 const DETAIL = 'subpackages/project-price/pages/detail'
+const LOAN = 'subpackages/project-house-graph/pages/loan-detail'
 const IMAGES = '#/subpackages/project-price/pages/images?project_id=101&batch_id=1011&lottery_id=5011'
 const topRoute = async () => (await stack(app.page)).at(-1)?.route
 const toast = () => app.page.locator('.van-toast:visible').textContent()
@@ -54,7 +56,7 @@ describe('room detail and price images', () => {
     // Counting down to the offer's end, two days after today at 15:05.
     expect(Math.abs(countdownMinutes(offer) - minutesTo(calendarTime(app.server.now(), 2, '15:05'), Date.now()))).toBeLessThanOrEqual(1)
     expect(await page.locator('.room-detail__rows').innerText()).toContain('房屋总价：')
-    expect(await page.locator('.room-detail__pay').innerText()).toContain(`首付3成：${(Math.round((after * 3) / 1000) * 100) / 10_000}万`)
+    expect(await page.locator('.room-detail__pay').innerText()).toContain(`首付3成：${downOfPrice(after / 10_000, 0.3)}万`)
     expect(await page.locator('.room-detail__tab').allInnerTexts()).toEqual(['测评图', '户型图', 'VR', '装修方案'])
     await expect.poll(() => page.locator('.room-detail__qr').count(), SLOW).toBe(1)
 
@@ -89,7 +91,7 @@ describe('room detail and price images', () => {
     await expect.poll(topRoute, SLOW).toBe(DETAIL)
     const room = new RoomPriceBook().room(1011002)?.room
     const total = yuan(room?.total_price)
-    const down = Math.round((total * 3) / 1000) * 100
+    const down = Math.round(Number(downOfPrice(total / 10_000, 0.3)) * 10_000)
     await expect.poll(() => shownPage().locator('.room-detail__pay').innerText(), SLOW).toContain(`首付3成：${down / 10_000}万`)
     await shownPage().locator('.room-detail__loan').click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/project-house-graph/pages/loan-detail')
@@ -99,6 +101,36 @@ describe('room detail and price images', () => {
     expect(await figure('loan-total')).toBe(`${(total - down) / 10_000}万`)
     const fen = (text: string | null) => Math.round(parseFloat(String(text)) * 100)
     expect(fen(await figure('loan-total')) + fen(await figure('interest-total'))).toBe(fen(await figure('pay-total')))
+  })
+
+  test('南京\'s cheapest room of 104: the loan page computes what the calculator does for its price, at the city\'s first rate; a failed schedule offers 重新加载', async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    let dropped = 0
+    await app.page.route('**/tools/calculator*', (route) => (dropped++ === 0 ? route.abort() : route.fallback()))
+    const card = await projectPriceCard(app, 104)
+    await card.locator('.price-card__room').first().click()
+    await expect.poll(topRoute, SLOW).toBe(DETAIL)
+    await shownPage().locator('.room-detail__loan').click(SLOW)
+    await expect.poll(topRoute, SLOW).toBe(LOAN)
+    // The schedule's answer was lost: why and a retry, not a bare "元".
+    const failure = shownPage().locator('[data-test="failure"]')
+    await expect.poll(() => failure.innerText(), SLOW).toContain('重新加载')
+    expect(await shownPage().locator('[data-test="card"]').count()).toBe(0)
+    await failure.locator('.retry-button').click()
+    const monthly = () => shownPage().locator('[data-test="monthly"]').innerText()
+    const figure = (name: string) => shownPage().locator(`[data-test="${name}"] b`).textContent()
+    await expect.poll(monthly, SLOW).toMatch(/^\d+\.\d{2}元$/)
+    const wan = /总价([\d.]+)万/.exec(await shownPage().innerText())?.[1] ?? ''
+    expect(await figure('loan-total')).toBe(`${loanOfPrice(wan, 0.3)}万`)
+    const onLoanPage = [await monthly(), await figure('loan-total'), await figure('pay-total')]
+
+    await shownPage().getByText('修改贷款方式').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/tools/pages/loan-compute/index')
+    await expect.poll(() => shownPage().innerText(), SLOW).toContain('LPR-45基点（3.05%）')
+    await shownPage().getByText('开始计算').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/tools/pages/loan-compute/result')
+    await expect.poll(monthly, SLOW).toBe(onLoanPage[0])
+    expect([await figure('loan-total'), await figure('pay-total')]).toEqual(onLoanPage.slice(1))
   })
 
   test('the project\'s price card: a room opens its detail, the pictures the batch\'s images', async () => {

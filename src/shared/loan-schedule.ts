@@ -13,7 +13,17 @@
  * sum of the months', so 还款总额 (loan + interest) is the sum of the rows.
  */
 import Big from 'big.js'
-import { divide10000, fixedCents, isMoneyInput, quotient, sum, type MoneyInput } from './money'
+import { divide10000, fixedCents, isMoneyInput, multiply, quotient, subtract, sum, truncate, type MoneyInput } from './money'
+
+/**
+ * The loan of a home of `price` 万 with `downShare` of it down (0.3: three tenths), cut to two places
+ * of 万 (the hundred 元), as the repayment screens write their totals, so 贷款总额 and 利息总额 add up
+ * to the 还款总额 shown; the down payment takes the rest. The one rule of the calculator and the
+ * house-type loan page, so the same price gives the same loan on both.
+ */
+export const loanOfPrice = (price: MoneyInput, downShare: MoneyInput): string => truncate(multiply(price, subtract(1, downShare)), 2)
+/** The down payment of that loan: the rest of the price, so a room's 首付 line and the calculator's agree. */
+export const downOfPrice = (price: MoneyInput, downShare: MoneyInput): string => subtract(price, loanOfPrice(price, downShare))
 
 /** The largest loan (one part, or the whole of a combined loan's part) a calculator takes: 1 亿元. */
 export const LOAN_MAX_WAN = 10_000

@@ -2,6 +2,8 @@ import { describe, expect, test } from 'vitest'
 import { drawnPicture } from '../../serving/drawn-pictures.ts'
 import { priceImagesAnswer, priceImageTabsAnswer, roomPriceDetail } from '../../../src/api/house-price-records.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import { downOfPrice, loanOfPrice } from '../../../src/shared/loan-schedule.ts'
+import { add } from '../../../src/shared/money.ts'
 import { batchTitle, chinaDay } from '../market/compose.ts'
 import { market } from '../market/model.ts'
 import { batchRooms } from '../market/rooms.ts'
@@ -26,7 +28,9 @@ describe('one room on the stand-in', () => {
     const after = Math.round((89 * Math.round(own.unitPrice * 0.96)) / 100) * 100
     expect(room).toMatchObject({ name: '3栋2单元1201', price: own.totalPrice, discount_price: own.totalPrice - after, after_discount_total_price: String(after / 10_000), type_text: '限时特惠', project_id: 101, total_square: 89 })
     expect(room.pay_rate.map((r) => r.rate)).toEqual(['3', '5'])
-    expect(room.pay_rate[1]?.price).toBe(`${(Math.round((after * 5) / 1000) * 100) / 10_000}万`)
+    // Each down payment is what the calculator's loan of the same price leaves: the two make the total.
+    expect(room.pay_rate.map((r) => r.price)).toEqual(['3', '5'].map((n) => `${downOfPrice(after / 10_000, Number(n) / 10)}万`))
+    expect(Number(add(downOfPrice(after / 10_000, 0.3), loanOfPrice(after / 10_000, 0.3))) * 10_000).toBe(after)
     // Two days on at 15:05 China time: from any moment of today, 39 h 5 min to 63 h 5 min away.
     const left = Date.parse(room.end_time.replace(' ', 'T') + '+08:00') - Date.now()
     expect(room.end_time.endsWith(' 15:05:00')).toBe(true)

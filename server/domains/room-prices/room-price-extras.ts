@@ -4,6 +4,7 @@
  * lists, so its price is the one they show; its house type's name and bedrooms come from the
  * market. Prices go out in 元 (the page converts them); the offer ends relative to the clock.
  */
+import { downOfPrice } from '../../../src/shared/loan-schedule.ts'
 import { loadDataTable, withOrigin } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, refused, textOf } from '../answers.ts'
@@ -58,8 +59,6 @@ const NO_POSTER_IMAGE = refused('海报底图无效')
 const pad2 = (n: number) => String(n).padStart(2, '0')
 /** 万 text → whole 元 (the book counts in hundreds of 元, so this is exact). */
 const yuan = (wan: string): number => Math.round(Number(wan) * 100) * 100
-/** 元 → 万 text without trailing zeros. */
-const wanText = (amount: number): string => String(amount / 10000)
 /** A sheet's title begins with the building it shows: "3栋一房一价表". */
 const BUILDING_TITLE = /^\d+栋/
 
@@ -172,7 +171,8 @@ export function roomPriceExtraHandlers(book: RoomPriceBook, table: ExtrasTable =
           }
         : { discount_price: 0, after_discount_total_price: room.total_price, type_text: '', end_time: '' }),
       rows: rowsOf(room),
-      pay_rate: table.pay_rates.map((rate) => ({ rate: String(rate), price: `${wanText(Math.round((yuan(room.total_price) * rate) / 1000) * 100)}万` })),
+      // By the loan rule of the calculator and the loan page, so 首付3成 and their 贷款总额 make the total.
+      pay_rate: table.pay_rates.map((rate) => ({ rate: String(rate), price: `${downOfPrice(room.total_price, rate / 10)}万` })),
       price_type: room.decoration === '毛坯' ? 'rough' : 'decoration',
       ...(huxing ? { huxing } : {}),
       lottery: { id: batch.row.lottery_id, project: { id: projectId, name: market().project(projectId)?.name ?? '', vr_cover: table.vr_covers[String(projectId)] ?? '' } },

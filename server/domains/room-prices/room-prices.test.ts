@@ -1,3 +1,4 @@
+import { downOfPrice } from '../../../src/shared/loan-schedule.ts'
 import { beforeEach, describe, expect, test } from 'vitest'
 import { buildingPriceTable, buildingTabs, priceBucketsAnswer } from '../../../src/api/house-price-records.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
@@ -74,8 +75,8 @@ describe('the price tables on the stand-in', () => {
     const seven = await table({ building: encodeURIComponent('7栋') })
     const top = cellOf(seven, '2单元', '21', '2101')
     expect(top).toMatchObject({ id: 1011003, total_square: '115' })
-    // 7栋's down payment is three tenths of the room's total, in 万 as the total is.
-    expect(top?.down_payment).toBe(`首付${Math.round(Number(top?.total_price) * 30) / 100}万`)
+    // 7栋's down payment is what the calculator's loan at three tenths down leaves of the total, in 万.
+    expect(top?.down_payment).toBe(`首付${downOfPrice(String(top?.total_price), 0.3)}万`)
     expect((await table({ building: encodeURIComponent('8栋') })).list).toEqual([])
     const sale = await table({ building: encodeURIComponent('3栋'), on_sale: '1' })
     const statuses = sale.list.flatMap((u) => Object.values(u.results).flat()).map((r) => r.sale_status_icon_arr[0]?.text)

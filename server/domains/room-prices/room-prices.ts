@@ -6,6 +6,7 @@
  * community's table (community-room-prices.ts) builds its rooms here from a table of its own.
  * Money is counted in whole hundreds of yuan (cents of 万), so no binary fraction shows in a price.
  */
+import { downOfPrice } from '../../../src/shared/loan-schedule.ts'
 import { loadDataTable } from '../../fixtures.ts'
 import { batchEntry, batchTitle, calendarTime, chinaDay } from '../market/compose.ts'
 import { market, type MarketBatch, type MarketHouseType, type MarketModel, type MarketProject } from '../market/model.ts'
@@ -248,7 +249,7 @@ export function buildBatch(row: BatchRow): Batch {
             total_square: own?.total_square ?? String(area),
             avg_price: own?.avg_price ?? String(avg),
             total_price: total,
-            ...(own?.down_payment ? { down_payment: own.down_payment } : b.down_payment ? { down_payment: `首付${wanText(Math.round(hundreds * b.down_payment))}万` } : {}),
+            ...(own?.down_payment ? { down_payment: own.down_payment } : b.down_payment ? { down_payment: `首付${downOfPrice(wanText(hundreds), b.down_payment)}万` } : {}),
             label: b.label_by_floor?.[String(floor)] ?? b.label ?? '住宅',
             is_talent_house: b.talent?.includes(`${unit}${roomNo}`) ? '1' : 0,
             unlimited_sale: Boolean(b.unlimited_floors?.includes(floor)),
@@ -315,7 +316,7 @@ export function marketBatch(p: MarketProject, b: MarketBatch, extras: BatchExtra
             total_square: String(r.houseType.area),
             avg_price: String(unit),
             total_price: wanText(hundreds),
-            ...(dress.down_payment ? { down_payment: `首付${wanText(Math.round(hundreds * dress.down_payment))}万` } : {}),
+            ...(dress.down_payment ? { down_payment: `首付${downOfPrice(wanText(hundreds), dress.down_payment)}万` } : {}),
             // A project's homes are of its one usage and its batch's one decoration.
             label: p.propertyType === 1 ? '公寓' : '住宅',
             is_talent_house: dress.talent?.includes(`${r.unit}${roomNo}`) ? '1' : 0,

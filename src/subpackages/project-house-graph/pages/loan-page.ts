@@ -1,19 +1,21 @@
 /**
  * The loan page's header and amount: a room (`room_id`) by its price record (a community's room,
  * with `apartment_no`, by the community's room record), else a house type (`house_type_id`) by its
- * first price. The loan is 70 % of the total (three tenths down), over 30
- * years at the commercial rate.
+ * first price. The loan is the total less three tenths down, over 30 years at the city's first
+ * commercial rate: the calculator's own start, so "修改贷款方式" opens on the same figures.
  */
 import type { ApiCatalogueType, SmallApis } from '@/api/catalogue'
 import { isSuccess, type ApiAnswer } from '@/api/define'
-import { divide, multiply, product, quotient, subtract, truncate, type MoneyInput } from '@/shared/money'
+import { loanOfPrice } from '@/shared/loan-schedule'
+import { divide100, divide10000, multiply10000, product, type MoneyInput } from '@/shared/money'
+import { firstCommercialRate } from '@/subpackages/tools/pages/loan-compute/loan-form'
 import { textOf } from '@/utils/type-checks'
 
 /** Three tenths down, as the room page's 首付3成 line reads. */
 export const DOWN_SHARE = '0.3'
 export const LOAN_MONTHS = 360
-/** The commercial rate the stand-in's calculator is configured with, as a yearly fraction. */
-export const COMMERCIAL_RATE = '0.031'
+/** Said when the city's settings name no commercial rate to compute with. */
+export const NO_RATE_TEXT = '暂无本市商业贷款利率，无法计算房贷'
 
 export interface LoanHeader {
   project?: { project_name?: string }
@@ -31,6 +33,8 @@ export interface LoanPageData {
   priceText: string
   /** The home's total, 元; 0 when the record names none. */
   total: number
+  /** The city's first commercial rate, a yearly fraction. */
+  rate: string
 }
 
 export interface LoanPageQuery {
@@ -42,17 +46,11 @@ export interface LoanPageQuery {
   decoration?: string
 }
 
-/**
- * The loan in 元 for a total in 元: what is left after the room page's 首付3成 (three tenths to the
- * nearest hundred 元), cut to the hundred 元, so the repayment block's 贷款总额 has at most two
- * places of 万 like its other totals and the three add up as shown.
- */
-export function loanOf(total: MoneyInput): string {
-  const down = multiply(quotient(product(total, DOWN_SHARE), 100, 0), 100)
-  return multiply(truncate(divide(subtract(total, down), 100)), 100)
-}
+/** The loan in 元 for a total in 元, by the calculator's rule for the same price. */
+export const loanOf = (total: MoneyInput): string => multiply10000(loanOfPrice(divide10000(total), DOWN_SHARE))
 
-const ok = (data: LoanPageData): ApiAnswer<LoanPageData | undefined> => ({ code: 0, message: '', data })
+type Header = Omit<LoanPageData, 'rate'>
+const ok = <T>(data: T): ApiAnswer<T | undefined> => ({ code: 0, message: '', data })
 
 const positive = (v: unknown): number => {
   const n = Number(v)
@@ -60,11 +58,23 @@ const positive = (v: unknown): number => {
 }
 
 /** A failed answer as the page's own, keeping the server's code and message. */
-const failed = (answer: ApiAnswer<unknown>): ApiAnswer<LoanPageData | undefined> =>
+const failed = <T>(answer: ApiAnswer<unknown>): ApiAnswer<T | undefined> =>
   !('code' in answer) ? {} : answer.code !== 0 ? { code: answer.code, message: answer.message, data: undefined } : { code: 0, message: '', data: undefined }
 
-/** Loads the header record; data undefined (the empty face) when the query names nothing known. */
+/**
+ * Loads the header record and the city's rate together; data undefined (the empty face) when the
+ * query names nothing known. Without the city's rate there is nothing true to compute: the error face.
+ */
 export async function loadLoanPage(api: ApiCatalogueType, q: LoanPageQuery, small?: Pick<SmallApis, 'RoomPriceApi'>): Promise<ApiAnswer<LoanPageData | undefined>> {
+  const [header, config] = await Promise.all([loadHeader(api, q, small), api.global.queryConfigByKey({ config_key: 'house_loan_config' })])
+  if (!isSuccess(header) || !header.data) return failed(header)
+  if (!isSuccess(config)) return failed(config)
+  const first = firstCommercialRate(config.data.config_value)
+  if (first === '') return { code: 1, message: NO_RATE_TEXT, data: undefined }
+  return ok({ ...header.data, rate: divide100(first) })
+}
+
+async function loadHeader(api: ApiCatalogueType, q: LoanPageQuery, small?: Pick<SmallApis, 'RoomPriceApi'>): Promise<ApiAnswer<Header | undefined>> {
   if (q.room_id && q.apartment_no && small) {
     const answer = await small.RoomPriceApi.roomPriceDetail({ room_id: q.room_id, apartment_no: q.apartment_no })
     if (!isSuccess(answer) || !answer.data) return failed(answer)
@@ -73,7 +83,7 @@ export async function loadLoanPage(api: ApiCatalogueType, q: LoanPageQuery, smal
     const wan = /^(\d+(?:\.\d+)?)万$/.exec(room.price_text)?.[1]
     const total = wan ? Number(product(wan, 10000)) : 0
     const square = textOf(room.total_square)
-    return ok({
+    return ok<Header>({
       isRoomIdMode: true,
       info: {
         project: { project_name: room.apartment_name || undefined },
@@ -94,7 +104,7 @@ export async function loadLoanPage(api: ApiCatalogueType, q: LoanPageQuery, smal
     const paid = positive(room.after_discount_total_price)
     const total = paid ? Number(product(String(room.after_discount_total_price), 10000)) : positive(room.price)
     const square = textOf(room.total_square)
-    return ok({
+    return ok<Header>({
       isRoomIdMode: true,
       info: {
         project: { project_name: room.lottery.project.name || undefined },
@@ -111,7 +121,7 @@ export async function loadLoanPage(api: ApiCatalogueType, q: LoanPageQuery, smal
   if (!isSuccess(answer) || !answer.data) return failed(answer)
   const d = answer.data
   const price = d.price_data?.[0]
-  return ok({
+  return ok<Header>({
     isRoomIdMode: false,
     info: {
       project: { project_name: d.project?.project_name },

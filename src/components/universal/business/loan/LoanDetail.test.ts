@@ -45,11 +45,18 @@ describe('the repayment screen', () => {
     expect(calls.filter((c) => c.url === '/tools/calculator').map((c) => (c.payload as { repayment_type: number }).repayment_type)).toEqual([1, 2])
   })
 
-  test('a failed schedule leaves the cards empty and shows no composition', async () => {
-    const { wrapper } = mountWith({ 'GET /tools/calculator': { code: 100, data: null, message: '贷款期限不能为0' } })
+  test('a failed schedule shows why and 重新加载 in place of the figures; the retry asks again', async () => {
+    let fail = true
+    const { wrapper, calls } = mountWith({ 'GET /tools/calculator': () => (fail ? { code: 100, data: null, message: '贷款期限不能为0' } : ok(oneRow)) })
     await flushPromises()
-    expect(wrapper.findAll('[data-test="row"]')).toHaveLength(0)
-    expect(wrapper.find('[data-test="composition"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="failure"]').text()).toBe('贷款期限不能为0重新加载')
+    expect(['card', 'composition', 'row'].map((t) => wrapper.find(`[data-test="${t}"]`).exists())).toEqual([false, false, false])
+    fail = false
+    await wrapper.find('.retry-button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="failure"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="monthly"]').text()).toBe('1010.00元')
+    expect(calls.filter((c) => c.url === '/tools/calculator')).toHaveLength(2)
   })
 
   test.each([
@@ -61,15 +68,15 @@ describe('the repayment screen', () => {
     expect(wrapper.find('.back-top').exists()).toBe(shown)
   })
 
-  test('a failed answer after a tab change empties the table and keeps the other method\'s totals', async () => {
+  test('a failed answer after a tab change drops the other method\'s figures for the failure face', async () => {
     const { wrapper } = mountWith({
       'GET /tools/calculator': (call) => ((call.payload as { repayment_type: number }).repayment_type === 1 ? ok(oneRow) : { code: 100, data: null, message: '利率需大于0且不超过24%' }),
     })
     await flushPromises()
     await wrapper.findAll('.busi-tab__item')[1]?.trigger('click')
     await flushPromises()
-    expect(wrapper.findAll('[data-test="row"]')).toHaveLength(0)
-    expect(wrapper.find('[data-test="pay-total"]').text()).toContain('0.10万')
+    expect(wrapper.find('[data-test="failure"]').text()).toContain('利率需大于0且不超过24%')
+    expect(['pay-total', 'row', 'first'].map((t) => wrapper.find(`[data-test="${t}"]`).exists())).toEqual([false, false, false])
     expect(wrapper.emitted('loaded')?.map((e) => (e[0] as { ok: boolean }).ok)).toEqual([true, false])
   })
 

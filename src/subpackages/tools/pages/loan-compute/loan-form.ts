@@ -4,8 +4,8 @@
  * query handed to the result page. All money goes through the money module, so 1.13 万 is handed
  * over as 11300 元, never 11299.999999999998.
  */
-import { LOAN_MAX_WAN } from '@/shared/loan-schedule'
-import { add, compare, decimalPlaces, divide100, multiply, multiply10000, multiply12, subtract, truncate } from '@/shared/money'
+import { LOAN_MAX_WAN, loanOfPrice } from '@/shared/loan-schedule'
+import { add, compare, decimalPlaces, divide100, multiply, multiply10000, multiply12, subtract } from '@/shared/money'
 import type { LoanCommonConfig, LoanDiffConfig } from '@/api/calculator-records'
 import { configValueOf } from '@/api/global'
 import { isPlainDecimal } from '@/shared/values'
@@ -60,14 +60,10 @@ export { isPlainDecimal }
 const isEmpty = (value: Amount | undefined): boolean => value === undefined || String(value).trim() === ''
 const plain = (value: Amount): string => String(value).trim()
 
-/**
- * The down payment and the loan total of a price (万); none while the price is no decimal. The loan
- * is cut to the hundred 元 (two places of 万), as the result page writes its other totals, so its
- * 贷款总额 and 利息总额 add up to the 还款总额 shown; the down payment takes the rest.
- */
+/** The down payment and the loan total of a price (万) by the shared loan rule; none while the price is no decimal. */
 export function downPayment(price: Amount, ratio: number): { down: string; loan: string } | undefined {
   if (isEmpty(price) || !isPlainDecimal(price)) return undefined
-  const loan = truncate(multiply(plain(price), subtract(1, ratio)), 2)
+  const loan = loanOfPrice(plain(price), ratio)
   return { down: subtract(plain(price), loan), loan }
 }
 
