@@ -3,7 +3,8 @@
  * and range from the sheets, the phone login on confirm, the checks after it, "B12#34" stored as
  * "B1234"); the cast's buyer opens 我的摇号 from the Me tab, sees the kept codes with the updated
  * one marked, is asked before a delete and opens a code to modify it; the batch page's
- * "添加我的摇号编码" opens the bind page of that lottery, also on a batch of the market's own
+ * "添加我的摇号编码" opens the bind page of that lottery; on 成都's drawn 1011 a code kept with its
+ * 资格预审码 shows that, a code the roll holds opens its result and one it does not is told so; also on a batch of the market's own
  * awaiting its lottery, whose kept code shows in its block and in 我的摇号 (its results page says when
  * they are out, its line and its card: "摇号结果暂未公布"); in 南京 a 报名序号 with
  * its picked type, which 南京's code list (from its Me tab) holds without 成都's codes, and both 南京 forms
@@ -124,6 +125,47 @@ describe('my lottery codes', () => {
     await expect.poll(pageText, { timeout: 10_000 }).toContain('绑定【天府锦城·云樾】摇号编码')
     expect(await pageText()).toContain('服务声明')
     await expect.poll(() => shownDialog().innerText()).toContain('请先绑定个人信息')
+  })
+
+  test('成都’s drawn batch 1011: a code kept with its 资格预审码 shows the 资格预审码; one the roll holds opens its result, one it does not is told so', async () => {
+    app.server.reset()
+    await asCast(app.page, 100001)
+    await app.open('#/subpackages/project-batch/pages/index?project_id=101&batch_id=1011&lottery_id=5011')
+    const block = shownPage().locator('.add-lottery-code')
+    const keep = async (name: string, code: string, regNum: string) => {
+      await block.locator('.add-lottery-code__add').click()
+      await expect.poll(async () => (await routes()).at(-1)).toBe(BIND)
+      await expect.poll(() => shownDialog().count(), { timeout: 10_000 }).toBe(1)
+      await shownDialog().getByText('取消').click()
+      await input('姓名').fill(name)
+      await input('摇号编码').fill(code)
+      await input('资格预审码').fill(regNum)
+      await shownPage().locator('.code-form__check').click()
+      await shownPage().locator('.code-form__submit').click()
+      await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/project-batch/pages/index')
+      const line = block.locator('.add-lottery-code__line', { hasText: name })
+      await expect.poll(() => line.count(), { timeout: 10_000 }).toBe(1)
+      return line
+    }
+    const missed = await keep('王小明', 'B2048', '2021030102241')
+    expect(await missed.locator('.add-lottery-code__code').innerText()).toBe('2021030102241')
+    // The roll is out and does not hold B2048: no "not yet published" to wait on.
+    await missed.click()
+    await expect.poll(() => app.server.requests({ path: '/project/lottery/result-detail' }).length).toBe(1)
+    expect(app.server.requests({ path: '/project/lottery/result-detail' })[0]?.query).toMatchObject({ code: 'B2048' })
+    const told = app.page.locator('.van-dialog:visible')
+    await expect.poll(() => told.innerText(), { timeout: 10_000 }).toContain('摇号结果已公布，未查到该摇号编码，请核对后重新绑定')
+    expect(await app.page.locator('.van-toast:visible').allInnerTexts()).not.toContain('摇号结果暂未公布')
+    expect((await routes()).at(-1)).toBe('subpackages/project-batch/pages/index')
+    await told.getByText('确定').click()
+
+    // B1030 was drawn: its line, the 资格预审码 again, opens its result, asked by the code.
+    const drawn = await keep('李小红', 'B1030', '2021030102242')
+    expect(await drawn.locator('.add-lottery-code__code').innerText()).toBe('2021030102242')
+    await drawn.click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/project-batch/pages/lottery-result/detail')
+    expect(app.server.requests({ path: '/project/lottery/result-detail' })[1]?.query).toMatchObject({ code: 'B1030' })
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('B1030')
   })
 
   test('a batch of the market’s own awaiting its lottery: from the project’s history to the code block, a code kept there and in 我的摇号', async () => {

@@ -5,11 +5,14 @@ import type { Envelope } from '../../fixtures.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
-import type { LotteryCodeBook, StoredCode } from './lottery-codes.ts'
+import type { LotteryCodeBook, LotterySeed, StoredCode } from './lottery-codes.ts'
 import { batchTableOf, codeResultFace, codeWordOf, publishesPicking, resultPath, resultsPagePath } from './lottery-results.ts'
 
 /** The block's two lines in the lottery's own word for a code (南京 keeps 报名序号). */
 const blockTexts = (word: string) => ({ lottery_none_text: `您还没有添加本批次的${word}`, lottery_add_text: `添加我的${word}` })
+
+/** Said of a code that a published roll does not hold. */
+export const notInRoll = (lottery: LotterySeed): string => `摇号结果已公布，未查到该${codeWordOf(lottery)}，请核对后重新绑定`
 
 const lotteryCodeRow = (c: StoredCode) => ({ id: c.id, name: c.name, code: c.code, reg_num: c.reg_num, type: c.type, lottery_id: c.lottery_id, detail_url: resultPath(c) })
 
@@ -66,6 +69,9 @@ export function lotteryCodeHandlers(): HandlerRoute[] {
         const code = textOf(ctx.query.code)
         const lottery = lotteryId === undefined ? undefined : book.lottery(lotteryId)
         const draw = lottery && code ? book.drawOf(lottery.id, code) : undefined
+        // Once a lottery's roll is out, a code it does not hold has no result to come: saying
+        // 暂未公布 would have the buyer wait for nothing.
+        if (lottery?.drawn && code && !draw) return refused(notInRoll(lottery))
         if (!lottery || !draw) return ok({})
         const project = market().project(lottery.project_id)
         const type = wholeNumber(ctx.query.type) ?? 1

@@ -7,8 +7,8 @@ const asCast = (userId: number) => loggedIn(server, { deviceId: `zwt-cast-${user
 const codes = async (on: NodeProtocolClient, batchId = '1011') =>
   (await on.signed('GET', '/project/lottery-code', { query: { project_id: '101', batch_id: batchId, list_type: 'sale_batch' } })).json?.data as { my_codes: unknown[] } & Record<string, unknown>
 const bind = async (on: NodeProtocolClient, body: unknown) => (await on.signed('POST', '/my/code/bind', { body })).json
-const result = async (on: NodeProtocolClient, code: string) =>
-  (await on.signed('GET', '/project/lottery/result-detail', { query: { lottery_id: '5011', code, type: '1' } })).json
+const result = async (on: NodeProtocolClient, code: string, lotteryId = '5011') =>
+  (await on.signed('GET', '/project/lottery/result-detail', { query: { lottery_id: lotteryId, code, type: '1' } })).json
 
 describe('lottery codes on the stand-in', () => {
   test('the batch block lists the caller’s own codes in the batch’s lottery', async () => {
@@ -65,7 +65,11 @@ describe('lottery codes on the stand-in', () => {
     expect((await result(await loggedIn(server), code))?.data).toMatchObject({ status, code, lottery_id: 5011, project_id: 101, batch_id: 1011 })
   })
 
-  test('an unknown code answers empty data', async () => {
-    expect(await result(await loggedIn(server), 'B0001')).toMatchObject({ code: 0, data: {} })
+  test('a code the published roll does not hold is refused with why; before the draw there is just no result yet', async () => {
+    const me = await loggedIn(server)
+    // 5011 has drawn: neither an unknown code nor a 资格预审码 sent in its place has a result to wait for.
+    for (const code of ['B0001', '2021030102240']) expect(await result(me, code)).toMatchObject({ code: 100, message: '摇号结果已公布，未查到该摇号编码，请核对后重新绑定' })
+    // 5012 has not drawn yet.
+    expect(await result(me, 'B0001', '5012')).toMatchObject({ code: 0, data: {} })
   })
 })

@@ -114,7 +114,8 @@ describe('lottery results on the stand-in', () => {
     expect(await detail('1024')).toMatchObject({ status: 1, code_title: '报名序号', type_item: '普通家庭', percent: '本次摇中', btns: [{ key: 'comment' }] })
     expect((await detail('1024')).new_lottery_rate.length).toBeGreaterThan(0)
     expect(await detail('1420')).toMatchObject({ status: 0, code_title: '报名序号', btns: [] })
-    expect(await detail('1999')).toEqual({})
+    // Its roll is out: a number it does not hold is told so, in 南京's word.
+    expect(await get(me, '/project/lottery/result-detail', { lottery_id: '5041', code: '1999', type: '1' })).toMatchObject({ code: 100, message: '摇号结果已公布，未查到该报名序号，请核对后重新绑定' })
 
     // A registration number kept in 我的摇号 opens the published results.
     expect(await post(me, '/my/code/bind', { name: '张明', code: '1024', type: 1, lottery_id: 5041 })).toMatchObject({ code: 0 })
