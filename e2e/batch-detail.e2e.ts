@@ -139,7 +139,7 @@ describe('the batch detail page', () => {
     await expect.poll(() => app.page.title()).toBe('筑望通-登录')
   })
 
-  test('301 in 上海: the opening information unfolds, explains its rule and registers; the conditions keep their lines', async () => {
+  test('301 in 上海: the opening information unfolds, explains its rule and registers; the conditions keep their lines; the sold-out batch’s strip marks no step', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page, 310100)
     await app.open(`#/${BATCH}?project_id=301&batch_id=723011&city_id=310100`)
@@ -197,12 +197,20 @@ describe('the batch detail page', () => {
     expect(await sheet.locator('.busi-dialog-tip__text').innerText()).toMatch(/；\n2\. /)
     await sheet.locator('.busi-dialog-tip__close').click()
 
+    // Registering, its strip marks the step it stands at.
+    const marked = () => shownPage().locator('.batch-calendar__day.active .batch-calendar__text').allInnerTexts()
+    expect(await marked()).toHaveLength(1)
+
     // The batch that registered long ago: folded again, and its way of subscribing leads nowhere now.
     await toggle.click()
     await batchTab(1).click()
     await expect.poll(() => toggle.innerText(), { timeout: 10_000 }).toBe('展开全部信息')
     await expect.poll(() => block.locator('.info-row', { hasText: '认购方式' }).count()).toBe(1)
     expect(await block.locator('.item-icon-text-url__link').count()).toBe(0)
+    // Sold out, it has nothing left to choose: its 选房 reads as over, no step in progress.
+    expect(await activeBatch()).toContain('已售罄')
+    await expect.poll(() => shownPage().locator('.batch-calendar__day', { hasText: '选房' }).count()).toBe(1)
+    expect(await marked()).toEqual([])
 
     // The batch whose subscription is still to open is not on sale: its block is the coming subscription, with no tab of an opening.
     const anchors = () => shownPage().locator('.batch-page__anchors .busi-block-tabs__tab').allInnerTexts()

@@ -309,6 +309,8 @@ export function batchCalendar(b: MarketBatch, now: number): { calendar: Record<s
   // The step reached last; before registration opens, the first one.
   const reached = steps.filter((s) => s.from <= 0).length - 1
   const at = Math.max(0, reached)
+  // A sold-out batch has nothing left to choose: its last step is over, not in progress.
+  const over = batchStage(b) === '已售罄'
   const months: { month: string; days: Record<string, unknown>[] }[] = []
   let current = ''
   steps.forEach(({ text, from }, i) => {
@@ -317,7 +319,7 @@ export function batchCalendar(b: MarketBatch, now: number): { calendar: Record<s
     const code = `cal-${b.id}-${i + 1}`
     if (i === at) current = code
     if (months[months.length - 1]?.month !== month) months.push({ month, days: [] })
-    months[months.length - 1]?.days.push({ code, in_progress: i === at, day_text: day.slice(5), lottery_text: text })
+    months[months.length - 1]?.days.push({ code, in_progress: i === at && !over, day_text: day.slice(5), lottery_text: text })
   })
   return { calendar: months, current }
 }
