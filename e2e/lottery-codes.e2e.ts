@@ -4,8 +4,8 @@
  * "B1234"); the cast's buyer opens 我的摇号 from the Me tab, sees the kept codes with the updated
  * one marked, is asked before a delete and opens a code to modify it; the batch page's
  * "添加我的摇号编码" opens the bind page of that lottery; on 成都's drawn 1011 a code kept with its
- * 资格预审码 shows that, a code the roll holds opens its result and one it does not is told so; also on a batch of the market's own
- * awaiting its lottery, whose kept code shows in its block and in 我的摇号 (its results page says when
+ * 资格预审码 shows that, a code the roll holds opens its result and one it does not is told so; also
+ * on a batch of the market's own awaiting its lottery, whose kept code shows in its block and in 我的摇号 (its results page says when
  * they are out, its line and its card: "摇号结果暂未公布"); in 南京 a 报名序号 with
  * its picked type, which 南京's code list (from its Me tab) holds without 成都's codes, and both 南京 forms
  * wear their band.
