@@ -210,6 +210,22 @@ describe('market data', () => {
     await expect.poll(firstMonth, { timeout: 15_000 }).toBeGreaterThanOrEqual(0)
   })
 
+  test("近30日二手成交小区 counts a community's deals as its search card does", async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    await app.open('#/subpackages/search/pages/result?keyword=锦绣桐城&tab=second&pre_page=second&defaultCollection=1')
+    await appReady(app.page)
+    const card = shownPage().locator('.busi-apartment-item', { hasText: '锦绣桐城' })
+    await expect.poll(() => card.innerText(), { timeout: 15_000 }).toContain('近30天成交5套')
+
+    await openFromDirectory()
+    await shownPage().locator('.house-data__tab', { hasText: '成交数据' }).click()
+    await shownPage().locator('.house-data__child', { hasText: '二手趋势' }).click()
+    // Its five recent deals lead: the month table's one deal of it does not stand in for them.
+    const first = shownPage().locator('.new-rank-list', { hasText: '近30日二手成交小区' }).locator('.rank-plain__row').first()
+    await expect.poll(() => first.locator('.rank-plain__name').innerText(), { timeout: 15_000 }).toBe('锦绣桐城')
+    expect(await first.locator('.rank-plain__right').innerText()).toBe('5套')
+  })
+
   test('无锡: no priced project, so the price curve says there is nothing to draw; its few deals count in whole units', async () => {
     await skipNotificationPrompt(app.page, 320200)
     await app.open(`#/${PAGE}`)

@@ -79,6 +79,12 @@ interface EstateRow {
   district_id: number
 }
 
+/** "近30天": today and the 29 days before it. */
+export const RECENT_DEAL_DAYS = 30
+
+/** Whether a community's recent deal falls in the last 30 days, as every "近30天" count reads it. */
+export const isRecentDeal = (deal: { days_ago: number }): boolean => deal.days_ago < RECENT_DEAL_DAYS
+
 /** How many months back the table reaches: the charts' year and the pickers' first month. */
 export const MONTHS_KEPT = 12
 
@@ -345,11 +351,18 @@ export class MarketFigures {
       .sort((a, b) => b.units - a.units || a.projectId - b.projectId)
   }
 
-  /** Communities of the city by deals over the last 30 days, most first. */
-  dealRank(now: number, cityId: number): { apartmentNo: string; units: number; price: number | null }[] {
-    const from = todayOf(now - 29 * 86_400_000)
+  /**
+   * Communities of the city by deals over the last 30 days, most first. A rolling window counts the
+   * communities' recent deals, as their cards' "近30天成交" and their deal histories do: the month
+   * table stands for whole past months, not for the days its rows fall on.
+   */
+  dealRank(cityId: number): { apartmentNo: string; units: number; price: number | null }[] {
     const byCommunity = new Map<string, { square: number; unit_price: number }[]>()
-    for (const r of this.dealsIn(now, { cityId }, from, todayOf(now))) byCommunity.set(r.apartment_no, [...(byCommunity.get(r.apartment_no) ?? []), r])
+    for (const r of this.recent) {
+      const price = priceOf(r.unit_price)
+      if (!isRecentDeal(r) || !Number.isFinite(price) || !this.communityIn({ cityId }, r.apartment_no)) continue
+      byCommunity.set(r.apartment_no, [...(byCommunity.get(r.apartment_no) ?? []), { square: r.square, unit_price: price }])
+    }
     return [...byCommunity.entries()]
       .map(([apartmentNo, rows]) => ({ apartmentNo, units: rows.length, price: weightedPrice(rows.map((r) => ({ weight: r.square, price: r.unit_price }))) }))
       .sort((a, b) => b.units - a.units || a.apartmentNo.localeCompare(b.apartmentNo))

@@ -407,7 +407,7 @@ export function marketDataHandlers(list: ProjectListTable, figures: MarketFigure
       handle: (ctx) => {
         const cityId = cityOf(ctx)
         if (textOf(ctx.query.order_by) === 'second_sold_num') {
-          const rows = figures.dealRank(ctx.now, cityId).slice(0, 10)
+          const rows = figures.dealRank(cityId).slice(0, 10)
           return ok({
             project_data: rows.flatMap((r) => {
               const c = figures.communities.get(r.apartmentNo)

@@ -3,6 +3,7 @@ import { loadDataTable } from '../../fixtures.ts'
 import { projectListTable } from '../lists/list-model.ts'
 import { MarketFigures, changePercent, monthKey, weightedPrice } from './figures.ts'
 import { marketDataHandlers } from './market-data-handlers.ts'
+import { SecondHandSearch } from '../second-hand/second-hand-search.ts'
 
 const figures = new MarketFigures()
 const routes = marketDataHandlers(projectListTable(), figures)
@@ -78,13 +79,17 @@ describe('one record of second-hand deals', () => {
     expect(own.dealMonth(now, { cityId: 1 }, 2)).toEqual({ price: 22000, units: 1, square: 80 })
     expect(own.dealMonth(now, { cityId: 1 }, 0).units).toBe(0)
   })
-  test.each(['2027-01-01', '2027-01-20', '2026-10-15'])('无锡: the months count the deals its community cards count over 30 days (%s)', (day) => {
-    const now = Date.parse(`${day}T04:00:00Z`)
+  test.each([510100, 320100, 320200])('%s: the 30-day deal ranking counts what each community card says of its last 30 days', (cityId) => {
+    const search = new SecondHandSearch(projectListTable().areas)
     const cards = new Map<string, number>()
-    for (const d of loadDataTable<{ deals: { apartment_no: string; days_ago: number }[] }>('second-hand').deals) {
-      if (d.apartment_no.startsWith('WX') && d.days_ago <= 29) cards.set(d.apartment_no, (cards.get(d.apartment_no) ?? 0) + 1)
+    for (const e of search.cityEstates(String(cityId))) {
+      const line = (search.estateCard(e.apartment_no)?.recent_trans_info as { text: string }[] | undefined)?.[0]?.text
+      if (line) cards.set(e.apartment_no, Number(/^近30天成交(\d+)套$/.exec(line)?.[1]))
     }
-    expect(new Map(figures.dealRank(now, 320200).map((r) => [r.apartmentNo, r.units]))).toEqual(cards)
+    expect(cards.size).toBeGreaterThan(0)
+    // 锦绣桐城's five deals of December, beside its one deal of the month table.
+    if (cityId === 510100) expect(cards.get('CD510100A05')).toBe(5)
+    expect(new Map(figures.dealRank(cityId).map((r) => [r.apartmentNo, r.units]))).toEqual(cards)
   })
   test('无锡 on New Year\'s Day: December holds all twelve of its recent deals', () => {
     expect(figures.dealMonth(Date.UTC(2027, 0, 1, 4), { cityId: 320200 }, 1).units).toBe(12)

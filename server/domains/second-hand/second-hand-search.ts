@@ -19,6 +19,7 @@ import { remindsOf } from './second-hand-reminds.ts'
 import type { RemindOf } from './second-hand-follow-book.ts'
 import { isBroker } from '../account/users.ts'
 import { distanceMetres } from '../market/distance.ts'
+import { isRecentDeal } from '../market/figures.ts'
 import { estatePositions, plateBoards, type Point } from './map-area.ts'
 
 /** How many communities a community page lists around it. */
@@ -132,8 +133,6 @@ export interface Deal extends Record<string, unknown> {
   days_ago: number
 }
 
-/** The card's recent-deal line counts the deals of these last days. */
-const RECENT_DAYS = 30
 /** The card's quotation counts the deals of these last days ("近90天成交"). */
 const QUOTATION_DAYS = 90
 /** The second-hand ranking page, where a community's rank line leads when its record names no ranking. */
@@ -360,7 +359,7 @@ export class SecondHandSearch {
   private card(e: Estate, remind: RemindOf = () => 0): Record<string, unknown> {
     // The figures and links only the community record shows stay off the card.
     const { name, agent: _agent, note: _note, city_id: _city, list_avg_price: _list, trans_avg_price: _trans, rent_avg_price: _rent, rank_url: _rankUrl, price_tips: _tips, schools: _schools, building_type_text: _type, ...rest } = structuredClone(e)
-    const deals = this.deals(e.apartment_no, RECENT_DAYS)
+    const deals = this.table.deals.filter((d) => d.apartment_no === e.apartment_no && isRecentDeal(d)).length
     const agent = this.recommended(e)
     // The listing price its page heads with, also where the record names none but its listings give one.
     const listed = estateListPrice(e)
