@@ -1,5 +1,4 @@
 import { describe, expect, test } from 'vitest'
-import { loadDataTable } from '../../fixtures.ts'
 import { projectListTable } from '../lists/list-model.ts'
 import { MarketFigures, changePercent, monthKey, weightedPrice } from './figures.ts'
 import { marketDataHandlers } from './market-data-handlers.ts'
