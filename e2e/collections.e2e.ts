@@ -98,7 +98,7 @@ describe('collections', () => {
     expect(await page.title()).toBe('筑望通-品质二手房')
     expect(await right.count()).toBe(5)
     expect(await right.first().innerText()).toContain('天府世家 2室1厅 74㎡')
-    expect(await left.nth(1).innerText()).toContain('麓湖生态城 3室2厅 98㎡')
+    expect(await left.nth(1).innerText()).toContain('麓湖生态城 3室2厅 99㎡')
     await expect
       .poll(
         async () => {

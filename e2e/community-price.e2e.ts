@@ -193,6 +193,32 @@ describe('the community price pages', () => {
     await expect.poll(topRoute, SLOW).toBe(`${ROOT}/detail`)
     await expect.poll(() => shownPage().locator('.room-detail__entry', { hasText: '户型详情' }).count(), SLOW).toBe(1)
   })
+  test("麓湖生态城: its house types' listings are filed under them, on the house-type page and the listing it opens", async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A04')
+    const typeCard = shownPage().getByText('建面99㎡', { exact: true }).first()
+    await expect.poll(() => typeCard.count(), SLOW).toBe(1)
+    await typeCard.click()
+    await expect.poll(topRoute, SLOW).toBe(HOUSE_TYPE)
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ house_type_no: '781222', apartment_no: 'CD510100A04' })
+    // Its two 99㎡ homes on sale give the price and orientations; its 96㎡ sale is of no house type.
+    await expect.poll(houseTypeRows, SLOW).toEqual(['建筑面积 99㎡', '价格 392-410万', '朝向 南、东南'])
+    await expect.poll(() => shownPage().locator('.same-type__btn').textContent(), SLOW).toBe('同户型在售 (2)')
+    expect(await shownPage().getByText('同户型历史成交').count()).toBe(0)
+    const same = shownPage().locator('.busi-house-item__card')
+    await expect.poll(() => same.count(), SLOW).toBe(2)
+    await same.first().click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/ershou/pages/house-detail')
+    await expect.poll(() => shownPage().innerText(), SLOW).toContain('麓湖生态城 3室2厅 99㎡')
+    await app.page.goBack()
+    await expect.poll(topRoute, SLOW).toBe(HOUSE_TYPE)
+
+    await shownPage().getByText('4室及以上 (2)').click()
+    await shownPage().locator('.ershou-detail__chip', { hasText: '建面143㎡' }).click()
+    await expect.poll(houseTypeRows, SLOW).toEqual(['建筑面积 143㎡', '价格 577-602万', '朝向 东南、南'])
+    await expect.poll(() => shownPage().locator('.same-type__btn').textContent(), SLOW).toBe('同户型在售 (2)')
+  })
+
   test('a community the market does not know: its table offers no building panel to open', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${ROOT}/all-building?apartment_no=CD510100A99`)

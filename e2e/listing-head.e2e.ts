@@ -114,7 +114,7 @@ describe('the top of a listing', () => {
     await backTo('筑望通-在售房源')
     // The price entry says what the price analysis says, beside the ranking, and opens the analysis.
     expect(await header().getByTestId('listing-area').innerText()).toBe('武侯区 桐梓林')
-    expect(await header().getByTestId('price-entry').innerText()).toBe('比同户型均价低0.3%')
+    expect(await header().getByTestId('price-entry').innerText()).toBe('比同户型均价低0.1%')
     expect(await header().getByTestId('rank-entry').getAttribute('class')).toContain('header-info__entry--paired')
     await header().getByTestId('price-entry').click()
     await expect.poll(() => app.page.title()).toBe('筑望通-价格分析')

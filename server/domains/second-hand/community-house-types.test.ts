@@ -1,5 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import { projectListTable } from '../lists/list-model.ts'
+import { communityTypes, SAME_LAYOUT_SQUARE } from './community-type-deals.ts'
+import { SecondHandSearch } from './second-hand-search.ts'
 
 const server = useTestServer()
 
@@ -133,5 +136,33 @@ describe("a community's plan extras and house types on the stand-in", () => {
     expect(detail).toMatchObject(figures)
     // Nobody records the bathrooms: no count rather than a 0.
     expect(detail.toilet).toBeUndefined()
+  })
+  test("a listing on sale of a house type's layout and area is filed under it, at its area; a listing filed under one is that type", () => {
+    const search = new SecondHandSearch(projectListTable().areas)
+    const areaOf = (text: unknown) => Number(/(\d+)/.exec(String(text))?.[1])
+    const misfiled: string[] = []
+    for (const city of ['510100', '320100', '320200']) {
+      for (const estate of search.cityEstates(city)) {
+        const types = communityTypes(estate.apartment_no)
+        for (const l of search.listingsOnSale(estate.apartment_no)) {
+          const layout = `${l.room}室${l.hall}厅`
+          const near = types.find((t) => t.house_type_name === layout && Math.abs(areaOf(t.square_text) - Number(l.square)) <= SAME_LAYOUT_SQUARE)
+          const filed = types.find((t) => String(t.house_type_no) === String(l.house_type_no))
+          const own = near ?? filed
+          if (own && (String(own.house_type_no) !== String(l.house_type_no) || own.house_type_name !== layout || areaOf(own.square_text) !== Number(l.square))) misfiled.push(l.house_no)
+        }
+      }
+    }
+    // 麓湖生态城's 98㎡ and 142㎡ homes stood beside its 99㎡ and 143㎡ types, filed under neither.
+    expect(misfiled).toEqual([])
+  })
+
+  test("麓湖生态城's 3室2厅 99㎡: its page's price and orientations, and 同户型房源, are its listings'", async () => {
+    const get = await client()
+    const detail = (await get('/ershou/apartment/house-type-detail', { aparmtent_no: 'CD510100A04', house_type_no: '781222' })).data as Row
+    const me = await loggedIn(server)
+    const same = (await me.signed('POST', '/ershou/house/search-list', { body: { page: 1, size: 3, from_page: 'house_type_detail', apartment_no: 'CD510100A04', search_data: { house_type_no: '781222' } } })).json as unknown as { data: { data: Row[]; total: number } }
+    expect([same.data.data.map((l) => l.house_no).sort(), same.data.total]).toEqual([['HS5101001035', 'HS5101001041'], 2])
+    expect(detail).toMatchObject({ square_text: '99', price_text: '392-410', price_text_unit: '万', orientation_text: '南、东南' })
   })
 })

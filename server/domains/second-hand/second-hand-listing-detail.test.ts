@@ -90,8 +90,8 @@ describe('the listing page on the stand-in', () => {
     const type = houseTypeInfo((await get(me, '/ershou/house/house-type', { house_no: 'HS5101001068' })).data)
     expect(type).toMatchObject({ evaluation_basic_score_level: 3, inner_square: 72.5, square: 89, square_ratio: 81.5 })
     const analysis = houseAnalyzeAnswer((await get(me, '/ershou/house/analyze', { house_no: 'HS5101001068' })).data)
-    // Of the 24 other 3室2厅 on sale in 成都, 8 ask more per ㎡; their mean is 0.3% above its 23596元/㎡.
-    expect(analysis).toMatchObject({ same_house_lower_ratio: 33, detail_entrance_tips: { content: [{ text: '比同户型均价低' }, { text: '0.3%', bold: 1 }] } })
+    // Of the 24 other 3室2厅 on sale in 成都, 8 ask more per ㎡; their mean is 0.1% above its 23596元/㎡.
+    expect(analysis).toMatchObject({ same_house_lower_ratio: 33, detail_entrance_tips: { content: [{ text: '比同户型均价低' }, { text: '0.1%', bold: 1 }] } })
     // The header's price entry says the same and opens the analysis; a listing without one, or sold, has none.
     const priceLabel = async (no: string) => houseDetailInfo((await get(me, '/ershou/house/basic-info', { house_no: no })).data).top_info.price_label
     expect(await priceLabel('HS5101001068')).toEqual({ content: analysis.detail_entrance_tips?.content, url: '/subpackages/data/pages/house-price-analyze?house_no=HS5101001068' })
