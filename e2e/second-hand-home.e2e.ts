@@ -209,6 +209,31 @@ describe('second-hand homes', () => {
     await expect.poll(() => within(200, 300), { timeout: 10_000 }).toBe(true)
   })
 
+  test.each<[number, string]>([
+    [320100, '南北'],
+    [510100, '西南'],
+  ])("%s: the feed's 更多 → 朝向 %s finds the listings whose cards say so", async (city, facing) => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, city)
+    await app.open('#/pages/index/index')
+    await appReady(app.page)
+    await shownPage().locator('.home-page__top-item', { hasText: '二手房' }).click()
+    const feed = content('ershou').locator('.recommend-house')
+    await expect.poll(() => feed.locator('.house-box-item').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await skipMasks()
+    const lines = () => feed.locator('.house-box-item:not(:has(.house-box-item__ad)) .house-box-item__line').allTextContents()
+    await feed.locator('.tabbar__item[data-title="更多"]').click()
+    await feed.locator('.base-filter').getByText(facing, { exact: true }).click()
+    await feed.locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => JSON.parse(String(app.server.requests({ path: '/ershou/home/waterfall-flow' }).at(-1)?.query.search_data ?? '{}')).orientation).toBe(facing)
+    // Each card's layout line names the orientation the filter matched ("3室2厅 | 98㎡ | 南北").
+    const allFacing = async () => {
+      const shown = await lines()
+      return shown.length > 0 && shown.every((l) => l.split(' | ')[2] === facing)
+    }
+    await expect.poll(allFacing, { timeout: 10_000 }).toBe(true)
+  })
+
   test('by the picker: the 学区房 icon of 南京 opens the school home; then in 上海, without second-hand homes, the tab starts again and says so', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)

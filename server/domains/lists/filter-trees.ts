@@ -12,7 +12,7 @@ import { ok } from '../answers.ts'
 import { market } from '../market/model.ts'
 import { AREA_RANGES, ROOM_TITLES, roomCountOf } from '../market/finding.ts'
 import { treeForPage } from './list-filter-pages.ts'
-import { houseListDefaultFilter, mapHouseListFilter } from '../second-hand/second-hand-feeds.ts'
+import { cityOrientations, houseListDefaultFilter, mapHouseListFilter } from '../second-hand/second-hand-feeds.ts'
 
 type Node = FilterNode
 /** A tab of the bar: its kind, title and entries. */
@@ -149,9 +149,9 @@ export function filterTreeHandlers(table: ProjectListTable, defaultCity: number,
         if (ctx.query.page_name === 'apartment_group') return ok(secondHandFilter(table, cityId).filter((tab) => tab.key === 'room'))
         // The community lists (a collection of communities, the quotation list) filter by place only.
         if (ctx.query.page_name === 'apartment_list' || ctx.query.page_name === 'apartment_quotation_list') return ok(secondHandFilter(table, cityId).filter((tab) => tab.type === 'area'))
-        if (ctx.query.page_name === 'map_ershou_house') return ok(mapHouseListFilter(table.areas[cityId] ?? []))
+        if (ctx.query.page_name === 'map_ershou_house') return ok(mapHouseListFilter(table.areas[cityId] ?? [], cityOrientations(cityId)))
         // The listing feeds' own bar: total prices in 万, orientation and decoration under 更多.
-        return ok(ctx.query.page_name === 'house_list_default' ? houseListDefaultFilter(table.areas[cityId] ?? []) : secondHandFilter(table, cityId))
+        return ok(ctx.query.page_name === 'house_list_default' ? houseListDefaultFilter(table.areas[cityId] ?? [], cityOrientations(cityId)) : secondHandFilter(table, cityId))
       },
     },
   ]

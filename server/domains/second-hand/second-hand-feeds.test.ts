@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { loadDataTable } from '../../fixtures.ts'
 
 const server = useTestServer()
 
@@ -33,6 +34,34 @@ describe('the second-hand feeds on the stand-in', () => {
     const entries = await feed(await loggedIn(server), search)
     expect(entries.length).toBeGreaterThan(0)
     expect(entries.every((e) => e.is_ad !== 1 && e.sale_status !== 30 && holds(e))).toBe(true)
+  })
+
+  test("every listing's subtitle is composed of its record's layout, area, orientation and community", () => {
+    type Row = { house_no: string; apartment_no: string; room: number; hall: number; square: number; orientation?: string; sub_title: string }
+    const table = loadDataTable<{ estates: { apartment_no: string; name: string }[]; listings: Row[] }>('second-hand')
+    const names = new Map(table.estates.map((e) => [e.apartment_no, e.name]))
+    const off = table.listings.filter((l) => !l.orientation || l.sub_title !== `${l.room}室${l.hall}厅 | ${l.square}㎡ | ${l.orientation} | ${names.get(l.apartment_no)}`)
+    expect(off.map((l) => l.house_no)).toEqual([])
+  })
+
+  test.each(['510100', '320100', '320200'])('%s: each 朝向 the bar offers finds every listing on sale whose card names it, and only those', async (city) => {
+    const me = await loggedIn(server)
+    const tree = (await get(me, '/ershou/search/filter', { page_name: 'house_list_default', city_id: city })).data as { title: string; children: { key: string; children: { val: string }[] }[] }[]
+    const offered = tree.find((t) => t.title === '更多')?.children.find((g) => g.key === 'orientation')?.children.map((o) => o.val) ?? []
+    const all: Entry[] = []
+    for (let page = 1; page < 10; page++) {
+      const got = listings(await feed(me, {}, { city_id: city, page: String(page) }))
+      if (!got.length) break
+      all.push(...got)
+    }
+    // The card's subtitle ("3室2厅 | 98㎡ | 南北 | 仙林翠谷") is the line every orientation is read from.
+    const facing = (e: Entry) => String(e.sub_title).split(' | ')[2]
+    expect(offered).toEqual(['南北', '南', '东南', '西南'].filter((o) => all.some((e) => facing(e) === o)))
+    for (const o of offered) {
+      const found = listings(await feed(me, { orientation: o }, { city_id: city }))
+      expect([o, found.map((e) => e.house_no).sort()]).toEqual([o, all.filter((e) => facing(e) === o).map((e) => e.house_no).sort()])
+      expect(found.every((e) => e.orientation === o)).toBe(true)
+    }
   })
 
   test('学区房源 (the school feed) as a buyer scrolls it: every card another home, no two of one community alike in title and total', async () => {

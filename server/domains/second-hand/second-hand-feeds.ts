@@ -90,8 +90,31 @@ const TOTAL_PRESETS: Array<[string, string]> = [
   ['500万以上', '5000000,0'],
 ]
 
-/** The feed's filter bar ("house_list_default"): 区域, 总价 (万), 户型, 更多 (朝向, 装修). */
-export function houseListDefaultFilter(areas: readonly Area[]): Record<string, unknown>[] {
+/** The orientations the bar offers, in this order, where the city has listings on sale facing so. */
+const ORIENTATIONS = ['南北', '南', '东南', '西南', '东', '西', '北', '东北', '西北']
+
+let cityFacing: Map<string, Set<string>> | undefined
+/**
+ * The orientations of a city's listings on sale, in the bar's order: each option the bar offers
+ * finds homes whose cards say so (无锡 has none facing 西南).
+ */
+export function cityOrientations(cityId: string): string[] {
+  if (!cityFacing) {
+    const table = loadDataTable<FeedTable>('second-hand')
+    const cityOf = new Map(table.estates.map((e) => [e.apartment_no, String(e.city_id)]))
+    cityFacing = new Map()
+    for (const l of table.listings) {
+      const city = cityOf.get(l.apartment_no)
+      if (city === undefined || l.sale_status === SOLD || !l.orientation) continue
+      cityFacing.set(city, (cityFacing.get(city) ?? new Set()).add(l.orientation))
+    }
+  }
+  const facing = cityFacing.get(cityId) ?? new Set<string>()
+  return ORIENTATIONS.filter((o) => facing.has(o))
+}
+
+/** The feed's filter bar ("house_list_default"): 区域, 总价 (万), 户型, 更多 (朝向 as the city's listings face, 装修). */
+export function houseListDefaultFilter(areas: readonly Area[], orientations: readonly string[] = ORIENTATIONS.slice(0, 4)): Record<string, unknown>[] {
   if (!areas.length) return []
   const districts: FilterNode = { key: 'district_id', title: '区县', subtitle: '可多选', children: areas.map((a) => multi(a.name, a.district_id)) }
   const plates = plateNodes(areas.map((a) => ({ title: a.name, val: a.district_id, plates: a.plates.map((p) => [p.name, p.plate_id] as const) })))
@@ -106,7 +129,7 @@ export function houseListDefaultFilter(areas: readonly Area[]): Record<string, u
       is_checked: false,
       children: [option('不限', ''), multi('一室', 1), multi('二室', 2), multi('三室', 3), multi('四室及以上', MANY_ROOMS)],
     },
-    { type: 'group', title: '更多', is_checked: false, children: [group('orientation', '朝向', ['南北', '南', '东南', '西南']), group('decoration', '装修', ['精装', '简装', '毛坯'])] },
+    { type: 'group', title: '更多', is_checked: false, children: [...(orientations.length ? [group('orientation', '朝向', [...orientations])] : []), group('decoration', '装修', ['精装', '简装', '毛坯'])] },
   ]
 }
 
@@ -114,9 +137,9 @@ export function houseListDefaultFilter(areas: readonly Area[]): Record<string, u
  * The second-hand map list's bar ("map_ershou_house"): the feed's bar without 区域 (the map's area
  * is the place), its 更多 with the chips' tags under the chips' own key.
  */
-export function mapHouseListFilter(areas: readonly Area[]): Record<string, unknown>[] {
+export function mapHouseListFilter(areas: readonly Area[], orientations?: readonly string[]): Record<string, unknown>[] {
   const chips = { key: 'must_all_term_tag_list', title: '标签', is_checked: false, children: FILTER_TAGS.map((t) => option(t.title, t.val, { is_multi: true })) }
-  return houseListDefaultFilter(areas)
+  return houseListDefaultFilter(areas, orientations)
     .filter((tab) => tab.type !== 'area')
     .map((tab) => (tab.type === 'group' ? { ...tab, children: [...(tab.children as unknown[]), chips] } : tab))
 }

@@ -57,7 +57,7 @@ describe('the listing page on the stand-in', () => {
     // Rows of its own aside: the record's layout, area, orientation, floor, finish and price, and its community's year.
     ['HS5101001115', '3室1厅', [['户型', '3室1厅'], ['建面', '95㎡'], ['朝向', '西南'], ['楼层', '高楼层/共26层'], ['装修', '精装'], ['单价', '23579元/㎡'], ['建成年代', '2012年']]],
     ['HS3201001116', '2室1厅', [['户型', '2室1厅'], ['建面', '76㎡'], ['朝向', '南'], ['楼层', '中楼层/共18层'], ['装修', '简装'], ['单价', '34868元/㎡']]],
-    // A listing of the on-sale table knows its orientation only from its card's subtitle.
+    // A listing of the on-sale table: no floor or finish, its orientation its record's.
     ['HS5101001001', '1室1厅', [['户型', '1室1厅'], ['建面', '48㎡'], ['朝向', '南'], ['单价', '17291元/㎡']]],
   ])('%s without rows of its own reads its record: %s', async (no, layout, rows) => {
     const me = await loggedIn(server)

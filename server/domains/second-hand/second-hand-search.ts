@@ -146,11 +146,9 @@ interface QuotationLine {
 /** Sold listings stay in the table (their deals name them) but are no longer on sale. */
 export const SOLD = 30
 
-/** A listing's orientation: its own, else the one its card names in its subtitle ("1室1厅 | 48㎡ | 南 | 天府世家"), so every page says what the card says. */
+/** A listing's orientation: its record's one field, which its card's subtitle names too. */
 export function listingOrientation(listing: Readonly<Listing>): string {
-  if (typeof listing.orientation === 'string' && listing.orientation !== '') return listing.orientation
-  const parts = typeof listing.sub_title === 'string' ? listing.sub_title.split('|').map((p) => p.trim()) : []
-  return parts.find((p) => /^[东南西北]{1,2}$/.test(p)) ?? ''
+  return typeof listing.orientation === 'string' ? listing.orientation : ''
 }
 
 /**
