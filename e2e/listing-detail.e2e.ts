@@ -394,7 +394,7 @@ describe('the listing page', () => {
     // The community's own head names the ranking its card named, and opens it too; its chips are the card's.
     const rankLine = shownPage().getByTestId('rank-line')
     await expect.poll(() => rankLine.innerText(), { timeout: 15_000 }).toMatch(/天府新区小区热度榜\s*第2名/)
-    expect(await shownPage().getByTestId('head-tag').allInnerTexts()).toEqual(['近地铁', '满五唯一'])
+    await expect.poll(() => shownPage().getByTestId('head-tag').allInnerTexts(), { timeout: 15_000 }).toEqual(['近地铁', '满五唯一'])
     await rankLine.click()
     await titled('筑望通-二手房排行榜')
   })
