@@ -2,9 +2,9 @@
  * One room and the price images as a buyer and a consultant reach them: batch 1011's table, 3栋,
  * room 1201 on offer opens its detail (red header, prices in 万, the countdown, the strip), the
  * loan page and, after the login, a consultant's chat about its offer; the batch's images save
- * "总图" and lead to the house-selection guide; 王佳 gets "分享获客" and the floating poster; all
- * batches' images switch to the second batch; 南京's 104 reaches all its images from its sale
- * progress.
+ * "总图" and lead to the house-selection guide; a publicity's images lead to the project's aerial
+ * view; 王佳 gets "分享获客" and the floating poster; all batches' images switch to the second batch;
+ * 南京's 104 reaches all its images from its sale progress.
  */
 import { readFile } from 'node:fs/promises'
 import { describe, expect, test } from 'vitest'
@@ -230,6 +230,19 @@ describe('room detail and price images', () => {
     await shownPage().locator('.price-header__link', { hasText: '选房攻略' }).click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/house-selection/pages/index')
     await expect.poll(() => shownPage().locator('.house-selection__title').textContent(), SLOW).toContain('天府锦城·云樾 第一批选房攻略')
+  })
+
+  test("3栋's publicity from its news link: the images offer 航拍 beside the table and the plan, and it opens 101's aerial view", async () => {
+    await skipNotificationPrompt(app.page)
+    await app.page.addInitScript(() => localStorage.setItem('cache_house_price_build_guide', JSON.stringify({ __timeout: Date.now() + 86_400_000, __data: true })))
+    await app.openFresh('#/subpackages/project-price/pages/building?project_id=101&batch_id=1011&publicity_id=870011&building_id=3')
+    await shownPage().locator('.price-header__link', { hasText: '一房一价图' }).click(SLOW)
+    await expect.poll(topRoute, SLOW).toBe('subpackages/project-price/pages/images')
+    // No house-selection guide for a publicity: room for the third link.
+    await expect.poll(linkTexts, SLOW).toEqual(['一房一价表', '总平图', '航拍'])
+    expect(await shownPage().locator('.price-images__title').allInnerTexts()).toEqual(['3栋公示一房一价表'])
+    await shownPage().locator('.price-header__link', { hasText: '航拍' }).click()
+    await expect.poll(async () => (await stack(app.page)).at(-1), SLOW).toMatchObject({ route: 'packages/webview/pages/aerial', options: { project_id: '101' } })
   })
 
   test('王佳: "分享获客" under each image and the floating poster, saved, then shown with its like', async () => {

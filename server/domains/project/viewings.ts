@@ -21,6 +21,14 @@ const load = (): ViewingTables =>
     entries: loadFixtureEntries().filter((e) => e.path === '/project/pick-room-3d'),
   })
 
+/** The app page of a project's aerial view (the page its own 航拍 links open). */
+const AERIAL_PAGE = '/packages/webview/pages/aerial'
+
+/** The page path of the project's aerial view; "" for a project that has none. */
+export function aerialPagePath(projectId: number): string {
+  return Object.hasOwn(load().aerial.aerial, String(projectId)) ? `${AERIAL_PAGE}?project_id=${projectId}` : ''
+}
+
 /** What a project offers of "VR看房", "航拍看房", "3D看房" and "日照分析". */
 export function viewingsOf(projectId: number): string[] {
   const t = load()

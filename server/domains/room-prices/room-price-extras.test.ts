@@ -62,16 +62,19 @@ describe('one room on the stand-in', () => {
 })
 
 describe('price images on the stand-in', () => {
+  // The aerial link is the project's own aerial view: 101 has one, 104 none (the finder's 航拍看房 lists 101 alone).
+  const AERIAL_101 = '/packages/webview/pages/aerial?project_id=101'
   test.each([
     // One sheet per building the batch sells, whichever the table happens to name.
-    ['batch', '1011', ['总图', '1栋一房一价表', '2栋一房一价表', '3栋一房一价表', '5栋一房一价表', '7栋一房一价表'], true],
-    ['batch', '1041', ['1栋一房一价表', '2栋一房一价表', '3栋一房一价表', '5栋一房一价表'], false],
-    ['publicity', '870011', ['3栋公示一房一价表'], false],
-    ['pre_order', '5', [], false],
-  ])('%s %s', async (object_type, object_id, titles, guide) => {
+    ['batch', '1011', ['总图', '1栋一房一价表', '2栋一房一价表', '3栋一房一价表', '5栋一房一价表', '7栋一房一价表'], true, AERIAL_101],
+    ['batch', '1041', ['1栋一房一价表', '2栋一房一价表', '3栋一房一价表', '5栋一房一价表'], false, ''],
+    ['publicity', '870011', ['3栋公示一房一价表'], false, AERIAL_101],
+    ['pre_order', '5', [], false, ''],
+  ])('%s %s', async (object_type, object_id, titles, guide, aerial) => {
     const images = priceImagesAnswer((await get('/project/price/room-images', { object_type, object_id }))?.data)
     expect(images.data.map((i) => i.title)).toEqual(titles)
     expect(Boolean(images.has_pick_room_strategy)).toBe(guide)
+    expect(images.aerial_url).toBe(aerial)
   })
 
   test("the pictures are drawn from the book: under the strip's batch name, a building's rooms at its table's totals", async () => {

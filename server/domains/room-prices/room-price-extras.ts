@@ -12,6 +12,7 @@ import { isConsultantOf, userIdOf } from '../caller.ts'
 import { ownPictureData, priceImagePosterPicture } from '../posters/price-image-poster.ts'
 import { market } from '../market/model.ts'
 import { withMarketTypes, type HousePlansTable } from '../project/house-plans.ts'
+import { aerialPagePath } from '../project/viewings.ts'
 import { chinaDay } from '../market/compose.ts'
 import { priceSheetAddress } from './price-sheets.ts'
 import { batchFullTitle, batchName, offerEndTime, roomPriceBook, RoomPriceBook, type Batch, type Building, type Room } from './room-prices.ts'
@@ -34,7 +35,6 @@ interface ImageRow {
 interface ObjectImages {
   images: ImageRow[]
   has_pick_room_strategy: boolean
-  aerial_url: string
 }
 
 interface ExtrasTable {
@@ -228,7 +228,8 @@ export function roomPriceExtraHandlers(book: RoomPriceBook, table: ExtrasTable =
               data: drawnRows(ctx.origin, ownSheets([own?.images ?? []], named.batch)[0] ?? [], named.batch, named.title.replace('-', ' ')),
               price_display_name: named.title,
               history_batch_url: named.history,
-              aerial_url: own?.aerial_url ?? '',
+              // The project's own aerial view, the one the finder lists it under; none, no link.
+              aerial_url: aerialPagePath(named.batch.row.project_id),
               has_pick_room_strategy: own?.has_pick_room_strategy ?? false,
             },
             ctx.origin,
