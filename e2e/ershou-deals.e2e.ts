@@ -60,6 +60,9 @@ describe('a community deal history', () => {
     await deals().scrollIntoViewIfNeeded()
     await expect.poll(() => deals().locator('.history-deal__all').innerText(), { timeout: 10_000 }).toBe('全部历史成交 (0)')
     expect(await deals().innerText()).toContain('暂无数据')
+    // The empty state shows its picture above the words.
+    const picture = deals().locator('.empty__image')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
 
     // Its neighbour on sale, 3室2厅 89㎡, has one deal of its layout among the community's five.
     await shownPage().getByText('锦绣桐城 3室2厅 89㎡').first().click()
