@@ -64,6 +64,17 @@ describe("a community's lists", () => {
     await expect.poll(() => shownPage().innerText(), { timeout: 15_000 }).toContain('桐梓林实验小学')
     const schools = await shownPage().innerText()
     for (const shown of ['对口小学', '对口初中', '反馈', '地图模式查看']) expect(schools).toContain(shown)
+    // The map button's mark is light on the button's blue: its middle is white, not the button's colour.
+    const mark = shownPage().locator('.school-list__map-icon')
+    await expect.poll(() => mark.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    const middle = await mark.evaluate((img: HTMLImageElement) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = 40
+      const context = canvas.getContext('2d')!
+      context.drawImage(img, 0, 0, 40, 40)
+      return [...context.getImageData(8, 20, 1, 1).data]
+    })
+    expect(middle).toEqual([255, 255, 255, 255])
     // Each card is the school as its own page has it: the figures count this community's 7 listings
     // on sale, and the new homes of its plate 桐梓林 (锦上云庭 and 桐梓林·雍景).
     const primary = shownPage().locator('.school-item').first()

@@ -6,6 +6,8 @@ const base = `${import.meta.env.BASE_URL}static/images/`
 export const ErshouBlockPictures = {
   quickTagArrow: `${base}ershou-quick-tag-arrow.svg`,
   schoolMap: `${base}ershou-school-map.svg`,
+  /** The school list's map button: light on its blue, where the blue map mark would vanish. */
+  schoolMapButton: `${base}ershou-school-map-button.svg`,
   schoolPrimary: `${base}ershou-school-primary.svg`,
   schoolMiddle: `${base}ershou-school-middle.svg`,
   rank: FixedPictures.ershouRankLine,
