@@ -291,6 +291,9 @@ describe('the community detail page', () => {
     await expect.poll(() => shownPage().frameLocator('iframe.zwt-web-view').locator('#page-title').textContent(), { timeout: 15_000 }).toBe('小区基本信息')
     await app.page.goBack()
     await expect.poll(() => app.page.title()).toBe('筑望通-太湖·蠡园新村')
+    // The plate's words lie on its cover under a light wash, so a dark picture leaves them readable.
+    const cover = await block('.plate-intro__card').evaluate((card) => getComputedStyle(card).backgroundImage)
+    expect(cover).toMatch(/^linear-gradient\(rgba\(246, 248, 251, 0\.86\).*\), url\(/)
     await block('.plate-intro .block-title__more').click()
     await expect.poll(async () => (await routes()).at(-1)).toBe('packages/plate/pages/detail')
     await expect.poll(() => app.page.title()).toBe('筑望通-蠡湖')
