@@ -14,6 +14,7 @@
  * directory's "房价地图" frames the site's price map, whose switch to the distribution goes into the page's share.
  * A pull on the list starts it over empty and lets go at once; a pull while that page is out asks nothing more.
  * A plate whose last answer lands after the buyer opened a page over it names itself, not that page.
+ * 三圣乡's new-home map opens the plate map around it, a tap on a project's name on the map as well.
  */
 import { describe, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
@@ -324,6 +325,27 @@ describe('the plate pages', () => {
     // 东望府 answers with a consultant list; 花语 says nobody is online, and that is what the buyer reads.
     await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('暂无顾问在线')
     expect(await topRoute()).toBe('packages/plate/pages/detail')
+  })
+
+  test("三圣乡's new-home map opens the plate map around the plate, from a project's name on it too", async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    await app.open('#/packages/plate/pages/list')
+    await appReady(app.page)
+    await shownPage().locator('.plate-card', { hasText: '三圣乡' }).click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-三圣乡')
+    const map = shownPage().locator('.detail-new-house__map')
+    await expect.poll(() => map.locator('.map-bubble--label').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await map.scrollIntoViewIfNeeded()
+    // The names keep their taps from the box under them; each still leads to the map page.
+    await map.locator('.map-bubble--label').first().click()
+    await expect.poll(topRoute).toBe('packages/plate/pages/map-detail')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ plate_id: '51010401', type: 'project', from: 'detail' })
+    const frame = shownPage().locator('iframe.zwt-web-view')
+    await expect.poll(() => frame.count()).toBe(1)
+    const framed = new URL((await frame.getAttribute('src')) ?? '')
+    expect(framed.pathname).toBe('/h5/plate/map')
+    expect([...framed.searchParams.keys()]).toEqual(['plate_id', 'type', 'from', 'v', 'path', '_CITY_ID_', '_PLATFORM_', '_ACCESS_TOKEN_'])
+    expect([framed.searchParams.get('plate_id'), framed.searchParams.get('type'), framed.searchParams.get('path'), framed.searchParams.get('_PLATFORM_')]).toEqual(['51010401', 'project', 'detail', '40'])
   })
 
   test('the directory\'s 房价地图 frames the site\'s price map, rises and falls first, and asks for its hover slot', async () => {
