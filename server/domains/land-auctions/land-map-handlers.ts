@@ -4,7 +4,6 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { LandAuctions, searchParcels } from './land-auctions.ts'
 import { asOfRequest } from './as-of-handlers.ts'
-import type { LandMap } from './land-map.ts'
 
 const DEFAULT_CITY = 510100
 const cityOf = (ctx: ApiContext): number => wholeNumber(ctx.query.city_id) ?? DEFAULT_CITY
@@ -12,17 +11,6 @@ const cityOf = (ctx: ApiContext): number => wholeNumber(ctx.query.city_id) ?? DE
 const finite = (raw: unknown): number | undefined => {
   const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
   return Number.isFinite(n) ? n : undefined
-}
-
-const COLOURS = ['#1469FF', '#2D8CF0', '#0DBBD3', '#FF9925', '#FF6C6C', '#7B61FF']
-
-/** One value block per district, the values made from the district's place in the list. */
-function block(map: LandMap, cityId: number, title: string, mapScale: number, value: (i: number, name: string) => string) {
-  return {
-    title,
-    map_scale: mapScale,
-    map_data: map.districts(cityId).map((d, i) => ({ lng: d.lng, lat: d.lat, value: value(i, d.area_name), area_name: d.area_name, bg_color: COLOURS[i % COLOURS.length] })),
-  }
 }
 
 export function landMapHandlers(land = new LandAuctions(), map = land.map): HandlerRoute[] {
@@ -63,11 +51,6 @@ export function landMapHandlers(land = new LandAuctions(), map = land.map): Hand
         const nearest = all.reduce<(typeof all)[number] | undefined>((best, d) => (!best || (d.lat - lat) ** 2 + (d.lng - lng) ** 2 < (best.lat - lat) ** 2 + (best.lng - lng) ** 2 ? d : best), undefined)
         return ok({ area: nearest ? { area_id: nearest.area_id, area_name: nearest.area_name } : {} })
       },
-    },
-    {
-      method: 'GET',
-      path: '/ershou/house/property/preorder-room-data',
-      handle: (ctx) => ok({ detail_data: [block(map, cityOf(ctx), '预售房源', 10, (i) => `${320 + i * 60}套`)] }),
     },
     {
       method: 'GET',

@@ -41,11 +41,6 @@ describe('the district of a position', () => {
   })
 })
 
-test('the presale block of 南京: one value per district', () => {
-  const presale = call('/ershou/house/property/preorder-room-data', { city_id: 320100 }).data.detail_data as { title: string; map_data: unknown[] }[]
-  expect(presale.map((b) => [b.title, b.map_data.length])).toEqual([['预售房源', 6]])
-})
-
 describe('the area map', () => {
   const auction = landAuctionHandlers(land)
   const ask = (path: string, query: Record<string, unknown>) => {

@@ -211,6 +211,17 @@ export function marketDataHandlers(list: ProjectListTable, figures: MarketFigure
     return { summary_data: summary, table, detail_data: detail }
   }
 
+  /** The rooms the range's openings put on pre-sale and have not sold, by district: the same rows as the openings. */
+  const presaleBlock = (now: number, cityId: number, [from, to]: [string, string]) => {
+    const rows = figures.openingsIn(now, { cityId }, from, to)
+    const unsold = (districtId: number) => rows.filter((r) => market().project(r.project_id)?.districtId === districtId).reduce((n, r) => n + r.rooms - r.sold, 0)
+    return {
+      title: '预售房源',
+      map_scale: DISTRICT_MAP_SCALE,
+      map_data: map.districts(cityId).map((p, i) => ({ lng: p.lng, lat: p.lat, value: `${unsold(p.area_id)}套`, area_name: p.area_name, bg_color: COLOURS[i % COLOURS.length] })),
+    }
+  }
+
   const salesSummary = (now: number, cityId: number, type: 'new_house' | 'second_house', range: [string, string], origin: string) => {
     const rowsOf = (place: Place, [from, to]: [string, string]) =>
       type === 'new_house'
@@ -293,6 +304,15 @@ export function marketDataHandlers(list: ProjectListTable, figures: MarketFigure
         if (!given && (ctx.query.start_time !== undefined || ctx.query.end_time !== undefined)) return refused('请选择正确的统计时间')
         const range = given ?? [`${monthKey(ctx.now, 1)}-01`, `${monthKey(ctx.now, 1)}-31`]
         return ok(openingSummary(ctx.now, cityOf(ctx), range, ctx.origin))
+      },
+    },
+    {
+      method: 'GET',
+      path: '/ershou/house/property/preorder-room-data',
+      handle: (ctx) => {
+        const range = rangeOf(ctx)
+        if (!range) return refused('请选择正确的统计时间')
+        return ok({ detail_data: [presaleBlock(ctx.now, cityOf(ctx), range)] })
       },
     },
     {

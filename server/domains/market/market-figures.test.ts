@@ -109,9 +109,22 @@ describe('the market-data answers', () => {
     // Each block links to its district map, which draws only at a scale the block gives.
     expect(last.detail_data.map((b: { map_scale?: number }) => b.map_scale)).toEqual([10, 10])
   })
+  test("the pre-sale rooms by district are the range's openings less what they sold, at the scale the map draws at", () => {
+    const presale = (query: Record<string, unknown>) => call('/ershou/house/property/preorder-room-data', { start_time: lastMonth[0], end_time: lastMonth[1], ...query }).data.detail_data
+    const [block] = presale({ city_id: 320100 })
+    expect([block.title, block.map_scale, block.map_data.length]).toEqual(['预售房源', 10, 6])
+    // In all, what the openings summary of the same range put out less what it sold.
+    const [sold, offered] = call('/house-data/pick-room-data', { start_time: lastMonth[0], end_time: lastMonth[1], city_id: 320100 }).data.summary_data.data_list[2].middle_text.map((t: string) => Number(t.replace(/\D/g, '')))
+    const total = block.map_data.reduce((n: number, p: { value: string }) => n + Number(p.value.replace('套', '')), 0)
+    expect([total, total > 0]).toEqual([offered - sold, true])
+    // A district without openings in the range has none; so has every district this month so far.
+    expect(block.map_data.find((p: { area_name: string }) => p.area_name === '江宁区').value).toBe('0套')
+    expect(presale({ start_time: `${monthKey(now, 0)}-01`, end_time: `${monthKey(now, 0)}-01` })[0].map_data.every((p: { value: string }) => p.value === '0套')).toBe(true)
+  })
   test.each([
     ['/house-data/pick-room-data', { start_time: '2026-13-01', end_time: '2026-12-01' }],
     ['/house-data/pick-room-data', { start_time: '2026-12-02', end_time: '2026-12-01' }],
+    ['/ershou/house/property/preorder-room-data', {}],
     ['/house-sale-stats/summary-data', { type: 'new_house', start_time: 'x', end_time: '2026-12-01' }],
     ['/house-sale-stats/summary-data', { type: 'rent', start_time: '2026-11-01', end_time: '2026-11-30' }],
     ['/project/house-quotation', { kind: 'new', area_id: 320115 }],
