@@ -14,7 +14,8 @@
  * directory's "房价地图" frames the site's price map, whose switch to the distribution goes into the page's share.
  * A pull on the list starts it over empty and lets go at once; a pull while that page is out asks nothing more.
  * A plate whose last answer lands after the buyer opened a page over it names itself, not that page.
- * 三圣乡's new-home map opens the plate map around it, a tap on a project's name on the map as well.
+ * 三圣乡's new-home map opens the plate map around it, a tap on a project's name on the map as well;
+ * a plate the map focuses goes into the share of the detail's map, not of the list's.
  */
 import { describe, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
@@ -327,7 +328,7 @@ describe('the plate pages', () => {
     expect(await topRoute()).toBe('packages/plate/pages/detail')
   })
 
-  test("三圣乡's new-home map opens the plate map around the plate, from a project's name on it too", async () => {
+  test("三圣乡's new-home map opens the plate map around the plate, from a project's name on it too; a focus on the map goes into its share", async () => {
     await skipNotificationPrompt(app.page, 510100)
     await app.open('#/packages/plate/pages/list')
     await appReady(app.page)
@@ -346,6 +347,24 @@ describe('the plate pages', () => {
     expect(framed.pathname).toBe('/h5/plate/map')
     expect([...framed.searchParams.keys()]).toEqual(['plate_id', 'type', 'from', 'v', 'path', '_CITY_ID_', '_PLATFORM_', '_ACCESS_TOKEN_'])
     expect([framed.searchParams.get('plate_id'), framed.searchParams.get('type'), framed.searchParams.get('path'), framed.searchParams.get('_PLATFORM_')]).toEqual(['51010401', 'project', 'detail', '40'])
+
+    // The map focuses another plate: a share made now carries it; the framed address stays.
+    const site = shownPage().frameLocator('iframe.zwt-web-view')
+    await site.getByRole('button', { name: '看下一个板块' }).click()
+    await expect.poll(() => sharedPath(app.page)).toMatch(/^\/packages\/plate\/pages\/map-detail\?.*plate_id=(?!51010401\b)\d+/)
+    expect(new URL((await frame.getAttribute('src')) ?? '').searchParams.get('plate_id')).toBe('51010401')
+
+    // The list's map follows a focus into its share mode only: its share keeps the page's own query.
+    await app.page.goBack()
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('packages/plate/pages/list')
+    await shownPage().locator('img.plate-list__map').click()
+    await expect.poll(topRoute).toBe('packages/plate/pages/map')
+    const before = await sharedPath(app.page)
+    await shownPage().frameLocator('iframe.zwt-web-view').getByRole('button', { name: '看下一个板块' }).click()
+    await expect.poll(() => shownPage().frameLocator('iframe.zwt-web-view').locator('#posted').textContent()).toContain('onPlateFocus')
+    expect(await sharedPath(app.page)).toBe(before)
+    expect(before).not.toContain('plate_id=5')
   })
 
   test('the directory\'s 房价地图 frames the site\'s price map, rises and falls first, and asks for its hover slot', async () => {

@@ -20,7 +20,7 @@ import { randomHex } from './protocol/crypto.ts'
 import { CONTROL_PREFIX, CONTROL_SECRET_HEADER, createControl, registerControlRoutes, type ServerControl } from './control/control.ts'
 import { ProtocolEngine, UploadFormError, type EncryptionSwitches, type UploadForm, type UploadSource } from './protocol/engine.ts'
 import { loadLegacyPaddings } from './env.ts'
-import { loadFixtureEntries, loadingFor } from './fixtures.ts'
+import { loadDataTable, loadFixtureEntries, loadingFor } from './fixtures.ts'
 import { ChatGateway, GATEWAY_PATH, type GatewayLimits } from './gateway/gateway.ts'
 import { nestsDeeperThan } from './protocol/guards.ts'
 import { createHandlers } from './route-table.ts'
@@ -332,9 +332,14 @@ async function startServerOn(options: StartOptions): Promise<RunningServer> {
     if (session && sessions.state(token, clock.now()) === 'valid' && state.users.has(session.userId)) state.updateUser(session.userId, { is_bind_service: 1 })
   }
   const newHomeCities = () => [...new Set(market().all().map((p) => p.cityId))]
+  const platesByCity = () => {
+    const byCity: Record<string, number[]> = {}
+    for (const p of loadDataTable<{ plates: { id: number; city_id: number }[] }>('plates').plates) (byCity[String(p.city_id)] ??= []).push(p.id)
+    return byCity
+  }
   let sites: RunningSites
   try {
-    sites = await startSites({ site: port + SITE_PORT_OFFSET, foreign: port + FOREIGN_SITE_PORT_OFFSET }, LOOPBACK, { siteLoginToken, serviceGuideOpened, newHomeCities })
+    sites = await startSites({ site: port + SITE_PORT_OFFSET, foreign: port + FOREIGN_SITE_PORT_OFFSET }, LOOPBACK, { siteLoginToken, serviceGuideOpened, newHomeCities, platesByCity })
   } catch (err) {
     throw new Error(`移动站替身需要端口 ${port + SITE_PORT_OFFSET} 和 ${port + FOREIGN_SITE_PORT_OFFSET}：${errorText(err)}`, { cause: err })
   }

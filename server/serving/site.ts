@@ -29,10 +29,14 @@ export interface SiteDeps {
   serviceGuideOpened?(token: string): void
   /** The cities with new homes: only their data pages offer the new-home tabs. */
   newHomeCities?(): readonly number[]
+  /** Each city's plate ids: the site's plate maps focus them in turn. */
+  platesByCity?(): Readonly<Record<string, readonly number[]>>
 }
 
 /** Where the site script learns the cities with new homes. */
 const NEW_HOME_CITIES_MARK = '/*{{new-home-cities}}*/[]'
+/** Where the site script learns the plates of each city. */
+const PLATES_MARK = '/*{{plates}}*/{}'
 /** Where the placeholder learns the names of the pages it stands for. */
 const PAGE_NAMES_MARK = '/*{{page-names}}*/{}'
 
@@ -63,7 +67,9 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
 function tools(prefix: string, deps: SiteDeps): Route {
   return async (req, res, path) => {
     if (path === `${prefix}${SITE_TOOLS}post-messages.js`) {
-      const script = (await readFile(POST_MESSAGES_SCRIPT, 'utf8')).replace(NEW_HOME_CITIES_MARK, JSON.stringify(deps.newHomeCities?.() ?? []))
+      const script = (await readFile(POST_MESSAGES_SCRIPT, 'utf8'))
+        .replace(NEW_HOME_CITIES_MARK, JSON.stringify(deps.newHomeCities?.() ?? []))
+        .replace(PLATES_MARK, JSON.stringify(deps.platesByCity?.() ?? {}))
       send(res, 200, 'text/javascript; charset=utf-8', script)
       return true
     }

@@ -56,6 +56,18 @@
   var CITY_SWITCH = { label: function () { return '' }, button: '切换到南京', post: [{ action: 'optionschange', city_id: 320100, more_city_id: 320100 }] }
   // A city without new homes has no new-home tabs to switch to.
   var NEW_HOME_CITIES = /*{{new-home-cities}}*/[]
+  var PLATES = /*{{plates}}*/{}
+  var platesOf = function (q) { return PLATES[q.get('_CITY_ID_') || ''] || [] }
+  var PLATE_FOCUS = {
+    offered: function (q) { return platesOf(q).length > 0 },
+    label: function (q) { return q.get('plate_id') || '' },
+    button: '看下一个板块',
+    post: function (q) {
+      var ids = platesOf(q)
+      var next = ids[(ids.indexOf(Number(q.get('plate_id'))) + 1) % ids.length]
+      return [{ action: 'onPlateFocus', plate_id: next, type: q.get('type') || '' }]
+    },
+  }
   var CHOICE_PAGES = {
     'v2/pages/data/house-data': {
       offered: function (q) { return NEW_HOME_CITIES.indexOf(Number(q.get('_CITY_ID_'))) >= 0 },
@@ -76,6 +88,9 @@
       button: '切换到价格分布',
       post: [{ action: 'onModeChange', mode: 'DISTRIBUTION' }],
     },
+    // The plate maps focus the city's next plate, as a tap on a plate of the site's map does.
+    'plate/map': PLATE_FOCUS,
+    'plate-find/map': PLATE_FOCUS,
     'v2/pages/data/citydata/city': CITY_SWITCH,
     'v2/pages/data/citydata/index': CITY_SWITCH,
     'v2/pages/data/citydata/area': CITY_SWITCH,
