@@ -364,7 +364,7 @@ describe('the plate pages', () => {
     await shownPage().frameLocator('iframe.zwt-web-view').getByRole('button', { name: '看下一个板块' }).click()
     await expect.poll(() => shownPage().frameLocator('iframe.zwt-web-view').locator('#posted').textContent()).toContain('onPlateFocus')
     expect(await sharedPath(app.page)).toBe(before)
-    expect(before).not.toContain('plate_id=5')
+    expect(before).not.toMatch(/plate_id=\d/)
   })
 
   test('the directory\'s 房价地图 frames the site\'s price map, rises and falls first, and asks for its hover slot', async () => {
