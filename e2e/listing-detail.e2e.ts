@@ -536,6 +536,29 @@ describe('the listing page', () => {
     await expect.poll(() => poster.count()).toBe(0)
   })
 
+  test("锦绣桐城's 3室2厅 89㎡ layout, as 小区户型 shows it, is the picture HS5101001068's 户型图 row previews", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
+    const types = shownPage().locator('.house-plan-card')
+    await types.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await types.locator('.house-plan-filter__tab', { hasText: '3室' }).click()
+    const card = types.getByTestId('house-type-card').filter({ hasText: '建面89㎡' })
+    await expect.poll(() => card.count()).toBe(1)
+    const layout = new URL((await card.locator('img').first().getAttribute('src')) ?? '', app.page.url()).pathname
+    expect(layout).toMatch(/\/images\/house-\d+\.svg$/)
+
+    await shownPage().locator('.house-onsale-list').getByText('锦绣桐城 3室2厅 89㎡').first().click()
+    await titled('筑望通-在售房源')
+    expect(decodeURIComponent(app.page.url())).toContain('house_no=HS5101001068')
+    const row = shownPage().getByTestId('listing-base-info').getByText('查看大图')
+    await row.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await row.click()
+    const preview = app.page.locator('.van-image-preview:visible')
+    await expect.poll(() => preview.count()).toBe(1)
+    expect(new URL((await preview.locator('img').first().getAttribute('src')) ?? '', app.page.url()).pathname).toBe(layout)
+  })
+
   test('锦绣桐城 → 小区历史成交 → the sold HS5101001071: its 房源信息 asks about the deal, not a viewing', async () => {
     await soldDealPoster('CD510100A05', 'HS5101001071')
     const info = shownPage().getByTestId('listing-base-info')

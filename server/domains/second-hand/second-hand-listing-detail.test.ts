@@ -80,6 +80,18 @@ describe('the listing page on the stand-in', () => {
     expect(own.list.map((b) => b.house_count)).toContain(7)
   })
 
+  test("HS5101001068's layout picture, in its 户型图 row and its house type, is the one its community's 3室2厅 89㎡ shows", async () => {
+    const me = await loggedIn(server)
+    const community = (await get(me, '/ershou/apartment/house-type-detail', { aparmtent_no: 'CD510100A05', house_type_no: '781201' })).data as { image: string[] }
+    const layout = community.image[0]
+    expect(layout).toMatch(/house-6\.svg$/)
+    type Row = { label?: string; url?: string; rows?: Row[] }
+    const info = houseDetailInfo((await get(me, '/ershou/house/basic-info', { house_no: 'HS5101001068' })).data)
+    const row = (info.row_data as Row[]).flatMap((r): Row[] => r.rows ?? [r]).find((r) => r.label === '户型图')
+    const type = houseTypeInfo((await get(me, '/ershou/house/house-type', { house_no: 'HS5101001068' })).data)
+    expect([row?.url, type.images.map((i) => i.image)]).toEqual([layout, [layout]])
+  })
+
   test('media, house type, analysis and dynamics of HS5101001068', async () => {
     const me = await loggedIn(server)
     const media = houseMediaAnswer((await get(me, '/ershou/house/media-list', { house_no: 'HS5101001068' })).data)
