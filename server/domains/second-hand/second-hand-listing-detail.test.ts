@@ -89,7 +89,7 @@ describe('the listing page on the stand-in', () => {
     const info = houseDetailInfo((await get(me, '/ershou/house/basic-info', { house_no: 'HS5101001068' })).data)
     const row = (info.row_data as Row[]).flatMap((r): Row[] => r.rows ?? [r]).find((r) => r.label === '户型图')
     const type = houseTypeInfo((await get(me, '/ershou/house/house-type', { house_no: 'HS5101001068' })).data)
-    expect([row?.url, type.images.map((i) => i.image)]).toEqual([layout, [layout]])
+    expect([row?.url, (type.images ?? []).map((i) => i.image)]).toEqual([layout, [layout]])
   })
 
   test('media, house type, analysis and dynamics of HS5101001068', async () => {
