@@ -249,6 +249,21 @@ describe('project parcels, collections and reports on the stand-in', () => {
     }
   })
 
+  test('a broadcast auction\'s deal is reported after its broadcast closed, not during the bidding', async () => {
+    const { parcels } = loadDataTable<{ parcels: Record<string, { live_time?: string; data_type: number }[]> }>('land-webcasts')
+    const closing = Object.entries(parcels).flatMap(([id, script]) => {
+      const end = script.find((m) => m.data_type >= 90)?.live_time
+      return end ? [[id, end] as const] : []
+    })
+    expect(closing.length).toBeGreaterThan(0)
+    const reports = soilReportPage((await get('/content/soil-auction/collection-report-list', { collection_id: '19', page: '1', size: '50' }))?.data).list
+    for (const [id, end] of closing) {
+      const deal = reports.find((r) => r.soil_id === id && String(r.content).endsWith('成交'))
+      expect(deal, id).toBeDefined()
+      expect(String(deal?.created_at).slice(11, 16) > end, `${id}: ${String(deal?.created_at)} after ${end}`).toBe(true)
+    }
+  })
+
   test('a dealt parcel\'s total is its area × plot ratio × floor price', () => {
     const { parcels } = loadDataTable<{ parcels: { id: number; rows?: { title: string; value: string }[]; price_rows?: { title: string; value: string }[] }[] }>('land-auctions')
     const read = (rows: { title: string; value: string }[] | undefined, title: string) => rows?.find((r) => r.title === title)?.value

@@ -184,6 +184,13 @@ export class LandAuctions {
   private readonly broadcast = new Map(
     Object.entries(loadDataTable<{ parcels: Record<string, unknown[]> }>('land-webcasts').parcels).map(([id, script]) => [Number(id), script.length]),
   )
+  /** When a replayed broadcast closed (its ending message's "HH:mm"), as minutes into its day. */
+  private readonly broadcastClosed = new Map(
+    Object.entries(loadDataTable<{ parcels: Record<string, { live_time?: string; data_type?: number }[]> }>('land-webcasts').parcels).flatMap(([id, script]) => {
+      const m = /^(\d{2}):(\d{2})$/.exec(script.find((s) => Number(s.data_type) >= 90)?.live_time ?? '')
+      return m ? [[Number(id), Number(m[1]) * 60 + Number(m[2])] as const] : []
+    }),
+  )
   private landMap?: LandMap
 
   /** Where the maps draw the parcels, which also says which parcels lie near each other. */
@@ -267,6 +274,9 @@ export class LandAuctions {
     const dealt = this.parcel(r.soil_id)?.deal_date
     const day = r.stage === 3 && dealt ? dayStartOf(dealt) : opens === undefined ? undefined : r.stage === 1 ? opens - NOTICE_AHEAD_MS : opens
     if (day === undefined) return now - r.minutes_ago * 60_000
+    // A broadcast auction's deal is reported once the broadcast has closed, never during the bidding.
+    const closed = r.stage === 3 && dealt ? this.broadcastClosed.get(r.soil_id) : undefined
+    if (closed !== undefined) return Math.min(now, day + (closed + REPORT_AFTER_CLOSE_MINUTES + ((r.id * 37) % REPORT_AFTER_CLOSE_MINUTES)) * 60_000)
     return Math.min(now, day + OFFICE_OPENS_MS + ((r.id * 37) % OFFICE_MINUTES) * 60_000)
   }
 
@@ -431,6 +441,8 @@ const NOTICE_AHEAD_MS = 7 * 86_400_000
 /** Reports come out between 9:00 and 17:00. */
 const OFFICE_OPENS_MS = 9 * 3_600_000
 const OFFICE_MINUTES = 8 * 60
+/** A broadcast deal's report follows its closing message by 10 to 19 minutes. */
+const REPORT_AFTER_CLOSE_MINUTES = 10
 
 /**
  * The aerial page shows the mobile site's footage of the parcel, named in `target` as a path of the
