@@ -165,6 +165,32 @@ describe('market data', () => {
     expect(await shownPage().locator('.price-chart__empty').count()).toBe(0)
   })
 
+  test("成都's price curve labels its newest month, at the curve's right end, in both ranges", async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    await openFromDirectory()
+    await shownPage().locator('.house-data__tab', { hasText: '房价行情' }).click()
+    const newest = shownPage().locator('.price-quotation__value').first()
+    await expect.poll(() => newest.textContent(), { timeout: 15_000 }).toMatch(/^\d{4}年\d{1,2}月$/)
+    const [, year, month] = /^(\d{4})年(\d{1,2})月$/.exec((await newest.textContent()) ?? '') ?? []
+    const chart = shownPage().locator('.price-chart svg').first()
+    // Each month label drawn, with where it ends; and where the curve's last mark stands.
+    const months = () =>
+      chart.evaluate((svg) => {
+        const left = svg.getBoundingClientRect().left
+        const labels = [...svg.querySelectorAll('text')].filter((t) => /^\d{4}\.\d{2}$/.test(t.textContent ?? ''))
+        const grid = [...svg.querySelectorAll('path')].map((p) => /^M[\d.]+ [\d.]+L([\d.]+) /.exec(p.getAttribute('d') ?? '')?.[1]).filter(Boolean)
+        return { texts: labels.map((t) => t.textContent), lastEnd: Math.round((labels.at(-1)?.getBoundingClientRect().right ?? 0) - left), plotEnd: Math.round(Number(grid[0] ?? 0)) }
+      })
+    for (const range of ['近6月', '近1年']) {
+      await shownPage().locator('.price-chart__switch').getByText(range).click()
+      await expect.poll(async () => (await months()).texts.at(-1), { timeout: 15_000 }).toBe(`${year}.${month?.padStart(2, '0')}`)
+      const { texts, lastEnd, plotEnd } = await months()
+      expect(texts.length, range).toBeGreaterThan(1)
+      // Aligned inwards at the edge: the newest label ends where the plot does, not half a label short.
+      expect(Math.abs(lastEnd - plotEnd), range).toBeLessThanOrEqual(2)
+    }
+  })
+
   test('a failed price answer says so in its own block, and "重新加载" brings the figures', async () => {
     await skipNotificationPrompt(app.page, 510100)
     app.server.reset()

@@ -294,14 +294,28 @@ function valueRange(points: readonly { value: number }[], floor: number | undefi
   return { min: floor, max: floor + 5 * step, interval: step }
 }
 
+/** About as many month labels as fit under the curve's 20-unit type. */
+const PRICE_MONTH_LABELS = 4
+
 /** The area price curve: its floor at the lowest value, a mark at each month, "价格：" in the tooltip. */
 export function priceCurveOption(points: readonly { date: string; value: number }[], floor: number | undefined) {
   const font = rpxToPx(FONT_UNITS)
+  // Months are labelled counting back from the newest, so the newest always stands at the right edge.
+  // The engine aligns its first and last drawn labels inwards; that is right only for a label that
+  // stands at an edge, so the oldest month is aligned so only when it is drawn.
+  const step = Math.max(1, Math.ceil(points.length / PRICE_MONTH_LABELS))
+  const labelled = (index: number): boolean => (points.length - 1 - index) % step === 0
   return {
     animation: false,
     grid: { top: rpxToPx(32), right: rpxToPx(24), bottom: rpxToPx(18), left: rpxToPx(18), containLabel: true },
-    // The first and last months stand at the plot's edges: aligned inwards, neither is cut off by the frame.
-    xAxis: { type: 'category', data: points.map((p) => p.date), boundaryGap: false, axisTick: hidden, axisLine: { lineStyle: { color: GRID_COLOR } }, axisLabel: { ...axisLabel(), fontSize: font, alignMinLabel: 'left', alignMaxLabel: 'right' } },
+    xAxis: {
+      type: 'category',
+      data: points.map((p) => p.date),
+      boundaryGap: false,
+      axisTick: hidden,
+      axisLine: { lineStyle: { color: GRID_COLOR } },
+      axisLabel: { ...axisLabel(), fontSize: font, interval: labelled, alignMinLabel: labelled(0) ? 'left' : 'center', alignMaxLabel: 'right' },
+    },
     yAxis: { type: 'value', splitNumber: 5, ...valueRange(points, floor), axisLine: hidden, splitLine: dashedGrid(), axisLabel: { ...axisLabel(), fontSize: font } },
     tooltip: {
       trigger: 'axis',
