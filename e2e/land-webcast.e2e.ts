@@ -3,7 +3,7 @@
  * first message at once, a new one on top after each 15 s poll until the auction ends, then no more
  * requests; leaving the page stops its polling at once. A sold parcel's badge is "直播回顾": all its
  * messages after one request. The land home's cards count a broadcast's messages, and only there
- * open it. Then the list's
+ * open it; a collection's report tells a broadcast deal only after the broadcast closed. Then the list's
  * pictures in two columns, a preview whose long press offers "点赞", the download to the album with its progress and "保存成功" (a refused
  * album saves nothing and says nothing), and the bar turning white on scroll. Last, the land home's
  * 供应数据 with a year change, 航拍合集, and 土拍清单 with its pictures' preview and a year without months.
@@ -140,6 +140,24 @@ describe('land webcast and list pictures', () => {
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/index')
     await count('交子公园GX2026-10').click()
     await expect.poll(() => shownPage().locator('.webcast__header').textContent(), SLOW).toContain('正在直播')
+  })
+
+  test("a collection's report tells 800002's deal only after its broadcast closed", async () => {
+    await skipNotificationPrompt(app.page)
+    await openOnTableDay('#/packages/soil/pages/collection-list')
+    await shownPage().locator('.collection-row', { hasText: '成都2026年第二批次土拍' }).getByText('查看详情').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/soil-supply')
+    const deal = shownPage().locator('.report-list__entry', { hasText: '天府新区正兴TF2026-07号地块成交' })
+    await expect.poll(() => deal.locator('.report-list__time').textContent(), SLOW).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    const reported = ((await deal.locator('.report-list__time').textContent()) ?? '').slice(11)
+
+    await deal.locator('.report-list__row').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/detail')
+    await shownPage().locator('.parcel__live', { hasText: '直播回顾' }).click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/webcast')
+    await expect.poll(() => boxes().first().textContent(), SLOW).toContain('成交！')
+    const closed = (await shownPage().locator('.time-line__time').first().textContent()) ?? ''
+    expect(reported > closed, `${reported} after ${closed}`).toBe(true)
   })
 
   test('a replay opened without its collection shows no detail button', async () => {
