@@ -105,9 +105,11 @@ describe('second-hand listing feeds and deal rows', () => {
     await expect.poll(() => cards().count()).toBe(8)
     expect((await cards().allInnerTexts()).every((t) => t.includes('满五唯一'))).toBe(true)
     await expect.poll(() => shownPage().locator('.recommend-house .loading').count()).toBe(0)
-    // Both chips leave the one listing that carries 满五唯一 and faces 南北, as its own page says.
+    // Both chips leave the two listings that carry 满五唯一 and face 南北, as their own pages say.
     await chip('南北通透').click()
-    await expect.poll(() => cards().allInnerTexts(), { timeout: 10_000 }).toEqual([expect.stringContaining('锦绣桐城 3室2厅 89㎡')])
+    await expect
+      .poll(() => cards().allInnerTexts(), { timeout: 10_000 })
+      .toEqual([expect.stringContaining('锦绣桐城 3室2厅 89㎡'), expect.stringContaining('天府世家 3室2厅 98㎡')])
     expect(await shownPage().locator('.recommend-house .tabbar__title').count()).toBe(4)
     expect(await chip('满五唯一').getAttribute('class')).toContain('is-active')
     expect(String(feeds().at(-1)?.query.search_data)).toContain('man_wu|nanbei')
