@@ -292,8 +292,8 @@ describe('second-hand homes', () => {
       await expect.poll(() => app.page.evaluate(() => location.hash.slice(2))).toBe(path)
       await expect.poll(() => app.page.title()).toBe(title)
       if (first) {
-        await expect.poll(() => cards(shownPage()).count(), { timeout: 10_000 }).toBeGreaterThan(0)
-        expect(await cards(shownPage()).first().innerText()).toContain(first)
+        // A placed card draws its text after it is counted: wait for the text itself.
+        await expect.poll(() => cards(shownPage()).first().innerText(), { timeout: 10_000 }).toContain(first)
         expect(await shownPage().innerText()).not.toContain('暂无数据')
       }
       await app.page.goBack()
