@@ -89,6 +89,33 @@ describe('the group room panels', () => {
     expect(await shown(page).locator('.room-item', { hasText: '高新区购房交流群' }).count()).toBe(0)
   })
 
+  test('the emoji panel: six tab pictures, 91 emoji, the sets of 16 and 24 stickers, reopening on the tab last used', async () => {
+    const page = app.page
+    await asCast(page, ZHANG)
+    await page.addInitScript(() => localStorage.setItem('group_guide', JSON.stringify(1)))
+    await app.openFresh(`#/packages/chat-room/pages/area?id=${AREA_ROOM}`)
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await shown(page).locator('.room-reply__emoji').click()
+    const tabs = shown(page).locator('.emoji-panel__tab')
+    await expect
+      .poll(() => tabs.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true, true, true, true, true, true])
+    expect(await tabs.first().getAttribute('aria-selected')).toBe('true')
+    expect(await shown(page).locator('.emoji-panel__emoji').count()).toBe(91)
+    const sets: number[] = []
+    for (let i = 1; i < 6; i++) {
+      await tabs.nth(i).click()
+      sets.push(await shown(page).locator('.emoji-panel__sticker').count())
+    }
+    expect(sets).toEqual([16, 24, 16, 16, 16])
+    // Closed by its button and opened again, the panel is on the set last shown.
+    await shown(page).locator('.room-reply__emoji').click()
+    await expect.poll(() => shown(page).locator('.emoji-panel').count()).toBe(0)
+    await shown(page).locator('.room-reply__emoji').click()
+    expect(await tabs.nth(5).getAttribute('aria-selected')).toBe('true')
+    expect(await shown(page).locator('.emoji-panel__sticker').first().textContent()).toContain('ok')
+  })
+
   test("the share panels: the project's own cards, a topic and a project posted, each opening where it leads", async () => {
     const page = await app.openProfile()
     await asCast(page, ZHANG)

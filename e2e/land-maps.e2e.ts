@@ -141,6 +141,21 @@ describe('land maps', () => {
     expect(await shownPage().locator('.map-view').getAttribute('class')).toMatch(/leaflet-container.*leaflet-touch-drag/)
     expect(await shownPage().locator('.map-view').evaluate((el) => getComputedStyle(el).overflow)).toBe('hidden')
   })
+
+  test('the layer menu folds out 2D图, 3D图 and 卫星图, each on its own picture, the chosen one checked', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/packages/soil/pages/soil-map?collection_id=19')
+    await shownPage().locator('.map-menu__switch').click()
+    const items = shownPage().locator('.map-menu__item')
+    await expect.poll(() => items.allInnerTexts()).toEqual(['2D图\n✓', '3D图', '卫星图'])
+    const pictures = items.locator('img.map-menu__icon')
+    await expect
+      .poll(() => pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true, true, true])
+    expect(new Set(await pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))).size).toBe(3)
+    await items.filter({ hasText: '卫星图' }).click()
+    await expect.poll(() => items.allInnerTexts()).toEqual(['2D图', '3D图', '卫星图\n✓'])
+  })
 })
 
 describe('the land-auction area map', () => {

@@ -38,7 +38,7 @@ export interface EmojiTab {
   id: string
   pid: 'emoji' | 'ip'
   dataName: string
-  /** A picture address; empty for the emoji tab, which shows an emoji instead. */
+  /** The tab's picture. */
   icon: string
 }
 
@@ -74,7 +74,7 @@ function stickerTab(id: string, index: number): EmojiTab {
 }
 
 export const EMOJI_TABS: readonly EmojiTab[] = Object.freeze([
-  Object.freeze({ id: 'emoji', pid: 'emoji', dataName: 'emoji', icon: '' } satisfies EmojiTab),
+  Object.freeze({ id: 'emoji', pid: 'emoji', dataName: 'emoji', icon: `${STICKER_PATH}emoji-tab.svg` } satisfies EmojiTab),
   stickerTab('ip5', 1),
   stickerTab('ip1', 2),
   stickerTab('ip2', 3),

@@ -13,4 +13,6 @@ export const MapPictures = {
   creditPinChosen: `${base}credit-pin-chosen.svg`,
   creditPinNear: `${base}credit-pin-near.svg`,
   nearbyCentre: `${base}nearby-centre.svg`,
+  /** The layer menu's entries: 2D, 3D, satellite and "更多". */
+  layer: (type: '2d' | '3d' | 'real' | 'more'): string => `${base}map-layer-${type}.svg`,
 } as const
