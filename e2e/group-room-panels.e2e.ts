@@ -1,6 +1,7 @@
 /**
  * The group room's input panels through the real pages: More's pages of buttons, a vote
- * composed (a title too long first) and posted, an emoji at the caret and a sticker posted, a
+ * composed (a title too long first) and posted, the emoji panel's six tab pictures and its sets,
+ * an emoji at the caret and a sticker posted, a
  * phrase saved and sent, then leaving the room from More, after which my rooms no longer list it.
  * The share panels: a room's project cards as far as its project has them, a price list, a topic
  * and a project posted, each message drawn with its picture and opening where it leads; 南京's room

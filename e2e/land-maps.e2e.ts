@@ -2,7 +2,7 @@
  * The land map as a buyer meets it: the collections' timeline → a collection's "土拍地图" → area
  * bubbles fitted, 天府新区 → its outlines, zoomed in → the parcels' callouts, zoomed out → the
  * bubbles again, and a callout opens its parcel; dragged away, the callouts go with their parcels;
- * the plan and satellite palettes of the layer menu.
+ * the plan and satellite palettes of the layer menu, whose entries stand on their own pictures.
  * The area map from the land home: district bubbles, 锦江区 → its parcels → one opens, and back;
  * 天府新区's parcels, every callout on the screen.
  */
