@@ -282,6 +282,16 @@ describe('lottery results', () => {
     await expect.poll(() => rows().count(), { timeout: 10_000 }).toBe(20)
     expect(await rows().first().innerText()).toContain('A1001')
     expect(await shownPage().locator('.busi-tab__item').allInnerTexts()).toEqual(['摇号结果', '复核名单'])
+    // 上海 counts the batch's rooms once, its kinds grouped at three registrants a room; the mark's
+    // question opens the rules behind it.
+    const rooms = market().project(301)?.batches.find((b) => b.id === 723012)?.rooms
+    const split = shownPage().locator('.lottery-excel__split')
+    expect(await split.locator('.lottery-excel__total').innerText()).toMatch(new RegExp(`^${String(rooms)}\\s*房源总套数$`))
+    expect(await split.locator('[data-group="upper"] .lottery-excel__group-title').innerText()).toBe('登记人数达房源数3倍及以上')
+    expect(await split.locator('[data-group="lower"]').count()).toBe(0)
+    expect(await split.locator('.is-highlight').allInnerTexts()).toEqual(['33.3%'])
+    await split.locator('.lottery-excel__question').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/webview/pages/article/index')
   })
 
   test('the search page pulled down before a word is typed lists the tab from page 1', async () => {

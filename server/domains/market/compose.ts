@@ -437,7 +437,11 @@ export function batchWinRate(b: MarketBatch): string {
 
 /** The registration table by kind, one column a kind (header "类别"): rooms, registrants and the odds. */
 export function registrationRows(b: MarketBatch): string[][] {
-  const kinds = batchRegistration(b)
+  return kindRows(batchRegistration(b))
+}
+
+/** The same table over some of a batch's kinds. */
+export function kindRows(kinds: readonly RegistrationKind[]): string[][] {
   return [
     ['类别', ...kinds.map((k) => k.kind)],
     ['房源数', ...kinds.map((k) => String(k.rooms))],

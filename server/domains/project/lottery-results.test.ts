@@ -4,6 +4,8 @@ import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import { batchDates, chinaDay } from '../market/compose.ts'
 import { market } from '../market/model.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import type { MarketBatch } from '../market/records.ts'
+import { roomGroupsOf } from './lottery-results.ts'
 
 const server = useTestServer()
 type Answer = { code: number; message: string; data: unknown }
@@ -147,5 +149,28 @@ describe('lottery results on the stand-in', () => {
     for (const page of [info, detail]) expect(page).toMatchObject({ is_exceed_triple: 1, is_exceed_tenfold: 0, exceed_triple_url: expect.stringContaining('id=9104') })
     // 1041 has registered fewer than three times its rooms: no mark.
     expect((await get(me, '/project/batch/info', { project_id: '104', batch_id: '1041' })).data).toMatchObject({ is_exceed_triple: 0, is_exceed_tenfold: 0, exceed_triple_url: '' })
+  })
+
+  test("上海's results split the kinds at three registrants a room, counting the rooms once; 成都's keep the one table", async () => {
+    const base = market().batch(1011)
+    if (!base) throw new Error('no batch 1011')
+    // 刚需 at exactly three a room stands above the mark, 普通 below; the odds stay each kind's own.
+    const closed = { ...base, rooms: 300, registerTo: -2, registration: [['刚需家庭', 1, 300], ['普通家庭', 2, 400]] } as MarketBatch
+    expect(roomGroupsOf(closed)).toEqual({
+      total_room_num: 300,
+      gte_triple_info: { title: '登记人数达房源数3倍及以上', url: expect.stringContaining('id=9104'), value: [['类别', '刚需家庭'], ['房源数', '100'], ['登记人数', '300'], ['摇中概率', '33.3%']] },
+      lt_triple_info: { title: '登记人数不足房源数3倍', value: [['类别', '普通家庭'], ['房源数', '200'], ['登记人数', '400'], ['摇中概率', '50.0%']] },
+    })
+    // While registration is open the counts still move: no groups, the plain table.
+    expect(roomGroupsOf({ ...closed, registerTo: 3 })).toEqual({})
+
+    const me = await loggedIn(server)
+    type Table = { room_num_info: { total_room_num?: number; gte_triple_info?: { value: string[][] }; lt_triple_info?: { value: string[][] } } }
+    const shanghai = (await get(me, '/project/batch/info', { project_id: '301', batch_id: '723012' })).data as Table
+    const rooms = market().batch(723012)?.rooms
+    expect(shanghai.room_num_info.total_room_num).toBe(rooms)
+    const grouped = [...(shanghai.room_num_info.gte_triple_info?.value[1] ?? []), ...(shanghai.room_num_info.lt_triple_info?.value[1] ?? [])].filter((c) => c !== '房源数')
+    expect(grouped.reduce((sum, n) => sum + Number(n), 0)).toBe(rooms)
+    expect(((await get(me, '/project/batch/info', { project_id: '101', batch_id: '1011' })).data as Table).room_num_info).toEqual({})
   })
 })

@@ -10,9 +10,10 @@ import type { Envelope } from '../../fixtures.ts'
 import { chinaDateTime, chinaDayStart } from '../china-time.ts'
 import { ok, refused, textOf, wholeNumber } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
-import { batchOversubscription, batchRegistration, batchTitle, newerRegistrationTables, registrationRows } from '../market/compose.ts'
+import { batchOversubscription, batchRegistration, batchTitle, kindRows, newerRegistrationTables, registrationRows } from '../market/compose.ts'
 import { lotteryCodePosterPicture } from '../posters/lottery-code-poster.ts'
 import { market } from '../market/model.ts'
+import type { MarketBatch } from '../market/records.ts'
 import type { DrawnRange, LotteryCodeBook, LotterySeed, StoredCode } from './lottery-codes.ts'
 
 export const PAGE_SIZE = 20
@@ -182,6 +183,25 @@ function tabsOf(lottery: LotterySeed, ctx: ApiContext) {
   ]
 }
 
+/** 上海's result pages count the batch's rooms once and group its kinds at the threefold mark, as its notices do. */
+const ROOM_GROUP_CITIES: ReadonlySet<number> = new Set([310100])
+
+/**
+ * A closed registration's rooms in two groups: the kinds at or above three registrants a room,
+ * with the rules behind the mark, and those below. Before it closes the counts still move, so none.
+ */
+export function roomGroupsOf(batch: MarketBatch): Record<string, unknown> {
+  const kinds = batchRegistration(batch)
+  if (batch.rooms <= 0 || !kinds.every((k) => k.closed && k.registrants !== null)) return {}
+  const over = kinds.filter((k) => (k.registrants ?? 0) >= 3 * k.rooms)
+  const under = kinds.filter((k) => !over.includes(k))
+  return {
+    total_room_num: batch.rooms,
+    gte_triple_info: { title: over.length ? '登记人数达房源数3倍及以上' : '', url: over.length ? RULES_ARTICLE : '', value: over.length ? kindRows(over) : [] },
+    lt_triple_info: { title: under.length ? '登记人数不足房源数3倍' : '', value: under.length ? kindRows(under) : [] },
+  }
+}
+
 /** The lottery-table fields of a batch, as the result pages draw them: its registration by kind (the newer table for 5041's page). */
 export function batchTableOf(lottery: LotterySeed | undefined, batchId = lottery?.batch_id) {
   const hz = lottery?.id === 5041
@@ -192,7 +212,7 @@ export function batchTableOf(lottery: LotterySeed | undefined, batchId = lottery
   const marks = batch ? batchOversubscription(batch) : 0
   return {
     lottery_rate: hz ? [] : rows,
-    room_num_info: {},
+    room_num_info: batch && lottery && ROOM_GROUP_CITIES.has(market().project(lottery.project_id)?.cityId ?? 0) ? roomGroupsOf(batch) : {},
     ...(hz ? { new_lottery_rate: newer } : {}),
     is_exceed_triple: marks === 3 ? 1 : 0,
     exceed_triple_url: marks === 3 ? RULES_ARTICLE : '',
