@@ -10,7 +10,8 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { dialled, loginWithCode, recordDialsAndMaps, skipNotificationPrompt } from './support/device.ts'
+import { dialled, loginWithCode, pullDown, recordDialsAndMaps, skipNotificationPrompt } from './support/device.ts'
+import { letThrough } from './support/routes.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -128,6 +129,37 @@ describe('area interpretation', () => {
 
     await app.open('#/subpackages/interpretation/pages/salesman?areaId=510104')
     await expect.poll(() => shownPage().innerText(), { timeout: 10_000 }).toContain('暂时没有置业顾问入驻哦~')
+  })
+
+  test('a pull-down on the consultants lets go of its mark at once and lists them anew, without the grey cards', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/interpretation/pages/index?id=7001')
+    await expect.poll(() => shownPage().locator('.base-info').innerText(), { timeout: 10_000 }).toContain('区域置业顾问')
+    await shownPage().locator('.base-info__row', { hasText: '区域置业顾问' }).getByRole('button', { name: '查看' }).click()
+    const people = () => shownPage().locator('.salesman-item:not(.skeleton)')
+    await expect.poll(() => people().count(), { timeout: 10_000 }).toBe(9)
+
+    // The reload is held: the list waits empty, and the pull-down's "加载中..." is already gone.
+    const list = /\/interpretation\/salesman-list-area/
+    const pages = () => app.server.requests({ path: '/interpretation/salesman-list-area' }).map((r) => String((r.query as Record<string, string>).page ?? ''))
+    let asked = false
+    let answer = () => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    await app.page.route(list, async (route) => {
+      asked = true
+      await held
+      await route.continue()
+    })
+    await pullDown(shownPage().locator('.van-pull-refresh__track'))
+    await expect.poll(() => asked).toBe(true)
+    await expect.poll(() => shownPage().locator('.van-pull-refresh__head').innerText()).toBe('')
+    expect(await shownPage().locator('.salesman-item').count()).toBe(0)
+    answer()
+    await expect.poll(() => people().count()).toBe(9)
+    expect(await shownPage().locator('.salesman-item.skeleton').count()).toBe(0)
+    expect(await shownPage().innerText()).toContain('没有更多了~')
+    expect(pages().slice(-2)).toEqual(['1', '1'])
+    await letThrough(app.page, list)
   })
 
   test('a hot plate’s card reads as the plate’s own page: its tags and its structure', async () => {
