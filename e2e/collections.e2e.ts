@@ -82,23 +82,29 @@ describe('collections', () => {
     expect(await broker.locator('.van-dialog__message:visible').count()).toBe(0)
   })
 
-  test('the second-hand tab\'s 热卖房源 "查看更多": two columns, the second tile right and the third left, to "没有更多房源了"', async () => {
+  test('the second-hand tab\'s 热卖房源 "查看更多": its own listings, not 品质好房\'s, in two columns to "没有更多房源了"', async () => {
     const page = app.page
     await skipNotificationPrompt(page)
     await app.openFresh('#/pages/ershou/index')
     for (const skip of await page.locator('.ad-mask__skip:visible').all()) await skip.click().catch(() => undefined)
-    const more = shownPage(page).locator('#hot').getByText('查看更多')
+    const hot = shownPage(page).locator('#hot')
+    const more = hot.getByText('查看更多')
     await expect.poll(() => more.count(), { timeout: 15_000 }).toBe(1)
+    const hotTiles = shownPage(page).locator('.ershou-home__hot-list .house-box-item')
+    await expect.poll(() => hotTiles.count(), { timeout: 15_000 }).toBe(4)
+    expect(await hotTiles.first().innerText()).toContain('锦江城市花园 2室2厅 86㎡')
+    expect(await shownPage(page).innerText()).toContain('品质好房')
     await more.click()
-    await expect.poll(() => page.url(), { timeout: 10_000 }).toContain('waterfall-house-list?cid=41')
+    await expect.poll(() => page.url(), { timeout: 10_000 }).toContain('waterfall-house-list?cid=53')
     const shown = shownPage(page)
     const left = shown.locator('[data-column="left"] .house-box-item')
     const right = shown.locator('[data-column="right"] .house-box-item')
-    await expect.poll(() => left.count(), { timeout: 15_000 }).toBe(5)
-    expect(await page.title()).toBe('筑望通-品质二手房')
-    expect(await right.count()).toBe(5)
-    expect(await right.first().innerText()).toContain('天府世家 2室1厅 74㎡')
-    expect(await left.nth(1).innerText()).toContain('麓湖生态城 3室2厅 99㎡')
+    await expect.poll(() => left.count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    expect(await page.title()).toBe('筑望通-热卖房源')
+    expect(await left.first().innerText()).toContain('锦江城市花园 2室2厅 86㎡')
+    expect(await right.first().innerText()).toContain('麓湖生态城 1室1厅 48㎡')
+    // None of 品质好房's first listings (天府世家 48㎡ and 74㎡, 麓湖生态城 99㎡ and 114㎡) repeats here.
+    for (const other of ['天府世家 1室1厅 48㎡', '天府世家 2室1厅 74㎡', '麓湖生态城 3室2厅 99㎡', '麓湖生态城 3室2厅 114㎡']) expect(await shown.innerText()).not.toContain(other)
     await expect
       .poll(
         async () => {
@@ -108,7 +114,7 @@ describe('collections', () => {
         { timeout: 15_000 },
       )
       .toContain('没有更多房源了')
-    expect((await left.count()) + (await right.count())).toBe(15)
+    expect((await left.count()) + (await right.count())).toBe(8)
   })
 })
 

@@ -69,8 +69,14 @@ describe('the second-hand home of 成都 on the stand-in', () => {
 
   test('hot collection, columns and brokers', async () => {
     const me = await loggedIn(server)
-    expect((await get(me, '/ershou/hot-collection-id')).data).toEqual({ collection_id: 41 })
+    expect((await get(me, '/ershou/hot-collection-id')).data).toEqual({ collection_id: 53 })
     const columns = list(await get(me, '/ershou/home/column-list'), 'list_data')
+    // 热卖房源 is a selection of its own, not the 品质好房 column again.
+    const hot = list(await get(me, '/ershou/house/list', { collection_id: '53', size: '4', page: '1', page_name: 'index' }))
+    expect((await get(me, '/ershou/house/list-info', { collection_id: '53' })).data).toMatchObject({ name: '热卖房源' })
+    const quality = (columns[0].data as { house_no: string }[]).map((h) => h.house_no)
+    expect(hot.map((h) => h.house_no)).toEqual(['HS5101001029', 'HS5101001038', 'HS5101001010', 'HS5101001052'])
+    expect(hot.filter((h) => quality.includes(h.house_no as string))).toEqual([])
     expect(columns.map((c) => [c.title, c.data_type, (c.collection_item as { show_style: string }).show_style, (c.data as unknown[]).length])).toEqual([
       ['品质好房', 'house', 'waterfall', 4],
       ['热门小区', 'apartment', 'list', 4],
