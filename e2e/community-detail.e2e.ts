@@ -390,6 +390,27 @@ describe('the community detail page', () => {
     expect(await offEdge('航拍看房')).toEqual([])
   })
 
+  test("锦绣桐城's owners' room, which the second-hand home recommends: the community's and its listing's 微信群 open it", async () => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    await app.open(`#/${DETAIL}?apartment_no=CD510100A05`)
+    const group = shownPage().locator('.ershou-footer__group')
+    await expect.poll(() => group.count(), { timeout: 15_000 }).toBe(1)
+    expect(await group.innerText()).toContain('微信群')
+    await group.click()
+    await expect.poll(() => app.page.title(), { timeout: 15_000 }).toBe('锦绣桐城业主群')
+    expect((await stack(app.page)).at(-1)).toMatchObject({ route: 'subpackages/chat-room/pages/apartment', options: { id: '850102' } })
+    await app.page.goBack()
+    await expect.poll(() => app.page.title()).toBe('筑望通-锦绣桐城')
+    const card = shownPage().getByText('锦绣桐城 3室2厅 89㎡').first()
+    await card.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await card.click()
+    await expect.poll(() => app.page.title(), { timeout: 15_000 }).toBe('筑望通-在售房源')
+    await expect.poll(() => shownPage().locator('.ershou-footer__group').count(), { timeout: 15_000 }).toBe(1)
+    await shownPage().locator('.ershou-footer__group').click()
+    await expect.poll(() => app.page.title(), { timeout: 15_000 }).toBe('锦绣桐城业主群')
+  })
+
   test('a link 陈刚 shared of 锦绣桐城, whose brokers he is among without a listing of his own there: his footer', async () => {
     await skipNotificationPrompt(app.page)
     app.server.reset()

@@ -4,7 +4,7 @@
  * deal's own, and its banner follows the community (through the phone login), which the community's
  * header then reads; back there, the planning block's "生成海报" draws the plan's poster. Signed
  * in, the deal's questions and its broker row reach 刘洋 in the broker chat, the question asked;
- * its footer offers no 微信群, as the community's page offers no room. A deal no listing of ours
+ * its footer offers the 微信群 of the community's room, as the community's page does. A deal no listing of ours
  * names (无锡's thin home lists them) opens its page from its own figures, without the community
  * section a city outside the main ones does not show.
  */
@@ -134,16 +134,18 @@ describe('a deal listed elsewhere and the community posters', () => {
     await app.open(`#/${DETAIL}?apartment_no=CD510100A05`)
     const row = shownPage().locator('.history-deal .transaction-item-new', { hasText: '68㎡' }).first()
     await row.scrollIntoViewIfNeeded({ timeout: 15_000 })
-    expect(await shownPage().locator('.ershou-footer__group, [data-testid="group-chat-box"]').count()).toBe(0)
+    // 锦绣桐城 has its owners' room: its entry card and the footer's 微信群 both offer it.
+    await expect.poll(() => shownPage().locator('[data-testid="group-chat-box"]').count(), { timeout: 10_000 }).toBe(1)
+    expect(await shownPage().locator('.ershou-footer__group').count()).toBe(1)
     await row.click()
     await expect.poll(routes).toEqual([DETAIL, DEAL])
 
-    // The footer: no follow, and no 微信群 where the community's own pages offer no room; its bubble
-    // comes with the sold footer's question, and a tap asks it.
+    // The footer: no follow, and the 微信群 of the community's room, as its own page offers; its
+    // bubble comes with the sold footer's question, and a tap asks it.
     const footer = shownPage().locator('.ershou-footer')
     await expect.poll(() => footer.innerText(), { timeout: 15_000 }).toContain('在线咨询')
     expect(await footer.locator('.ershou-footer__follow').count()).toBe(0)
-    expect(await footer.locator('.ershou-footer__group').count()).toBe(0)
+    expect(await footer.locator('.ershou-footer__group').count()).toBe(1)
     const bubble = shownPage().getByTestId('footer-question')
     await expect.poll(() => bubble.isVisible(), { timeout: 10_000 }).toBe(true)
     expect(await bubble.innerText()).toContain('同小区还有类似的房子吗？')

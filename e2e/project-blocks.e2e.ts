@@ -124,6 +124,20 @@ describe('project facts, sale and consultants', () => {
 
   })
 
+  test("101: a publicity's 查看一房一价 opens that batch's own rooms, as many as its 房源套数", async () => {
+    await asBuyer()
+    await openProject(101, '天府锦城·云樾')
+    const first = shownPage().locator('.publicity-info .publicity-item').first()
+    const rooms = first.locator('.publicity-item__cell', { hasText: '房源套数' }).locator('.publicity-item__text')
+    await expect.poll(() => rooms.textContent(), { timeout: 15_000 }).toMatch(/^\d+套$/)
+    const count = (await rooms.textContent()) ?? ''
+    await first.locator('.publicity-item__price-link').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/project-price/pages/list')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101', batch_id: '1011' })
+    // The batch's rooms alone, not every batch's.
+    await expect.poll(() => shownPage().innerText(), { timeout: 15_000 }).toContain(`共${count}`)
+  })
+
   test('104: no toggle, the position at once, no star, its buildings on the chart', async () => {
     await asBuyer()
         await openProject(104, '江宁·悦澜府')

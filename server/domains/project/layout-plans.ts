@@ -18,6 +18,7 @@ import { PICTURE_PREFIX } from '../../serving/pictures.ts'
 import type { Envelope } from '../../fixtures.ts'
 import { deliveriesOf, deliveryOfBuilding, monthText } from './delivery.ts'
 import { constructionOf, SCHEDULE_PAGE } from './construction.ts'
+import { aerialPagePath } from './viewings.ts'
 import { FOOTPRINT, landBuildings, layoutTable, placed, projectOf, type BuildingRow, type LandRow, type ProjectPlanRow } from './site-plan-table.ts'
 
 export const POSTER_ACTION = 'projectPlan'
@@ -160,7 +161,9 @@ export function layoutPlanHandlers(): HandlerRoute[] {
       handle: (ctx) => {
         const project = projectOf(ctx.query.project_id)
         if (!project) return NO_PROJECT
-        const { aerial_path, vr_path, sunlight_path, active_land_id } = project
+        const { vr_path, sunlight_path, active_land_id } = project
+        // The aerial view is the project's one page, wherever it is linked from.
+        const aerial_path = aerialPagePath(project.project_id)
         // The plan leads to the schedule wherever the project has works to show, as its page's progress block does.
         const works = market().project(project.project_id)
         const progress_path = project.progress_path || (works && constructionOf(works) ? `${SCHEDULE_PAGE}?project_id=${works.id}` : '')

@@ -282,7 +282,8 @@ function publicityOf(p: MarketProject, b: MarketBatch, template: Record<string, 
     publicity_building: licensed.map((x) => x.name),
     batch_building: buildings.map((x) => x.name),
     info_list: rows.map((row: unknown) => (Array.isArray(row) ? row.map(cell) : row)),
-    show_room_price: `/subpackages/project-price/pages/all-list?project_id=${p.id}&batch_id=${b.id}`,
+    // This batch's own rooms: the all-batches list takes no batch and would show every batch's.
+    show_room_price: `/subpackages/project-price/pages/list?project_id=${p.id}&batch_id=${b.id}`,
   }
 }
 

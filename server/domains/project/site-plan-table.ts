@@ -42,7 +42,6 @@ export interface LandRow {
 
 export interface ProjectPlanRow {
   project_id: number
-  aerial_path: string
   vr_path: string
   sunlight_path: string
   progress_path: string

@@ -76,7 +76,7 @@ describe('the project-wide price tables on the stand-in', () => {
     const rest = await table('1011-7栋')
     const statuses = rest.list.flatMap((u) => Object.values(u.results).flat()).map((r) => r.sale_status_icon_arr[0]?.text)
     expect(new Set(statuses)).toEqual(new Set(['在售']))
-    expect(rest).toMatchObject({ room_price_url: '', sunlight_url: expect.stringContaining('sunlight'), aerial_url: expect.stringContaining('aerial'), pick_room_url: expect.stringContaining('pick-room') })
+    expect(rest).toMatchObject({ room_price_url: '', sunlight_url: expect.stringContaining('sunlight'), aerial_url: '/packages/webview/pages/aerial?project_id=101', pick_room_url: expect.stringContaining('pick-room') })
     expect((await table('9999-1栋')).list).toEqual([])
   })
 

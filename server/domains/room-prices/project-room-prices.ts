@@ -10,14 +10,14 @@ import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, positiveId, textOf } from '../answers.ts'
 import { market } from '../market/model.ts'
 import { isSelling } from '../market/rooms.ts'
+import { aerialPagePath } from '../project/viewings.ts'
 import type { ListScope } from './room-price-list.ts'
 import { batchName, batchTab, keyedBuildings, meanPriceText, publicityTab, unitList, type Batch, type KeyedBuilding, type Room, type RoomPriceBook } from './room-prices.ts'
 
-/** A project's own pages for its remaining rooms, on the stand-in's site. */
-const SURPLUS_LINKS: Readonly<Record<number, { sunlight_url: string; aerial_url: string; pick_room_url: string }>> = {
+/** A project's own pages for its remaining rooms, on the stand-in's site (its aerial view is the app's own page). */
+const SURPLUS_LINKS: Readonly<Record<number, { sunlight_url: string; pick_room_url: string }>> = {
   101: {
     sunlight_url: '{{h5}}evaluation/sunlight/101',
-    aerial_url: '{{h5}}v2/pages/aerial/index?project_id=101',
     pick_room_url: '{{h5}}v2/pages/pick-room/index?project_id=101',
   },
 }
@@ -163,7 +163,7 @@ export function projectListScope(book: RoomPriceBook, ctx: ApiContext): ListScop
 /** A project-wide answer's links: the remaining rooms' own pages, else the first batch's history and 3D table. */
 function tableLinks(batch: Batch | undefined, projectId: number | undefined, remaining: boolean): Record<string, string> {
   const own = projectId ? SURPLUS_LINKS[projectId] : undefined
-  if (remaining) return { history_batch_url: '', room_price_url: '', pick_room_url: own?.pick_room_url ?? '', sunlight_url: own?.sunlight_url ?? '', aerial_url: own?.aerial_url ?? '' }
+  if (remaining) return { history_batch_url: '', room_price_url: '', pick_room_url: own?.pick_room_url ?? '', sunlight_url: own?.sunlight_url ?? '', aerial_url: projectId ? aerialPagePath(projectId) : '' }
   const row = batch?.row
   return { history_batch_url: row?.history_batch_url ?? '', room_price_url: row?.room_price_url ?? '', pick_room_url: row?.pick_room_url ?? '', sunlight_url: '', aerial_url: '' }
 }

@@ -25,14 +25,14 @@ describe('a deal listed elsewhere on the stand-in', () => {
   })
 
   test.each([
-    ['780901', 'CD510100A05'],
-    ['780902', 'NJ320100A06'],
-  ])("deal %s's 微信群 is the room its community's pages offer (%s offers none)", async (house_no, apartment_no) => {
+    ['780901', 'CD510100A05', '/subpackages/chat-room/pages/apartment?id=850102&scene_key=CHAT_GROUP_APARTMENT'],
+    ['780902', 'NJ320100A06', ''],
+  ])("deal %s's 微信群 is the room its community's pages offer (%s)", async (house_no, apartment_no, url) => {
     const me = await loggedIn(server)
     const deal = (await get(me, '/ershou/house/other-basic-info', { house_no })).data
     const entry = (await get(me, '/ershou/group-chat', { object_id: apartment_no })).data as { url?: string } | null
     expect(deal).toMatchObject({ apartment_no, ershou_group_url: entry?.url ?? '' })
-    expect(deal.ershou_group_url).toBe('')
+    expect(deal.ershou_group_url).toBe(url)
   })
 
   test('the page of a deal tells the figures and the date of the deal card that opens it', async () => {

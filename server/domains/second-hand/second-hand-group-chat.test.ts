@@ -9,7 +9,7 @@ type Json = { code: number; message?: string; data: unknown }
 const get = async (on: NodeProtocolClient, query: Record<string, string>) => (await on.signed('GET', '/ershou/group-chat', { query })).json as unknown as Json
 
 describe("a community's group-chat entry on the stand-in", () => {
-  test('the two offered rooms answer from their records and the rooms themselves, as the block reads them', async () => {
+  test('the offered rooms answer from their records and the rooms themselves, as the block reads them', async () => {
     const me = await loggedIn(server)
     const a01 = groupChatAnswer((await get(me, { object_id: 'CD510100A01' })).data)
     // A newcomer has received nothing in the room; its last lines are the room's, one line per kind.
@@ -19,6 +19,10 @@ describe("a community's group-chat entry on the stand-in", () => {
     const nj = groupChatAnswer((await get(me, { object_id: 'NJ320100A04' })).data)
     expect(nj).toMatchObject({ url: '/subpackages/chat-room/pages/apartment?id=850201&scene_key=CHAT_GROUP_APARTMENT', unread_num: 0, message_total_num: 86 })
     expect(nj?.last_messages.map((m) => m.content)).toEqual(['地铁口那家超市开业了。', '最近成交价降了不少'])
+    // Every community room the second-hand home recommends is offered on its community's pages too.
+    for (const [no, id, name] of [['CD510100A05', 850102, '锦绣桐城业主群'], ['CD510100A04', 850103, '麓湖生态城业主群'], ['NJ320100A01', 850202, '仙林翠谷业主群']] as const) {
+      expect(groupChatAnswer((await get(me, { object_id: no })).data)).toMatchObject({ url: `/subpackages/chat-room/pages/apartment?id=${id}&scene_key=CHAT_GROUP_APARTMENT`, group_name: name })
+    }
   })
 
   test("a member's entry counts what he has not read of the room", async () => {
@@ -33,7 +37,7 @@ describe("a community's group-chat entry on the stand-in", () => {
     expect(after?.last_messages[0]).toMatchObject({ name: '周女士', content: '今晚业主大会' })
   })
 
-  test.each([['CD510100A05'], ['NJ320100A09'], ['ZZ0']])('%s has no entry: data null', async (id) => {
+  test.each([['CD510100A02'], ['NJ320100A09'], ['ZZ0']])('%s has no room: data null', async (id) => {
     const me = await loggedIn(server)
     expect(await get(me, { object_id: id })).toMatchObject({ code: 0, data: null })
   })
