@@ -237,6 +237,12 @@ describe('the batch detail page', () => {
     await expect.poll(() => dialog.innerText()).toMatch(/最新入市批次建面区间:\s*90-115㎡\s*楼盘全部建面\(含售罄及待售户型\)：\s*90-140㎡/)
     await dialog.getByRole('button', { name: '知道了' }).click()
     await expect.poll(() => dialog.count()).toBe(0)
+    // Its total range is the same batch's (the sold-out first batch's 140㎡ homes are not offered), and says so.
+    expect((await header.locator('.header-price__value').allInnerTexts())[1]).toBe('约803-1216万')
+    await header.locator('[id="参考总价"]').click()
+    await expect.poll(() => dialog.innerText()).toContain('参考总价为最新入市批次房源的最低与最高总价')
+    await dialog.getByRole('button', { name: '知道了' }).click()
+    await expect.poll(() => dialog.count()).toBe(0)
     await shownPage().locator('[id="参考均价"]').click()
     await shownPage().getByRole('button', { name: '历史开盘价格' }).click()
     // The history's own card, once the history is the page in view (the project page has a block of that id too).

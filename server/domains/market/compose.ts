@@ -6,7 +6,7 @@
 import { isRecord } from '../../protocol/guards.ts'
 import { chinaDate, chinaDateTime, chinaDayStart } from '../china-time.ts'
 import { LOW_RISE, LOW_RISE_FLOORS, type MarketBatch, type MarketModel, type MarketProject } from './model.ts'
-import { batchRooms, highWan, houseTypeStatus, houseTypeTotals, lowWan, onSaleCount, publishedRooms, roomsOnSaleOf, roomWan, type MarketRoom } from './rooms.ts'
+import { batchRooms, highWan, LATEST_BATCH_CITY, latestEnteredBatch, houseTypeStatus, houseTypeTotals, lowWan, onSaleCount, publishedRooms, roomsOnSaleOf, roomWan, type MarketRoom } from './rooms.ts'
 
 const DAY_MS = 86_400_000
 
@@ -681,7 +681,8 @@ export function basicInfo(p: MarketProject): Record<string, unknown> {
     reference_new_low_total_price: p.totalPrice ? p.totalPrice[0] / 10_000 : '',
     reference_new_high_total_price: p.totalPrice ? p.totalPrice[1] / 10_000 : '',
     reference_total_price_title: '参考总价',
-    reference_total_price_text: '参考总价为在售户型的最低与最高总价，仅供参考',
+    // Says what the range covers: sold-out and registering batches' homes count too, once priced.
+    reference_total_price_text: p.cityId === LATEST_BATCH_CITY ? '参考总价为最新入市批次房源的最低与最高总价，仅供参考' : '参考总价为已公布价格房源的最低与最高总价，仅供参考',
     square: headerSquare(p),
     all_square: squareRange(p),
     collection_type: 0,
@@ -704,9 +705,6 @@ export function factValues(p: MarketProject): Record<string, string> {
   }
 }
 
-/** The city whose header range is that of the latest batch put on the market (its dialog says so). */
-const LATEST_BATCH_CITY = 310100
-
 /**
  * The header's 建面区间, as its dialog names it: in 上海 the latest batch whose registration has
  * opened (none before the first), elsewhere the house types with a room on sale, or, with none on
@@ -714,7 +712,7 @@ const LATEST_BATCH_CITY = 310100
  */
 export function headerSquare(p: MarketProject): string {
   if (p.cityId === LATEST_BATCH_CITY) {
-    const latest = p.batches.filter((b) => b.registerFrom <= 0).sort((x, y) => y.registerFrom - x.registerFrom)[0]
+    const latest = latestEnteredBatch(p)
     return latest ? areaSpan(batchHouseTypes(p, latest).map((t) => t.area)) : ''
   }
   return areaSpan(p.houseTypes.filter((t) => houseTypeStatus(p, t.id) === '在售').map((t) => t.area)) || squareRange(p)

@@ -128,12 +128,23 @@ export function publishedRooms(p: MarketProject): MarketRoom[] {
   return p.batches.filter(isPublished).flatMap((b) => batchRooms(p, b))
 }
 
+/** The city whose head figures are those of the latest batch put on the market (its dialogs say so). */
+export const LATEST_BATCH_CITY = 310100
+
+/** The latest batch whose registration has opened; undefined before the first. */
+export function latestEnteredBatch(p: MarketProject): MarketBatch | undefined {
+  return p.batches.filter((b) => b.registerFrom <= 0).sort((x, y) => y.registerFrom - x.registerFrom)[0]
+}
+
 /**
  * The lowest and highest total of a project's published rooms, to the 万 outward (as the opening
- * history and the house-type rows show them), in 元; null while no price is out.
+ * history and the house-type rows show them), in 元; null while no price is out. In 上海 the range
+ * is the latest batch's, as its 建面区间 is: an earlier batch's dearer homes are no longer offered.
  */
 export function publishedTotalRange(p: MarketProject): [number, number] | null {
-  const totals = publishedRooms(p).map((r) => r.totalPrice)
+  const latest = p.cityId === LATEST_BATCH_CITY ? latestEnteredBatch(p) : undefined
+  const rooms = latest && isPublished(latest) ? batchRooms(p, latest) : publishedRooms(p)
+  const totals = rooms.map((r) => r.totalPrice)
   return totals.length ? [Math.floor(Math.min(...totals) / 10_000) * 10_000, Math.ceil(Math.max(...totals) / 10_000) * 10_000] : null
 }
 

@@ -47,11 +47,14 @@ const phrasesOf = (answer: Answer) => phrases(answer.data)
 
 export const priceRules: StoryRule[] = [
   {
-    name: "the 参考总价 of the price row, the facts block, the house-type rows and the opening history is the published rooms' lowest and highest total",
+    name: "the 参考总价 of the price row and the facts block is the published rooms' lowest and highest total (上海: the latest batch's); the house-type rows and the opening history span every published room",
     async check(story) {
       const range = publishedTotalRange(story.p)
       if (!range) return []
       const own = record('published rooms', rangeText(range[0] / 10_000, range[1] / 10_000))
+      // The rows and the history list every batch, also those the 上海 head no longer states.
+      const totals = publishedRooms(story.p).map((r) => r.totalPrice)
+      const every = record('every published room', rangeText(Math.floor(Math.min(...totals) / 10_000), Math.ceil(Math.max(...totals) / 10_000)))
       const faults: Fault[] = []
       const basic = await story.data('/project/basic-info')
       if ('reference_new_low_total_price' in basic)
@@ -63,14 +66,14 @@ export const priceRules: StoryRule[] = [
       if (rows.length) {
         const lows = rows.map((r) => wan((r.min_price_texts as unknown[])[1]))
         const highs = rows.map((r) => wan((r.max_price_texts as unknown[])[1]))
-        faults.push(...differ(said('/project/info house_type_price lowest-highest', rangeText(Math.min(...lows), Math.max(...highs))), own))
+        faults.push(...differ(said('/project/info house_type_price lowest-highest', rangeText(Math.min(...lows), Math.max(...highs))), every))
       }
       // The history shows batches whose registration has begun: it covers the price once every published one has.
       if (story.p.batches.filter(isPublished).every((b) => b.registerFrom <= 0)) {
-        const totals = asRows((await story.data('/project/batch/history-list')).list)
+        const history = asRows((await story.data('/project/batch/history-list')).list)
           .flatMap((h) => (Array.isArray(h.avg_price) ? h.avg_price : []))
           .flatMap((t) => /总价约(\d+)-(\d+)万/.exec(String(t))?.slice(1).map(Number) ?? [])
-        if (totals.length) faults.push(...differ(said('/project/batch/history-list avg_price 总价约', rangeText(Math.min(...totals), Math.max(...totals))), own))
+        if (history.length) faults.push(...differ(said('/project/batch/history-list avg_price 总价约', rangeText(Math.min(...history), Math.max(...history))), every))
       }
       return faults
     },
