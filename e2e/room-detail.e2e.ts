@@ -295,6 +295,11 @@ describe('room detail and price images', () => {
     await expect.poll(() => shownPage().locator('.all-images__when').allInnerTexts(), SLOW).toEqual([`${chinaDay(now, batch.publicity)} 公示`])
     expect(await shownPage().locator('.all-images__tabs').count()).toBe(0)
     expect(await shownPage().locator('.all-images__title').allInnerTexts()).toEqual(['1栋一房一价表', '2栋一房一价表', '3栋一房一价表', '5栋一房一价表'])
+    // The header stands on its own picture, and the picture is served.
+    const header = await shownPage().locator('.all-images__head').evaluate((e) => getComputedStyle(e).backgroundImage)
+    const picture = /url\("?([^")]+)"?\)/.exec(header)?.[1] ?? ''
+    expect(picture).toMatch(/price-images-header\.svg$/)
+    expect((await app.page.request.get(picture)).headers()['content-type']).toMatch(/svg/)
     await shownPage().locator('.all-images__qr').click()
     await likeInPreview(app.page)
     await closePreview(app.page)

@@ -288,6 +288,8 @@ export const FixedPictures = {
   landProject: `${base}land-project.svg`,
   /** The price images' floating poster button (a picture, no words). */
   pricePoster: `${base}price-poster.svg`,
+  /** The all-batches price images' header background. */
+  priceImagesHeader: `${base}price-images-header.svg`,
   /** The rate-change calculator's picture under the header, when the city configures none. */
   rateChangeTips: `${base}rate-change-tips.svg`,
   /** The market-data page: its header and the backgrounds of its first-level tab bar by the active tab. */
