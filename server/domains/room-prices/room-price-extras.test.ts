@@ -112,6 +112,12 @@ describe('price images on the stand-in', () => {
     ])
     const pub = priceImageTabsAnswer((await get('/project/price/all-lottery-room-image-v2', { project_id: '101', type: 'publicity' }))?.data)
     expect(pub.image_tab).toHaveLength(1)
+    expect([all.price_display_name, pub.price_display_name]).toEqual(['天府锦城·云樾一房一价', '天府锦城·云樾·公示一房一价'])
+    // A project the market does not hold has no name to stand before the words, and no tabs.
+    for (const type of ['all', 'publicity']) {
+      const none = priceImageTabsAnswer((await get('/project/price/all-lottery-room-image-v2', { project_id: '999999', type }))?.data)
+      expect([none.price_display_name, none.image_tab]).toEqual(['', []])
+    }
     // Each batch's sheets are of its own buildings: 1012's 9栋 and 10栋 beside its overall sheet.
     expect(all.image_tab.map((t) => t.data.flatMap((g) => g.images.map((i) => i.title)))).toEqual([
       ['总图', '1栋一房一价表', '2栋一房一价表', '3栋一房一价表', '5栋一房一价表', '7栋一房一价表'],

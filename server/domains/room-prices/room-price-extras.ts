@@ -62,6 +62,9 @@ const yuan = (wan: string): number => Math.round(Number(wan) * 100) * 100
 /** A sheet's title begins with the building it shows: "3栋一房一价表". */
 const BUILDING_TITLE = /^\d+栋/
 
+/** The all-images header's name; a project the market does not hold has none (no bare "一房一价"). */
+const priceImagesName = (project: string | undefined, type: 'all' | 'publicity'): string => (project ? `${project}${type === 'publicity' ? '·公示' : ''}一房一价` : '')
+
 function rowsOf(room: Room): { key: string; value: string[] }[] {
   const rows = [
     { key: '房号', value: [`${room.building}${room.unit}${room.floor}${pad2(room.column)}`] },
@@ -262,7 +265,7 @@ export function roomPriceExtraHandlers(book: RoomPriceBook, table: ExtrasTable =
         return ok(
           withOrigin(
             {
-              price_display_name: `${market().project(projectId)?.name ?? ''}${type === 'publicity' ? '·公示' : ''}一房一价`,
+              price_display_name: priceImagesName(market().project(projectId)?.name, type),
               history_batch_url: first?.row.history_batch_url ?? '',
               image_tab: tabs ?? [],
             },
