@@ -129,6 +129,12 @@ describe('the plate pages', () => {
     await expect.poll(() => plate.locator('.detail-projects__tab--active').textContent()).toBe('在售')
     await expect.poll(() => plate.locator('.detail-projects .project-card').count(), { timeout: 10_000 }).toBe(count)
 
+    // The price row's buttons stand side by side, each its icon and its name.
+    const priceButtons = row('新房均价').locator('.item-price__button')
+    expect(await priceButtons.allTextContents()).toEqual(['询底价', '房价走势'])
+    const tops = await priceButtons.evaluateAll((buttons) => buttons.map((b) => Math.round(b.getBoundingClientRect().top)))
+    expect(new Set(tops).size).toBe(1)
+    await expect.poll(() => priceButtons.locator('img').evaluateAll((icons) => icons.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true])
     await row('新房均价').locator('[data-name="房价走势"]').click()
     await expect.poll(topRoute).toBe('subpackages/interpretation/pages/price')
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ area_id: '510199' })

@@ -18,12 +18,14 @@ export interface PriceButton {
   name: string
   /** The page a button other than "询底价" opens; a button without one is not drawn. */
   url: string
+  /** The server's own icon; empty leaves the row's fixed one. */
+  icon: string
 }
 
 /** The price row's buttons: "询底价" always (it opens a chat), any other only with the page it opens. */
 export const priceButtons = (value: Record<string, unknown> | undefined): PriceButton[] =>
   (Array.isArray(value?.buttons) ? value.buttons : [])
-    .map((b) => ({ name: textOf((b as Record<string, unknown>)?.name), url: textOf((b as Record<string, unknown>)?.url) }))
+    .map((b) => ({ name: textOf((b as Record<string, unknown>)?.name), url: textOf((b as Record<string, unknown>)?.url), icon: textOf((b as Record<string, unknown>)?.icon) }))
     .filter((b) => b.name === '询底价' || (b.name && b.url))
 
 /** The kinds a value component of its own draws; any other shows title and colon only. */
