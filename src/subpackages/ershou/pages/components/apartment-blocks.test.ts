@@ -11,6 +11,7 @@ import InterPretation from './InterPretation.vue'
 import NavButtons from './NavButtons.vue'
 import PlanCard from './PlanCard.vue'
 import PlateIntroCard from './PlateIntroCard.vue'
+import RentRecord from './RentRecord.vue'
 import Summary from '@/subpackages/components/ershou/Summary.vue'
 import { houseTypeCount, iconCount, iconRows, priceItems, rateShown, rentListUrl } from './apartment-blocks'
 
@@ -189,6 +190,17 @@ describe('basic information', () => {
 
   test('the rent list address is encoded once', () => {
     expect(rentListUrl('CD510100A05', '锦绣&桐城')).toBe('/subpackages/house-list/pages/rent-list?apartment_no=CD510100A05&apartment_name=%E9%94%A6%E7%BB%A3%26%E6%A1%90%E5%9F%8E&from=apartment')
+  })
+})
+
+describe('the rent records', () => {
+  test('an empty list reads 暂无数据 without a more button; the questions and the look inputs stay', () => {
+    const { w } = mountWith(RentRecord, { list: [], total: 0, btnText: '全部出租记录 (0)', questions: { roll: 1, questions: ['整租好租吗？'] }, borderTop: true, wrapStyle: 'margin-top: 8px;' })
+    expect(w.text()).toContain('暂无数据')
+    expect(w.find('[data-testid="rent-more"]').exists()).toBe(false)
+    expect(w.findComponent({ name: 'BusiQuestions' }).exists()).toBe(true)
+    expect(w.classes()).toContain('rent-record--border-top')
+    expect(w.attributes('style')).toContain('margin-top: 8px')
   })
 })
 
