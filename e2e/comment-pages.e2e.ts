@@ -5,7 +5,8 @@
  * detail page (whose cards name a consultant without the list's "-置业顾问") that shows in the
  * list's thread on return without a reload, and a comment past the
  * day's allowance paid with the comment card. Project 104 lists its two comments and takes no reply.
- * 上海's 301, which nobody has commented on yet, shows its card and takes a first comment; a
+ * 上海's 301, which nobody has commented on yet, shows its card and, with the write button across
+ * the footer, takes a first comment; a
  * comment's "举报" offers the report reasons. A list page that lands after a comment was opened
  * leaves the detail page its own title.
  */
@@ -161,6 +162,11 @@ describe('the comment pages', () => {
     await expect.poll(() => app.page.title()).toBe('筑望通-浦东·前滩·云境')
     await expect.poll(() => shownPage().locator('.project-item', { hasText: '浦东·前滩·云境' }).count()).toBe(1)
     expect(await shownPage().innerText()).toContain('暂无评论，小主快来抢占第一楼沙发~')
+    // The write button takes the footer's width beside the follow icon, up to the bar's padding.
+    const write = await shownPage().locator('.base-button', { hasText: '我要评论/提问' }).boundingBox()
+    const bar = await shownPage().locator('.busi-footer-btns__bar').boundingBox()
+    expect((bar?.x ?? 0) + (bar?.width ?? 0) - ((write?.x ?? 0) + (write?.width ?? 0))).toBeLessThan(16)
+    expect(write?.width ?? 0).toBeGreaterThan((bar?.width ?? 0) / 2)
     await shownPage().locator('.base-button', { hasText: '我要评论/提问' }).click()
     await expect.poll(routes).toEqual([PROJECT, LIST, EDITOR])
     await writeComment('前滩配套成熟，通勤方便')
