@@ -6,7 +6,8 @@
  * in, the deal's questions and its broker row reach 刘洋 in the broker chat, the question asked;
  * its footer offers the 微信群 of the community's room, as the community's page does. A deal no listing of ours
  * names (无锡's thin home lists them) opens its page from its own figures, without the community
- * section a city outside the main ones does not show.
+ * section a city outside the main ones does not show. A shared link to a deal no longer here tells
+ * the server's reason.
  */
 import { describe, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
@@ -220,5 +221,15 @@ describe('a deal listed elsewhere and the community posters', () => {
     await expect.poll(() => shownPage().locator('.history-deal').innerText(), { timeout: 15_000 }).toContain('九龙湖·翠屏居 76㎡ 2室1厅')
     expect(await shownPage().locator('.ershou-footer').innerText()).toContain('在线咨询')
     expect(await shownPage().getByTestId('footer-question').count()).toBe(0)
+  })
+
+  test('a shared link to a deal no longer here says so, not a load failure to retry later', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open(`#/${DEAL}?house_no=789999&uid=300101`)
+    const face = shownPage().locator('.load-state')
+    await expect.poll(() => face.innerText(), { timeout: 15_000 }).toContain('成交房源不存在')
+    expect(await face.innerText()).not.toContain('请稍后重试')
+    expect(await shownPage().locator('.ershou-footer, .header-info').count()).toBe(0)
   })
 })

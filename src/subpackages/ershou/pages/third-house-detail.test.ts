@@ -56,12 +56,13 @@ describe('the stages', () => {
   })
 
   test.each([
-    ['refused', refused()],
-    ['empty', ok(null)],
-  ])('a %s first answer keeps no record: the error face, not a crash; a reload asks again', async (_case, answer) => {
+    ['refused', { ...refused(), message: '成交房源不存在' }, '成交房源不存在'],
+    ['empty', ok(null), ''],
+  ])('a %s first answer keeps no record: the error face with the refusal, not a crash; a reload asks again', async (_case, answer, why) => {
     const set = await opened({ 'GET /ershou/house/other-basic-info': answer })
     expect(set.page.hasRecord()).toBe(false)
     expect(set.page.state.firstPageLoaded).toBe(true)
+    expect(set.page.state.basicError).toBe(why)
     await set.page.reload()
     expect(set.calls('/ershou/house/other-basic-info')).toHaveLength(2)
   })

@@ -13,6 +13,7 @@ import type { GroupChatEntry, QuotationSummary } from '@/api/second-hand-block-r
 import type { QuestionSets } from '@/api/project-page-records'
 import type { BlockTabItem } from '@/components/universal/business/busi-block-tabs'
 import { houseTypeTabsOf, type HouseTypeTab } from '@/subpackages/components/ershou/onsale-blocks'
+import { answerErrorText } from '@/composables/answer-error-text'
 import { showToast } from '@/platform'
 import { UNFOLLOWED_TOAST } from '@/subpackages/components/ershou/ershou-follow'
 import { eventBus } from '@/utils/event-bus'
@@ -115,6 +116,8 @@ export function createThirdHouseDetail(env: ThirdHouseEnv) {
     shareAgentInfo: null as Partial<BrokerCard> | null,
     groupData: null as GroupChatEntry | null,
     groupUrl: '',
+    /** Why the deal's record is missing: the server's refusal ("成交房源不存在"), else empty. */
+    basicError: '',
     brokerList: [] as BrokerCard[],
     agentListMore: false,
     quotationData: {} as Partial<QuotationSummary>,
@@ -146,6 +149,7 @@ export function createThirdHouseDetail(env: ThirdHouseEnv) {
   async function firstPage(): Promise<void> {
     const [basic, switchSaleHouse] = await Promise.all([api.house.otherBasicInfo({ house_no: state.houseNo }), cityConfigValue(api.global, SWITCH_SALE_HOUSE)])
     state.houseInfo = otherHouseInfoOf(basic)
+    state.basicError = isSuccess(basic) ? '' : answerErrorText(basic)
     state.switchSaleHouse = switchSaleHouse
     state.groupUrl = textOf(state.houseInfo.ershou_group_url)
     const tips = state.houseInfo.top_info?.down_chat_tips
