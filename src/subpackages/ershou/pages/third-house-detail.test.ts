@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, test } from 'vitest'
+import type { ApiAnswer } from '@/api/define'
 import { answerTable, heldAnswer, ok, recordingApis, refused, type RecordedCall } from '@/api/test-support'
 import { eventBus } from '@/utils/event-bus'
 import { SHOW_ERSHOU_FOLLOW_DIALOG } from '@/utils/second-hand'
@@ -55,8 +56,8 @@ describe('the stages', () => {
     expect(s.blockColTabs.map((t) => t.name)).toEqual(['房源信息'])
   })
 
-  test.each([
-    ['refused', { ...refused(), message: '成交房源不存在' }, '成交房源不存在'],
+  test.each<[string, ApiAnswer, string]>([
+    ['refused', Object.assign(refused(), { message: '成交房源不存在' }), '成交房源不存在'],
     ['empty', ok(null), ''],
   ])('a %s first answer keeps no record: the error face with the refusal, not a crash; a reload asks again', async (_case, answer, why) => {
     const set = await opened({ 'GET /ershou/house/other-basic-info': answer })
