@@ -106,6 +106,18 @@ describe('the batch page', () => {
     expect(h.taps).toEqual([1])
   })
 
+  test('a tab tapped before the bar is selected keeps its batch: the late selection stands down', async () => {
+    const h = harness()
+    await h.page.onPageLoad({ project_id: '101', batch_id: '1011' })
+    h.page.onTabSwitch(TABS[1], 1, true, () => undefined)
+    h.timers.forEach((run) => run())
+    await new Promise((r) => setTimeout(r))
+    await new Promise((r) => setTimeout(r))
+    h.timers.forEach((run) => run())
+    expect(h.taps).toEqual([])
+    expect(h.f.batchId).toBe(1012)
+  })
+
   test('one batch completes the switch at once; none keeps the query’s ids', async () => {
     const one = harness({ tabs: [tab(1041)] })
     await one.page.onPageLoad({ project_id: '104', batch_id: '1041' })

@@ -233,7 +233,12 @@ export function createBatchPage(f: BatchPageFields, env: BatchPageEnv) {
     takeTab(chosen.tab)
     // A switch the user started moves the bar itself once its batch has loaded.
     if (pendingSwitch) return
-    if (f.batchTabData.length > 1) env.later(BATCH_TAP_DELAY_MS, () => env.tapBatchTab(chosen.tab, chosen.index))
+    if (f.batchTabData.length > 1)
+      env.later(BATCH_TAP_DELAY_MS, () => {
+        // A tab the user tapped in the meantime stands: moving the bar back would show its batch under the old tab.
+        if (pendingSwitch || !isTabOf(chosen.tab, f.batchId, f.preorderId)) return
+        env.tapBatchTab(chosen.tab, chosen.index)
+      })
     else onTabSwitch(chosen.tab, chosen.index, false, () => undefined)
   }
 
