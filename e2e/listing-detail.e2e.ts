@@ -545,8 +545,11 @@ describe('the listing page', () => {
     await types.locator('.house-plan-filter__tab', { hasText: '3室' }).click()
     const card = types.getByTestId('house-type-card').filter({ hasText: '建面89㎡' })
     await expect.poll(() => card.count()).toBe(1)
-    const layout = new URL((await card.locator('img').first().getAttribute('src')) ?? '', app.page.url()).pathname
-    expect(layout).toMatch(/\/images\/house-\d+\.svg$/)
+    // The card's arrow may draw before its picture: wait for the layout picture itself.
+    const layoutOf = () =>
+      card.locator('img').evaluateAll((imgs) => imgs.map((i) => new URL(i.getAttribute('src') ?? '', location.href).pathname).find((p) => /\/images\/house-\d+\.svg$/.test(p)) ?? '')
+    await expect.poll(layoutOf, { timeout: 10_000 }).not.toBe('')
+    const layout = await layoutOf()
 
     await shownPage().locator('.house-onsale-list').getByText('锦绣桐城 3室2厅 89㎡').first().click()
     await titled('筑望通-在售房源')
