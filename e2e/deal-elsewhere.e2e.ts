@@ -146,7 +146,8 @@ describe('a deal listed elsewhere and the community posters', () => {
     const footer = shownPage().locator('.ershou-footer')
     await expect.poll(() => footer.innerText(), { timeout: 15_000 }).toContain('在线咨询')
     expect(await footer.locator('.ershou-footer__follow').count()).toBe(0)
-    expect(await footer.locator('.ershou-footer__group').count()).toBe(1)
+    // The room comes with the community's own answer, which may land after the footer's first face.
+    await expect.poll(() => footer.locator('.ershou-footer__group').count(), { timeout: 10_000 }).toBe(1)
     const bubble = shownPage().getByTestId('footer-question')
     await expect.poll(() => bubble.isVisible(), { timeout: 10_000 }).toBe(true)
     expect(await bubble.innerText()).toContain('同小区还有类似的房子吗？')
