@@ -8,6 +8,7 @@
  * dynamics, over the footer and the floating poster button.
  */
 import { describe, expect, test } from 'vitest'
+import { chinaDate } from '../server/domains/china-time.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
 
@@ -148,7 +149,9 @@ describe('the top of a listing', () => {
     await block.getByText('查看全部动态').click()
 
     const sheet = shownPage().getByTestId('dynamic-dialog')
-    await expect.poll(() => sheet.locator('.timeline__date').allInnerTexts()).toEqual(['2026-12-24', '2026-12-12', '2026-11-30'])
+    // The dynamics are 8, 20 and 32 days old by the stand-in's clock, dated in China time.
+    const dates = [8, 20, 32].map((days) => chinaDate(app.server.now() - days * 86_400_000))
+    await expect.poll(() => sheet.locator('.timeline__date').allInnerTexts()).toEqual(dates)
     expect(await sheet.locator('.dynamic-item').first().innerText()).toBe('调价房东降价5万，现报价210万')
     expect(await sheet.locator('.dynamic-item.is-bold').count()).toBe(1)
     // What floats on the page is under the mask: a tap there reaches the sheet, never the poster.
