@@ -181,6 +181,8 @@ describe('the project album', () => {
   test("the swiper's album: the picture the swiper showed leads back to it; another opens a swiper of its own", async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
+    // A tap on a placeholder does nothing: the covers have come once the counter reads the first picture.
+    await expect.poll(() => shownPage(app.page).locator('.cover-swiper__counter-text').textContent()).toBe('1/3')
     await shownPage(app.page).locator('.cover-swiper__slide').first().click()
     await expect.poll(routes).toEqual([PROJECT_PAGE, SWIPER])
     const swiper = () => shownPage(app.page).locator('.swiper-photo')
