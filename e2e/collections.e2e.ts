@@ -2,7 +2,7 @@
  * The hand-picked second-hand lists as links and the second-hand tab open them: the community
  * collection 小区推荐 with its banner, search, tags, floating picture and cards to the end line, and the bare 南京
  * collection; the broker-only listing collection refused to a buyer and listed for 孙悦; the hot
- * listings of the second-hand tab as a waterfall; the quotation list with no follows, all
+ * listings of the second-hand tab as a waterfall on its own picture; the quotation list with no follows, all
  * communities with their falls in green, and a follow.
  */
 import { describe, expect, test } from 'vitest'
@@ -101,6 +101,10 @@ describe('collections', () => {
     const right = shown.locator('[data-column="right"] .house-box-item')
     await expect.poll(() => left.count(), { timeout: 15_000 }).toBeGreaterThan(0)
     expect(await page.title()).toBe('筑望通-热卖房源')
+    // The list area stands on its own picture at its top, which loads.
+    const picture = await shown.locator('.house-feed-columns').evaluate((el) => getComputedStyle(el).backgroundImage)
+    expect(picture).toMatch(/^url\(".*waterfall-list-bg\.svg"\)$/)
+    expect(await page.evaluate(async (url) => (await fetch(url)).ok, picture.slice(5, -2))).toBe(true)
     expect(await left.first().innerText()).toContain('锦江城市花园 2室2厅 86㎡')
     expect(await right.first().innerText()).toContain('麓湖生态城 1室1厅 48㎡')
     // None of 品质好房's first listings (天府世家 48㎡ and 74㎡, 麓湖生态城 99㎡ and 114㎡) repeats here.

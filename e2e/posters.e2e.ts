@@ -1,7 +1,8 @@
 /**
  * The posters and the picture download page against the stand-in: the lottery-result poster, opened as the lottery
  * results' share button opens it for a consultant, composes its round code, saves as a PNG and,
- * with the album refused, prompts; the registration poster of an unknown batch fails once and
+ * with the album refused, prompts; tapped from 李婷's lottery results it shows "生成中..." from its load,
+ * through the wait before it asks for the poster; the registration poster of an unknown batch fails once and
  * leaves no spinner; 101's planning poster shows the city plan it names, with the page's code, and
  * the consultant's save button; the article poster switches templates and its check box from what it keeps,
  * asks a signed-out user to sign in and saves for a consultant, who opens it from a feed article
@@ -39,6 +40,27 @@ describe('the batch posters', () => {
     await app.page.evaluate(() => localStorage.setItem('zwt_album_refused', 'true'))
     await page().getByRole('button', { name: '保存海报' }).click()
     await expect.poll(() => page().locator('.permission-prompt__title').textContent()).toBe('请开启保存到相册的权限')
+  })
+
+  test('from a consultant’s lottery results: "生成中..." is up from the poster page’s load, through the wait before the code and picture are asked for', async () => {
+    await asCast(app.page, 200101)
+    app.server.reset()
+    await app.openFresh('#/pages/index/index')
+    await page().locator('text=摇号查询').first().click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 15000 }).toBe('subpackages/project-batch/pages/lottery-result/index')
+    let askedAt = 0
+    app.page.on('request', (r) => {
+      if (!askedAt && new URL(r.url()).pathname === '/poster/old') askedAt = Date.now()
+    })
+    await page().locator('.lottery-result__poster').click()
+    // Read on every frame: the indicator comes with the page, a good while before the poster is asked for, not with the request.
+    await app.page.waitForFunction(() => [...document.querySelectorAll('.van-toast--loading')].some((t) => t.getClientRects().length > 0 && t.textContent?.includes('生成中...')), undefined, { polling: 'raf', timeout: 5000 })
+    const shownAt = Date.now()
+    expect(askedAt).toBe(0)
+    await expect.poll(() => askedAt, { timeout: 5000 }).toBeGreaterThan(0)
+    expect(askedAt - shownAt).toBeGreaterThan(200)
+    await expect.poll(() => page().locator('.swiper-canvas-poster img').first().getAttribute('src'), { timeout: 15000 }).toMatch(/^blob:/)
+    await expect.poll(spinners).toBe(0)
   })
 
   test('the registration poster of an unknown batch: "海报渲染失败", and no spinner left', async () => {

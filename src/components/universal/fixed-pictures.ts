@@ -124,6 +124,8 @@ export const FixedPictures = {
   emptyList: `${base}empty-list.svg`,
   /** The picture at the top of the nearby listings' columns. */
   aroundFeedBg: `${base}around-feed-bg.svg`,
+  /** The picture at the top of a listing collection's two columns. */
+  waterfallListBg: `${base}waterfall-list-bg.svg`,
   /** The configured project list: batch facts, the area chips' marks, the house-finding card entry. */
   batchData: `${base}batch-data.svg`,
   areaChecked: `${base}area-checked.svg`,
