@@ -87,13 +87,16 @@ describe('the community detail page', () => {
     for (const shown of ['小区行情', '小区在售总房源 (7)', '小区历史成交', '小区历史出租', '全部出租记录 (9)', '小区经纪人', '基本信息', '小区地址', '武侯区桐梓林北路8号', '3D特色测评', '小区户型', '在售1套', '楼栋分布', '周边配套及通勤', '对口学校', '区域分析', '周边小区']) {
       expect(text).toContain(shown)
     }
-    // The rents are of this month and the three before it, by the stand-in's clock in China time.
+    // The rents fill four months running back from this month or, while it is days old and has
+    // none yet, from the last, by the stand-in's clock in China time; none is dated ahead of it.
     const china = new Date(app.server.now() + 8 * 3_600_000)
     const month = (back: number) => {
       const index = china.getUTCFullYear() * 12 + china.getUTCMonth() - back
       return `${Math.floor(index / 12)}年${String((index % 12) + 1).padStart(2, '0')}月`
     }
-    expect(await page.locator('.rent-record .timeline__date').allInnerTexts()).toEqual([0, 1, 2, 3].map(month))
+    const rentMonths = await page.locator('.rent-record .timeline__date').allInnerTexts()
+    const from = rentMonths[0] === month(0) ? 0 : 1
+    expect(rentMonths).toEqual([0, 1, 2, 3].map((k) => month(k + from)))
     expect(await page.locator('[data-testid="tag-fade"]').count()).toBe(1)
     // The basic information's strip asks the community's broker.
     const strip = page.locator('.base-info .swiper-contact-agent')

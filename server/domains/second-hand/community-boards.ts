@@ -1,13 +1,14 @@
 /**
  * The community boards of a city's second-hand home ("小区行情榜" and its full ranking), composed
- * from the market figures of the city's own communities: the year's change of the listing price
- * (rises and falls) and the year's deals. A board without a row is not offered, so a city whose
- * communities carry no figures shows no board at all.
+ * for the city's own communities: the year's change of the listing price (rises and falls) from the
+ * market figures, and the year's deals from each community's deal records, the same its 小区历史成交
+ * and its cards list. A board without a row is not offered, so a city whose communities carry no
+ * figures shows no board at all.
  */
 import { multiply, quotient, subtract } from '../../../src/shared/money.ts'
-import { todayOf, weightedPrice, type MarketFigures } from '../market/figures.ts'
+import type { MarketFigures } from '../market/figures.ts'
+import { dealPrice, type Deal } from './second-hand-search.ts'
 
-const DAY_MS = 86_400_000
 /** "近一年": the listing price now against the month a year back; the deals of the last 365 days. */
 const YEAR_MONTHS = 12
 const YEAR_DAYS = 365
@@ -36,21 +37,28 @@ function yearChange(current: number | null, previous: number | null): number | n
   return Number(quotient(multiply(subtract(current, previous), 100), previous, 1))
 }
 
-/** The city's boards that hold rows, in the tab order; `communities` are the city's own, in the table's order. */
-export function communityBoards(figures: MarketFigures, cityId: number, communities: readonly string[], now: number): Board[] {
+/** The yuan of a deal's published total ("212万"); 0 for a deal whose price was not published. */
+function dealYuan(d: Readonly<Deal>): number {
+  const wan = Number.parseFloat(String(d.show_total_price ?? ''))
+  return Number.isFinite(wan) && wan > 0 ? Math.round(wan * 10_000) : 0
+}
+
+/**
+ * The city's boards that hold rows, in the tab order; `communities` are the city's own, in the
+ * table's order; `dealsOf` a community's deal records.
+ */
+export function communityBoards(figures: MarketFigures, communities: readonly string[], dealsOf: (apartmentNo: string) => readonly Readonly<Deal>[]): Board[] {
   const price = (no: string, m: number) => figures.listingPriceOf(new Set([no]), m)
   const changes = communities.flatMap((no) => {
     const current = price(no, 0)
     const rate = yearChange(current, price(no, YEAR_MONTHS))
     return rate === null || current === null ? [] : [{ apartment_no: no, list_avg_price: current, rate }]
   })
-  const own = new Set(communities)
-  const deals = figures.dealsIn(now, { cityId }, todayOf(now - (YEAR_DAYS - 1) * DAY_MS), todayOf(now)).filter((d) => own.has(d.apartment_no))
   const totals = communities.flatMap((no) => {
-    const rows = deals.filter((d) => d.apartment_no === no)
+    const rows = dealsOf(no).filter((d) => d.days_ago < YEAR_DAYS)
     if (!rows.length) return []
-    const total = rows.reduce((n, d) => n + d.square * d.unit_price, 0)
-    return [{ apartment_no: no, trans_avg_price: weightedPrice(rows.map((d) => ({ weight: d.square, price: d.unit_price }))), trans_num: rows.length, total: Number(quotient(String(total), String(HUNDRED_MILLION), 2)), sum: total }]
+    const total = rows.reduce((n, d) => n + dealYuan(d), 0)
+    return [{ apartment_no: no, trans_avg_price: dealPrice(rows), trans_num: rows.length, total: Number(quotient(String(total), String(HUNDRED_MILLION), 2)), sum: total }]
   })
   const boards: Board[] = [
     {

@@ -92,11 +92,21 @@ describe("a community's detail page on the stand-in", () => {
     expect(rents.total).toBe(9)
     expect(rents.list).toHaveLength(4)
     expect(await get(me, '/ershou/rent/record-list', { ...A05, size: '500' })).toMatchObject({ code: 100 })
-    // The months count back from the clock's, across a new year too.
-    server.skewClock(Date.UTC(2027, 1, 10, 4) - Date.now())
+  })
+
+  // Each rent is a past day, so a month only days old holds none yet, and the months turn with the
+  // clock across a new year.
+  test.each([
+    ['mid-month', Date.UTC(2027, 1, 10, 4), ['2027年02月', '2027年01月', '2026年12月', '2026年11月']],
+    ["a month's second day", Date.UTC(2027, 2, 2, 4), ['2027年02月', '2027年01月', '2026年12月', '2026年11月']],
+    ["a year's second day", Date.UTC(2027, 0, 2, 4), ['2026年12月', '2026年11月', '2026年10月', '2026年09月']],
+  ])('the rent months on %s', async (_label, at, months) => {
+    server.skewClock(at - Date.now())
     const later = await loggedIn(server)
-    const months = ((await get(later, '/ershou/rent/record-list', { ...A05, page: '1', size: '4' })).data as { list: Row[] }).list.map((g) => g.title)
-    expect(months).toEqual(['2027年02月', '2027年01月', '2026年12月', '2026年11月'])
+    const data = (await get(later, '/ershou/rent/record-list', { ...A05, page: '1', size: '4' })).data as { list: { title: string; list: Row[] }[]; total: number }
+    expect(data.list.map((g) => g.title)).toEqual(months)
+    expect(data.list.flatMap((g) => g.list)).toHaveLength(data.total)
+    expect(data.list.flatMap((g) => g.list).every((r) => !('days_ago' in r))).toBe(true)
   })
 
   test('沙洲·枫林苑 has a head without covers, at the place its search card gives it, and nothing of its own', async () => {

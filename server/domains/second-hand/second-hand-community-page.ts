@@ -30,17 +30,20 @@ interface HouseTypeCard extends Record<string, unknown> {
   room: number
 }
 
-interface RentGroup {
-  /** Its month, counted back from the clock's month in China time. */
-  months_ago: number
-  list: Record<string, unknown>[]
+interface RentRecord extends Record<string, unknown> {
+  /** Days before the clock's day: a rent is always of the past, at its own pace across month turns. */
+  days_ago: number
 }
 
-/** "YYYY年MM月" of the month `back` months before the one holding `now`. */
-function monthTitle(now: number, back: number): string {
-  const { year, month } = chinaParts(now)
-  const index = year * 12 + month - 1 - back
-  return `${Math.floor(index / 12)}年${String((index % 12) + 1).padStart(2, '0')}月`
+/** The rents grouped by their month in China time ("YYYY年MM月"), newest first. */
+function rentMonths(rents: readonly RentRecord[], now: number): { title: string; list: Record<string, unknown>[] }[] {
+  const groups = new Map<string, Record<string, unknown>[]>()
+  for (const { days_ago: back, ...rent } of [...rents].sort((a, b) => a.days_ago - b.days_ago)) {
+    const { year, month } = chinaParts(now - back * DAY_MS)
+    const title = `${year}年${String(month).padStart(2, '0')}月`
+    groups.set(title, [...(groups.get(title) ?? []), structuredClone(rent)])
+  }
+  return [...groups].map(([title, list]) => ({ title, list }))
 }
 
 /** The page's own blocks of one community; every block may be missing. */
@@ -52,7 +55,7 @@ export interface CommunityPage {
   rows?: unknown[]
   icon_list?: unknown[]
   features?: unknown[]
-  rents?: RentGroup[]
+  rents?: RentRecord[]
   videos?: unknown[]
   plans?: Record<string, unknown>
   house_types?: HouseTypeCard[]
@@ -268,10 +271,8 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
         const page = wholeNumber(ctx.query.page ?? 1)
         const size = wholeNumber(ctx.query.size ?? 10)
         if (page === undefined || page < 1 || size === undefined || size < 1 || size > MAX_RENT_SIZE) return refused(`页码与条数应为正整数，条数不超过 ${MAX_RENT_SIZE}`)
-        const groups = c.page.rents ?? []
-        const total = groups.reduce((n, g) => n + g.list.length, 0)
-        const shown = groups.slice((page - 1) * size, page * size).map(({ months_ago: back, list }) => ({ title: monthTitle(ctx.now, back), list: structuredClone(list) }))
-        return ok({ list: shown, total })
+        const rents = c.page.rents ?? []
+        return ok({ list: rentMonths(rents, ctx.now).slice((page - 1) * size, page * size), total: rents.length })
       },
     },
     // The block reads the cover, title and length; the video column also the file, the date, the

@@ -60,11 +60,24 @@ describe('the second-hand home of 成都 on the stand-in', () => {
     ])
     expect(list(down)[0]).toMatchObject({ apartment_no: 'CD510100A01', list_avg_price: 18500, area_name: '天府新区' })
     const deals = await get(me, '/ershou/rank/list', { page: '1', size: '3', tab: 'apartment', type: 'trans_total_price' })
-    expect(list(deals)[0]).toMatchObject({ apartment_name: '麓湖生态城', total: 0.62, trans_num: 17 })
     expect((deals.data as { header: unknown[] }).header).toHaveLength(4)
     expect(list(await get(me, '/ershou/rank/list', { type: 'year_price_up' }))).toEqual([])
     expect(await get(me, '/ershou/rank/list', { type: 'nope' })).toMatchObject({ code: 0, data: { list: [], header: [], tips: '' } })
     expect(await get(me, '/ershou/rank/list', { type: '../x' })).toMatchObject({ code: 100 })
+  })
+
+  // The ranking counts the deals each community's 小区历史成交 lists, and sums the totals its rows show.
+  test.each([['成都', '510100'], ['南京', '320100']])('%s: the 成交额榜 holds the deals of the communities\' own histories', async (_city, cityId) => {
+    const me = await loggedIn(server, { cityId })
+    const rows = list(await get(me, '/ershou/rank/list', { page: '1', size: '50', tab: 'apartment', type: 'trans_total_price' }))
+    expect(rows.length).toBeGreaterThan(1)
+    for (const row of rows) {
+      const history = (await get(me, '/ershou/apartment/history-timeline', { apartment_no: String(row.apartment_no) })).data as { total: number; list: { list: { show_total_price: string }[] }[] }
+      const wan = history.list.flatMap((m) => m.list).reduce((n, d) => n + (Number.parseFloat(d.show_total_price) || 0), 0)
+      expect([row.apartment_name, row.trans_num, row.total]).toEqual([row.apartment_name, history.total, Math.round(wan / 100) / 100])
+    }
+    const totals = rows.map((r) => Number(r.total))
+    expect(totals).toEqual([...totals].sort((a, b) => b - a))
   })
 
   test('hot collection, columns and brokers', async () => {

@@ -117,7 +117,7 @@ export function secondHandHomeHandlers(search: SecondHandSearch): HandlerRoute[]
   /** The city's boards, from its own communities' figures. */
   const boards = (ctx: ApiContext): Board[] => {
     const city = cityId(ctx)
-    return communityBoards(marketFigures(), Number(city), search.cityEstates(city).map((e) => e.apartment_no), ctx.now)
+    return communityBoards(marketFigures(), search.cityEstates(city).map((e) => e.apartment_no), (no) => search.dealsOf(no))
   }
 
   /** A ranking row: the community's own record with the ranking's figures over it. */

@@ -60,7 +60,7 @@ export function withListedAverages<T extends { estates: Estate[]; listings: read
 }
 
 /** The community's deal price where its record gives none: its deals' totals over their areas; null without deals. */
-function dealPrice(deals: readonly Readonly<Deal>[]): number | null {
+export function dealPrice(deals: readonly Readonly<Deal>[]): number | null {
   let yuan = 0
   let area = 0
   for (const d of deals) {
