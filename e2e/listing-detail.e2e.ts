@@ -571,6 +571,25 @@ describe('the listing page', () => {
     expect(text).not.toContain('什么时候可以看房')
   })
 
+  test('锦绣桐城 → 小区历史成交 → the sold HS5101001071: back at the top from its community blocks, its own tab bar stands drawn under the head', async () => {
+    await soldDealPoster('CD510100A05', 'HS5101001071')
+    const houseBar = shownPage().locator('.house-detail__bar.house-block-tabs')
+    const communityBar = shownPage().locator('.house-detail__bar.apartment-block-tabs')
+    await expect.poll(() => communityBar.getByText('小区点评').count(), { timeout: 15_000 }).toBe(1)
+    // Read down to the comments: the community's bar takes the top and marks them.
+    await shownPage().locator('#comment-model').evaluate((el) => el.scrollIntoView())
+    await expect.poll(() => communityBar.locator('.busi-block-tabs__tab.is-current').innerText(), { timeout: 10_000 }).toBe('小区点评')
+    expect(Math.round((await communityBar.boundingBox())?.y ?? -1)).toBe(44)
+    // Then one jump back up (a tap on the status bar).
+    await shownPage().locator('.zwt-page__scroller').evaluate((el) => el.scrollTo(0, 0))
+    const head = shownPage().locator('.header-info')
+    await expect.poll(async () => Math.round((await head.boundingBox())?.y ?? 0)).toBeGreaterThan(44)
+    // The bar once stayed hidden in its place: a blank strip between the head and 户型.
+    expect(await houseBar.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible')
+    const tab = (await houseBar.getByText('房源信息').boundingBox())!
+    expect(await app.page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.house-block-tabs') !== null, [tab.x + tab.width / 2, tab.y + tab.height / 2] as const)).toBe(true)
+  })
+
   test('锦绣桐城 → 小区历史成交 → the sold HS5101001071 → 海报: the poster drawn at its size', async () => {
     const button = await soldDealPoster('CD510100A05', 'HS5101001071')
     await button.click()
