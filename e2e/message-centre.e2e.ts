@@ -113,6 +113,24 @@ describe('the message centre', () => {
     expect(await shown(consultant).locator('.room-item').count()).toBeGreaterThan(0)
   })
 
+  // A city kept from an earlier visit (or taken from the located-city offer) was never picked: the
+  // guest's rooms once stayed 成都's.
+  test.each([
+    ['南京', 320100, ['河西南购房群']],
+    ['上海', 310100, []],
+    ['无锡', 320200, []],
+  ])("a guest who opens the app in %s without picking it: 消息 lists that city's rooms and no other's", async (_name, cityId, own) => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, cityId)
+    await app.open('#/pages/index/index')
+    await appReady(app.page)
+    await shown(app.page).locator('.bottom-tab-bar__item', { hasText: '消息' }).click()
+    const rooms = () => shown(app.page).locator('.room-item__name').allTextContents()
+    if (own.length) await expect.poll(rooms, { timeout: 15_000 }).toEqual(own)
+    else await expect.poll(() => shown(app.page).getByText('暂无微聊消息').isVisible(), { timeout: 15_000 }).toBe(true)
+    expect(await rooms()).toEqual(own)
+  })
+
   test('the broker ranking frames the site page with its keys; its sign-in switches the user', async () => {
     app.server.reset()
     await asCast(app.page, WANG_JIA)

@@ -10,6 +10,7 @@ import { READ } from './chat-book.ts'
 import { positiveId as positiveInt } from '../answers.ts'
 import { ok, refused as refuse } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
+import { followGuestCity } from '../city/guest-home.ts'
 import { GroupMessages } from '../group-rooms/room-book.ts'
 import type { ChatGateway } from '../../gateway/gateway.ts'
 import { READ_EVENT } from '../../../src/shared/chat-messages.ts'
@@ -104,6 +105,7 @@ export function conversationHandlers(gateway: ChatGateway): HandlerRoute[] {
         const paged = paging(ctx)
         if (!paged) return refuse(ConversationRefusals.badPage)
         const me = userIdOf(ctx)
+        followGuestCity(ctx.state, me, ctx.query.city_id, ctx.now)
         const sessions = ctx.state.sessions.sessions(ctx.state, me)
         return ok({
           single: { list: sessions.slice(0, paged.size), unread_num: sessions.reduce((sum, s) => sum + s.unread_num, 0) },

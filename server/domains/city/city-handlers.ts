@@ -3,6 +3,7 @@ import { isRecord } from '../../protocol/guards.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused } from '../answers.ts'
 import type { CityRecord } from './cities.ts'
+import { followGuestCity } from './guest-home.ts'
 
 function queryNumber(ctx: ApiContext, ...names: string[]): number | undefined {
   for (const name of names) {
@@ -56,14 +57,7 @@ export function cityHandlers(): HandlerRoute[] {
       handle: (ctx) => {
         const city = ctx.state.city(isRecord(ctx.body) ? ctx.body.city_id : undefined)
         if (!city) return refused('请选择已开通的城市')
-        const userId = ctx.session?.userId
-        const user = userId === undefined ? undefined : ctx.state.users.get(userId)
-        // A guest's home follows his picks until he signs up with a phone: he then starts in that
-        // city's rooms. A registered buyer stays a buyer of the city he registered in.
-        if (userId !== undefined && user && !user.phone && ctx.state.homeCityOf(userId) !== city.city_id) {
-          ctx.state.updateUser(userId, { register_city_id: city.city_id })
-          ctx.state.groups.moveStart(userId, ctx.now)
-        }
+        followGuestCity(ctx.state, ctx.session?.userId, city.city_id, ctx.now)
         return ok(null)
       },
     },

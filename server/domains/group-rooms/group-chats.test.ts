@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { chatGroupCardPage, chatGroupListPage, chatGroupRecommend, chatGroupTabs } from '../../../src/api/chat-group-records.ts'
+import { chatListAnswer } from '../../../src/api/chat-contact-records.ts'
 import { GroupMessages as M, listTime } from './room-book.ts'
 import { ROOM_PAGE } from './room-book-cards.ts'
 import { callControl, loggedIn, useTestServer } from '../../testing/harness.ts'
@@ -25,7 +26,8 @@ async function rooms(client: NodeProtocolClient, query: Record<string, string> =
 
 const post = async (client: NodeProtocolClient, path: string, body: unknown) => (await client.signed('POST', path, { body })).json ?? {}
 
-const names = async (client: NodeProtocolClient) => (await rooms(client)).map((r) => r.group_name)
+/** The room names of the caller's list, asked from the city `cityId` (the client's own by default), as the app asks from its current city. */
+const names = async (client: NodeProtocolClient, cityId?: number) => (await rooms(client, cityId === undefined ? {} : { city_id: String(cityId) })).map((r) => r.group_name)
 
 function userOf(client: NodeProtocolClient): number {
   const session = server.sessions().find((s) => s.deviceId === client.deviceId)
@@ -133,20 +135,35 @@ describe("a user's rooms", () => {
     const client = await loggedIn(server)
     expect(await names(client)).toContain('云樾府看房团')
     expect(await post(client, '/city/selected', { city_id: cityId })).toMatchObject({ code: 0 })
-    expect(await names(client)).toEqual(own)
+    expect(await names(client, cityId)).toEqual(own)
     const phone = `139${String(cityId).padStart(8, '0')}`
     await post(client, '/user/bind-phone-code', { phone })
     expect(await post(client, '/user/bind-phone', { phone, code: server.smsOutbox(phone).at(-1)?.code ?? '' })).toMatchObject({ code: 0 })
     // A registered buyer browsing another city is still a buyer of his own.
     await post(client, '/city/selected', { city_id: 510100 })
+    expect(await names(client, 510100)).toEqual(own)
+  })
+
+  // The app changes city without the picker too (the located-city offer, a shared link, a city kept
+  // from an earlier visit): a guest's lists follow the city they are asked from.
+  test.each([
+    ['南京', '320100', ['河西南购房群']],
+    ['上海', '310100', []],
+    ['无锡', '320200', []],
+  ])("a guest browsing %s without a pick lists that city's rooms in 消息 and in his room list", async (_name, cityId, own) => {
+    const client = await loggedIn(server, { cityId })
+    const both = chatListAnswer((await get(client, '/im/group/list-v1', { page: '1', size: '20' })).data)
+    expect(both.group.list.map((r) => r.group_name)).toEqual(own)
     expect(await names(client)).toEqual(own)
+    // Back in 成都 he is in 成都's rooms again.
+    expect(await names(client, 510100)).toContain('云樾府看房团')
   })
 
   test('a first pick before the rooms were ever asked decides them; a pick of no city is refused and changes nothing', async () => {
     const client = await loggedIn(server)
     expect(await post(client, '/city/selected', { city_id: 999999 })).toMatchObject({ code: 100, message: '请选择已开通的城市' })
     await post(client, '/city/selected', { city_id: 320100 })
-    expect(await names(client)).toEqual(['河西南购房群'])
+    expect(await names(client, 320100)).toEqual(['河西南购房群'])
   })
 
   test('a reset brings back the fixture rooms', async () => {

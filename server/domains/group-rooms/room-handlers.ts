@@ -15,6 +15,7 @@ import type { UserRecord } from '../account/users.ts'
 import type { UploadStore } from '../../protocol/uploads.ts'
 import { onlyText } from '../../../src/shared/values.ts'
 import { typedText } from '../../../src/shared/text-folding.ts'
+import { followGuestCity } from '../city/guest-home.ts'
 
 /** A keyword search's body: the keyword, its page from 1 and a size of at most 50 (20 unless sent). */
 function keywordPage(ctx: ApiContext): { keyword: string; page: number; size: number } {
@@ -138,6 +139,7 @@ export function groupChatHandlers(gateway: ChatGateway, uploads?: Pick<UploadSto
       path: '/im/group/lists',
       handle: (ctx) => {
         const { page, size } = paging(ctx, 20)
+        followGuestCity(ctx.state, userIdOf(ctx), ctx.query.city_id, ctx.now)
         return ok({ list: rooms(ctx).list(userIdOf(ctx), page, size, ctx.now) })
       },
     },
