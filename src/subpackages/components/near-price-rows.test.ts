@@ -4,6 +4,7 @@ import type { NearbyLandRow, NearbyPriceRow } from '@/api/construction-records'
 import { openLink } from '@/utils/link-router'
 import NearPriceProjectList from './NearPriceProjectList.vue'
 import SoilPriceItem from './SoilPriceItem.vue'
+import { rowElementId } from './near-price'
 
 vi.mock('@/utils/link-router', async (original) => ({ ...(await original<typeof import('@/utils/link-router')>()), openLink: vi.fn() }))
 
@@ -60,6 +61,15 @@ describe('NearPriceProjectList', () => {
     expect(rows.map((r) => r.attributes('id'))).toEqual(['project_116', 'project_101', '天府世家'])
     expect(wrapper.findAll('.is-highlight').map((t) => t.text())).toEqual(['精装限价'])
     expect(rows[0]?.find('.near-price-list__bar').attributes('style')).toContain('width: 100%')
+  })
+
+  test.each([
+    [{ id: 116, type: 1, project_name: '高新·云锦台' }, 'project_116'],
+    [{ id: 116, type: '1', project_name: '高新·云锦台' }, '高新·云锦台'],
+    [{ id: 800001, type: 3, project_name: '兴隆湖地块' }, '兴隆湖地块'],
+    [{ id: 800001, type: '', project_name: '兴隆湖地块' }, '兴隆湖地块'],
+  ])('the row %j carries the element id %s: only the number 1 names it by its id', (r, id) => {
+    expect(rowElementId(r)).toBe(id)
   })
 
   test.each([

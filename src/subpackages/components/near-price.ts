@@ -9,9 +9,12 @@ export function shortName(name: string): string {
   return chars.length > NAME_LIMIT ? `${chars.slice(0, NAME_LIMIT - 1).join('')}...` : name
 }
 
-/** The row's element id: "project_" and the id for a new-home project, else its name. */
+/**
+ * The row's element id: "project_" and the id for a row whose type is the number 1, else its name.
+ * Unlike the row's target, the type is not read as a number here: a text "1" names the row.
+ */
 export function rowElementId(row: Pick<NearbyPriceRow | NearbyLandRow, 'id' | 'type' | 'project_name'>): string {
-  return Number(row.type) === 1 ? `project_${row.id}` : row.project_name
+  return row.type === 1 ? `project_${row.id}` : row.project_name
 }
 
 export interface RowTarget {
