@@ -82,4 +82,18 @@ describe('buying guide', () => {
     await expect.poll(questions).toContain('成都哪些人可以买新房？')
     expect(await shownPage().locator('.buying-guide__overlay').count()).toBe(0)
   })
+
+  test('a link to the last tab: "下一步" is offered, moves nothing and is withdrawn', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.page.addInitScript(() => localStorage.setItem('buyingGuide', JSON.stringify(1)))
+    await app.openFresh(`#/${GUIDE}?tab=1-1`)
+    await expect.poll(activeTab, { timeout: 15_000 }).toBe('签约付款')
+    const next = shownPage().locator('.buying-guide__next')
+    await expect.poll(() => next.textContent()).toBe('下一步')
+    await next.click()
+    await expect.poll(() => next.count()).toBe(0)
+    expect(await activeTab()).toBe('签约付款')
+    expect(await questions()).toContain('签约时要注意什么？')
+  })
 })
