@@ -57,7 +57,7 @@ describe("a consultant's own screens", () => {
     expect([me.includes('顾问入驻'), me.includes('经纪人入驻')]).toEqual([false, false])
   })
 
-  test('in her own room the tool column starts folded and the history holds what the card counts', async () => {
+  test('in her own room the tool column starts unfolded and the history holds what the card counts', async () => {
     app.server.reset()
     await firstRunAs(app.page, LI_TING)
     await app.open('#/pages/im/index')
@@ -68,8 +68,9 @@ describe("a consultant's own screens", () => {
     await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('李婷的购房答疑群')
 
     const room = shownPage(app.page)
-    await expect.poll(() => room.locator('.project-float__fold').textContent()).toBe('展开')
-    expect(await room.locator('.project-float__avatar').count()).toBe(0)
+    // Unfolded as for every viewer, the column lists her among the room's people.
+    await expect.poll(() => room.locator('.project-float__fold').textContent()).toBe('收起')
+    await expect.poll(() => room.locator('.project-float__avatar').count()).toBe(1)
 
     const rows = room.locator('.room__row')
     await expect.poll(() => rows.count()).toBe(20)
@@ -85,8 +86,9 @@ describe("a consultant's own screens", () => {
       .toBe(25)
     await expect.poll(() => room.locator('.room__top').textContent()).toBe('无法查看更早的群消息')
 
-    // Unfolded on a tap, the column lists her among the room's people.
+    // Folded on a tap, only the control stays.
     await room.locator('.project-float__fold').click()
-    await expect.poll(() => room.locator('.project-float__avatar').count()).toBe(1)
+    await expect.poll(() => room.locator('.project-float__avatar').count()).toBe(0)
+    expect(await room.locator('.project-float__fold').textContent()).toBe('展开')
   })
 })

@@ -119,8 +119,6 @@ describe('a project room', () => {
     await expect.poll(() => onHerSide.count()).toBe(1)
 
     // Her room under the project page: what the buyer says meanwhile is there when she comes back, and what follows comes in live.
-    // The column starts folded for a member it lists.
-    await shownPageOf(consultant).locator('.project-float__fold').click()
     await shownPageOf(consultant).locator('.project-float__tool[data-name="楼盘详情"]').click()
     await expect.poll(async () => (await stack(consultant)).at(-1)?.route).toBe(PROJECT)
     await say(app.page, '我先看看楼盘页')

@@ -67,7 +67,7 @@ describe('the project float', () => {
 
   test.each([
     ['a visitor', 100001, true],
-    ['the room\'s own consultant, whom it lists', 200101, false],
+    ['the room\'s own consultant, whom it lists', 200101, true],
   ])('for %s the column starts open: %s; a tap is not undone by a later detail', async (_, viewer, open) => {
     store.commit('user/SET_USER_INFO', { user_id: viewer, id: viewer })
     try {
@@ -208,9 +208,9 @@ describe("the community room's float", () => {
   })
 
   test.each([
-    ['the owner, whose management it holds, open', 400205, { user_id: 400205, role_type: 4, is_owner: true }, ['管理', '小区详情', '关注小区']],
-    ['a listed broker folded', 300101, { user_id: 300101, role_type: 6 }, []],
-  ])('a member the column lists finds it: %s', (_, viewer, info, shown) => {
+    ['the owner, with the management', 400205, { user_id: 400205, role_type: 4, is_owner: true }, ['管理', '小区详情', '关注小区']],
+    ['a listed broker', 300101, { user_id: 300101, role_type: 6 }, ['小区详情', '关注小区']],
+  ])('a member the column lists finds it open: %s', (_, viewer, info, shown) => {
     store.commit('user/SET_USER_INFO', { user_id: viewer, id: viewer })
     try {
       expect(tools(mountCommunity({ user_info: info, top_content: null }))).toEqual(shown)

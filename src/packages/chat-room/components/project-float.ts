@@ -3,7 +3,7 @@
  * paper's start (its countdown is the shared one of red-paper-countdown.ts).
  */
 import type { ChatRoomDetail, ChatRoomMember } from '@/api/chat-room-records'
-import { ROLE, sameId } from './Messages/room-messages'
+import { ROLE } from './Messages/room-messages'
 
 export interface FloatPopup {
   isShowUserAction: boolean
@@ -50,8 +50,3 @@ export function redPaperStart(todayReceived: unknown): RedPaperStatus {
   return todayReceived ? 3 : 1
 }
 
-
-/** Whether the viewer is one of the members the column lists: the room's own consultant or official. */
-export function startsFolded(members: readonly Pick<ChatRoomMember, 'user_id'>[], viewerId: unknown): boolean {
-  return members.some((m) => sameId(m.user_id, viewerId))
-}
