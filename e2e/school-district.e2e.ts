@@ -34,7 +34,25 @@ describe('the school-district pages', () => {
     await expect.poll(() => home.locator('.quality-school').textContent()).toContain('成都市天府第七小学')
     expect(await home.locator('.quality-school').textContent()).toContain('对口小区3个')
     expect(await home.locator('.school-plate .plate-card .plate-card__name').textContent()).toBe('华阳学区')
-    expect(await home.locator('.school-plate .plate-card .star.is-half').count()).toBe(1)
+    // The stars are fixed pictures, not text: 4.5 is four full and a half; a box without a grade has none.
+    const stars = (cards: string) =>
+      home.locator(`.school-plate ${cards}`).evaluateAll((els) => els.map((card) => Array.from(card.querySelectorAll('img.star'), (img) => (img.getAttribute('src') ?? '').replace(/^.*\//, '')).join(' ')))
+    expect(await stars('.plate-card')).toEqual(['star-full.svg star-full.svg star-full.svg star-full.svg star-half.svg'])
+    expect(await stars('.plate-box')).toEqual(['star-full.svg star-full.svg star-full.svg star-full.svg', 'star-full.svg star-full.svg star-full.svg star-half.svg', ''])
+    expect(await home.locator('.school-plate').getByText('★').count()).toBe(0)
+    // The carousel carries one dot per picture, one lit; the lit one follows a swipe (it turns by itself too).
+    const banner = home.locator('.swiper-banner')
+    const lit = () => banner.locator('.swiper-banner__dot').evaluateAll((dots) => dots.map((d) => d.classList.contains('is-active')))
+    expect(await banner.locator('.swiper-banner__slide').count()).toBe(2)
+    const before = (await lit()).indexOf(true)
+    expect([await lit().then((l) => l.length), before >= 0]).toEqual([2, true])
+    const box = await banner.boundingBox()
+    if (!box) throw new Error('the carousel has no box')
+    await app.page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+    await app.page.mouse.down()
+    await app.page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 })
+    await app.page.mouse.up()
+    await expect.poll(async () => (await lit()).indexOf(true)).toBe((before + 1) % 2)
     // The join-group slot stands between the quality school and the districts.
     expect(await home.locator('.quality-school, .base-join-group, .school-plate').evaluateAll((els) => els.map((el) => el.classList[0]))).toEqual(['quality-school', 'base-join-group', 'school-plate'])
 

@@ -1,4 +1,8 @@
 import { describe, expect, test } from 'vitest'
+import { mount } from '@vue/test-utils'
+import type { SchoolPlateRecord } from '@/api/school'
+import BusiSchoolPlateItem from './BusiSchoolPlateItem.vue'
+import PlateBoxItem from './PlateBoxItem.vue'
 import { plateCounts, plateStars, plateTiers, suggestionPage } from './school-home'
 import { groupByDay } from './time-line'
 
@@ -12,6 +16,13 @@ describe('plate card figures', () => {
     ['no grade has no star row', undefined, undefined],
   ])('%s', (_name, grade, stars) => {
     expect(plateStars(grade)).toEqual(stars)
+  })
+
+  test('the stars are drawn as the full, half and empty pictures; the small box leaves the empty ones out', () => {
+    const plate = { name: '华阳学区', cover: '', grade: 3.5, biz_circle_names: '' } as SchoolPlateRecord
+    const pictures = (html: ReturnType<typeof mount>) => html.findAll('img.star').map((img) => (img.attributes('src') ?? '').replace(/^.*\//, ''))
+    expect(pictures(mount(BusiSchoolPlateItem, { props: { item: plate } }))).toEqual(['star-full.svg', 'star-full.svg', 'star-full.svg', 'star-half.svg', 'star-empty.svg'])
+    expect(pictures(mount(PlateBoxItem, { props: { list: [plate] } }))).toEqual(['star-full.svg', 'star-full.svg', 'star-full.svg', 'star-half.svg'])
   })
 
   test.each([
