@@ -130,6 +130,24 @@ describe('a project room', () => {
     await expect.poll(() => lastRow(consultant)).toBe('张先生：户型图在哪里看？')
   })
 
+  test('a second flick to the top while the older page settles is not lost: every older page comes, in order, once', async () => {
+    await asCast(app.page, ZHANG)
+    await guideSeen(app.page)
+    await app.openFresh(`#/${ROOM}?id=1001`)
+    const list = shownPageOf(app.page).locator('.room__list')
+    const listed = () => list.locator('.room__row').evaluateAll((rows) => rows.map((row) => Number(row.id.replace('msg-item-', ''))))
+    await expect.poll(async () => (await listed()).length, { timeout: 15_000 }).toBe(20)
+    await scrollUp(app.page)
+    await expect.poll(async () => (await listed()).length).toBe(40)
+    // At once, while that page is still settling (its loading flag holds for 800 ms): refused then, asked after.
+    await scrollUp(app.page)
+    await expect.poll(async () => (await listed()).length, { timeout: 10_000 }).toBe(47)
+    const ids = await listed()
+    expect(new Set(ids).size).toBe(47)
+    expect(ids).toEqual([...ids].sort((a, b) => a - b))
+    await expect.poll(() => list.locator('.room__top').textContent()).toBe('无法查看更早的群消息')
+  })
+
   test('a new device: the guide asks for a login, the rules show without running script, an owners-only room turns it away, an unbound user reads but cannot speak', async () => {
     // Opened by an address, the room is the only page: its notice leads to the home tab.
     await skipNotificationPrompt(app.page)

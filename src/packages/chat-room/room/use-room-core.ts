@@ -100,6 +100,19 @@ export function useRoomCore(box: Ref<HTMLElement | undefined>, options: UseRoomC
     { flush: 'pre' },
   )
 
+  // A way up to the top while a page is out or settling is refused by the core; it is kept and asked
+  // once that load has ended, as a list already at its top gives no further scroll to ask with. It is
+  // asked wherever the list stands then: the load's own step may have brought its anchor back into view.
+  let upperWanted = false
+  watch(
+    () => state.loading,
+    (loading) => {
+      if (loading || !upperWanted) return
+      upperWanted = false
+      core.onScrollToUpper()
+    },
+  )
+
   let lastTop = 0
   return {
     core,
@@ -108,7 +121,10 @@ export function useRoomCore(box: Ref<HTMLElement | undefined>, options: UseRoomC
       if (!el) return
       const top = el.scrollTop
       // Only the reader's own way up reaches the top.
-      if (top <= UPPER_THRESHOLD_PX && top < lastTop) core.onScrollToUpper()
+      if (top <= UPPER_THRESHOLD_PX && top < lastTop) {
+        if (state.loading) upperWanted = true
+        core.onScrollToUpper()
+      }
       if (el.scrollHeight - top - el.clientHeight <= LOWER_THRESHOLD_PX && top > lastTop) core.onScrollToLower()
       lastTop = top
     },
