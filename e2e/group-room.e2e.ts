@@ -34,21 +34,12 @@ async function scrollUp(page: Page): Promise<void> {
 }
 
 /**
- * Scrolls up until the list holds `count` rows. The rows are counted before each scroll, so no page
- * past them is asked; a scroll while a page is out or settling is one the list does not act on, and
- * the next round scrolls again.
+ * One way up to the top, then the list holds `count` rows: a way up made while the last page is out
+ * or settling is kept and asked once it has, so one is enough, and it asks one page only.
  */
 async function scrollUntil(page: Page, count: number): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const rows = await rowsOf(page).count()
-        if (rows < count) await scrollUp(page)
-        return rows
-      },
-      { timeout: 10_000, interval: 200 },
-    )
-    .toBeGreaterThanOrEqual(count)
+  await scrollUp(page)
+  await expect.poll(() => rowsOf(page).count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(count)
   expect(await rowsOf(page).count()).toBe(count)
 }
 
