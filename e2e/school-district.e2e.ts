@@ -44,15 +44,15 @@ describe('the school-district pages', () => {
     const banner = home.locator('.swiper-banner')
     const lit = () => banner.locator('.swiper-banner__dot').evaluateAll((dots) => dots.map((d) => d.classList.contains('is-active')))
     expect(await banner.locator('.swiper-banner__slide').count()).toBe(2)
-    const before = (await lit()).indexOf(true)
-    expect([await lit().then((l) => l.length), before >= 0]).toEqual([2, true])
+    const litBefore = (await lit()).indexOf(true)
+    expect([await lit().then((l) => l.length), litBefore >= 0]).toEqual([2, true])
     const box = await banner.boundingBox()
     if (!box) throw new Error('the carousel has no box')
     await app.page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
     await app.page.mouse.down()
     await app.page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 })
     await app.page.mouse.up()
-    await expect.poll(async () => (await lit()).indexOf(true)).toBe((before + 1) % 2)
+    await expect.poll(async () => (await lit()).indexOf(true)).toBe((litBefore + 1) % 2)
     // The join-group slot stands between the quality school and the districts.
     expect(await home.locator('.quality-school, .base-join-group, .school-plate').evaluateAll((els) => els.map((el) => el.classList[0]))).toEqual(['quality-school', 'base-join-group', 'school-plate'])
 
