@@ -237,6 +237,17 @@ describe('brand pages', () => {
     expect(await shownPage().locator('.brand-store__intro--open:not(.brand-store__intro--measure)').count()).toBe(1)
     await toggle.click()
     await expect.poll(() => toggle.textContent()).toContain('展开')
+    // Its banners are its own: each picture is the brand's, and a tap opens one of the store's projects.
+    const slides = shownPage().locator('.swiper-ad__slide')
+    const names = await slides.evaluateAll((els) => els.map((el) => el.getAttribute('data-name')))
+    expect(new Set(names)).toEqual(new Set(['天府置业品牌日', '天府置业新品']))
+    const pictures = await slides.locator('img').evaluateAll((els) => els.map((el) => el.getAttribute('src') ?? ''))
+    expect(pictures.every((src) => src.includes('/images/brand-banner-tianfu-'))).toBe(true)
+    await shownPage().locator('.swiper-ad').click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/project/pages/index')
+    await expect.poll(() => app.page.title(), SLOW).toMatch(/^筑望通-(高新·大源·天璟|天府新区·麓湖·云岭)$/)
+    await app.page.goBack()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/brand-pavilion/pages/index')
 
     // 蓉城置业's store lists the brand's own projects, 101 among them, as its brand page does.
     await app.page.goBack()
