@@ -25,6 +25,45 @@ export const loanOfPrice = (price: MoneyInput, downShare: MoneyInput): string =>
 /** The down payment of that loan: the rest of the price, so a room's 首付 line and the calculator's agree. */
 export const downOfPrice = (price: MoneyInput, downShare: MoneyInput): string => subtract(price, loanOfPrice(price, downShare))
 
+/** One configured rate: the text shown and the rate in percent (a number or a numeric text). */
+export interface RateOption {
+  label: string
+  value: number | string
+}
+
+/** The fields of "house_loan_config" the rows read; the pages read more of it. */
+export interface HouseLoanConfig {
+  commercial_interest_source?: unknown
+  old_commercial_interest_source?: unknown
+  provident_fund_interest_rate?: unknown
+  provident_fund_interest_source?: unknown
+  [key: string]: unknown
+}
+
+/** A JSON text (or an array) of rate options; anything else, or a bad entry, counts as none. */
+export function rateList(source: unknown): RateOption[] {
+  let value: unknown = source
+  if (typeof source === 'string') {
+    if (source.trim() === '') return []
+    try {
+      value = JSON.parse(source)
+    } catch {
+      // A configuration error of the server: the picker then offers no list.
+      return []
+    }
+  }
+  if (!Array.isArray(value)) return []
+  return value.flatMap((entry: unknown) => {
+    if (typeof entry !== 'object' || entry === null) return []
+    const { label, value: rate } = entry as Record<string, unknown>
+    if (typeof label !== 'string' || !(typeof rate === 'number' || typeof rate === 'string')) return []
+    return [{ label, value: rate }]
+  })
+}
+
+/** The city's first current commercial rate (percent): the calculator's start and the house-type loan page's rate; '' when none. */
+export const firstCommercialRate = (config: HouseLoanConfig): number | string => rateList(config.commercial_interest_source)[0]?.value ?? ''
+
 /** The largest loan (one part, or the whole of a combined loan's part) a calculator takes: 1 亿元. */
 export const LOAN_MAX_WAN = 10_000
 export const LOAN_MAX_YUAN = LOAN_MAX_WAN * 10_000

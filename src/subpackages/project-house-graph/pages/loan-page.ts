@@ -6,9 +6,8 @@
  */
 import type { ApiCatalogueType, SmallApis } from '@/api/catalogue'
 import { isSuccess, type ApiAnswer } from '@/api/define'
-import { loanOfPrice } from '@/shared/loan-schedule'
+import { firstCommercialRate, loanOfPrice } from '@/shared/loan-schedule'
 import { divide100, divide10000, multiply10000, product, type MoneyInput } from '@/shared/money'
-import { firstCommercialRate } from '@/subpackages/tools/pages/loan-compute/loan-form'
 import { textOf } from '@/utils/type-checks'
 
 /** Three tenths down, as the room page's 首付3成 line reads. */

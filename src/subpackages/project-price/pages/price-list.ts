@@ -46,7 +46,7 @@ export interface ListQuery extends BuildingQuery {
   /** All batches: a total-price range in 元, used only when both ends are given. */
   readonly minPrice: string
   readonly maxPrice: string
-  /** All batches: the view type passed on unchanged. */
+  /** All batches: the view type passed on unchanged; the remaining rooms have none. */
   readonly type: string
 }
 
@@ -70,7 +70,7 @@ export function readListQuery(query: Readonly<Record<string, unknown>>, scope: L
     batchBuilding: scope === 'all' ? decodeOrKeep(trimmedText(query.building_id)) : '',
     minPrice: scope === 'all' ? trimmedText(query.min_price) : '',
     maxPrice: scope === 'all' ? trimmedText(query.max_price) : '',
-    type: trimmedText(query.type) || 'all',
+    type: scope === 'all' ? trimmedText(query.type) || 'all' : '',
   }
 }
 
@@ -87,7 +87,8 @@ export const listTitle = (q: ListQuery): string => (q.publicityId > 0 ? '筑望�
 
 /** The tree request: a publicity's or pre-order's own, else the batch's (on sale or whole). */
 export function treeParams(q: ListQuery): Record<string, unknown> {
-  if (q.scope !== 'batch') return { page: 'project_on_sale_room_price', project_id: q.projectId, type: q.type }
+  if (q.scope === 'all') return { page: 'project_on_sale_room_price', project_id: q.projectId, type: q.type }
+  if (q.scope === 'surplus') return { page: 'project_on_sale_room_price', project_id: q.projectId }
   if (q.publicityId > 0 || q.preOrderId > 0) {
     return { page: q.publicityId > 0 ? 'publicity_room_price' : 'pre_order_room_price', publicityId: q.publicityId || undefined, preOrderId: q.preOrderId || undefined }
   }

@@ -33,7 +33,15 @@ describe('the project-wide lists', () => {
   test('the remaining rooms start on sale whatever the link says; neither list keeps a batch', () => {
     const q = readListQuery({ project_id: '101', onsale: '0', batch_id: '1011', publicity_id: '870011' }, 'surplus')
     expect(q).toMatchObject({ onSale: true, batchId: 0, publicityId: 0 })
-    expect(treeParams(q)).toEqual({ page: 'project_on_sale_room_price', project_id: 101, type: 'all' })
+  })
+
+  // Only the all-batches list carries a view type; the remaining rooms ignore one in their link.
+  test.each([
+    ['all', {}, { page: 'project_on_sale_room_price', project_id: 101, type: 'all' }],
+    ['all', { type: 'house' }, { page: 'project_on_sale_room_price', project_id: 101, type: 'house' }],
+    ['surplus', { type: 'house' }, { page: 'project_on_sale_room_price', project_id: 101 }],
+  ] as const)('the %s list with %o asks the filter tree with %o', (scope, extra, params) => {
+    expect(treeParams(readListQuery({ project_id: '101', ...extra }, scope))).toEqual(params)
   })
 
   test('a building key marks that exact building and its batch, and the submission sends it alone', () => {

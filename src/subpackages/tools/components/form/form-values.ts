@@ -1,7 +1,11 @@
 /**
  * What the calculator rows decide about typed values: whether a text reads as a number (an empty
- * text counts as 0), the leading number of a text, and the rate lists of "house_loan_config".
+ * text counts as 0), the leading number of a text and the rate matching of "house_loan_config"'s lists.
  */
+import type { RateOption } from '@/shared/loan-schedule'
+
+// The rate lists are read beside the loan rules, which the house-type loan page shares.
+export { rateList, type HouseLoanConfig, type RateOption } from '@/shared/loan-schedule'
 
 /** A number, or a text the platform's number conversion reads whole ("" counts as 0; "1.2.3" does not). */
 export function readsAsNumber(value: unknown): boolean {
@@ -14,42 +18,6 @@ export function readsAsNumber(value: unknown): boolean {
 export function leadingNumber(text: string): number | string {
   const n = Number.parseFloat(text)
   return Number.isFinite(n) ? n : text
-}
-
-/** One configured rate: the text shown and the rate in percent (a number or a numeric text). */
-export interface RateOption {
-  label: string
-  value: number | string
-}
-
-/** The fields of "house_loan_config" the rows read; the pages read more of it. */
-export interface HouseLoanConfig {
-  commercial_interest_source?: unknown
-  old_commercial_interest_source?: unknown
-  provident_fund_interest_rate?: unknown
-  provident_fund_interest_source?: unknown
-  [key: string]: unknown
-}
-
-/** A JSON text (or an array) of rate options; anything else, or a bad entry, counts as none. */
-export function rateList(source: unknown): RateOption[] {
-  let value: unknown = source
-  if (typeof source === 'string') {
-    if (source.trim() === '') return []
-    try {
-      value = JSON.parse(source)
-    } catch {
-      // A configuration error of the server: the picker then offers no list.
-      return []
-    }
-  }
-  if (!Array.isArray(value)) return []
-  return value.flatMap((entry: unknown) => {
-    if (typeof entry !== 'object' || entry === null) return []
-    const { label, value: rate } = entry as Record<string, unknown>
-    if (typeof label !== 'string' || !(typeof rate === 'number' || typeof rate === 'string')) return []
-    return [{ label, value: rate }]
-  })
 }
 
 /** Two rates are the same when they are equal as numbers ("4.90" and 4.9). */

@@ -4,12 +4,11 @@
  * query handed to the result page. All money goes through the money module, so 1.13 万 is handed
  * over as 11300 元, never 11299.999999999998.
  */
-import { LOAN_MAX_WAN, loanOfPrice } from '@/shared/loan-schedule'
+import { LOAN_MAX_WAN, loanOfPrice, rateList, type HouseLoanConfig, type RateOption } from '@/shared/loan-schedule'
 import { add, compare, decimalPlaces, divide100, multiply, multiply10000, multiply12, subtract } from '@/shared/money'
 import type { LoanCommonConfig, LoanDiffConfig } from '@/api/calculator-records'
 import { configValueOf } from '@/api/global'
 import { isPlainDecimal } from '@/shared/values'
-import { rateList, type HouseLoanConfig, type RateOption } from '../../components/form/form-values'
 
 export type LoanKind = 1 | 2 | 3
 export type CalcMode = 1 | 2
@@ -40,8 +39,6 @@ export const readCommonConfig = (value: unknown): LoanCommonConfig => configValu
 
 /** The provident-fund rate choices of the city. */
 export const providentRates = (config: HouseLoanConfig): RateOption[] => rateList(config.provident_fund_interest_source)
-/** The first current commercial rate, the commercial form's start. */
-export const firstCommercialRate = (config: HouseLoanConfig): Amount => rateList(config.commercial_interest_source)[0]?.value ?? ''
 
 /** One preset of the down-payment chips. */
 export interface RatioPreset {

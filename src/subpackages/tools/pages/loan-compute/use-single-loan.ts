@@ -5,7 +5,8 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { navigateTo } from '@/platform'
 import type { HouseLoanConfig } from '../../components/form/form-values'
-import { downPayment, firstCommercialRate, resultUrl, singleFault, singleHandOver, type Amount, type CalcMode, type LoanDiffConfig, type RatioPreset, type SingleForm } from './loan-form'
+import { downPayment, resultUrl, singleFault, singleHandOver, type Amount, type CalcMode, type LoanDiffConfig, type RatioPreset, type SingleForm } from './loan-form'
+import { firstCommercialRate } from '@/shared/loan-schedule'
 import { toast, today } from './loan-links'
 
 export interface SingleLoanProps {
