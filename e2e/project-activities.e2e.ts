@@ -95,8 +95,19 @@ describe('activities on the project page', () => {
     await expect.poll(() => dialog.locator('.consent-row__box').getAttribute('class')).toContain('hasCheck')
     // Past the start's 500 ms limit: a tap within it would be dropped.
     await app.page.clock.runFor(600)
+    // While the lead is on its way the button carries the loading picture.
+    let release = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    await app.page.route('**/project/log-save**', async (route) => {
+      await held
+      await route.continue()
+    })
     await dialog.locator('.phone-auth__open').click()
+    const waiting = dialog.locator('.phone-auth__open img')
+    await expect.poll(() => waiting.evaluate((img) => ((img as HTMLImageElement).naturalWidth > 0 ? (img as HTMLImageElement).src.split('/').at(-1) : 'none'))).toBe('open-loading.svg')
+    release()
     await expect.poll(toasts).toContain('开启成功，稍后会有专属顾问联系您')
+    await app.page.unroute('**/project/log-save**')
     await expect.poll(() => dialog.count()).toBe(0)
     expect(accepted('/project/log-save')).toEqual([{ project_id: '102', sales_user_id: '' }])
 
@@ -121,10 +132,16 @@ describe('activities on the project page', () => {
     expect(place.y + place.height).toBeLessThanOrEqual(bar.y)
     expect(place.x + place.width).toBeLessThanOrEqual(screen.width)
 
+    // The button is a picture for each state with the word under it; each question ends in an arrow picture.
+    const picture = button.locator('img')
+    const drawn = (img: typeof picture) => img.evaluate((el) => ((el as HTMLImageElement).naturalWidth > 0 ? (el as HTMLImageElement).src.split('/').at(-1) : 'none'))
+    expect([await drawn(picture), await button.innerText()]).toEqual(['float-question-closed.svg', '提问'])
     const chips = shownPage().locator('.float-questions__chip')
     await button.click()
-    const questions = async () => (await chips.allInnerTexts()).map((t) => t.replace('›', '').trim())
+    const questions = async () => (await chips.allInnerTexts()).map((t) => t.trim())
     await expect.poll(questions).toEqual(['这个楼盘什么时候开盘？', '现在买有什么优惠？', '周边学校怎么样？'])
+    await expect.poll(() => drawn(picture)).toBe('float-question-open.svg')
+    expect(await drawn(chips.first().locator('img'))).toBe('float-question-arrow.svg')
     await shownPage().locator('.float-questions__mask').click({ position: { x: 40, y: 200 } })
     await expect.poll(() => chips.first().isVisible()).toBe(false)
 
@@ -166,19 +183,25 @@ describe('activities on the project page', () => {
     await app.openFresh(`#/${PROJECT}?project_id=124`)
     const scheme = shownPage().locator('.scheme-dialog.busi-dialog__show')
     await expect.poll(() => scheme.locator('.scheme-dialog__title').textContent(), { timeout: 15_000 }).toBe('设计师为您定制装修方案')
+    // The way to the cases is a picture button.
+    const caseButton = scheme.locator('.scheme-dialog__submit img')
+    await expect.poll(() => caseButton.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0)).toBe(true)
+    expect(await caseButton.getAttribute('alt')).toBe('点击查看装修案例')
     await scheme.locator('.scheme-dialog__submit').click()
     await expect.poll(routes).toEqual([PROJECT, 'subpackages/project-house-graph/pages/index'])
     expect((await stack(app.page)).at(-1)?.options.project_id).toBe('124')
 
     await app.open(`#/${PROJECT}?project_id=129`)
     await expect.poll(() => scheme.locator('.scheme-dialog__title').textContent(), { timeout: 15_000 }).toBe('实景样板间已开放')
+    // Its picture button and its skip line both carry the project's element id.
+    expect([await scheme.locator('.scheme-dialog__submit').getAttribute('id'), await scheme.locator('.scheme-dialog__skip').getAttribute('id')]).toEqual(['project_129', 'project_129'])
     await scheme.locator('.scheme-dialog__skip', { hasText: '暂不查看' }).click()
     await expect.poll(() => shownPage().locator('.scheme-dialog').count()).toBe(0)
     // Opened again, its "立即查看" leads to the album, which holds the show-flat pictures it promises.
     await app.open(`#/${PROJECT}?project_id=129`)
     await expect.poll(() => scheme.locator('.scheme-dialog__title').textContent(), { timeout: 15_000 }).toBe('实景样板间已开放')
     const promised = (await scheme.locator('.scheme-dialog__image').getAttribute('src'))?.split('/').at(-1)?.split('?')[0]
-    await scheme.locator('.scheme-dialog__submit', { hasText: '立即查看' }).click()
+    await scheme.getByRole('button', { name: '立即查看' }).click()
     await expect.poll(async () => (await routes()).slice(-2)).toEqual([PROJECT, 'subpackages/project-media/pages/index'])
     const album = shownPage().locator('.album')
     await expect.poll(() => album.locator('.album__tab').allTextContents()).toEqual(['效果图', '样板间'])

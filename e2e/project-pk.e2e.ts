@@ -90,8 +90,10 @@ describe('the project comparison', () => {
     await tab('户型对比').click()
     await expect.poll(heads).toEqual(['天府锦城·云樾', '高新·天府公园城'])
     await expect.poll(() => shownPage().locator('.house-plan-box--placeholder .house-plan-box__cover img').first().getAttribute('src')).toContain('pk-house-placeholder')
-    // Beside the placeholder, 101's one house type is still compared; the placeholder column holds no cells.
-    await expect.poll(() => rowCells('建筑面积')).toEqual(['76㎡'])
+    // Beside the placeholder, 101's one house type has nothing to be compared with: no house-type
+    // sections are asked for, and no rows stand under the two heads.
+    expect(app.server.requests({ path: '/project/pk-house-type' })).toEqual([])
+    await expect.poll(() => shownPage().locator('.pk-table__row').count()).toBe(0)
     // 101's long house-type name gives way to its switch arrow, which stays inside the head.
     const arrowPastHead = await shownPage().locator('[data-name="切换户型"] img').first().evaluate((img) => img.getBoundingClientRect().right - (img.closest('.house-plan-box')?.getBoundingClientRect().right ?? 0))
     expect(arrowPastHead).toBeLessThanOrEqual(0)

@@ -95,6 +95,22 @@ describe('the site plan', () => {
     expect(await shownPage().locator('.layout__card .layout__tag').allTextContents()).toEqual(['待售', '精装'])
     await shownPage().locator('.layout__layer', { hasText: '出入口' }).click()
     await expect.poll(() => shownPage().locator('.layout__legend-item').allTextContents()).toEqual(['人行出入口', '机动车出入口'])
+    // The picture lies under the panning view: a double tap on it previews the entrances' picture,
+    // while a drag that ends in a tap, and one tap, preview nothing.
+    const preview = app.page.locator('.van-image-preview:visible')
+    const plan = shownPage().locator('.layout__area')
+    const box = (await plan.boundingBox())!
+    await app.page.mouse.move(box.x + 200, box.y + 120)
+    await app.page.mouse.down()
+    await app.page.mouse.move(box.x + 120, box.y + 100, { steps: 5 })
+    await app.page.mouse.up()
+    await plan.click({ position: { x: 120, y: 100 } })
+    await app.page.waitForTimeout(400)
+    expect(await preview.count()).toBe(0)
+    await plan.dblclick({ position: { x: 60, y: 120 } })
+    await expect.poll(() => preview.locator('img').first().getAttribute('src')).toContain('layout-800101-passage')
+    await app.page.locator('.van-image-preview__close-icon').click()
+    await expect.poll(() => preview.count()).toBe(0)
     // Signed out, asking a card's price leads to the login page.
     await shownPage().locator('.huxing-card__action.is-chat').first().click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 15_000 }).toBe('subpackages/login/pages/telephone/index')

@@ -75,6 +75,14 @@ export const FixedPictures = {
   search: `${base}search.svg`,
   clear: `${base}clear.svg`,
   hoverClose: `${base}hover-close.svg`,
+  /** The project page's floating questions: the button closed and open, a question's arrow. */
+  floatQuestionClosed: `${base}float-question-closed.svg`,
+  floatQuestionOpen: `${base}float-question-open.svg`,
+  floatQuestionArrow: `${base}float-question-arrow.svg`,
+  /** The picture buttons of the project page's picture offers, and the call-back button's wait. */
+  schemeCaseButton: `${base}scheme-case-button.svg`,
+  schemeViewButton: `${base}scheme-view-button.svg`,
+  openLoading: `${base}open-loading.svg`,
   slogan: `${base}slogan.svg`,
   /** Project page top: the empty cover, the album button, the counter's type marks. */
   coverPlaceholder: `${base}cover-placeholder.svg`,

@@ -77,9 +77,9 @@ describe('opening', () => {
     expect(hasAddButton(state)).toBe(false)
   })
 
-  // Every project is a column on tab 3; the placeholder counts, so one house type is still compared.
+  // Every project is a column on tab 3, but only house types are compared: one beside a placeholder asks nothing.
   test.each([
-    { ids: '101,111', heads: ['10101', 'p111'], asked: ['projectPkHouseType 10101'], cells: [['h10101']] },
+    { ids: '101,111', heads: ['10101', 'p111'], asked: [], cells: [] },
     { ids: '111,112', heads: ['p111', 'p112'], asked: [], cells: [] },
     { ids: '101', heads: ['10101'], asked: [], cells: [] },
   ])('tab 3 of project mode with $ids: heads $heads', async ({ ids, heads: expected, asked, cells: expectedCells }) => {
@@ -141,12 +141,12 @@ describe('moves and deletions go by id across the caches', () => {
     expect([heads(state), hasAddButton(state)]).toEqual([['10301', '10103'], true])
   })
 
-  test('deleting on tab 3 removes the project everywhere, the placeholder staying last', async () => {
+  test('deleting on tab 3 removes the project everywhere, the placeholder staying last (one house type left: nothing compared)', async () => {
     const { state, page } = await opened({ ids: '111,101,103', tab: '3' })
     await page.onTabChange(2)
     await page.onTabChange(3)
     await page.deleteHandle(0)
-    expect([state.projectIds, heads(state), cells(state)]).toEqual(['111,103', ['10301', 'p111'], [['h10301']]])
+    expect([state.projectIds, heads(state), cells(state)]).toEqual(['111,103', ['10301', 'p111'], []])
     await page.onTabChange(2)
     expect([heads(state), cells(state)]).toEqual([['111', '103'], [['d111', 'd103']]])
   })

@@ -245,10 +245,8 @@ export function createPkPage(state: PkState, api: CompareApi, options: PkPageOpt
 
   function getHousePlanCompareInfo(): Promise<void> {
     state.tables = []
-    // Outside house-type mode every project is a column, one without house types as a placeholder:
-    // a single house type beside it is still compared, its placeholder column left without cells.
-    const columns = state.onlyHousePlan ? idsOf(state.houseTypeIds).length : idsOf(state.projectIds).length
-    if (!idsOf(state.houseTypeIds).length || columns <= 1) return Promise.resolve()
+    // A placeholder column has no house type to compare: one house type beside it compares nothing.
+    if (idsOf(state.houseTypeIds).length <= 1) return Promise.resolve()
     return loadSections(3, houseTypeIds, (ids) => api.projectPkHouseType({ ids }), (s) => (state.cache.houseSections = s))
   }
 
