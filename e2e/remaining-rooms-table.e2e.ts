@@ -1,7 +1,8 @@
 /**
  * The remaining-rooms table as a buyer walks it from 101's sale progress: its header links and
  * consult banner, a building with its preview picture, the building filter opening right under
- * the strip and a two-building submit, then one room's detail.
+ * the strip and a two-building submit, then one room's detail; its switch to the remaining-rooms
+ * list, whose filter tree is asked for the page and the project alone.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -68,5 +69,20 @@ describe('the remaining-rooms table', () => {
     await shownPage().locator('[data-name="户型详情"]').first().click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, SLOW).toBe('subpackages/project-price/pages/detail')
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101', batch_id: '1011', is_surplus: '1' })
+  })
+
+  test('the table switches to the remaining-rooms list, whose filter names the page and the project alone', async () => {
+    await skipNotificationPrompt(app.page)
+    // A view type in the link is the all-batches list's; this list passes none on.
+    await app.openFresh(`#/${SURPLUS}?project_id=101&type=all`)
+    await app.page.locator('.van-dialog', { hasText: '数据来源于住建局官网' }).getByText('知道了').click()
+    const guide = app.page.locator('.base-guide img')
+    while (await guide.count()) await guide.first().click()
+    await shownPage().locator('.price-screen__switch').click()
+    await expect.poll(async () => (await routes()).at(-1), SLOW).toBe('subpackages/project-price/pages/surplus-list')
+    await expect.poll(() => shownPage().locator('.house-price-item').count(), SLOW).toBeGreaterThan(0)
+    // Besides the city every request carries.
+    const { city_id: _city, share_city_id: _shareCity, ...asked } = lastAsked('/project/filter')
+    expect(asked).toEqual({ page_name: 'project_on_sale_room_price', project_id: '101' })
   })
 })
