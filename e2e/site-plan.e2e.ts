@@ -1,15 +1,15 @@
 /**
  * The site plan against the stand-in: opened from the project page's plan block, 1栋 centred on
  * the plan; a two-finger pinch zooms while the markers keep their size; the second land shows its
- * own buildings; opened from the sale block's 在售, only that status is on and the opening toast
- * names the buildings on sale; the poster saves, the refused album raises the settings prompt, and
- * 104's failed poster saves nothing; signed out, a card's "询底价" opens the login page; 3D楼栋 opens
+ * own buildings; a double tap on the entrances' picture previews it with its "点赞"; opened from
+ * the sale block's 在售, only that status is on and the opening toast names the buildings on sale;
+ * the poster saves, the refused album raises the settings prompt, and 104's failed poster saves nothing; signed out, a card's "询底价" opens the login page; 3D楼栋 opens
  * the building view under the project's name.
  */
 import { readFile } from 'node:fs/promises'
 import { describe, expect, test } from 'vitest'
 import { PHONE_VIEWPORT, shownPage as shownPageOf, useApp } from './support/app.ts'
-import { pinchOn, skipNotificationPrompt } from './support/device.ts'
+import { closePreview, likeInPreview, pinchOn, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
 import { chinaDay } from '../server/domains/market/compose.ts'
@@ -109,8 +109,8 @@ describe('the site plan', () => {
     expect(await preview.count()).toBe(0)
     await plan.dblclick({ position: { x: 60, y: 120 } })
     await expect.poll(() => preview.locator('img').first().getAttribute('src')).toContain('layout-800101-passage')
-    await app.page.locator('.van-image-preview__close-icon').click()
-    await expect.poll(() => preview.count()).toBe(0)
+    await likeInPreview(app.page)
+    await closePreview(app.page)
     // Signed out, asking a card's price leads to the login page.
     await shownPage().locator('.huxing-card__action.is-chat').first().click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 15_000 }).toBe('subpackages/login/pages/telephone/index')
