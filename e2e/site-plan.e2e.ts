@@ -3,8 +3,9 @@
  * the plan; a two-finger pinch zooms while the markers keep their size; the second land shows its
  * own buildings; a double tap on the entrances' picture previews it with its "点赞"; opened from
  * the sale block's 在售, only that status is on and the opening toast names the buildings on sale;
- * the poster saves, the refused album raises the settings prompt, and 104's failed poster saves nothing; signed out, a card's "询底价" opens the login page; 3D楼栋 opens
- * the building view under the project's name.
+ * the poster saves, the refused album raises the settings prompt, and 104's failed poster saves
+ * nothing; signed out, a card's "询底价" opens the login page; 3D楼栋 opens the building view under
+ * the project's name.
  */
 import { readFile } from 'node:fs/promises'
 import { describe, expect, test } from 'vitest'
