@@ -2,6 +2,7 @@
  * Saving a remote picture to the album, the one rule of the poster and picture pages: taps are
  * ignored while a save runs, the picture must download (200, a file) before it is saved, a refused
  * album opens the permission prompt, and the lock always comes off, a failed download included.
+ * The template poster reports nothing for a failed download, so its toast can be left out.
  */
 import { ref, type Ref } from 'vue'
 import { isLocalFileAddress, saveImageToPhotosAlbum, showToast } from '@/platform'
@@ -31,7 +32,12 @@ export interface AlbumSave {
   saveRemote(url: string): Promise<AlbumSaveOutcome>
 }
 
-export function useAlbumSave(): AlbumSave {
+export interface AlbumSaveOptions {
+  /** Toast "保存失败，请重试" when the picture cannot be downloaded (default true). */
+  reportDownloadFailure?: boolean
+}
+
+export function useAlbumSave({ reportDownloadFailure = true }: AlbumSaveOptions = {}): AlbumSave {
   const showSetting = ref(false)
   const saving = ref(false)
 
@@ -56,7 +62,7 @@ export function useAlbumSave(): AlbumSave {
         try {
           file = await downloadImage(url)
         } catch {
-          showToast({ title: ALBUM_SAVE_TEXTS.failed, icon: 'none' })
+          if (reportDownloadFailure) showToast({ title: ALBUM_SAVE_TEXTS.failed, icon: 'none' })
           return 'download-failed'
         }
         return saveFile(file)

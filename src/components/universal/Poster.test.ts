@@ -16,7 +16,9 @@ const rendered = (call: RecordedCall) => {
 
 async function mountPoster(props: PosterProps, ids = [1, 2, 3]) {
   const api = recordingApis(answerTable({ 'GET /poster/template': templates(...ids), 'GET /poster/detail': rendered }))
-  const wrapper = mount(Poster, { props: { code: 'article', ...props }, global: { provide: api.provide, plugins: [createAppStore()] } })
+  const store = createAppStore()
+  store.commit('user/SET_USER_INFO', { user_id: 100001, phone: '13800000001' })
+  const wrapper = mount(Poster, { props: { code: 'article', ...props }, global: { provide: api.provide, plugins: [store] } })
   await (wrapper.vm as unknown as PosterExpose).draw()
   await flushPromises()
   const renders = () => api.calls.filter((c) => c.url === '/poster/detail').map((c) => c.query as Record<string, unknown>)
@@ -53,18 +55,34 @@ describe('Poster', () => {
     expect(wrapper.find('[data-name="保存海报"]').attributes('data-id')).toBe('1-展示')
   })
 
-  test('a render without a picture shows the failure face until a later render of that choice succeeds', async () => {
+  test('a render without a picture leaves the area empty with no failure face; the same choice asks again and shows', async () => {
     let failing = true
     const api = recordingApis(answerTable({ 'GET /poster/template': templates(1), 'GET /poster/detail': (call) => (failing ? ok({ url: '' }) : rendered(call)) }))
-    const wrapper = mount(Poster, { props: { code: 'article' }, global: { provide: api.provide, plugins: [createAppStore()] } })
+    const wrapper = mount(Poster, { props: { code: 'article', showPhoneBtn: true }, global: { provide: api.provide, plugins: [createAppStore()] } })
     await (wrapper.vm as unknown as PosterExpose).draw()
     await flushPromises()
-    expect(wrapper.find('.poster-generator__failed').text()).toBe('海报渲染失败')
-    failing = false
-    await (wrapper.vm as unknown as PosterExpose).draw()
-    await flushPromises()
+    expect(wrapper.find('.poster-generator__picture').exists()).toBe(false)
     expect(wrapper.find('.poster-generator__failed').exists()).toBe(false)
+    expect(wrapper.find('.poster-generator__save').exists()).toBe(true)
+    expect(memoryUi.toasts()).toEqual([])
+    failing = false
+    // Unticking and ticking again: the failed choice was not kept, so it is asked for again.
+    await wrapper.find('.poster-generator__check').trigger('click')
+    await wrapper.find('.poster-generator__check').trigger('click')
+    await flushPromises()
+    expect(api.calls.filter((c) => c.url === '/poster/detail').map((c) => (c.query as Record<string, unknown>).show_phone)).toEqual([true, false, true])
     expect(shown(wrapper)).toBe('https://img.example.com/p1-true.png')
+  })
+
+  test('a save whose download fails shows nothing, and the next tap saves', async () => {
+    const { wrapper } = await mountPoster({}, [1])
+    memoryFiles.answerDownload(404)
+    await wrapper.find('.poster-generator__save').trigger('click')
+    await flushPromises()
+    expect(memoryUi.toasts()).toEqual([])
+    await wrapper.find('.poster-generator__save').trigger('click')
+    await flushPromises()
+    expect(memoryUi.toasts()).toEqual(['保存成功'])
   })
 
   test('draw again renders the current choice again though it is kept; tips show as a toast', async () => {
