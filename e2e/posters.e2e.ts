@@ -6,7 +6,8 @@
  * leaves no spinner; 101's planning poster shows the city plan it names, with the page's code, and
  * the consultant's save button; the article poster switches templates and its check box from what it keeps,
  * asks a signed-out user to sign in and saves for a consultant, who opens it from a feed article
- * card's "分享"; 李婷's question poster carries her project; the development page's picture download
+ * card's "分享"; 李婷's question poster carries her project and fits its area; a topic poster the server
+ * refuses leaves its area empty; the development page's picture download
  * saves, and a script address saves nothing; 南京's directory offers no poster of 成都's content. The city
  * price poster draws last year's district prices.
  */
@@ -206,7 +207,23 @@ describe('the batch posters', () => {
     await expect.poll(drawn, { timeout: 10000 }).toContain('所属楼盘：天府锦城·云樾')
     expect(await drawn()).toContain('咨询电话：13900000101')
     expect(app.server.requests({ path: '/poster/detail' }).at(-1)?.query).toMatchObject({ content_id: '840021', project_id: '101', content_type: '3' })
+    // The area is the page's height less its 420 design units, and the poster fits inside it.
+    const area = await page().locator('.poster-generator__area').boundingBox()
+    const box = await picture.boundingBox()
+    const viewport = app.page.viewportSize()
+    expect(area && viewport && Math.abs(area.height - (viewport.height - (420 * viewport.width) / 750))).toBeLessThan(2)
+    expect(box && area && box.y >= area.y && box.y + box.height <= area.y + area.height + 1).toBe(true)
     await page().getByText('展示电话与楼盘').click()
     await expect.poll(drawn).not.toContain('咨询电话')
+  })
+
+  test('a topic poster the server will not render: the area stays empty, no failure face, the save button stays', async () => {
+    await asCast(app.page, 200101)
+    await app.openFresh('#/subpackages/tools/pages/poster/topic?contentId=849999')
+    await expect.poll(() => app.server.requests({ path: '/poster/detail' }).length, { timeout: 10000 }).toBe(1)
+    await expect.poll(spinners).toBe(0)
+    expect(await page().locator('.poster-generator__picture').count()).toBe(0)
+    expect(await app.page.getByText('海报渲染失败').count()).toBe(0)
+    expect(await page().locator('.poster-generator__save').count()).toBe(1)
   })
 })
