@@ -220,7 +220,7 @@ describe('the batch posters', () => {
   test('a topic poster the server will not render: the area stays empty, no failure face, the save button stays', async () => {
     await asCast(app.page, 200101)
     await app.openFresh('#/subpackages/tools/pages/poster/topic?contentId=849999')
-    await expect.poll(() => app.server.requests({ path: '/poster/detail' }).length, { timeout: 10000 }).toBe(1)
+    await expect.poll(() => app.server.requests({ path: '/poster/detail' }).some((r) => r.query.content_id === '849999'), { timeout: 10000 }).toBe(true)
     await expect.poll(spinners).toBe(0)
     expect(await page().locator('.poster-generator__picture').count()).toBe(0)
     expect(await app.page.getByText('海报渲染失败').count()).toBe(0)
