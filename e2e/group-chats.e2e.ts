@@ -83,12 +83,15 @@ describe('group rooms', () => {
     await expect.poll(toast).toBe('置顶成功')
     await expect.poll(async () => (await rowNames()).slice(0, 2)).toEqual(['首套房贷款问答', '云樾府看房团'])
 
-    // A message said in the last room moves it behind the pinned ones, one more unread, no reload.
+    // A message said in the last room moves it behind the pinned ones, one more unread, no reload;
+    // its time stays the server's until the next reload.
+    const plateTime = await row('金融城板块群').locator('.list-row__time').textContent()
     await untilBound(app.server, userId)
     app.server.clearRequests()
     app.server.groupSay({ group_id: PLATE_ROOM, from: LI_TING, text: '金融城板块本周有新盘入市' })
     await expect.poll(async () => (await rowNames())[2]).toBe('金融城板块群')
     expect(await row('金融城板块群').locator('.room-item__badge').textContent()).toBe('1')
+    expect(await row('金融城板块群').locator('.list-row__time').textContent()).toBe(plateTime)
     expect(await row('金融城板块群').locator('.room-item__text').textContent()).toContain('李婷：金融城板块本周有新盘入市')
     expect(app.server.requests({ path: '/im/group/lists' })).toEqual([])
 

@@ -16,7 +16,7 @@ const frame = (groupId: unknown, message: Record<string, unknown> = {}) => liveM
 function live(list: ChatGroupListItem[], groupId: unknown, message?: Record<string, unknown>) {
   const arrived = frame(groupId, message)
   if (!arrived) throw new Error('no frame')
-  return applyLiveMessage(list, arrived, 1000)
+  return applyLiveMessage(list, arrived)
 }
 
 describe('the order of my rooms', () => {
@@ -42,12 +42,10 @@ describe('the order of my rooms', () => {
     expect(again).toMatchObject({ unread_num: 5, has_at: true })
   })
 
-  test('the moved room takes the message time, so a later unpin places it by that time', () => {
-    const list = live(rooms('8*:10 1:50 2:40 3:30'), 8, { show_time_ms: 45 }) ?? []
-    expect(list[0]).toMatchObject({ show_time_f: 45 })
-    expect(order(unpinRoom(list, 8))).toBe('1 8 2 3')
-    // 45 ms after the epoch, on China's clock.
-    expect(list[0]?.show_time).toBe('08:00')
+  test('the moved room keeps its time, so a later unpin places it by the time the list was ordered on', () => {
+    const list = live(rooms('8*:10 1:50 2:40 3:30').map((r) => ({ ...r, show_time: `t${String(r.show_time_f)}` })), 8, { show_time_ms: 45 }) ?? []
+    expect(list[0]).toMatchObject({ show_time_f: 10, show_time: 't10' })
+    expect(order(unpinRoom(list, 8))).toBe('1 2 3 8')
   })
 
   test.each<[string, unknown]>([
@@ -57,7 +55,7 @@ describe('the order of my rooms', () => {
     ['a message that is not JSON', { type: 'group', group_id: 1, content: '{oops' }],
   ])('%s changes nothing', (_, raw) => {
     const arrived = liveMessageOf(raw)
-    expect(arrived ? applyLiveMessage(rooms('1:50'), arrived, 0) : null).toBeNull()
+    expect(arrived ? applyLiveMessage(rooms('1:50'), arrived) : null).toBeNull()
   })
 
   test('a message sent as JSON text is read once', () => {

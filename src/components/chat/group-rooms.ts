@@ -5,7 +5,6 @@
 import { isOn, sameGroupId, type ChatGroupLastMessage, type ChatGroupListItem } from '@/api/chat-group-records'
 import { showModal } from '@/platform'
 import { isRecord } from '@/utils/type-checks'
-import { chinaTimeText } from '@/utils/china-time'
 
 export const EXIT_PROMPT = '退群将不再收到群内任何消息，是否确定退出？'
 export const EXIT_CONFIRM = '确认退群'
@@ -74,31 +73,23 @@ export function liveMessageOf(frame: unknown): LiveGroupMessage | undefined {
   return { groupId, message: content as ChatGroupLastMessage }
 }
 
-/** The time a live message moves its room to, and the time text the row shows for it. */
-function timesOf(message: ChatGroupLastMessage, now: number): { at: number; text: string } {
-  const sent = Number(message.show_time_ms)
-  const at = Number.isFinite(sent) && sent > 0 ? sent : now
-  return { at, text: chinaTimeText(at, 'HH:mm') }
-}
-
 /**
  * A new message of a listed room: one more unread, the message as its last, the mention flag set
- * when it mentions the user or everyone, its time as the room's; the room goes on top when pinned,
- * else right behind the last pinned room. A room the list does not hold changes nothing (null).
+ * when it mentions the user or everyone; the room goes on top when pinned, else right behind the
+ * last pinned room. The room's time stays the server's until the next reload, so an unpin
+ * meanwhile still places it by the time the list was ordered on. A room the list does not hold
+ * changes nothing (null).
  */
-export function applyLiveMessage(list: Rooms, live: LiveGroupMessage, now: number): Room[] | null {
+export function applyLiveMessage(list: Rooms, live: LiveGroupMessage): Room[] | null {
   const at = indexOf(list, live.groupId)
   const room = list[at]
   if (!room) return null
   const mention = isRecord(live.message.at) && (live.message.at.is_at_all === true || live.message.at.at_me === true)
-  const { at: time, text } = timesOf(live.message, now)
   const updated: Room = {
     ...room,
     unread_num: (Number(room.unread_num) || 0) + 1,
     last_message: live.message,
     has_at: room.has_at || mention,
-    show_time_f: time,
-    show_time: text,
   }
   const rest = list.filter((_, i) => i !== at)
   if (isOn(updated.is_top)) return [updated, ...rest]

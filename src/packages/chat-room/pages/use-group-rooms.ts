@@ -64,7 +64,7 @@ export function useGroupRooms(): GroupRooms {
   useChatFrames('group', (frame) => {
     const live = liveMessageOf(frame)
     if (!live) return
-    const next = applyLiveMessage(rooms.value, live, Date.now())
+    const next = applyLiveMessage(rooms.value, live)
     if (next) set(next)
   })
 

@@ -302,7 +302,7 @@ export function useChatList() {
   useChatFrames(['single', 'single_group'], mergeSingle)
   useChatFrames('group', (frame) => {
     const live = liveMessageOf(frame)
-    const next = live && applyLiveMessage(groupChatList.value, live, Date.now())
+    const next = live && applyLiveMessage(groupChatList.value, live)
     if (!next) return
     groupChatList.value = next
     groupUnreadNum.value += 1
