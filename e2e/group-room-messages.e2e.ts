@@ -17,6 +17,8 @@ const ROOM = '#/packages/chat-room/pages/project?id=850001'
 const ZHANG = 100001
 const STEWARD = 870050
 const ZHAOMIN = 200303
+// A 1×1 PNG.
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
 
 const list = (page: Page) => shownPage(page).locator('.room__list')
 const rows = (page: Page) => list(page).locator('.room__row')
@@ -87,6 +89,17 @@ describe('room messages', () => {
     await south.locator('.room-message__item', { hasText: '举报' }).click()
     await expect.poll(() => app.page.url()).toMatch(/packages\/chat-room\/pages\/report\?id=\d+&group_id=850001/)
     await expect.poll(() => shownPage(app.page).locator('.report__target').textContent()).toBe('张先生')
+    // Of two pictures, the one the server refuses (not a picture by its bytes) is named by its place; the other is attached.
+    const chooser = app.page.waitForEvent('filechooser')
+    await shownPage(app.page).locator('.report__add').click()
+    const go = app.page.locator('.auth-popup__go:visible')
+    if (await go.count()) await go.click()
+    await (await chooser).setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: PICTURE },
+      { name: 'b.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') },
+    ])
+    await expect.poll(() => toast(app.page), { timeout: 10_000 }).toBe('第2张图片上传失败')
+    expect(await shownPage(app.page).locator('.report__thumb').count()).toBe(1)
     await app.page.goBack()
     await expect.poll(() => south.count()).toBe(1)
 

@@ -82,7 +82,7 @@ describe('sell-my-house form', () => {
     await expect.poll(() => confirmation.count()).toBe(0)
   })
 
-  test('the community overlay: no "暂无数据" before the answer nor after a failed search, "取消" while a name is typed; a photo upload that breaks off says nothing and keeps the sample open', async () => {
+  test('the community overlay: no "暂无数据" before the answer nor after a failed search, "取消" while a name is typed; a photo upload that breaks off says nothing, a refused one says so; both keep the sample open', async () => {
     const { page, shown } = await openSellForm()
     await expect.poll(() => page.title()).toBe('筑望通-我要卖房')
 
@@ -132,6 +132,17 @@ describe('sell-my-house form', () => {
     await expect.poll(() => page.locator('.van-toast--loading:visible').count(), { timeout: 10_000 }).toBe(0)
     await page.waitForTimeout(300)
     expect(await page.locator('.van-toast:visible').allTextContents()).toEqual([])
+    expect(await shown.locator('.upload-demo').count()).toBe(1)
+    expect(await shown.locator('.form-table__photo').count()).toBe(0)
+
+    // A file the server answers and refuses (not a picture by its bytes) says "图片上传失败"; the dialog stays for another try.
+    await page.unroute(/upload/i)
+    const again = page.waitForEvent('filechooser')
+    await shown.locator('.upload-demo__button').click()
+    if (await go.count()) await go.click()
+    await (await again).setFiles({ name: 'q.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') })
+    await expect.poll(() => page.locator('.van-toast:visible').innerText(), { timeout: 10_000 }).toBe('图片上传失败')
+    expect(app.server.requests({ path: '/upload/simple' }).length).toBeGreaterThan(0)
     expect(await shown.locator('.upload-demo').count()).toBe(1)
     expect(await shown.locator('.form-table__photo').count()).toBe(0)
   })

@@ -2,6 +2,7 @@ import { expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { memoryUi } from '@/platform'
 import { ImageUploadsKey, type ImageUploads } from '@/composables/use-image-uploads'
+import { UploadRefused } from '@/utils/http/upload/upload-queue'
 import BusiUploadDemo from './BusiUploadDemo.vue'
 
 function fakeUploads(upload: ImageUploads['uploadImage']): ImageUploads {
@@ -34,8 +35,9 @@ test('a failed upload says "图片上传失败" and keeps the dialog open', asyn
 
 test.each([
   ['a broken-off upload', () => Promise.reject(new Error('上传失败')), []],
-  ['a refusing answer', () => Promise.resolve({ data: { status: 1 }, statusCode: 200 }), ['图片上传失败']],
-  ['a failing HTTP status', () => Promise.resolve({ data: { status: 0, data: { url: 'https://x/1.png' } }, statusCode: 502 }), ['图片上传失败']],
+  // As the upload queue gives them: a refusing answer and a failing HTTP status both reject as refusals.
+  ['a refusing answer', () => Promise.reject(new UploadRefused('图片格式不支持')), ['图片上传失败']],
+  ['a failing HTTP status', () => Promise.reject(new UploadRefused('response statusCode not equal 200')), ['图片上传失败']],
 ] as const)('the sell form\'s quiet dialog, after %s: its own words only, still open', async (_, upload, said) => {
   const before = memoryUi.toasts().length
   const wrapper = await tapUpload(fakeUploads(upload as ImageUploads['uploadImage']), { mode: 4, quietUploadError: true })

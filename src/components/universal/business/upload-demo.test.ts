@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { ImageUploads } from '@/composables/use-image-uploads'
+import { UploadRefused } from '@/utils/http/upload/upload-queue'
 import { pickAndUpload } from './upload-demo'
 
 const uploads = (answer: () => Promise<unknown>, pick: () => Promise<unknown> = () => Promise.resolve({ tempFilePaths: ['blob:a'] })) =>
@@ -14,6 +15,13 @@ describe('one picture upload', () => {
     ['no address', { statusCode: 200, data: { status: 0, data: {} } }, 'failed'],
   ])('%s: %s', async (_name, answer, kind) => {
     expect((await pickAndUpload(uploads(() => Promise.resolve(answer)))).kind).toBe(kind)
+  })
+
+  test.each<[string, Error, boolean]>([
+    ['a refusal of the server', new UploadRefused('图片格式不支持'), true],
+    ['an upload broken off unanswered', new Error('uploadFile:fail'), false],
+  ])('%s fails, answered: %s', async (_name, err, answered) => {
+    expect(await pickAndUpload(uploads(() => Promise.reject(err)))).toEqual({ kind: 'failed', answered })
   })
 
   test('a cancelled pick ends quietly, without an upload', async () => {

@@ -2,6 +2,7 @@
 import { getSystemInfoSync } from '@/platform'
 import type { ImageUploads } from '@/composables/use-image-uploads'
 import { errorText } from '@/utils/error-text'
+import { UploadRefused } from '@/utils/http/upload/upload-queue'
 
 /** 1 WeChat QR-code screenshot, 2 business card or work badge, 3 qualification certificate. */
 export type UploadDemoMode = 1 | 2 | 3
@@ -47,6 +48,6 @@ export async function pickAndUpload(uploads: ImageUploads, prepare?: (path: stri
     return typeof url === 'string' && url !== '' ? { kind: 'uploaded', url } : { kind: 'failed', answered: true }
   } catch (err) {
     console.warn('[onboarding]', 'picture.upload-failed', { reason: errorText(err) })
-    return { kind: 'failed', answered: false }
+    return { kind: 'failed', answered: err instanceof UploadRefused }
   }
 }

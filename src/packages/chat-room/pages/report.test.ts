@@ -6,7 +6,7 @@ import { resetPageRuntimeGlobals, startTestRuntime, type TestRuntime } from '@/p
 import type { ApiAnswer } from '@/api/define'
 import { answerTable, ok, recordingApis, refused } from '@/api/test-support'
 import { ImageUploadsKey, type ImageUploads } from '@/composables/use-image-uploads'
-import type { UploadResult } from '@/utils/http/upload/upload-queue'
+import { UploadRefused, type UploadResult } from '@/utils/http/upload/upload-queue'
 import { createAppStore, installAppStore, store } from '@/store'
 import { MSG_TYPE } from '@/store/chat-messages'
 import { reportBody, voiceBubbleWidth, voiceLabel } from './report-form'
@@ -111,14 +111,19 @@ describe('the report page', () => {
     expect(page.w.text()).toContain('加微信领取内部优惠')
   })
 
-  test('the third of three pictures failing is reported as 3; the first two stay attached', async () => {
-    const page = await openReport(TEXT, ok(true), async (p) => (p === 'p3' ? { statusCode: 200, data: { status: 1 } } as unknown as UploadResult : uploaded(`http://x/uploads/${p}`)))
+  // The upload queue rejects a refusing answer (or a failing HTTP status) as UploadRefused; a lost upload with a plain error.
+  test.each<[string, Error, string[]]>([
+    ['refused by the server is reported by its place, 3', new UploadRefused('图片格式不支持'), ['第3张图片上传失败']],
+    ['broken off unanswered attaches nothing and says nothing', new Error('uploadFile:fail'), []],
+  ])('the third of three pictures %s; the first two stay attached', async (_, failure, said) => {
+    const before = memoryUi.toasts().length
+    const page = await openReport(TEXT, ok(true), async (p) => (p === 'p3' ? Promise.reject(failure) : uploaded(`http://x/uploads/${p}`)))
     await page.w.get('.report__add').trigger('click')
     await page.w.get('.auth-popup__go').trigger('click')
     await flushPromises()
     expect(page.uploads.pickImages).toHaveBeenCalledWith({ num: 6, sourceType: ['album'] })
     expect(page.w.findAll('.report__thumb')).toHaveLength(2)
-    expect(memoryUi.toasts()).toContain('第3张图片上传失败')
+    expect(memoryUi.toasts().slice(before)).toEqual(said)
   })
 
   test('a voice shows its seconds and plays on the inner player; a second tap stops it', async () => {

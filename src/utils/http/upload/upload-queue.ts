@@ -17,7 +17,7 @@ import {
 import { runWithPrivacyConsent } from '@/utils/permission'
 import { errorText } from '../../error-text'
 import { pipelineEnv } from '../pipeline/pipeline-env'
-import { UploadScene, uploadOne, type UploadSceneKey } from './upload'
+import { UploadRefused, UploadScene, uploadOne, type UploadSceneKey } from './upload'
 import { isRecord } from '../../type-checks'
 
 export interface UploadResult {
@@ -61,10 +61,7 @@ export class SerialUploadQueue {
 
 export const uploadQueue = new SerialUploadQueue()
 
-/** The server answered and took no file: unlike a lost request, the user is told. */
-export class UploadRefused extends Error {
-  override name = 'UploadRefused'
-}
+export { UploadRefused }
 
 /**
  * The reshaped answer. Only an answer with code 0 and a file address counts as

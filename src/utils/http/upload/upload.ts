@@ -26,6 +26,11 @@ export const UploadScene = {
   other: 'external_other',
 } as const
 
+/** The server answered and took no file: unlike a lost request, the user is told. */
+export class UploadRefused extends Error {
+  override name = 'UploadRefused'
+}
+
 export type UploadSceneKey = keyof typeof UploadScene
 export type UploadSceneValue = (typeof UploadScene)[UploadSceneKey]
 
@@ -60,7 +65,8 @@ export async function uploadOne(filePath: string, scene: UploadSceneValue | stri
         await recover(kind, () => new Error(`${kind} 恢复次数超限`), signed.logins)
         continue
       }
-      if (res.statusCode !== 200 || isEmptyBody(res.data)) throw new Error('response statusCode not equal 200')
+      // An answer, though not one with a file: a refusal the user hears of, unlike a lost request.
+      if (res.statusCode !== 200 || isEmptyBody(res.data)) throw new UploadRefused('response statusCode not equal 200')
       const plain = parseObject(res.data)
       if (plain) return plain
       let answer: unknown
