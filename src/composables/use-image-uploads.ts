@@ -7,6 +7,9 @@ import { UploadQueue, type PickImagesOptions, type UploadResult } from '@/utils/
 import type { UploadSceneKey } from '@/utils/http/upload/upload'
 import type { ChooseImageResult } from '@/platform'
 
+/** A server that answered and took no file; any other rejection is an upload that never got an answer. */
+export { UploadRefused } from '@/utils/http/upload/upload-queue'
+
 export interface ImageUploads {
   /** Rejects when the user backs out or a picture is over `maxSize` (after `fail` has told them). */
   pickImages(options?: Partial<PickImagesOptions>): Promise<ChooseImageResult>

@@ -1,8 +1,7 @@
 /** The sample-and-upload dialog's samples, and one picked picture's upload for the onboarding forms. */
 import { getSystemInfoSync } from '@/platform'
-import type { ImageUploads } from '@/composables/use-image-uploads'
+import { UploadRefused, type ImageUploads } from '@/composables/use-image-uploads'
 import { errorText } from '@/utils/error-text'
-import { UploadRefused } from '@/utils/http/upload/upload-queue'
 
 /** 1 WeChat QR-code screenshot, 2 business card or work badge, 3 qualification certificate. */
 export type UploadDemoMode = 1 | 2 | 3
