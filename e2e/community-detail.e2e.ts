@@ -203,6 +203,12 @@ describe('the community detail page', () => {
     const brokers = page.locator('.agent-recommend')
     expect(await brokers.locator('.agent-item__name').allInnerTexts()).toEqual(['吴斌'])
     expect(await page.locator('[data-testid="nav-icon"]', { hasText: '小区经纪人' }).getByTestId('nav-count').innerText()).toBe('1')
+    // Its basic information's strip asks the same 吴斌, his face beside its questions, rather than vanishing.
+    const strip = page.locator('.base-info .swiper-contact-agent')
+    await strip.scrollIntoViewIfNeeded()
+    await expect.poll(() => strip.locator('.consult-strip__line').allInnerTexts(), { timeout: 10_000 }).toEqual(['小区物业费多少？', '小区车位够吗？', '最近成交价多少？'])
+    expect(await strip.locator('.consult-strip__chat.has .consult-strip__avatar').count()).toBe(1)
+    expect(await strip.locator('.consult-strip__button').innerText()).toBe('咨询经纪人')
 
     // Its surroundings: no facilities of its own, so 教育 lists its school block's schools (their
     // places unknown, no distance); then the site's page around the community, with what the card knows of it.

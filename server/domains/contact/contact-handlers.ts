@@ -93,7 +93,12 @@ export function createContactHandlers(): HandlerRoute[] {
       const found = no ? listing(no) : undefined
       return found ? { broker: found.agent, apartmentNo: found.apartment_no } : undefined
     },
-    communityBroker: (no) => (no ? estate(no)?.agent : undefined),
+    // As the consult request answers: a community without its own broker is served by the first
+    // broker its page lists, so its strips show him rather than vanish.
+    communityBroker: (no) => {
+      const found = no ? estate(no) : undefined
+      return found ? (found.agent ?? communityBrokers.entriesOf(found.apartment_no)[0]?.user_id) : undefined
+    },
   }
 
   return [

@@ -88,7 +88,10 @@ describe('the footer strips of project and community pages', () => {
     ['ershou_room_price', { apartment_no: 'AP5101000001', group_type: '4' }, 200401],
     // A listing is answered by its own broker, whatever its community's is.
     ['ershou_house_school', { house_no: 'HS5101000001', apartment_no: 'AP5101000001', group_type: '4' }, 300101],
-    ['ershou_apartment_detail', { source_id: 'AP5101000002', apartment_no: 'AP5101000002', group_type: '4' }, undefined],
+    // Without a broker of its own a community is answered by the first its page lists, as its consult request is.
+    ['ershou_apartment_detail', { source_id: 'AP5101000002', apartment_no: 'AP5101000002', group_type: '4' }, 300101],
+    ['ershou_apartment_detail', { source_id: 'NJ320100A09', apartment_no: 'NJ320100A09', group_type: '4' }, 200403],
+    ['ershou_apartment_detail', { source_id: 'AP0', apartment_no: 'AP0', group_type: '4' }, undefined],
     ['ershou_room_price', { apartment_no: 'AP0', group_type: '4' }, undefined],
     ['project_detail', { apartment_no: 'AP5101000001', group_type: '4' }, undefined],
   ])('%s with %o: the broker %s', async (position, query, broker) => {
@@ -106,7 +109,8 @@ describe('the footer strips of project and community pages', () => {
     ['ershou_house_tax_result', { house_no: 'HS3201001092', source_id: 'HS3201001092' }, 200403, '这套房税费能少吗？'],
     ['ershou_house_tax_result', { house_no: 'HS0', source_id: 'HS0' }, undefined, '这套房税费能少吗？'],
     ['ershou_apartment_info', { apartment_no: 'CD510100A05' }, 200401, '小区物业费多少？'],
-    ['ershou_apartment_info', { apartment_no: 'NJ320100A09' }, undefined, '小区物业费多少？'],
+    // Without a broker of its own: the first its page lists, as its consult request answers.
+    ['ershou_apartment_info', { apartment_no: 'NJ320100A09' }, 200403, '小区物业费多少？'],
     ['ershou_house_type_bottom', { house_no: 'HS3201001092', apartment_no: 'NJ320100A04', source_id: 'T1' }, 200403, '这套房的户型方正吗？'],
     ['ershou_apartment_house_type_bottom', { apartment_no: 'CD510100A02', house_no: '', source_id: 'T1' }, 200402, '这个户型最近成交价多少？'],
   ])('the written %s with %o answers under the broker %s', async (position, query, broker, question) => {
