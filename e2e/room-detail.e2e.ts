@@ -97,6 +97,8 @@ describe('room detail and price images', () => {
     await expect.poll(topRoute, SLOW).toBe('subpackages/project-house-graph/pages/loan-detail')
     const figure = (name: string) => shownPage().locator(`[data-test="${name}"] b`).textContent()
     await expect.poll(() => figure('pay-total'), SLOW).toMatch(/^\d+\.\d{2}万$/)
+    // The header's price line: the unit price after the room's offer beside the total it goes with.
+    expect(await shownPage().locator('.loan-page__price').innerText()).toMatch(new RegExp(`^单价${room?.avg_price}元/㎡\\s*总价${room?.total_price}万$`))
     // 213.16万 at seven tenths read 149.212万 beside two-place totals that it and the interest did not make.
     expect(await figure('loan-total')).toBe(`${(total - down) / 10_000}万`)
     const fen = (text: string | null) => Math.round(parseFloat(String(text)) * 100)

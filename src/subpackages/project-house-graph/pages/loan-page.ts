@@ -51,6 +51,20 @@ export const loanOf = (total: MoneyInput): string => multiply10000(loanOfPrice(d
 type Header = Omit<LoanPageData, 'rate'>
 const ok = <T>(data: T): ApiAnswer<T | undefined> => ({ code: 0, message: '', data })
 
+/**
+ * The header's unit price beside its total: the room's own 元/㎡ (after its offer, as the total
+ * is), marked rough when the total is the rough price; a record without one keeps the mark alone.
+ */
+export function unitPriceText(unit: string | undefined, decoration: string | undefined): string | undefined {
+  const rough = decoration === '1'
+  if (unit) return `${rough ? '毛坯' : ''}单价${unit}`
+  return rough ? '毛坯价' : undefined
+}
+
+/** A new-home room's 元/㎡ from its rows: the price after its offer when it has one. */
+const roomUnitPrice = (rows: readonly { key: string; value: readonly string[] }[]): string | undefined =>
+  (rows.find((r) => r.key === '惠后单价') ?? rows.find((r) => r.key === '房屋单价'))?.value[0] || undefined
+
 const positive = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) && n > 0 ? n : 0
@@ -88,7 +102,7 @@ async function loadHeader(api: ApiCatalogueType, q: LoanPageQuery, small?: Pick<
         project: { project_name: room.apartment_name || undefined },
         name_text: room.house_type_name || room.room_name || undefined,
         outer_square_text: square ? `建面${square}㎡` : undefined,
-        prices: { total_price_text: total ? `总价${wan}万` : undefined, unit_price_text: q.decoration === '1' ? '毛坯价' : undefined },
+        prices: { total_price_text: total ? `总价${wan}万` : undefined, unit_price_text: unitPriceText(room.unit_price_text || undefined, q.decoration) },
       },
       priceText: '',
       total,
@@ -109,7 +123,7 @@ async function loadHeader(api: ApiCatalogueType, q: LoanPageQuery, small?: Pick<
         project: { project_name: room.lottery.project.name || undefined },
         name_text: room.huxing?.house_type_name || room.name || undefined,
         outer_square_text: square ? `建面${square}㎡` : undefined,
-        prices: { total_price_text: total ? `总价${product(total, '0.0001')}万` : undefined, unit_price_text: q.decoration === '1' ? '毛坯价' : undefined },
+        prices: { total_price_text: total ? `总价${product(total, '0.0001')}万` : undefined, unit_price_text: unitPriceText(roomUnitPrice(room.rows), q.decoration) },
       },
       priceText: '',
       total,
