@@ -162,6 +162,10 @@ describe('the house-selection guide', () => {
     const p = market().project(104)!
     expect(text).toContain(`区位优越，地处${p.district}${p.plate}板块。`)
     expect(text).toContain('主力户型为三室与四室。')
+    // Its project cards name the tap "查看楼盘", whichever project they show.
+    const cards = await shownPage().locator('.project-card').evaluateAll((els) => els.map((el) => [(el as HTMLElement).dataset.name, (el as HTMLElement).dataset.content, (el as HTMLElement).dataset.type]))
+    expect(cards.length).toBeGreaterThan(0)
+    for (const card of cards) expect(card).toEqual(['查看楼盘', '项目概览', 'project'])
     await app.open(`#/${GUIDE}?project_id=103`)
     await expect.poll(() => shownPage().innerText()).toContain('暂无选房攻略')
   })
