@@ -107,4 +107,14 @@ describe('project page', () => {
     expect(batchScoped.filter((r) => r.path !== '/project/batch/new-info-list' && r.query.batch_id !== '1012')).toEqual([])
     expect(batchScoped.length).toBeGreaterThan(5)
   })
+
+  test('opened with locate_to_batch=1: the batch block lands under the strip by itself and stays there', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/project/pages/index?project_id=101&locate_to_batch=1')
+    // No tap: the page scrolls as its third stage begins, and holds the block at its mark while the rest loads.
+    const mark = (100 * 390) / 750
+    await expect.poll(() => sectionOffset('batch-block-info'), { timeout: 10_000 }).toBeCloseTo(mark, 0)
+    await untilScrollRests(shownPage().locator('.zwt-page__scroller'))
+    expect(await sectionOffset('batch-block-info')).toBeCloseTo(mark, 0)
+  })
 })

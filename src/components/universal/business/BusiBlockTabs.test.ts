@@ -143,6 +143,8 @@ describe('BusiBlockTabs tap', () => {
     await tap('layout')
     await vi.advanceTimersByTimeAsync(500)
     expect([asked, box.scrollTop]).toEqual([['layout'], 0])
+    // The browser's scroll anchoring is off while the jump lands: its shift would read as the reader's scroll.
+    expect(box.style.overflowAnchor).toBe('none')
     // The blocks above are drawn: measured only now.
     memoryElementQuery.setRect('layout', { top: 1100, height: 600 })
     drawn()
@@ -158,6 +160,7 @@ describe('BusiBlockTabs tap', () => {
     memoryElementQuery.setRect('layout', { top: mark + 300, height: 600 })
     await vi.advanceTimersByTimeAsync(1000)
     expect(box.scrollTop).toBeCloseTo(300 + 200)
+    expect(box.style.overflowAnchor).toBe('')
   })
 
   test('a tab without a block scrolls nothing and leaves the bar following the scroll', async () => {
