@@ -8,7 +8,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast } from './support/device.ts'
+import { asCast, pullDown } from './support/device.ts'
 import { fromDirectory } from './support/directory.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
@@ -73,6 +73,39 @@ describe('one-step finding', () => {
     await expect.poll(current).toContain('300-500万')
     expect(await current()).not.toContain('200-300万')
     expect(await shownPage().locator('.one-step__area').textContent()).toBe('锦江区')
+  })
+
+  test('the result pulled down: page 1 again with the same conditions, the indicator gone while its answer is out', async () => {
+    await asCast(app.page, BUYER)
+    app.server.reset()
+    await app.open(`#/${FORM}`)
+    await appReady(app.page)
+    await expect.poll(current).toContain('200-300万')
+    await shownPage().locator('.one-step__bar .step-bar__confirm').click()
+    await expect.poll(topRoute).toBe(RESULT)
+    const names = async () => (await shownPage().locator('.project-card__name').allTextContents()).filter((n) => n.trim())
+    await expect.poll(async () => (await names()).length).toBeGreaterThan(0)
+    const before = searches().length
+    const conditions = searches().at(-1)?.search_data
+
+    // The reload is held: its placeholders stand for it, and the pull-down's "加载中..." is already gone.
+    let asked = false
+    let answer = () => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    await app.page.route(/\/project\/search-list/, async (route) => {
+      asked = true
+      await held
+      await route.continue()
+    })
+    await pullDown(shownPage().locator('.van-pull-refresh__track'))
+    await expect.poll(() => asked).toBe(true)
+    await expect.poll(() => shownPage().locator('.van-pull-refresh__head').innerText()).toBe('')
+    expect((await names()).length).toBe(0)
+    answer()
+    await expect.poll(() => searches().length).toBe(before + 1)
+    expect(searches().at(-1)).toEqual(expect.objectContaining({ page: 1, search_data: conditions }))
+    await expect.poll(async () => (await names()).length).toBeGreaterThan(0)
+    await app.page.unroute(/\/project\/search-list/)
   })
 
   test('上海: the application centre\'s 定制找房, whose area popup holds 浦东新区 under 热门区域 alone; the suggestion finds its project', async () => {

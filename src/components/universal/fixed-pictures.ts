@@ -217,7 +217,7 @@ export const FixedPictures = {
   ershouViewPoint: `${base}ershou-view-point.svg`,
   ershouChat: `${base}chat.svg`,
   ershouPhone: `${base}phone.svg`,
-  /** Find by batch: the default watermark, the calendar entry, the tab badges, the sort face, the notes' arrow. */
+  /** Find by batch: the default watermark, the calendar entry, the tab badges, the sort face, the notes' arrow; its fade also ends the all-projects quick tags. */
   batchWatermark: `${base}batch-watermark.svg`,
   batchCalendar: `${base}batch-calendar.svg`,
   batchNew: `${base}batch-new.svg`,
