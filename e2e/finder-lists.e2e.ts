@@ -195,6 +195,30 @@ describe('the finder and the wide lists', () => {
     await expect.poll(async () => (await cardNames()).length).toBe(10)
   })
 
+  test('all projects: four quick tags read whole, a fifth brings the fade picture over the row\'s end', async () => {
+    await openAllProjects()
+    const list = shownPage()
+    await expect.poll(async () => (await cardNames()).length).toBe(10)
+    const choose = async (names: string[]) => {
+      await list.locator('.tabbar__item[data-title="更多"]').click()
+      for (const name of names) await list.locator('.base-filter__panel .button-group-list__chip', { hasText: name }).first().click()
+      await list.locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    }
+    const tags = () => list.locator('.all-project__quick-tag').allInnerTexts()
+    const fade = list.locator('.all-project__quick-mask')
+    await choose(['地铁沿线', '精装交付', '低密洋房', '近公园'])
+    await expect.poll(tags).toHaveLength(4)
+    expect(await fade.count()).toBe(0)
+
+    await choose(['湖景住宅'])
+    await expect.poll(tags).toHaveLength(5)
+    await expect.poll(() => fade.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    // It lies over the row's end without making the row taller than its chips.
+    const [row, chip, picture] = await Promise.all([list.locator('.all-project__quick').boundingBox(), list.locator('.all-project__quick-tag').first().boundingBox(), fade.boundingBox()])
+    expect(picture?.height).toBeCloseTo(chip?.height ?? 0, 0)
+    expect((picture?.x ?? 0) + (picture?.width ?? 0)).toBeLessThanOrEqual((row?.x ?? 0) + (row?.width ?? 0))
+  })
+
   test('南京\'s all projects: every chip reads whole, and no card grades a house type nobody evaluated', async () => {
     await openAllProjects({ city: 320100 })
     const list = shownPage()
