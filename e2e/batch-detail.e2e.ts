@@ -245,12 +245,12 @@ describe('the batch detail page', () => {
     await expect.poll(() => dialog.count()).toBe(0)
     await shownPage().locator('[id="参考均价"]').click()
     await shownPage().getByRole('button', { name: '历史开盘价格' }).click()
-    // The history's own card, once the history is the page in view (the project page has a block of that id too).
+    // The history's own card, its element id its batch's, once the history is the page in view (the project page has a block of that id too).
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/project-batch/pages/list')
-    const card = shownPage().locator('[data-testid="history-card"]#batch_723011')
+    const card = shownPage().locator('[data-testid="history-card"][id="723011"]')
     await expect.poll(() => card.isVisible(), { timeout: 10_000 }).toBe(true)
     // The first batch's shortlist is out: its card names its 入围分; the registering one's is to come.
-    const cellsOf = (id: number) => shownPage().locator(`[data-testid="history-card"]#batch_${id} .history-card__cell`).allInnerTexts()
+    const cellsOf = (id: number) => shownPage().locator(`[data-testid="history-card"][id="${id}"] .history-card__cell`).allInnerTexts()
     expect(await cellsOf(723012)).toContain('38.5\n入围分')
     expect(await cellsOf(723011)).toContain('-\n入围分')
     await card.locator('.history-card__button', { hasText: '批次详情' }).click()
