@@ -5,7 +5,7 @@
  * phrase saved and sent, then leaving the room from More, after which my rooms no longer list it.
  * The share panels: a room's project cards as far as its project has them, a price list, a topic
  * and a project posted, each message drawn with its picture and opening where it leads; 南京's room
- * finds 南京's own.
+ * finds 南京's own; a keyword searched is marked in every card found, not in the card posted.
  */
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
@@ -200,5 +200,35 @@ describe('the group room panels', () => {
     await expect.poll(() => found.locator('.article-item, .topic-item').count(), { timeout: 10_000 }).toBe(3)
     expect(await found.innerText()).toContain('南京楼市观察：河西新盘入市')
     expect(await found.innerText()).toContain('河西和仙林，你更看好哪里？')
+  })
+})
+
+describe('the content share panel', () => {
+  test('a keyword marks itself in each card found; the card goes to the room under its plain title', async () => {
+    const page = app.page
+    await asCast(page, ZHANG)
+    await page.addInitScript(() => localStorage.setItem('group_guide', JSON.stringify(1)))
+    await app.openFresh('#/packages/chat-room/pages/project?id=1001')
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await shown(page).locator('.room-reply__more').click()
+    await more(page).locator('[data-name="分享看点"]').click()
+    const panel = page.locator('.share-highlight:visible')
+    const search = panel.locator('.search-field__input')
+    await search.fill('车位')
+    await search.press('Enter')
+    const card = panel.locator('.topic-item', { hasText: '云樾的车位够不够用？业主们聊聊' })
+    await expect.poll(() => card.locator('.topic-item__title span').allTextContents(), { timeout: 10_000 }).toEqual(['车位'])
+    expect(await card.locator('.topic-item__title').textContent()).toBe('云樾的车位够不够用？业主们聊聊')
+    // Every card found holds the keyword in its title, and only there is it marked.
+    const titles = panel.locator('.topic-item__title, .article-item__title')
+    expect((await titles.allTextContents()).every((t) => t.includes('车位'))).toBe(true)
+    expect(await panel.locator('.topic-item__title span, .article-item__title span').count()).toBe(await titles.count())
+
+    await card.click()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toBe('确认发送【云樾的车位够不够用？业主们聊聊】到群吗？')
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect.poll(() => rows(page).last().locator('.room-message__bubble').innerText(), { timeout: 10_000 }).toContain('云樾的车位够不够用？业主们聊聊')
+    expect(await rows(page).last().locator('.room-message__bubble span[style]').count()).toBe(0)
   })
 })

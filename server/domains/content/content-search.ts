@@ -1,9 +1,11 @@
 /**
  * The content search the rooms' share panel asks ("/content/search-list"): the city's articles
  * and topics (data/content-search.json, and the feed's own), newest first, by kind, keyword and project. Authors come
- * as the feed names them; each record carries the picture a room message shows and its page.
+ * as the feed names them; each record carries the picture a room message shows and its page, and
+ * under a keyword its title with the keyword marked (`highlight`), as the cards draw a hit.
  */
 import { loadDataTable } from '../../fixtures.ts'
+import { highlightHit } from '../group-rooms/room-search.ts'
 
 /** A record's author as the feed names them. */
 export interface Author {
@@ -68,7 +70,7 @@ export class ContentSearch {
       .filter(({ record: r }) => kinds.has(r.content_type) && (!keyword || r.title.includes(keyword)) && (q.projectId === undefined || (r.project_ids ?? []).includes(q.projectId)))
       .toSorted((a, b) => b.record.created_at.localeCompare(a.record.created_at))
       .slice((q.page - 1) * q.size, q.page * q.size)
-      .map((e) => e.shown())
+      .map((e) => (keyword ? { ...e.shown(), highlight: highlightHit(e.record.title, keyword) } : e.shown()))
   }
 
   /** A record as a share sends it, by its page; undefined for a page of no record. */

@@ -69,6 +69,9 @@ describe('the content search', () => {
     const found = shareArticleList((await contentSearch(member, { keyword: '公积金' })).data)
     expect(found.length).toBeGreaterThan(0)
     expect(found.every((item) => item.title.includes('公积金'))).toBe(true)
+    // A hit's card marks the keyword in its title; a list without a keyword marks nothing.
+    expect(found.every((item) => item.highlight === item.title.replaceAll('公积金', '<span style="color:#F03C50">公积金</span>'))).toBe(true)
+    expect(shareArticleList((await contentSearch(member)).data)?.some((item) => item.highlight.includes('#F03C50'))).toBe(false)
     // Articles open the article page, topics their own.
     expect(found.map((item) => item.path.replace(/\?id=\d+$/, '')).toSorted()).toEqual(
       found.map((item) => (item.content_type === 1 ? '/subpackages/webview/pages/article/index' : '/packages/highlight/pages/topic/detail')).toSorted(),
