@@ -92,11 +92,11 @@ export class RoomBookCards extends RoomBookMembership {
     return { ...card, cover: room.seed.cover ? `{{origin}}${room.seed.cover}` : '', unread_num: unread, message_total_num: room.total }
   }
 
-  /** A room's card as one viewer sees it (their unread count, the room's last lines); undefined for no such room. */
+  /** A room's card as one viewer sees it (their unread count, the room's last lines and its count today); undefined for no such room. */
   roomCard(groupId: number, viewer: number, scene: string, now: number): Record<string, unknown> | undefined {
     this.membershipsOf(viewer, now)
     const room = this.rooms.get(groupId)
-    return room ? this.card(room, viewer, scene, now) : undefined
+    return room ? { ...this.card(room, viewer, scene, now), message_total_num: room.total } : undefined
   }
 
   /** The square: the city's rooms of a tab whose names hold the keyword, in the table's order. */

@@ -128,9 +128,12 @@ describe('the second-hand feeds on the stand-in', () => {
       { title: '南北通透', val: 'nanbei', icon: '', active_icon: '' },
       { title: '精装修', val: 'jingzhuang', icon: '', active_icon: '' },
     ])
-    const tree = (await get(me, '/ershou/search/filter', { page_name: 'house_list_default' })).data as { title: string; children: { title: string }[] }[]
+    const tree = (await get(me, '/ershou/search/filter', { page_name: 'house_list_default' })).data as { title: string; children: { title: string; key: string; children: { val: string }[] }[] }[]
     expect(tree.map((t) => t.title)).toEqual(['区域', '总价', '户型', '更多'])
-    expect(tree[3].children.map((c) => c.title)).toEqual(['朝向', '装修'])
+    expect(tree[3].children.map((c) => c.title)).toEqual(['朝向', '装修', '标签'])
+    // The chips again under their own key: a submission of the bar carries what the chips chose.
+    const chips = tree[3].children[2]
+    expect([chips.key, chips.children.map((o) => o.val)]).toEqual(['must_all_term_tag_list', ['man_wu', 'subway', 'nanbei', 'jingzhuang']])
     // Other pages keep the listing list's bar.
     expect(((await get(me, '/ershou/search/filter')).data as { title: string }[]).map((t) => t.title)).toEqual(['区域', '总价', '户型'])
   })

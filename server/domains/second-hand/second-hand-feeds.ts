@@ -113,8 +113,21 @@ export function cityOrientations(cityId: string): string[] {
   return ORIENTATIONS.filter((o) => facing.has(o))
 }
 
-/** The feed's filter bar ("house_list_default"): 区域, 总价 (万), 户型, 更多 (朝向 as the city's listings face, 装修). */
+/** A 更多 group of chips under the chips' own key, so the bar shows and submits what the chips hold. */
+const chipGroup = (tags: readonly HouseTag[]) => ({ key: 'must_all_term_tag_list', title: '标签', is_checked: false, children: tags.map((t) => option(t.title, t.val, { is_multi: true })) })
+
+const withChips = (tree: Record<string, unknown>[], tags: readonly HouseTag[]) =>
+  tree.map((tab) => (tab.type === 'group' ? { ...tab, children: [...(tab.children as unknown[]), chipGroup(tags)] } : tab))
+
+/**
+ * The feed's filter bar ("house_list_default"): 区域, 总价 (万), 户型, 更多 (朝向 as the city's
+ * listings face, 装修, and the feed's chips as 标签: a bar submission keeps what the chips chose).
+ */
 export function houseListDefaultFilter(areas: readonly Area[], orientations: readonly string[] = ORIENTATIONS.slice(0, 4)): Record<string, unknown>[] {
+  return withChips(plainListFilter(areas, orientations), HOUSE_TAGS)
+}
+
+function plainListFilter(areas: readonly Area[], orientations: readonly string[]): Record<string, unknown>[] {
   if (!areas.length) return []
   const districts: FilterNode = { key: 'district_id', title: '区县', subtitle: '可多选', children: areas.map((a) => multi(a.name, a.district_id)) }
   const plates = plateNodes(areas.map((a) => ({ title: a.name, val: a.district_id, plates: a.plates.map((p) => [p.name, p.plate_id] as const) })))
@@ -138,10 +151,10 @@ export function houseListDefaultFilter(areas: readonly Area[], orientations: rea
  * is the place), its 更多 with the chips' tags under the chips' own key.
  */
 export function mapHouseListFilter(areas: readonly Area[], orientations?: readonly string[]): Record<string, unknown>[] {
-  const chips = { key: 'must_all_term_tag_list', title: '标签', is_checked: false, children: FILTER_TAGS.map((t) => option(t.title, t.val, { is_multi: true })) }
-  return houseListDefaultFilter(areas, orientations)
-    .filter((tab) => tab.type !== 'area')
-    .map((tab) => (tab.type === 'group' ? { ...tab, children: [...(tab.children as unknown[]), chips] } : tab))
+  return withChips(
+    plainListFilter(areas, orientations ?? ORIENTATIONS.slice(0, 4)).filter((tab) => tab.type !== 'area'),
+    FILTER_TAGS,
+  )
 }
 
 /** What a listing search narrows by, besides its city and paging (a set absent: no narrowing). */

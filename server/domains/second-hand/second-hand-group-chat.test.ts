@@ -25,7 +25,7 @@ describe("a community's group-chat entry on the stand-in", () => {
     }
   })
 
-  test("a member's entry counts what he has not read of the room", async () => {
+  test("a member's entry counts what he has not read of the room, and the room's count grows with it", async () => {
     const speaker = await loggedIn(server, { deviceId: 'zwt-cast-400205' })
     const reader = await loggedIn(server)
     const before = groupChatAnswer((await get(reader, { object_id: 'CD510100A01' })).data)
@@ -34,6 +34,7 @@ describe("a community's group-chat entry on the stand-in", () => {
     expect(sent.code).toBe(0)
     const after = groupChatAnswer((await get(reader, { object_id: 'CD510100A01' })).data)
     expect(after?.unread_num).toBe(1)
+    expect(after?.message_total_num).toBe(Number(before?.message_total_num) + 1)
     expect(after?.last_messages[0]).toMatchObject({ name: '周女士', content: '今晚业主大会' })
   })
 

@@ -1,8 +1,8 @@
 /**
- * "/ershou/group-chat" {`object_id`}: the entry card of a community's group room: its name, cover
- * and message count from the community-room record, the viewer's unread count and the latest
- * lines from the room itself. Only rooms marked for the community pages are offered; elsewhere
- * `data` is null.
+ * "/ershou/group-chat" {`object_id`}: the entry card of a community's group room: its name and
+ * cover from the community-room record; the message count, the viewer's unread count and the
+ * latest lines from the room itself, so a new message counts here as it does in the room. Only
+ * rooms marked for the community pages are offered; elsewhere `data` is null.
  */
 import { loadDataTable } from '../../fixtures.ts'
 import type { HandlerRoute } from '../../router.ts'
@@ -14,7 +14,6 @@ interface CommunityRoom {
   group_name: string
   cover?: string
   show_entry?: boolean
-  message_total: number
 }
 
 export const COMMUNITY_ROOM_PAGE = '/subpackages/chat-room/pages/apartment'
@@ -55,7 +54,7 @@ export function secondHandGroupChatHandlers(): HandlerRoute[] {
           group_name: room.group_name,
           cover: room.cover ?? '',
           unread_num: Number(card?.unread_num ?? 0),
-          message_total_num: room.message_total,
+          message_total_num: Number(card?.message_total_num ?? 0),
           last_messages: Array.isArray(card?.last_messages) ? card.last_messages : [],
         })
       },
