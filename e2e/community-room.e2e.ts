@@ -7,6 +7,7 @@
  * dials his virtual number. The consultant's community room, opened from the list of rooms, asks for the
  * phone authorisation on every visit while it is not given, and a text with a phone number is
  * answered with the notice only; its own consultant is never asked, and sees the alert mark on the folded topic.
+ * 锦绣桐城's entry card on its community page counts the room's own messages, as the room's QR code does.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -116,6 +117,42 @@ describe('the community room', () => {
     expect([await float.locator('.project-float__fold').textContent(), await float.locator('.project-float__tool').count()]).toEqual(['展开', 0])
     await rows(chen).filter({ hasText: '小区南门的快递柜修好了吗' }).locator('.room-message__avatar').click()
     await expect.poll(() => chen.locator('.user-actions__item:visible').allInnerTexts()).toEqual(['TA'])
+  })
+
+  test("锦绣桐城's entry card counts the room's own messages: the room's QR code says the same, and 吴先生's message adds one to both", async () => {
+    app.server.reset()
+    const wu = await app.openProfile()
+    await asCast(wu, WU)
+    await wu.goto(`${app.server.url}/#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05`)
+    await appReady(wu)
+    const entry = shownPage(wu).locator('[data-testid="group-chat-box"]')
+    await expect.poll(() => entry.locator('.group-chat-box__total').textContent(), { timeout: 15_000 }).toBe('412条群聊, 立即进群讨论')
+    await entry.click()
+    const rules = shownPage(wu).locator('.room__rules')
+    await expect.poll(() => rules.locator('.room__agree').textContent(), { timeout: 15_000 }).toBe('同意并遵守群规')
+    await rules.locator('.room__agree').click()
+    await expect.poll(() => rows(wu).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+
+    const qrTotal = async (): Promise<string | null> => {
+      await shownPage(wu).locator('.room-reply__more').click()
+      await shownPage(wu).locator('.room-more__button', { hasText: '群二维码' }).click()
+      const code = wu.locator('.qr-dialog:visible')
+      await expect.poll(() => code.locator('.qr-dialog__name').textContent(), { timeout: 10_000 }).toBe('锦绣桐城业主群')
+      const total = await code.locator('.qr-dialog__total').textContent()
+      await code.locator('.qr-dialog__close').click()
+      await expect.poll(() => code.count()).toBe(0)
+      return total
+    }
+    expect(await qrTotal()).toBe('412条消息')
+    await shownPage(wu).locator('.room-reply__field').fill('3室现在挂220万左右')
+    await shownPage(wu).locator('.room-reply__send').click()
+    await expect.poll(() => list(wu).innerText()).toContain('3室现在挂220万左右')
+    expect(await qrTotal()).toBe('413条消息')
+
+    await wu.goBack()
+    await wu.reload()
+    await appReady(wu)
+    await expect.poll(() => shownPage(wu).locator('[data-testid="group-chat-box"] .group-chat-box__total').textContent(), { timeout: 15_000 }).toBe('413条群聊, 立即进群讨论')
   })
 
   test("吴先生 asks 陈刚, the room's consultant, for his phone; the reply's 立即拨打 dials 陈刚's virtual number", async () => {

@@ -2,7 +2,7 @@
  * The second-hand homes as a user meets them: in 成都 the home's top switch "二手房" opens the
  * second-hand tab, block after block down to the recommended feed (its urgent sales those of the
  * urgent-sale list), and the tab page shows the same; the directory's 二手房 switches to that tab page,
- * whose pull-down and bottom reach its content;
+ * whose pull-down and bottom reach its content, and whose chips stay checked through a choice of the bar;
  * in 无锡 (a city without new homes), reached by the city picker, the thin home with its own banner, price trend,
  * market table and the deals paging to their end, and a pull-down that starts the deals again; 南京's
  * 学区房 icon opens the school home, and 上海, which has no second-hand homes, says so on the tab. The
@@ -207,6 +207,39 @@ describe('second-hand homes', () => {
     await feed.locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
     await expect.poll(lastTotal).toBe('2000000,3000000')
     await expect.poll(() => within(200, 300), { timeout: 10_000 }).toBe(true)
+  })
+
+  test("成都: chips checked before a 户型 choice stay checked and narrow with it; the bar's 更多 shows them as 标签", async () => {
+    await openErshouTab()
+    const feed = content('ershou').locator('.recommend-house')
+    await expect.poll(() => feed.locator('.house-box-item').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await skipMasks()
+    const lastSearch = () => JSON.parse(String(app.server.requests({ path: '/ershou/home/waterfall-flow' }).at(-1)?.query.search_data ?? '{}')) as Record<string, string>
+    const checkedChips = () => feed.locator('.filter-buttons__chip.is-active').allTextContents()
+    const chip = (title: string) => feed.locator('.filter-buttons__chip', { hasText: title })
+    // The chips take no tap while a page is still being placed.
+    const placed = () => expect.poll(() => feed.locator('.house-feed-columns .loading').count(), { timeout: 10_000 }).toBe(0)
+
+    await placed()
+    await chip('满五唯一').click()
+    await expect.poll(() => lastSearch().must_all_term_tag_list).toBe('man_wu')
+    await placed()
+    await chip('近地铁').click()
+    await expect.poll(() => lastSearch().must_all_term_tag_list).toBe('man_wu|subway')
+
+    await feed.locator('.tabbar__item[data-title="户型"]').click()
+    await feed.locator('.base-filter').getByText('三室', { exact: true }).click()
+    await feed.locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => lastSearch().room).toBe('3')
+    expect(lastSearch().must_all_term_tag_list).toBe('man_wu|subway')
+    await expect.poll(() => checkedChips()).toEqual(['满五唯一', '近地铁'])
+    await expect.poll(() => feed.locator('.house-box-item:not(:has(.house-box-item__ad))').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    for (const line of await feed.locator('.house-box-item__line').allTextContents()) expect(line).toMatch(/^3室/)
+
+    // The bar holds the same choice: 更多's 标签 shows the two chips checked.
+    await feed.locator('.tabbar__item[data-title="更多"]').click()
+    const tagGroup = feed.locator('.button-group-list__group', { hasText: '标签' })
+    await expect.poll(() => tagGroup.locator('.button-group-list__chip.is-checked').allTextContents()).toEqual(['满五唯一', '近地铁'])
   })
 
   test.each<[number, string]>([
