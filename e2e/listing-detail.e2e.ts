@@ -293,7 +293,7 @@ describe('the listing page', () => {
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '200401', house_no: 'HS5101001115' })
   })
 
-  test("锦绣桐城's 3室2厅 89㎡ carries the tags of its card, and 周边房源推荐's 满五唯一 chip keeps it", async () => {
+  test("锦绣桐城's 3室2厅 89㎡ carries the tags of its card, and 周边房源推荐's 满五唯一 chip keeps it, also through a 户型 choice", async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
     await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
@@ -321,6 +321,17 @@ describe('the listing page', () => {
     await expect.poll(() => feed.filter({ hasText: '锦绣桐城 3室2厅 89㎡' }).count(), { timeout: 15_000 }).toBeGreaterThan(0)
     const cardTagLists = await feed.evaluateAll((els) => els.map((el) => [...el.querySelectorAll('.house-box-item__tag')].map((t) => t.textContent ?? '')))
     expect(cardTagLists.every((list) => list.some((t) => t.startsWith('满五')))).toBe(true)
+
+    // A 户型 choice of the block's bar narrows with the chip, which stays checked.
+    const block = shownPage().locator('.around-house')
+    const last = () => JSON.parse(String(app.server.requests({ path: '/ershou/home/waterfall-flow' }).at(-1)?.query.search_data ?? '{}')) as Record<string, string>
+    await block.locator('.tabbar__item[data-title="户型"]').click()
+    await block.locator('.base-filter').getByText('三室', { exact: true }).click()
+    await block.locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => last().room, { timeout: 10_000 }).toBe('3')
+    expect([last().must_all_term_tag_list, last().surrounding_apartment_no]).toEqual(['man_wu', 'CD510100A05'])
+    await expect.poll(() => chip.getAttribute('class')).toContain('is-active')
+    await expect.poll(() => feed.filter({ hasText: '锦绣桐城 3室2厅 89㎡' }).count(), { timeout: 15_000 }).toBeGreaterThan(0)
   })
 
   test("锦绣桐城's 周边房源推荐 columns stand on the block's own picture, which loads", async () => {
