@@ -52,6 +52,11 @@ describe('brand pages', () => {
     await expect.poll(() => shownPage().locator('.brand-detail-header__link').textContent(), SLOW).toContain('新房12个')
     // The introduction runs past three lines: 展开 shows it whole, 收起 folds it again.
     const head = shownPage().locator('.brand-detail-header')
+    // The head stands on its fixed picture, which loads and covers it.
+    const picture = head.locator('img.brand-detail-header__bg')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), SLOW).toBe(true)
+    const [pictureBox, headBox] = await Promise.all([picture.boundingBox(), head.boundingBox()])
+    expect([pictureBox?.width, pictureBox?.height]).toEqual([headBox?.width, headBox?.height])
     await head.getByText('展开', { exact: true }).click()
     await expect.poll(() => head.locator('.brand-detail-header__toggle').textContent()).toContain('收起')
     expect(await head.locator('.brand-detail-header__desc--clamped').count()).toBe(0)

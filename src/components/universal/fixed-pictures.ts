@@ -103,6 +103,8 @@ export const FixedPictures = {
   brandIcon: `${base}brand.svg`,
   /** What a developer brand's card is drawn over. */
   brandCardBg: `${base}brand-card-bg.svg`,
+  /** What the head of a brand's detail page is drawn over. */
+  brandDetailBg: `${base}brand-detail-bg.svg`,
   pointerDown: `${base}pointer-down.svg`,
   chat: `${base}chat.svg`,
   phone: `${base}phone.svg`,
