@@ -267,6 +267,37 @@ describe('second-hand homes', () => {
     await expect.poll(allFacing, { timeout: 10_000 }).toBe(true)
   })
 
+  test("成都's feed narrowed to 锦江区 and a chip, then 南京 by the picker: the feed asks with nothing of 成都's, its bar offers 南京's districts", async () => {
+    await openErshouTab()
+    const feed = content('ershou').locator('.recommend-house')
+    await expect.poll(() => feed.locator('.house-box-item').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await skipMasks()
+    const lastAsk = () => app.server.requests({ path: '/ershou/home/waterfall-flow' }).at(-1)?.query as Record<string, string> | undefined
+    const lastSearch = () => JSON.parse(String(lastAsk()?.search_data ?? '{}')) as Record<string, string>
+    await expect.poll(() => feed.locator('.house-feed-columns .loading').count(), { timeout: 10_000 }).toBe(0)
+    await feed.locator('.filter-buttons__chip', { hasText: '近地铁' }).click()
+    await expect.poll(() => lastSearch().must_all_term_tag_list).toBe('subway')
+    await feed.locator('.tabbar__item[data-title="区域"]').click()
+    await feed.locator('.base-filter').getByText('锦江区', { exact: true }).click()
+    await feed.locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => lastSearch().district_id).not.toBe('')
+    expect(lastSearch().district_id).toBeTruthy()
+
+    await shownPage().locator('.home-page__top-item', { hasText: '新房' }).click()
+    await shownPage().locator('.current-city').first().click()
+    await shownPage().locator('.city-select__index-entry', { hasText: 'N' }).click()
+    await shownPage().locator('.city-select__grid .city-chip', { hasText: '南京' }).first().click()
+    await shownPage().locator('.home-page__top-item', { hasText: '二手房' }).click()
+    await expect.poll(() => lastAsk()?.city_id, { timeout: 15_000 }).toBe('320100')
+    expect(lastSearch()).toEqual({})
+    await expect.poll(() => feed.locator('.house-box-item').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    expect(await feed.locator('.filter-buttons__chip.is-active').count()).toBe(0)
+    await feed.locator('.tabbar__item[data-title="区域"]').click()
+    const panel = feed.locator('.base-filter__panel')
+    await expect.poll(() => panel.innerText()).toContain('建邺区')
+    expect(await panel.innerText()).not.toContain('锦江区')
+  })
+
   test('by the picker: the 学区房 icon of 南京 opens the school home; then in 上海, without second-hand homes, the tab starts again and says so', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
