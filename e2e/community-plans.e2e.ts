@@ -155,8 +155,12 @@ describe("a community's plans", () => {
     // The entrance picture stands over the consult bar only: the card's name and area stay in sight.
     const entrance = card.locator('.cooperate-root__entrance')
     await expect.poll(() => entrance.count(), { timeout: 10_000 }).toBe(1)
-    const [picture, name] = await Promise.all([entrance.boundingBox(), card.locator('.house-plan-card__name').boundingBox()])
+    const [picture, name, cardBox] = await Promise.all([entrance.boundingBox(), card.locator('.house-plan-card__name').boundingBox(), card.boundingBox()])
     expect(picture && name && picture.y >= name.y + name.height).toBe(true)
+    // 386 by 156 design units at the card's bottom left, inside the card.
+    const unit = (app.page.viewportSize()?.width ?? 390) / 750
+    expect(picture && [Math.round(picture.width / unit), Math.round(picture.height / unit)]).toEqual([386, 156])
+    expect(picture && cardBox && picture.x >= cardBox.x && picture.x + picture.width <= cardBox.x + cardBox.width + 1 && picture.y + picture.height <= cardBox.y + cardBox.height + 1).toBe(true)
     // The ask under the name stays in sight and takes its own taps: the entrance lies below it.
     const ask = card.locator('.house-plan-card__ask')
     expect(await ask.innerText()).toBe('询近期成交底价')

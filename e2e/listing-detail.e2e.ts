@@ -383,7 +383,7 @@ describe('the listing page', () => {
     expect(await app.page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('.ershou-footer')), at)).toBe(false)
   })
 
-  test("天府世家's listing: the community card explains its price, its rank line opens the ranking, the card the community", async () => {
+  test("天府世家's listing: the community card explains its price, its rank line opens the ranking (and back, the match level is asked again), the card the community", async () => {
     await openListing('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A01', '天府世家 2室1厅 74㎡', 'HS5101001002')
     const card = shownPage().locator('#apartment_CD510100A01')
     await card.scrollIntoViewIfNeeded({ timeout: 15_000 })
@@ -395,11 +395,15 @@ describe('the listing page', () => {
     await modal.getByText('知道了').click()
     expect(decodeURIComponent(app.page.url())).toContain('house_no=HS5101001002')
     // The rank line leads to the second-hand ranking, framed from the mobile site.
+    const matchAsks = () => app.server.requests({ path: '/house-match/result' }).filter((r) => r.query.house_no === 'HS5101001002').length
+    await expect.poll(matchAsks).toBe(1)
     await card.locator('.small-card__rank').click()
     await titled('筑望通-二手房排行榜')
     await expect.poll(async () => new URL((await shownPage().locator('iframe.zwt-web-view').getAttribute('src')) ?? 'about:blank').pathname).toBe('/h5/v2/pages/ershou/aggregation-rank')
     await app.page.goBack()
     await titled('筑望通-在售房源')
+    // Back on the listing, its match level is asked again.
+    await expect.poll(matchAsks).toBe(2)
     await shownPage().locator('#apartment_CD510100A01 .small-card__name').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)).toEqual({ route: 'subpackages/ershou/pages/apartment-detail', options: { apartment_no: 'CD510100A01' } })
     // The community's own head names the ranking its card named, and opens it too; its chips are the card's.

@@ -207,11 +207,14 @@ describe('the batch posters', () => {
     await expect.poll(drawn, { timeout: 10000 }).toContain('所属楼盘：天府锦城·云樾')
     expect(await drawn()).toContain('咨询电话：13900000101')
     expect(app.server.requests({ path: '/poster/detail' }).at(-1)?.query).toMatchObject({ content_id: '840021', project_id: '101', content_type: '3' })
-    // The area is the page's height less its 420 design units, and the poster fits inside it.
+    // The area is the page's height less its 500 design units, the poster fits inside it, and the
+    // save button stands on the screen without a scroll.
     const area = await page().locator('.poster-generator__area').boundingBox()
     const box = await picture.boundingBox()
     const viewport = app.page.viewportSize()
-    expect(area && viewport && Math.abs(area.height - (viewport.height - (420 * viewport.width) / 750))).toBeLessThan(2)
+    expect(area && viewport && Math.abs(area.height - (viewport.height - (500 * viewport.width) / 750))).toBeLessThan(2)
+    const save = await page().locator('.poster-generator__save').boundingBox()
+    expect(save && viewport && save.y + save.height <= viewport.height).toBe(true)
     expect(box && area && box.y >= area.y && box.y + box.height <= area.y + area.height + 1).toBe(true)
     await page().getByText('展示电话与楼盘').click()
     await expect.poll(drawn).not.toContain('咨询电话')
