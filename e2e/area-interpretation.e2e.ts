@@ -11,7 +11,7 @@
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { dialled, loginWithCode, pullDown, recordDialsAndMaps, skipNotificationPrompt } from './support/device.ts'
-import { letThrough } from './support/routes.ts'
+import { holdRoute, letThrough } from './support/routes.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -142,16 +142,9 @@ describe('area interpretation', () => {
     // The reload is held: the list waits empty, and the pull-down's "加载中..." is already gone.
     const list = /\/interpretation\/salesman-list-area/
     const pages = () => app.server.requests({ path: '/interpretation/salesman-list-area' }).map((r) => String((r.query as Record<string, string>).page ?? ''))
-    let asked = false
-    let answer = () => {}
-    const held = new Promise<void>((resolve) => (answer = resolve))
-    await app.page.route(list, async (route) => {
-      asked = true
-      await held
-      await route.continue()
-    })
+    const { asked, release: answer } = await holdRoute(app.page, list)
     await pullDown(shownPage().locator('.van-pull-refresh__track'))
-    await expect.poll(() => asked).toBe(true)
+    await expect.poll(asked).toBe(true)
     await expect.poll(() => shownPage().locator('.van-pull-refresh__head').innerText()).toBe('')
     expect(await shownPage().locator('.salesman-item').count()).toBe(0)
     answer()

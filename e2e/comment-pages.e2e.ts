@@ -15,7 +15,7 @@ import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, loginWithCode, scrollToEnd, skipNotificationPrompt } from './support/device.ts'
 import { navigate, stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
-import { letThrough } from './support/routes.ts'
+import { holdRoute, letThrough } from './support/routes.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -195,16 +195,9 @@ describe('the comment pages', () => {
     await expect.poll(() => cards().count()).toBe(10)
     // The second page is held until the reader has moved on to a comment.
     const secondPage = /\/project\/comment-list\?(?=.*[?&]page=2&)(?=.*[?&]type=2&)/
-    let asked = false
-    let answer = () => {}
-    const held = new Promise<void>((resolve) => (answer = resolve))
-    await app.page.route(secondPage, async (route) => {
-      asked = true
-      await held
-      await route.continue()
-    })
+    const { asked, release: answer } = await holdRoute(app.page, secondPage)
     await scrollToEnd(shownPage())
-    await expect.poll(() => asked).toBe(true)
+    await expect.poll(asked).toBe(true)
     await cards().first().locator('.busi-comment-item-content__text').first().click()
     await expect.poll(routes).toEqual([PROJECT, LIST, DETAIL])
     await expect.poll(() => app.page.title()).toBe('筑望通-点评详情')

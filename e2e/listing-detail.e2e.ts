@@ -14,7 +14,7 @@ import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, dragLeft, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
-import { letThrough } from './support/routes.ts'
+import { holdRoute, letThrough } from './support/routes.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -453,12 +453,7 @@ describe('the listing page', () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
     await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
-    let answer = () => {}
-    const held = new Promise<void>((resolve) => (answer = resolve))
-    await app.page.route(/\/ershou\/house\/basic-info/, async (route) => {
-      await held
-      await route.continue()
-    })
+    const { release: answer } = await holdRoute(app.page, /\/ershou\/house\/basic-info/)
     await shownPage().getByText('锦绣桐城 3室1厅 95㎡').first().click()
     await expect.poll(() => app.page.title()).toBe('筑望通-房源详情')
     const waiting = shownPage()

@@ -11,6 +11,7 @@ import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, pullDown } from './support/device.ts'
 import { fromDirectory } from './support/directory.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
+import { holdRoute } from './support/routes.ts'
 
 const BUYER = 100001
 const FORM = 'subpackages/one-step/pages/index'
@@ -89,16 +90,9 @@ describe('one-step finding', () => {
     const conditions = searches().at(-1)?.search_data
 
     // The reload is held: its placeholders stand for it, and the pull-down's "加载中..." is already gone.
-    let asked = false
-    let answer = () => {}
-    const held = new Promise<void>((resolve) => (answer = resolve))
-    await app.page.route(/\/project\/search-list/, async (route) => {
-      asked = true
-      await held
-      await route.continue()
-    })
+    const { asked, release: answer } = await holdRoute(app.page, /\/project\/search-list/)
     await pullDown(shownPage().locator('.van-pull-refresh__track'))
-    await expect.poll(() => asked).toBe(true)
+    await expect.poll(asked).toBe(true)
     await expect.poll(() => shownPage().locator('.van-pull-refresh__head').innerText()).toBe('')
     expect((await names()).length).toBe(0)
     answer()

@@ -23,7 +23,7 @@ import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/a
 import { asCast, pullDown, skipNotificationPrompt, swipeUpOn } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { fromDirectory } from './support/directory.ts'
-import { letThrough } from './support/routes.ts'
+import { holdRoute, letThrough } from './support/routes.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -190,12 +190,7 @@ describe('the plate pages', () => {
     const before = asked()
     // The first page is held until both pulls are done.
     const pages = /\/plate\/region-list\?/
-    let answer = () => {}
-    const held = new Promise<void>((resolve) => (answer = resolve))
-    await app.page.route(pages, async (route) => {
-      await held
-      await route.continue()
-    })
+    const { release: answer } = await holdRoute(app.page, pages)
     await pullDown(list.locator('.van-pull-refresh__track'))
     await expect.poll(() => list.locator('.plate-card').count()).toBe(0)
     await expect.poll(() => list.locator('.van-pull-refresh__head').innerText()).toBe('')
@@ -213,12 +208,7 @@ describe('the plate pages', () => {
     app.server.reset()
     // The land block is the plate's last call: it is held until the buyer has moved on.
     const soil = /\/plate\/soil-info\?/
-    let answer = () => {}
-    const held = new Promise<void>((resolve) => (answer = resolve))
-    await app.page.route(soil, async (route) => {
-      await held
-      await route.continue()
-    })
+    const { release: answer } = await holdRoute(app.page, soil)
     await app.open('#/packages/plate/pages/list')
     await appReady(app.page)
     await shownPage().locator('.plate-list__area').click()

@@ -20,6 +20,7 @@ import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
+import { holdRoute } from './support/routes.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -96,12 +97,7 @@ describe('activities on the project page', () => {
     // Past the start's 500 ms limit: a tap within it would be dropped.
     await app.page.clock.runFor(600)
     // While the lead is on its way the button carries the loading picture.
-    let release = () => {}
-    const held = new Promise<void>((done) => (release = done))
-    await app.page.route('**/project/log-save**', async (route) => {
-      await held
-      await route.continue()
-    })
+    const { release } = await holdRoute(app.page, '**/project/log-save**')
     await dialog.locator('.phone-auth__open').click()
     const waiting = dialog.locator('.phone-auth__open img')
     await expect.poll(() => waiting.evaluate((img) => ((img as HTMLImageElement).naturalWidth > 0 ? (img as HTMLImageElement).src.split('/').at(-1) : 'none'))).toBe('open-loading.svg')

@@ -8,7 +8,7 @@ import { describe, expect, test } from 'vitest'
 import { shownPage, useApp } from './support/app.ts'
 import { asCast } from './support/device.ts'
 import { appReady } from './support/runtime-handle.ts'
-import { letThrough } from './support/routes.ts'
+import { holdRoute, letThrough } from './support/routes.ts'
 
 const app = useApp()
 const LIU_YANG = 200401
@@ -95,16 +95,9 @@ describe('sell-my-house form', () => {
     const overlay = shown.locator('.sale-form__overlay')
     const search = overlay.locator('input[placeholder="请输入小区"]')
     // While a name's suggestions are on their way, nothing says it matches nothing.
-    let answer = () => {}
-    const held = new Promise<void>((resolve) => (answer = resolve))
-    let asked = false
-    await page.route(/\/ershou\/sale-house\/suggest/, async (route) => {
-      asked = true
-      await held
-      await route.continue()
-    })
+    const { asked, release: answer } = await holdRoute(page, /\/ershou\/sale-house\/suggest/)
     await search.fill('天府')
-    await expect.poll(() => asked).toBe(true)
+    await expect.poll(asked).toBe(true)
     expect(await overlay.innerText()).not.toContain('暂无数据')
     answer()
     await expect.poll(() => overlay.locator('.sale-suggest__row').count()).toBeGreaterThan(0)
