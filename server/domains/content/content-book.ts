@@ -101,7 +101,7 @@ export class ContentBook {
   reset(): void {
     this.votes.clear()
     this.likes.clear()
-    for (const record of this.all()) {
+    for (const record of [...this.all(), ...this.panelOnly()]) {
       if (!record.voters) continue
       this.votes.set(record.id, new Map(Object.entries(record.voters).map(([user, option]) => [Number(user), option])))
     }
@@ -111,9 +111,15 @@ export class ContentBook {
     return Object.values(this.table.cities).flat()
   }
 
-  /** A record of a city's feed, else one listed only under a tag (the school news): a poster or a detail finds either. */
+  /** The share panel's own articles and topics of a city (of every city for none): shown outside the feed, held here all the same. */
+  private panelOnly(cityId?: number): SeedRecord[] {
+    return this.shared.records(cityId) as SeedRecord[]
+  }
+
+  /** A record of a city's feed, else one listed only under a tag (the school news) or only in the share panel: a like, a poster or a detail finds any. */
   private find(id: number): SeedRecord | undefined {
-    return this.all().find((r) => r.id === id) ?? Object.values(this.tagged).flat().find((r) => r.id === id)
+    const byId = (r: SeedRecord) => r.id === id
+    return this.all().find(byId) ?? Object.values(this.tagged).flat().find(byId) ?? this.panelOnly().find(byId)
   }
 
   /** The city's feed of the kinds asked (all kinds for none), newest first; a city without content of its own has none (never another city's). */
@@ -264,24 +270,24 @@ export class ContentBook {
       .map(({ user_id: _user, ...t }) => structuredClone(t))
   }
 
-  /** The share panel's search over the city's articles and topics. */
-  searchShared(q: ContentQuery, nameOf: NameOf): Record<string, unknown>[] {
-    return this.shared.search(q, nameOf, (id) => this.table.authors[String(id)], this.sharedFeed(this.table.cities[String(q.cityId)] ?? [], nameOf))
+  /** The share panel's search over the city's articles and topics, the viewer's likes and votes drawn in. */
+  searchShared(q: ContentQuery, viewer: number | undefined, nameOf: NameOf): Record<string, unknown>[] {
+    return this.shared.search(q, this.sharedEntries([...this.panelOnly(q.cityId), ...(this.table.cities[String(q.cityId)] ?? [])], viewer, nameOf))
   }
 
-  /** The shared article or topic a page names, as a room message carries it. */
+  /** The shared article or topic a page names, as a room message carries it (the same to every reader). */
   sharedByPath(path: string, nameOf: NameOf): Record<string, unknown> | undefined {
-    return this.shared.byPath(path, nameOf, (id) => this.table.authors[String(id)], this.sharedFeed(this.all(), nameOf))
+    return this.shared.byPath(path, this.sharedEntries([...this.panelOnly(), ...this.all()], undefined, nameOf))
   }
 
-  /** The feed's articles and topics as the share search finds them: drawn as the feed draws them, with the picture a room message shows. */
-  private sharedFeed(records: readonly SeedRecord[], nameOf: NameOf): SharedEntry[] {
+  /** Articles and topics as the share search finds them: drawn as the feed draws them, with the picture a room message shows. */
+  private sharedEntries(records: readonly SeedRecord[], viewer: number | undefined, nameOf: NameOf): SharedEntry[] {
     return records.flatMap((r) => {
       const kind = r.content_type
       if (kind !== ARTICLE && kind !== TOPIC) return []
       const record = { ...r, content_type: kind }
-      const image = kind === TOPIC ? TOPIC_CARD_PICTURE : typeof r.cover === 'string' ? r.cover : ''
-      return [{ record, shown: () => ({ ...this.shown(r, undefined, nameOf), group_message_card_image: image, path: sharedContentPath(record) }) }]
+      const image = typeof r.group_message_card_image === 'string' ? r.group_message_card_image : kind === TOPIC ? TOPIC_CARD_PICTURE : typeof r.cover === 'string' ? r.cover : ''
+      return [{ record, shown: () => ({ ...this.shown(r, viewer, nameOf), group_message_card_image: image, path: sharedContentPath(record) }) }]
     })
   }
 

@@ -119,7 +119,7 @@ export function contentHandlers(): HandlerRoute[] {
           page: positiveOr(body.page, 1),
           size: Math.min(positiveOr(body.size, 20), MAX_CONTENT_PAGE),
         }
-        return ok(ctx.state.content.searchShared(query, authorNames(ctx)))
+        return ok(ctx.state.content.searchShared(query, viewerOf(ctx), authorNames(ctx)))
       },
     },
     {

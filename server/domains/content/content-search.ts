@@ -1,8 +1,9 @@
 /**
  * The content search the rooms' share panel asks ("/content/search-list"): the city's articles
- * and topics (data/content-search.json, and the feed's own), newest first, by kind, keyword and project. Authors come
- * as the feed names them; each record carries the picture a room message shows and its page, and
- * under a keyword its title with the keyword marked (`highlight`), as the cards draw a hit.
+ * and topics (data/content-search.json, and the feed's own), newest first, by kind, keyword and
+ * project. The panel's own records are held and drawn by the content book like the feed's, so a
+ * like or a vote on one counts wherever it shows; each hit carries the picture a room message
+ * shows and its page, and under a keyword its title with the keyword marked (`highlight`).
  */
 import { loadDataTable } from '../../fixtures.ts'
 import { highlightHit } from '../group-rooms/room-search.ts'
@@ -14,8 +15,6 @@ export interface Author {
 }
 
 export type NameOf = (userId: number) => Author | undefined
-
-type AuthorOf = (id: number) => Author | undefined
 
 /** A record the search may find, and how a hit draws. */
 export interface SharedEntry {
@@ -55,40 +54,24 @@ export const sharedContentPath = (r: Pick<SearchRecord, 'id' | 'content_type'>):
 export class ContentSearch {
   private readonly table = loadDataTable<{ cities: Record<string, SearchRecord[]> }>('content-search')
 
-  private all(): SearchRecord[] {
-    return Object.values(this.table.cities).flat()
+  /** The panel's own records of a city, or of every city for none. */
+  records(cityId?: number): readonly SearchRecord[] {
+    return cityId === undefined ? Object.values(this.table.cities).flat() : (this.table.cities[String(cityId)] ?? [])
   }
 
-  /**
-   * The city's records of the asked kinds, keyword and project, newest first, a page of them: this
-   * table's own and the feed's articles and topics (`feed`, each drawn as the feed draws it).
-   */
-  search(q: ContentQuery, nameOf: NameOf, authorOf: AuthorOf, feed: readonly SharedEntry[] = []): Record<string, unknown>[] {
+  /** The entries of the asked kinds, keyword and project, newest first, a page of them. */
+  search(q: ContentQuery, entries: readonly SharedEntry[]): Record<string, unknown>[] {
     const kinds = new Set(q.contentType.split('|').map(Number))
     const keyword = q.keyword.trim()
-    return [...this.entries(this.table.cities[String(q.cityId)] ?? [], nameOf, authorOf), ...feed]
+    return entries
       .filter(({ record: r }) => kinds.has(r.content_type) && (!keyword || r.title.includes(keyword)) && (q.projectId === undefined || (r.project_ids ?? []).includes(q.projectId)))
       .toSorted((a, b) => b.record.created_at.localeCompare(a.record.created_at))
       .slice((q.page - 1) * q.size, q.page * q.size)
       .map((e) => (keyword ? { ...e.shown(), highlight: highlightHit(e.record.title, keyword) } : e.shown()))
   }
 
-  /** A record as a share sends it, by its page; undefined for a page of no record. */
-  byPath(path: string, nameOf: NameOf, authorOf: AuthorOf, feed: readonly SharedEntry[] = []): Record<string, unknown> | undefined {
-    return [...this.entries(this.all(), nameOf, authorOf), ...feed].find((e) => sharedContentPath(e.record) === path)?.shown()
-  }
-
-  private entries(records: readonly SearchRecord[], nameOf: NameOf, authorOf: AuthorOf): SharedEntry[] {
-    return records.map((record) => ({ record, shown: () => this.shown(record, nameOf, authorOf) }))
-  }
-
-  private shown(r: SearchRecord, nameOf: NameOf, authorOf: AuthorOf): Record<string, unknown> {
-    const { author_id, project_ids: _projects, ...rest } = r
-    const known = author_id === undefined ? undefined : (nameOf(author_id) ?? authorOf(author_id))
-    return {
-      ...structuredClone(rest),
-      author: author_id === undefined ? { avatar: '', nick_name: '' } : { user_id: author_id, avatar: known?.avatar ?? '', nick_name: known?.nick_name ?? '' },
-      path: sharedContentPath(r),
-    }
+  /** An entry as a share sends it, by its page; undefined for a page of no record. */
+  byPath(path: string, entries: readonly SharedEntry[]): Record<string, unknown> | undefined {
+    return entries.find((e) => sharedContentPath(e.record) === path)?.shown()
   }
 }

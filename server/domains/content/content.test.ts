@@ -92,6 +92,24 @@ describe('the content feed of the stand-in', () => {
     expect((await post(buyer, '/content/like', { id: 849999 })).code).toBe(100)
   })
 
+  test("a like on a topic the share panel finds counts there, for the liker only, and the topic's own page knows it", async () => {
+    const panel = async (client: NodeProtocolClient, keyword: string) =>
+      ((await post(client, '/content/search-list', { page: 1, size: 20, content_type: '2', keyword })).data as Feed[]).find((r) => r.content_type === 2)
+    // One of the panel's own topics, and one the feed holds too.
+    for (const [id, keyword] of [
+      [844101, '云樾的车位'],
+      [840011, '天府新区和高新区'],
+    ] as const) {
+      const before = (await panel(buyer, keyword))!
+      expect(before).toMatchObject({ id, topic: { is_like: false } })
+      expect(await post(buyer, '/content/like', { id })).toMatchObject({ code: 0, data: { is_like: true } })
+      expect(await panel(buyer, keyword)).toMatchObject({ show_like_num: (before.show_like_num ?? 0) + 1, topic: { is_like: true } })
+      const other = await panel(await asCast(200101), keyword)
+      expect(other).toMatchObject({ show_like_num: (before.show_like_num ?? 0) + 1, topic: { is_like: false } })
+    }
+    expect((await buyer.signed('GET', '/content/topic/detail', { query: { content_id: '844101' } })).json).toMatchObject({ code: 0, data: { id: 844101 } })
+  })
+
   test('a question and a topic have a detail of their own kind only: the poster pages\' share card', async () => {
     expect(await post(buyer, '/content/question/detail', { id: 840021 })).toMatchObject({ code: 0, data: { id: 840021, title: '天府新区的学校配套怎么样？' } })
     const topic = (await buyer.signed('GET', '/content/topic/detail', { query: { content_id: '840011' } })).json
