@@ -5,7 +5,8 @@
  * phrase saved and sent, then leaving the room from More, after which my rooms no longer list it.
  * The share panels: a room's project cards as far as its project has them, a price list, a topic
  * and a project posted, each message drawn with its picture and opening where it leads; 南京's room
- * finds 南京's own; a keyword searched is marked in every card found, not in the card posted.
+ * finds 南京's own; a keyword searched is marked in every card found, not in the card posted; a
+ * like on a panel's topic counts and stays.
  */
 import { describe, expect, test } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
@@ -230,5 +231,35 @@ describe('the content share panel', () => {
     await dialog.locator('.van-dialog__confirm').click()
     await expect.poll(() => rows(page).last().locator('.room-message__bubble').innerText(), { timeout: 10_000 }).toContain('云樾的车位够不够用？业主们聊聊')
     expect(await rows(page).last().locator('.room-message__bubble span[style]').count()).toBe(0)
+  })
+
+  test("a like on a topic the panel finds counts, stays after the room is opened again, and sends nothing to the room", async () => {
+    const page = app.page
+    await asCast(page, ZHANG)
+    await page.addInitScript(() => localStorage.setItem('group_guide', JSON.stringify(1)))
+    await app.openFresh('#/packages/chat-room/pages/project?id=1001')
+    const openTopics = async () => {
+      await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+      await shown(page).locator('.room-reply__more').click()
+      await more(page).locator('[data-name="分享看点"]').click()
+      const panel = page.locator('.share-highlight:visible')
+      await panel.locator('.share-highlight__tab', { hasText: '话题' }).click()
+      return panel.locator('.topic-item', { hasText: '云樾的车位够不够用？业主们聊聊' })
+    }
+    const likes = (card: Locator) => card.locator('.topic-item__like-num').textContent()
+    let card = await openTopics()
+    const before = Number(await likes(card))
+    expect(await card.locator('.topic-item__like').getAttribute('src')).toMatch(/comment-like\.svg$/)
+    const sentBefore = app.server.requests({ path: '/im/group/send' }).length
+    await card.locator('.topic-item__control', { has: page.locator('.topic-item__like') }).click()
+    await expect.poll(() => likes(card)).toBe(String(before + 1))
+    await expect.poll(() => app.server.requests({ path: '/content/like' }).at(-1)?.answer?.code).toBe(0)
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    expect(app.server.requests({ path: '/im/group/send' })).toHaveLength(sentBefore)
+
+    await page.reload()
+    card = await openTopics()
+    await expect.poll(() => likes(card), { timeout: 10_000 }).toBe(String(before + 1))
+    expect(await card.locator('.topic-item__like').getAttribute('src')).toMatch(/comment-liked\.svg$/)
   })
 })
