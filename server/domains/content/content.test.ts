@@ -92,7 +92,7 @@ describe('the content feed of the stand-in', () => {
     expect((await post(buyer, '/content/like', { id: 849999 })).code).toBe(100)
   })
 
-  test("a like on a topic the share panel finds counts there, for the liker only, and the topic's own page knows it", async () => {
+  test("a like or a vote on a topic the share panel finds counts there, drawn for the caller only, and the topic's own page knows it", async () => {
     const panel = async (client: NodeProtocolClient, keyword: string) =>
       ((await post(client, '/content/search-list', { page: 1, size: 20, content_type: '2', keyword })).data as Feed[]).find((r) => r.content_type === 2)
     // One of the panel's own topics, and one the feed holds too.
@@ -108,6 +108,10 @@ describe('the content feed of the stand-in', () => {
       expect(other).toMatchObject({ show_like_num: (before.show_like_num ?? 0) + 1, topic: { is_like: false } })
     }
     expect((await buyer.signed('GET', '/content/topic/detail', { query: { content_id: '844101' } })).json).toMatchObject({ code: 0, data: { id: 844101 } })
+    // A vote from the panel is the caller's there too, so the card shows its result, not its options again.
+    expect((await vote(buyer, 840015, 871131)).code).toBe(0)
+    expect(await panel(buyer, '哪家银行')).toMatchObject({ id: 840015, topic: { user_is_vote: true, user_vote_item_id: 871131 } })
+    expect((await panel(await asCast(200101), '哪家银行'))?.topic?.user_is_vote).toBe(false)
   })
 
   test('a question and a topic have a detail of their own kind only: the poster pages\' share card', async () => {
