@@ -89,10 +89,16 @@ describe("a community's plans", () => {
     await app.openFresh(`#/${PLAN}?apartment_no=CD510100A05&type=2`)
     await expect.poll(() => shownPage().locator('.layout__layer.is-active').textContent(), { timeout: 10_000 }).toBe('户型分布')
     await expect.poll(() => shownPage().locator('.sub-tabs__item').allTextContents(), { timeout: 10_000 }).toEqual(['选房顺序', '日照', '噪音', '视野'])
-    await expect.poll(() => shownPage().locator('.pick-room__rank').allTextContents()).toEqual(['NO.4', 'NO.5'])
-    // Its rooms on sale are its house types' listings on sale, as the cards below count them (1 + 1 + 1).
+    // Its rooms on sale are its house types' listings on sale, as the cards below count them (1 + 1 + 1),
+    // and the order ranks those three, highest exposure first, at their own listed totals.
+    await expect.poll(() => shownPage().locator('.pick-room__row').count()).toBe(3)
     expect(await shownPage().locator('.pick-room__head').innerText()).toMatch(/共3套可售房源/)
     expect(await shownPage().locator('.pick-room__medal').count()).toBe(3)
+    expect(await shownPage().locator('.pick-room__rank').count()).toBe(0)
+    await shownPage().locator('.pick-room__toggle').click()
+    const order = (await shownPage().locator('.pick-room__row').allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))
+    expect(order.map((t) => /\d室\d厅 \d+㎡ \d+万/.exec(t)?.[0])).toEqual(['3室2厅 89㎡ 210万', '3室2厅 102㎡ 241万', '2室1厅 68㎡ 158万'])
+    expect(order[0]).toMatch(/中楼层\/共26层 精装 热度98/)
     await shownPage().locator('.sub-tabs__item', { hasText: '日照' }).click()
     await expect.poll(() => shownPage().locator('.grid__title').textContent()).toBe('1栋日照情况')
     // The grid is the building of its card: 26 floors, top first, of 2 units with 4 homes a floor.

@@ -24,7 +24,7 @@ describe("a community's plan extras and house types on the stand-in", () => {
     expect(tabs.map(shows)).toEqual(['pick_room', 'sunlight', 'noise', 'view'].map((f) => [f, 'CD510100A05', '1']))
     expect((await get('/ershou/apartment/plan-feature-func', { apartment_no: 'CD510100A05', building_id: '2' })).data).toEqual([])
     const order = (await get('/ershou/apartment/plan-feature-table', { apartment_no: 'CD510100A05', building_id: '1', type: 'pick_room' })).data as { list: Row[] }
-    expect(order.list.map((r) => r.rank)).toEqual([1, 2, 3, 4, 5])
+    expect(order.list.map((r) => r.rank)).toEqual([1, 2, 3])
     const grid = (await get('/ershou/apartment/plan-feature-table', { apartment_no: 'CD510100A05', building_id: '1', type: 'sunlight' })).data as { units: { floors: unknown[] }[]; floors: string[] }
     expect([grid.units.length, grid.units[0]?.floors.length, grid.floors.length]).toEqual([2, 26, 26])
     expect(await get('/ershou/apartment/plan-feature-table', { apartment_no: 'CD510100A05', building_id: '1', type: 'x' })).toMatchObject({ code: 100 })
@@ -49,10 +49,12 @@ describe("a community's plan extras and house types on the stand-in", () => {
     const room = (unit: number, no: string) => grid.units[unit - 1]?.floors.flatMap((f) => f.rooms).find((r) => r.room_no === no)
     // Figures by the floor's band: the ground floor is shaded, floor 4 up is not.
     expect([room(1, '101')?.items.sunshine_duration, room(1, '301')?.items.sunshine_duration, room(2, '2604')?.items.sunshine_duration]).toEqual([2.5, 4, 6.5])
-    // Every ranked room of the choice order stands in the grid under its own name.
+    // The choice order's rows are listings on sale: named by their floor band, never by a grid room,
+    // since a listing's room number is its broker's own.
     const order = (await get('/ershou/apartment/plan-feature-table', { apartment_no: 'CD510100A05', building_id: '1', type: 'pick_room' })).data as { list: Row[] }
     const names = new Set(grid.units.flatMap((u) => u.floors.flatMap((f) => f.rooms.map((r) => r.group_name))))
-    expect(order.list.filter((r) => !names.has(String(r.group_name)))).toEqual([])
+    expect(order.list.filter((r) => names.has(String(r.group_name)))).toEqual([])
+    expect(order.list.map((r) => r.room_name)).toEqual(['中楼层/共26层', '高楼层/共26层', '高楼层/共26层'])
     // Its house types are the building's own, as its cards show them.
     const cards = (await get('/ershou/apartment/building-house-types', { apartment_no: 'CD510100A05', building_id: '1' })).data as Row[]
     const layouts = new Set(cards.map((c) => `${String(c.house_type_name)} ${String(c.square_text).replace(/^建面/, '')}`))
@@ -61,6 +63,42 @@ describe("a community's plan extras and house types on the stand-in", () => {
     expect(tabs.map((t) => t.onsale_num)).toEqual(Array(4).fill(cards.reduce((n, c) => n + Number(c.listing_num), 0)))
     // A building the plan does not hold has no grid.
     expect((await get('/ershou/apartment/plan-feature-table', { apartment_no: 'CD510100A05', building_id: '9', type: 'sunlight' })).data).toEqual({ units: [], floors: [] })
+  })
+
+  test("every building's room-choice rows are its listings on sale, highest exposure first, as many as its head counts and priced as its cards", async () => {
+    const get = await client()
+    const search = new SecondHandSearch(projectListTable().areas)
+    const plans = (await import('./data/community-layout-plans.json', { with: { type: 'json' } })).default.plans as { apartment_no: string }[]
+    let checked = 0
+    for (const { apartment_no } of plans) {
+      const plan = (await get('/ershou/apartment/plan-detail', { apartment_no })).data as { list: Row[] }
+      for (const building of plan.list) {
+        const q = { apartment_no, building_id: String(building.id) }
+        const tabs = (await get('/ershou/apartment/plan-feature-func', q)).data as Row[]
+        const rows = ((await get('/ershou/apartment/plan-feature-table', { ...q, type: 'pick_room' })).data as { list: Row[] }).list
+        if (!tabs.some((t) => t.type === 'pick_room')) {
+          expect(rows).toEqual([])
+          continue
+        }
+        checked++
+        const cards = (await get('/ershou/apartment/building-house-types', q)).data as Row[]
+        const held = new Set(cards.map((c) => String(c.house_type_no)))
+        const listings = search.listingsOnSale(apartment_no).filter((l) => held.has(String(l.house_type_no)))
+        const exposure = (l: Row) => Number(l.exposure_score ?? 0)
+        const ranked = [...listings].sort((a, b) => exposure(b) - exposure(a))
+        // One row a listing, in its order, with its own layout and total; the head counts the rows.
+        expect(rows.map((r) => [r.rank, r.house_type_name, r.total_price])).toEqual(ranked.map((l, i) => [i + 1, `${l.room}室${l.hall}厅 ${l.square}㎡`, `${l.total_price}万`]))
+        expect(tabs.map((t) => t.onsale_num)).toEqual(tabs.map(() => rows.length))
+        expect(cards.reduce((n, c) => n + Number(c.listing_num), 0)).toBe(rows.length)
+        // A row's total is within its house type's card price ("208-212万" or "210万").
+        for (const l of listings) {
+          const [low, high = low] = String(cards.find((c) => String(c.house_type_no) === String(l.house_type_no))?.price_text).replace('万', '').split('-').map(Number)
+          expect(Number(l.total_price) >= low! && Number(l.total_price) <= high!).toBe(true)
+        }
+        expect(new Set(rows.map((r) => r.group_name)).size).toBe(rows.length)
+      }
+    }
+    expect(checked).toBeGreaterThan(0)
   })
 
   test("a building's cards: the listed totals of the house type's listings on sale, its counts its listings and deals; the groups carry their house types", async () => {

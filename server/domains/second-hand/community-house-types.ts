@@ -23,7 +23,7 @@ interface GridBand {
 interface BuildingExtras {
   house_types: number[]
   tabs: { type: string; url_3d?: string }[]
-  tables: { pick_room?: unknown; grid?: { bands: GridBand[] } }
+  tables: { grid?: { bands: GridBand[] } }
 }
 
 interface CommunityExtras {
@@ -103,6 +103,36 @@ export function buildingGrid(buildingId: unknown, building: Readonly<Record<stri
   }
 }
 
+// The decoration tag's colours by the listing's own decoration.
+const DECORATION_FACE: Readonly<Record<string, { bj_color: string; color: string }>> = {
+  毛坯: { bj_color: '#eef3ff', color: '#3b6cff' },
+  简装: { bj_color: '#fff4e8', color: '#ff7a00' },
+  精装: { bj_color: '#e9f8f1', color: '#17a86b' },
+}
+const byExposure = (a: Readonly<Listing>, b: Readonly<Listing>): number => Number(b.exposure_score ?? 0) - Number(a.exposure_score ?? 0) || a.house_no.localeCompare(b.house_no)
+
+/**
+ * One row of a building's room-choice order: a listing on sale, named by its floor band (its room
+ * number is its broker's own and no public answer carries it); its layout, total and unit price
+ * are the listing's own, as its house type's card and its own page read them.
+ */
+export function pickRoomRow(listing: Readonly<Listing>, rank: number) {
+  const decoration = textOf(listing.decoration)
+  const face = DECORATION_FACE[decoration]
+  const tags = ((listing.tags ?? []) as { title?: unknown }[]).map((t) => textOf(t.title)).filter((t) => t && t !== decoration)
+  return {
+    rank,
+    group_name: listing.house_no,
+    room_name: textOf(listing.floor_text),
+    ...(face ? { decoration_type: { text: decoration, ...face } } : {}),
+    num: typeof listing.exposure_score === 'number' ? `热度${listing.exposure_score}` : '',
+    house_type_name: `${textOf(listing.room)}室${textOf(listing.hall)}厅 ${textOf(listing.square)}㎡`,
+    total_price: `${textOf(listing.total_price)}万`,
+    value_text: tags.join('，'),
+    price_text: listing.unit_price ? `单价${textOf(listing.unit_price)}` : '',
+  }
+}
+
 const EMPTY_SORT = { table_data: [], tips_title: '', tips_content: [] }
 
 /** Bedrooms and living rooms of a house type: its listing's when the page is about one, else its name's. */
@@ -129,6 +159,11 @@ export function communityHouseTypeHandlers(search: SecondHandSearch, roomTypes: 
   }
   const cardsOf = (no: string): Card[] => (pages[no]?.house_types ?? []) as Card[]
   const buildingOf = (no: string, id: unknown): BuildingExtras | undefined => extras.communities[no]?.buildings[textOf(id)]
+  /** A building's listings on sale: those of the house types it holds, highest exposure first. */
+  const buildingOnSale = (no: string, extra: BuildingExtras | undefined) => {
+    const held = new Set((extra?.house_types ?? []).map(String))
+    return search.listingsOnSale(no).filter((l) => held.has(String(l.house_type_no))).sort(byExposure)
+  }
   const onSale = (no: string, houseTypeNo: number) => search.listingsOnSale(no).filter((l) => String(l.house_type_no) === String(houseTypeNo))
 
   /**
@@ -209,9 +244,8 @@ export function communityHouseTypeHandlers(search: SecondHandSearch, roomTypes: 
         const building = textOf(ctx.query.building_id)
         const extra = buildingOf(c.no, building)
         const tabs = structuredClone(extra?.tabs ?? [])
-        // Rooms on sale: the listings on sale of the house types the building holds, as its cards count them.
-        const held = new Set((extra?.house_types ?? []).map(String))
-        const onsale = search.listingsOnSale(c.no).filter((l) => held.has(String(l.house_type_no))).length
+        // Rooms on sale: the building's listings on sale, as its cards count them and its order ranks them.
+        const onsale = buildingOnSale(c.no, extra).length
         return ok(
           tabs.map((t) => ({
             ...t,
@@ -230,7 +264,7 @@ export function communityHouseTypeHandlers(search: SecondHandSearch, roomTypes: 
         const type = textOf(ctx.query.type)
         if (type !== 'pick_room' && !GRID_TYPES.has(type)) return refused('请选择测评类型')
         const b = buildingOf(c.no, ctx.query.building_id)
-        if (type === 'pick_room') return ok(structuredClone(b?.tables.pick_room ?? { list: [] }))
+        if (type === 'pick_room') return ok({ list: b?.tabs.some((t) => t.type === 'pick_room') ? buildingOnSale(c.no, b).map((l, i) => pickRoomRow(l, i + 1)) : [] })
         return ok(buildingGrid(ctx.query.building_id, communityPlanBuilding(c.no, ctx.query.building_id), b?.tables.grid?.bands ?? []))
       },
     },
