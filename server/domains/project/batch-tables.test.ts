@@ -10,7 +10,7 @@ import { ApiRouter, type ApiContext } from '../../router.ts'
 import type { Session } from '../../protocol/sessions.ts'
 import { ServerState } from '../../state.ts'
 import { chinaDateTime } from '../china-time.ts'
-import { batchStage, chinaDay } from '../market/compose.ts'
+import { batchRegistration, batchStage, chinaDay } from '../market/compose.ts'
 import { market } from '../market/model.ts'
 
 const router = new ApiRouter({ handlers: createHandlers(new ChatGateway(Date.now)), fixtures: loadFixtureEntries() })
@@ -39,6 +39,53 @@ describe('registration summaries by batch', () => {
     const list = (await data('/project/pre-order-apply/summary', { batch_id: batchId })).apply_summaries as Data[]
     expect(list).toHaveLength(count)
     if (last) expect(list.at(-1)).toMatchObject(last)
+  })
+})
+
+describe('the chart form: asked with its project, every batch answers its registrations as tabs', () => {
+  const projects = market().all()
+  const open = projects.flatMap((p) => p.batches.filter((b) => b.registerFrom <= 0).map((b) => [p.id, b.id, p.name] as const))
+
+  test.each(open)('project %i batch %i', async (projectId, batchId, name) => {
+    const batch = market().batch(batchId)
+    if (!batch) throw new Error(`no batch ${batchId}`)
+    const kinds = batchRegistration(batch)
+    const answer = await data('/project/pre-order-apply/summary', { project_id: String(projectId), batch_id: String(batchId), lottery_id: String(batch.lotteryId) })
+    expect(answer.project_name).toBe(name)
+    const tabs = answer.apply_summaries as Data[]
+    expect(tabs.map((t) => t.title)).toEqual(kinds.map((k) => `${k.kind}登记`))
+    // Distinct numeric ids: one active tab, one dot each.
+    expect(new Set(tabs.map((t) => Number(t.id))).size).toBe(tabs.length)
+    tabs.forEach((t, i) => {
+      const k = kinds[i]
+      expect(t.pre_order_id).toBeTruthy()
+      expect(String(t.sale_range)).toMatch(/栋$/)
+      expect(Number(t.total_room_num)).toBe(k?.rooms)
+      expect(Number(t.total_apply_num)).toBe(k?.registrants ?? 0)
+      expect(Number(t.essential_apply_num) + Number(t.normal_apply_num)).toBe(Number(t.total_apply_num))
+      // An axis, when set, stands over both the columns and the room count.
+      if (Number(t.max_num)) expect(Number(t.max_num)).toBeGreaterThanOrEqual(Math.max(Number(t.total_apply_num), Number(t.total_room_num)))
+    })
+    // The batch's rooms are shared out among its registrations.
+    expect(tabs.reduce((n, t) => n + Number(t.total_room_num), 0)).toBe(batch.rooms)
+  })
+
+  test.each([
+    // Not yet open: the project's name over no registrations.
+    ['101', '1013', '天府锦城·云樾', 0],
+    // A batch of another project is none of this one's.
+    ['104', '1011', '江宁·悦澜府', 0],
+  ])('project %s batch %s', async (projectId, batchId, name, count) => {
+    const answer = await data('/project/pre-order-apply/summary', { project_id: projectId, batch_id: batchId })
+    expect(answer).toMatchObject({ project_name: name })
+    expect(answer.apply_summaries).toHaveLength(count)
+  })
+
+  test("1011's figures are its closing counts, dated its last day, as its batch page counts them", async () => {
+    const tabs = (await data('/project/pre-order-apply/summary', { project_id: '101', batch_id: '1011', lottery_id: '5011' })).apply_summaries as Data[]
+    const batch = market().batch(1011)
+    expect(tabs.map((t) => t.update_date)).toEqual(tabs.map(() => chinaDay(NOW, batch?.registerTo ?? 0)))
+    expect(tabs.reduce((n, t) => n + Number(t.total_apply_num), 0)).toBe(1860)
   })
 })
 

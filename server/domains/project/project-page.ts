@@ -294,6 +294,36 @@ export const SALE_PROGRESS_VERSION = '13.48.0'
 export const SALE_PROGRESS_REFUSAL = '当前版本暂不支持查看销售进度，请升级后再试'
 
 /** A route that answers only requests carrying its pinned `App-Version`; any other is refused (code 100). */
+/**
+ * A batch's registrations as the chart page tabs them: one per household kind, with its rooms, the
+ * buildings it sells and its registrants so far. A seeded registration lends its id, its axis and
+ * whether it carries a date; the rest take ids from the batch's own and an axis over their figures.
+ */
+function chartRegistrations(batch: MarketBatch, seeded: Record<string, unknown>[], day: string): Record<string, unknown>[] {
+  return batchRegistration(batch).map((k, i) => {
+    const row = seeded[i]
+    const registrants = k.registrants ?? 0
+    const over = Math.max(500, Math.ceil(Math.max(registrants, k.rooms) / 500) * 500)
+    // An axis set below the count is raised over it; one not set yet (0) stays unset.
+    const axis = row ? (Number(row.max_num) ? Math.max(Number(row.max_num), Math.ceil(registrants / 500) * 500) : row.max_num) : over
+    const id = row ? row.id : batch.id * 10 + i + 1
+    const dated = !row || 'update_date' in row ? { update_date: day } : {}
+    return {
+      ...row,
+      id,
+      pre_order_id: row ? row.pre_order_id : id,
+      title: `${k.kind}登记`,
+      sale_range: batchSaleRange(batch),
+      ...dated,
+      total_room_num: k.rooms,
+      max_num: axis,
+      total_apply_num: registrants,
+      essential_apply_num: k.kind === '刚需家庭' ? registrants : 0,
+      normal_apply_num: k.kind === '刚需家庭' ? 0 : registrants,
+    }
+  })
+}
+
 function pinned(version: string, refusal: string, inner: HandlerRoute): HandlerRoute {
   return { ...inner, handle: (ctx, fixture) => (ctx.appVersion === version ? inner.handle(ctx, fixture) : refused(refusal)) }
 }
@@ -553,19 +583,16 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
           if (last) Object.assign(last, figures)
           else if (!summaries.length) summaries.push({ update_date: chinaDay(ctx.now, Math.min(batch.registerTo, 0)), total_room_num: batch.rooms, ...figures })
         }
-        // The batch's registrations as the chart page tabs them are its household kinds: each its own
-        // rooms, its buildings and its registrants so far; a seeded one beyond its kinds is dropped.
-        let kind = 0
-        const registrations = summaries.flatMap((row) => {
-          if (!row.pre_order_id) return [row]
-          const k = kinds[kind++]
-          if (!k) return []
-          const registrants = k.registrants ?? 0
-          // An axis set below the count is raised over it; one not set yet (0) stays unset.
-          const axis = Number(row.max_num) ? Math.max(Number(row.max_num), Math.ceil(registrants / 500) * 500) : row.max_num
-          return [{ ...row, title: `${k.kind}登记`, sale_range: batchSaleRange(batch), total_room_num: k.rooms, max_num: axis, total_apply_num: registrants, essential_apply_num: k.kind === '刚需家庭' ? registrants : 0, normal_apply_num: k.kind === '刚需家庭' ? 0 : registrants }]
-        })
-        return { ...fixture, data: { ...data, apply_summaries: batch.registerFrom > 0 ? [] : registrations } }
+        // Asked with its project (the chart page's form), the batch answers as the chart tabs it
+        // whatever was seeded for it: the project's name over one registration per household kind,
+        // each its own rooms, its buildings and its registrants so far, as the batch page counts them.
+        const project = model.project(ctx.query.project_id)
+        if (project) {
+          const own = project.batches.includes(batch) && batch.registerFrom <= 0
+          const registrations = own ? chartRegistrations(batch, summaries.filter((row) => row.pre_order_id), chinaDay(ctx.now, last)) : []
+          return ok({ project_name: project.name, apply_summaries: registrations })
+        }
+        return { ...fixture, data: { ...data, apply_summaries: batch.registerFrom > 0 ? [] : summaries.filter((row) => !row.pre_order_id) } }
       },
     },
     {
