@@ -90,6 +90,11 @@ describe('project facts, sale and consultants', () => {
     await expect.poll(() => sell.locator('.sell-process__title').textContent(), { timeout: 10_000 }).toBe('楼盘销售进度')
     expect(await sell.textContent()).toContain('总栋数')
     expect(await sell.locator('.pie-graph__count').textContent()).toBe(String(market().project(101)?.buildings.length))
+    // Several jump buttons share the row at 200 design units each, not their texts' width.
+    const jumps = sell.locator('.sell-process__jump')
+    expect(await jumps.count()).toBeGreaterThan(1)
+    const width = (app.page.viewportSize()?.width ?? 390) * (200 / 750)
+    for (const box of await jumps.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width))) expect(Math.abs(box - width)).toBeLessThan(1)
 
     const publicity = shownPage().locator('.publicity-info')
     // Counts of buildings read as counts: never as the name of a building such as 5栋.

@@ -60,6 +60,38 @@ describe('registration chart', () => {
     await expect.poll(() => app.server.requests({ path: '/project/group-code/log' }).map((r) => r.body)).toMatchObject([{ id: 1001, project_id: '101' }])
   })
 
+  test("101's 登记海报 code opens 1011's chart: the project's name, one tab per household kind, its closing counts", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/project/pages/index?project_id=101')
+    const all = shownPage().locator('.cover-swiper__all')
+    await expect.poll(() => all.count(), { timeout: 10_000 }).toBe(1)
+    await all.click()
+    const icon = shownPage().getByText('登记海报', { exact: true })
+    await expect.poll(() => icon.count(), { timeout: 10_000 }).toBe(1)
+    await icon.click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('packages/tools/pages/poster/registration')
+    // The poster's code is the one a phone would scan: open the page it names.
+    const asked = () => app.server.requests({ path: '/hash-id/qr-code' }).map((r) => String((r.body as { page?: string }).page ?? ''))
+    await expect.poll(() => asked().find((p) => p.includes('intention-registration')), { timeout: 10_000 }).toBeTruthy()
+    const target = asked().find((p) => p.includes('intention-registration')) ?? ''
+    await app.open(`#${target}`)
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe('subpackages/project-info/pages/intention-registration')
+
+    const page = shownPage()
+    const batch = market().batch(1011)
+    const kinds = batch ? batchRegistration(batch) : []
+    await expect.poll(() => page.locator('.intention-registration__name').innerText(), { timeout: 10_000 }).toBe('天府锦城·云樾')
+    await expect.poll(() => page.locator('.batch-tab__title').allInnerTexts()).toEqual(kinds.map((k) => `${k.kind}登记`))
+    expect(await page.locator('.batch-tab__item--active').count()).toBe(1)
+    expect(await page.locator('.batch-tab__range').first().innerText()).toMatch(/^销售范围：.+栋$/)
+    expect(await page.locator('.intention-registration__note').innerText()).toBe(`截止${chinaDay(app.server.now(), batch?.registerTo ?? 0)}（不含重复申请及撤销数据）`)
+    await expect.poll(() => page.locator('.charts__label').innerText(), { timeout: 10_000 }).toBe(`房源套数：${kinds[0]?.rooms}套`)
+    await page.locator('.batch-tab__item', { hasText: '普通家庭登记' }).click()
+    await expect.poll(() => page.locator('.charts__label').innerText()).toBe(`房源套数：${kinds[1]?.rooms}套`)
+    expect(await page.locator('.batch-tab__item--active').innerText()).toContain('普通家庭登记')
+  })
+
   test('a link naming 104 and no batch: its name, no statistics, and "进入楼盘" opens it', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)

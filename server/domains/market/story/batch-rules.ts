@@ -199,7 +199,8 @@ export const batchRules: StoryRule[] = [
         if (text) faults.push(...differ(said(`/project/batch/sale-info(batch_id=${b.id}) 一房一价`, text), record(`batch ${b.id} rooms`, `共${b.rooms}套房源`)))
         const history = asRows((await story.data('/project/batch/history-list')).list).find((h) => Number(h.batch_id) === b.id)
         if (history) faults.push(...differ(said(`/project/batch/history-list batch ${b.id} total_room_num`, int(history.total_room_num)), rooms))
-        const summaries = asRows((await story.data('/project/pre-order-apply/summary', { batch_id: b.id })).apply_summaries)
+        // Asked without its project: the batch's own daily rows, not the chart's tabs.
+        const summaries = asRows((await story.data('/project/pre-order-apply/summary', { project_id: '', batch_id: b.id })).apply_summaries)
         for (const s of summaries.filter((x) => !x.pre_order_id)) faults.push(...differ(said(`/project/pre-order-apply/summary(batch_id=${b.id}) total_room_num`, int(s.total_room_num)), rooms))
         if (!isPublished(b)) continue
         const table = await story.data('/project/price/house-price-new', { batch_id: b.id, lottery_id: b.lotteryId, building: encodeURIComponent(b.layout[0]?.name ?? ''), on_sale: '0' })

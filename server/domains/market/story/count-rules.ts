@@ -68,7 +68,8 @@ export const countRules: StoryRule[] = [
         const kinds = own.size ? [...own.keys()] : batchRegistration(b).map((k) => k.kind)
         faults.push(...differ(said(`${where('apply_summary_status')} bars`, BARS.join('、')), said(where('lottery_rate kinds'), kinds.join('、'))))
         const registrants = batchRegistrants(b)
-        const last = asRows((await story.data('/project/pre-order-apply/summary', { batch_id: b.id })).apply_summaries).filter((r) => !r.pre_order_id).at(-1)
+        // Asked without its project: the batch's own daily rows, not the chart's tabs.
+        const last = asRows((await story.data('/project/pre-order-apply/summary', { project_id: '', batch_id: b.id })).apply_summaries).filter((r) => !r.pre_order_id).at(-1)
         if (registrants === null || !last) continue
         const byKind = new Map(batchRegistration(b).map((k) => [k.kind, k.registrants ?? 0]))
         const shown = `${Number(last.total_apply_num)}：${Number(last.essential_apply_num)}/${Number(last.normal_apply_num)}`
