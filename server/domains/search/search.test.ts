@@ -42,6 +42,27 @@ describe('live suggestions of the stand-in', () => {
     expect(found.some((a) => a.name === '锦江区')).toBe(false)
   })
 
+  test.each([
+    // The evaluated project's own plate, and a district and plate of each city the table never listed.
+    ['510100', '兴隆湖', 'plate', { id: 51019904, plate_id: 51019904, plate: '510199', remark: '在售2个楼盘' }],
+    ['510100', '高新', 'area', { id: 510109, district_id: 510109, remark: '在售5个楼盘' }],
+    ['510100', '科学城', 'plate', { plate_id: 51019905, remark: '暂无在售楼盘' }],
+    ['320100', '建邺', 'area', { district_id: 320105, remark: '在售2个楼盘' }],
+    ['320100', '仙林', 'plate', { plate_id: 32011301, plate: '320113' }],
+    ['310100', '前滩', 'plate', { plate_id: 31011501 }],
+    ['320200', '蠡湖', 'plate', { plate_id: 32021101, remark: '暂无在售楼盘' }],
+  ])('%s "%s": the market model\'s %s, counting its projects', async (city, keyword, type, fields) => {
+    const client = await loggedIn(server)
+    const found = (await associations(client, keyword, city)).filter((a) => a.type === type)
+    expect(found).toHaveLength(1)
+    expect(found[0]).toMatchObject({ name: expect.stringContaining(keyword), height_light: expect.stringContaining(mark(keyword)), ...fields })
+  })
+
+  test("a city's places are its own: 南京's 仙林 is none of 成都's", async () => {
+    const client = await loggedIn(server)
+    expect((await associations(client, '仙林')).filter((a) => a.type === 'area' || a.type === 'plate')).toEqual([])
+  })
+
   test('a brand suggestion names its pavilion and counts the projects its store lists', async () => {
     const client = await loggedIn(server)
     const brands = (await associations(client, '天府')).filter((a) => a.type === 'brand')

@@ -1,5 +1,6 @@
 /**
- * Live suggestions of the search pages, by city: the association groups (server/domains/search/data/search.json),
+ * Live suggestions of the search pages, by city: the districts and plates of the market model, the other
+ * association groups (server/domains/search/data/search.json),
  * the projects of the market and the second-hand communities of the second-hand table whose name (or
  * alias) holds the keyword, each with the keyword marked as the real server marks it. The marked texts are
  * server markup, echoed as they are (a name carrying markup keeps it): the app must sanitise them.
@@ -112,9 +113,29 @@ export class SearchSuggestions {
       })
   }
 
+  /**
+   * The city's districts and plates from the market model, each counting the projects it holds, so
+   * every area and plate a list or a report names can be found; the table adds the other kinds.
+   */
+  private places(cityId: string): Entry[] {
+    const model = market()
+    const projects = model.inCity(Number(cityId))
+    const remark = (n: number) => (n ? `在售${n}个楼盘` : '暂无在售楼盘')
+    return (model.areas[cityId] ?? []).flatMap((a) => {
+      const inArea = projects.filter((p) => p.districtId === a.district_id)
+      const area: Entry = { type: 'area', type_name: '区域', id: a.district_id, name: a.name, district_id: a.district_id, remark: remark(inArea.length), tag: [], icon: '', url: '' }
+      const plates = a.plates.map((x): Entry => {
+        const n = inArea.filter((p) => p.plateId === x.plate_id).length
+        return { type: 'plate', type_name: '板块', id: x.plate_id, name: x.name, plate: String(a.district_id), plate_id: x.plate_id, remark: remark(n), tag: [], icon: '', url: '' }
+      })
+      return [area, ...plates]
+    })
+  }
+
   associations(cityId: string, keyword: string): Entry[] {
-    return this.city(cityId)
-      .associations.map(withPavilionFace)
+    const others = this.city(cityId).associations.filter((a) => a.type !== 'area' && a.type !== 'plate')
+    return [...this.places(cityId), ...others]
+      .map(withPavilionFace)
       .filter((a) => holds(a.name, keyword))
       .map((a) => structuredClone({ ...a, height_light: markKeyword(textOf(a.name), keyword) }))
   }
