@@ -177,6 +177,12 @@ describe('the project feature pages', () => {
     await expect.poll(() => report().locator('#modelAdvanced').evaluate((el) => el.getBoundingClientRect().top < 400)).toBe(true)
     await report().locator('.compare-tool__kind', { hasText: '区域' }).click()
     expect(await report().locator('.compare-tool__input').getAttribute('placeholder')).toBe('输入区域名称')
+    // Every district and plate of the city can be found, the project's own plate among them.
+    await report().locator('.compare-tool__input').fill('高新')
+    await expect.poll(() => report().locator('.compare-tool__item').allInnerTexts()).toEqual([expect.stringContaining('高新区')])
+    await report().locator('.compare-tool__kind', { hasText: '板块' }).click()
+    await report().locator('.compare-tool__input').fill(own?.plate ?? '')
+    await expect.poll(() => report().locator('.compare-tool__item').allInnerTexts()).toEqual([expect.stringContaining(own?.plate ?? '')])
     // A plate taken from the suggestions compares with that plate's new homes: 麓湖 holds 云岭 alone.
     await report().locator('.compare-tool__kind', { hasText: '板块' }).click()
     await report().locator('.compare-tool__input').fill('麓湖')
