@@ -293,7 +293,6 @@ const SITE_PLAN_PAGE = '/subpackages/project-layout/pages/index'
 export const SALE_PROGRESS_VERSION = '13.48.0'
 export const SALE_PROGRESS_REFUSAL = '当前版本暂不支持查看销售进度，请升级后再试'
 
-/** A route that answers only requests carrying its pinned `App-Version`; any other is refused (code 100). */
 /**
  * A batch's registrations as the chart page tabs them: one per household kind, with its rooms, the
  * buildings it sells and its registrants so far. A seeded registration lends its id, its axis and
@@ -324,6 +323,7 @@ function chartRegistrations(batch: MarketBatch, seeded: Record<string, unknown>[
   })
 }
 
+/** A route that answers only requests carrying its pinned `App-Version`; any other is refused (code 100). */
 function pinned(version: string, refusal: string, inner: HandlerRoute): HandlerRoute {
   return { ...inner, handle: (ctx, fixture) => (ctx.appVersion === version ? inner.handle(ctx, fixture) : refused(refusal)) }
 }
