@@ -121,7 +121,7 @@ export class SearchSuggestions {
     const model = market()
     const projects = model.inCity(Number(cityId))
     const remark = (n: number) => (n ? `在售${n}个楼盘` : '暂无在售楼盘')
-    return (model.areas[cityId] ?? []).flatMap((a) => {
+    return (ownEntry(model.areas, cityId) ?? []).flatMap((a) => {
       const inArea = projects.filter((p) => p.districtId === a.district_id)
       const area: Entry = { type: 'area', type_name: '区域', id: a.district_id, name: a.name, district_id: a.district_id, remark: remark(inArea.length), tag: [], icon: '', url: '' }
       const plates = a.plates.map((x): Entry => {
