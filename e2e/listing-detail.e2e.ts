@@ -57,6 +57,8 @@ describe('the listing page', () => {
     const tax = shownPage().getByTestId('tax-card')
     await expect.poll(() => tax.innerText(), { timeout: 15_000 }).toContain('21000元')
     await expect.poll(() => shownPage().innerText(), { timeout: 15_000 }).toContain('小区点评（12）')
+    // The comments block offers its write entry here too, as on the community page.
+    expect(await shownPage().locator('.comment-root__write').textContent()).toBe('我要点评')
     const text = await shownPage().innerText()
     for (const shown of ['降价提醒', '户型测评', '得房率', '楼栋分布', '本房源挂牌价低于33%的同户型房源', '房源动态', '对口学校', '税费情况', '需缴纳税费', '锦绣桐城', '小区行情', '小区成交']) {
       expect(text).toContain(shown)
