@@ -92,7 +92,7 @@ export class RoomBookCards extends RoomBookMembership {
     return { ...card, cover: room.seed.cover ? `{{origin}}${room.seed.cover}` : '', unread_num: unread, message_total_num: room.total }
   }
 
-  /** A room's card as one viewer sees it (their unread count, the room's last lines and its count today); undefined for no such room. */
+  /** A room's card as one viewer sees it (their unread count, the room's last lines, its message count); undefined for no such room. */
   roomCard(groupId: number, viewer: number, scene: string, now: number): Record<string, unknown> | undefined {
     this.membershipsOf(viewer, now)
     const room = this.rooms.get(groupId)
