@@ -2,8 +2,8 @@
  * 锦绣桐城's 3D features from its page: 楼栋测评, 户型测评, 噪音测评 and 视野测评 open their 3D pages, and
  * each page's strip rotates the community's questions under its broker, with his face, and calls him
  * after the call-permission explanation, as 张先生 signed in. A tab tapped just as the carousel
- * turns by itself stays the one chosen, and "查看更多" speaks of it. 沙洲·枫林苑's sunshine model has a strip
- * without a broker's face, whose chat asks for the community's broker and opens his chat.
+ * turns by itself stays the one chosen, and "查看更多" speaks of it. 沙洲·枫林苑, whose record names no
+ * broker: its sunshine model's strip shows the broker its page lists, 吴斌, and its chat opens his.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -54,7 +54,7 @@ describe('a community\'s 3D features', () => {
     await expect.poll(() => dialled(app.page)).toEqual(['17100200401'])
   })
 
-  test("沙洲·枫林苑's 日照测评 opens its sunshine model; the strip has no broker's face, so its chat asks for the community's broker, 吴斌", async () => {
+  test("沙洲·枫林苑's 日照测评 opens its sunshine model; the strip shows its listed broker 吴斌's face, and its chat reaches him", async () => {
     await skipNotificationPrompt(app.page, 320100)
     app.server.reset()
     await asCast(app.page, 100001)
@@ -77,10 +77,10 @@ describe('a community\'s 3D features', () => {
 
     const strip = shownPage().locator('.swiper-contact-agent-cover')
     await expect.poll(() => strip.locator('.swiper-contact-agent-cover__text').innerText(), { timeout: 10_000 }).toBe('沙洲·枫林苑冬天低楼层能晒到太阳吗？')
-    expect(await strip.locator('.swiper-contact-agent-cover__avatar.has').count()).toBe(0)
+    // The record names nobody: the strip shows 吴斌, the community's listed broker, whom its chat reaches.
+    await expect.poll(() => strip.locator('.swiper-contact-agent-cover__avatar.has').getAttribute('src')).toMatch(/avatar-200403\.svg$/)
     await strip.locator('.swiper-contact-agent-cover__contact').click()
     await expect.poll(topRoute).toBe('subpackages/chat/pages/chat-interface/index')
-    expect(app.server.requests({ path: '/ershou/agent/recommend' }).at(-1)?.query).toMatchObject({ apartment_no: 'NJ320100A09' })
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '200403', apartment_no: 'NJ320100A09', group_type: '4' })
   })
 

@@ -85,6 +85,10 @@ describe("a community's lists", () => {
     await titled('筑望通-桐梓林实验小学')
     expect(decodeURIComponent(app.page.url())).toContain('apartment_no=CD510100A05')
     await expect.poll(() => shownPage().innerText()).toContain('武侯区桐梓林北路8号')
+    // The market places this school nowhere: its locate button says so and the page stays.
+    await shownPage().locator('.school-base-info__locate').click()
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('暂无位置信息')
+    expect(await app.page.title()).toBe('筑望通-桐梓林实验小学')
     await app.page.goBack()
     await titled('筑望通-对口学校')
 

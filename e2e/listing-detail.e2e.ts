@@ -318,9 +318,10 @@ describe('the listing page', () => {
     const asked = () => app.server.requests({ path: '/ershou/home/waterfall-flow' }).filter((r) => String(r.query.search_data).includes('man_wu'))
     await expect.poll(() => asked().length, { timeout: 10_000 }).toBeGreaterThan(0)
     await expect.poll(() => shownPage().locator('.around-house .loading').count()).toBe(0)
-    // The narrowed feed keeps it: every card carries the chip's tag, this one among them.
+    // The narrowed feed: every card carries the chip's tag; its neighbours, never the open listing itself.
     const feed = shownPage().locator('.around-house .house-box-item')
-    await expect.poll(() => feed.filter({ hasText: '锦绣桐城 3室2厅 89㎡' }).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await expect.poll(() => feed.filter({ hasText: '锦绣桐城 3室2厅 102㎡' }).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    expect(await shownPage().locator('.around-house #house_HS5101001068').count()).toBe(0)
     const cardTagLists = await feed.evaluateAll((els) => els.map((el) => [...el.querySelectorAll('.house-box-item__tag')].map((t) => t.textContent ?? '')))
     expect(cardTagLists.every((list) => list.some((t) => t.startsWith('满五')))).toBe(true)
 
@@ -333,7 +334,33 @@ describe('the listing page', () => {
     await expect.poll(() => last().room, { timeout: 10_000 }).toBe('3')
     expect([last().must_all_term_tag_list, last().surrounding_apartment_no]).toEqual(['man_wu', 'CD510100A05'])
     await expect.poll(() => chip.getAttribute('class')).toContain('is-active')
-    await expect.poll(() => feed.filter({ hasText: '锦绣桐城 3室2厅 89㎡' }).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await expect.poll(() => feed.filter({ hasText: '锦绣桐城 3室2厅 102㎡' }).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    expect(last().exclude_house_no).toBe('HS5101001068')
+    expect(await shownPage().locator('.around-house #house_HS5101001068').count()).toBe(0)
+  })
+
+  test("锦绣桐城 → its 3室1厅 95㎡: 在线咨询 wears its broker 刘洋's face and reaches him; 周边房源推荐 lists its neighbours, not itself", async () => {
+    app.server.reset()
+    await asCast(app.page, BUYER)
+    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
+    const card = shownPage().getByText('锦绣桐城 3室1厅 95㎡').first()
+    await card.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await card.click()
+    await titled('筑望通-在售房源')
+    expect(decodeURIComponent(app.page.url())).toContain('house_no=HS5101001115')
+
+    const feed = shownPage().locator('.around-house .house-box-item')
+    await feed.first().scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await expect.poll(() => shownPage().locator('.around-house .loading').count(), { timeout: 15_000 }).toBe(0)
+    const shownNos = await feed.evaluateAll((els) => els.map((el) => el.id))
+    expect(shownNos).toEqual(expect.arrayContaining(['house_HS5101001068', 'house_HS5101001113']))
+    expect(shownNos).not.toContain('house_HS5101001115')
+
+    const consult = shownPage().locator('.ershou-footer').getByText('在线咨询')
+    await expect.poll(() => shownPage().locator('.ershou-footer__avatar').getAttribute('src'), { timeout: 15_000 }).toMatch(/avatar-200401\.svg$/)
+    await consult.click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(CHAT)
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '200401', house_no: 'HS5101001115', apartment_no: 'CD510100A05', group_type: '4' })
   })
 
   test("锦绣桐城's 周边房源推荐 columns stand on the block's own picture, which loads", async () => {
@@ -581,6 +608,18 @@ describe('the listing page', () => {
     const text = await info.innerText()
     expect(text).toContain('同小区同户型现在卖多少？')
     expect(text).not.toContain('什么时候可以看房')
+  })
+
+  test('锦绣桐城 → 小区历史成交 → the sold HS5101001071: its title and every key figure, its red 成交价 too, in the sold look', async () => {
+    await soldDealPoster('CD510100A05', 'HS5101001071')
+    const header = shownPage().getByTestId('listing-header')
+    const figures = header.getByTestId('sale-figure')
+    await expect.poll(() => figures.count(), { timeout: 15_000 }).toBe(3)
+    expect((await figures.allInnerTexts()).map((t) => t.replace(/\s/g, ''))).toEqual(['212万成交价', '3室2厅户型', '90㎡建面'])
+    const colour = (el: Element) => getComputedStyle(el).color
+    const titleColour = await header.getByTestId('listing-title').evaluate(colour)
+    const valueColours = await header.locator('.horizon-list__value span').evaluateAll((els) => els.map((el) => getComputedStyle(el).color))
+    expect(new Set(valueColours)).toEqual(new Set([titleColour]))
   })
 
   test('锦绣桐城 → 小区历史成交 → the sold HS5101001071: back at the top from its community blocks, its own tab bar stands drawn under the head', async () => {

@@ -125,8 +125,10 @@ export function createContactHandlers(): HandlerRoute[] {
         const questions = Object.hasOwn(COMMUNITY_3D_QUESTIONS, text(ctx.query.position)) ? COMMUNITY_3D_QUESTIONS[text(ctx.query.position)] : undefined
         const found = questions ? estate(text(ctx.query.source_id)) : undefined
         if (questions && found) {
-          // The broker's own face, as every other strip under him shows it.
-          const broker = found.agent !== null && ctx.state.users.get(found.agent) ? found.agent : undefined
+          // The community's broker as its chat and its other strips name him (its record's, else the
+          // first its page lists), with his own face.
+          const named = brokers.communityBroker(found.apartment_no)
+          const broker = named !== null && named !== undefined && ctx.state.users.get(named) ? named : undefined
           return ok({ question: questions(found.name), ...(broker ? { agent: { user_id: broker, avatar_url: avatarOf(ctx, broker) } } : {}), source_type: 'ershou_3d' })
         }
         if (questions) return ok(null)
@@ -169,8 +171,9 @@ export function createContactHandlers(): HandlerRoute[] {
       handle: (ctx) => {
         const found = listing(text(ctx.query.house_no))
         if (!found) return ok({ handle_type: 4, toast_text: '该房源已下架' })
-        // A listing nobody keeps is asked of its community's broker; with neither, the buyer is told.
-        const broker = found.agent ?? estate(found.apartment_no)?.agent ?? null
+        // The broker who holds the listing, as its page lists him first; a listing nobody holds is
+        // asked of its community's broker; with neither, the buyer is told.
+        const broker = communityBrokers.listingBrokers(found.house_no)[0] ?? brokers.communityBroker(found.apartment_no) ?? null
         if (broker === null) return noBroker
         return ok({
           handle_type: 1,

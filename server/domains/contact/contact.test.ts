@@ -26,6 +26,8 @@ describe('brokers of the cast', () => {
     ['/ershou/agent/recommend', { apartment_no: 'AP5101000002' }, { handle_type: 1, user_id: 300101, apartment_no: 'AP5101000002', type: 12 }],
     ['/ershou/agent/recommend', { apartment_no: 'NJ320100A09' }, { handle_type: 1, user_id: 200403, apartment_no: 'NJ320100A09', type: 12 }],
     ['/ershou/agent/recommend', {}, { handle_type: 4, toast_text: '暂无可咨询的经纪人' }],
+    // 沙洲·枫林苑's flat names nobody: its page and its footer's chat both go to the community's 吴斌.
+    ['/ershou/agent/house-recommend', { house_no: 'HS3201001116' }, { handle_type: 1, user_id: 200403, house_no: 'HS3201001116', apartment_no: 'NJ320100A09', type: 10 }],
     ['/ershou/agent/house-recommend', { house_no: 'HS0' }, { handle_type: 4, toast_text: '该房源已下架' }],
     // 无锡's: a flat on sale asks its own broker; the sold one nobody keeps, its community's.
     ['/ershou/agent/house-recommend', { house_no: 'HS3202001005' }, { handle_type: 1, user_id: 200415, house_no: 'HS3202001005', apartment_no: 'WX320200A03', type: 10 }],
@@ -42,7 +44,8 @@ describe('the strips over a community\'s 3D models', () => {
   test.each([
     ['ershou_building_3d', 'CD510100A05', 200401],
     ['ershou_view_3d', 'NJ320100A01', 200404],
-    ['ershou_noise_3d', 'NJ320100A09', undefined],
+    // Its record names nobody: the first broker its page lists, whom its chat asks too.
+    ['ershou_noise_3d', 'NJ320100A09', 200403],
   ])('%s of %s asks the community\'s questions under its broker %s, his face beside them', async (position, source_id, agent) => {
     const answer = (await get('/salesman/recommend-footer-agent', { position, source_id, agent_user_id: '' })) as { code: number; data: { question: string[]; agent?: { user_id: number; avatar_url: string } } }
     expect(answer.code).toBe(0)

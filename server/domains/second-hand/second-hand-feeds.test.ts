@@ -102,6 +102,17 @@ describe('the second-hand feeds on the stand-in', () => {
     expect(await feed(me, { surrounding_apartment_no: 'CD510100A01', must_all_term_tag_list: 'no_such_tag' })).toEqual([])
   })
 
+  test('around a listing: the same neighbours without that listing, also under a filter', async () => {
+    const me = await loggedIn(server)
+    const around = await feed(me, { surrounding_apartment_no: 'CD510100A05' })
+    expect(around.map((e) => e.house_no)).toContain('HS5101001115')
+    const without = await feed(me, { surrounding_apartment_no: 'CD510100A05', exclude_house_no: 'HS5101001115' })
+    expect(without.map((e) => e.house_no)).toEqual(around.map((e) => e.house_no).filter((no) => no !== 'HS5101001115'))
+    const threeRooms = await feed(me, { surrounding_apartment_no: 'CD510100A05', exclude_house_no: 'HS5101001115', room: '3' })
+    expect(threeRooms.length).toBeGreaterThan(0)
+    expect(threeRooms.some((e) => e.house_no === 'HS5101001115')).toBe(false)
+  })
+
   test("around another city's community: its own city's neighbours, whatever city the buyer browses", async () => {
     const me = await loggedIn(server)
     const around = await feed(me, { surrounding_apartment_no: 'NJ320100A01' })
@@ -113,6 +124,7 @@ describe('the second-hand feeds on the stand-in', () => {
     [{ search_data: '{not json' }, 'search_data 应为对象'],
     [{ search_data: JSON.stringify({ surrounding_apartment_no: '../A01' }) }, '小区编号格式不正确'],
     [{ search_data: JSON.stringify({ surrounding_apartment_no: 'CD510100A99' }) }, '小区不存在'],
+    [{ search_data: JSON.stringify({ surrounding_apartment_no: 'CD510100A05', exclude_house_no: 'HS1|HS2' }) }, '房源编号格式不正确'],
     [{ search_data: JSON.stringify({ total_price: '100-200' }) }, '总价应为“低,高”（元），多个以“|”分隔'],
     [{ search_data: JSON.stringify({ must_all_term_tag_list: 'man_wu|<b>' }) }, '标签条件不正确'],
     [{ size: '51' }, 'size 应为 1 到 50 的整数'],

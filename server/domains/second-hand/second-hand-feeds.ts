@@ -1,7 +1,8 @@
 /**
  * The second-hand feeds over the listings of server/domains/second-hand/data/second-hand/:
  * "/ershou/home/waterfall-flow" (a city's listings on sale, newest first, narrowed by the feed's
- * `search_data`; around a community its plate comes first, then the rest of its district; the
+ * `search_data`; around a community its plate comes first, then the rest of its district, without
+ * the listing `exclude_house_no` names (the page it is shown on); the
  * school feed, `type` "school", holds the schools' counterpart estates only),
  * "/ershou/home/house-tags" (the quick chips, each one a property the listings carry; the map
  * list's "/ershou/filter-tags" adds the urgent sales),
@@ -173,6 +174,8 @@ interface FeedQuery extends ListingFilters {
   page: number
   size: number
   around?: string
+  /** A listing's own page asks around it without it. */
+  exclude?: string
   /** The school feed: only these estates' listings. */
   estates?: ReadonlySet<string>
 }
@@ -200,9 +203,11 @@ function readFeedQuery(ctx: ApiContext, defaultCity: number, schoolEstates?: Sch
   const school = fields.type === 'school' && schoolEstates ? { estates: schoolEstates(Number(cityId)) } : {}
   const around = parts(search.surrounding_apartment_no, NO_PATTERN)
   if (around === null || (around && around.length !== 1)) return { refusal: refused('小区编号格式不正确') }
+  const exclude = parts(search.exclude_house_no, NO_PATTERN)
+  if (exclude === null || (exclude && exclude.length !== 1)) return { refusal: refused('房源编号格式不正确') }
   const filters = readListingFilters(search)
   if ('refusal' in filters) return filters
-  return { ok: { cityId, page, size, ...(around ? { around: around[0] } : {}), ...filters.ok, ...school } }
+  return { ok: { cityId, page, size, ...(around ? { around: around[0] } : {}), ...(exclude ? { exclude: exclude[0] } : {}), ...filters.ok, ...school } }
 }
 
 /** The filter bar's and the chips' conditions of a `search_data`, or the refusal of a malformed one. */
@@ -256,7 +261,7 @@ export class SecondHandFeeds {
 
   private matches(l: FeedListing, q: FeedQuery): boolean {
     const estate = this.estates.get(l.apartment_no)
-    if (!estate || l.sale_status === SOLD || String(estate.city_id) !== q.cityId) return false
+    if (!estate || l.sale_status === SOLD || l.house_no === q.exclude || String(estate.city_id) !== q.cityId) return false
     return (!q.estates || q.estates.has(l.apartment_no)) && meetsFilters(l, estate, q)
   }
 

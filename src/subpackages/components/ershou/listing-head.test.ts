@@ -21,12 +21,12 @@ import {
 const RANK = { rank_type: '桐梓林板块热度榜', rank_num: 3, url: '' }
 
 describe('what the listing header shows', () => {
-  const none = { stamp: false, soldTitle: false, follow: false, tags: false, figures: false, entries: false }
+  const none = { stamp: false, sold: false, follow: false, tags: false, figures: false, entries: false }
   test.each([
     ['10 on the listing page', 10, '', { ...none, follow: true, tags: true, figures: true, entries: true, separator: true }],
     ['"10" compared loosely', '10', '', { ...none, follow: true, tags: true, figures: true, entries: true, separator: true }],
-    ['30 on the listing page: sold look, no stamp', 30, '', { ...none, soldTitle: true, figures: true, separator: true }],
-    ['30 on the deal-elsewhere page: the stamp, no separator', 30, 'third-house-detail', { ...none, stamp: true, soldTitle: true, figures: true, separator: false }],
+    ['30 on the listing page: sold look, no stamp', 30, '', { ...none, sold: true, figures: true, separator: true }],
+    ['30 on the deal-elsewhere page: the stamp, no separator', 30, 'third-house-detail', { ...none, stamp: true, sold: true, figures: true, separator: false }],
     ['20: name and location only', 20, '', { ...none, separator: true }],
     ['10 on the deal-elsewhere page', 10, 'third-house-detail', { ...none, follow: true, tags: true, figures: true, entries: true, separator: false }],
     ['none', undefined, '', { ...none, separator: true }],

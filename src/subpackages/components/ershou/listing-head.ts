@@ -37,7 +37,8 @@ export interface ListingTop {
 export interface HeaderParts {
   /** The sold-out stamp: a deal on the deal-elsewhere page. */
   stamp: boolean
-  soldTitle: boolean
+  /** The sold look of the title and the key figures. */
+  sold: boolean
   follow: boolean
   tags: boolean
   figures: boolean
@@ -53,7 +54,7 @@ export function headerParts(top: ListingTop, fromPage: string): HeaderParts {
   const elsewhere = fromPage === THIRD_HOUSE_DETAIL
   return {
     stamp: sold && elsewhere,
-    soldTitle: sold,
+    sold,
     follow: onSale,
     tags: onSale,
     figures: onSale || sold,

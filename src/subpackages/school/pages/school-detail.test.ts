@@ -72,6 +72,20 @@ describe('the school page', () => {
     expect(session.current()?.address.entries.at(-1)?.url).toContain('open-location?latitude=30.5761&longitude=104.0712&name=%E6%88%90%E9%83%BD')
   })
 
+  test('a school the market places nowhere: its locate button says so rather than opening a map that can only spin', async () => {
+    const page = await openSchool({
+      'GET /project/school/detail': ok({ ...DETAIL.data, lat: null, lng: null }),
+      'GET /project/school/detail-bottom-tab': ok([]),
+      'GET /project/school/detail-market': ok({ price: [], deal: [] }),
+      'GET /project/school/get-counterpart-list': ok([]),
+    })
+    const before = session.current()?.address.entries.length
+    await page.w.find('.school-base-info__locate').trigger('click')
+    await flushPromises()
+    expect(memoryUi.toasts()).toEqual(['暂无位置信息'])
+    expect(session.current()?.address.entries.length).toBe(before)
+  })
+
   test('an unknown school: "未找到学校", nothing else asked', async () => {
     const page = await openSchool({ 'GET /project/school/detail': refused() })
     expect(page.modals()).toEqual(['未找到学校'])

@@ -7,6 +7,13 @@ export const NO_SCHOOL_TEXT = '未找到学校'
 export const OPEN_LOCATION_PAGE = '/packages/tools/pages/open-location'
 export const CORRESPOND_MAP_PAGE = '/subpackages/map/pages/school/correspond'
 
+const coordinate = (value: unknown): number => (value === '' || value === null || value === undefined ? NaN : Number(value))
+
+/** Whether the school has a place to show on a map; without one the location page could only spin. */
+export const hasPosition = (school: Pick<SchoolDetail, 'lat' | 'lng'>): boolean => Number.isFinite(coordinate(school.lat)) && Number.isFinite(coordinate(school.lng))
+
+export const NO_POSITION_TEXT = '暂无位置信息'
+
 export const locationUrl = (school: SchoolDetail): string =>
   buildAddress(OPEN_LOCATION_PAGE, [
     ['latitude', school.lat ?? ''],
