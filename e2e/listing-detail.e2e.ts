@@ -8,7 +8,9 @@
  * 南京's sold HS3201001095, whose poster shows again without a new download and saves through the
  * album prompt; a community without a map picture of its own; a listing shared by its community's broker, whose
  * footer it then shows. The broker who answers for a listing in its 房源信息: the one who verified
- * it, else the one who put it up; the community's brokers below list the community's in full.
+ * it, else the one who put it up; the community's brokers below list the community's in full. The
+ * footer's 在线咨询 wears the face of the broker who holds the listing; 周边房源推荐 never lists the
+ * listing it stands under; a sold listing's figures take its title's grey.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
