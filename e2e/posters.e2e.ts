@@ -7,7 +7,8 @@
  * the consultant's save button; the article poster switches templates and its check box from what it keeps,
  * asks a signed-out user to sign in and saves for a consultant, who opens it from a feed article
  * card's "分享"; 李婷's question poster carries her project and fits its area; a topic poster the server
- * refuses leaves its area empty; the development page's picture download
+ * refuses leaves its area empty; an article post from the timeline that the server no longer has keeps its
+ * empty card, whose way into the mini program says it cannot open here; the development page's picture download
  * saves, and a script address saves nothing; 南京's directory offers no poster of 成都's content. The city
  * price poster draws last year's district prices.
  */
@@ -228,5 +229,15 @@ describe('the batch posters', () => {
     expect(await page().locator('.poster-generator__picture').count()).toBe(0)
     expect(await app.page.getByText('海报渲染失败').count()).toBe(0)
     expect(await page().locator('.poster-generator__save').count()).toBe(1)
+  })
+
+  test('an article post from the timeline the server no longer has: the empty card stays, and its way on says it cannot open here', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/subpackages/tools/pages/poster/article?articleId=849999&g_from=timeline')
+    await expect.poll(() => page().locator('.timeline-article__sharer').textContent(), { timeout: 10000 }).toBe('“”分享了一篇文章给你')
+    expect(app.server.requests({ path: '/poster/detail' })).toEqual([])
+    await page().locator('.timeline-article__guide').click()
+    await expect.poll(toast).toBe('当前版本不支持打开小程序')
+    expect((await stack(app.page)).map((p) => p.route)).toEqual(['subpackages/tools/pages/poster/article'])
   })
 })
