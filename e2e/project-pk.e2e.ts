@@ -10,7 +10,7 @@ import { describe, expect, test } from 'vitest'
 import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { closePreview, likeInPreview, scrollBoxTo, skipNotificationPrompt } from './support/device.ts'
-import { appReady } from './support/runtime-handle.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
 
 const app = useApp()
@@ -198,6 +198,17 @@ describe('the project comparison', () => {
     const decoration = (id: number) => [...new Set(market().project(id)?.batches.map((b) => b.decoration))].join('/') || '-'
     expect(decoration(105)).toBe('毛坯')
     await expect.poll(() => rowCells('装修情况')).toEqual([104, 110, 105].map(decoration))
+
+    // 周边对比: its sections are titled with 周边, so the stations and schools the server links stay shut.
+    await tab('周边对比').click()
+    await expect.poll(() => shownPage().locator('.pk-section__text').allInnerTexts(), { timeout: 10_000 }).toEqual(['周边交通', '周边教育'])
+    const metro = shownPage().locator('.pk-table__row', { has: app.page.locator('.pk-table__label', { hasText: '地铁' }) }).locator('.pk-table__cell').first()
+    expect(await metro.innerText()).not.toBe('-')
+    expect(await shownPage().locator('.pk-table__arrow').count()).toBe(0)
+    await metro.click()
+    // A link that opened would be on its way by the next frames.
+    await app.page.evaluate(() => new Promise((done) => setTimeout(done, 300)))
+    expect((await stack(app.page)).at(-1)?.route).toBe('subpackages/project-pk/pages/detail')
   })
 
   test('house types: a suggested project\'s types with their buildings; clearing the search brings the tabs back; one added', async () => {

@@ -27,12 +27,18 @@ describe('the comparison of the stand-in', () => {
 
   test.each([
     ['/project/compare-detail', '基本信息', '开发商'],
-    ['/project/pk-surrounding', '交通配套', '地铁'],
+    ['/project/pk-surrounding', '周边交通', '地铁'],
   ])('%s: cells follow the order of the ids, unknown ids left out', async (path, title, label) => {
     const forward = rowOf(await get<Section[]>(path, { project_ids: '101,999,111' }), title, label)
     const back = rowOf(await get<Section[]>(path, { project_ids: '111,101' }), title, label)
     expect(forward).toHaveLength(3)
     expect(back.slice(1)).toEqual([forward[2], forward[1]])
+  })
+
+  test('the surroundings sections carry their links under titles holding 周边, which the page keeps shut', async () => {
+    const sections = await get<Section[]>('/project/pk-surrounding', { project_ids: '101,111' })
+    expect(sections.map((s) => s.title.includes('周边'))).toEqual([true, true])
+    expect(sections.flatMap((s) => s.table.flatMap((r) => r.row.slice(1))).some((c) => c.url)).toBe(true)
   })
 
   test('columns by ids in the order asked; 111 has no cover and no house type to compare', async () => {

@@ -196,13 +196,13 @@ export class Comparison {
     })
   }
 
-  /** Tab 1: the surroundings; their links never open on the page. */
+  /** Tab 1: the surroundings, titled with "周边", which keeps their links shut on the page. */
   surroundings(raw: unknown): CompareSection[] {
     const ps = this.projects(comparedIds(raw))
     const around = (p: MarketProject) => `${AROUND_PAGE}?project_id=${p.id}`
     return [
-      { title: '交通配套', table: [this.row('地铁', this.factCells(ps, '地铁', around)), this.row('公交', this.factCells(ps, '公交'))] },
-      { title: '教育配套', table: [this.row('学校', this.factCells(ps, '学校', around)), this.row('幼儿园', this.factCells(ps, '幼儿园'))] },
+      { title: '周边交通', table: [this.row('地铁', this.factCells(ps, '地铁', around)), this.row('公交', this.factCells(ps, '公交'))] },
+      { title: '周边教育', table: [this.row('学校', this.factCells(ps, '学校', around)), this.row('幼儿园', this.factCells(ps, '幼儿园'))] },
     ]
   }
 

@@ -18,15 +18,15 @@ afterEach(() => resetNavigationReplacements())
 
 describe('a tap on a cell', () => {
   test.each([
-    ['a link in a project section opens', [cell('开发商'), cell('甲', { url: LINK })], '基本信息', false, { kind: 'link', url: LINK }],
-    ['a link in a section titled with 周边 does not', [cell('地铁'), cell('甲', { url: LINK })], '周边配套', false, { kind: 'none' }],
-    ['nor any link of the surroundings tab', [cell('地铁'), cell('甲', { url: LINK })], '交通配套', true, { kind: 'none' }],
-    ['"-" of a labelled row asks for the no-data dialog', [cell('物业费'), cell('3元'), cell('-')], '基本信息', false, { kind: 'empty', text: '物业费', index: 2 }],
-    ['"-" of a row without label does nothing', [cell(''), cell('-')], '基本信息', false, { kind: 'none' }],
-    ['any other value without a link does nothing', [cell('物业费'), cell('3元')], '基本信息', false, { kind: 'none' }],
-  ])('%s', (_name, row, title, aroundTab, expected) => {
+    ['a link in a project section opens', [cell('开发商'), cell('甲', { url: LINK })], '基本信息', { kind: 'link', url: LINK }],
+    ['a link in a section titled with 周边 does not', [cell('地铁'), cell('甲', { url: LINK })], '周边交通', { kind: 'none' }],
+    ['nor where 周边 stands later in the title', [cell('学校'), cell('甲', { url: LINK })], '教育周边', { kind: 'none' }],
+    ['"-" of a labelled row asks for the no-data dialog', [cell('物业费'), cell('3元'), cell('-')], '基本信息', { kind: 'empty', text: '物业费', index: 2 }],
+    ['"-" of a row without label does nothing', [cell(''), cell('-')], '基本信息', { kind: 'none' }],
+    ['any other value without a link does nothing', [cell('物业费'), cell('3元')], '基本信息', { kind: 'none' }],
+  ])('%s', (_name, row, title, expected) => {
     const index = expected.kind === 'empty' ? 2 : 1
-    expect(cellTap(row, index, title, aroundTab)).toEqual(expected)
+    expect(cellTap(row, index, title)).toEqual(expected)
   })
 
   test('the switch hides rows whose cells all read the same, pictures included', () => {
@@ -64,8 +64,9 @@ describe('the table', () => {
     expect(w.find('.pk-table__cell--best').text()).toBe('23500元/㎡')
   })
 
-  test('the surroundings tab opens no link; the switch follows its input', async () => {
-    const w = mountTable({ aroundTab: true })
+  test('a surroundings section opens no link and draws no arrow; the switch follows its input', async () => {
+    const w = mountTable({ modelTitle: '周边交通' })
+    expect(w.findAll('.pk-table__arrow')).toHaveLength(0)
     await w.findAll('.pk-table__row')[1]?.findAll('.pk-table__cell')[0]?.trigger('click')
     expect(opened).toEqual([])
     await w.setProps({ hiddenRow: true })

@@ -15,17 +15,17 @@ export const isArray = (value: unknown): boolean => typeof value === 'object' &&
 /** What a tap on a column cell does. */
 export type CellTap = { kind: 'link'; url: string } | { kind: 'empty'; text: string; index: number } | { kind: 'none' }
 
-/** Links open nowhere in a surroundings section: one whose title holds "周边", or any section of the surroundings tab. */
-export const linksOpen = (title: string, aroundTab = false): boolean => !aroundTab && !title.includes(SURROUNDINGS_MARK)
+/** Links open nowhere in a surroundings section, which the server titles with "周边". */
+export const linksOpen = (title: string): boolean => !title.includes(SURROUNDINGS_MARK)
 
 /**
  * `emptyDataHandle`: a cell's link opens unless the section is a surroundings one; a "-" cell of a
  * labelled row asks for the no-data dialog with the label and the column's number (from 1).
  */
-export function cellTap(row: readonly CompareCell[], index: number, title: string, aroundTab = false): CellTap {
+export function cellTap(row: readonly CompareCell[], index: number, title: string): CellTap {
   const cell = row[index]
   if (!cell) return { kind: 'none' }
-  if (cell.url) return linksOpen(title, aroundTab) ? { kind: 'link', url: cell.url } : { kind: 'none' }
+  if (cell.url) return linksOpen(title) ? { kind: 'link', url: cell.url } : { kind: 'none' }
   const label = String(row[0]?.value ?? '')
   if (cell.value === NO_DATA && label) return { kind: 'empty', text: label, index }
   return { kind: 'none' }
