@@ -11,6 +11,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import type { RecordedRequest } from '../server/index.ts'
+import { chinaDate } from '../server/domains/china-time.ts'
 import { market } from '../server/domains/market/model.ts'
 import { shownPage, useApp } from './support/app.ts'
 import { dialled, dragLeft, loginWithCode, recordDialsAndMaps, closePreview, likeInPreview, skipNotificationPrompt } from './support/device.ts'
@@ -136,7 +137,8 @@ describe('the project feature pages', () => {
     await expect
       .poll(() => report().locator('.busi-block-tabs__tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('data-name'))))
       .toEqual(['评测结果', '区域板块', '小区品质', '周边价格对比', '更多专业测评', '高级功能'])
-    await expect.poll(toast).toBe('测评数据更新于2025-06')
+    // The report is composed as it is asked (today's prices and projects on sale): its data are of this month.
+    await expect.poll(toast).toBe(`测评数据更新于${chinaDate(app.server.now()).slice(0, 7)}`)
     expect(await report().locator('.model-rate__score').first().textContent()).toBe('75分')
 
     // The plate's projects on sale as the market has them: 云樾 alone (兴隆湖畔 is sold out), as

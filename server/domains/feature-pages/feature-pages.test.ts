@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { evalReportAnswer, iconListAnswer, mediaDataAnswer } from '../../../src/api/feature-page-records.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { chinaDate } from '../china-time.ts'
 
 const server = useTestServer()
 let buyer: NodeProtocolClient
@@ -89,6 +90,12 @@ describe('the feature pages of the stand-in', () => {
     const groups = iconListAnswer((await get('/project/icon-list', { project_id: id })).data, 'data')?.icon_data ?? []
     const shown = groups.filter((g) => g.group_name === '特色功能').flatMap((g) => g.icon_list).filter((i) => i.text === '日照噪音')
     expect(shown.map((i) => String(i.url))).toEqual(urls)
+  })
+
+  test('the evaluation opens with the month its report is composed in; a project without a published one opens without a toast', async () => {
+    const toast = async (project_id: string) => (await get('/project/content-toast', { type: '21', project_id })).data.toast
+    expect(await toast('101')).toBe(`测评数据更新于${chinaDate(server.now()).slice(0, 7)}`)
+    expect(await toast('104')).toBe('')
   })
 
   test('104 has its information and its features and no published report; an unknown project is refused', async () => {

@@ -11,6 +11,8 @@ import { market } from '../market/model.ts'
 import { ok, refused, wholeNumber } from '../answers.ts'
 import { avatarOf } from '../contact/footer-strips.ts'
 import { sitePlanToast } from './layout-plans.ts'
+import { assessmentScore } from '../market/assessment.ts'
+import { chinaDate } from '../china-time.ts'
 
 interface AerialTable {
   aerial: Record<string, { path: string; title: string; cover: string; sales_man_id: number }>
@@ -26,6 +28,8 @@ const VR_PAGE = '/subpackages/webview/pages/vr/index'
 const HOUSE_LIST_TOASTS = '14,19'
 /** The site plan's kind: told from the plan itself. */
 const SITE_PLAN_TOAST = '15'
+/** The evaluation page's kind: its report is composed as it is asked, so its data are of this month. */
+const EVAL_TOAST = '21'
 const NO_VR = refused('VR看房不存在或已下线')
 
 const own = <T>(table: Record<string, T>, key: unknown): T | undefined => {
@@ -99,6 +103,7 @@ export function aerialViewHandlers(table = loadDataTable<AerialTable>('aerial-vi
           return ok({ toast: evaluated ? `本楼盘已有${evaluated}个户型测评` : '' })
         }
         if (ctx.query.type === SITE_PLAN_TOAST) return ok({ toast: sitePlanToast(projectId) })
+        if (ctx.query.type === EVAL_TOAST) return ok({ toast: projectId !== undefined && assessmentScore(projectId) !== undefined ? `测评数据更新于${chinaDate(ctx.now).slice(0, 7)}` : '' })
         return fixture ?? ok({ toast: '' })
       },
     },
