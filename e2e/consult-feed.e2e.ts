@@ -5,7 +5,8 @@
  * counts once, its pictures marking the choice; a card's latest comments slide by themselves; the
  * question tab with its fold; then Me → 我的问答 with the buyer's questions and tip-off, and a
  * fresh profile's empty lists; a city without content of its own shows none of another's; a user
- * topic's chips name 成都's projects and open them.
+ * topic's chips name 成都's projects and open them. While a first page is out, grey article
+ * shapes stand in its place.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -158,6 +159,30 @@ describe('the content feed', () => {
     await expect.poll(() => shownPage().locator('.my-question').count()).toBe(3)
     expect(await text()).not.toContain('大家都在问')
     expect(await shownPage().locator('.more-question').count()).toBe(0)
+  })
+
+  test("while a tab's first page is out the feed stands grey article shapes, which its answer replaces", async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await app.page.route(/\/content\/list\?/, async (route) => {
+      await held
+      await route.continue()
+    })
+    try {
+      await skipNotificationPrompt(app.page)
+      await app.openFresh(`#/${FEED}`)
+      const shapes = shownPage().locator('.article-skeleton')
+      await expect.poll(() => shapes.count(), { timeout: 10_000 }).toBe(4)
+      // Shapes only: no text, no link, nothing a tap would open.
+      expect((await shapes.allInnerTexts()).join('').trim()).toBe('')
+      expect(await shownPage().locator('.article-item, .load-state--loading').count()).toBe(0)
+      release()
+      await expect.poll(() => card('成都楼市周报：天府新区新盘供应增加').count(), { timeout: 10_000 }).toBe(1)
+      expect(await shapes.count()).toBe(0)
+    } finally {
+      release()
+      await app.page.unroute(/\/content\/list\?/)
+    }
   })
 
   test('as the buyer the PK shows the shares at once', async () => {

@@ -24,7 +24,8 @@ const feedFields = {
   created_at: textOr(),
 }
 
-export const contentArticle = record({ ...feedFields, content_type: lenient(wholeNumber), cover: textOr(), author, path: textOr() })
+// `skeleton` marks a list's stand-in record while its page is out: drawn as grey blocks.
+export const contentArticle = record({ ...feedFields, content_type: lenient(wholeNumber), cover: textOr(), author, path: textOr(), skeleton: truth })
 export type ContentArticle = Parsed<typeof contentArticle>
 
 export const videoBody = record({ category: lenient(wholeNumber), video_code: textOr(), video_path: textOr() })

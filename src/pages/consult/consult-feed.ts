@@ -1,4 +1,5 @@
 /** The feed tab's tabs: each lists one content kind ("" for all). */
+import type { FeedRecord } from '@/api/content-records'
 import type { TabItem } from '@/components/universal/business/busi-tab'
 
 export interface FeedTab extends TabItem {
@@ -19,3 +20,6 @@ export const FEED_TABS: readonly FeedTab[] = [
 export const FEED_PAGE_SIZE = 10
 
 export const feedTab = (id: unknown): FeedTab => FEED_TABS.find((t) => t.id === Number(id)) ?? RECOMMENDED
+
+/** The stand-in cards while a tab's first page is out: article records marked `skeleton`. */
+export const SKELETON_RECORDS: readonly FeedRecord[] = Array.from({ length: 4 }, (_, i) => ({ id: `skeleton-${i}`, content_type: 1, skeleton: true }))
