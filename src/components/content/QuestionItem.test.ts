@@ -62,6 +62,14 @@ describe('the question card', () => {
     expect(w.find('.question-item__button').exists()).toBe(false)
     expect(w.find('.content-rank').text()).toBe('看点头条第2名')
   })
+
+  test.each([
+    [{ content_id: 840021, state: 10, answer: '' }, '840021'],
+    [{ state: 10, answer: '' }, undefined],
+  ])("the card's element id is its question's content id (%o)", (body, id) => {
+    const w = mountWith(QuestionItem, { source: question({ question: body }) })
+    expect(w.find('.question-item').attributes('id')).toBe(id)
+  })
 })
 
 describe('the rank chip and the article card', () => {
