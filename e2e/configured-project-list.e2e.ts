@@ -4,7 +4,8 @@
  * brings the price tip and cards priced by their rooms for sale; the custom
  * house-finding card asks for a bound phone first, then saves the chosen band and district, offers
  * the service account, and the entry reads "已定制，点击修改", edits the saved card and says so
- * on the next visit. 南京's hot list is its own: its projects by attention, its districts and price bands.
+ * on the next visit. 南京's hot list is its own: its projects by attention, its districts and price bands, the
+ * marked band following what the filter bar submits.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -131,6 +132,23 @@ describe('the configured project list', () => {
     await tag('300万以下').click()
     await expect.poll(() => searches().at(-1)?.total_price).toBe('')
     expect(await tag('不限').getAttribute('class')).toContain('active')
+
+    // The chip mark follows what the filter bar submits: a price no chip offers marks none, an
+    // emptied price marks 不限 again.
+    await tag('300万以下').click()
+    await expect.poll(() => searches().at(-1)?.total_price).toBe('0,3000000')
+    await list.locator('.tabbar__item[data-title="价格"]').click()
+    await list.locator('.range-input__input--left').fill('250')
+    await list.locator('.range-input__input--right').fill('400')
+    await list.locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => searches().at(-1)?.total_price).toBe('2500000,4000000')
+    await expect.poll(() => list.locator('.five-gold-list__tag.active').count()).toBe(0)
+    await list.locator('.tabbar__item[data-title="价格"]').click()
+    await list.locator('.range-input__input--left').fill('')
+    await list.locator('.range-input__input--right').fill('')
+    await list.locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => searches().at(-1)?.total_price).toBe('')
+    await expect.poll(() => list.locator('.five-gold-list__tag.active').allTextContents()).toEqual(['不限'])
   })
 
   test('成都 预售楼盘 from the directory: collection chips after 全部, district tags, the guide strip closed for a week', async () => {

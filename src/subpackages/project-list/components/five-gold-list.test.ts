@@ -4,6 +4,7 @@ import {
   areaAfterReload,
   areaSearchData,
   changeAreaStatus,
+  chipAfterReload,
   collectionTagsOf,
   filterRequest,
   hotSelected,
@@ -96,6 +97,19 @@ describe('tag chips', () => {
     const next = tagTap({ total_price: 'old', district_id: '510104' }, tags, active, tapped)
     expect(next.activeTab).toBe(nextActive)
     expect(next.searchData).toEqual(searchData)
+  })
+
+  test.each([
+    ['a bar submission emptying the chip\'s price marks 不限', 1, { total_price: '', district_id: '510104' }, 0],
+    ['one giving another chip\'s price marks that chip', 0, { total_price: '0,2000000' }, 1],
+    ['one giving a price no chip offers marks none', 1, { total_price: '1500000,2000000' }, -1],
+    ['one keeping the chip\'s price keeps it', 1, { total_price: '0,2000000' }, 1],
+    ['one without the chip\'s key keeps it', 1, { district_id: '510104' }, 1],
+    ['a chip without field follows filter_tag', 2, { filter_tag: '' }, -1],
+    ['with none marked, an emptied price marks 不限', -1, { total_price: '' }, 0],
+    ['with none marked, a reload without chip keys marks none', -1, { district_id: '' }, -1],
+  ])('after a reload: %s', (_name, active, params, marked) => {
+    expect(chipAfterReload(tags, active, params)).toBe(marked)
   })
 })
 

@@ -94,6 +94,21 @@ export function tagTap(searchData: ListSearchData, tags: readonly ListTag[], act
   return { searchData: next, activeTab: chosen }
 }
 
+/**
+ * The chip mark after a reload: a submission that sets the active chip's key to another value
+ * marks the chip of that value, or none, so no chip claims a condition the request no longer holds.
+ */
+export function chipAfterReload(tags: readonly ListTag[], activeTab: number, params: Readonly<Record<string, unknown>>): number {
+  const keyOf = (t: ListTag): string => t.field || 'filter_tag'
+  const active = tags[activeTab]
+  // Without a marked chip, the first chip key the submission carries decides.
+  const key = active ? keyOf(active) : tags.map(keyOf).find((k) => Object.hasOwn(params, k))
+  if (key === undefined || !Object.hasOwn(params, key)) return activeTab
+  const value = String(params[key] ?? '')
+  if (active && value === active.val) return activeTab
+  return tags.findIndex((t) => keyOf(t) === key && t.val === value)
+}
+
 export interface TipKeys {
   intro: string
   price: string
