@@ -194,8 +194,9 @@ describe('find by batch', () => {
     await sheet().locator('.picker-sheet__confirm').click()
     await expect
       .poll(names)
-      // Within each section, dearest first (云岭, listed by its totals, at its batch's filed price); a batch whose prices are not out yet has none and comes last.
-      .toEqual(['天府新区·麓湖·云岭', '锦江·东望府', '成华·望江雅苑', '天府锦城·云樾', '双流·黄甲·九章', '锦江·东望府', '锦江·攀成钢·星汇', '武侯·红牌楼·晴川', '温江·凤溪林语', '高新·大源·天璟', '新都·香城·和鸣'])
+      // Within each section, dearest first, each batch at its filed price once out (云岭, listed by its
+      // totals, at 36200; 云樾's second batch at 23800); a batch whose prices are not out yet has none and comes last.
+      .toEqual(['天府新区·麓湖·云岭', '锦江·东望府', '天府锦城·云樾', '成华·望江雅苑', '双流·黄甲·九章', '锦江·东望府', '锦江·攀成钢·星汇', '武侯·红牌楼·晴川', '温江·凤溪林语', '高新·大源·天璟', '新都·香城·和鸣'])
 
     await shownPage().locator('.batch-strip__item', { hasText: '第7批' }).click()
     await expect.poll(() => shownPage().innerText()).toContain('预计套数')
@@ -210,13 +211,14 @@ describe('find by batch', () => {
     await app.openFresh(`#/${BATCHES}`)
     const rows = () => shownPage().locator('.table-full__row').allInnerTexts()
     const cells = (text: string) => text.split(/\s+/).filter(Boolean)
-    // Registering now: 723011's 100 rooms in 1栋 and 2栋 (90–115㎡), shortlisting from 1.5 × its rooms.
+    // Registering now: 723011's 100 rooms in 1栋 and 2栋 (90–115㎡) at its own 97000 (not the
+    // project's 98000), shortlisting from 1.5 × its rooms.
     await expect.poll(section, { timeout: 10_000 }).toEqual(['正在认购(1)', '待认购(1)'])
-    expect(cells((await rows())[0] ?? '')).toEqual(['浦东·前滩·云境', '浦东新区', '90-115', '98000', '100', '1:1.5', '1.2'])
+    expect(cells((await rows())[0] ?? '')).toEqual(['浦东·前滩·云境', '浦东新区', '90-115', '97000', '100', '1:1.5', '1.2'])
     // The project's first batch, drawn weeks ago, stands in the last round with its own ratio.
     await shownPage().locator('.batch-strip__item', { hasText: '第2批' }).click()
     await expect.poll(section).toEqual(['认购结束(1)'])
-    expect(cells((await rows())[0] ?? '')).toEqual(['浦东·前滩·云境', '浦东新区', '115-140', '98000', '100', '1:1.2', '1.1'])
+    expect(cells((await rows())[0] ?? '')).toEqual(['浦东·前滩·云境', '浦东新区', '115-140', '95000', '100', '1:1.2', '1.1'])
     await shownPage().locator('.batch-strip__item', { hasText: '第3批' }).click()
     await expect.poll(section).toEqual(['正在认购(1)', '待认购(1)'])
     await shownPage().locator('.table-full__link').first().click()

@@ -124,9 +124,10 @@ describe('find by batch on the stand-in', () => {
     expect(detail.processing.find((r) => r.project_id === 126)?.reference_new_unit_price).toBe('36200')
     const yunyue = detail.processing.find((r) => r.project_name === '天府锦城·云樾')
     const batch = market().project(101)?.batches.find((b) => b.id === 1012)
-    // The areas are the batch's own rooms' (9栋 and 10栋), not the project's.
+    // The areas are the batch's own rooms' (9栋 and 10栋), not the project's; its price is the batch's
+    // own average (23800, as its batch page heads it), not the project's 23500.
     const areas = batch ? batchRooms(market().project(101)!, batch).map((r) => r.houseType.area) : []
-    expect(yunyue).toMatchObject({ url: '/subpackages/project/pages/index?project_id=101', reference_new_unit_price: '23500', square_range: `${Math.min(...areas)}-${Math.max(...areas)}`, total_room_num: String(batch?.rooms) })
+    expect(yunyue).toMatchObject({ url: '/subpackages/project/pages/index?project_id=101', reference_new_unit_price: String(batch?.averagePrice), square_range: `${Math.min(...areas)}-${Math.max(...areas)}`, total_room_num: String(batch?.rooms) })
     expect(yunyue?.square_range).not.toBe('76-128')
     expect(yunyue?.extra.map((e) => `${e.key}${e.value}`)).toEqual([expect.stringMatching(/^登记截止：\d{1,2}月\d{1,2}日$/), '刚需优先'])
     // Each registering row is a batch registering or waiting for its lottery; waiting rows open later.

@@ -6,7 +6,7 @@
  */
 import { chinaDay, squareRange } from './compose.ts'
 import type { MarketBatch, MarketModel, MarketProject } from './model.ts'
-import { batchRooms } from './rooms.ts'
+import { batchRooms, isPublished } from './rooms.ts'
 
 export type RoundWindow = 'past' | 'current' | 'next'
 
@@ -62,9 +62,13 @@ export function batchSquareRange(project: MarketProject, batch: MarketBatch): st
   return low === high ? String(low) : `${low}-${high}`
 }
 
-/** What the model says of a round's row: its batch's areas and rooms, the project's price. */
+/**
+ * What the model says of a round's row: its batch's areas and rooms, and once its prices are out
+ * its own filed average (the 备案均价 its sale block names), before that the project's price.
+ */
 export function roundFigures(window: RoundWindow, { project, batch }: RoundBatch): { square_range: string; reference_new_unit_price: string; total_room_num: string } {
-  const price = project.unitPrice ? String(project.unitPrice) : ''
+  const average = isPublished(batch) ? batch.averagePrice : project.unitPrice
+  const price = average ? String(average) : ''
   return {
     square_range: batchSquareRange(project, batch),
     reference_new_unit_price: window === 'next' && price ? `约${price}` : price,

@@ -8,6 +8,7 @@ import { isRecord } from '../../../protocol/guards.ts'
 import { batchRegistrants, batchShortlist, priceText, shortlistPoint } from '../compose.ts'
 import type { MarketBatch } from '../model.ts'
 import { batchSquareRange, ROUND_DAYS } from '../rounds.ts'
+import { isPublished } from '../rooms.ts'
 import { differ, fault, record, said, type Fault, type StoryRule } from './rule.ts'
 import type { Story } from './story.ts'
 
@@ -75,10 +76,9 @@ export const shortlistRules: StoryRule[] = [
     },
   },
   {
-    name: "a 批次找房 row is its batch's: the batch's rooms' areas and count, the project's card price, its 入围比 as 1:N and its 社保系数",
+    name: "a 批次找房 row is its batch's: the batch's rooms' areas and count, its filed 备案均价 once its prices are out (the project's card price before), its 入围比 as 1:N and its 社保系数",
     async check(story) {
       const faults: Fault[] = []
-      const card = story.p.unitPrice ? String(story.p.unitPrice) : ''
       for (const { round, list, row } of await roundRows(story)) {
         const b = story.batch(row.batch_id)
         const at = (key: string) => said(`/project/preorder-collection/detail ${round} ${list} batch ${String(row.batch_id)} ${key}`, row[key])
@@ -90,7 +90,10 @@ export const shortlistRules: StoryRule[] = [
         faults.push(
           ...differ(at('total_room_num'), record(`batch ${b.id} rooms`, b.rooms)),
           ...differ(at('square_range'), record(`batch ${b.id} rooms' areas`, batchSquareRange(story.p, b))),
-          ...differ(said(at('reference_new_unit_price').where, String(row.reference_new_unit_price).replace(/^约/, '')), record(`project card price ${priceText(story.p)}`, card)),
+          ...differ(
+            said(at('reference_new_unit_price').where, String(row.reference_new_unit_price).replace(/^约/, '')),
+            isPublished(b) ? record(`batch ${b.id} 备案均价`, String(b.averagePrice)) : record(`project card price ${priceText(story.p)}`, story.p.unitPrice ? String(story.p.unitPrice) : ''),
+          ),
           ...differ(at('shortlisted_point_ratio'), record(`batch ${b.id} 入围比`, shortlist ? `1:${shortlist.ratio}` : '')),
           ...differ(at('social_security_coefficient'), record(`batch ${b.id} 社保系数`, shortlist?.coefficient ? String(shortlist.coefficient) : '')),
         )
