@@ -45,16 +45,18 @@ describe('community room prices on the stand-in', () => {
     const answer = await table(building)
     expect(rooms(answer)).toBe(count)
     expect(answer).toMatchObject({ apartment_name: '麓湖生态城', has_plan: true })
-    // The mean of the rooms shown, not the community's headline price.
-    const prices = answer.list.flatMap((u) => Object.values(u.results).flat()).map((r) => Number((r as { avg_price: unknown }).avg_price))
-    if (count) expect(answer.building_avg_price).toBe(`${Math.round(prices.reduce((a, b) => a + b, 0) / prices.length)}元/㎡`)
+    // The rooms shown, per ㎡ of their area, not the community's headline price.
+    const shown = answer.list.flatMap((u) => Object.values(u.results).flat()) as { avg_price: unknown; total_square: unknown }[]
+    const area = shown.reduce((a, r) => a + Number(r.total_square), 0)
+    if (count) expect(answer.building_avg_price).toBe(`${Math.round(shown.reduce((a, r) => a + Number(r.avg_price) * Number(r.total_square), 0) / area)}元/㎡`)
     else expect(answer.building_square).toBeUndefined()
   })
 
   test('1栋 spans 89-143㎡; several buildings name their units with the building', async () => {
     expect((await table(encodeURIComponent('1栋'))).building_square).toEqual({ min: '89', max: '143' })
-    // 1栋's rooms run 25855–26500元/㎡: its mean sits below the community's 26500.
-    expect((await table(encodeURIComponent('1栋'))).building_avg_price).toBe('26068元/㎡')
+    // 1栋's rooms run 25855–26500元/㎡: per ㎡ of their area they sit below the community's 26500
+    // (26051, where a plain mean of the rooms would give 26068: the larger homes are the cheaper).
+    expect((await table(encodeURIComponent('1栋'))).building_avg_price).toBe('26051元/㎡')
     expect((await table(encodeURIComponent('6栋|8栋'))).list.map((u) => u.name)).toEqual(['6栋1单元', '8栋1单元'])
   })
 

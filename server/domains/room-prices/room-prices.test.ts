@@ -92,12 +92,27 @@ describe('the price tables on the stand-in', () => {
     expect((await table({ publicity_id: '870011', building: encodeURIComponent('3栋') })).price_display_name).toBe('天府锦城·云樾-3栋公示')
   })
 
-  test('a building table\'s 均价 is the mean of the rooms it shows, on sale or all', async () => {
+  /** 均价 per ㎡: what the rooms cost over the area they hold. */
+  const perArea = (rooms: readonly { avg_price: string | number; total_square: string | number }[]) => {
+    const area = rooms.reduce((a, r) => a + Number(r.total_square), 0)
+    return Math.round(rooms.reduce((a, r) => a + Number(r.avg_price) * Number(r.total_square), 0) / area)
+  }
+
+  test('a building table\'s 均价 is its rooms\' price per ㎡ of their area, on sale or all', async () => {
     for (const on_sale of ['0', '1']) {
       const t = await table({ building: encodeURIComponent('7栋'), on_sale })
-      const prices = t.list.flatMap((u) => Object.values(u.results).flat()).map((r) => Number(r.avg_price))
-      expect(t.building_avg_price).toBe(`${Math.round(prices.reduce((a, b) => a + b, 0) / prices.length)}元/㎡`)
+      const rooms = t.list.flatMap((u) => Object.values(u.results).flat())
+      expect(t.building_avg_price).toBe(`${perArea(rooms)}元/㎡`)
     }
+  })
+
+  test('104\'s remaining rooms: the distribution\'s 均价 weighs each room by its area, not one room one vote', async () => {
+    const b = priceBucketsAnswer((await get('/project/price/get-price-buckets', { project_id: '104', type: 'surplus', has_sell: '1' }))?.data)
+    const rooms = new RoomPriceBook().batchesOf(104).flatMap((x) => x.buildings.flatMap((y) => y.rooms)).filter((r) => r.status === '在售')
+    const plain = Math.round(rooms.reduce((a, r) => a + Number(r.avg_price), 0) / rooms.length)
+    expect(new Set(rooms.map((r) => r.total_square)).size).toBeGreaterThan(1)
+    expect(b.unit_price).toBe(`${perArea(rooms)}元/㎡`)
+    expect(b.unit_price).not.toBe(`${plain}元/㎡`)
   })
 
   test.each<[query: Record<string, string>, batch: number, counted: number]>([

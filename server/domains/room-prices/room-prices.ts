@@ -200,10 +200,14 @@ export function publicityTab(p: PublicityRow, batch: Batch | undefined, now: num
   return batch?.market ? `${p.tab}:${chinaDay(now, batch.market.batch.publicity)}` : p.tab
 }
 
-/** The mean unit price of some rooms as the tables' "均价" shows it, "23187元/㎡"; '' for none. */
+/**
+ * The tables' "均价" of some rooms, "23187元/㎡"; '' for none. A price per ㎡ of floor area, so a
+ * larger home weighs by its area (what the rooms cost over the area they hold), not one room one vote.
+ */
 export function meanPriceText(rooms: readonly Room[]): string {
-  if (!rooms.length) return ''
-  return `${Math.round(rooms.reduce((sum, r) => sum + Number(r.avg_price), 0) / rooms.length)}元/㎡`
+  const area = rooms.reduce((sum, r) => sum + Number(r.total_square), 0)
+  if (!rooms.length || !(area > 0)) return ''
+  return `${Math.round(rooms.reduce((sum, r) => sum + Number(r.avg_price) * Number(r.total_square), 0) / area)}元/㎡`
 }
 
 /** A generated room's status by its place: about three in ten on sale, one in ten taken. */

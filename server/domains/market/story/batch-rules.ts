@@ -159,7 +159,7 @@ export const batchRules: StoryRule[] = [
     },
   },
   {
-    name: "a room's unit price lies within 15% of its batch's 备案均价, its area is one of the project's house types, and a table's 均价 is the mean of its rooms",
+    name: "a room's unit price lies within 15% of its batch's 备案均价, its area is one of the project's house types, and a table's 均价 is its rooms' price per ㎡ of their area",
     async check(story) {
       const faults: Fault[] = []
       const areas = new Set(story.p.houseTypes.map((t) => String(t.area)))
@@ -174,8 +174,9 @@ export const batchRules: StoryRule[] = [
             if (Math.abs(Number(c.avg_price) - average) > average * 0.15) faults.push(fault(said(cell, `${String(c.avg_price)}元/㎡`), batchPrice))
             if (!areas.has(String(c.total_square))) faults.push(fault(said(cell, `${String(c.total_square)}㎡`), typeAreas))
           }
-          const mean = Math.round(cells.reduce((s, c) => s + Number(c.avg_price), 0) / cells.length)
-          if (cells.length) faults.push(...differ(said(`/project/price/house-price-new(batch_id=${b.id} building=${building}) building_avg_price`, table.building_avg_price), said('the mean of its cells', `${mean}元/㎡`)))
+          const area = cells.reduce((s, c) => s + Number(c.total_square), 0)
+          const mean = Math.round(cells.reduce((s, c) => s + Number(c.avg_price) * Number(c.total_square), 0) / area)
+          if (cells.length) faults.push(...differ(said(`/project/price/house-price-new(batch_id=${b.id} building=${building}) building_avg_price`, table.building_avg_price), said('its cells per ㎡ of their area', `${mean}元/㎡`)))
         }
         const { rows } = await listRows(story, { batch_id: b.id, lottery_id: b.lotteryId, on_sale: '0' })
         for (const r of rows) {
