@@ -8,7 +8,8 @@
  * on a batch of the market's own awaiting its lottery, whose kept code shows in its block and in 我的摇号 (its results page says when
  * they are out, its line and its card: "摇号结果暂未公布"); in 南京 a 报名序号 with
  * its picked type, which 南京's code list (from its Me tab) holds without 成都's codes, and both 南京 forms
- * wear their band.
+ * wear their band; 南京's 钱先生 is asked to take his code's new round (once) and to bind again the
+ * code whose roll changed.
  */
 import type { Locator } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
@@ -275,5 +276,36 @@ describe('my lottery codes', () => {
     await expect.poll(async () => (await routes()).at(-1)).toBe(ADD)
     await expect.poll(() => app.page.title()).toBe('筑望通-添加报名序号')
     await expect.poll(() => loaded(shownPage().locator('.code-form__band'))).toBe(true)
+  })
+
+  test('in 南京: 钱先生\'s list asks to take a new round, and a code whose roll changed is bound again', async () => {
+    app.server.reset()
+    await asCast(app.page, 400204)
+    await skipNotificationPrompt(app.page, 320100)
+    await app.open('#/pages/me/index')
+    const entry = shownPage().locator('.grid-list__entries >> text=我的摇号')
+    await expect.poll(() => entry.count(), { timeout: 10_000 }).toBe(1)
+    await entry.click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(LIST)
+    await shownPage().locator('.busi-tab__item', { hasText: '我的编码' }).click()
+    const cards = shownPage().locator('.my-code-card')
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(2)
+    expect(await cards.first().innerText()).toContain('江宁·悦澜府')
+    expect(await shownPage().locator('.my-code-card__badge').allInnerTexts()).toEqual(['有更新'])
+
+    // A new round of 悦澜府's lottery for the first code: asked once; 更新 takes it and the list reloads without asking again.
+    await expect.poll(() => shownDialog().innerText(), { timeout: 10_000 }).toContain('筑望通发现您添加的楼盘有新一轮摇号的更新，您是否需要更新最新信息')
+    await shownDialog().getByRole('button', { name: '更新', exact: true }).click()
+    await expect.poll(() => app.server.requests({ path: '/my/code/update-my-codes' }).filter((r) => r.accepted).map((r) => r.body)).toEqual([{ ids: ['5041001'] }])
+    await expect.poll(() => app.server.requests({ path: '/my/code/list' }).length).toBeGreaterThan(1)
+    await expect.poll(() => shownDialog().count()).toBe(0)
+
+    // The second code's roll changed: a tap on its card asks to bind again; 确定 drops it and opens the add page.
+    await cards.filter({ hasText: '1420' }).locator('.my-code-card__line').first().click()
+    await expect.poll(() => shownDialog().innerText()).toContain('摇号清册有更新，请重新进行绑定')
+    await shownDialog().getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => app.server.requests({ path: '/my/code/delete' }).filter((r) => r.accepted).map((r) => r.body)).toEqual([{ id: '5041002' }])
+    await expect.poll(async () => (await routes()).at(-1)).toBe(ADD)
+    await expect.poll(() => app.page.title()).toBe('筑望通-添加报名序号')
   })
 })
