@@ -280,6 +280,10 @@ describe('the plate pages', () => {
     await appReady(app.page)
     // A plate without priced projects reads its price as its card does.
     await expect.poll(() => shownPage().locator('.plate-card', { hasText: '东大街' }).textContent()).toContain('暂无均价')
+    // Each card tells its own plate's structure from its figures, not one text shared by all.
+    const struct = (name: string) => shownPage().locator('.plate-card', { hasText: name }).locator('.plate-card__struct').textContent()
+    expect(await struct('东大街')).toBe('锦江区东大街：暂无新房')
+    expect(await struct('三圣乡')).toBe('锦江区三圣乡：新房2个，在售1个')
     await shownPage().locator('.plate-card', { hasText: '东大街' }).click()
     await expect.poll(() => app.page.title()).toBe('筑望通-东大街')
     await expect.poll(async () => (await shownPage().locator('.detail-base-info__row').allTextContents()).map((t) => t.replace(/\s+/g, '')), { timeout: 10_000 }).toEqual(['所属区域：锦江区', '板块标签：热门', '新房均价：暂无均价房价走势'])
@@ -297,6 +301,8 @@ describe('the plate pages', () => {
     const rows = shownPage().locator('.detail-base-info__row')
     const rowTexts = async () => (await rows.allTextContents()).map((t) => t.replace(/\s+/g, ''))
     await expect.poll(rowTexts, { timeout: 10_000 }).toEqual(['所属区域：武侯区', '板块标签：热门', expect.stringMatching(/^新房均价：\d+元\/㎡房价走势$/), '在售楼盘：查看在售楼盘（1个）'])
+    // Its review names its own structure, as its card does.
+    await expect.poll(() => shownPage().innerText()).toContain('武侯区桐梓林：新房2个，在售1个')
     // The row's price is the page's price line.
     const line = await shownPage().getByText(/^新房均价：/).first().textContent()
     expect(line).toContain(((await rowTexts())[2].match(/\d+元\/㎡/) ?? ['-'])[0])

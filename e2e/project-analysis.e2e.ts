@@ -79,7 +79,8 @@ describe('project analysis blocks', () => {
     const plate = section('plate-plan')
     expect(await plate.locator('.plate-analysis__name').innerText()).toBe('九龙湖板块')
     expect(await plate.locator('.plate-analysis__tag').allInnerTexts()).toEqual(['改善'])
-    expect(await plate.innerText()).toContain('改善聚集 学区优质')
+    // Its structure is told from the plate's own new homes: 104 on sale, 110 still registering.
+    expect(await plate.innerText()).toContain('江宁区九龙湖：新房2个，在售1个')
     await plate.locator('.plate-analysis__card').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('packages/plate/pages/detail')
     await expect.poll(() => shownPage().innerText()).toContain('九龙湖')

@@ -5,6 +5,7 @@ import { districtFigures } from '../market/compose.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import { areaIdsOf, interpretationHandlers } from './interpretation-handlers.ts'
 import { Interpretations, populationChange } from './interpretations.ts'
+import { PlateBook } from '../plates/plates.ts'
 
 const book = new Interpretations()
 const server = useTestServer()
@@ -133,7 +134,8 @@ describe('the records', () => {
   test('a hot plate reads as its own record: the plate list and the plate page show the same tags and structure', () => {
     const detail = call('/interpretation/detail', { id: '7001' }).data
     const byId = new Map(detail.hot_plate.map((p: { id: number }) => [p.id, p]))
-    expect(byId.get(51019901)).toMatchObject({ name: '麓湖', level_tips: [{ text: '改善' }], plate_struct: '产业新城，通勤便利', list_cover: 'http://o/images/house-4.svg' })
+    expect(byId.get(51019901)).toMatchObject({ name: '麓湖', level_tips: [{ text: '改善' }], plate_struct: new PlateBook().plate(51019901)?.plate_struct, list_cover: 'http://o/images/house-4.svg' })
+    expect((byId.get(51019901) as { plate_struct: string }).plate_struct).toMatch(/^天府新区麓湖：新房\d+个/)
     expect(byId.get(51019904)).toMatchObject({ level_tips: [{ text: '科学城' }, { text: '生态宜居' }], new_house_avg_price: expect.stringMatching(/^\d+元\/㎡$/) })
     expect((byId.get(51019904) as { plate_struct: string }).plate_struct).toMatch(/^板块以兴隆湖为中心/)
   })

@@ -8,6 +8,7 @@ import { changePercent, marketFigures, monthKey, type MarketFigures, type Place 
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
 import { isSelling, onSaleCount } from '../market/rooms.ts'
 import { LandAuctions, type ParcelRow } from '../land-auctions/land-auctions.ts'
+import { plateStruct } from '../plates/plate-struct.ts'
 
 export interface PopulationPoint {
   x_axis: string
@@ -50,9 +51,12 @@ interface CityPopulation {
 /** What a hot plate's card reads of the plate's own record. */
 interface PlateCardRow {
   id: number
+  city_id: number
+  district_id: number
+  name: string
   list_cover: string
   tags: { text: string; background: string; text_color: string }[]
-  plate_struct: string
+  plate_struct?: string
 }
 
 interface InterpretationTable {
@@ -208,7 +212,7 @@ export class Interpretations {
         list_cover: row ? withOrigin(row.list_cover, origin) : `${origin}/images/house-${(plate.plate_id % 5) + 1}.svg`,
         level_tips: row ? row.tags.map((t) => ({ ...t })) : [],
         new_house_avg_price: mean === null ? '' : `${mean}元/㎡`,
-        plate_struct: row?.plate_struct ?? '',
+        plate_struct: row ? plateStruct(row, this.model) : '',
       }
     })
   }

@@ -127,6 +127,27 @@ describe('plate detail', () => {
     for (const place of data.flatMap((c) => c.list)) expect(inside(board, [place.location.lat, place.location.lng])).toBe(true)
   })
 
+  test('each plate tells its own structure: its own words where it has them, else its district and new homes as the market counts them', async () => {
+    const state = new ServerState()
+    const book = new PlateBook()
+    const texts = new Map<number, string>()
+    for (const plate of book.plates.values()) {
+      const page = (await call(state, 'GET', '/plate/detail', { plate_id: plate.id })).data as Data
+      texts.set(plate.id, String(page.plate_struct))
+    }
+    // No two plates share one text.
+    expect(new Set(texts.values()).size).toBe(texts.size)
+    expect(texts.get(51019904)).toMatch(/^板块以兴隆湖为中心/)
+    // 麓湖 has no words of its own: its district and the projects lying on it.
+    const luhu = market().all().filter((p) => p.plateId === 51019901)
+    const onSale = luhu.filter((p) => projectStatus(p) === '在售').length
+    expect(luhu.length).toBeGreaterThan(0)
+    expect(texts.get(51019901)).toBe(`天府新区麓湖：新房${luhu.length}个，${onSale ? `在售${onSale}个` : '暂无在售'}`)
+    // A plate without new homes says so rather than borrowing another's words.
+    const bare = [...book.plates.values()].find((p) => !p.plate_struct.startsWith('板块') && market().all().every((x) => x.plateId !== p.id) && p.city_id !== 320200)
+    if (bare) expect(texts.get(bare.id)).toMatch(/：暂无新房$/)
+  })
+
   test('an unknown plate is refused', async () => {
     expect((await call(new ServerState(), 'GET', '/plate/detail', { plate_id: 99 })).code).toBe(100)
   })

@@ -13,6 +13,7 @@ import { hasPhone, NO_PHONE, userIdOf } from '../caller.ts'
 import { marketFigures, monthKey, type MarketFigures } from '../market/figures.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
 import { projectStatus } from '../market/rooms.ts'
+import { plateStruct } from './plate-struct.ts'
 import { newestBatch } from '../market/cards.ts'
 import { chinaDay } from '../market/compose.ts'
 import { schoolBook } from '../schools/school-book.ts'
@@ -32,6 +33,7 @@ export interface PlateRow {
   list_cover: string
   top_cover: string
   tags: Tag[]
+  /** The plate's own structure text; without one the book tells it from the plate's figures. */
   plate_struct: string
   buyer_preference?: string
   board: string
@@ -78,7 +80,7 @@ export class PlateBook {
     private readonly figures: MarketFigures = marketFigures(),
     private readonly land: LandAuctions = new LandAuctions(),
   ) {
-    this.plates = new Map(loadDataTable<{ plates: PlateRow[] }>('plates').plates.map((p) => [p.id, p]))
+    this.plates = new Map(loadDataTable<{ plates: PlateRow[] }>('plates').plates.map((p) => [p.id, { ...p, plate_struct: plateStruct(p, model) }]))
     this.details = loadDataTable<{ details: Record<string, DetailRow> }>('plate-details').details
   }
 

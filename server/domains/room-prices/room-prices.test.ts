@@ -93,7 +93,7 @@ describe('the price tables on the stand-in', () => {
   })
 
   /** 均价 per ㎡: what the rooms cost over the area they hold. */
-  const perArea = (rooms: readonly { avg_price: string | number; total_square: string | number }[]) => {
+  const perArea = (rooms: readonly { avg_price?: unknown; total_square?: unknown }[]) => {
     const area = rooms.reduce((a, r) => a + Number(r.total_square), 0)
     return Math.round(rooms.reduce((a, r) => a + Number(r.avg_price) * Number(r.total_square), 0) / area)
   }
