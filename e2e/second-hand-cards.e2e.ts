@@ -29,7 +29,8 @@ describe('second-hand cards and follows', () => {
     await app.open(RESULT)
     await expect.poll(() => card().count()).toBe(1)
     const text = await card().innerText()
-    for (const shown of ['23600元/㎡', '在售7套', '武侯区成交榜第3名', '刘洋', '锦程地产·高新店']) expect(text).toContain(shown)
+    // Its rank line is its place in 武侯区 on the 成交额榜 (ahead of 桐梓林·南苑 by its deals' total).
+    for (const shown of ['23600元/㎡', '在售7套', '武侯区成交榜第1名', '刘洋', '锦程地产·高新店']) expect(text).toContain(shown)
     const listing = shownPage().locator('.busi-house-item__card', { hasText: '210万' })
     await expect.poll(() => listing.count()).toBe(1)
     expect(await listing.innerText()).toContain('中楼层/共26层')

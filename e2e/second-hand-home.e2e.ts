@@ -95,6 +95,8 @@ describe('second-hand homes', () => {
     // Another ranking tab brings its own rows: four columns, a price on one line, the total in red.
     await tab.locator('.simple-scroll-tab__item', { hasText: '成交额榜' }).click()
     await expect.poll(() => tab.locator('.apartment-rank .rank-item__title').first().textContent()).toBe('金融城·云庭')
+    // Its period is the one its deals cover: the communities' histories reach some two months back.
+    expect(await tab.locator('.apartment-rank__tips').textContent()).toBe('按近90天成交总额排序')
     const firstRow = tab.locator('.apartment-rank .rank-item').first()
     const price = firstRow.locator('.rank-item__value').first()
     expect(await price.textContent()).toMatch(/^\d+元\/㎡$/)

@@ -48,3 +48,17 @@ export function withDealPrices<T extends { deals: readonly Record<string, unknow
     }),
   }
 }
+
+/** The community's deal price where its record gives none: its deals' totals over their areas; null without deals. */
+export function dealPrice(deals: readonly Readonly<Record<string, unknown>>[]): number | null {
+  let yuan = 0
+  let area = 0
+  for (const d of deals) {
+    const unit = Number.parseInt(dealUnitPrice({ show_total_price: d.show_total_price, square: d.square }) ?? '', 10)
+    const square = Number(d.square)
+    if (!(unit > 0) || !(square > 0)) continue
+    yuan += unit * square
+    area += square
+  }
+  return area ? Math.round(yuan / area) : null
+}

@@ -78,6 +78,19 @@ describe('the second-hand home of 成都 on the stand-in', () => {
     }
     const totals = rows.map((r) => Number(r.total))
     expect(totals).toEqual([...totals].sort((a, b) => b - a))
+    // Its period is the deals' own: the histories reach some two months back, not a year.
+    const board = (await get(me, '/ershou/rank/list', { page: '1', size: '50', tab: 'apartment', type: 'trans_total_price' })).data as { tips: string }
+    expect(board.tips).toBe('按近90天成交总额排序')
+    // A community's district deal rank is its place among its district's rows of this board.
+    let ranked = 0
+    for (const row of rows) {
+      const value = ((await get(me, '/ershou/apartment/detail', { apartment_no: String(row.apartment_no) })).data as { rank?: { value?: string } }).rank?.value
+      if (!value?.includes('成交榜')) continue
+      const peers = rows.filter((r) => r.area_name === row.area_name)
+      expect(value).toBe(`${String(row.area_name)}成交榜第${peers.indexOf(row) + 1}名`)
+      ranked += 1
+    }
+    expect(ranked).toBeGreaterThan(1)
   })
 
   test('hot collection, columns and brokers', async () => {

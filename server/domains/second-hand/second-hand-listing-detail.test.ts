@@ -21,8 +21,8 @@ describe('the listing page on the stand-in', () => {
   })
 
   test.each([
-    ['HS5101001068', '锦绣桐城, 武侯区成交榜第3名', 1],
-    ['HS3201001092', '河西·滨江苑, 建邺区成交榜第2名', 1],
+    ['HS5101001068', '锦绣桐城, 武侯区成交榜第1名', 1],
+    ['HS3201001092', '河西·滨江苑, 建邺区成交榜第1名', 1],
     ['HS5101001088', '华阳·滨河湾, in no ranking', 0],
   ])('%s (%s): the header marks its community as ranked: %s', async (houseNo, _community, ranked) => {
     const me = await loggedIn(server)

@@ -133,7 +133,7 @@ describe("a community's listings on sale and its schools on the stand-in", () =>
       onsale_list_avg_price: '23600',
       onsale_list_avg_price_unit: '元/㎡',
       rent_trans_avg_price: '5200',
-      rank: { value: '武侯区成交榜第3名', url: '/subpackages/data/pages/aggregation-rank' },
+      rank: { value: '武侯区成交榜第1名', url: '/subpackages/data/pages/aggregation-rank' },
     })
     expect((await get(me, '/ershou/apartment/detail', { apartment_no: 'NJ320100A09' })).data).toMatchObject({ apartment_name: '沙洲·枫林苑', building_type_text: '未知', onsale_list_avg_price: '34868', onsale_list_avg_price_unit: '元/㎡', rank: {} })
   })

@@ -9,7 +9,7 @@
  */
 import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
-import { DEAL_ELSEWHERE_PAGE, dealUnitPrice, withDealPrices } from './deal-prices.ts'
+import { DEAL_ELSEWHERE_PAGE, dealPrice, dealUnitPrice, withDealPrices } from './deal-prices.ts'
 import { isRecord, recordOf } from '../../protocol/guards.ts'
 import { meetsRanges, priceRanges, type PriceRange } from '../lists/project-list.ts'
 import type { Area } from '../lists/list-model.ts'
@@ -20,6 +20,7 @@ import type { RemindOf } from './second-hand-follow-book.ts'
 import { isBroker } from '../account/users.ts'
 import { distanceMetres } from '../market/distance.ts'
 import { isRecentDeal } from '../market/figures.ts'
+import { dealTotals } from './community-boards.ts'
 import { estatePositions, plateBoards, type Point } from './map-area.ts'
 
 /** How many communities a community page lists around it. */
@@ -59,19 +60,7 @@ export function withListedAverages<T extends { estates: Estate[]; listings: read
   return { ...table, estates }
 }
 
-/** The community's deal price where its record gives none: its deals' totals over their areas; null without deals. */
-export function dealPrice(deals: readonly Readonly<Deal>[]): number | null {
-  let yuan = 0
-  let area = 0
-  for (const d of deals) {
-    const unit = Number.parseInt(dealUnitPrice({ show_total_price: d.show_total_price, square: d.square }) ?? '', 10)
-    const square = Number(d.square)
-    if (!(unit > 0) || !(square > 0)) continue
-    yuan += unit * square
-    area += square
-  }
-  return area ? Math.round(yuan / area) : null
-}
+export { dealPrice } from './deal-prices.ts'
 
 export interface Estate extends Record<string, unknown> {
   apartment_no: string
@@ -137,6 +126,8 @@ export interface Deal extends Record<string, unknown> {
 const QUOTATION_DAYS = 90
 /** The second-hand ranking page, where a community's rank line leads when its record names no ranking. */
 const SECOND_HAND_RANKING = '/subpackages/data/pages/aggregation-rank'
+/** A rank line that names a district's deal ranking, whose place the deals decide. */
+const DISTRICT_DEAL_RANK = /^.+成交榜第\d+名$/
 
 interface QuotationLine {
   name: string
@@ -353,6 +344,21 @@ export class SecondHandSearch {
     return lines.map((line) => (Object.hasOwn(figures, line.name) ? { ...line, content: figures[line.name] ?? line.content } : { ...line }))
   }
 
+  /**
+   * The community's rank lines: a district deal ranking ("武侯区成交榜第3名") is its place among its
+   * district's communities on the city's 成交额榜 (the last 90 days' deal totals), and goes when it
+   * has no deal there; any other line is the record's.
+   */
+  private rankLines(e: Estate): { text?: string }[] {
+    return (e.rank ?? []).flatMap((line) => {
+      if (!line.text || !DISTRICT_DEAL_RANK.test(line.text)) return [line]
+      const district = this.places.get(e.plate_id)?.district ?? ''
+      const peers = this.table.estates.filter((x) => x.city_id === e.city_id && this.places.get(x.plate_id)?.district === district).map((x) => x.apartment_no)
+      const at = dealTotals(peers, (no) => this.dealsOf(no)).findIndex((r) => r.apartment_no === e.apartment_no)
+      return district && at >= 0 ? [{ ...line, text: `${district}成交榜第${at + 1}名` }] : []
+    })
+  }
+
   /** The community card of an estate: its listings on sale counted, the caller's follow state. */
   private card(e: Estate, remind: RemindOf = () => 0): Record<string, unknown> {
     // The figures and links only the community record shows stay off the card.
@@ -361,8 +367,10 @@ export class SecondHandSearch {
     const agent = this.recommended(e)
     // The listing price its page heads with, also where the record names none but its listings give one.
     const listed = estateListPrice(e)
+    const rank = this.rankLines(e)
     return {
       ...rest,
+      ...(rest.rank ? (rank.length ? { rank } : { rank: undefined }) : {}),
       ...(Array.isArray(rest.quotation) ? { quotation: this.quotationLines(e) } : {}),
       ...(listed === null ? {} : { price: `${listed}元/㎡` }),
       title: name,
@@ -476,7 +484,7 @@ export class SecondHandSearch {
     const estate = this.table.estates.find((e) => e.apartment_no === apartmentNo)
     if (!estate) return undefined
     const place = this.places.get(estate.plate_id)
-    const rankText = estate.rank?.[0]?.text ?? ''
+    const rankText = this.rankLines(estate)[0]?.text ?? ''
     const listPrice = estateListPrice(estate)
     const rent = estate.rent_avg_price ?? null
     return {
