@@ -9,7 +9,7 @@
  */
 import type { Envelope } from '../../fixtures.ts'
 import { loadDataTable } from '../../fixtures.ts'
-import { DEAL_ELSEWHERE_PAGE, dealPrice, dealUnitPrice, withDealPrices } from './deal-prices.ts'
+import { DEAL_ELSEWHERE_PAGE, dealPrice, withDealPrices } from './deal-prices.ts'
 import { isRecord, recordOf } from '../../protocol/guards.ts'
 import { meetsRanges, priceRanges, type PriceRange } from '../lists/project-list.ts'
 import type { Area } from '../lists/list-model.ts'
