@@ -456,6 +456,20 @@ describe('the community detail page', () => {
     expect((await stack(app.page)).at(-1)?.options).toEqual({ apartment_no: 'CD510100A01' })
   })
 
+  test('天府世家, which has listings and deals but no rents: its 房源 section holds no rent block, and its tab is still offered', async () => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    await app.open(`#/${DETAIL}?apartment_no=CD510100A01`)
+    await expect.poll(() => app.page.title()).toBe('筑望通-天府世家')
+    const section = shownPage().locator('#view-house')
+    await expect.poll(() => section.locator('.house-onsale-list').count(), { timeout: 15_000 }).toBe(1)
+    await expect.poll(() => section.innerText()).toContain('小区历史成交')
+    expect(await section.locator('.rent-record').count()).toBe(0)
+    expect(await section.getByText('小区历史出租').count()).toBe(0)
+    await app.page.mouse.wheel(0, 600)
+    await expect.poll(() => shownPage().locator('[data-testid="anchor-bar"] .busi-block-tabs__tab').allInnerTexts()).toContain('房源')
+  })
+
   test('an unknown community shows its own error face, nothing of a page to act on', async () => {
     await skipNotificationPrompt(app.page)
     app.server.reset()
