@@ -470,6 +470,33 @@ describe('the community detail page', () => {
     await expect.poll(() => shownPage().locator('[data-testid="anchor-bar"] .busi-block-tabs__tab').allInnerTexts()).toContain('房源')
   })
 
+  test('锦绣桐城’s market summary keeps its height while its first cell turns, so a tab tapped far down stays current', async () => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    await app.open(`#/${DETAIL}?apartment_no=CD510100A05`)
+    const page = shownPage()
+    const grid = page.locator('.summary-root .summary__panel')
+    const message = page.locator('[data-testid="ani-message"]')
+    await expect.poll(() => message.innerText(), { timeout: 15_000 }).toContain('挂牌均价环比')
+    await expect.poll(() => page.locator('#view-house-recommend').innerText()).toContain('元/㎡')
+    await app.page.mouse.move(195, 500)
+    await app.page.mouse.wheel(0, 900)
+    const tab = (name: string) => page.locator('[data-testid="anchor-bar"] .busi-block-tabs__tab', { hasText: name })
+    await tab('经纪人').click()
+    await tab('周边房源').click()
+    await expect.poll(() => page.locator('#view-house-recommend').evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBeLessThan(120)
+    // A turn once wrapped the next message onto a second line, or back to one (and blanked the cell
+    // for a tick): the grid and every block under it jumped, and the section above the tapped one
+    // slid under the bar and took the current tab.
+    const heights = new Set<number>()
+    const record = async () => heights.add(Math.round((await grid.boundingBox())?.height ?? 0))
+    await expect.poll(async () => (await record(), message.innerText()), { timeout: 8000, intervals: [100] }).toContain('成交均价环比')
+    await expect.poll(async () => (await record(), message.innerText()), { timeout: 8000, intervals: [100] }).toContain('带看量')
+    await record()
+    expect([...heights]).toHaveLength(1)
+    expect(await page.locator('[data-testid="anchor-bar"] .is-current').innerText()).toBe('周边房源')
+  })
+
   test('an unknown community shows its own error face, nothing of a page to act on', async () => {
     await skipNotificationPrompt(app.page)
     app.server.reset()
