@@ -490,8 +490,8 @@ describe('the community detail page', () => {
     // slid under the bar and took the current tab.
     const heights = new Set<number>()
     const record = async () => heights.add(Math.round((await grid.boundingBox())?.height ?? 0))
-    await expect.poll(async () => (await record(), message.innerText()), { timeout: 8000, intervals: [100] }).toContain('成交均价环比')
-    await expect.poll(async () => (await record(), message.innerText()), { timeout: 8000, intervals: [100] }).toContain('带看量')
+    await expect.poll(async () => (await record(), message.innerText()), { timeout: 8000, interval: 100 }).toContain('成交均价环比')
+    await expect.poll(async () => (await record(), message.innerText()), { timeout: 8000, interval: 100 }).toContain('带看量')
     await record()
     expect([...heights]).toHaveLength(1)
     expect(await page.locator('[data-testid="anchor-bar"] .is-current').innerText()).toBe('周边房源')
