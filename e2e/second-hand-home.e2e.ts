@@ -64,6 +64,9 @@ describe('second-hand homes', () => {
     expect(listed).toBeGreaterThan(monthBefore)
     for (const words of ['房东急售', '天府世家 2室2厅 90㎡ 业主急售 161万', '二手房行情', String(listed), '热卖房源', '小区行情榜', '跌幅榜', '品质好房', '优选经纪人', '陈刚', '更多小区群', '推荐房源']) expect(shown).toContain(words)
     expect(await tab.locator('.quotation__change').first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(240, 60, 80)')
+    // The community column's button reads its title once: "全部" + "热门" + "小区".
+    await tab.locator('.column-list__tab', { hasText: '热门' }).click()
+    await expect.poll(() => tab.locator('.column-list__all').textContent()).toBe('全部热门小区')
     // The ranked brokers keep the block's margins, the avatar inside its row's place picture.
     const ranked = await tab.locator('.recommend-agent').evaluate((block) => {
       const left = (el: Element | null) => el?.getBoundingClientRect().left ?? -1

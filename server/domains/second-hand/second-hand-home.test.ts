@@ -105,7 +105,7 @@ describe('the second-hand home of 成都 on the stand-in', () => {
     expect(hot.filter((h) => quality.includes(h.house_no as string))).toEqual([])
     expect(columns.map((c) => [c.title, c.data_type, (c.collection_item as { show_style: string }).show_style, (c.data as unknown[]).length])).toEqual([
       ['品质好房', 'house', 'waterfall', 4],
-      ['热门小区', 'apartment', 'list', 4],
+      ['热门', 'apartment', 'list', 4],
       ['近地铁好房', 'house', 'list', 4],
     ])
     const agents = (await get(me, '/ershou/agent/rank-list', { position: 'home' })).data as Record<string, unknown>[]
