@@ -147,7 +147,7 @@ describe('the rankings', () => {
     await expect.poll(() => shownPage().locator('.rank-list__name').allInnerTexts().then((n) => n[2])).toBe('天府锦城·云樾')
   })
 
-  test('南京: 104’s label leads to its one achievement, and that row to the ranking that holds the place', async () => {
+  test('南京: 104’s label leads to its achievements, every board it tops counted, and each row to the ranking that holds the place', async () => {
     await skipNotificationPrompt(app.page, 320100)
     await app.openFresh(`#/${PROJECT}?project_id=104`)
     const label = shownPage().locator('.cover-swiper__achievement')
@@ -155,13 +155,20 @@ describe('the rankings', () => {
     await label.click()
     await expect.poll(() => app.page.title()).toBe('筑望通-榜单成就')
     const rows = shownPage().locator('.rank-achievement__row')
-    await expect.poll(() => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['关注榜 第1名'])
+    // Its written row, then the 人气榜 it leads by page views as well.
+    await expect.poll(() => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-name')))).toEqual(['关注榜 第1名', '人气榜 第1名'])
     // The summary is sanitised rich text, drawn once the sanitiser has loaded.
-    await expect.poll(() => shownPage().locator('.rank-achievement__statistic').textContent()).toBe('1项榜单上榜')
-    await rows.first().click()
-    await expect.poll(() => app.page.title()).toBe('筑望通-楼盘排行榜')
-    await expect.poll(() => shownPage().locator('.active-tab img').getAttribute('alt')).toBe('关注榜')
-    await expect.poll(() => shownPage().locator('.rank-list__name').allInnerTexts().then((n) => n[0])).toBe('江宁·悦澜府')
+    await expect.poll(() => shownPage().locator('.rank-achievement__statistic').textContent()).toBe('2项榜单上榜')
+    for (const [row, board] of [[0, '关注榜'], [1, '人气榜']] as const) {
+      await rows.nth(row).click()
+      await expect.poll(() => app.page.title()).toBe('筑望通-楼盘排行榜')
+      await expect.poll(() => shownPage().locator('.active-tab img').getAttribute('alt')).toBe(board)
+      await expect.poll(() => shownPage().locator('.rank-list__name').allInnerTexts().then((n) => n[0])).toBe('江宁·悦澜府')
+      if (row === 0) {
+        await app.page.goBack()
+        await expect.poll(() => app.page.title()).toBe('筑望通-榜单成就')
+      }
+    }
   })
 
   /** Opens the area chips of a ranking page and checks they stand below `above` (the row left tappable). */

@@ -119,12 +119,19 @@ describe('the rankings', () => {
     expect(((await get(state, '/project/areas', { city_id: 320100 })).data as Data[]).map((a) => a.area)).toContain('江宁区')
   })
 
-  test('achievements: 101 three rows, 104 one, anyone else none; the cover label, shown exactly where there are some, names one of their places', async () => {
+  test('achievements: 101 three rows, 104 its written one and the board it tops unwritten, anyone else none; the cover label, shown exactly where there are some, names one of their places', async () => {
     const a101 = (await get(state, '/project/achievement', { project_id: 101 })).data as { project_name: string; list: Data[] }
     expect(a101.project_name).toBe('天府锦城·云樾')
     // Each row leads to the board it names; the one written without an address too.
     expect(a101.list.map((r) => r.url ?? null)).toEqual(['popularity', 'deal', 'remind'].map((type) => `/subpackages/project-list/pages/project-rank/index?type=${type}`))
-    expect(((await get(state, '/project/achievement', { project_id: 104, city_id: 320100 })).data as { list: Data[] }).list).toHaveLength(1)
+    // 104 leads 南京's 人气榜 by page views too: a row of its own, counted in the summary.
+    const ranked104 = (await get(state, '/project/achievement', { project_id: 104, city_id: 320100 })).data as { statistic: string; list: Data[] }
+    expect(ranked104.list).toEqual([
+      { text: '<b>关注榜</b> 第1名', url: '/subpackages/project-list/pages/project-rank/index?type=remind' },
+      { text: '人气榜 第1名', url: '/subpackages/project-list/pages/project-rank/index?type=popularity' },
+    ])
+    expect(ranked104.statistic).toBe('<b>2</b>项榜单上榜')
+    expect(ids(await ranking(state, { type: 'popularity', city_id: 320100 }))[0]).toBe(104)
     expect((await get(state, '/project/achievement', { project_id: 113 })).data).toBeNull()
     const label = async (project_id: number, city_id = 510100) => ((await get(state, '/project/icon', { project_id, city_id })).data as Data).list_achievement
     expect(await label(101)).toBe('成都新房热销榜 第3名')

@@ -206,9 +206,23 @@ export function achievementTable(): AchievementTable {
 
 const BOARD_PLACE = /(人气榜|热销榜|关注榜)(<\/b>)? 第\d+名/
 
-/** The rows of a project's achievements with the board and today's place each names; a row naming no board keeps its text. */
-function placedRows(table: RankingTable, written: AchievementTable, model: MarketModel, p: MarketProject): { row: WrittenRow; board?: string; place?: number }[] {
-  return (written.projects[String(p.id)]?.list ?? []).flatMap((row) => {
+interface PlacedRow {
+  row: WrittenRow
+  board?: string
+  /** The ranking's type, for a row naming one. */
+  type?: string
+  place?: number
+}
+
+/**
+ * The rows of a project's achievements with the board and today's place each names; a row naming
+ * no board keeps its text. Every other board of its city that the project stands on today follows
+ * as a row of its own, so the count never leaves out a place its rankings show.
+ */
+function placedRows(table: RankingTable, written: AchievementTable, model: MarketModel, p: MarketProject): PlacedRow[] {
+  const own = written.projects[String(p.id)]
+  if (!own) return []
+  const rows = own.list.flatMap((row): PlacedRow[] => {
     const board = BOARD_PLACE.exec(row.text)?.[1]
     if (!board) return [{ row }]
     const type = /type=(\w+)/.exec(row.url ?? '')?.[1] ?? ACHIEVEMENT_BOARDS[board]
@@ -216,14 +230,20 @@ function placedRows(table: RankingTable, written: AchievementTable, model: Marke
     if (!place || !type) return []
     // A row naming a board leads to that board, written address or not: its arrow is never a dead tap.
     const url = row.url || `${RANKING_PAGE}?type=${type}`
-    return [{ row: { ...row, text: row.text.replace(/ 第\d+名/, ` 第${place}名`), url }, board, place }]
+    return [{ row: { ...row, text: row.text.replace(/ 第\d+名/, ` 第${place}名`), url }, board, type, place }]
   })
+  const named = new Set(rows.map((r) => r.type))
+  const further = (cityRankings(table, model, p.cityId)?.tabs ?? []).flatMap((tab): PlacedRow[] => {
+    const place = named.has(tab.type) ? undefined : placeOn(table, model, p, tab.type)
+    return place ? [{ row: { text: `${tab.name} 第${place}名`, url: `${RANKING_PAGE}?type=${tab.type}` }, board: tab.name, type: tab.type, place }] : []
+  })
+  return [...rows, ...further]
 }
 
 /**
  * A project's achievements: the written rows, each naming the project's place on its ranking
- * today (one it is not on is left out), the summary counting them, under the project's own name;
- * none for a project with nothing written.
+ * today (one it is not on is left out), then the other boards it stands on, the summary counting
+ * them, under the project's own name; none for a project with nothing written.
  */
 export function projectAchievement(table: RankingTable, written: AchievementTable, model: MarketModel, p: MarketProject): Record<string, unknown> | undefined {
   const own = written.projects[String(p.id)]

@@ -202,4 +202,21 @@ export const oneValueRules: StoryRule[] = [
       return faults
     },
   },
+  {
+    name: 'a project with achievements counts every board it stands on today among them',
+    async check(story) {
+      const own = await story.ask('/project/achievement')
+      if (!isRecord(own.data)) return []
+      const named = asRows(own.data.list).map((r) => /type=(\w+)/.exec(String(r.url ?? ''))?.[1])
+      const tabAnswer = (await story.ask('/project/rank-tab')).data
+      const faults: Fault[] = []
+      for (const tab of asRows(isRecord(tabAnswer) ? tabAnswer.tab : [])) {
+        const type = String(tab.type)
+        const list = asRows(asRows((await story.ask('/project/rank', { type })).data)[0]?.list)
+        const at = list.findIndex((r) => Number(r.project_id) === story.p.id)
+        if (at >= 0 && !named.includes(type)) faults.push(fault(said('/project/achievement', 'no row'), said(`/project/rank(type=${type})`, `第${at + 1}名`)))
+      }
+      return faults
+    },
+  },
 ]
