@@ -87,6 +87,8 @@ describe('the rankings', () => {
     // 豪宅榜 ignores the district: "全城榜单", no arrow, no chips.
     await tab('豪宅榜').click()
     await expect.poll(names).toEqual(['天府新区·麓湖·云岭', '高新·麓湖观澜', '青羊·浣花溪岸'])
+    // None of them has a home of 千万 (云岭's dearest is 994万): the tip claims no such figure.
+    expect(await page.locator('.project-rank__tips').textContent()).toBe('全城高端住宅楼盘，按近30天关注度排序')
     expect(await page.locator('.rank-area__name').textContent()).toBe('全城榜单')
     expect(await page.locator('.rank-area__arrow').count()).toBe(0)
     await page.locator('.rank-area__box').click()

@@ -9,6 +9,7 @@ import { createHandlers } from '../../route-table.ts'
 import { ApiRouter, type ApiContext } from '../../router.ts'
 import type { Session } from '../../protocol/sessions.ts'
 import { ServerState } from '../../state.ts'
+import { market } from '../market/model.ts'
 import { editionsAt } from './rankings.ts'
 
 const router = new ApiRouter({ handlers: createHandlers(new ChatGateway(Date.now)), fixtures: loadFixtureEntries() })
@@ -111,6 +112,18 @@ describe('the rankings', () => {
     for (const type of ['popularity', 'deal', 'mansion']) expect(ids(await ranking(state, { type, city_id: 310100 }))).toEqual([301])
     expect(ids(await ranking(state, { type: 'remind', city_id: 310100 }))).toEqual([])
     expect(((await get(state, '/project/rank-tab', { city_id: 320200 })).data as { tab: Data[] }).tab).toEqual([])
+  })
+
+  test('a board that names its homes 总价千万级 lists only projects whose dearest home reaches 千万', async () => {
+    const model = market()
+    for (const city_id of [510100, 320100, 310100]) {
+      const tabs = ((await get(state, '/project/rank-tab', { city_id })).data as { tab: Data[] }).tab
+      for (const tab of tabs.filter((t) => String(t.tips).includes('千万级'))) {
+        const listed = await ranking(state, { type: String(tab.type), city_id })
+        expect(listed.length).toBeGreaterThan(0)
+        for (const r of listed) expect([city_id, r.name, (model.project(r.project_id)?.totalPrice?.[1] ?? 0) >= 10_000_000]).toEqual([city_id, r.name, true])
+      }
+    }
   })
 
   test('areas are the city’s districts', async () => {
