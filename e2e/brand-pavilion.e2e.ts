@@ -159,6 +159,36 @@ describe('brand pages', () => {
     expect(await prices.locator('.brand-detail__year').textContent()).toContain(`${year - 1}年`)
   })
 
+  test('品牌好盘 pages at the bottom: a failed second page is not the end, the next reach of the bottom brings it', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/project/pages/index?project_id=101')
+    await scrollThroughProject(app.page)
+    const card = shownPage().locator('#brand-interpretation .brand-card').first()
+    await card.waitFor(SLOW)
+    await card.scrollIntoViewIfNeeded()
+    await card.click()
+    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-蓉城置业')
+    const cards = block('project_list').locator('.project-card__name')
+    await expect.poll(() => cards.count(), SLOW).toBe(10)
+    const pages = () => app.server.requests({ path: '/project/search-list' }).length
+    const asked = pages()
+    app.server.script({ path: '/project/search-list', answers: [{ code: 500, message: '系统繁忙' }] })
+    const scroller = shownPage().locator('.zwt-page__scroller')
+    const toBottom = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await toBottom()
+    await expect.poll(pages).toBe(asked + 1)
+    await expect.poll(() => shownPage().locator('.brand-detail .loading').count()).toBe(0)
+    expect(await shownPage().getByText('没有更多了').count()).toBe(0)
+    expect(await cards.count()).toBe(10)
+    // Back up a little and down again: the second page is asked once more, and then the list ends.
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - 1200))
+    await toBottom()
+    await expect.poll(() => cards.count(), SLOW).toBe(12)
+    expect(pages()).toBe(asked + 2)
+    await expect.poll(() => shownPage().getByText('没有更多了').count()).toBe(1)
+  })
+
   test('7002: no finances; the floor-area chart under 项目开发; the ranking’s 天府城投 has no development block, its row plain text, and lists its one parcel still to open', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/subpackages/brand-pavilion/pages/detail?id=7002')

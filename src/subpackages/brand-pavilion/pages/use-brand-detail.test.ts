@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
+import { answerTable, ok, recordingApis, refused, type RecordedCall } from '@/api/test-support'
 import type { ApiAnswer } from '@/api/define'
 import { useBrandDetail } from './use-brand-detail'
 
@@ -148,5 +148,19 @@ describe('switches after opening', () => {
     await d.loadMoreProjects()
     expect(calls.filter((c) => c.url === '/project/search-list').map((c) => (c.payload as { page: number }).page)).toEqual([1, 2, 3])
     expect([d.more.value, d.projectList.value.length]).toEqual([false, 25])
+  })
+
+  test('a failed later page is not the end: the next reach of the bottom asks it again', async () => {
+    let failing = true
+    const { d, calls, done } = opened({
+      'POST /project/search-list': (call) => ((call.payload as { page: number }).page === 2 && failing ? refused() : ok(page(10, 12))),
+    })
+    await done
+    await d.loadMoreProjects()
+    expect([d.more.value, d.loading.value, d.projectList.value.length]).toEqual([true, false, 10])
+    failing = false
+    await d.loadMoreProjects()
+    expect(calls.filter((c) => c.url === '/project/search-list').map((c) => (c.payload as { page: number }).page)).toEqual([1, 2, 2])
+    expect([d.more.value, d.projectList.value.length]).toEqual([false, 20])
   })
 })

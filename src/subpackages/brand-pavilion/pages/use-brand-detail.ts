@@ -170,7 +170,8 @@ export function useBrandDetail(api: Pick<ApiCatalogueType, 'brand' | 'global'>, 
           addTab(BLOCK.projects)
         }
       }
-    } else if (asked > 1) more.value = false
+    }
+    // A failed page changes nothing but the loading mark: the next reach of the bottom asks it again.
     firstLoad.value = false
     loading.value = false
   }
