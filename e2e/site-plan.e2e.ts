@@ -5,7 +5,7 @@
  * the sale block's 在售, only that status is on and the opening toast names the buildings on sale;
  * the poster saves, the refused album raises the settings prompt, and 104's failed poster saves
  * nothing; signed out, a card's "询底价" opens the login page; 3D楼栋 opens the building view under
- * the project's name.
+ * the project's name; 104, without an aerial view, leads to its sunlight study instead.
  */
 import { readFile } from 'node:fs/promises'
 import { describe, expect, test } from 'vitest'
@@ -195,7 +195,7 @@ describe('the site plan', () => {
     await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents()).toEqual(['9栋高层', '10栋高层', '11栋高层', '12栋高层'])
   })
 
-  test("南京's 104: its plan leads to the construction schedule its project page's progress block opens", async () => {
+  test("南京's 104: its plan leads to the construction schedule its project page's progress block opens, and to its sunlight study", async () => {
     await skipNotificationPrompt(app.page, 320100)
     await app.openFresh('#/subpackages/project/pages/index?project_id=104')
     await scrollThroughProject(app.page)
@@ -211,6 +211,15 @@ describe('the site plan', () => {
     ])
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '104' })
     await expect.poll(() => shownPage().locator('.building-process').innerText(), { timeout: 10_000 }).toContain('本期交房楼栋：1栋、2栋')
+
+    // No aerial view: the view entry is named after, and opens, the sunlight tab of its 日照噪音 page.
+    await app.page.goBack()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe(PLAN)
+    const view = shownPage().locator('.layout__tools [data-content="总平图"]').first()
+    expect(await view.textContent()).toBe('日照分析')
+    await view.click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe('packages/sun-noise/index')
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '104', tab: 'sunlight' })
   })
 
   test("a card's 听讲解 opens its voice bar, which plays on", async () => {

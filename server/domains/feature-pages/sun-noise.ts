@@ -234,11 +234,17 @@ const ICON_TABS: Readonly<Record<string, string>> = { sunlight: 'sunlight', nois
 export function withSunNoiseIcon(icon: unknown, projectId: number, table: SunNoiseTable = (shared ??= loadDataTable<SunNoiseTable>('sun-noise'))): unknown {
   const tab = isRecord(icon) && typeof icon.func_slug === 'string' ? ICON_TABS[icon.func_slug] : undefined
   if (!isRecord(icon) || !tab) return icon
+  const url = sunNoiseTabPath(projectId, tab, table)
+  if (!url) return icon
+  const { dialog: _dialog, dialog_v1: _dialogV1, ...rest } = icon
+  return { ...rest, icon_status: 1, url }
+}
+
+/** The page of a project's 日照噪音 tab (`sunlight` or `noise`) where the project shows it, else "". */
+export function sunNoiseTabPath(projectId: number, tab: string, table: SunNoiseTable = (shared ??= loadDataTable<SunNoiseTable>('sun-noise'))): string {
   const shown = table.projects[String(projectId)]?.tabs.some((t) => t.type === tab && Number(t.is_show) === 1)
   const name = market().project(projectId)?.name
-  if (!shown || !name) return icon
-  const { dialog: _dialog, dialog_v1: _dialogV1, ...rest } = icon
-  return { ...rest, icon_status: 1, url: `${SUN_NOISE_PAGE}?project_id=${projectId}&tab=${tab}&project_name=${encodeURIComponent(name)}` }
+  return shown && name ? `${SUN_NOISE_PAGE}?project_id=${projectId}&tab=${tab}&project_name=${encodeURIComponent(name)}` : ''
 }
 
 const SUN_NOISE_SLUG = 'sun_noise'

@@ -29,6 +29,14 @@ describe('the site plans', () => {
     expect(map?.progress_path).toBe('/subpackages/project-dynamic/pages/schedule?project_id=101')
   })
 
+  // 104 has no aerial view but shows a sunlight study on its page: its plan leads there.
+  test.each([
+    ['101', { aerial_path: '/packages/webview/pages/aerial?project_id=101' }],
+    ['104', { aerial_path: '', sunlight_path: `/packages/sun-noise/index?project_id=104&tab=sunlight&project_name=${encodeURIComponent('江宁·悦澜府')}` }],
+  ])('%s: the views the plan leads to are those its project page offers', async (project_id, views) => {
+    expect((await get('/project/layout-plan/map', { project_id })).data).toMatchObject(views)
+  })
+
   // The plan's own buildings, and those of the batches it left out: 2栋, 7栋 beside 1011's others, 11栋, 12栋 (1013 has none placed) on the last land.
   test.each([
     ['no land asked: the active one', {}, ['1栋', '2栋', '3栋', '5栋', '7栋', '8栋']],

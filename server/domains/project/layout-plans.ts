@@ -19,6 +19,7 @@ import type { Envelope } from '../../fixtures.ts'
 import { deliveriesOf, deliveryOfBuilding, monthText } from './delivery.ts'
 import { constructionOf, SCHEDULE_PAGE } from './construction.ts'
 import { aerialPagePath } from './viewings.ts'
+import { sunNoiseTabPath } from '../feature-pages/sun-noise.ts'
 import { FOOTPRINT, landBuildings, layoutTable, placed, projectOf, type BuildingRow, type LandRow, type ProjectPlanRow } from './site-plan-table.ts'
 
 export const POSTER_ACTION = 'projectPlan'
@@ -161,9 +162,10 @@ export function layoutPlanHandlers(): HandlerRoute[] {
       handle: (ctx) => {
         const project = projectOf(ctx.query.project_id)
         if (!project) return NO_PROJECT
-        const { vr_path, sunlight_path, active_land_id } = project
-        // The aerial view is the project's one page, wherever it is linked from.
+        const { vr_path, active_land_id } = project
+        // The aerial view is the project's one page, wherever it is linked from; so is its sunlight study.
         const aerial_path = aerialPagePath(project.project_id)
+        const sunlight_path = project.sunlight_path || sunNoiseTabPath(project.project_id, 'sunlight')
         // The plan leads to the schedule wherever the project has works to show, as its page's progress block does.
         const works = market().project(project.project_id)
         const progress_path = project.progress_path || (works && constructionOf(works) ? `${SCHEDULE_PAGE}?project_id=${works.id}` : '')
