@@ -2,7 +2,8 @@
  * The data pages of the mobile site in the app's web views: the property data page opens with its
  * two tabs, the tab its web page reports goes into the page's share, and the shared link reopens
  * that tab; the directory's "全国房价" opens the city trend, whose city switch makes 南京 the app's
- * current city, and the directory's "全国房价" then opens 南京's trend. The community market page,
+ * current city, and the directory's "全国房价" then opens 南京's trend; each trend names its city, 无锡's
+ * reached from its home. The community market page,
  * reached from the second-hand tab's ranking, follows the community its web page names, and
  * Me → 我的关注 lists it; a guest's follow there is refused without a modal over the page. The
  * image-preview wrapper, which no link of ours names, opens from the gallery with its query intact.
@@ -62,6 +63,7 @@ test('a reported tab is shared and reopened; the price trend switches the app to
   await expect.poll(() => shownPage().locator('.zwt-nav__title').textContent()).toBe('筑望通-全国房价趋势')
   await expect.poll(() => framed().then((u) => u?.pathname)).toBe('/h5/v2/pages/data/citydata/city')
   expect((await framed())?.searchParams.get('more_city_id')).toBe('510100')
+  await expect.poll(() => site().locator('#choice-heading').textContent()).toBe('成都房价趋势')
   await site().getByRole('button', { name: '切换到南京' }).click()
   await expect.poll(() => sharedPath(app.page)).toContain('city_id=320100')
 
@@ -74,6 +76,23 @@ test('a reported tab is shared and reopened; the price trend switches the app to
   await openDirectoryCell(app.page, '购房指南', '全国房价')
   await expect.poll(() => framed().then((u) => u?.searchParams.get('more_city_id'))).toBe('320100')
   expect((await framed())?.searchParams.get('_CITY_ID_')).toBe('320100')
+  // 南京's trend names 南京 and offers the way back to 成都, not a switch to itself.
+  await expect.poll(() => site().locator('#choice-heading').textContent()).toBe('南京房价趋势')
+  expect(await site().getByRole('button', { name: '切换到成都' }).count()).toBe(1)
+})
+
+test("无锡's home: 房价趋势's 查看更多 opens 无锡's trend, which names 无锡", async () => {
+  app.server.reset()
+  await skipNotificationPrompt(app.page, 320200)
+  await app.openFresh('#/pages/index/index')
+  await appReady(app.page)
+  const more = shownPage().locator('.block-title', { hasText: '房价趋势' }).getByText('查看更多')
+  await more.scrollIntoViewIfNeeded({ timeout: 15_000 })
+  await more.click()
+  await expect.poll(topRoute).toBe('subpackages/data/pages/city-data/city')
+  await expect.poll(() => framed().then((u) => u?.searchParams.get('more_city_id'))).toBe('320200')
+  await expect.poll(() => site().locator('#choice-heading').textContent()).toBe('无锡房价趋势')
+  expect(await site().locator('#choice').getAttribute('data-choice')).toBe('320200')
 })
 
 /** From the home's 二手房 tab, 天府世家's row of the community ranking opens its market page. */

@@ -337,9 +337,10 @@ async function startServerOn(options: StartOptions): Promise<RunningServer> {
     for (const p of loadDataTable<{ plates: { id: number; city_id: number }[] }>('plates').plates) (byCity[String(p.city_id)] ??= []).push(p.id)
     return byCity
   }
+  const cityNames = () => Object.fromEntries(state.cities.cities.map((c) => [String(c.city_id), c.name]))
   let sites: RunningSites
   try {
-    sites = await startSites({ site: port + SITE_PORT_OFFSET, foreign: port + FOREIGN_SITE_PORT_OFFSET }, LOOPBACK, { siteLoginToken, serviceGuideOpened, newHomeCities, platesByCity })
+    sites = await startSites({ site: port + SITE_PORT_OFFSET, foreign: port + FOREIGN_SITE_PORT_OFFSET }, LOOPBACK, { siteLoginToken, serviceGuideOpened, newHomeCities, platesByCity, cityNames })
   } catch (err) {
     throw new Error(`移动站替身需要端口 ${port + SITE_PORT_OFFSET} 和 ${port + FOREIGN_SITE_PORT_OFFSET}：${errorText(err)}`, { cause: err })
   }

@@ -31,12 +31,16 @@ export interface SiteDeps {
   newHomeCities?(): readonly number[]
   /** Each city's plate ids: the site's plate maps focus them in turn. */
   platesByCity?(): Readonly<Record<string, readonly number[]>>
+  /** Each city's name by its id: the price-trend pages name the city they show. */
+  cityNames?(): Readonly<Record<string, string>>
 }
 
 /** Where the site script learns the cities with new homes. */
 const NEW_HOME_CITIES_MARK = '/*{{new-home-cities}}*/[]'
 /** Where the site script learns the plates of each city. */
 const PLATES_MARK = '/*{{plates}}*/{}'
+/** Where the site script learns the names of the cities. */
+const CITY_NAMES_MARK = '/*{{city-names}}*/{}'
 /** Where the placeholder learns the names of the pages it stands for. */
 const PAGE_NAMES_MARK = '/*{{page-names}}*/{}'
 
@@ -70,6 +74,7 @@ function tools(prefix: string, deps: SiteDeps): Route {
       const script = (await readFile(POST_MESSAGES_SCRIPT, 'utf8'))
         .replace(NEW_HOME_CITIES_MARK, JSON.stringify(deps.newHomeCities?.() ?? []))
         .replace(PLATES_MARK, JSON.stringify(deps.platesByCity?.() ?? {}))
+        .replace(CITY_NAMES_MARK, () => JSON.stringify(deps.cityNames?.() ?? {}).replace(/</g, '\\u003c'))
       send(res, 200, 'text/javascript; charset=utf-8', script)
       return true
     }

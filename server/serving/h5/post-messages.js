@@ -53,7 +53,17 @@
   }
   // The data pages report a choice on a tap, as the site's tabs and city switch do: the property
   // data page its tabs, the price-trend pages the city.
-  var CITY_SWITCH = { label: function () { return '' }, button: '切换到南京', post: [{ action: 'optionschange', city_id: 320100, more_city_id: 320100 }] }
+  // The page names the city it was opened for (`more_city_id` from the app's links, else the app's
+  // current city) and offers 南京, or 成都 when it already shows 南京.
+  var CITY_NAMES = /*{{city-names}}*/{}
+  var trendCity = function (q) { return q.get('more_city_id') || q.get('_CITY_ID_') || '' }
+  var switchCity = function (q) { return trendCity(q) === '320100' ? 510100 : 320100 }
+  var CITY_SWITCH = {
+    label: function (q) { return trendCity(q) },
+    heading: function (q) { var name = CITY_NAMES[trendCity(q)]; return name ? name + '房价趋势' : '' },
+    button: function (q) { return '切换到' + (CITY_NAMES[String(switchCity(q))] || '') },
+    post: function (q) { var id = switchCity(q); return [{ action: 'optionschange', city_id: id, more_city_id: id }] },
+  }
   // A city without new homes has no new-home tabs to switch to.
   var NEW_HOME_CITIES = /*{{new-home-cities}}*/[]
   var PLATES = /*{{plates}}*/{}
@@ -108,7 +118,14 @@
     var choiceButton = document.createElement('button')
     choiceButton.id = 'choice-change'
     choiceButton.type = 'button'
-    choiceButton.textContent = choice.button
+    choiceButton.textContent = typeof choice.button === 'function' ? choice.button(choiceQuery) : choice.button
+    var heading = choice.heading ? choice.heading(choiceQuery) : ''
+    if (heading) {
+      var headingLine = document.createElement('p')
+      headingLine.id = 'choice-heading'
+      headingLine.textContent = heading
+      document.body.insertBefore(headingLine, shown)
+    }
     var choicePost = typeof choice.post === 'function' ? choice.post(choiceQuery) : choice.post
     choiceButton.addEventListener('click', function () {
       if (window.parent === window) return show('未被框住，不发送消息')
