@@ -132,6 +132,7 @@ describe('the house-selection guide', () => {
         els.map((el) => ({
           band: el.querySelector('.guide-type__chip')?.firstChild?.textContent?.trim() ?? '',
           buildings: [...el.querySelectorAll('.guide-type__line')].map((l) => l.textContent?.split('：')[0]?.trim()),
+          readings: Object.fromEntries([...el.querySelectorAll('.guide-type__line')].map((l) => (l.textContent ?? '').split('：').map((x) => x.trim()))),
           empty: el.querySelector('.guide-type__empty')?.textContent ?? '',
         })),
       )
@@ -145,6 +146,14 @@ describe('the house-selection guide', () => {
         expect(card.buildings.sort(), `${kind} ${card.band}`).toEqual(reaching.sort())
         if (!reaching.length) expect(card.empty).toMatch(/^暂无(日照|噪音).+楼层$/)
       })
+      // A building's sun is the floors' own: more of it in each band up (the chips run from the top down).
+      if (kind === 'sunlight') {
+        const from = (text: string | undefined) => Number(/(\d+(?:\.\d+)?)/.exec(text ?? '')?.[1])
+        for (const building of heights.keys()) {
+          const upward = shown.map((c) => c.readings[building]).filter(Boolean).reverse()
+          upward.slice(1).forEach((reading, i) => expect(from(reading), `${building} ${upward}`).toBeGreaterThan(from(upward[i])))
+        }
+      }
     }
     // The second batch, all three-room types, says so.
     await shownPage().locator('.batch-tabs__tab').nth(1).click()

@@ -201,6 +201,34 @@ function featureTable(table: SunNoiseTable, query: Readonly<Record<string, unkno
   return { unit: units(grid, type, term), display_name, max_floor_num: grid.floors, building_evaluation_data: null }
 }
 
+/**
+ * What a building's 日照噪音 tables say of its floors low to high, for the pages that quote them by
+ * floor band: the sun of the table's first term at the band's lowest and highest floor, and the day
+ * noise from the inner to the street-side rooms; none where the table has no such building or floors.
+ */
+export function floorBandReadings(
+  projectId: number,
+  buildingId: number,
+  [low, high]: readonly [number, number],
+  table: SunNoiseTable = (shared ??= loadDataTable<SunNoiseTable>('sun-noise')),
+): { sunlight: string; noise: string } | undefined {
+  const found = buildingOf(table, { project_id: projectId, building_id: buildingId })
+  const written = found?.project.grids[String(buildingId)]
+  if (!written) return undefined
+  const grid = shapedGrid(projectId, buildingId, written)
+  const from = Math.max(low, grid.fromFloor)
+  const to = Math.min(high, grid.floors)
+  if (from > to) return undefined
+  const term = table.solar_terms[0]
+  const top = term ? grid.top_hours[String(term.solar_term)] : undefined
+  const hoursAt = (floor: number): number => (top === undefined || grid.floors < 2 ? 0 : round1((top * (floor - 1)) / (grid.floors - 1)))
+  const span = (a: number, b: number): string => (a === b ? String(a) : `${a}-${b}`)
+  return {
+    sunlight: `${term?.solar_term_text ?? ''}日照 ${span(hoursAt(from), hoursAt(to))}小时`,
+    noise: `${span(written.inside[0], written.street[0])}分贝`,
+  }
+}
+
 /** The share poster of a building's table, drawn from the rooms the table answers for the same type and term. */
 function posterOf(table: SunNoiseTable, body: Readonly<Record<string, unknown>>, origin: string): Json | null {
   const type = textOf(body.type)

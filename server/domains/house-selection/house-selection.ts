@@ -12,6 +12,7 @@ import { chinaDate } from '../china-time.ts'
 import { batchDates, batchShortlist } from '../market/compose.ts'
 import { market, type MarketBatch, type MarketModel, type MarketProject } from '../market/model.ts'
 import { monthDay, roundBatches, roundFigures, roundHead, rowListOf, type RoundBatch, type RoundWindow, type RowList } from '../market/rounds.ts'
+import { floorBandReadings } from '../feature-pages/sun-noise.ts'
 import { batchRooms, houseTypeShares, houseTypeShortName, isPublished, roomWan, type MarketRoom } from '../market/rooms.ts'
 
 interface GuideRow extends Record<string, unknown> {
@@ -97,27 +98,41 @@ function mappingOver(mapping: Record<string, unknown>, rooms: readonly MarketRoo
   return { ...mapping, sunlight_tag: zonesUpTo(mapping.sunlight_tag, top), noise_tag: zonesUpTo(mapping.noise_tag, top) }
 }
 
-/** A zone's lowest floor by its label, from the mapping's tags. */
-function zoneStarts(tags: unknown): Map<string, number> {
-  const starts = new Map<string, number>()
+/** Each zone's floors by its label, from the mapping's tags. */
+function zoneRanges(tags: unknown): Map<string, [number, number]> {
+  const ranges = new Map<string, [number, number]>()
   for (const tag of Array.isArray(tags) ? tags : []) {
     const floors = zoneFloors(tag)
-    if (floors && isRecord(tag)) starts.set(textOf(tag.label), floors[0])
+    if (floors && isRecord(tag)) ranges.set(textOf(tag.label), floors)
   }
-  return starts
+  return ranges
+}
+
+type StudyKind = 'sunlight' | 'noise'
+interface StudyBuilding {
+  id: number
+  name: string
+  top: number
 }
 
 /**
- * Each zone's rows of a study, one per building that reaches the zone, its readings taken in turn
- * from the guide's; a zone no building reaches is left out, so the card says it has none.
+ * Each zone's rows of a study, one per building that reaches the zone: where the project's 日照噪音
+ * tables hold the building, their figures for the zone's floors, so the guide and those tables
+ * agree; otherwise the guide's readings taken in turn. A zone no building reaches is left out, so
+ * the card says it has none.
  */
-function zonesOver(study: unknown, buildings: readonly { name: string; top: number }[], starts: Map<string, number>): unknown {
+function zonesOver(study: unknown, kind: StudyKind, projectId: number, buildings: readonly StudyBuilding[], ranges: Map<string, [number, number]>): unknown {
   if (!isRecord(study) || !isRecord(study.analysis) || !isRecord(study.analysis.table_data)) return study
   const zones = Object.entries(study.analysis.table_data).flatMap(([zone, rows]) => {
     const own = isRecord(rows) && Array.isArray(rows.building_data) ? rows.building_data.filter(isRecord) : []
-    const reaching = buildings.filter((b) => b.top >= (starts.get(zone) ?? 0))
+    const range = ranges.get(zone)
+    const reaching = buildings.filter((b) => b.top >= (range?.[0] ?? 0))
     if (own.length && !reaching.length) return []
-    return [[zone, { ...(isRecord(rows) ? rows : {}), building_data: own.length ? reaching.map((b, i) => ({ ...own[i % own.length], display_name: b.name })) : [] }]]
+    const row = (b: StudyBuilding, i: number) => {
+      const tabled = range && floorBandReadings(projectId, b.id, [range[0], Math.min(range[1], b.top)])
+      return { ...own[i % own.length], display_name: b.name, ...(tabled ? { value: tabled[kind] } : {}) }
+    }
+    return [[zone, { ...(isRecord(rows) ? rows : {}), building_data: own.length ? reaching.map(row) : [] }]]
   })
   return { ...study, analysis: { ...study.analysis, table_data: Object.fromEntries(zones) } }
 }
@@ -128,14 +143,25 @@ function zonesOver(study: unknown, buildings: readonly { name: string; top: numb
  */
 function typeStudies(studies: unknown[], p: MarketProject, rooms: readonly MarketRoom[], mapping: Record<string, unknown>): Record<string, unknown>[] {
   const main = houseTypeShares(p, rooms).sort((a, b) => b.count - a.count)
-  const sunlight = zoneStarts(mapping.sunlight_tag)
-  const noise = zoneStarts(mapping.noise_tag)
+  const sunlight = zoneRanges(mapping.sunlight_tag)
+  const noise = zoneRanges(mapping.noise_tag)
   return studies.filter(isRecord).flatMap((study, i) => {
     const share = main[i]
     if (!share) return []
     const own = rooms.filter((r) => r.houseType.id === share.type.id)
-    const buildings = buildingsOf(own).map((name) => ({ name, top: topFloor(own.filter((r) => r.building === name)) }))
-    return [{ ...study, house_type_id: share.type.id, house_type_name: `${houseTypeShortName(share.type)} ${share.type.area}㎡`, sunlight: zonesOver(study.sunlight, buildings, sunlight), noise: zonesOver(study.noise, buildings, noise) }]
+    const buildings = buildingsOf(own).map((name) => {
+      const inBuilding = own.filter((r) => r.building === name)
+      return { id: inBuilding[0]?.buildingId ?? 0, name, top: topFloor(inBuilding) }
+    })
+    return [
+      {
+        ...study,
+        house_type_id: share.type.id,
+        house_type_name: `${houseTypeShortName(share.type)} ${share.type.area}㎡`,
+        sunlight: zonesOver(study.sunlight, 'sunlight', p.id, buildings, sunlight),
+        noise: zonesOver(study.noise, 'noise', p.id, buildings, noise),
+      },
+    ]
   })
 }
 
