@@ -2,7 +2,7 @@
  * A community's plans against the stand-in: 锦绣桐城's "楼栋分布" picture, the site plan's own, opens
  * that plan (cards, "全屏"), its map the building distribution page of the mobile site with the community's
  * number; 沙洲·枫林苑 without buildings goes straight to its full screen. The full-screen plan labels
- * every building with a point (5栋 has none), all alike, and keeps them their size up to zoom 4.
+ * every building the picture draws, all alike, and keeps them their size up to zoom 4.
  * Opened on "户型分布", the plan's feature blocks, building order and house-type cards lead on to
  * the community house-type page (its evaluation on the house type's own area) and the picture
  * preview, whose viewer has no picture menu; its 3D buttons open the mobile site's page.
@@ -45,14 +45,15 @@ describe("a community's plans", () => {
     await expect.poll(() => shownPage().locator('.layout__stage img').first().getAttribute('src'), { timeout: 10_000 }).toBe(blockPlan)
     await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents(), { timeout: 10_000 }).toEqual(['1栋', '2栋', '3栋', '5栋', '6栋'])
     expect(await shownPage().locator('.layout__card').first().innerText()).toMatch(/高层[\s\S]*层数：26层[\s\S]*梯户比：2梯4户/)
-    expect(await shownPage().locator('.layout__marker').allTextContents()).toEqual(['1栋', '2栋', '3栋', '6栋'])
+    // Every building the picture draws is marked, the north-east 5栋 too.
+    expect(await shownPage().locator('.layout__marker').allTextContents()).toEqual(['1栋', '2栋', '3栋', '5栋', '6栋'])
     await expect.poll(() => app.page.title()).toBe('筑望通-锦绣桐城')
     // No room of 锦绣桐城 is sold one by one and no building is of a sale batch: neither link is offered.
     await expect.poll(() => app.server.requests({ path: '/ershou/apartment/room-price/tab' }).length).toBeGreaterThan(0)
     expect(await shownPage().locator('.layout__links').first().innerText()).toBe('')
     await shownPage().getByText('全屏', { exact: true }).click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe(FULL)
-    await expect.poll(() => shownPage().locator('.plan-stage__label').allTextContents(), { timeout: 10_000 }).toEqual(['1栋', '2栋', '3栋', '6栋'])
+    await expect.poll(() => shownPage().locator('.plan-stage__label').allTextContents(), { timeout: 10_000 }).toEqual(['1栋', '2栋', '3栋', '5栋', '6栋'])
     await app.page.goBack()
     await app.page.goBack()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe(DETAIL)
@@ -69,13 +70,13 @@ describe("a community's plans", () => {
     await expect.poll(() => app.page.title()).toBe('筑望通-沙洲·枫林苑')
   })
 
-  test('the full-screen plan: labels alike, none for 5栋, their size kept up to zoom 4', async () => {
+  test('the full-screen plan: a label for every building drawn, all alike, their size kept up to zoom 4', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${FULL}?apartment_no=CD510100A05`)
-    await expect.poll(() => shownPage().locator('.plan-stage__label').allTextContents(), { timeout: 10_000 }).toEqual(['1栋', '2栋', '3栋', '6栋'])
+    await expect.poll(() => shownPage().locator('.plan-stage__label').allTextContents(), { timeout: 10_000 }).toEqual(['1栋', '2栋', '3栋', '5栋', '6栋'])
     await expect.poll(() => app.page.title()).toBe('筑望通-锦绣桐城')
     expect(await shownPage().locator('.land-tab').count()).toBe(0)
-    expect(await shownPage().locator('.plan-stage__label.status1').count()).toBe(4)
+    expect(await shownPage().locator('.plan-stage__label.status1').count()).toBe(5)
     // The loading indicator has gone before the fingers land.
     await expect.poll(() => app.page.locator('.van-toast:visible, .van-overlay:visible').count()).toBe(0)
     const width = (await shownPage().locator('.plan-stage__label').first().boundingBox())!.width
@@ -112,7 +113,8 @@ describe("a community's plans", () => {
     expect([page3d.pathname, page3d.searchParams.get('feature'), page3d.searchParams.get('apartment_no'), page3d.searchParams.get('building_id')]).toEqual(['/h5/v2/pages/map/building-distribution', 'sunlight', 'CD510100A05', '1'])
     await app.page.goBack()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe(PLAN)
-    expect(await shownPage().locator('.layout__sort-row').count()).toBe(4)
+    // The order ranks every building of the plan once.
+    expect((await shownPage().locator('.layout__sort-row').allInnerTexts()).map((t) => /\d+栋/.exec(t)?.[0]).sort()).toEqual(['1栋', '2栋', '3栋', '5栋', '6栋'])
     const cards = shownPage().locator('.hx-item')
     await expect.poll(() => cards.count()).toBe(3)
     // Each card's price is the listed total of its house type's listings on sale (one each here).
