@@ -146,13 +146,16 @@ describe('the house-selection guide', () => {
         expect(card.buildings.sort(), `${kind} ${card.band}`).toEqual(reaching.sort())
         if (!reaching.length) expect(card.empty).toMatch(/^暂无(日照|噪音).+楼层$/)
       })
-      // A building's sun is the floors' own: more of it in each band up (the chips run from the top down).
-      if (kind === 'sunlight') {
-        const from = (text: string | undefined) => Number(/(\d+(?:\.\d+)?)/.exec(text ?? '')?.[1])
-        for (const building of heights.keys()) {
-          const upward = shown.map((c) => c.readings[building]).filter(Boolean).reverse()
-          upward.slice(1).forEach((reading, i) => expect(from(reading), `${building} ${upward}`).toBeGreaterThan(from(upward[i])))
-        }
+      // A building's readings are the floors' own: each band up has more sun and less noise (the sun's
+      // chips run from the top down, the noise's from the bottom up).
+      const from = (text: string | undefined) => Number(/(\d+(?:\.\d+)?)/.exec(text ?? '')?.[1])
+      for (const building of heights.keys()) {
+        const readings = shown.map((c) => c.readings[building]).filter(Boolean)
+        const upward = kind === 'sunlight' ? readings.reverse() : readings
+        upward.slice(1).forEach((reading, i) => {
+          if (kind === 'sunlight') expect(from(reading), `${building} ${upward}`).toBeGreaterThan(from(upward[i]))
+          else expect(from(reading), `${building} ${upward}`).toBeLessThan(from(upward[i]))
+        })
       }
     }
     // The second batch, all three-room types, says so.

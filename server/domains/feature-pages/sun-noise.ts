@@ -202,16 +202,16 @@ function featureTable(table: SunNoiseTable, query: Readonly<Record<string, unkno
 }
 
 /**
- * What a building's 日照噪音 tables say of its floors low to high, for the pages that quote them by
- * floor band: the sun of the table's first term at the band's lowest and highest floor, and the day
- * noise from the inner to the street-side rooms; none where the table has no such building or floors.
+ * The sun a building's 日照噪音 table gives its floors low to high, for the pages that quote it by
+ * floor band: the table's first term at the band's lowest and highest floor; none where the table
+ * has no such building or floors.
  */
-export function floorBandReadings(
+export function floorBandSunlight(
   projectId: number,
   buildingId: number,
   [low, high]: readonly [number, number],
   table: SunNoiseTable = (shared ??= loadDataTable<SunNoiseTable>('sun-noise')),
-): { sunlight: string; noise: string } | undefined {
+): string | undefined {
   const found = buildingOf(table, { project_id: projectId, building_id: buildingId })
   const written = found?.project.grids[String(buildingId)]
   if (!written) return undefined
@@ -223,10 +223,7 @@ export function floorBandReadings(
   const top = term ? grid.top_hours[String(term.solar_term)] : undefined
   const hoursAt = (floor: number): number => (top === undefined || grid.floors < 2 ? 0 : round1((top * (floor - 1)) / (grid.floors - 1)))
   const span = (a: number, b: number): string => (a === b ? String(a) : `${a}-${b}`)
-  return {
-    sunlight: `${term?.solar_term_text ?? ''}日照 ${span(hoursAt(from), hoursAt(to))}小时`,
-    noise: `${span(written.inside[0], written.street[0])}分贝`,
-  }
+  return `${term?.solar_term_text ?? ''}日照 ${span(hoursAt(from), hoursAt(to))}小时`
 }
 
 /** The share poster of a building's table, drawn from the rooms the table answers for the same type and term. */

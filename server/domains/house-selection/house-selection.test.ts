@@ -77,26 +77,23 @@ describe('house-selection guides on the stand-in', () => {
     }
   })
 
-  test("a band's readings are the floors' own: the 日照噪音 table's figures where it holds the building, and the sun grows with height", async () => {
+  test("a band's readings are the floors' own: the sun of the 日照噪音 table where it holds the building, more sun and less noise higher up", async () => {
     const guide = houseSelectionGuide((await get('/project/house-selection/detail', { batch_id: '1011' }))?.data)
     const mapping = houseSelectionMapping((await get('/project/house-selection/mapping', { batch_id: '1011' }))?.data)
     const b1 = guide.house_type_data.find((t) => t.house_type_name.startsWith('B1'))!
     const reading = (study: 'sunlight' | 'noise', zone: string, building: string) => b1[study]?.analysis?.table_data?.[zone]?.building_data?.find((r) => r.display_name === building)?.value
-    // 1栋 stands in the project's tables: its first term's hours at the band's ends, its rooms' day noise.
+    // 1栋 stands in the project's tables: its first term's hours at the band's ends.
     const table = (await get('/project/feature-table', { project_id: '101', building_id: '1', type: 'sunlight', sub_type: '1' }))?.data as { unit: { floors: { rooms: { items: { sunshine_duration?: number } }[] }[] }[]; max_floor_num: number }
     const top = table.max_floor_num
     const hours = (floor: number) => table.unit[0]!.floors[top - floor]!.rooms[0]!.items.sunshine_duration
-    const noise = (await get('/project/feature-table', { project_id: '101', building_id: '1', type: 'noise' }))?.data as { unit: { floors: { rooms: { items: { day_noise?: number } }[] }[] }[] }
-    const days = noise.unit[0]!.floors[0]!.rooms.map((r) => r.items.day_noise!)
     const floorsOf = (label: string) => (/^(\d+)(?:-(\d+))?层$/.exec(mapping.sunlight_tag.find((t) => t.label === label)!.sub_label) ?? []).slice(1).map(Number)
     const [low, mid] = [floorsOf('低区'), floorsOf('中区')]
     expect(reading('sunlight', '低区', '1栋')).toBe(`冬至日照 ${hours(low[0]!)}-${hours(low[1]!)}小时`)
     expect(reading('sunlight', '中区', '1栋')).toBe(`冬至日照 ${hours(mid[0]!)}-${hours(Math.min(mid[1] || mid[0]!, top))}小时`)
-    expect(reading('noise', '低区', '1栋')).toBe(`${Math.min(...days)}-${Math.max(...days)}分贝`)
-    // A building the tables do not hold still reads more sun and less noise higher up.
+    // Any building reads less noise higher up, as the bands say (临街较吵, 较安静); one the tables do not hold more sun too.
     const first = (text: string | undefined) => Number(/(\d+(?:\.\d+)?)/.exec(text ?? '')?.[1])
     expect(first(reading('sunlight', '中区', '3栋'))).toBeGreaterThan(first(reading('sunlight', '低区', '3栋')))
-    expect(first(reading('noise', '中区', '3栋'))).toBeLessThan(first(reading('noise', '低区', '3栋')))
+    for (const building of ['1栋', '3栋']) expect(first(reading('noise', '中区', building))).toBeLessThan(first(reading('noise', '低区', building)))
   })
 
   test.each([

@@ -12,7 +12,7 @@ import { chinaDate } from '../china-time.ts'
 import { batchDates, batchShortlist } from '../market/compose.ts'
 import { market, type MarketBatch, type MarketModel, type MarketProject } from '../market/model.ts'
 import { monthDay, roundBatches, roundFigures, roundHead, rowListOf, type RoundBatch, type RoundWindow, type RowList } from '../market/rounds.ts'
-import { floorBandReadings } from '../feature-pages/sun-noise.ts'
+import { floorBandSunlight } from '../feature-pages/sun-noise.ts'
 import { batchRooms, houseTypeShares, houseTypeShortName, isPublished, roomWan, type MarketRoom } from '../market/rooms.ts'
 
 interface GuideRow extends Record<string, unknown> {
@@ -116,10 +116,10 @@ interface StudyBuilding {
 }
 
 /**
- * Each zone's rows of a study, one per building that reaches the zone: where the project's 日照噪音
- * tables hold the building, their figures for the zone's floors, so the guide and those tables
- * agree; otherwise the guide's readings taken in turn. A zone no building reaches is left out, so
- * the card says it has none.
+ * Each zone's rows of a study, one per building that reaches the zone, the guide's readings taken in
+ * turn; a building's sun is its 日照噪音 table's for the zone's floors where the project has one, so
+ * the guide and that table agree. (The table's noise depends on a room's side, not its floor, so the
+ * bands keep the guide's.) A zone no building reaches is left out, so the card says it has none.
  */
 function zonesOver(study: unknown, kind: StudyKind, projectId: number, buildings: readonly StudyBuilding[], ranges: Map<string, [number, number]>): unknown {
   if (!isRecord(study) || !isRecord(study.analysis) || !isRecord(study.analysis.table_data)) return study
@@ -129,8 +129,8 @@ function zonesOver(study: unknown, kind: StudyKind, projectId: number, buildings
     const reaching = buildings.filter((b) => b.top >= (range?.[0] ?? 0))
     if (own.length && !reaching.length) return []
     const row = (b: StudyBuilding, i: number) => {
-      const tabled = range && floorBandReadings(projectId, b.id, [range[0], Math.min(range[1], b.top)])
-      return { ...own[i % own.length], display_name: b.name, ...(tabled ? { value: tabled[kind] } : {}) }
+      const sun = kind === 'sunlight' && range ? floorBandSunlight(projectId, b.id, [range[0], Math.min(range[1], b.top)]) : undefined
+      return { ...own[i % own.length], display_name: b.name, ...(sun ? { value: sun } : {}) }
     }
     return [[zone, { ...(isRecord(rows) ? rows : {}), building_data: own.length ? reaching.map(row) : [] }]]
   })
