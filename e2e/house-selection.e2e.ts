@@ -46,7 +46,8 @@ describe('the house-selection guide', () => {
     expect(author).toContain('发表于四川')
     // The house types are 1012's rooms: B1, B2 and C1.
     expect(await shownPage().locator('.house-type-table__main, .house-type-table__sub').allTextContents()).toEqual(expect.arrayContaining(['89㎡', '98㎡', '115㎡']))
-    expect(await shownPage().innerText()).toContain('暂无日照高区楼层')
+    // 9栋 rises to 33 floors with rooms of every type: no band of 1012 is without a building.
+    expect(await shownPage().innerText()).not.toContain('暂无日照')
     expect(await shownPage().locator('script, img[onerror]').count()).toBe(0)
     expect(await app.page.evaluate(() => (window as { __guideHacked?: number }).__guideHacked)).toBeUndefined()
     // The anchors follow the reader.

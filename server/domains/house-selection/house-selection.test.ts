@@ -51,7 +51,7 @@ describe('house-selection guides on the stand-in', () => {
     [1011, 101],
     [1012, 101],
     [1041, 104],
-  ])('batch %i: its floor bands stop at its highest floor, and a band lists only the buildings that reach it', async (batchId, projectId) => {
+  ])('batch %i: its floor bands stop at its highest floor, and a band lists just the buildings that reach it', async (batchId, projectId) => {
     const p = market().project(projectId)!
     const rooms = batchRooms(p, p.batches.find((b) => b.id === batchId)!)
     const top = (list: typeof rooms) => Math.max(...list.map((r) => r.floor))
@@ -72,6 +72,9 @@ describe('house-selection guides on the stand-in', () => {
             const own = rooms.filter((r) => r.building === row.display_name && r.houseType.id === type.house_type_id)
             expect(top(own), `${type.house_type_name} ${row.display_name} in ${band.label}`).toBeGreaterThanOrEqual(band.floors[0]!)
           }
+          // And no building of the type that has rooms in the band is left out of it.
+          const reaching = [...new Set(rooms.filter((r) => r.houseType.id === type.house_type_id && r.floor >= band.floors[0]!).map((r) => r.building))]
+          expect((table[band.label]?.building_data ?? []).map((r) => r.display_name).sort(), `${study} ${type.house_type_name} ${band.label}`).toEqual(reaching.sort())
         }
       }
     }
