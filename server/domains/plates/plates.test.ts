@@ -106,6 +106,17 @@ describe('plate detail', () => {
     ])
   })
 
+  test('every plate names its own district first, as the city’s areas name it (麓湖 in 天府新区 among them)', async () => {
+    const districts = new Map(Object.values(market().areas).flat().map((a) => [a.district_id, a.name]))
+    const wrong: unknown[] = []
+    for (const plate of new PlateBook().plates.values()) {
+      const { rows } = (await call(new ServerState(), 'GET', '/plate/detail', { plate_id: plate.id, city_id: plate.city_id })).data as { rows: { text: string; value: Data }[] }
+      const first = [rows[0]?.text, rows[0]?.value.text]
+      if (first[0] !== '所属区域' || !first[1] || first[1] !== districts.get(plate.district_id)) wrong.push([plate.name, ...first])
+    }
+    expect(wrong).toEqual([])
+  })
+
   test('every project lies inside its plate’s boundary', () => {
     const book = new PlateBook()
     for (const p of market().all()) {
