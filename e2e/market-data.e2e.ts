@@ -3,7 +3,8 @@
  * summaries, their figures' explanations and the 30-day ranking, the bar turning white past 64 px and blue again; the openings
  * of a day (none) and of last month with the district map, each district block (the price one too) opening a map that draws; the prices with the area list and more
  * recommended projects at the bottom; the sales trends' weeks in time order; a failed tab answer offering "重新加载";
- * 无锡's price curve, with no priced project, saying so; a failed price block saying so in its place with its own retry.
+ * 无锡's price curve, with no priced project, saying so; a failed price block saying so in its place with its own retry;
+ * 上海's one area listed without a "查看更多" that would bring nothing.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -153,7 +154,7 @@ describe('market data', () => {
     expect(wuhou).toMatch(/\d+元\/㎡/)
   })
 
-  test('上海: one project priced alike two months running stands on the floor of its price curve', async () => {
+  test('上海: one project priced alike two months running stands on the floor of its price curve; its one area stands without "查看更多"', async () => {
     await skipNotificationPrompt(app.page, 310100)
     await openFromDirectory()
     await shownPage().locator('.house-data__tab', { hasText: '房价行情' }).click()
@@ -163,6 +164,9 @@ describe('market data', () => {
     const values = (await prices()).map((t) => Number(t.replace(/,/g, '')))
     expect(Math.min(...values)).toBe(98000)
     expect(await shownPage().locator('.price-chart__empty').count()).toBe(0)
+    // A list with nothing folded away offers no control that would bring nothing.
+    await expect.poll(() => shownPage().locator('.area-price-list__name').allInnerTexts()).toEqual(['浦东新区'])
+    expect(await shownPage().locator('.area-price-list__more').count()).toBe(0)
   })
 
   test("成都's price curve labels its newest month, at the curve's right end, in both ranges", async () => {

@@ -20,16 +20,29 @@ const mountWith = (component: Parameters<typeof mount>[0], table: Parameters<typ
 const area = (n: number) => ({ area_name: `区${n}`, water_avg_price: `${20000 + n}元/㎡`, water_avg_rate: '+1.00%', url: n === 0 ? '/subpackages/interpretation/pages/index?id=7001' : '' })
 
 describe('AreaPriceList', () => {
-  test.each([
-    [7, 6, true, 7],
-    [6, 6, true, 6],
-  ])('%s rows show %s and "查看更多", which shows all and goes', async (count, first, more, after) => {
-    const { w } = mountWith(AreaPriceList, { 'GET /house-data/info': ok({ start: '2025-12', end: '2026-11', clickable: true, list: Array.from({ length: count }, (_, i) => area(i)), price: { month: '2026-11' } }) }, { kind: 'new' })
+  const monthOf = (count: number, month = '2026-11') => ok({ start: '2025-12', end: '2026-11', clickable: true, list: Array.from({ length: count }, (_, i) => area(i)), price: { month } })
+  test('7 rows show 6 and "查看更多", which shows all and goes', async () => {
+    const { w } = mountWith(AreaPriceList, { 'GET /house-data/info': monthOf(7) }, { kind: 'new' })
     await flushPromises()
-    expect(w.findAll('.area-price-list__row')).toHaveLength(first)
-    expect(w.find('.area-price-list__more').exists()).toBe(more)
+    expect(w.findAll('.area-price-list__row')).toHaveLength(6)
     await w.find('.area-price-list__more').trigger('click')
-    expect(w.findAll('.area-price-list__row')).toHaveLength(after)
+    expect(w.findAll('.area-price-list__row')).toHaveLength(7)
+    expect(w.find('.area-price-list__more').exists()).toBe(false)
+  })
+  test.each([1, 6])('a first month of %i rows shows them all, with no "查看更多" that would bring nothing', async (count) => {
+    const { w } = mountWith(AreaPriceList, { 'GET /house-data/info': monthOf(count) }, { kind: 'new' })
+    await flushPromises()
+    expect(w.findAll('.area-price-list__row')).toHaveLength(count)
+    expect(w.find('.area-price-list__more').exists()).toBe(false)
+  })
+  test('still folded, a later month of six rows keeps "查看更多", whose tap only takes it away', async () => {
+    const { w } = mountWith(AreaPriceList, { 'GET /house-data/info': (call: RecordedCall) => ((call.payload as { month?: string }).month ? monthOf(6, '2026-10') : monthOf(12)) }, { kind: 'new' })
+    await flushPromises()
+    w.findComponent({ name: 'BusiDatePicker' }).vm.$emit('change', ['2026', '10'])
+    await flushPromises()
+    expect(w.findAll('.area-price-list__row')).toHaveLength(6)
+    await w.find('.area-price-list__more').trigger('click')
+    expect(w.findAll('.area-price-list__row')).toHaveLength(6)
     expect(w.find('.area-price-list__more').exists()).toBe(false)
   })
   test('an empty month reads "当月暂无数据"; before any answer, nothing; no latest month, no picker', async () => {
