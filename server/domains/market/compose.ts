@@ -6,7 +6,7 @@
 import { isRecord } from '../../protocol/guards.ts'
 import { chinaDate, chinaDateTime, chinaDayStart } from '../china-time.ts'
 import { LOW_RISE, LOW_RISE_FLOORS, type MarketBatch, type MarketModel, type MarketProject } from './model.ts'
-import { batchRooms, highWan, LATEST_BATCH_CITY, latestEnteredBatch, houseTypeStatus, houseTypeTotals, lowWan, onSaleCount, publishedRooms, roomsOnSaleOf, roomWan, type MarketRoom } from './rooms.ts'
+import { batchRooms, highWan, isPublished, LATEST_BATCH_CITY, latestEnteredBatch, houseTypeStatus, houseTypeTotals, lowWan, onSaleCount, publishedRooms, roomsOnSaleOf, roomWan, type MarketRoom } from './rooms.ts'
 
 const DAY_MS = 86_400_000
 
@@ -522,6 +522,8 @@ export const SIGN_COLLECTION_LINK = '/subpackages/project-batch/pages/sign-colle
  * The head of a batch that collects subscriptions, from its record: the permit and filed-price
  * consultations, its stage as its tag, the link to the city's collection, its filed price, totals
  * and areas, and its jump buttons (its one-room-one-price table once its prices are out, grey before).
+ * Until its prices are filed it has no 备案均价: the head shows the project's reference price, as the
+ * batch finder's row and the city's collection do.
  */
 export function subscriptionHead(p: MarketProject, b: MarketBatch): Record<string, unknown> {
   const rooms = batchRooms(p, b)
@@ -529,6 +531,7 @@ export function subscriptionHead(p: MarketProject, b: MarketBatch): Record<strin
   const totals = priced ? rooms.map((r) => r.totalPrice) : []
   const areas = batchHouseTypes(p, b).map((t) => t.area)
   const stage = batchStage(b)
+  const filed = isPublished(b)
   return {
     chat_position: [
       { text: '预售证', scene_key: 'CHAT_PROJECT_INFO' },
@@ -537,8 +540,8 @@ export function subscriptionHead(p: MarketProject, b: MarketBatch): Record<strin
     tags: { text: stage, background_color: STAGE_COLOURS[stage] },
     collection_title: '查看本市认购楼盘汇总',
     collection_url: SIGN_COLLECTION_LINK,
-    reference_new_unit_price: b.averagePrice ? String(b.averagePrice) : '',
-    reference_unit_price_title: '备案均价(元/㎡)',
+    reference_new_unit_price: filed ? String(b.averagePrice) : p.unitPrice ? String(p.unitPrice) : '',
+    reference_unit_price_title: filed ? '备案均价(元/㎡)' : '参考均价(元/㎡)',
     reference_new_low_total_price: totals.length ? String(lowWan(Math.min(...totals))) : '',
     reference_new_high_total_price: totals.length ? String(highWan(Math.max(...totals))) : '',
     reference_total_price_title: '总价(万)',

@@ -13,7 +13,7 @@ import { areaSpan, batchHouseTypes, batchStage, batchTableLink, batchTitle, chin
 import { distanceMetres } from './distance.ts'
 import { market, type MarketProject } from './model.ts'
 import { batchCardTags } from './cards.ts'
-import { batchRooms, lowWan, roomWan, statusOfRooms, type RoomStatus } from './rooms.ts'
+import { batchRooms, isPublished, lowWan, roomWan, statusOfRooms, type RoomStatus } from './rooms.ts'
 import { SALE_PROGRESS_VERSION } from '../project/project-page.ts'
 import { roomPriceBook } from '../room-prices/room-prices.ts'
 
@@ -128,8 +128,8 @@ describe('every project reads one record on every screen', () => {
       const areas = shown && Number(sale.collection_type ?? 0) !== 0 ? batchHouseTypes(p, shown).map((t) => t.area) : undefined
       const span = areas?.length ? areaSpan(areas) : undefined
       if ('square' in sale) expect(sale.square).toBe(span ?? squareRange(p))
-      // Its head names its own price (备案均价, or 预计均价 before it is filed); any other gives the project's 参考均价.
-      const filed = areas !== undefined
+      // A subscription head names its batch's 备案均价 once filed; before that, and on any other, the project's 参考均价.
+      const filed = areas !== undefined && shown !== undefined && isPublished(shown)
       if ('reference_new_unit_price' in sale) expect(sale.reference_new_unit_price).toBe(filed ? String(shown?.averagePrice ?? '') : String(p.unitPrice ?? ''))
       const progress = await data(state, 'GET', '/project/batch/sale-progress', { project_id: p.id, ...(batchId ? { batch_id: batchId } : {}) })
       const desc = (progress.surplus_module as Data | undefined)?.desc

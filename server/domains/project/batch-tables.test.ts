@@ -12,6 +12,7 @@ import { ServerState } from '../../state.ts'
 import { chinaDateTime } from '../china-time.ts'
 import { batchRegistration, batchStage, chinaDay } from '../market/compose.ts'
 import { market } from '../market/model.ts'
+import { isPublished } from '../market/rooms.ts'
 
 const router = new ApiRouter({ handlers: createHandlers(new ChatGateway(Date.now)), fixtures: loadFixtureEntries() })
 const NOW = Date.UTC(2026, 11, 27, 2, 2)
@@ -158,15 +159,17 @@ describe("301's subscription batches", () => {
     expect(await data('/project/batch/sale-info', { project_id: '301', batch_id: batchId })).toMatchObject(figures)
   })
 
-  test('each subscription batch answers its head from its record: stage tag, filed price, and its table once its prices are out', async () => {
-    for (const b of market().project(301)?.batches ?? []) {
+  test('each subscription batch answers its head from its record: stage tag, filed price (the reference price before), and its table once its prices are out', async () => {
+    const project = market().project(301)
+    for (const b of project?.batches ?? []) {
       const info = await data('/project/batch/sale-info', { project_id: '301', batch_id: String(b.id) })
       const priced = b.publicity <= 0
       expect(info).toMatchObject({
         chat_position: [{ scene_key: 'CHAT_PROJECT_INFO' }, { scene_key: 'CHAT_PRICE_LIST' }],
         tags: { text: batchStage(b) },
         collection_url: '/subpackages/project-batch/pages/sign-collection',
-        reference_new_unit_price: String(b.averagePrice ?? ''),
+        reference_new_unit_price: String((isPublished(b) ? b.averagePrice : project?.unitPrice) ?? ''),
+        reference_unit_price_title: isPublished(b) ? '备案均价(元/㎡)' : '参考均价(元/㎡)',
         jump_button: [{ type: 'consult' }, { text: '一房一价', url: priced ? expect.stringContaining(`batch_id=${b.id}`) : '' }],
       })
       expect(info.reference_new_low_total_price !== '').toBe(priced)
