@@ -109,7 +109,8 @@ describe('the top of a listing', () => {
     await app.open('#/subpackages/ershou/pages/house-detail?house_no=HS5101001068')
     const follow = header().getByTestId('header-follow')
     await expect.poll(() => follow.count(), { timeout: 15_000 }).toBe(1)
-    await expect.poll(() => header().getByTestId('rank-entry').innerText(), { timeout: 15_000 }).toContain('桐梓林板块热度榜第3名')
+    // Its place on 桐梓林's heat board: the hottest listing on sale there (热度98).
+    await expect.poll(() => header().getByTestId('rank-entry').innerText(), { timeout: 15_000 }).toContain('桐梓林板块热度榜第1名')
     await header().getByTestId('rank-entry').click()
     await expect.poll(() => app.page.title()).toBe('筑望通-二手房排行榜')
     await backTo('筑望通-在售房源')

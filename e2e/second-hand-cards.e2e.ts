@@ -40,6 +40,17 @@ describe('second-hand cards and follows', () => {
     expect(app.server.requests({ path: '/ershou/apartment/remind' })).toHaveLength(0)
   })
 
+  test("锦绣桐城's badge, its card's rank line and its page's head name one place on 武侯区's deal ranking", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open(RESULT)
+    await expect.poll(() => card().count()).toBe(1)
+    expect(await card().locator('.busi-apartment-item__badge').innerText()).toBe('1')
+    expect(await card().innerText()).toContain('武侯区成交榜第1名')
+    await card().locator('.busi-apartment-item__name').click()
+    await expect.poll(() => shownPage().getByTestId('rank-line').innerText(), { timeout: 15_000 }).toMatch(/武侯区成交榜\s*第1名/)
+  })
+
   test('signed in, the card turns at once and Me → 我的关注 → 小区 shows its row', async () => {
     app.server.reset()
     await asCast(app.page, BUYER)

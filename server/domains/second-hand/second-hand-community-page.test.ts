@@ -19,7 +19,7 @@ describe("a community's detail page on the stand-in", () => {
   test('锦绣桐城: the head from its record with the caller’s follow, the home block, the entries and the market', async () => {
     const me = await loggedIn(server, { deviceId: 'zwt-cast-200401' })
     const headOf = async () => (await get(me, '/ershou/apartment/head-info', A05)).data as Row
-    expect(await headOf()).toMatchObject({ apartment_name: '锦绣桐城', area_name: '武侯区', biz_circle_name: '桐梓林', address: '武侯区桐梓林北路8号', remind_status: 0, x_axis: 104.0668, y_axis: 30.6195, rank_items: { rank: '3' } })
+    expect(await headOf()).toMatchObject({ apartment_name: '锦绣桐城', area_name: '武侯区', biz_circle_name: '桐梓林', address: '武侯区桐梓林北路8号', remind_status: 0, x_axis: 104.0668, y_axis: 30.6195, rank_items: { rank_type: '武侯区成交榜', rank: '1' } })
     const covers = (await headOf()).cover_list as { type: string; data: Row[] }[]
     expect(covers.map((g) => g.type)).toEqual(['video', 'real'])
     // A picture opens the community's picture page on itself; the video keeps the page's own rule.

@@ -95,6 +95,15 @@ function rankItemsOf(detail: Record<string, unknown>): { rank_type: string; rank
   return parts ? { rank_type: parts[1], rank: parts[2], url: typeof rank?.url === 'string' ? rank.url : '' } : undefined
 }
 
+/**
+ * A head's district deal ranking ("武侯区成交榜") is the community's place on it, as its card's
+ * badge and rank line say; it goes when the community has no deal there. Any other ranking is the page's.
+ */
+function dealRankOver(items: Record<string, unknown>, place: number): Record<string, unknown> | undefined {
+  if (!/成交榜$/.test(String(items.rank_type ?? ''))) return structuredClone(items)
+  return place > 0 ? { ...structuredClone(items), rank: String(place) } : undefined
+}
+
 // Loaded with the server's books, so the table's pictures name that server's origin.
 const loadPages = (): Record<string, CommunityPage> => loadDataTable<{ communities: Record<string, CommunityPage> }>('second-hand-community-page').communities
 
@@ -213,7 +222,7 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
         apartment_name: estate.name,
         area_name: detail.area_name ?? '',
         biz_circle_name: detail.biz_circle_name ?? '',
-        ...optional('rank_items', page.rank_items ? structuredClone(page.rank_items) : rankItemsOf(detail)),
+        ...optional('rank_items', page.rank_items ? dealRankOver(page.rank_items, search.districtDealRank(estate)) : rankItemsOf(detail)),
         remind_status: remindsOf(ctx, 'estates')(no),
         // Without a street address of its own, the place it lies in, as its head names it.
         address: page.address ?? `${String(detail.area_name ?? '')}${String(detail.biz_circle_name ?? '')}`,

@@ -88,8 +88,8 @@ describe('second-hand follows on the stand-in', () => {
       title: '锦绣桐城',
       price: '23600元/㎡',
       list_num: 7,
-      trans_rank: 3,
-      // First of 武侯区's communities by the deals of the 成交额榜 (桐梓林·南苑 second).
+      // First of 武侯区's communities by the deals of the 成交额榜 (桐梓林·南苑 second): the badge and the line say the same place.
+      trans_rank: 1,
       rank: [{ text: '武侯区成交榜第1名' }],
       recent_trans_info: [{ text: '近30天成交5套' }],
       recommend_agent: { id: 780501, user_id: 200401, name: '刘洋', institution_name: '锦程地产·高新店' },

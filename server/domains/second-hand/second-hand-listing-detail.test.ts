@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { houseAnalyzeAnswer, houseDetailInfo, houseMediaAnswer, houseTypeInfo, taxAnswer } from '../../../src/api/listing-detail-records.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
+import { projectListTable } from '../lists/list-model.ts'
+import { SecondHandSearch } from './second-hand-search.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
 const server = useTestServer()
@@ -27,6 +29,16 @@ describe('the listing page on the stand-in', () => {
   ])('%s (%s): the header marks its community as ranked: %s', async (houseNo, _community, ranked) => {
     const me = await loggedIn(server)
     expect(houseDetailInfo((await get(me, '/ershou/house/basic-info', { house_no: houseNo })).data).top_info.apartment_in_rank).toBe(ranked)
+  })
+
+  test("the header's heat-board entry is the listing's place among its plate's listings on sale by heat", async () => {
+    const me = await loggedIn(server)
+    const head = async (houseNo: string) => houseDetailInfo((await get(me, '/ershou/house/basic-info', { house_no: houseNo })).data).top_info
+    // 锦绣桐城's 89㎡ is the hottest listing of 桐梓林 (热度98), not the third its record once said.
+    expect((await head('HS5101001068')).rank_items).toEqual({ rank_type: '桐梓林板块热度榜', rank_num: 1, url: '/subpackages/data/pages/aggregation-rank' })
+    // The whole board, by the 热度 the community's rooms show; a sold listing or one without heat has no place.
+    const search = new SecondHandSearch(projectListTable().areas)
+    expect(['HS5101001068', 'HS5101001112', 'HS5101001115', 'HS5101001069', 'HS5101001088'].map((no) => search.plateHeatRank(no)?.place)).toEqual([1, 2, 3, 4, undefined])
   })
 
   test('a listing whose community has no axes of its own stands where the map puts that community', async () => {

@@ -49,6 +49,7 @@ interface ListingDetailTable {
 
 const HOUSE_NO = /^[A-Za-z0-9]{1,32}$/
 const PRICE_ANALYSIS_PAGE = '/subpackages/data/pages/house-price-analyze'
+const PLATE_HEAT_BOARD = /^.+板块热度榜$/
 
 /** "3室1厅" from the record's room and hall counts; empty without rooms. */
 function layoutText(listing: Readonly<Listing>): string {
@@ -124,6 +125,7 @@ export class ListingDetails {
         { name: '建面', value: [String(listing.square ?? ''), '㎡'] },
       ],
       ...structuredClone(own.top_info ?? {}),
+      ...this.heatRankEntry(houseNo, own),
       ...(priceTips.length ? { price_label: { content: priceTips, url: `${PRICE_ANALYSIS_PAGE}?house_no=${listing.house_no}` } } : {}),
       tag_list: headerTags(listing),
       house_no: listing.house_no,
@@ -149,6 +151,17 @@ export class ListingDetails {
       room: listing.room,
       ...this.maintainer(houseNo, sold),
     }
+  }
+
+  /**
+   * The header's heat-board entry: a record that names a plate heat board ("桐梓林板块热度榜") gets the
+   * listing's real place on its plate's board; one that has no place there (sold, no heat) none.
+   */
+  private heatRankEntry(houseNo: string, own: ListingPageRecord): { rank_items?: Record<string, unknown> } {
+    const entry = own.top_info?.rank_items
+    if (!entry || typeof entry !== 'object' || !PLATE_HEAT_BOARD.test(String((entry as { rank_type?: unknown }).rank_type))) return {}
+    const rank = this.search.plateHeatRank(houseNo)
+    return { rank_items: rank ? { ...structuredClone(entry), rank_type: `${rank.plate}板块热度榜`, rank_num: rank.place } : undefined }
   }
 
   /**

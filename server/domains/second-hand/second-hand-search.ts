@@ -353,10 +353,20 @@ export class SecondHandSearch {
     return (e.rank ?? []).flatMap((line) => {
       if (!line.text || !DISTRICT_DEAL_RANK.test(line.text)) return [line]
       const district = this.places.get(e.plate_id)?.district ?? ''
-      const peers = this.table.estates.filter((x) => x.city_id === e.city_id && this.places.get(x.plate_id)?.district === district).map((x) => x.apartment_no)
-      const at = dealTotals(peers, (no) => this.dealsOf(no)).findIndex((r) => r.apartment_no === e.apartment_no)
-      return district && at >= 0 ? [{ ...line, text: `${district}成交榜第${at + 1}名` }] : []
+      const at = this.districtDealRank(e)
+      return district && at > 0 ? [{ ...line, text: `${district}成交榜第${at}名` }] : []
     })
+  }
+
+  /**
+   * The community's place among its district's communities on the city's 成交额榜 (1 the first), 0
+   * without a deal there: the number its card's badge shows, the same its district rank line names.
+   */
+  districtDealRank(e: Readonly<Estate>): number {
+    const district = this.places.get(e.plate_id)?.district
+    if (!district) return 0
+    const peers = this.table.estates.filter((x) => x.city_id === e.city_id && this.places.get(x.plate_id)?.district === district).map((x) => x.apartment_no)
+    return dealTotals(peers, (no) => this.dealsOf(no)).findIndex((r) => r.apartment_no === e.apartment_no) + 1
   }
 
   /** The community card of an estate: its listings on sale counted, the caller's follow state. */
@@ -374,6 +384,8 @@ export class SecondHandSearch {
       ...(Array.isArray(rest.quotation) ? { quotation: this.quotationLines(e) } : {}),
       ...(listed === null ? {} : { price: `${listed}元/㎡` }),
       title: name,
+      // A badge only where the record ranks the community: then its real place, none when it has no deals.
+      ...('trans_rank' in rest ? { trans_rank: this.districtDealRank(e) } : {}),
       list_num: this.onSale(e.apartment_no),
       ...(deals ? { recent_trans_info: [{ text: `近30天成交${deals}套` }] } : {}),
       ...(agent ? { recommend_agent: agent } : {}),
@@ -570,6 +582,24 @@ export class SecondHandSearch {
   cityListingsOnSale(cityId: string): readonly Readonly<Listing>[] {
     const inCity = new Set(this.table.estates.filter((e) => String(e.city_id) === cityId).map((e) => e.apartment_no))
     return this.table.listings.filter((l) => inCity.has(l.apartment_no) && l.sale_status !== SOLD)
+  }
+
+  /**
+   * A listing's place on its plate's heat board: the plate's listings on sale by their heat
+   * (`exposure_score`, the 热度 the community's rooms show), highest first, 1 the first; undefined for
+   * a listing that is sold, has no heat or whose community has no plate.
+   */
+  plateHeatRank(houseNo: string): { plate: string; place: number } | undefined {
+    const listing = this.listingRecord(houseNo)
+    const estate = listing && this.estateRecord(listing.apartment_no)
+    const plate = estate ? this.places.get(estate.plate_id)?.plate : undefined
+    const heat = (l: Readonly<Listing>): number | undefined => (typeof l.exposure_score === 'number' ? l.exposure_score : undefined)
+    if (!listing || !estate || !plate || listing.sale_status === SOLD || heat(listing) === undefined) return undefined
+    const onPlate = new Set(this.table.estates.filter((e) => e.city_id === estate.city_id && e.plate_id === estate.plate_id).map((e) => e.apartment_no))
+    const ranked = this.table.listings
+      .filter((l) => onPlate.has(l.apartment_no) && l.sale_status !== SOLD && heat(l) !== undefined)
+      .sort((a, b) => (heat(b) ?? 0) - (heat(a) ?? 0) || a.house_no.localeCompare(b.house_no))
+    return { plate, place: ranked.findIndex((l) => l.house_no === houseNo) + 1 }
   }
 
   /** A broker's own listings on sale in one community, as the table holds them (read only). */
