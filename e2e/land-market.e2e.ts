@@ -357,26 +357,28 @@ describe('land market', () => {
     await expect.poll(() => shownPage().locator('.supply-header__cell').allInnerTexts(), SLOW).toEqual(['11\n总地块数', '11\n成交数', '6.2%\n平均溢价率'])
     const entries = shownPage().locator('.report-list__entry')
     await expect.poll(() => entries.count(), SLOW).toBeGreaterThan(0)
-    // Both pages of its twenty reports: ten parcels, each told once per stage it has reached.
-    await entries.last().scrollIntoViewIfNeeded()
-    await app.page.mouse.wheel(0, 4000)
-    await expect.poll(() => entries.count(), SLOW).toBe(20)
+    // All three pages of its twenty-two reports: each of its eleven parcels told once per stage it has reached.
+    for (const shown of [20, 22]) {
+      await entries.last().scrollIntoViewIfNeeded()
+      await app.page.mouse.wheel(0, 4000)
+      await expect.poll(() => entries.count(), SLOW).toBe(shown)
+    }
     const contents = await entries.locator('.report-list__content').allInnerTexts()
     expect(new Set(contents).size).toBe(contents.length)
     // Newest first, every one within the window: the listings on its first day, each deal on its own day.
     const times = (await entries.locator('.report-list__time').allInnerTexts()).map((at) => at.trim())
     expect(times).toEqual([...times].sort().reverse())
     for (const at of times) expect(at.slice(0, 10) >= '2026-03-10' && at.slice(0, 10) <= '2026-03-28', at).toBe(true)
-    expect(times.filter((at, i) => contents[i]?.endsWith('挂牌出让中')).map((at) => at.slice(0, 10))).toEqual(Array(10).fill('2026-03-10'))
+    expect(times.filter((at, i) => contents[i]?.endsWith('挂牌出让中')).map((at) => at.slice(0, 10))).toEqual(Array(11).fill('2026-03-10'))
     expect(new Set(times.filter((at, i) => contents[i]?.endsWith('成交')).map((at) => at.slice(0, 10))).size).toBeGreaterThan(5)
-    // Each parcel's latest line is its deal.
+    // Each parcel's latest line is its deal: as many deals told as the header counts.
     const latest = new Map<string, { at: string; line: string }>()
     contents.forEach((line, i) => {
       const name = line.replace(/(拟出让公示|挂牌出让中|成交)$/, '')
       const at = times[i] ?? ''
       if ((latest.get(name)?.at ?? '') <= at) latest.set(name, { at, line })
     })
-    expect(latest.size).toBe(10)
+    expect(latest.size).toBe(11)
     for (const [name, { line }] of latest) expect(line).toBe(`${name}成交`)
   })
 })

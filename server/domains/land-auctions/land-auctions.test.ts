@@ -210,6 +210,18 @@ describe('project parcels, collections and reports on the stand-in', () => {
     expect((await page('20', '1')).total).toBe(0)
   })
 
+  test.each([
+    ['18', CHENGDU],
+    ['19', CHENGDU],
+    ['23', NANJING],
+  ])('%s’s reports tell each of its parcels, and a 成交 for each deal its header counts', async (id, city) => {
+    const info = soilCollectionInfo((await get('/content/soil-auction/collection-info', { collection_id: id }, city))?.data)
+    const [parcels, deals] = info.statistics_array.map((s) => Number(s.total))
+    const list = soilReportPage((await get('/content/soil-auction/collection-report-list', { collection_id: id, page: '1', size: '50' }, city))?.data).list
+    expect(new Set(list.map((r) => String(r.soil_id))).size).toBe(parcels)
+    expect(new Set(list.filter((r) => String(r.content).endsWith('成交')).map((r) => String(r.soil_id))).size).toBe(deals)
+  })
+
   test('a parcel\'s reports tell its stages in order, the latest its stage now, none twice', async () => {
     const { parcels } = loadDataTable<{ parcels: { id: number; stage: number; massif_name: string }[] }>('land-auctions')
     const words = ['拟出让公示', '挂牌出让中', '成交']
@@ -236,7 +248,7 @@ describe('project parcels, collections and reports on the stand-in', () => {
     const reports = async (collection: string) => soilReportPage((await get('/content/soil-auction/collection-report-list', { collection_id: collection, page: '1', size: '50' }))?.data).list
     const dayOf = (r: { created_at?: unknown }) => String(r.created_at).slice(0, 10)
     const ended = await reports('18')
-    expect(ended.length).toBe(20)
+    expect(ended.length).toBe(22)
     for (const r of ended) expect(dayOf(r) >= '2026-03-10' && dayOf(r) <= '2026-03-28', String(r.created_at)).toBe(true)
     const running = await reports('19')
     const now = new Date(server.now() + 8 * 3_600_000).toISOString().replace('T', ' ').slice(0, 16)
