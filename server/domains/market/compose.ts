@@ -6,7 +6,7 @@
 import { isRecord } from '../../protocol/guards.ts'
 import { chinaDate, chinaDateTime, chinaDayStart } from '../china-time.ts'
 import { LOW_RISE, LOW_RISE_FLOORS, type MarketBatch, type MarketModel, type MarketProject } from './model.ts'
-import { batchRooms, highWan, isPublished, LATEST_BATCH_CITY, latestEnteredBatch, houseTypeStatus, houseTypeTotals, lowWan, onSaleCount, publishedRooms, roomsOnSaleOf, roomWan, type MarketRoom } from './rooms.ts'
+import { batchRooms, headRooms, highWan, isPublished, LATEST_BATCH_CITY, latestEnteredBatch, houseTypeStatus, houseTypeTotals, lowWan, onSaleCount, publishedRooms, roomsOnSaleOf, roomWan, type MarketRoom } from './rooms.ts'
 
 const DAY_MS = 86_400_000
 
@@ -761,12 +761,14 @@ export function projectInfo(model: MarketModel, p: MarketProject): Record<string
 }
 
 /**
- * The price rows of the house types: how many rooms of each the published batches hold ("共72套",
- * so the rows add up to the opening history's batches and each is what the batches' tables count),
- * its share, and the lowest and highest total of those rooms. A type no batch has published yet is 待定.
+ * The price rows of the house types: how many rooms of each the project's priced rooms hold
+ * (`headRooms`, the ones its 参考总价 spans: the published batches, or 上海's latest; "共72套", so
+ * the rows add up to those batches and each is what their tables count), its share, and the lowest
+ * and highest total of those rooms. A type none of them holds is 待定, so no row's price lies
+ * outside the project's range.
  */
 export function housePriceRows(p: MarketProject): Record<string, unknown>[] {
-  const published = publishedRooms(p)
+  const published = headRooms(p)
   const all = published.length
   return p.houseTypes.map((t) => {
     const held = published.filter((r) => r.houseType.id === t.id).length

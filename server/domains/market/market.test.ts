@@ -69,6 +69,14 @@ describe('every project reads one record on every screen', () => {
     expect((info.area_interpretation as Data).area_name).toBe(p.district)
     // The facts' house-type rows are the record's house types, whose areas make the page's range.
     expect((info.house_type_price as Data[]).map((r) => r.square_text)).toEqual(p.houseTypes.map((t) => `建面${t.area}㎡`))
+    // Each row's lowest and highest total lies within the 参考总价 beside it (上海's 301 listed a sold-out
+    // earlier batch's 140㎡ at 1236-1450万 under a range of 803-1216万).
+    const range = /^(\d+)-(\d+)万\/套$/.exec(String(rowValue(info.rows1, '参考总价')))
+    for (const r of info.house_type_price as Data[]) {
+      const wan = [r.min_price_texts, r.max_price_texts].map((t) => (t as string[])[1]).filter((t) => t !== '待定').map((t) => Number.parseFloat(t))
+      if (wan.length) expect(range, `${r.house_type_name}`).not.toBeNull()
+      for (const w of wan) expect(w >= Number(range?.[1]) && w <= Number(range?.[2]), `${r.house_type_name} ${w}万 in ${range?.[0]}`).toBe(true)
+    }
 
     const search = await data(state, 'POST', '/project/search-list', { city_id: city, page: 1, size: 50, search_data: { keyword: p.name } })
     const card = (search.data as Data[]).find((c) => c.project_id === p.id)
@@ -94,8 +102,11 @@ describe('every project reads one record on every screen', () => {
     }
 
     // Rooms: each batch's rest on its sale progress (none on sale before its selection opens), the
-    // rooms of every published batch over the house types' counts ("共N套"; 待定 before any is out).
-    const publishedRoomCount = p.batches.filter((b) => b.publicity <= 0 && b.averagePrice !== null).reduce((sum, b) => sum + b.rooms, 0)
+    // rooms of every published batch (上海: of the latest, as its 参考总价) over the house types'
+    // counts ("共N套"; 待定 before any is out).
+    const pricedBatches = p.batches.filter((b) => b.publicity <= 0 && b.averagePrice !== null)
+    const latest = p.cityId === 310100 ? p.batches.filter((b) => b.registerFrom <= 0).sort((x, y) => y.registerFrom - x.registerFrom)[0] : undefined
+    const publishedRoomCount = (latest && pricedBatches.includes(latest) ? [latest] : pricedBatches).reduce((sum, b) => sum + b.rooms, 0)
     const counted = (info.house_type_price as Data[]).reduce((sum, r) => sum + (Number(/^共(\d+)套$/.exec(String((r.house_type_num_ratio as string[])[0]))?.[1]) || 0), 0)
     expect(counted).toBe(publishedRoomCount)
     for (const b of p.batches) {

@@ -137,14 +137,22 @@ export function latestEnteredBatch(p: MarketProject): MarketBatch | undefined {
 }
 
 /**
- * The lowest and highest total of a project's published rooms, to the 万 outward (as the opening
- * history and the house-type rows show them), in 元; null while no price is out. In 上海 the range
- * is the latest batch's, as its 建面区间 is: an earlier batch's dearer homes are no longer offered.
+ * The rooms a project's price figures span: its published rooms, or in 上海 those of the latest
+ * batch, as its 建面区间 is (an earlier batch's dearer homes are no longer offered). The project's
+ * total range and each house type's prices read the same rooms, so the house-type table never
+ * lists a price beyond the project's range.
+ */
+export function headRooms(p: MarketProject): readonly MarketRoom[] {
+  const latest = p.cityId === LATEST_BATCH_CITY ? latestEnteredBatch(p) : undefined
+  return latest && isPublished(latest) ? batchRooms(p, latest) : publishedRooms(p)
+}
+
+/**
+ * The lowest and highest total of the project's priced rooms (`headRooms`), to the 万 outward (as
+ * the opening history and the house-type rows show them), in 元; null while no price is out.
  */
 export function publishedTotalRange(p: MarketProject): [number, number] | null {
-  const latest = p.cityId === LATEST_BATCH_CITY ? latestEnteredBatch(p) : undefined
-  const rooms = latest && isPublished(latest) ? batchRooms(p, latest) : publishedRooms(p)
-  const totals = rooms.map((r) => r.totalPrice)
+  const totals = headRooms(p).map((r) => r.totalPrice)
   return totals.length ? [Math.floor(Math.min(...totals) / 10_000) * 10_000, Math.ceil(Math.max(...totals) / 10_000) * 10_000] : null
 }
 
@@ -231,9 +239,9 @@ export function houseTypeUnsold(p: MarketProject, typeId: number): number {
   return projectRooms(p).filter((r) => r.houseType.id === typeId && isUnsold(r)).length
 }
 
-/** The lowest and highest total of a house type's published rooms, in 元; null without any. */
+/** The lowest and highest total of a house type's rooms among the project's priced ones (`headRooms`), in 元; null without any. */
 export function houseTypeTotals(p: MarketProject, typeId: number): [number, number] | null {
-  const totals = publishedRooms(p)
+  const totals = headRooms(p)
     .filter((r) => r.houseType.id === typeId)
     .map((r) => r.totalPrice)
   return totals.length ? [Math.min(...totals), Math.max(...totals)] : null
@@ -241,7 +249,7 @@ export function houseTypeTotals(p: MarketProject, typeId: number): [number, numb
 
 /**
  * A house type's one price, the same on every screen that prices it: the lowest total of its
- * published rooms in whole 万, rounded down as the project's range is (so the project's lowest
+ * rooms among the project's priced ones in whole 万, rounded down as the project's range is (so the project's lowest
  * total is its cheapest house type's); null while none of its rooms has a price out.
  */
 export function houseTypePrice(p: MarketProject, typeId: number): number | null {
@@ -251,7 +259,7 @@ export function houseTypePrice(p: MarketProject, typeId: number): number | null 
 
 /** The house type's published room at its lowest total, if any. */
 export function houseTypeCheapest(p: MarketProject, typeId: number): MarketRoom | undefined {
-  return publishedRooms(p)
+  return headRooms(p)
     .filter((r) => r.houseType.id === typeId)
     .reduce<MarketRoom | undefined>((a, r) => (!a || r.totalPrice < a.totalPrice ? r : a), undefined)
 }

@@ -100,6 +100,12 @@ test('a city without second-hand communities (上海) offers no board, an empty 
 test('a board\'s year change is the listing price now against a year back, as the market figures have it', async () => {
   const me = await loggedIn(server, { cityId: '320200' })
   const down = (await get(me, '/ershou/rank/list', { page: '1', size: '10', tab: 'apartment', type: 'year_price_down' })).data as { list: Row[] }
-  // 崇安·清扬苑: 27600元/㎡ now, 28483 a year back.
-  expect(down.list.find((r) => r.apartment_no === 'WX320200A02')).toMatchObject({ apartment_name: '崇安·清扬苑', list_avg_price: 27600, rate: -3.1 })
+  // Each community's own series, steepest fall first (they once shared one shape, so all read -3.1%):
+  // 崇安·清扬苑 27600元/㎡ now against 28049 a year back.
+  expect(down.list.map((r) => [r.apartment_name, r.list_avg_price, r.rate])).toEqual([
+    ['惠山·堰桥雅居', 15600, -5.3],
+    ['太湖·蠡园新村', 24800, -4.2],
+    ['旺庄·新洲花园', 19300, -2.7],
+    ['崇安·清扬苑', 27600, -1.6],
+  ])
 })

@@ -5,7 +5,7 @@
 import { isRecord } from '../../../protocol/guards.ts'
 import { batchDates, batchEntry, batchTitle } from '../compose.ts'
 import type { MarketBatch } from '../model.ts'
-import { batchRooms, isPublished } from '../rooms.ts'
+import { batchRooms, headRooms, isPublished } from '../rooms.ts'
 import { answerWhere, differ, fault, record, said, unique, type Fault, type StoryRule } from './rule.ts'
 import { projectCard } from './card-rules.ts'
 import type { Story } from './story.ts'
@@ -246,7 +246,7 @@ export const batchRules: StoryRule[] = [
     async check(story) {
       const faults: Fault[] = []
       // A room without a price (its project has none yet) gives no range: its row says 待定.
-      const rooms = story.p.batches.filter(isPublished).flatMap((b) => batchRooms(story.p, b).filter((r) => r.totalPrice > 0))
+      const rooms = headRooms(story.p).filter((r) => r.totalPrice > 0)
       const info = await story.data('/project/info')
       for (const row of asRows(info.house_type_price)) {
         const own = rooms.filter((r) => r.houseType.id === Number(row.id)).map((r) => r.totalPrice / 10_000)

@@ -47,12 +47,12 @@ const phrasesOf = (answer: Answer) => phrases(answer.data)
 
 export const priceRules: StoryRule[] = [
   {
-    name: "the 参考总价 of the price row and the facts block is the published rooms' lowest and highest total (上海: the latest batch's); the house-type rows and the opening history span every published room",
+    name: "the 参考总价 of the price row and the facts block is the published rooms' lowest and highest total (上海: the latest batch's), which the house-type rows span; the opening history spans every published room",
     async check(story) {
       const range = publishedTotalRange(story.p)
       if (!range) return []
       const own = record('published rooms', rangeText(range[0] / 10_000, range[1] / 10_000))
-      // The rows and the history list every batch, also those the 上海 head no longer states.
+      // The history lists every batch, also those the 上海 head no longer states; the house-type rows beside the range span its rooms.
       const totals = publishedRooms(story.p).map((r) => r.totalPrice)
       const every = record('every published room', rangeText(Math.floor(Math.min(...totals) / 10_000), Math.ceil(Math.max(...totals) / 10_000)))
       const faults: Fault[] = []
@@ -66,7 +66,7 @@ export const priceRules: StoryRule[] = [
       if (rows.length) {
         const lows = rows.map((r) => wan((r.min_price_texts as unknown[])[1]))
         const highs = rows.map((r) => wan((r.max_price_texts as unknown[])[1]))
-        faults.push(...differ(said('/project/info house_type_price lowest-highest', rangeText(Math.min(...lows), Math.max(...highs))), every))
+        faults.push(...differ(said('/project/info house_type_price lowest-highest', rangeText(Math.min(...lows), Math.max(...highs))), own))
       }
       // The history shows batches whose registration has begun: it covers the price once every published one has.
       if (story.p.batches.filter(isPublished).every((b) => b.registerFrom <= 0)) {
