@@ -239,6 +239,14 @@ describe('the batch detail page', () => {
     await expect.poll(() => dialog.count()).toBe(0)
     // Its total range is the same batch's (the sold-out first batch's 140㎡ homes are not offered), and says so.
     expect((await header.locator('.header-price__value').allInnerTexts())[1]).toBe('约803-1216万')
+    // The facts block's house-type rows count and price the same rooms: the sold-out batch's 140㎡ type
+    // waits for its next batch's prices instead of reading 1236-1450万 under that range.
+    const typeRows = shownPage().locator('.base-info .price-table__row:not(.is-head)')
+    await expect.poll(() => typeRows.allInnerTexts().then((rows) => rows.map((r) => r.split(/\s+/).join(' ')))).toEqual([
+      'A户型 建面90㎡ 共50套 三室两厅两卫 803万 943万',
+      'B户型 建面115㎡ 共50套 四室两厅两卫 1037万 1216万',
+      'C户型 建面140㎡ 待定 四室两厅两卫 待定 待定',
+    ])
     await header.locator('[id="参考总价"]').click()
     await expect.poll(() => dialog.innerText()).toContain('参考总价为最新入市批次房源的最低与最高总价')
     await dialog.getByRole('button', { name: '知道了' }).click()
