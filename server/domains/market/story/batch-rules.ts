@@ -5,7 +5,7 @@
 import { isRecord } from '../../../protocol/guards.ts'
 import { batchDates, batchEntry, batchTitle } from '../compose.ts'
 import type { MarketBatch } from '../model.ts'
-import { batchRooms, headRooms, isPublished } from '../rooms.ts'
+import { headRooms, isPublished } from '../rooms.ts'
 import { answerWhere, differ, fault, record, said, unique, type Fault, type StoryRule } from './rule.ts'
 import { projectCard } from './card-rules.ts'
 import type { Story } from './story.ts'
