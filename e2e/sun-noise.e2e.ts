@@ -93,6 +93,8 @@ describe('sunlight, noise and building evaluation', () => {
 
     await page().locator('.sun-noise__float-btn', { hasText: '下载' }).click()
     await expect.poll(toast).toBe('已保存至相册')
+    // The save that worked says so in the success look.
+    expect(await app.page.locator('.van-toast:visible').getAttribute('class')).toContain('van-toast--success')
     await expect.poll(() => page().locator('.download-image__saved').count()).toBe(1)
     await page().locator('.download-image__close').click()
 

@@ -19,6 +19,8 @@ export interface PosterSaveHooks {
 }
 
 const toast = (title: string): void => showToast({ title, icon: 'none' })
+// The one good outcome takes the success look; every other outcome is a plain line.
+const saved = (): void => showToast({ title: TEXTS.saved, icon: 'success' })
 
 export function createPosterSaver(hooks: PosterSaveHooks) {
   let locked = false
@@ -27,7 +29,7 @@ export function createPosterSaver(hooks: PosterSaveHooks) {
   async function saveFile(filePath: string, remote: boolean): Promise<void> {
     try {
       await saveImageToPhotosAlbum({ filePath })
-      toast(TEXTS.saved)
+      saved()
       hooks.onSaved()
     } catch (err) {
       if (!remote) toast(TEXTS.saveFailed)

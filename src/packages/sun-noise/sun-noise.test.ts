@@ -171,6 +171,8 @@ describe('saving the poster to the album', () => {
     await first
     expect(memoryFiles.calls.map((c) => c.op)).toEqual(['downloadFile', 'saveImageToPhotosAlbum'])
     expect(toasts()).toEqual(['已保存至相册'])
+    // A save that worked says so in the success look, unlike the failures' plain lines.
+    expect(memoryUi.calls.flatMap((c) => (c.kind === 'toast' ? [c.options.icon] : []))).toEqual(['success'])
     expect(h.onSaved).toHaveBeenCalledTimes(1)
     expect(h.onSettled).toHaveBeenCalledTimes(1)
     await saver.save('http://img.example/p.png')

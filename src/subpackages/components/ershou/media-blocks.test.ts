@@ -307,10 +307,10 @@ describe('SwiperCover', () => {
     expect(claim.find('[data-testid="media-tabs"]').exists()).toBe(false)
     expect(claim.find('[data-testid="media-pager"]').exists()).toBe(false)
     expect(claim.find('[data-name="头部-催更新"]').exists()).toBe(true)
-    // Media handed over later replace the placeholder, but the ask for pictures stays.
+    // Media handed over later replace the placeholder and end the ask for pictures.
     await claim.setProps({ listData: groups } as never)
     expect(claim.findAll('[data-testid="media-slide"]').length).toBeGreaterThan(1)
-    expect(claim.find('[data-name="头部-催更新"]').exists()).toBe(true)
+    expect(claim.find('[data-name="头部-催更新"]').exists()).toBe(false)
   })
 
   test('the waiting slides of a page not yet answered show no pager, not even its slash', () => {
