@@ -204,15 +204,17 @@ describe('the recent market block', () => {
   })
 
   test.each([
-    ['still asking', false, {}, 'grid'],
-    ['answered without figures', true, {}, 'empty'],
-    ['answered with figures', true, { summary: [{ title: '挂牌均价', content: ['', '27600', '元/㎡'] }] }, 'grid'],
-  ])('%s: the block shows its %s', (_name, loaded, data, face) => {
+    ['still asking', false, {}, 0, ''],
+    ['answered without figures', true, {}, 0, '-'],
+    ['answered with figures', true, { summary: [{ title: '近期行情', content: [] }, { title: '挂牌均价', content: ['', '27600', '元/㎡'] }], summary_tips: '数据来源于近30天' }, 2, '数据来源于近30天'],
+  ])('%s: the grid keeps its panel, with its cells and remarks', (_name, loaded, data, cells, tips) => {
     const api = recordingApis(answerTable({}))
     const w = mount(ApartmentQuotation, { props: { quotationData: quotationSummary(data), loaded, houseInfo: { apartment_no: 'WX320200A02' } }, global: { provide: api.provide, plugins: [store] } })
     wrappers.push(w)
-    // An answered community without figures said nothing but a grid of "-", the same as one still loading.
-    expect(w.find('[data-testid="summary-empty"]').exists()).toBe(face === 'empty')
-    expect(w.find('.summary__panel').exists()).toBe(face === 'grid')
+    // A community without figures shows the empty grid over "-", never a text of its own; only the answer brings the "-".
+    expect(w.find('.summary__panel').exists()).toBe(true)
+    expect(w.findAll('.nine-patch__cell')).toHaveLength(cells)
+    expect(w.find('[data-testid="summary-tips"]').text()).toBe(tips)
+    expect(w.find('[data-testid="summary-tips"]').classes('is-waiting')).toBe(!loaded)
   })
 })

@@ -235,6 +235,17 @@ describe('AniItem', () => {
     expect(size).not.toBe('')
     expect(size !== sizeOf(1).size).toBe(smaller)
   })
+
+  test.each([
+    ['fell', { value: '1%', is_up: 0 }, 2],
+    ['no direction given', { value: '1%' }, 6],
+    ['fell, no figure', { value: '', is_up: 0 }, 6],
+    ['rose', { value: '1%', is_up: 1 }, 6],
+    ['without direction', { value: '持平', is_up: -1 }, 3],
+  ])('%s: the text before the figure sits %s design units lower', (_name, entry, drop) => {
+    const w = mountWith(AniItem, { item: { content: [{ text: 'x', ...entry }] } })
+    expect((w.find('.ani-item__text').element as HTMLElement).style.transform).toBe(`translateY(calc(${drop} * var(--rpx)))`)
+  })
 })
 
 describe('NormalItem', () => {

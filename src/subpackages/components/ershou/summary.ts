@@ -15,10 +15,12 @@ export interface FigureLook {
 }
 
 export function figureLook(message: Partial<SummaryMessage>): FigureLook {
-  const up = message.is_up === undefined ? 0 : Number(message.is_up)
+  const given = message.is_up !== undefined && message.is_up !== null
+  const up = given ? Number(message.is_up) : 0
   const color = up === 1 ? '#F03C50' : up === 0 ? '#0AB464' : 'rgba(0,0,0,.85)'
   const small = up === -1
-  const drop = up === -1 ? 3 : up === 0 && message.value ? 2 : 6
+  // Green stands for "fell or no direction given", but only a stated fall sits the text 2 lower; a figure without a direction keeps 6.
+  const drop = up === -1 ? 3 : given && up === 0 && message.value ? 2 : 6
   return { color, fontSize: small ? '28rpx' : '32rpx', lineHeight: small ? '34rpx' : '36rpx', textDrop: `${drop}rpx` }
 }
 
