@@ -250,12 +250,25 @@ describe('brand pages', () => {
     expect(await cards.nth(1).locator('.brand-pavilion-cards__name').textContent()).toContain('天府城建<img src="x" onerror=')
     expect(await cards.nth(1).locator('img[src="x"], script').count()).toBe(0)
     expect(await app.page.evaluate(() => (window as { __zwtInjected?: unknown }).__zwtInjected)).toBeUndefined()
+    // Every follow button carries its icon and stays on one line; the long name gives way instead.
+    const followIcon = (i: number) => cards.nth(i).locator('.brand-pavilion-cards__follow-icon').getAttribute('src')
+    const looks = await cards.evaluateAll((els) =>
+      els.map((el) => {
+        const button = el.querySelector<HTMLElement>('.brand-pavilion-cards__follow')!
+        const name = el.querySelector<HTMLElement>('.brand-pavilion-cards__name')!
+        return { oneLine: button.getClientRects().length === 1 && button.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(button).fontSize) + 8, clipped: name.scrollWidth > name.clientWidth }
+      }),
+    )
+    expect(looks.every((l) => l.oneLine)).toBe(true)
+    expect(looks[1].clipped).toBe(true)
+    expect(await followIcon(1)).toContain('/follow-add.svg')
 
     await cards.first().locator('.brand-pavilion-cards__follow').click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/login/pages/telephone/index')
     await loginWithCode(app, PHONE)
     await expect.poll(topRoute, SLOW).toBe('subpackages/brand-pavilion/pages/list')
     await expect.poll(() => cards.first().locator('.brand-pavilion-cards__follow').textContent(), SLOW).toContain('已关注')
+    expect(await followIcon(0)).toContain('/followed.svg')
 
     await cards.first().locator('.brand-pavilion-cards__name').click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/brand-pavilion/pages/index')
