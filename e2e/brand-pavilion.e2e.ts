@@ -30,6 +30,17 @@ const block = (id: string) => shownPage().locator(`#${id}`)
 const sheet = () => shownPage().locator('.picker-sheet--open')
 
 /** A fresh stand-in on 1 October of the year, then the page: a brand's price shares are told by the year of its prices. */
+/** 101's page, down to its brand block, whose card opens 蓉城置业's page. */
+async function openRongchengFrom101(): Promise<void> {
+  await app.open('#/subpackages/project/pages/index?project_id=101')
+  await scrollThroughProject(app.page)
+  const card = shownPage().locator('#brand-interpretation .brand-card').first()
+  await card.waitFor(SLOW)
+  await card.scrollIntoViewIfNeeded()
+  await card.click()
+  await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-蓉城置业')
+}
+
 async function openInAutumn(hash: string): Promise<void> {
   app.server.reset()
   skewToAutumn(app.server)
@@ -126,13 +137,7 @@ describe('brand pages', () => {
     const year = new Date(Date.now() + 8 * 3_600_000).getUTCFullYear()
     // 00:30 on 1 January, China time.
     app.server.skewClock(Date.UTC(year, 0, 1, 0, 30) - 8 * 3_600_000 - Date.now())
-    await app.open('#/subpackages/project/pages/index?project_id=101')
-    await scrollThroughProject(app.page)
-    const card = shownPage().locator('#brand-interpretation .brand-card').first()
-    await card.waitFor(SLOW)
-    await card.scrollIntoViewIfNeeded()
-    await card.click()
-    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-蓉城置业')
+    await openRongchengFrom101()
     // "新房12个" from the page's top brings 品牌好盘 up under the tab bar, which marks its tab.
     await expect.poll(() => shownPage().locator('.brand-detail-header__link').textContent(), SLOW).toContain('新房12个')
     await expect.poll(() => block('project_list').locator('.project-card__name').count(), SLOW).toBeGreaterThan(0)
@@ -162,13 +167,7 @@ describe('brand pages', () => {
   test('品牌好盘 pages at the bottom: a failed second page is not the end, the next reach of the bottom brings it', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
-    await app.open('#/subpackages/project/pages/index?project_id=101')
-    await scrollThroughProject(app.page)
-    const card = shownPage().locator('#brand-interpretation .brand-card').first()
-    await card.waitFor(SLOW)
-    await card.scrollIntoViewIfNeeded()
-    await card.click()
-    await expect.poll(() => app.page.title(), SLOW).toBe('筑望通-蓉城置业')
+    await openRongchengFrom101()
     const cards = block('project_list').locator('.project-card__name')
     await expect.poll(() => cards.count(), SLOW).toBe(10)
     const pages = () => app.server.requests({ path: '/project/search-list' }).length
