@@ -122,6 +122,15 @@ describe('market data', () => {
     await expect.poll(() => weeks(1)).toHaveLength(6)
     expect(await weeks(1)).toEqual(await weeks(0))
 
+    // Failed openings charts keep their areas, only without a drawing.
+    app.server.script({ path: '/house-data/pick-room-graph', answers: [{ code: 500, message: '系统繁忙' }, { code: 500, message: '系统繁忙' }] })
+    await scrollTo(0)
+    await shownPage().locator('.house-data__tab', { hasText: '开盘数据' }).click()
+    await shownPage().locator('.house-data__child', { hasText: '开盘趋势' }).click()
+    const blanks = shownPage().locator('[data-testid="trend-blank"]')
+    await expect.poll(() => blanks.count()).toBe(2)
+    expect(Math.round((await blanks.first().boundingBox())?.height ?? 0)).toBe(229)
+
     // A failed tab answer.
     app.server.script({ path: '/house-data/tabs', answers: [{ code: 500, message: '系统繁忙' }] })
     await app.open(`#/${PAGE}`)
