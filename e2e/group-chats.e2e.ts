@@ -170,6 +170,24 @@ describe('group rooms', () => {
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '850101', scene_key: 'CHAT_GROUP_SQUARE' })
   })
 
+  test('a room whose last text its sender withdrew previews the notice alone, no sender before it', async () => {
+    await asCast(app.page, 100001)
+    await app.page.addInitScript(() => localStorage.setItem('group_guide', JSON.stringify(1)))
+    await openList()
+    await row('首套房贷款问答').click()
+    const room = shownPage().locator('.room__list')
+    await expect.poll(() => room.locator('.room__row').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await shownPage().locator('.room-reply__field').fill('公积金能贷多少？')
+    await shownPage().locator('.room-reply__send').click()
+    const mine = room.locator('.room__row').filter({ has: app.page.locator('.room-message__bubble', { hasText: '公积金能贷多少？' }) })
+    await mine.locator('.text-message__text').click()
+    await mine.locator('.room-message__item', { hasText: '撤回' }).click()
+    await expect.poll(() => room.locator('.room-message__notice', { hasText: '张先生撤回了一条消息' }).count()).toBe(1)
+    await app.page.goBack()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe(LIST)
+    await expect.poll(async () => (await row('首套房贷款问答').locator('.room-item__text').textContent())?.trim()).toBe('张先生撤回了一条消息')
+  })
+
   test("a room opened from the list after another shows none of the other's banner while its own detail is on the way", async () => {
     await asCast(app.page, 100001)
     await app.page.addInitScript(() => localStorage.setItem('group_guide', JSON.stringify(1)))

@@ -27,6 +27,7 @@ export const chatGroupLastMessage = record({
   format_content: optional(nullable(text)),
   content: optional(anything),
   show_time_ms: optional(numeric),
+  is_withdraw: optional(numeric),
   sender_info: optional(nullable(record({ name: optional(nullable(text)) }))),
   at: optional(nullable(chatGroupAt)),
 })

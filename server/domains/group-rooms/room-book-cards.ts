@@ -73,7 +73,7 @@ export class RoomBookCards extends RoomBookMembership {
         ? room.messages
             .slice(-LAST_MESSAGES_ON_CARD)
             .reverse()
-            .map((m) => ({ name: m.sender_info.name, content: lastLine(m) }))
+            .map((m) => ({ name: m.is_withdraw ? '' : m.sender_info.name, content: lastLine(m) }))
         : [],
     }
   }

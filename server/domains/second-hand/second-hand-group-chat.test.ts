@@ -36,6 +36,11 @@ describe("a community's group-chat entry on the stand-in", () => {
     expect(after?.unread_num).toBe(1)
     expect(after?.message_total_num).toBe(Number(before?.message_total_num) + 1)
     expect(after?.last_messages[0]).toMatchObject({ name: '周女士', content: '今晚业主大会' })
+    // Withdrawn, its notice names who withdrew it and stands without a sender.
+    const withdrawn = (await speaker.signed('GET', '/im/group/withdraw-message', { query: { message_id: String((sent.data as { id: number }).id), role_type: '1' } })).json as unknown as Json
+    expect(withdrawn.code).toBe(0)
+    const last = groupChatAnswer((await get(reader, { object_id: 'CD510100A01' })).data)?.last_messages[0]
+    expect(last).toEqual({ name: '', content: '周女士撤回了一条消息' })
   })
 
   test.each([['CD510100A02'], ['NJ320100A09'], ['ZZ0']])('%s has no room: data null', async (id) => {

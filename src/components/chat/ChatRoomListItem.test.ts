@@ -33,6 +33,9 @@ describe('a row of the list', () => {
     ['a kind with its own preview text', { last_message: sent({ business_type_id: 2, format_content: '[照片]' }) }, '王磊：[图片]'],
     ['the server-formatted text before the raw one', { last_message: sent({ format_content: '[语音]', content: '{"src":"x"}' }) }, '王磊：[语音]'],
     ['no sender name', { last_message: sent({ sender_info: {} }) }, '样板间开放到几点？'],
+    // The notice names who withdrew: the sender before it would read as if they said it.
+    ['an own withdrawn text', { last_message: sent({ is_withdraw: 1, content: '王磊撤回了一条消息' }) }, '王磊撤回了一条消息'],
+    ["the owner's withdrawal of a member's text", { last_message: sent({ is_withdraw: 1, content: '管理员撤回了一条成员消息' }) }, '管理员撤回了一条成员消息'],
     ['no message yet', { last_message: {} }, '欢迎进入【天府锦城·云樾】群聊室，赶快和群友们讨论起来吧！'],
   ])('the preview of %s', (_, over, text) => {
     const p = previewOf(room(over), tips)

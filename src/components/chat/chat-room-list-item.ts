@@ -71,7 +71,9 @@ export function previewOf(item: Pick<ChatGroupListItem, 'has_at' | 'last_message
   const last = item.last_message
   const hasMessage = last.id !== undefined && last.id !== null && last.id !== ''
   const at = isRecord(last.at) ? last.at : undefined
-  const name = nonEmptyText(last.sender_info?.name)
+  // A withdrawn message's notice already names who withdrew it: it stands as a line of the room, no sender before it.
+  const withdrawn = Number(last.is_withdraw) > 0
+  const name = withdrawn ? '' : nonEmptyText(last.sender_info?.name)
   let mention = ''
   if (hasMessage && at) mention = at.is_at_all ? AT_ALL_MARK : at.users.map((u) => `@${u.name}`).join(' ')
   const kind = Number(last.business_type_id)

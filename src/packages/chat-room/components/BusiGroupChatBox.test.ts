@@ -94,8 +94,10 @@ describe('what a card shows by style', () => {
     expect(mountCard({ item: card(over), theme: 'style1' }).find('.group-chat-box__fact').exists()).toBe(false)
   })
 
-  test('a still card shows its first last message as one line', () => {
+  test('a still card shows its first last message as one line; a withdrawal notice, which has no sender, stands alone', () => {
     expect(mountCard({ item: card() }).get('.group-chat-box__line').text()).toBe('高新打工人：中和那边的新盘大家怎么看？')
+    const withdrawn = card({ last_messages: [{ name: '', content: '管理员撤回了一条成员消息' }] })
+    expect(mountCard({ item: withdrawn }).get('.group-chat-box__line').text()).toBe('管理员撤回了一条成员消息')
   })
 
   test("a topic room's name in the recommended list is cut when its block is higher than 80 units; a short one is not", async () => {

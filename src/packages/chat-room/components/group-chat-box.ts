@@ -37,9 +37,9 @@ export function plateStars(rating: unknown): readonly StarKind[] {
   return Object.hasOwn(PLATE_STARS, String(rating)) ? (PLATE_STARS[String(rating)] ?? []) : []
 }
 
-/** A last message as one line: the sender, "：", the text. */
+/** A last message as one line: the sender, "：", the text; a line without a sender (a withdrawal's notice) is its text alone. */
 export function lineText(line: ChatGroupCardLine): string {
-  return `${line.name}：${line.content}`
+  return line.name ? `${line.name}：${line.content}` : line.content
 }
 
 /** Seconds; `random` is in [0, 1). */

@@ -17,7 +17,8 @@ export const shownMessages = <M extends Partial<GroupChatMessage>>(messages: rea
   return list.length === 1 && !list[0]?.content ? [] : list
 }
 
-export const messageLine = (m: Partial<GroupChatMessage>): string => (m.content ? `${m.name ?? ''}：${m.content}` : '')
+// A line without a sender (a withdrawal's notice) is its text alone.
+export const messageLine = (m: Partial<GroupChatMessage>): string => (m.content ? (m.name ? `${m.name}：${m.content}` : m.content) : '')
 
 /** The slider moves by itself only with more than the two lines it shows. */
 export const SLIDER_INTERVAL_MS = 1500
