@@ -91,6 +91,35 @@ describe('the group room panels', () => {
     expect(await shown(page).locator('.room-item', { hasText: '高新区购房交流群' }).count()).toBe(0)
   })
 
+  test('with the emoji or the more panel open the newest message stays just above the input bar, a sticker sent there too', async () => {
+    const page = app.page
+    await asCast(page, ZHANG)
+    await page.addInitScript(() => localStorage.setItem('group_guide', JSON.stringify(1)))
+    await app.openFresh(`#/packages/chat-room/pages/area?id=${AREA_ROOM}`)
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    // The gap between the newest row's foot and the bar's top, and whether the row is inside the list's view.
+    const gap = async () => {
+      const row = await rows(page).last().boundingBox()
+      const list = await shown(page).locator('.room__list').boundingBox()
+      const bar = await shown(page).locator('.room-reply').boundingBox()
+      if (!row || !list || !bar) return Number.NaN
+      return row.y >= list.y && row.y + row.height <= list.y + list.height + 1 ? Math.round(bar.y - (row.y + row.height)) : Number.NaN
+    }
+    const near = (px: number) => px >= 0 && px < 40
+
+    await shown(page).locator('.room-reply__emoji').click()
+    await expect.poll(() => shown(page).locator('.emoji-panel').count()).toBe(1)
+    await expect.poll(async () => near(await gap())).toBe(true)
+    await shown(page).locator('.emoji-panel__tab').nth(1).click()
+    await shown(page).locator('.emoji-panel__sticker', { hasText: '尊嘟假嘟' }).click()
+    await expect.poll(() => rows(page).last().locator('.img-message__picture').count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(async () => near(await gap())).toBe(true)
+
+    await shown(page).locator('.room-reply__more').click()
+    await expect.poll(() => more(page).isVisible()).toBe(true)
+    await expect.poll(async () => near(await gap())).toBe(true)
+  })
+
   test('the emoji panel: six tab pictures, 91 emoji, the sets of 16 and 24 stickers, reopening on the tab last used', async () => {
     const page = app.page
     await asCast(page, ZHANG)
