@@ -7,7 +7,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { dragLeft, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -98,6 +98,20 @@ describe('home header and entries', () => {
 
     await grid.locator('[data-name="摇号查询"]').click()
     await expect.poll(routes).toEqual([HOME, LOGIN])
+  })
+
+  test('the market slide 开盘日历 opens the openings of the market data, not the signing calendar', async () => {
+    await openHome()
+    const swiper = shownPage().locator('.swiper-funcs__swiper')
+    const slide = (name: string) => shownPage().locator(`.swiper-funcs__slide[data-id="${name}"]`)
+    await expect.poll(() => slide('开盘日历').count(), { timeout: 15_000 }).toBe(1)
+    await dragLeft(app.page, swiper)
+    await expect.poll(() => shownPage().locator('.swiper-funcs__dot--active').count()).toBe(1)
+    await expect.poll(() => shownPage().locator('.swiper-funcs__dot').nth(1).getAttribute('class')).toContain('swiper-funcs__dot--active')
+    await slide('开盘日历').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('packages/house-data/pages/index')
+    await expect.poll(() => shownPage().locator('.house-data__tab.active').textContent(), { timeout: 15_000 }).toBe('开盘数据')
+    expect(await shownPage().locator('.house-data__child.active').textContent()).toBe('开盘统计')
   })
 
   test('in 无锡 (the thin home) the header reads "无锡"', async () => {
