@@ -42,6 +42,11 @@ describe("the community room's tools", () => {
     await expect.poll(() => dialog.innerText()).toContain('群聊消息通知设置')
     const text = await dialog.innerText()
     for (const part of ['购房用户的消息', '置业顾问的消息', '关闭其他群聊的所有消息通知']) expect(text).toContain(part)
+    // Both buttons are flat pills, without the browser's dark button frame.
+    expect(await dialog.locator('button').evaluateAll((bs) => bs.map((b) => [b.textContent, getComputedStyle(b).borderTopStyle]))).toEqual([
+      ['取消', 'none'],
+      ['确定', 'none'],
+    ])
     await dialog.getByText('取消').click()
     expect(await dialog.count()).toBe(0)
 
