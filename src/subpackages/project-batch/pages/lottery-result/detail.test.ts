@@ -9,6 +9,7 @@ import DetailPage from './detail.vue'
 
 const HOME = '/pages/index/index'
 const PAGE = '/subpackages/project-batch/pages/lottery-result/detail'
+const PROJECT = '/subpackages/project/pages/index'
 const DETAIL = { status: 1, code_title: '摇号编码', code: 'B1024', type_item: '普通', batch_id: 1011, project_id: 101, name: '天府锦城·云樾', btns: [{ key: 'comment', type: 1, text: '晒一晒', url: '' }] }
 
 let app: TestRuntime | undefined
@@ -21,7 +22,7 @@ afterEach(() => {
 async function open(query: string, table: Record<string, ApiAnswer | ((c: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)>, from: 'home' | 'alone' = 'home') {
   const api = recordingApis(answerTable(table))
   app = await startTestRuntime({
-    pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [PAGE]: DetailPage },
+    pages: { [HOME]: defineComponent({ render: () => h('p', '首页') }), [PAGE]: DetailPage, [PROJECT]: defineComponent({ render: () => h('p', '楼盘') }) },
     tabs: [HOME],
     entry: from === 'home' ? HOME : `${PAGE}${query}`,
     provide: api.provide,
@@ -47,6 +48,15 @@ describe('the lottery result detail page', () => {
   ])('showComment %s sends show_comment %s', async (_label, sent, extra) => {
     const p = await open(`?id=5011&code=B1024&type=1${extra}`, { 'GET /project/lottery/result-detail': ok(DETAIL) })
     expect(p.asked('/project/lottery/result-detail')[0]?.payload).toMatchObject({ lottery_id: '5011', code: 'B1024', type: '1', show_comment: sent })
+  })
+
+  test('the project box opens the project page with the lottery as `id`', async () => {
+    const p = await open('?id=5011&code=B1024&type=1', { 'GET /project/lottery/result-detail': ok({ ...DETAIL, lottery_id: 5011 }) })
+    await p.w.find('.result-detail__project-link').trigger('click')
+    await flushPromises()
+    const top = app?.runtime.stack.at(-1)
+    expect(top?.route).toBe(PROJECT)
+    expect(top?.query).toEqual({ id: '5011', project_id: '101', batch_id: '1011' })
   })
 
   test('no result: back to the page before; opened alone, the empty state instead of a blank page', async () => {
