@@ -1,4 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { answerTable, recordingApis } from '@/api/test-support'
+import { store } from '@/store'
+import ErshouTransactionItem from './ErshouTransactionItem.vue'
+import TransactionItemNew from './TransactionItemNew.vue'
 import { askPartner, askSettings, dealListTitle, dealTitle, listChange, rowChange, type DealRecord } from './deal-rows'
 
 const deal = (over: DealRecord): DealRecord => ({ id: 1, apartment_no: 'A05', house_no: 'H1', housing_type: 1, ...over })
@@ -26,6 +31,29 @@ describe('deal rows', () => {
   ])('titles of %j', (record, row, list) => {
     expect(dealTitle(record)).toBe(row)
     if (list) expect(dealListTitle(record)).toBe(list)
+  })
+
+  it.each<[string, DealRecord, string]>([
+    ['both facts and a cut', { area_name: '武侯区', house_type: '3室2厅', price_change: -5 }, '武侯区 / 3室2厅 / 砍价5万'],
+    ['no district', { area_name: '', house_type: '3室2厅', price_change: -5 }, '3室2厅 / 砍价5万'],
+    ['no layout, no change', { area_name: '武侯区', price_change: '' }, '武侯区'],
+    ['no facts: the change stands alone', { area_name: ' ', price_change: 2 }, '涨价2万'],
+  ])('a list row with %s keeps no empty field between separators', (_name, record, text) => {
+    const w = mount(ErshouTransactionItem, { props: { houseList: [deal(record)] } })
+    expect(w.find('.ershou-transaction-item__sub').text().replace(/\s+/g, ' ')).toBe(text.replace(/\s+/g, ' '))
+    w.unmount()
+  })
+
+  it.each<[string, string, string]>([
+    ['its facts', '3室2厅 | 90㎡', '3室2厅 | 90㎡ / 砍价5万'],
+    ['no facts', '', '砍价5万'],
+  ])('a deal row with %s leads its change with a separator only after text', (_name, subName, text) => {
+    const w = mount(TransactionItemNew, {
+      props: { item: deal({ sub_name: subName, price_change: -5 }) },
+      global: { provide: recordingApis(answerTable({})).provide, plugins: [store], stubs: { Authorization: true, ContactSalesman: true } },
+    })
+    expect(w.find('.transaction-item-new__sub').text().replace(/\s+/g, ' ')).toBe(text)
+    w.unmount()
   })
 
   it.each<[string, DealRecord, string, object]>([

@@ -23,6 +23,11 @@ const hasSquare = (item: DealRecord): boolean => item.square !== undefined && it
 export const rowChange = (item: DealRecord): PriceChange => (item.house_no ? priceChange(item.price_change) : priceChange(''))
 
 /** The change the price-change list shows, whatever the listing. */
+const shown = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
+
+/** A list row's district and layout, " / " between them; an absent one takes its separator with it. */
+export const dealListFacts = (item: DealRecord): string => [shown(item.area_name), shown(item.house_type)].filter(Boolean).join(' / ')
+
 export const listChange = (item: DealRecord): PriceChange => priceChange(item.price_change)
 
 export type DealKind = 'deal' | string
