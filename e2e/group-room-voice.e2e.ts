@@ -14,6 +14,7 @@ const app = useApp()
 const ZHANG = 100001
 const shown = (page: Page) => shownPage(page)
 const voices = (page: Page) => shown(page).locator('.room__row .voice-message')
+const mark = (page: Page, at: 'first' | 'last') => voices(page)[at]().locator('img.voice-message__wave').getAttribute('src')
 
 /** Holds the button for `ms`, past the long press, and lets go. */
 async function hold(page: Page, ms: number): Promise<void> {
@@ -47,11 +48,16 @@ describe('voice and history in a group room', () => {
     await expect.poll(() => voices(page).count(), { timeout: 15_000 }).toBe(2)
     expect(await voices(page).first().textContent()).toMatch(/[12]"/)
 
+    expect(await mark(page, 'first')).toMatch(/voice-idle\.svg$/)
     await voices(page).first().click()
     await expect.poll(() => voices(page).first().getAttribute('class')).toContain('is-playing')
+    expect(await mark(page, 'first')).toMatch(/voice-playing\.svg$/)
     await voices(page).last().click()
     await expect.poll(() => voices(page).last().getAttribute('class')).toContain('is-playing')
     expect(await voices(page).first().getAttribute('class')).not.toContain('is-playing')
+    expect([await mark(page, 'first'), await mark(page, 'last')].map((src) => src?.split('/').at(-1))).toEqual(['voice-idle.svg', 'voice-playing.svg'])
+    // The picture is served, not a broken link.
+    expect(await voices(page).last().locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
 
     // The history entry of More, a keyword, and a hit back to the room.
     await shown(page).locator('.room-reply__more').click()

@@ -330,4 +330,7 @@ export const FixedPictures = {
   creditClock: `${base}credit-clock.svg`,
   creditGo: `${base}credit-go.svg`,
   creditGoChosen: `${base}credit-go-chosen.svg`,
+  /** A voice message's mark, in the room and on the report page: idle and while it plays. */
+  voiceIdle: `${base}voice-idle.svg`,
+  voicePlaying: `${base}voice-playing.svg`,
 } as const

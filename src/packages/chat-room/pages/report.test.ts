@@ -9,6 +9,7 @@ import { ImageUploadsKey, type ImageUploads } from '@/composables/use-image-uplo
 import { UploadRefused, type UploadResult } from '@/utils/http/upload/upload-queue'
 import { createAppStore, installAppStore, store } from '@/store'
 import { MSG_TYPE } from '@/store/chat-messages'
+import { FixedPictures } from '@/components/universal/fixed-pictures'
 import { reportBody, voiceBubbleWidth, voiceLabel } from './report-form'
 import ReportPage from './report.vue'
 
@@ -134,14 +135,18 @@ describe('the report page', () => {
       const page = await openReport(VOICE)
       const bubble = page.w.get('.report__voice')
       expect(bubble.text()).toContain('4"')
+      const icon = () => bubble.get('img.report__voice-icon').attributes('src')
+      expect(icon()).toBe(FixedPictures.voiceIdle)
       await bubble.trigger('click')
       vi.advanceTimersByTime(0)
       await flushPromises()
       expect(audio.made[0]?.calls).toEqual(['seek 0', 'play http://x/audio/voice-4s.wav'])
       expect(bubble.classes()).toContain('is-playing')
+      expect(icon()).toBe(FixedPictures.voicePlaying)
       await bubble.trigger('click')
       expect(audio.made[0]?.destroyed).toBe(true)
       expect(bubble.classes()).not.toContain('is-playing')
+      expect(icon()).toBe(FixedPictures.voiceIdle)
     } finally {
       vi.useRealTimers()
     }
