@@ -152,6 +152,9 @@ describe('area interpretation', () => {
     expect(await shownPage().locator('.salesman-item.skeleton').count()).toBe(0)
     expect(await shownPage().innerText()).toContain('没有更多了~')
     expect(pages().slice(-2)).toEqual(['1', '1'])
+    // The areas go as a list of id texts, not one joined text.
+    const areas = app.server.requests({ path: '/interpretation/salesman-list-area' }).map((r) => (r.query as Record<string, unknown>).area_ids)
+    expect(areas.every((a) => typeof a === 'string' && /^\["\d+"(,"\d+")*\]$/.test(a))).toBe(true)
     await letThrough(app.page, list)
   })
 

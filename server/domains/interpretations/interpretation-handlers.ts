@@ -11,10 +11,23 @@ const NO_AREA = '暂无该区域解读内容'
 
 const cityOf = (ctx: ApiContext): number => wholeNumber(ctx.query.city_id) ?? DEFAULT_CITY
 
-/** `area_ids` as a list (repeated keys) or as ids joined by commas; anything not an id is dropped. */
+/**
+ * `area_ids` as the app sends a list in a query (its JSON text), as repeated keys, or as ids joined
+ * by commas, which older builds send; anything not an id is dropped.
+ */
 export function areaIdsOf(raw: unknown): number[] {
-  const parts = Array.isArray(raw) ? raw.map((v) => textOf(v)) : textOf(raw).split(',')
+  const list = typeof raw === 'string' && raw.trim().startsWith('[') ? jsonList(raw) : raw
+  const parts = Array.isArray(list) ? list.map((v) => textOf(v)) : textOf(list).split(',')
   return parts.map((p) => wholeNumber(p.trim())).filter((n): n is number => n !== undefined)
+}
+
+function jsonList(text: string): unknown {
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return Array.isArray(parsed) ? parsed : []
+  } catch {
+    return []
+  }
 }
 
 export function interpretationHandlers(book: Interpretations = interpretations()): HandlerRoute[] {

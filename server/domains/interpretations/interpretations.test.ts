@@ -147,6 +147,9 @@ describe('the consultants of an area', () => {
     ['320115', 3, 200111],
     ['510104', 0, undefined],
     ['510104,510199', 9, 200101],
+    // A list as the app writes one into a query, and the same with numbers.
+    ['["510104","510199"]', 9, 200101],
+    ['[320115]', 3, 200111],
   ])('area_ids %s: %i, first %s', (areaIds, count, first) => {
     const rows = call('/interpretation/salesman-list-area', { area_ids: areaIds, page: '1' }).data
     expect(rows).toHaveLength(count)
@@ -194,6 +197,7 @@ describe('the consultants of an area', () => {
 
   test('no area is refused', () => {
     expect(call('/interpretation/salesman-list-area', { area_ids: '' }).code).toBe(100)
+    for (const areaIds of ['[]', '["x"]', '[510199']) expect(call('/interpretation/salesman-list-area', { area_ids: areaIds }).code).toBe(100)
     expect(areaIdsOf(['510199', ' 1', 'x'])).toEqual([510199, 1])
   })
 })
