@@ -200,7 +200,8 @@ export const routeRows = {
       '/subpackages/project-dynamic/pages/index',
       [key('project_id'), key('lottery_id'), keyFrom('title', ['projectName'])],
     ],
-    home: ['/subpackages/project/pages/index', [key('project_id'), key('batch_id'), key('lottery_id')]],
+    // `id`: the lottery, as a lottery result names it (the page reads `lottery_id`, else `id`).
+    home: ['/subpackages/project/pages/index', [key('project_id'), key('batch_id'), key('lottery_id'), key('id')]],
     houseGraph: [
       '/subpackages/project-house-graph/pages/index',
       [key('project_id'), key('project_name'), key('lottery_id'), key('batch_id'), key('preorder_id')],

@@ -3,6 +3,7 @@ import { isSuccess } from '@/api/define'
 import type { BrokerCard, TransactionRecord } from '@/api/list-records'
 import type { ApiCatalogueType } from '@/api/catalogue'
 import { cutName, priceChange, type PriceChange } from '@/utils/second-hand'
+import { trimmedText } from '@/shared/values'
 import type { SceneKey } from '@/utils/chat-scene'
 import type { ChatOtherQuery } from './contact-salesman'
 
@@ -22,12 +23,10 @@ const hasSquare = (item: DealRecord): boolean => item.square !== undefined && it
 /** The change a deal row shows: none without a listing number (its total is highlighted instead). */
 export const rowChange = (item: DealRecord): PriceChange => (item.house_no ? priceChange(item.price_change) : priceChange(''))
 
-/** The change the price-change list shows, whatever the listing. */
-const shown = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
-
 /** A list row's district and layout, " / " between them; an absent one takes its separator with it. */
-export const dealListFacts = (item: DealRecord): string => [shown(item.area_name), shown(item.house_type)].filter(Boolean).join(' / ')
+export const dealListFacts = (item: DealRecord): string => [trimmedText(item.area_name), trimmedText(item.house_type)].filter(Boolean).join(' / ')
 
+/** The change the price-change list shows, whatever the listing. */
 export const listChange = (item: DealRecord): PriceChange => priceChange(item.price_change)
 
 export type DealKind = 'deal' | string
