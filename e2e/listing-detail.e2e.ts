@@ -202,6 +202,29 @@ describe('the listing page', () => {
     expect(JSON.parse(decodeURIComponent(String(chat.extra_params)))).toMatchObject({ message: question })
   })
 
+  test("HS5101001068's 房源信息: the chat beside 看房时间 and the chat that is 房本年限's value each ask 刘洋 their own question about it", async () => {
+    app.server.reset()
+    await asCast(app.page, BUYER)
+    await app.open(`${DETAIL}?house_no=HS5101001068`)
+    await titled('筑望通-在售房源')
+    const row = (label: string) => shownPage().locator('[data-testid="info-row"]', { hasText: label })
+    await row('看房时间').scrollIntoViewIfNeeded({ timeout: 15_000 })
+    expect((await row('看房时间').innerText()).replace(/\s+/g, '')).toBe('看房时间：提前预约预约看房')
+    const cases = [
+      { label: '看房时间', link: '预约看房', message: '我想预约看这套房，最近什么时候方便？' },
+      { label: '房本年限', link: '咨询经纪人', message: '这套房子的房本满几年了？' },
+    ]
+    for (const { label, link, message } of cases) {
+      await row(label).locator('.info-chat-link__text', { hasText: link }).click()
+      await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(CHAT)
+      const chat = (await stack(app.page)).at(-1)?.options ?? {}
+      expect(chat).toMatchObject({ sceneKey: 'CHAT_ER_SHOU_HOUSE_CARD_NEW', user_id: '200401', house_no: 'HS5101001068', group_type: '4' })
+      expect(JSON.parse(decodeURIComponent(String(chat.extra_params)))).toMatchObject({ message })
+      await app.page.goBack()
+      await titled('筑望通-在售房源')
+    }
+  })
+
   // The tax result's strip is the listing's own broker's: HS5101001068 is 刘洋's, not the 陈刚 one
   // written answer once named for every listing.
   test("the tax result's strip asks HS5101001068's own broker, 刘洋", async () => {

@@ -15,7 +15,7 @@ describe('the listing page on the stand-in', () => {
     const me = await loggedIn(server, { deviceId: 'zwt-cast-200401' })
     const before = houseDetailInfo((await get(me, '/ershou/house/basic-info', { house_no: 'HS5101001068' })).data)
     expect(before).toMatchObject({ apartment_no: 'CD510100A05', square: 89, room: 3, top_info: { sale_status: 10, is_remind: 0, apartment_name: '锦绣桐城' } })
-    expect(before.row_data).toHaveLength(11)
+    expect(before.row_data).toHaveLength(12)
     expect(before.aerial_url).toMatch(/aerial/)
     expect((await me.signed('POST', '/ershou/house/remind', { body: { house_no: 'HS5101001068' } })).json).toMatchObject({ code: 0 })
     const after = houseDetailInfo((await get(me, '/ershou/house/basic-info', { house_no: 'HS5101001068' })).data)
