@@ -320,6 +320,31 @@ describe('the listing page', () => {
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '200401', house_no: 'HS5101001115' })
   })
 
+  test("锦绣桐城 → 小区户型 2室 → its cheapest 2室1厅: a layout without a picture, whose 催更新户型图 asks 刘洋 for it", async () => {
+    app.server.reset()
+    await asCast(app.page, BUYER)
+    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
+    const plans = shownPage().locator('.house-plan-card')
+    await plans.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await plans.locator('.house-plan-filter__tab', { hasText: '2室' }).click()
+    const lowest = plans.locator('.house-plan-card__price', { hasText: '158万' })
+    await expect.poll(() => lowest.count(), { timeout: 15_000 }).toBe(1)
+    await lowest.click()
+    await titled('筑望通-在售房源')
+    expect(decodeURIComponent(app.page.url())).toContain('house_no=HS5101001069')
+    // It has its cover picture, so only its house type asks, and the ask names the layout picture.
+    const plan = shownPage().locator('.house-plan')
+    const claim = plan.locator('.house-plan__claim-button')
+    await expect.poll(() => claim.count(), { timeout: 15_000 }).toBe(1)
+    expect(await shownPage().locator('.swiper-cover__claim-image').count()).toBe(0)
+    await claim.click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(CHAT)
+    const chat = (await stack(app.page)).at(-1)?.options ?? {}
+    expect(chat).toMatchObject({ user_id: '200401', house_no: 'HS5101001069', group_type: '4' })
+    expect(JSON.parse(decodeURIComponent(String(chat.extra_params)))).toMatchObject({ message: '你好，这套房源的户型图可以更新一下吗？' })
+    await expect.poll(() => shownPage().getByText('你好，这套房源的户型图可以更新一下吗？').count(), { timeout: 10_000 }).toBe(1)
+  })
+
   test("锦绣桐城's 3室2厅 89㎡ carries the tags of its card, and 周边房源推荐's 满五唯一 chip keeps it, also through a 户型 choice", async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)

@@ -132,6 +132,8 @@ describe('the listing page on the stand-in', () => {
     // No pictures but its layout's: no groups, so the page heads it with the layout instead.
     ['HS5101001113', 'only layout pictures', '/ershou/house/media-list', (d: unknown) => expect(houseMediaAnswer(d).data).toEqual([])],
     ['HS5101001115', 'no media, the claim message', '/ershou/house/basic-info', (d: unknown) => expect(houseDetailInfo(d).system_claim_message).toContain('实拍图')],
+    // Pictures but a layout without one: the house type's ask names the layout.
+    ['HS5101001069', 'a layout without pictures, the claim message', '/ershou/house/basic-info', (d: unknown) => expect(houseDetailInfo(d).system_claim_message).toBe('你好，这套房源的户型图可以更新一下吗？')],
     ['HS3201001116', 'no position', '/ershou/house/basic-info', (d: unknown) => expect(houseDetailInfo(d).top_info.y_axis).toBe('')],
     // Nobody named on its record: the community's broker holds it.
     ['HS3201001116', 'its community\'s broker', '/ershou/house/detail-agent-list', (d: unknown) => expect(d).toMatchObject({ list: [{ user_id: 200403, name: '吴斌', house_count: 1 }] })],

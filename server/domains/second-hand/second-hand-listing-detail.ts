@@ -82,8 +82,13 @@ interface MediaGroup {
   data?: Record<string, unknown>[]
 }
 
-/** What the head's button sends a listing's broker when the listing has no pictures yet. */
+/**
+ * What the ask-for-pictures buttons send a listing's broker: the head's when the listing has no
+ * pictures yet, the house type's when its layout has none; both buttons send the one message.
+ */
 const NO_MEDIA_CLAIM = '你好，这套房源还没有图片，可以上传一些实拍图吗？'
+const NO_LAYOUT_CLAIM = '你好，这套房源的户型图可以更新一下吗？'
+const NO_MEDIA_NOR_LAYOUT_CLAIM = '你好，这套房源还没有实拍图和户型图，可以上传一些吗？'
 
 /**
  * The header's tags are the listing's own, the ones its card shows and the chips match, so the
@@ -144,13 +149,24 @@ export class ListingDetails {
       house_no: listing.house_no,
       apartment_no: listing.apartment_no,
       highlights: own.highlights ?? '',
-      system_claim_message: own.system_claim_message ?? (this.ownMedia(houseNo).some((g) => g.data?.length) ? '' : NO_MEDIA_CLAIM),
+      system_claim_message: own.system_claim_message ?? this.claimMessage(houseNo),
       room_price_image: own.room_price_image ?? '',
       aerial_url: own.aerial_url ?? '',
       square: listing.square ?? 0,
       room: listing.room,
       ...this.maintainer(houseNo, sold),
     }
+  }
+
+  /** The ask for what the listing's page lacks: pictures (the head asks), a layout picture (its house type asks), or both. */
+  private claimMessage(houseNo: string): string {
+    const noMedia = !this.ownMedia(houseNo).some((g) => g.data?.length)
+    // An empty list, not an absent one, is a layout waiting for its picture (the page's ask-for-update mode).
+    const layout = this.houseType(houseNo).images
+    const noLayout = Array.isArray(layout) && layout.length === 0
+    if (noMedia && noLayout) return NO_MEDIA_NOR_LAYOUT_CLAIM
+    if (noLayout) return NO_LAYOUT_CLAIM
+    return noMedia ? NO_MEDIA_CLAIM : ''
   }
 
   /**
