@@ -6,7 +6,8 @@
  * surroundings (its schools under 教育) open the site's page around its place, its nearby listings are 南京's and its
  * feedback line opens the site's form under its name.
  * 无锡's and 成都's communities read their district, plate and surrounding prices from those records,
- * and 无锡's its 基本信息 (its 全部信息 the site's page of it); 锦绣桐城's house-type card opens its cheapest listing.
+ * and 无锡's its 基本信息 (its 全部信息 the site's page of it); 锦绣桐城's house-type card opens its cheapest listing,
+ * and its 小区户型 says when its cards failed to come, with a retry that brings them.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -468,6 +469,21 @@ describe('the community detail page', () => {
     expect(await section.getByText('小区历史出租').count()).toBe(0)
     await app.page.mouse.wheel(0, 600)
     await expect.poll(() => shownPage().locator('[data-testid="anchor-bar"] .busi-block-tabs__tab').allInnerTexts()).toContain('房源')
+  })
+
+  test("锦绣桐城's 小区户型 when its cards fail to come: it says so under its tabs, and 重新加载 brings them", async () => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    app.server.script({ path: '/ershou/apartment/house-type-cards', answers: [{ code: 500, message: '系统繁忙' }] })
+    await app.open(`#/${DETAIL}?apartment_no=CD510100A05`)
+    const block = shownPage().locator('.house-plan-card')
+    await block.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    const failure = block.locator('.house-plan-card__failed')
+    await expect.poll(() => failure.textContent(), { timeout: 15_000 }).toContain('户型加载失败')
+    expect(await block.getByTestId('house-type-card').count()).toBe(0)
+    await failure.getByText('重新加载').click()
+    await expect.poll(() => block.getByTestId('house-type-card').allInnerTexts()).toEqual([expect.stringContaining('2室1厅')])
+    expect(await failure.count()).toBe(0)
   })
 
   test('锦绣桐城’s market summary keeps its height while its first cell turns, so a tab tapped far down stays current', async () => {
