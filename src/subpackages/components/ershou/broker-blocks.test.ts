@@ -166,6 +166,17 @@ describe('CooperateRoot', () => {
     expect(none.w.find('img').exists()).toBe(false)
   })
 
+  test('a host re-rendering with an equal object asks nothing again; another community asks', async () => {
+    const { w, entranceCalls } = mountRoot({ cooperateObj: { ...OBJ }, image: 'https://img.example.com/e.png' }, () => ok({ url: '/subpackages/agent/pages/ranking' }))
+    await flushPromises()
+    await w.setProps({ cooperateObj: { ...OBJ } })
+    await flushPromises()
+    expect(entranceCalls()).toHaveLength(1)
+    await w.setProps({ cooperateObj: { ...OBJ, apartment_no: 'CD510100A02' } })
+    await flushPromises()
+    expect(entranceCalls()).toHaveLength(2)
+  })
+
   test('after two quick changes only the latest answer lands, whichever arrives last', async () => {
     const held: Record<string, (a: ApiAnswer) => void> = {}
     const { w, entranceCalls } = mountRoot({ cooperateObj: { ...OBJ, apartment_no: 'CD510100A02' }, image: 'https://img.example.com/e.png' }, (call) => new Promise((r) => (held[String((call.payload as { apartment_no?: unknown }).apartment_no)] = r)))
