@@ -53,10 +53,18 @@ describe('the all-batches price table', () => {
     await expect.poll(line, SLOW).toEqual([`均价：${meanPriceText(rooms)}`, `面积：${Math.min(...areas)}-${Math.max(...areas)}㎡`])
     expect(await shownPage().locator('.busi-slogan').count()).toBe(1)
 
-    // 7栋: its first floor is a stilt floor; the all-batches table marks unlimited rooms.
+    // 7栋: its first floor is a stilt floor, without homes: each unit's cells there say so and
+    // nothing else (no price, no sale state), and its homes start on the floor above.
     await strip().filter({ hasText: /^7栋$/ }).click()
     const grid = shownPage().locator('.room-grid')
-    await expect.poll(() => grid.getByText('架空层').count(), SLOW).toBeGreaterThan(0)
+    await expect.poll(() => grid.locator('.room-grid__floor').allTextContents(), SLOW).toEqual(Array.from({ length: 22 }, (_, i) => `${22 - i}层`))
+    const row = (n: number) => async () => {
+      const units = await grid.locator('.room-grid__unit').all()
+      return Promise.all(units.map((u) => u.locator('.room-grid__row').nth(n).locator('.room-grid__cell').allTextContents())).then((rows) => rows.map((cells) => cells.map((c) => c.trim())))
+    }
+    await expect.poll(row(21), SLOW).toEqual([['架空层', '架空层'], ['架空层', '架空层']])
+    expect((await row(20)()).flat().every((cell) => /住宅20[12]\d+㎡[\s\S]*万元/.test(cell))).toBe(true)
+    // The all-batches table marks unlimited rooms.
     await strip().filter({ hasText: /^3栋$/ }).click()
     await expect.poll(() => grid.getByText('不限购').count(), SLOW).toBeGreaterThan(0)
 

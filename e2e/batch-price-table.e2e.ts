@@ -60,7 +60,9 @@ describe('the batch price table', () => {
     expect(await grid.locator('.room-grid__unit').nth(1).locator('.room-grid__row').nth(2).locator('.room-grid__cell.is-empty').count()).toBe(4)
 
     await tab('7栋').click()
-    await expect.poll(() => grid.locator('.room-grid__floor').first().innerText(), SLOW).toBe('21层')
+    // 7栋's homes stand on floors 2 to 22, over its stilt floor.
+    await expect.poll(() => grid.locator('.room-grid__floor').first().innerText(), SLOW).toBe('22层')
+    expect(await grid.locator('.room-grid__floor').last().textContent()).toBe('2层')
     // The page encoded the key once and the pipeline once more: the server reads it still encoded.
     const asked = app.server.requests({ path: '/project/price/house-price-new' }).map((r) => r.query.building)
     expect(asked.at(-1)).toBe(encodeURIComponent('7栋'))

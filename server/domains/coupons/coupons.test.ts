@@ -82,9 +82,9 @@ describe('coupon claims on the stand-in', () => {
   test('rooms end when their table\'s offers end, one instant of the calendar however late they are read; a project without discounts has an empty set', async () => {
     const before = server.now()
     const set = await couponSet('101')
-    // 2栋2单元1601, 3栋1单元501, 3栋2单元1201, 7栋1单元802: the offers' days after today and China times.
+    // 2栋2单元1601, 3栋1单元501, 3栋2单元1201, 7栋1单元902: the offers' days after today and China times.
     const ends = [[1, '12:30'], [5, '20:00'], [2, '15:05'], [1, '18:00']] as const
-    expect(set.discount_room.map((r) => r.room_name)).toEqual(['2栋2单元1601', '3栋1单元501', '3栋2单元1201', '7栋1单元802'])
+    expect(set.discount_room.map((r) => r.room_name)).toEqual(['2栋2单元1601', '3栋1单元501', '3栋2单元1201', '7栋1单元902'])
     expect(set.discount_room.map((r) => r.end_time)).toEqual(ends.map(([day, at]) => calendarTime(before, day, at)))
     // 10:00 in China on 2026-12-29, then 16 minutes later: the same ends, nearer.
     for (const now of [Date.UTC(2026, 11, 29, 2, 0), Date.UTC(2026, 11, 29, 2, 16)]) {

@@ -68,7 +68,8 @@ describe('the project-wide price tables on the stand-in', () => {
   test('a table of one key, of two, and the remaining rooms (key alone) with their own links', async () => {
     const seven = await table('1011-7栋', { building: encodeURIComponent('1011-7栋'), on_sale: '1' })
     expect(seven.list.map((u) => u.name)).toEqual(['1单元', '2单元'])
-    expect(seven.list[0]?.results['1']?.[0]?.type).toBe(1)
+    // Its stilt floor under the homes: a slot of each column, marked, with nothing to price or open.
+    expect(seven.list[0]?.results['1']).toEqual([1, 2].map((n) => ({ sort_room_num: n, type: 1, bg_color: '', sale_status_icon_arr: [] })))
     expect(seven.list[0]?.results['2']?.[0]?.type).toBeUndefined()
     expect(seven).toMatchObject({ room_price_url: expect.stringContaining('room-3d'), history_batch_url: '/subpackages/project-batch/pages/list?project_id=101', sunlight_url: '' })
     const both = await table('1012-10栋|1011-1栋', { building: 'x' })

@@ -93,7 +93,8 @@ function tableOf(keys: readonly KeyedBuilding[], remaining: boolean): Record<str
   return keys.flatMap((k) => {
     const rooms = remaining ? remainingOf(k) : k.building.rooms
     if (!rooms.length) return []
-    const units = unitList(k.building, rooms)
+    // The whole building shows its stilt floor; the remaining rooms only what is left to buy.
+    const units = unitList(k.building, rooms, { emptyFloors: !remaining })
     return keys.length > 1 ? units.map((u) => ({ ...u, name: `${k.building.building}${String(u.name)}` })) : units
   })
 }

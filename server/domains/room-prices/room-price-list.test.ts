@@ -41,7 +41,9 @@ describe('the price list on the stand-in', () => {
     ['7栋 2单元', { building: '7栋', unit: '2单元' }, 42],
     ['7栋 both units, as the check column joins them', { building: '7栋', unit: '1单元,2单元' }, 84],
     ['four-room types', { room_count: '4' }, undefined],
-    ['low floors of 7栋', { building: '7栋', floor: '1,3' }, 12],
+    // 7栋's first floor is its stilt floor: floors 1 to 3 hold the homes of 2 and 3 alone.
+    ['low floors of 7栋', { building: '7栋', floor: '1,3' }, 8],
+    ['7栋\'s stilt floor', { building: '7栋', floor: '1,1' }, 0],
   ])('%s narrow the list', async (_name, query, count) => {
     const answer = await list({ ...query, page: '1' })
     if (count !== undefined) expect(answer.total).toBe(count)
@@ -54,10 +56,10 @@ describe('the price list on the stand-in', () => {
 
   test('orders by total price both ways; the top floor of 7栋\'s 128㎡ column is the dearest; 7栋 low floors are 住宅, as 101 is', async () => {
     const desc = await list({ total_price_order_by: 'desc' })
-    expect(desc.data[0]).toMatchObject({ name: expect.stringMatching(/^7栋[12]单元2102$/), total_square: 128 })
+    expect(desc.data[0]).toMatchObject({ name: expect.stringMatching(/^7栋[12]单元2202$/), total_square: 128 })
     const asc = await list({ total_price_order_by: 'asc' })
     expect(parseFloat(asc.data[0]?.price_text ?? '')).toBeLessThanOrEqual(parseFloat(asc.data[1]?.price_text ?? ''))
-    const low = (await list({ building: '7栋', floor: '1,1' })).data
+    const low = (await list({ building: '7栋', floor: '2,2' })).data
     expect(low.length).toBeGreaterThan(0)
     expect(low.every((r) => r.usage_type === '住宅')).toBe(true)
   })

@@ -73,7 +73,7 @@ describe('the price tables on the stand-in', () => {
 
   test('7栋 carries down payments, 8栋 is empty, and on-sale mode leaves only rooms on sale', async () => {
     const seven = await table({ building: encodeURIComponent('7栋') })
-    const top = cellOf(seven, '2单元', '21', '2101')
+    const top = cellOf(seven, '2单元', '22', '2201')
     expect(top).toMatchObject({ id: 1011003, total_square: '115' })
     // 7栋's down payment is what the calculator's loan at three tenths down leaves of the total, in 万.
     expect(top?.down_payment).toBe(`首付${downOfPrice(String(top?.total_price), 0.3)}万`)

@@ -168,6 +168,8 @@ export interface Building {
   columns: number
   image: string
   rooms: Room[]
+  /** Floors of another kind that hold no homes (a stilt floor under the first), by floor: the kind. */
+  emptyFloors?: Record<string, number>
 }
 
 export interface Batch {
@@ -340,6 +342,7 @@ export function marketBatch(p: MarketProject, b: MarketBatch, extras: BatchExtra
         columns: layout.columns.length,
         image: dress.image ?? '',
         rooms: own,
+        emptyFloors: Object.fromEntries(Object.entries(dress.special_floors ?? {}).filter(([floor]) => !own.some((r) => String(r.floor) === floor))),
       }
     })
   return { row, buildings, market: { project: p, batch: b } }
@@ -456,10 +459,18 @@ export function roomCell(room: Room): Record<string, unknown> {
   }
 }
 
-/** A building's units, floors and rooms as the table reads them. */
-export function unitList(building: Building, rooms: readonly Room[]): Record<string, unknown>[] {
+/**
+ * A building's units, floors and rooms as the table reads them. With `emptyFloors`, a floor of
+ * another kind that holds no homes shows as slots of its kind without a room (nothing to open).
+ */
+export function unitList(building: Building, rooms: readonly Room[], { emptyFloors = false } = {}): Record<string, unknown>[] {
   return building.unitNames.map((name) => {
     const results: Record<string, Record<string, unknown>[]> = {}
+    if (emptyFloors) {
+      for (const [floor, type] of Object.entries(building.emptyFloors ?? {})) {
+        results[floor] = Array.from({ length: building.columns }, (_, i) => ({ sort_room_num: i + 1, type, sale_status_icon_arr: [] }))
+      }
+    }
     for (const room of rooms) {
       if (room.unit !== name) continue
       ;(results[String(room.floor)] ??= []).push(roomCell(room))
