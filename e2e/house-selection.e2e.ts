@@ -193,9 +193,10 @@ describe('find by batch', () => {
   test('the newest batch over the watermark; sorting; the predicted batch resets the sort', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${BATCHES}?batch_id=9`)
-    // The round's rows are the city's batches registering (or awaiting their lottery) and about to register.
-    await expect.poll(section, { timeout: 10_000 }).toEqual(['正在认购(5)', '待认购(6)'])
-    expect(await shownPage().locator('.batch-strip__title').first().textContent()).toMatch(/^\d{4}年第6批\(11\)$/)
+    // The round's rows are the city's batches registering (or awaiting their lottery) and about to
+    // register, one a project: 东望府's second batch, registering after its first, is its next round's.
+    await expect.poll(section, { timeout: 10_000 }).toEqual(['正在认购(5)', '待认购(5)'])
+    expect(await shownPage().locator('.batch-strip__title').first().textContent()).toMatch(/^\d{4}年第6批\(10\)$/)
     expect(await shownPage().locator('.find-by-batch').getAttribute('style')).toContain('watermark-chengdu.png')
 
     await shownPage().locator('.find-by-batch__sort').click()
@@ -209,31 +210,36 @@ describe('find by batch', () => {
       .poll(names)
       // Within each section, dearest first, each batch at its filed price once out (云岭, listed by its
       // totals, at 36200; 云樾's second batch at 23800); a batch whose prices are not out yet has none and comes last.
-      .toEqual(['天府新区·麓湖·云岭', '锦江·东望府', '天府锦城·云樾', '成华·望江雅苑', '双流·黄甲·九章', '锦江·东望府', '锦江·攀成钢·星汇', '武侯·红牌楼·晴川', '温江·凤溪林语', '高新·大源·天璟', '新都·香城·和鸣'])
+      .toEqual(['天府新区·麓湖·云岭', '锦江·东望府', '天府锦城·云樾', '成华·望江雅苑', '双流·黄甲·九章', '锦江·攀成钢·星汇', '武侯·红牌楼·晴川', '温江·凤溪林语', '高新·大源·天璟', '新都·香城·和鸣'])
 
     await shownPage().locator('.batch-strip__item', { hasText: '第7批' }).click()
     await expect.poll(() => shownPage().innerText()).toContain('预计套数')
+    await expect.poll(() => shownPage().locator('.table-normal__link').allTextContents()).toEqual(['锦江·东望府', '天府锦城·云樾'])
     await shownPage().locator('.find-by-batch__sort').click()
     await expect.poll(options).toHaveLength(5)
     expect(await sheet().locator('.zwt-wheel__row[aria-selected="true"]').textContent()).toContain('默认排序')
     expect(await shownPage().locator('.find-by-batch__sort--on').count()).toBe(0)
   })
 
-  test('上海: 301 in the current round and the last, each row at its batch\'s 入围比; its page\'s block reads the same', async () => {
+  test('上海: 301 once in each round, each row at its batch\'s 入围比; its page\'s block reads the same', async () => {
     await skipNotificationPrompt(app.page, 310100)
     await app.openFresh(`#/${BATCHES}`)
     const rows = () => shownPage().locator('.table-full__row').allInnerTexts()
     const cells = (text: string) => text.split(/\s+/).filter(Boolean)
     // Registering now: 723011's 100 rooms in 1栋 and 2栋 (90–115㎡) at its own 97000 (not the
     // project's 98000), shortlisting from 1.5 × its rooms.
-    await expect.poll(section, { timeout: 10_000 }).toEqual(['正在认购(1)', '待认购(1)'])
+    await expect.poll(section, { timeout: 10_000 }).toEqual(['正在认购(1)'])
     expect(cells((await rows())[0] ?? '')).toEqual(['浦东·前滩·云境', '浦东新区', '90-115', '97000', '100', '1:1.5', '1.2'])
+    // Each tab counts its one project: its third batch, registering a month after, is the predicted round's.
+    expect((await shownPage().locator('.batch-strip__title').allTextContents()).map((t) => t.replace(/^.*(第\d批)/, '$1'))).toEqual(['第3批(1)', '第4批(1)', '第2批(1)'])
+    await shownPage().locator('.batch-strip__item', { hasText: '第4批' }).click()
+    await expect.poll(() => shownPage().locator('.table-normal__link').allTextContents()).toEqual(['浦东·前滩·云境'])
     // The project's first batch, drawn weeks ago, stands in the last round with its own ratio.
     await shownPage().locator('.batch-strip__item', { hasText: '第2批' }).click()
     await expect.poll(section).toEqual(['认购结束(1)'])
     expect(cells((await rows())[0] ?? '')).toEqual(['浦东·前滩·云境', '浦东新区', '115-140', '95000', '100', '1:1.2', '1.1'])
     await shownPage().locator('.batch-strip__item', { hasText: '第3批' }).click()
-    await expect.poll(section).toEqual(['正在认购(1)', '待认购(1)'])
+    await expect.poll(section).toEqual(['正在认购(1)'])
     await shownPage().locator('.table-full__link').first().click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe('subpackages/project/pages/index')
     await scrollThroughProject(app.page)

@@ -22,13 +22,26 @@ export interface RoundBatch {
   batch: MarketBatch
 }
 
-/** The city's batches of a round, by registration opening (then project id). */
+const WINDOWS: readonly RoundWindow[] = ['past', 'current', 'next']
+
+/**
+ * The city's batches of a round, by registration opening (then project id). A project brings one
+ * batch to a round: of two opening within one window, the later is its batch of the round after
+ * (and one beyond the predicted round is not predicted yet).
+ */
 export function roundBatches(model: MarketModel, cityId: number, window: RoundWindow): RoundBatch[] {
-  const [from, to] = ROUND_DAYS[window]
-  return model
-    .inCity(cityId)
-    .flatMap((project) => project.batches.filter((b) => b.registerFrom >= from && b.registerFrom <= to).map((batch) => ({ project, batch })))
-    .sort((a, b) => a.batch.registerFrom - b.batch.registerFrom || a.project.id - b.project.id)
+  const upTo = WINDOWS.indexOf(window)
+  const shown: RoundBatch[] = []
+  for (const project of model.inCity(cityId)) {
+    let carried: MarketBatch[] = []
+    for (let w = 0; w <= upTo; w += 1) {
+      const [from, to] = ROUND_DAYS[WINDOWS[w] as RoundWindow]
+      const own = [...carried, ...project.batches.filter((b) => b.registerFrom >= from && b.registerFrom <= to)].sort((a, b) => a.registerFrom - b.registerFrom)
+      carried = own.slice(1)
+      if (w === upTo && own[0]) shown.push({ project, batch: own[0] })
+    }
+  }
+  return shown.sort((a, b) => a.batch.registerFrom - b.batch.registerFrom || a.project.id - b.project.id)
 }
 
 /** "6月25日" of a day offset. */
