@@ -466,7 +466,7 @@ describe('the listing page', () => {
     await openListing('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A01', '天府世家 2室1厅 74㎡', 'HS5101001002')
     const card = shownPage().locator('#apartment_CD510100A01')
     await card.scrollIntoViewIfNeeded({ timeout: 15_000 })
-    expect(await card.innerText()).toMatch(/天府世家[\s\S]*天府新区 华阳[\s\S]*18500元\/㎡[\s\S]*天府新区小区热度榜第2名/)
+    expect(await card.innerText()).toMatch(/天府世家[\s\S]*天府新区 华阳[\s\S]*18500元\/㎡[\s\S]*天府新区成交榜第2名/)
     // The price explains itself and opens nothing.
     await card.getByTestId('small-card-price').click()
     const modal = app.page.locator('.van-dialog:visible')
@@ -487,7 +487,7 @@ describe('the listing page', () => {
     await expect.poll(async () => (await stack(app.page)).at(-1)).toEqual({ route: 'subpackages/ershou/pages/apartment-detail', options: { apartment_no: 'CD510100A01' } })
     // The community's own head names the ranking its card named, and opens it too; its chips are the card's.
     const rankLine = shownPage().getByTestId('rank-line')
-    await expect.poll(() => rankLine.innerText(), { timeout: 15_000 }).toMatch(/天府新区小区热度榜\s*第2名/)
+    await expect.poll(() => rankLine.innerText(), { timeout: 15_000 }).toMatch(/天府新区成交榜\s*第2名/)
     await expect.poll(() => shownPage().getByTestId('head-tag').allInnerTexts(), { timeout: 15_000 }).toEqual(['近地铁', '满五唯一'])
     await rankLine.click()
     await titled('筑望通-二手房排行榜')

@@ -174,7 +174,7 @@ describe("a community's detail page on the stand-in", () => {
 
   // Without a page of its own, the head names the ranking and the chips the community's card shows.
   test.each([
-    ['CD510100A01', { rank_type: '天府新区小区热度榜', rank: '2', url: '/subpackages/data/pages/aggregation-rank' }, { value: '天府新区小区热度榜第2名', url: '/subpackages/data/pages/aggregation-rank' }, ['近地铁', '满五唯一']],
+    ['CD510100A01', { rank_type: '天府新区成交榜', rank: '2', url: '/subpackages/data/pages/aggregation-rank' }, { value: '天府新区成交榜第2名', url: '/subpackages/data/pages/aggregation-rank' }, ['近地铁', '满五唯一']],
     ['CD510100A02', undefined, {}, ['南北通透']],
   ])('%s: the head ranking and chips agree with the community record', async (no, rankItems, cardRank, chips) => {
     const me = await loggedIn(server)

@@ -86,7 +86,7 @@ const EXPOSURE_BODY = {
 } as const satisfies BodySchema
 
 /**
- * The head's ranking line from the community record's rank text ("天府新区小区热度榜第2名"), so the
+ * The head's ranking line from the community record's rank text ("天府新区成交榜第2名"), so the
  * head names the same ranking as the community's card elsewhere; a text without a place gives none.
  */
 function rankItemsOf(detail: Record<string, unknown>): { rank_type: string; rank: string; url: string } | undefined {

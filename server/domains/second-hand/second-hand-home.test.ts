@@ -81,11 +81,12 @@ describe('the second-hand home of 成都 on the stand-in', () => {
     // Its period is the deals' own: the histories reach some two months back, not a year.
     const board = (await get(me, '/ershou/rank/list', { page: '1', size: '50', tab: 'apartment', type: 'trans_total_price' })).data as { tips: string }
     expect(board.tips).toBe('按近90天成交总额排序')
-    // A community's district deal rank is its place among its district's rows of this board.
+    // A community's rank line is its district deal rank, its place among its district's rows of this
+    // board: no other board ranks communities, so no other ranking is named.
     let ranked = 0
     for (const row of rows) {
       const value = ((await get(me, '/ershou/apartment/detail', { apartment_no: String(row.apartment_no) })).data as { rank?: { value?: string } }).rank?.value
-      if (!value?.includes('成交榜')) continue
+      if (!value) continue
       const peers = rows.filter((r) => r.area_name === row.area_name)
       expect(value).toBe(`${String(row.area_name)}成交榜第${peers.indexOf(row) + 1}名`)
       ranked += 1

@@ -14,7 +14,7 @@ describe('the community a search picked, on the stand-in', () => {
   test('its card, its quotation lines, and the caller\'s follow after a follow', async () => {
     const me = await withPhone()
     const first = await detail(me, 'CD510100A01')
-    expect(first.data).toMatchObject({ apartment_no: 'CD510100A01', apartment_name: '天府世家', is_focus: 0, rank: { value: '天府新区小区热度榜第2名', url: '/subpackages/data/pages/aggregation-rank' } })
+    expect(first.data).toMatchObject({ apartment_no: 'CD510100A01', apartment_name: '天府世家', is_focus: 0, rank: { value: '天府新区成交榜第2名', url: '/subpackages/data/pages/aggregation-rank' } })
     expect(first.data.quotation).toEqual([
       { name: '挂牌均价', content: '18500元/㎡' },
       // Its four deals, all within 90 days (the record once wrote 12).

@@ -347,11 +347,12 @@ export class SecondHandSearch {
   /**
    * The community's rank lines: a district deal ranking ("武侯区成交榜第3名") is its place among its
    * district's communities on the city's 成交额榜 (the last 90 days' deal totals), and goes when it
-   * has no deal there; any other line is the record's.
+   * has no deal there. A line naming any other ranking goes too: no board of the app ranks by it,
+   * so its place would be a text with nothing behind it.
    */
   private rankLines(e: Estate): { text?: string }[] {
     return (e.rank ?? []).flatMap((line) => {
-      if (!line.text || !DISTRICT_DEAL_RANK.test(line.text)) return [line]
+      if (!line.text || !DISTRICT_DEAL_RANK.test(line.text)) return []
       const district = this.places.get(e.plate_id)?.district ?? ''
       const at = this.districtDealRank(e)
       return district && at > 0 ? [{ ...line, text: `${district}成交榜第${at}名` }] : []
