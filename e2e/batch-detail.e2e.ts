@@ -332,10 +332,15 @@ describe('the batch detail page', () => {
     await expect.poll(() => head.locator('.batch-data-model__name').innerText(), { timeout: 10_000 }).toBe(batchTitle(coming, app.server.now()))
     expect(await head.locator('.batch-data-model__title').getAttribute('class')).toContain('active')
     expect(await head.locator('.batch-data-model__notice').innerText()).toBe('认购登记即将开始，请留意认购时间')
-    // No price of it is filed yet: the head shows the project's reference price, as 批次找房's row does, never its planned 备案均价.
-    expect(await head.locator('.header-price__label').allInnerTexts()).toEqual(['参考均价(元/㎡)', '总价(万)', '建面区间'])
-    expect((await head.locator('.header-price__value').allInnerTexts())[0]).toBe(`约${market().project(301)?.unitPrice}元/㎡`)
-    expect(coming.averagePrice).not.toBe(market().project(301)?.unitPrice)
+    // No price of it is filed yet: its head, whose dialog explains the figure as the filed average,
+    // shows none (neither its planned 备案均价 nor the project's reference price under another name).
+    expect(await head.locator('.header-price__label').allInnerTexts()).toEqual(['备案均价(元/㎡)', '总价(万)', '建面区间'])
+    expect((await head.locator('.header-price__value').allInnerTexts()).slice(0, 2)).toEqual(['价格待定', '价格待定'])
+    await head.locator('.header-price__label').first().click()
+    const explained = shownPage().locator('.header-price__dialog')
+    await expect.poll(() => explained.locator('.header-price__compute').textContent()).toBe('显示官方集中入市的备案均价')
+    await app.page.getByText('知道了').click()
+    await expect.poll(() => explained.isVisible()).toBe(false)
     const table = head.locator('.batch-data-model__jump', { hasText: '一房一价' })
     expect(await table.getAttribute('class')).toContain('is-grey')
     await table.click()

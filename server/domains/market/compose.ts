@@ -522,8 +522,8 @@ export const SIGN_COLLECTION_LINK = '/subpackages/project-batch/pages/sign-colle
  * The head of a batch that collects subscriptions, from its record: the permit and filed-price
  * consultations, its stage as its tag, the link to the city's collection, its filed price, totals
  * and areas, and its jump buttons (its one-room-one-price table once its prices are out, grey before).
- * Until its prices are filed it has no 备案均价: the head shows the project's reference price, as the
- * batch finder's row and the city's collection do.
+ * Until its prices are filed it has no 备案均价, and its head (whose price dialog explains the figure as
+ * the officially filed average) shows none: "价格待定", not the project's reference price under another title.
  */
 export function subscriptionHead(p: MarketProject, b: MarketBatch): Record<string, unknown> {
   const rooms = batchRooms(p, b)
@@ -540,8 +540,8 @@ export function subscriptionHead(p: MarketProject, b: MarketBatch): Record<strin
     tags: { text: stage, background_color: STAGE_COLOURS[stage] },
     collection_title: '查看本市认购楼盘汇总',
     collection_url: SIGN_COLLECTION_LINK,
-    reference_new_unit_price: filed ? String(b.averagePrice) : p.unitPrice ? String(p.unitPrice) : '',
-    reference_unit_price_title: filed ? '备案均价(元/㎡)' : '参考均价(元/㎡)',
+    reference_new_unit_price: filed && b.averagePrice ? String(b.averagePrice) : '',
+    reference_unit_price_title: '备案均价(元/㎡)',
     reference_new_low_total_price: totals.length ? String(lowWan(Math.min(...totals))) : '',
     reference_new_high_total_price: totals.length ? String(highWan(Math.max(...totals))) : '',
     reference_total_price_title: '总价(万)',

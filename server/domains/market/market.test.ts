@@ -139,9 +139,10 @@ describe('every project reads one record on every screen', () => {
       const areas = shown && Number(sale.collection_type ?? 0) !== 0 ? batchHouseTypes(p, shown).map((t) => t.area) : undefined
       const span = areas?.length ? areaSpan(areas) : undefined
       if ('square' in sale) expect(sale.square).toBe(span ?? squareRange(p))
-      // A subscription head names its batch's 备案均价 once filed; before that, and on any other, the project's 参考均价.
-      const filed = areas !== undefined && shown !== undefined && isPublished(shown)
-      if ('reference_new_unit_price' in sale) expect(sale.reference_new_unit_price).toBe(filed ? String(shown?.averagePrice ?? '') : String(p.unitPrice ?? ''))
+      // A subscription head names its batch's 备案均价 once filed and none before; any other head the project's 参考均价.
+      const collecting = areas !== undefined && shown !== undefined
+      const filed = collecting && isPublished(shown)
+      if ('reference_new_unit_price' in sale) expect(sale.reference_new_unit_price).toBe(filed ? String(shown?.averagePrice ?? '') : collecting ? '' : String(p.unitPrice ?? ''))
       const progress = await data(state, 'GET', '/project/batch/sale-progress', { project_id: p.id, ...(batchId ? { batch_id: batchId } : {}) })
       const desc = (progress.surplus_module as Data | undefined)?.desc
       // The rooms left name the house types they are of; each is a room of its batch, at its own price.

@@ -159,7 +159,7 @@ describe("301's subscription batches", () => {
     expect(await data('/project/batch/sale-info', { project_id: '301', batch_id: batchId })).toMatchObject(figures)
   })
 
-  test('each subscription batch answers its head from its record: stage tag, filed price (the reference price before), and its table once its prices are out', async () => {
+  test('each subscription batch answers its head from its record: stage tag, filed price (none before, under the same title), and its table once its prices are out', async () => {
     const project = market().project(301)
     for (const b of project?.batches ?? []) {
       const info = await data('/project/batch/sale-info', { project_id: '301', batch_id: String(b.id) })
@@ -168,8 +168,9 @@ describe("301's subscription batches", () => {
         chat_position: [{ scene_key: 'CHAT_PROJECT_INFO' }, { scene_key: 'CHAT_PRICE_LIST' }],
         tags: { text: batchStage(b) },
         collection_url: '/subpackages/project-batch/pages/sign-collection',
-        reference_new_unit_price: String((isPublished(b) ? b.averagePrice : project?.unitPrice) ?? ''),
-        reference_unit_price_title: isPublished(b) ? '备案均价(元/㎡)' : '参考均价(元/㎡)',
+        // The head's price dialog calls its figure the filed average: before filing there is none to show.
+        reference_new_unit_price: isPublished(b) ? String(b.averagePrice) : '',
+        reference_unit_price_title: '备案均价(元/㎡)',
         jump_button: [{ type: 'consult' }, { text: '一房一价', url: priced ? expect.stringContaining(`batch_id=${b.id}`) : '' }],
       })
       expect(info.reference_new_low_total_price !== '').toBe(priced)

@@ -102,23 +102,17 @@ export const shortlistRules: StoryRule[] = [
     },
   },
   {
-    name: "a subscription batch's head names its filed 备案均价 once its prices are out, and before that the project's card price under a title that calls it no filed price, as its 批次找房 row does",
+    name: "a subscription batch's head names its filed 备案均价 once its prices are out and no price before: its dialog explains the figure as the filed average",
     async check(story) {
       const faults: Fault[] = []
       for (const b of story.p.batches) {
         const sale = await story.data('/project/batch/sale-info', { batch_id: b.id })
-        if (!Number(sale.collection_type) || !('reference_unit_price_title' in sale)) continue
-        const where = (key: string) => said(`/project/batch/sale-info(batch_id=${b.id}) ${key}`, sale[key])
+        if (!Number(sale.collection_type) || !('reference_new_unit_price' in sale)) continue
         const filed = isPublished(b)
         faults.push(
-          // A flagship may title it its own way (预计均价); only a filed price is called 备案.
           ...differ(
-            said(where('reference_unit_price_title').where, /备案/.test(String(sale.reference_unit_price_title)) ? 'a filed price' : 'no filed price'),
-            record(`batch ${b.id} ${filed ? 'prices filed' : 'prices not filed'}`, filed ? 'a filed price' : 'no filed price'),
-          ),
-          ...differ(
-            where('reference_new_unit_price'),
-            filed ? record(`batch ${b.id} 备案均价`, String(b.averagePrice)) : record(`project card price ${priceText(story.p)}`, story.p.unitPrice ? String(story.p.unitPrice) : ''),
+            said(`/project/batch/sale-info(batch_id=${b.id}) reference_new_unit_price`, sale.reference_new_unit_price),
+            filed ? record(`batch ${b.id} 备案均价`, String(b.averagePrice)) : record(`batch ${b.id} prices not filed`, ''),
           ),
         )
       }
