@@ -138,6 +138,7 @@ describe('the house-selection guide', () => {
         })),
       )
     expect(await shownPage().innerText()).toContain('主力户型为三室与两室。')
+    let noiseOf1: (string | undefined)[] = []
     for (const kind of ['sunlight', 'noise']) {
       const shown = await cards(kind)
       const bands = shown.map((c) => (/^(\d+)(?:-(\d+))?层$/.exec(c.band) ?? []).slice(1).filter(Boolean).map(Number))
@@ -148,9 +149,12 @@ describe('the house-selection guide', () => {
         if (!reaching.length) expect(card.empty).toMatch(/^暂无(日照|噪音).+楼层$/)
       })
       // A building's readings are the floors' own: each band up has more sun and less noise (the sun's
-      // chips run from the top down, the noise's from the bottom up).
+      // chips run from the top down, the noise's from the bottom up). 1栋's noise is its 日照噪音
+      // table's instead, which hangs on a room's side: its street-side rooms' night and day in every band.
       const from = (text: string | undefined) => Number(/(\d+(?:\.\d+)?)/.exec(text ?? '')?.[1])
+      if (kind === 'noise') noiseOf1 = [...new Set(shown.map((c) => c.readings['1栋']).filter(Boolean))]
       for (const building of heights.keys()) {
+        if (kind === 'noise' && building === '1栋') continue
         const readings = shown.map((c) => c.readings[building]).filter(Boolean)
         const upward = kind === 'sunlight' ? readings.reverse() : readings
         upward.slice(1).forEach((reading, i) => {
@@ -163,6 +167,14 @@ describe('the house-selection guide', () => {
     await shownPage().locator('.batch-tabs__tab').nth(1).click()
     await expect.poll(title).toContain('第二批选房攻略')
     await expect.poll(() => shownPage().innerText()).toContain('主力户型为三室。')
+
+    // 1栋's 日照噪音 page, where its main type stands on the street side, reads the guide's figures.
+    expect(noiseOf1).toHaveLength(1)
+    const [night, day] = (/^(\d+)-(\d+)分贝$/.exec(noiseOf1[0] ?? '') ?? []).slice(1)
+    await app.open(`#/packages/sun-noise/index?project_id=101&tab=noise&project_name=${encodeURIComponent(p.name)}`)
+    const noisePage = () => shownPage().locator('.sun-noise').innerText()
+    await expect.poll(noisePage, { timeout: 10_000 }).toContain(`${String(day)}db 白天`)
+    expect(await noisePage()).toContain(`${String(night)}db 夜晚`)
   })
 
   test('104: its guide, no strip; 103: "暂无选房攻略"', async () => {

@@ -226,6 +226,25 @@ export function floorBandSunlight(
   return `${term?.solar_term_text ?? ''}日照 ${span(hoursAt(from), hoursAt(to))}小时`
 }
 
+/**
+ * The noise a building's 日照噪音 table gives the rooms of some columns (1 the street side), for the
+ * pages that quote it by building: night to day, "48-58分贝". A room's noise hangs on its side, not
+ * its floor, so every floor band of the building reads the same; none where the table has no such building.
+ */
+export function buildingNoise(
+  projectId: number,
+  buildingId: number,
+  columns: readonly number[],
+  table: SunNoiseTable = (shared ??= loadDataTable<SunNoiseTable>('sun-noise')),
+): string | undefined {
+  const found = buildingOf(table, { project_id: projectId, building_id: buildingId })
+  const written = found?.project.grids[String(buildingId)]
+  if (!written || !columns.length) return undefined
+  const figures = columns.flatMap((c) => (c === 1 ? written.street : written.inside))
+  const [low, high] = [Math.min(...figures), Math.max(...figures)]
+  return low === high ? `${low}分贝` : `${low}-${high}分贝`
+}
+
 /** The share poster of a building's table, drawn from the rooms the table answers for the same type and term. */
 function posterOf(table: SunNoiseTable, body: Readonly<Record<string, unknown>>, origin: string): Json | null {
   const type = textOf(body.type)

@@ -8,6 +8,7 @@ import { market } from '../market/model.ts'
 import { sortRows } from './house-selection.ts'
 import { roundBatches } from '../market/rounds.ts'
 import { batchRooms } from '../market/rooms.ts'
+import { RoomPriceBook } from '../room-prices/room-prices.ts'
 
 const server = useTestServer()
 let client: NodeProtocolClient
@@ -80,7 +81,7 @@ describe('house-selection guides on the stand-in', () => {
     }
   })
 
-  test("a band's readings are the floors' own: the sun of the 日照噪音 table where it holds the building, more sun and less noise higher up", async () => {
+  test("a band's readings are the floors' own, or the 日照噪音 table's where it holds the building: its sun at the band's floors, its noise by the rooms' side", async () => {
     const guide = houseSelectionGuide((await get('/project/house-selection/detail', { batch_id: '1011' }))?.data)
     const mapping = houseSelectionMapping((await get('/project/house-selection/mapping', { batch_id: '1011' }))?.data)
     const b1 = guide.house_type_data.find((t) => t.house_type_name.startsWith('B1'))!
@@ -93,10 +94,15 @@ describe('house-selection guides on the stand-in', () => {
     const [low, mid] = [floorsOf('低区'), floorsOf('中区')]
     expect(reading('sunlight', '低区', '1栋')).toBe(`冬至日照 ${hours(low[0]!)}-${hours(low[1]!)}小时`)
     expect(reading('sunlight', '中区', '1栋')).toBe(`冬至日照 ${hours(mid[0]!)}-${hours(Math.min(mid[1] || mid[0]!, top))}小时`)
-    // Any building reads less noise higher up, as the bands say (临街较吵, 较安静); one the tables do not hold more sun too.
+    // Its noise is the table's rooms' of the type's column, night to day, in every band alike.
+    const column = new RoomPriceBook().batch(1011)!.buildings.find((x) => x.building === '1栋')!.rooms.find((r) => r.houseType?.id === b1.house_type_id)!.column
+    const noise = (await get('/project/feature-table', { project_id: '101', building_id: '1', type: 'noise' }))?.data as { unit: { floors: { rooms: { items: { day_noise: number; night_noise: number } }[] }[] }[] }
+    const { day_noise: day, night_noise: night } = noise.unit[0]!.floors[0]!.rooms[column - 1]!.items
+    for (const zone of ['低区', '中区']) expect(reading('noise', zone, '1栋')).toBe(`${night}-${day}分贝`)
+    // A building the tables do not hold reads the guide's: more sun and less noise higher up, as the bands say (临街较吵, 较安静).
     const first = (text: string | undefined) => Number(/(\d+(?:\.\d+)?)/.exec(text ?? '')?.[1])
     expect(first(reading('sunlight', '中区', '3栋'))).toBeGreaterThan(first(reading('sunlight', '低区', '3栋')))
-    for (const building of ['1栋', '3栋']) expect(first(reading('noise', '中区', building))).toBeLessThan(first(reading('noise', '低区', building)))
+    expect(first(reading('noise', '中区', '3栋'))).toBeLessThan(first(reading('noise', '低区', '3栋')))
   })
 
   test.each([

@@ -12,7 +12,7 @@ import { chinaDate } from '../china-time.ts'
 import { batchDates, batchShortlist } from '../market/compose.ts'
 import { market, type MarketBatch, type MarketModel, type MarketProject } from '../market/model.ts'
 import { monthDay, roundBatches, roundFigures, roundHead, rowListOf, type RoundBatch, type RoundWindow, type RowList } from '../market/rounds.ts'
-import { floorBandSunlight } from '../feature-pages/sun-noise.ts'
+import { buildingNoise, floorBandSunlight } from '../feature-pages/sun-noise.ts'
 import { batchRooms, houseTypeShares, houseTypeShortName, isPublished, roomWan, type MarketRoom } from '../market/rooms.ts'
 
 interface GuideRow extends Record<string, unknown> {
@@ -113,13 +113,16 @@ interface StudyBuilding {
   id: number
   name: string
   top: number
+  /** The columns the house type's rooms take in it (1 the street side). */
+  columns: number[]
 }
 
 /**
  * Each zone's rows of a study, one per building that reaches the zone, the guide's readings taken in
- * turn; a building's sun is its 日照噪音 table's for the zone's floors where the project has one, so
- * the guide and that table agree. (The table's noise depends on a room's side, not its floor, so the
- * bands keep the guide's.) A zone no building reaches is left out, so the card says it has none.
+ * turn; where the project has a 日照噪音 table of the building, its reading is that table's, so the
+ * guide and the table agree: the sun at the zone's floors, the noise of the house type's rooms
+ * there (by their side, the same in every zone). A zone no building reaches is left out, so the card
+ * says it has none.
  */
 function zonesOver(study: unknown, kind: StudyKind, projectId: number, buildings: readonly StudyBuilding[], ranges: Map<string, [number, number]>): unknown {
   if (!isRecord(study) || !isRecord(study.analysis) || !isRecord(study.analysis.table_data)) return study
@@ -129,8 +132,8 @@ function zonesOver(study: unknown, kind: StudyKind, projectId: number, buildings
     const reaching = buildings.filter((b) => b.top >= (range?.[0] ?? 0))
     if (own.length && !reaching.length) return []
     const row = (b: StudyBuilding, i: number) => {
-      const sun = kind === 'sunlight' && range ? floorBandSunlight(projectId, b.id, [range[0], Math.min(range[1], b.top)]) : undefined
-      return { ...own[i % own.length], display_name: b.name, ...(sun ? { value: sun } : {}) }
+      const table = kind === 'sunlight' ? (range ? floorBandSunlight(projectId, b.id, [range[0], Math.min(range[1], b.top)]) : undefined) : buildingNoise(projectId, b.id, b.columns)
+      return { ...own[i % own.length], display_name: b.name, ...(table ? { value: table } : {}) }
     }
     return [[zone, { ...(isRecord(rows) ? rows : {}), building_data: own.length ? reaching.map(row) : [] }]]
   })
@@ -151,7 +154,7 @@ function typeStudies(studies: unknown[], p: MarketProject, rooms: readonly Marke
     const own = rooms.filter((r) => r.houseType.id === share.type.id)
     const buildings = buildingsOf(own).map((name) => {
       const inBuilding = own.filter((r) => r.building === name)
-      return { id: inBuilding[0]?.buildingId ?? 0, name, top: topFloor(inBuilding) }
+      return { id: inBuilding[0]?.buildingId ?? 0, name, top: topFloor(inBuilding), columns: [...new Set(inBuilding.map((r) => r.column))] }
     })
     return [
       {
