@@ -13,6 +13,7 @@ import { mkdirSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { holdRoute } from './support/routes.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -130,6 +131,32 @@ describe('land market', () => {
     await shownPage().locator('.near-price__option', { hasText: '折合单价' }).click()
     await expect.poll(() => shownPage().locator('.near-price__basis').textContent(), SLOW).toContain('折合单价：23700元/㎡')
     await expect.poll(() => shownPage().locator('.near-price__kind').first().innerText(), SLOW).toContain('平均折合单价')
+  })
+
+  test('another collection: its cards alone, the last one’s gone while it loads; a failed answer says so under its tab, 重新加载 brings its own', async () => {
+    await skipNotificationPrompt(app.page)
+    await openOnTableDay('#/pages/index/index')
+    await shownPage().locator('[data-name="土地拍卖"]').first().click()
+    const names = shownPage().locator('.soil-auction-item__name')
+    await expect.poll(() => names.first().textContent(), SLOW).toBe('天府新区兴隆湖TF2026-03号地块')
+    const active = () => shownPage().locator('.collection-tabs__tab.is-active .collection-tabs__title').textContent()
+
+    const held = await holdRoute(app.page, /\/content\/soil-auction\/search-list/)
+    await shownPage().locator('.collection-tabs__tab', { hasText: '2027年第一批次' }).click()
+    await expect.poll(() => held.asked()).toBe(true)
+    expect(await active()).toBe('2027年第一批次')
+    expect(await names.count()).toBe(0)
+    held.release()
+    await expect.poll(() => names.allTextContents(), SLOW).toEqual(['双流区东升SL2026-02号地块', '温江区光华WJ2026-01号地块'])
+
+    app.server.script({ path: '/content/soil-auction/search-list', answers: [{ code: 500, message: '系统繁忙' }] })
+    await shownPage().locator('.collection-tabs__tab', { hasText: '2027年第二批次' }).click()
+    const failure = shownPage().locator('.land-home__cards')
+    await expect.poll(() => failure.textContent(), SLOW).toContain('重新加载')
+    expect(await active()).toBe('2027年第二批次')
+    expect(await names.count()).toBe(0)
+    await failure.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => names.allTextContents(), SLOW).toEqual(['温江区公平WJ2026-03号地块', '温江区寿安WJ2026-05号地块'])
   })
 
   test('every brand of the brand ranking opens its pavilion page, whose land figures are the ranking’s', async () => {

@@ -1,7 +1,8 @@
 /**
  * The land home's state: the icons, the districts' best floor prices and the collection tabs with
  * the filter tree asked together on load; the parcels of the chosen collection under the filter,
- * ten a page until a short one, reloaded by a tab, a filter change or a pull-down (the latest wins).
+ * ten a page until a short one, reloaded by a tab, a filter change or a pull-down (the latest wins);
+ * a tab or a filter starts the list over empty.
  */
 import { ref, shallowRef } from 'vue'
 import type { CollectionTab, SoilAuctionPage } from '@/api/auction-records'
@@ -63,15 +64,21 @@ export function useLandHome(api: Api) {
     return Promise.all([loadIcons(), loadTicker(), loadFilter()])
   }
 
+  /** Another collection or filter: the old cards go first, so a failed answer never leaves them under the new choice. */
+  function reloadAfresh(): Promise<void> {
+    list.replaceItems([])
+    return list.reload()
+  }
+
   function tabHandle(id: string | number): Promise<void> {
     collectionId.value = id
-    return list.reload()
+    return reloadAfresh()
   }
 
   /** A filter submit or reset hands over its parameters. */
   function applyFilter(next: SearchData): Promise<void> {
     params.value = next
-    return list.reload()
+    return reloadAfresh()
   }
 
   return { iconRow1, iconRow2, floorPriceList, tabs, collectionId, filter, list, start, tabHandle, applyFilter }
