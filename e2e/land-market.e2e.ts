@@ -140,6 +140,10 @@ describe('land market', () => {
     const names = shownPage().locator('.soil-auction-item__name')
     await expect.poll(() => names.first().textContent(), SLOW).toBe('天府新区兴隆湖TF2026-03号地块')
     const active = () => shownPage().locator('.collection-tabs__tab.is-active .collection-tabs__title').textContent()
+    // The first tab's title, its top line, starts below the sale-status picture in its corner.
+    const first = shownPage().locator('.collection-tabs__tab').first()
+    const [sale, title] = await Promise.all([first.locator('.collection-tabs__sale').boundingBox(), first.locator('.collection-tabs__title').boundingBox()])
+    expect(title?.y ?? 0).toBeGreaterThanOrEqual((sale?.y ?? 0) + (sale?.height ?? 0) - 0.5)
 
     const held = await holdRoute(app.page, /\/content\/soil-auction\/search-list/)
     await shownPage().locator('.collection-tabs__tab', { hasText: '2027年第一批次' }).click()
