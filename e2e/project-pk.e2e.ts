@@ -211,6 +211,44 @@ describe('the project comparison', () => {
     expect((await stack(app.page)).at(-1)?.route).toBe('subpackages/project-pk/pages/detail')
   })
 
+  test('a failed load is told and retried: the projects, 户型对比\'s house types and 周边对比\'s sections come back', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/project/pages/index?project_id=101')
+    await appReady(app.page)
+    await scrollThroughProject(app.page)
+    const card = shownPage().locator('#projectPk .project-pk__card')
+    await card.scrollIntoViewIfNeeded()
+    const failure = shownPage().locator('.load-state--error')
+    const retry = () => failure.getByText('重新加载').click()
+    app.server.script({ path: '/project/list-by-ids', answers: [{ httpStatus: 500 }] })
+    await card.click()
+    // Not an empty comparison: the two projects are still the ones compared.
+    await expect.poll(() => failure.count(), { timeout: 15_000 }).toBe(1)
+    expect(await shownPage().innerText()).not.toContain('暂无对比内容')
+    await retry()
+    await expect.poll(heads, { timeout: 15_000 }).toEqual(['天府锦城·云樾', '高新·天府公园城'])
+    await expect.poll(() => rowCells('物业费')).toEqual(['4.8元/㎡/月', '-'])
+
+    // A failed house-type list is no proof that the projects have none: no placeholder stands for them.
+    app.server.script({ path: '/project/house-pk-list', answers: [{ httpStatus: 500 }] })
+    await tab('户型对比').click()
+    await expect.poll(() => failure.count(), { timeout: 15_000 }).toBe(1)
+    expect(await shownPage().locator('.pk-detail__head').count()).toBe(0)
+    await retry()
+    await expect.poll(() => shownPage().locator('.pk-detail__head').count(), { timeout: 15_000 }).toBe(2)
+    expect(await shownPage().locator('.pk-detail__head .house-plan-box--placeholder').count()).toBe(1)
+    expect(await shownPage().locator('.pk-detail__head').last().locator('.house-plan-box--placeholder').count()).toBe(1)
+
+    // Failed sections keep the heads over the error.
+    app.server.script({ path: '/project/pk-surrounding', answers: [{ httpStatus: 500 }] })
+    await tab('周边对比').click()
+    await expect.poll(() => failure.count(), { timeout: 15_000 }).toBe(1)
+    expect(await heads()).toEqual(['天府锦城·云樾', '高新·天府公园城'])
+    await retry()
+    await expect.poll(() => shownPage().locator('.pk-section__text').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    expect(await failure.count()).toBe(0)
+  })
+
   test('house types: a suggested project\'s types with their buildings; clearing the search brings the tabs back; one added', async () => {
     await skipNotificationPrompt(app.page)
     // A house-type comparison as a shared link opens it.

@@ -210,3 +210,47 @@ describe('answers and additions', () => {
     expect([heads(state), state.projects[0]?.project_id, api.calls.at(-1)]).toEqual([['10102', '10301'], 101, 'projectPkHouseType 10102,10301'])
   })
 })
+
+describe('a failed request', () => {
+  const failed = () => Promise.resolve({} as never)
+  /** The page over an api whose `member` fails once. */
+  async function failingOnce(member: keyof CompareApi, query: Record<string, string>) {
+    const state = createPkState()
+    const api = fakeApi()
+    const real = api[member] as (a: never) => Promise<never>
+    let failing = true
+    ;(api as unknown as Record<string, unknown>)[member] = (a: never) => {
+      if (!failing) return real(a)
+      failing = false
+      api.calls.push(`${member} failed`)
+      return failed()
+    }
+    const page = createPkPage(state, api, { placeholderImage: 'placeholder.svg' })
+    await page.open(query)
+    return { state, api, page }
+  }
+
+  test.each([
+    ['the projects', 'projectListByIds', { ids: '101,103' }, '101,103', ''],
+    ['the house types of the projects, which are not shown as placeholders', 'projectHousePkList', { ids: '101,111', tab: '3' }, '101,111', ''],
+    ['the chosen house types, whose ids all stay', 'houseTypeByIds', { onlyHousePlan: '1', ids: '10101,10301' }, '', '10101,10301'],
+  ] as const)('for %s: an error, no column, the ids kept; a retry shows the comparison', async (_, member, query, projectIds, houseTypeIds) => {
+    const { state, page } = await failingOnce(member, query)
+    expect([state.headerError, state.projects, state.tables]).toEqual([expect.stringMatching(/\S/), [], []])
+    expect([state.projectIds, state.houseTypeIds]).toEqual([projectIds, houseTypeIds])
+    await page.retry()
+    expect(state.headerError).toBe('')
+    expect(state.projects.length).toBe(2)
+    expect(state.projects.some((c) => c.placeholder)).toBe(member === 'projectHousePkList')
+  })
+
+  test('for the sections: the heads stay with an error; a retry, or coming back to the tab, asks again', async () => {
+    const { state, api, page } = await failingOnce('compareDetail', { ids: '101,103' })
+    expect([heads(state), state.tables, state.sectionError]).toEqual([['101', '103'], [], expect.stringMatching(/\S/)])
+    await page.onTabChange(1)
+    expect(state.sectionError).toBe('')
+    await page.onTabChange(2)
+    expect(cells(state)).toEqual([['d101', 'd103']])
+    expect(api.calls.filter((c) => c.startsWith('compareDetail'))).toEqual(['compareDetail failed', 'compareDetail 101,103'])
+  })
+})

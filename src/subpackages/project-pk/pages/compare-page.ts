@@ -11,9 +11,13 @@
  *
  * Every load is tagged with the tab and the id list it asked for; an answer for another tab or
  * another list is dropped.
+ *
+ * A request that fails is told as a failure, never as an empty comparison: the ids stay as chosen
+ * and `retry` loads again what the current tab lacks.
  */
 import type { ApiAnswer } from '@/api/define'
 import { isSuccess } from '@/api/define'
+import { answerErrorText } from '@/composables/answer-error-text'
 import type { CompareCell, CompareHouseType, CompareProject, CompareSectionRecord } from '@/api/comparison-records'
 import type { HouseTypeCard } from '@/api/project-page-records'
 import { textOf } from '@/utils/type-checks'
@@ -82,6 +86,10 @@ export interface PkState {
   switchStatus: 0 | 1
   scrollLeftNum: number
   cache: PkCaches
+  /** Why the columns could not be loaded; empty while they could. */
+  headerError: string
+  /** Why the current tab's sections could not be loaded; empty while they could. */
+  sectionError: string
 }
 
 export interface PkQuery {
@@ -93,7 +101,7 @@ export interface PkQuery {
 const emptyCaches = (): PkCaches => ({ projects: [], houseTypes: [], around: [], details: [], houseSections: [] })
 
 export function createPkState(): PkState {
-  return { projectIds: '', houseTypeIds: '', onlyHousePlan: false, tab: 2, projects: [], tables: [], pending: 0, switchStatus: 0, scrollLeftNum: 0, cache: emptyCaches() }
+  return { projectIds: '', houseTypeIds: '', onlyHousePlan: false, tab: 2, projects: [], tables: [], pending: 0, switchStatus: 0, scrollLeftNum: 0, cache: emptyCaches(), headerError: '', sectionError: '' }
 }
 
 export const cloneJSON = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
@@ -208,10 +216,22 @@ export function createPkPage(state: PkState, api: CompareApi, options: PkPageOpt
     options.onSectionsShown?.()
   }
 
+  /** The columns' request failed: nothing is shown as compared, and the ids stay as they were. */
+  function headerFailed(answer: unknown): void {
+    state.projects = []
+    state.tables = []
+    state.headerError = answerErrorText(answer)
+  }
+
   async function getProjectHeader(): Promise<boolean> {
     const tag = tagOf(state.projectIds)
+    state.headerError = ''
     const answer = await track(api.projectListByIds({ project_ids: state.projectIds }))
     if (!stillFor(tag, projectIds)) return false
+    if (!isSuccess(answer)) {
+      headerFailed(answer)
+      return false
+    }
     const columns: PkColumn[] = isSuccess(answer) ? answer.data : []
     state.cache.projects = cloneJSON(columns)
     state.projects = cloneJSON(columns)
@@ -225,9 +245,15 @@ export function createPkPage(state: PkState, api: CompareApi, options: PkPageOpt
     store: (sections: PkSection[]) => void,
   ): Promise<void> {
     const tag = tagOf(ids())
-    // A rejected request only ends the loading.
+    state.sectionError = ''
     const answer = await track(ask(ids()).catch(() => null))
     if (!stillFor(tag, ids) || state.tab !== tab) return
+    if (!isSuccess(answer)) {
+      // Nothing is cached, so the tab asks again the next time it is shown.
+      state.tables = []
+      state.sectionError = answerErrorText(answer)
+      return
+    }
     const sections = withObserve(isSuccess(answer) ? answer.data : [])
     store(cloneJSON(sections))
     showSections(sections)
@@ -268,8 +294,11 @@ export function createPkPage(state: PkState, api: CompareApi, options: PkPageOpt
 
   async function getHousePlanHeaderByProjectIds(): Promise<void> {
     const tag = tagOf(state.projectIds)
+    state.headerError = ''
     const answer = await track(api.projectHousePkList({ project_ids: state.projectIds }))
     if (!stillFor(tag, projectIds)) return
+    // A failure is no proof that the projects have no house types: none becomes a placeholder.
+    if (!isSuccess(answer)) return headerFailed(answer)
     const columns: PkColumn[] = isSuccess(answer) ? answer.data : []
     const returned = new Set(columns.map((c) => Number(c.project_id)))
     const missing = idsOf(state.projectIds).filter((id) => !returned.has(Number(id)))
@@ -294,8 +323,11 @@ export function createPkPage(state: PkState, api: CompareApi, options: PkPageOpt
   /** House-type mode: the columns in the server's order; ids it did not return drop out. */
   async function getHousePlanHeader(): Promise<void> {
     const tag = tagOf(state.houseTypeIds)
+    state.headerError = ''
     const answer = await track(api.houseTypeByIds({ ids: state.houseTypeIds }))
     if (!stillFor(tag, houseTypeIds)) return
+    // Only an answer tells which ids are gone: after a failure every chosen id stays.
+    if (!isSuccess(answer)) return headerFailed(answer)
     const columns: PkColumn[] = isSuccess(answer) ? answer.data : []
     state.cache.houseTypes = cloneJSON(columns)
     state.projects = cloneJSON(columns)
@@ -319,6 +351,8 @@ export function createPkPage(state: PkState, api: CompareApi, options: PkPageOpt
     state.switchStatus = 0
     state.scrollLeftNum = 0
     state.tab = tab
+    state.headerError = ''
+    state.sectionError = ''
     const { cache } = state
     if (tab === 3) {
       if (!cache.houseTypes.length) {
@@ -387,7 +421,12 @@ export function createPkPage(state: PkState, api: CompareApi, options: PkPageOpt
     state.projects = []
     state.tables = []
     state.switchStatus = 0
+    state.headerError = ''
+    state.sectionError = ''
   }
+
+  /** After a failure: the current tab loads again what its caches lack. */
+  const retry = (): Promise<void> => onTabChange(state.tab)
 
   /** `deleteHandle`: the column at `index` leaves the ids and both column caches, found by its id. */
   function deleteHandle(index: number): Promise<void> {
@@ -454,5 +493,6 @@ export function createPkPage(state: PkState, api: CompareApi, options: PkPageOpt
     refreshProjectPkList,
     refreshHousePlanPkList,
     resetData,
+    retry,
   }
 }
