@@ -137,11 +137,14 @@ function tabs(now: number, districts: { id: number; name: string }[]) {
   }
 }
 
-/** The periods of a chart: the last twelve full months, or the last twelve weeks (this one too). */
+/**
+ * The periods of a chart: the last twelve full months, or the last twelve full weeks. The week
+ * under way is left out as the month under way is: its few days would read as a fall.
+ */
 function periods(now: number, type: string): { label: string; from: string; to: string }[] {
   if (type === 'week') {
     return Array.from({ length: 12 }, (_, i) => {
-      const { from, to } = weekOf(todayOf(now), 11 - i)
+      const { from, to } = weekOf(todayOf(now), 12 - i)
       return { label: from.slice(5).replace('-', '.'), from, to }
     })
   }

@@ -163,4 +163,14 @@ describe('the market-data answers', () => {
     expect(call('/house-sale-stats/graph', { key: 'new_units', type: 'week' }).data.second_data).toEqual({})
     expect(call('/house-data/pick-room-graph', { key: 'open_rooms', type: 'week' }).data.graph_data).toHaveLength(12)
   })
+  // The week under way counts a few days only: the charts end on the last whole week, as on the last whole month.
+  test.each([
+    ['a Friday', Date.UTC(2027, 0, 1, 4), '10.05', '12.21'],
+    ['a Monday', Date.UTC(2026, 11, 28, 4), '10.05', '12.21'],
+    ['a Sunday', Date.UTC(2026, 11, 27, 4), '09.28', '12.14'],
+  ])('on %s the week charts run from %s to the week of %s', (_day, now, first, last) => {
+    const open = call('/house-data/pick-room-graph', { key: 'open_rooms', type: 'week' }, now).data.graph_data as { time: string }[]
+    const trade = call('/house-sale-stats/graph', { key: 'new_units', type: 'week' }, now).data.new_data['0'] as { time: string }[]
+    for (const weeks of [open, trade]) expect([weeks.length, weeks[0]?.time, weeks.at(-1)?.time]).toEqual([12, first, last])
+  })
 })
