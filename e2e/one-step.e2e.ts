@@ -3,11 +3,12 @@
  * 300-500万 chosen, the matching projects, a sort from page 1, and back on the form the choices
  * filled in again with the toast that says so. 上海's area popup, opened from the application centre,
  * holds its one district under 热门区域 with no empty heading after it, and the suggestion there is
- * the price of its one project, which the list then shows.
+ * the price of its one project, which the list then shows; moved to 成都, the buyer is offered 成都's
+ * suggestion, not 上海's choices.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { shownPage as shownPageOf, useApp } from './support/app.ts'
+import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, pullDown } from './support/device.ts'
 import { fromDirectory } from './support/directory.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
@@ -121,5 +122,22 @@ describe('one-step finding', () => {
     await expect.poll(topRoute).toBe(RESULT)
     await expect.poll(() => shownPage().locator('.one-step-result__count').textContent()).toBe('共找到1个楼盘')
     expect(await shownPage().locator('.project-card').count()).toBe(1)
+
+    // The buyer moves to 成都: 上海's district means nothing there, so the form offers 成都's own suggestion.
+    await app.open('#/pages/index/index')
+    await appReady(app.page)
+    await shownPage().locator('.current-city').click()
+    await expect.poll(topRoute).toBe('pages/index/city')
+    await shownPage().locator('.city-select__grid .city-chip', { hasText: '成都' }).first().click()
+    await expect.poll(() => shownPage().locator('.current-city').textContent()).toBe('成都')
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await openDirectoryCell(app.page, '找房工具', '定制找房')
+    await expect.poll(topRoute).toBe(FORM)
+    await expect.poll(current).toContain('200-300万')
+    expect(await current()).not.toContain('500万以上')
+    expect(await shownPage().locator('.one-step__area').textContent()).toBe('选择区域')
+    expect(app.server.requests({ path: '/project/one-tap-info' }).at(-1)?.query.city_id).toBe('510100')
+    expect(await app.page.locator('.van-toast:visible', { hasText: '已自动填入' }).count()).toBe(0)
   })
 })

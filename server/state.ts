@@ -97,8 +97,8 @@ export class ServerState {
   readonly votes = new Map<number, Map<string, 1 | 2>>()
   /** The function marks ("有更新" and the like) each user has opened: "projectId:func_slug". */
   readonly seenMarks = new Map<number, Set<string>>()
-  /** The one-step finder's last conditions per user, as its searches sent them. */
-  readonly oneStep = new Map<number, Record<string, string>>()
+  /** The one-step finder's last conditions by user and city (`oneStepKey`): their districts and plates are one city's. */
+  readonly oneStep = new Map<string, Record<string, string>>()
   /** How many times each user has asked for 猜你喜欢: each ask after the first shows the next row first. */
   readonly recommendTurns = new Map<number, number>()
   readonly chatBook = new ChatBook([...this.chat.conversations, ...this.conversationsTable.conversations], () => this.clock())
@@ -300,7 +300,7 @@ export class ServerState {
     this.unread.delete(userId)
     this.locks.delete(userId)
     this.votes.delete(userId)
-    this.oneStep.delete(userId)
+    for (const key of this.oneStep.keys()) if (key.startsWith(`${userId}:`)) this.oneStep.delete(key)
     this.recommendTurns.delete(userId)
     this.coupons.forget(userId)
     this.lotteryCodes.forget(userId)

@@ -127,6 +127,20 @@ describe('/project/one-tap-info', () => {
     }
   })
 
+  test("a user's conditions are the city's they were chosen in: another city offers its own suggestion, and each keeps its own", async () => {
+    const inCity = (cityId: string) => ({ query: { city_id: cityId } })
+    const infoIn = async (cityId: string) => (await client.signed('GET', '/project/one-tap-info', inCity(cityId))).json?.data as Record<string, unknown>
+    const searchIn = (cityId: string, search_data: Record<string, unknown>) =>
+      client.signed('POST', '/project/search-list', { ...inCity(cityId), body: { page: 1, size: 10, search_type: 'project', from_page: 'one_tap_find', search_data } })
+    await searchIn('510100', { district_id: '510104', total_price: '3000000,5000000' })
+    expect(await infoIn('310100')).toEqual({ type: 'default', default: { total_price: '5000000,0' } })
+    await searchIn('310100', { district_id: '310115', total_price: '5000000,0' })
+    expect([await infoIn('510100'), await infoIn('310100')]).toEqual([
+      { type: 'condition', condition: { district_id: '510104', total_price: '3000000,5000000' } },
+      { type: 'condition', condition: { district_id: '310115', total_price: '5000000,0' } },
+    ])
+  })
+
   test('a refused search stores nothing', async () => {
     const answer = await search({ from_page: 'one_tap_find', search_data: { district_id: 'x', total_price: '1,2' } })
     expect(answer.json?.code).toBe(100)

@@ -1,7 +1,7 @@
 /**
  * The one-step finder: "/project/one-tap-find" (its tree per city, over the districts and plates
- * of the project list table), "/project/one-tap-info" (the caller's last conditions, or the
- * suggestion for a new user), and what the finder adds to "/project/search-list": a search from
+ * of the project list table), "/project/one-tap-info" (the caller's last conditions in the city, or
+ * the suggestion for one new to it), and what the finder adds to "/project/search-list": a search from
  * the finder stores the caller's conditions, and `order` sorts the matches.
  */
 import { multi, option, plateKind, type FilterNode } from '../../../src/shared/filter-tree-nodes.ts'
@@ -123,8 +123,11 @@ export function suggestedConditions(cityId: string, matches: PriceMatches): { to
 export function rememberOneStep(ctx: ApiContext): void {
   const body = recordOf(ctx.body)
   if (body.from_page !== ONE_STEP_FROM) return
-  ctx.state.oneStep.set(userIdOf(ctx), conditionsOf(body.search_data))
+  ctx.state.oneStep.set(oneStepKey(ctx), conditionsOf(body.search_data))
 }
+
+/** Whose and which city's conditions a request is about: a condition names one city's districts and plates. */
+const oneStepKey = (ctx: ApiContext): string => `${userIdOf(ctx)}:${cityOf(ctx.query.city_id)}`
 
 /** The newest opening of a project: its latest batch's publicity day (days from today). */
 const openedOn = (p: ListProject): number => {
@@ -189,7 +192,7 @@ export function oneStepHandlers(table: ProjectListTable, priceMatches: PriceMatc
       method: 'GET',
       path: '/project/one-tap-info',
       handle: (ctx) => {
-        const stored = ctx.state.oneStep.get(userIdOf(ctx))
+        const stored = ctx.state.oneStep.get(oneStepKey(ctx))
         return ok(stored ? { type: 'condition', condition: { ...stored } } : { type: 'default', default: suggestedConditions(cityOf(ctx.query.city_id), priceMatches) })
       },
     },
