@@ -8,6 +8,8 @@
  * phone authorisation on every visit while it is not given, and a text with a phone number is
  * answered with the notice only; its own consultant is never asked, and sees the alert mark on the folded topic.
  * 锦绣桐城's entry card on its community page counts the room's own messages, as the room's QR code does.
+ * A room for its owners alone tells anyone else so from its community's entry and takes him back; in
+ * the room the rooms' official owns, his lines carry both tags and his vote the notice of a kind not drawn.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -153,6 +155,51 @@ describe('the community room', () => {
     await wu.reload()
     await appReady(wu)
     await expect.poll(() => shownPage(wu).locator('[data-testid="group-chat-box"] .group-chat-box__total').textContent(), { timeout: 15_000 }).toBe('413条群聊, 立即进群讨论')
+  })
+
+  test("金融城·云庭's room is its owners' alone: 张先生 is told so from its community's entry and taken back; 周女士, an owner, reads it", async () => {
+    app.server.reset()
+    const page = app.page
+    await asCast(page, 100001)
+    await page.goto(`${app.server.url}/#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A08`)
+    await appReady(page)
+    const entry = shownPage(page).locator('[data-testid="group-chat-box"]')
+    await expect.poll(() => entry.getAttribute('id'), { timeout: 15_000 }).toBe('金融城·云庭业主群')
+    await entry.click()
+    await expect.poll(() => modal(page).locator('.van-dialog__message').textContent(), { timeout: 15_000 }).toBe('该群仅对金融城·云庭已购房业主开放')
+    expect(await modal(page).locator('.van-dialog__header').textContent()).toBe('提示')
+    expect(await modal(page).locator('.van-dialog__cancel').count()).toBe(0)
+    await modal(page).locator('.van-dialog__confirm', { hasText: '知道了' }).click()
+    await expect.poll(async () => (await stack(page)).map((p) => p.route)).toEqual(['subpackages/ershou/pages/apartment-detail'])
+    // Told, not let in: the room asked for no history.
+    expect(app.server.requests({ path: '/im/group/history' }).filter((r) => String(r.query.group_id) === '850105')).toEqual([])
+
+    const zhou = await app.openProfile()
+    await asCast(zhou, ZHOU)
+    await openRoom(zhou, 'id=850105')
+    await expect.poll(() => list(zhou).innerText()).toContain('物业说下周一停水半天，大家提前接好水。')
+    expect(await modal(zhou).count()).toBe(0)
+  })
+
+  test("桐梓林·南苑's room is owned by the rooms' official: his lines carry both tags, and his vote shows as a kind this room cannot draw", async () => {
+    app.server.reset()
+    const wu = await app.openProfile()
+    await asCast(wu, WU)
+    await wu.goto(`${app.server.url}/#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A07`)
+    await appReady(wu)
+    const entry = shownPage(wu).locator('[data-testid="group-chat-box"]')
+    await expect.poll(() => entry.getAttribute('id'), { timeout: 15_000 }).toBe('桐梓林·南苑业主群')
+    await entry.click()
+    await expect.poll(() => rows(wu).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    const welcome = rows(wu).filter({ hasText: '本群由筑望通群管家管理' })
+    await expect.poll(() => welcome.locator('.room-message__tag').allTextContents()).toEqual(['官方', '群主'])
+    const vote = rows(wu).filter({ has: wu.locator('.not-support') })
+    await expect.poll(() => vote.locator('.not-support').textContent()).toBe('暂不支持该消息类型，请升级APP查看')
+    expect(await vote.locator('.room-message__like').count()).toBe(0)
+    // A member's own line carries no tag, and can be liked.
+    const member = rows(wu).filter({ hasText: '南门那边晚上能不能多装两盏灯？' })
+    expect(await member.locator('.room-message__tag').count()).toBe(0)
+    expect(await member.locator('.room-message__like').count()).toBe(1)
   })
 
   test("吴先生 asks 陈刚, the room's consultant, for his phone; the reply's 立即拨打 dials 陈刚's virtual number", async () => {

@@ -2,7 +2,7 @@
  * The group rooms outside a room, as a buyer meets them: "my group chats" with the pinned room on
  * top and the unread counts, a pin, a message said in a room arriving over the socket, leaving a
  * room; then the square: tabs, paging to the end, a search, a failed list and its retry; a room
- * joined there is in the list after a reload.
+ * joined there is in the list after a reload. The rooms' official, in every room, pages through his.
  */
 import { describe, expect, test } from 'vitest'
 import type { Locator } from 'playwright-core'
@@ -162,12 +162,27 @@ describe('group rooms', () => {
     await more.click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.options.type).toBe('apartment')
     await expect.poll(() => shownPage().locator('.sub-tabs__tab.is-active').textContent()).toBe('小区群')
-    await expect.poll(cardNames).toEqual(['天府世家业主群', '锦绣桐城业主群', '麓湖生态城业主群', '李婷的置换答疑群'])
+    await expect.poll(cardNames).toEqual(['天府世家业主群', '锦绣桐城业主群', '麓湖生态城业主群', '李婷的置换答疑群', '金融城·云庭业主群', '桐梓林·南苑业主群'])
     await expect.poll(() => shownPage().locator('.bottom-line').textContent()).toBe('没有更多了')
 
     await shownPage().locator('.group-chat-box', { hasText: '天府世家业主群' }).click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/chat-room/pages/apartment')
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ id: '850101', scene_key: 'CHAT_GROUP_SQUARE' })
+  })
+
+  test("the rooms' official, in all 35 rooms, pages through his list: 20 first, the other 15 at the bottom, then no further ask", async () => {
+    await asCast(app.page, 870050)
+    await app.openFresh('#/pages/im/index')
+    await shownPage().locator('.chat-list__more[data-content="群聊列表"]').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe(LIST)
+    await expect.poll(() => rows().count()).toBe(20)
+    await scrollToBottom()
+    await expect.poll(() => rows().count()).toBe(35)
+    const names = await rowNames()
+    expect(new Set(names).size).toBe(35)
+    for (const name of ['金融城·云庭业主群', '桐梓林·南苑业主群']) expect(names).toContain(name)
+    await scrollToBottom()
+    expect(app.server.requests({ path: '/im/group/lists' }).map((r) => String(r.query.page))).toEqual(['1', '2'])
   })
 
   test('a room whose last text its sender withdrew previews the notice alone, no sender before it', async () => {

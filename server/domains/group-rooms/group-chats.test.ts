@@ -205,7 +205,7 @@ describe('the group square', () => {
   })
 
   test.each<[string, string, string[]]>([
-    ['成都', '510100', ['天府世家业主群', '锦绣桐城业主群', '麓湖生态城业主群', '李婷的置换答疑群']],
+    ['成都', '510100', ['天府世家业主群', '锦绣桐城业主群', '麓湖生态城业主群', '李婷的置换答疑群', '金融城·云庭业主群', '桐梓林·南苑业主群']],
     ['南京', '320100', ['河西·滨江苑业主群', '仙林翠谷业主群']],
   ])("the communities' tab of %s: the rooms its second-hand home recommends, then its other community rooms", async (_, cityId, expected) => {
     const client = await loggedIn(server, { cityId })
