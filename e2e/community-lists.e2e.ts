@@ -42,13 +42,16 @@ describe("a community's lists", () => {
     // The rows keep the title's side margin rather than touching the screen's edge.
     await brokers.locator('.agent-item__avatar').first().waitFor({ timeout: 15_000 })
     const left = async (selector: string) => (await brokers.locator(selector).first().boundingBox())?.x ?? -1
-    const rowLeft = await left('.agent-item__avatar')
-    expect(Math.abs(rowLeft - (await left('.block-title__text')))).toBeLessThan(2)
+    expect(Math.abs((await left('.agent-item__avatar')) - (await left('.block-title__text')))).toBeLessThan(2)
     await brokers.getByText('查看更多').click()
     await titled('筑望通-小区经纪人')
-    // The full list keeps the same margin.
+    // The full list stands inside 12 design units on every side (6.24 px at 390 wide).
     await shownPage().locator('.agent-item__avatar').first().waitFor({ timeout: 15_000 })
-    expect(Math.abs(((await shownPage().locator('.agent-item__avatar').first().boundingBox())?.x ?? -1) - rowLeft)).toBeLessThan(2)
+    const sides = await shownPage().locator('.agent-list').first().evaluate((el) => {
+      const s = getComputedStyle(el)
+      return [s.paddingTop, s.paddingRight, s.paddingBottom, s.paddingLeft].map((v) => Math.round(parseFloat(v) * 10) / 10)
+    })
+    expect(sides).toEqual([6.2, 6.2, 6.2, 6.2])
     expect(decodeURIComponent(app.page.url())).toContain('/apartment/agent-list?apartment_no=CD510100A05&house_no=&special_brand_id=')
     const names = shownPage().locator('.agent-item__name')
     await expect.poll(() => names.count(), { timeout: 15_000 }).toBe(10)
