@@ -190,6 +190,10 @@ describe('the group room panels', () => {
     await openMore()
     await more(page).locator('[data-name="分享看点"]').click()
     const panel = page.locator('.share-highlight:visible')
+    // Its search waits for a tap: no keyboard rises over the list as the panel opens.
+    await panel.locator('.topic-item, .article-item').first().waitFor({ timeout: 10_000 })
+    const focused = () => page.evaluate(() => document.activeElement?.tagName ?? '')
+    expect(await focused()).not.toBe('INPUT')
     await panel.locator('.share-highlight__tab', { hasText: '话题' }).click()
     await panel.locator('.topic-item', { hasText: '云樾的车位够不够用？业主们聊聊' }).click()
     await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toBe('确认发送【云樾的车位够不够用？业主们聊聊】到群吗？')
@@ -207,6 +211,16 @@ describe('the group room panels', () => {
     // The found projects' covers are drawn too (those in view; a project without a picture has none).
     await expect.poll(async () => (await drawn(projects.locator('img[src*="/images/house-"]'))).filter(Boolean).length, { timeout: 10_000 }).toBeGreaterThan(0)
     expect(await projects.locator('img[src*="%7B"]').count()).toBe(0)
+    expect(await focused()).not.toBe('INPUT')
+    // A card is picked wherever it is tapped: its progress strip asks too and opens nothing.
+    await projects.locator('.process-enter__more').first().click()
+    await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toMatch(/^确认发送楼盘【.+】到群吗？$/)
+    const picked = /【(.+)】/.exec((await dialog.locator('.van-dialog__message').textContent()) ?? '')?.[1] ?? '?'
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect.poll(() => lastBubble().innerText(), { timeout: 10_000 }).toContain(picked)
+    expect(page.url()).toContain('/packages/chat-room/pages/project?id=1001')
+    await openMore()
+    await more(page).locator('[data-name="分享楼盘"]').click()
     await projects.locator('input').fill('东望府')
     await projects.locator('input').press('Enter')
     await projects.getByText('锦江·东望府', { exact: true }).click()

@@ -157,10 +157,12 @@ describe('ProjectItem: the list', () => {
     first.w.unmount()
 
     opened.length = 0
-    const record = project({ url: '/subpackages/project/pages/index?project_id=101' })
+    const record = project({ url: '/subpackages/project/pages/index?project_id=101', progress: { project_id: 101, name: '工程进度', updated_at: '2026-12-01', process: [] } as unknown as ProjectListItem['progress'] })
     const { w } = list([record], { noJump: true })
     await w.find('.project-card').trigger('click')
-    expect(w.emitted('onProjectCardClick')).toEqual([[record]])
+    // An inner link picks the card too, and opens nothing.
+    await w.find('.process-enter__more').trigger('click')
+    expect(w.emitted('onProjectCardClick')).toEqual([[record], [record]])
     expect(opened).toEqual([])
   })
 
