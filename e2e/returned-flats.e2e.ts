@@ -232,6 +232,12 @@ describe('theme lists', () => {
     expect([await form.getAttribute('data-name'), await form.getAttribute('data-content')]).toEqual(['搜索框', '头部功能区'])
     await form.click()
     const field = shownPage().locator('.search-field__input')
+    // The opened field lies over the filter row: nothing is pushed off the screen's left edge.
+    await field.waitFor()
+    const row = await shownPage().locator('.theme-list__filter-row').boundingBox()
+    const search = await shownPage().locator('.busi-stretch-search').boundingBox()
+    expect([row?.x, Math.round(row?.width ?? 0), search?.x, Math.round(search?.width ?? 0)]).toEqual([0, 390, 0, 390])
+    expect(await shownPage().locator('.theme-tabs').first().evaluate((el) => el.getBoundingClientRect().x)).toBe(0)
     await field.fill('无此楼盘')
     await field.press('Enter')
     await expect.poll(() => shownPage().locator('.empty').textContent()).toBe('未找到相关的优惠楼盘，换个楼盘试试~')
