@@ -163,6 +163,26 @@ describe('land market', () => {
     await expect.poll(() => names.allTextContents(), SLOW).toEqual(['温江区公平WJ2026-03号地块', '温江区寿安WJ2026-05号地块'])
   })
 
+  test('已成交 under another district: a failed answer leaves no card of the last district, 重新加载 brings the new one\'s', async () => {
+    await skipNotificationPrompt(app.page)
+    await openOnTableDay('#/pages/index/index')
+    await shownPage().locator('[data-name="土地拍卖"]').first().click()
+    await shownPage().locator('.auction-icon-row__row--stage .auction-icon-row__cell').filter({ hasText: '已成交' }).click()
+    const dealt = shownPage().locator('.soil-auction-item__name')
+    await expect.poll(() => dealt.first().textContent(), SLOW).toBe('高新区金融城GX2026-09号地块')
+
+    app.server.script({ path: '/content/soil-auction/search-list', answers: [{ code: 500, message: '系统繁忙' }] })
+    await shownPage().locator('.base-filter__header').getByText('区域', { exact: true }).click()
+    await shownPage().locator('.base-filter__panel').getByText('锦江区', { exact: true }).click()
+    await shownPage().locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    const cards = shownPage().locator('.stage-list__cards')
+    await expect.poll(() => cards.textContent(), SLOW).toContain('重新加载')
+    expect(await dealt.count()).toBe(0)
+    await cards.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => dealt.allTextContents(), SLOW).toEqual(['锦江区东大街JJ2026-01号地块', '锦江区东湖JJ2026-05号地块', '锦江区三圣乡JJ2026-03号地块'])
+    expect(await shownPage().locator('.stage-list__title').textContent()).toBe('已成交地块 (19)')
+  })
+
   test('every brand of the brand ranking opens its pavilion page, whose land figures are the ranking’s', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/pages/index/index')

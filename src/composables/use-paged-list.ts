@@ -167,6 +167,15 @@ export function usePagedList<D, T>(load: (request: PageRequest) => Promise<ApiAn
   return { status, face, items, page, tail, errorText, reload, loadMore, retry, replaceItems }
 }
 
+/**
+ * The list under new conditions (another filter, tab or word): the last conditions' entries go at
+ * once, so a failed first page shows its error face, never the old entries under the new conditions.
+ */
+export function reloadAfresh<T>(list: PagedList<T>): Promise<void> {
+  list.replaceItems([])
+  return list.reload()
+}
+
 /** The flags a list view of the older kind reads, and its bottom load, over a paged list. */
 export interface PagedListFlags {
   /** The first page or a next one is out. */

@@ -10,7 +10,7 @@ import { isSuccess } from '@/api/define'
 import type { FloorPriceRow, LinkIcon, StageIcon } from '@/api/land-market-records'
 import type { useApi } from '@/api/use-api'
 import { cloneTree, type FilterGroup, type SearchData } from '@/components/universal/filter/filter-tree'
-import { usePagedList } from '@/composables/use-paged-list'
+import { reloadAfresh, usePagedList } from '@/composables/use-paged-list'
 import { iconPlaceholders, type Skeleton } from './components/land-home'
 
 export const HOME_PAGE_NAME = 'soil_auction_index'
@@ -65,20 +65,15 @@ export function useLandHome(api: Api) {
   }
 
   /** Another collection or filter: the old cards go first, so a failed answer never leaves them under the new choice. */
-  function reloadAfresh(): Promise<void> {
-    list.replaceItems([])
-    return list.reload()
-  }
-
   function tabHandle(id: string | number): Promise<void> {
     collectionId.value = id
-    return reloadAfresh()
+    return reloadAfresh(list)
   }
 
   /** A filter submit or reset hands over its parameters. */
   function applyFilter(next: SearchData): Promise<void> {
     params.value = next
-    return reloadAfresh()
+    return reloadAfresh(list)
   }
 
   return { iconRow1, iconRow2, floorPriceList, tabs, collectionId, filter, list, start, tabHandle, applyFilter }
