@@ -167,8 +167,9 @@ describe('area interpretation', () => {
     await card.scrollIntoViewIfNeeded()
     const tags = await card.locator('.the-plate__tip').allTextContents()
     const struct = (await card.locator('.the-plate__struct').innerText()).replace(/^◎\s*/, '')
-    // The long structure stays on one line of the card.
-    expect(await card.locator('.the-plate__struct').evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+    // The plate's one structure text, a few words the one-line card shows whole.
+    expect(struct).toMatch(/^天府新区兴隆湖：新房\d+个/)
+    expect(await card.locator('.the-plate__struct').evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true)
     await card.click()
     await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('筑望通-兴隆湖')
     await expect.poll(() => shownPage().locator('.plate-detail__tag').allTextContents()).toEqual(tags)

@@ -112,11 +112,20 @@ describe('the plate pages', () => {
     await appReady(app.page)
     await shownPage().locator('.plate-list__area').click()
     await shownPage().locator('.plate-list__areas [data-name="天府新区"]').click()
+    // 兴隆湖's card tells its structure as its neighbours do, in a few words, and its review the same.
+    const structs = shownPage().locator('.plate-card .plate-card__struct')
+    await expect.poll(() => shownPage().locator('.plate-card', { hasText: '兴隆湖' }).count(), { timeout: 10_000 }).toBe(1)
+    const lines = await structs.allTextContents()
+    expect(lines.length).toBeGreaterThan(2)
+    for (const line of lines) expect(line).toMatch(/^天府新区\S+：(暂无新房|新房\d+个，(在售\d+个|暂无在售))$/)
+    const own = await shownPage().locator('.plate-card', { hasText: '兴隆湖' }).locator('.plate-card__struct').textContent()
+    expect(own).toMatch(/^天府新区兴隆湖：/)
     await shownPage().locator('.plate-card', { hasText: '兴隆湖' }).click()
     await expect.poll(() => app.page.title()).toBe('筑望通-兴隆湖')
     const plate = shownPage()
     const row = (title: string) => plate.locator('.detail-base-info__row', { hasText: title })
     await expect.poll(() => row('新房均价').count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => plate.innerText()).toContain(own ?? '-')
 
     // Its projects are on sale, none still to come: the 在售 row counts the 在售 tab's cards, and
     // neither a 待售 row nor a 待售 tab leads to an empty list.

@@ -137,7 +137,7 @@ describe('the records', () => {
     expect(byId.get(51019901)).toMatchObject({ name: '麓湖', level_tips: [{ text: '改善' }], plate_struct: new PlateBook().plate(51019901)?.plate_struct, list_cover: 'http://o/images/house-4.svg' })
     expect((byId.get(51019901) as { plate_struct: string }).plate_struct).toMatch(/^天府新区麓湖：新房\d+个/)
     expect(byId.get(51019904)).toMatchObject({ level_tips: [{ text: '科学城' }, { text: '生态宜居' }], new_house_avg_price: expect.stringMatching(/^\d+元\/㎡$/) })
-    expect((byId.get(51019904) as { plate_struct: string }).plate_struct).toMatch(/^板块以兴隆湖为中心/)
+    expect((byId.get(51019904) as { plate_struct: string }).plate_struct).toBe(new PlateBook().plate(51019904)?.plate_struct)
   })
 })
 

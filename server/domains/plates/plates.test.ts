@@ -148,7 +148,8 @@ describe('plate detail', () => {
     }
     // No two plates share one text.
     expect(new Set(texts.values()).size).toBe(texts.size)
-    expect(texts.get(51019904)).toMatch(/^板块以兴隆湖为中心/)
+    // 兴隆湖 tells its structure as every other 成都 plate does, from its own new homes.
+    expect(texts.get(51019904)).toMatch(/^天府新区兴隆湖：新房\d+个/)
     // 麓湖 has no words of its own: its district and the projects lying on it.
     const luhu = market().all().filter((p) => p.plateId === 51019901)
     const onSale = luhu.filter((p) => projectStatus(p) === '在售').length
