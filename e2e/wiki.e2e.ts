@@ -74,8 +74,12 @@ describe('the buying wiki', () => {
     // Of its two videos only the first is offered, its address already in the player; the cover gives way on a tap.
     expect(await shownPage().locator('video').count()).toBe(1)
     expect(await shownPage().locator('video').getAttribute('src')).toMatch(/\/images\/ui-clip\.webm$/)
+    // Nothing of the black player shows round the cover (no dark line at its edge) until it plays.
+    const playerSeen = () => shownPage().locator('video').evaluate((el) => getComputedStyle(el).visibility)
+    expect(await playerSeen()).toBe('hidden')
     await shownPage().locator('.wiki-detail__cover').click()
     await expect.poll(() => shownPage().locator('.wiki-detail__cover').count()).toBe(0)
+    expect(await playerSeen()).toBe('visible')
     // Its PDF downloads and opens in the document viewer.
     expect(await shownPage().locator('.wiki-detail__file').innerText()).toBe('购房资格说明.pdf\n1.2MB')
     const viewer = app.page.context().waitForEvent('page')
