@@ -8,7 +8,8 @@
  * on a batch of the market's own awaiting its lottery, whose kept code shows in its block and in 我的摇号 (its results page says when
  * they are out, its line and its card: "摇号结果暂未公布"); in 南京 a 报名序号 with
  * its picked type, which 南京's code list (from its Me tab) holds without 成都's codes, and both 南京 forms
- * wear their band; 南京's 钱先生 is asked to take his code's new round (once) and to bind again the
+ * wear their band, a second code for a range is kept and one kept already is refused in the
+ * server's words with the form as typed; 南京's 钱先生 is asked to take his code's new round (once) and to bind again the
  * code whose roll changed.
  */
 import type { Locator } from 'playwright-core'
@@ -276,6 +277,50 @@ describe('my lottery codes', () => {
     await expect.poll(async () => (await routes()).at(-1)).toBe(ADD)
     await expect.poll(() => app.page.title()).toBe('筑望通-添加报名序号')
     await expect.poll(() => loaded(shownPage().locator('.code-form__band'))).toBe(true)
+  })
+
+  test('in 南京: a code already kept, added again, is refused in the server\'s words and the form keeps what was typed', async () => {
+    app.server.reset()
+    await asCast(app.page, 100001)
+    await skipNotificationPrompt(app.page, 320100)
+    const modalText = () => app.page.locator('.van-dialog__message:visible').textContent()
+    await app.open('#/pages/me/index')
+    await shownPage().locator('.grid-list__entries >> text=我的摇号').click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe(LIST)
+    await shownPage().locator('.busi-tab__item', { hasText: '我的编码' }).click()
+    const addOnce = async (code: string) => {
+      await shownPage().locator('.my-code-list__add').click()
+      await expect.poll(async () => (await routes()).at(-1)).toBe(ADD)
+      await expect.poll(pageText, { timeout: 10_000 }).toContain('确认添加')
+      await row('选择楼盘').click()
+      const sheet = shownPage().locator('.busi-popup')
+      await sheet.locator('input').fill('栖园')
+      await sheet.locator('input').press('Enter')
+      await sheet.locator('.code-sheet__item', { hasText: '江宁·九龙湖·栖园' }).click()
+      await expect.poll(() => row('选择楼盘').innerText()).toContain('江宁·九龙湖·栖园')
+      await row('摇号范围').click()
+      await shownPage().locator('.busi-popup .code-sheet__item').first().click()
+      await input('姓名').fill('王小明')
+      await input('报名序号').fill(code)
+      await shownPage().locator('.code-form__check').click()
+      await shownPage().locator('.code-form__submit').click()
+    }
+    await addOnce('1234')
+    await expect.poll(() => app.server.requests({ path: '/my/code/bind' }).filter((r) => r.accepted).length, { timeout: 10_000 }).toBe(1)
+    await expect.poll(async () => (await routes()).at(-1)).toBe(LIST)
+    await expect.poll(pageText, { timeout: 10_000 }).toContain('1234')
+
+    await addOnce('5678')
+    // A second, other code for the same range is kept beside the first.
+    await expect.poll(() => app.server.requests({ path: '/my/code/bind' }).filter((r) => r.accepted).length, { timeout: 10_000 }).toBe(2)
+    await expect.poll(async () => (await routes()).at(-1)).toBe(LIST)
+    await addOnce('1234')
+    await expect.poll(() => app.server.requests({ path: '/my/code/bind' }).length, { timeout: 10_000 }).toBe(3)
+    await expect.poll(modalText).toBe('该编码已绑定，请勿重复添加')
+    expect((await routes()).at(-1)).toBe(ADD)
+    expect(await input('姓名').inputValue()).toBe('王小明')
+    expect(await input('报名序号').inputValue()).toBe('1234')
+    expect(await row('选择楼盘').innerText()).toContain('江宁·九龙湖·栖园')
   })
 
   test('in 南京: 钱先生\'s list asks to take a new round, and a code whose roll changed is bound again', async () => {
