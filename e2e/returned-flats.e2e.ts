@@ -238,6 +238,11 @@ describe('theme lists', () => {
     const search = await shownPage().locator('.busi-stretch-search').boundingBox()
     expect([row?.x, Math.round(row?.width ?? 0), search?.x, Math.round(search?.width ?? 0)]).toEqual([0, 390, 0, 390])
     expect(await shownPage().locator('.theme-tabs').first().evaluate((el) => el.getBoundingClientRect().x)).toBe(0)
+    // ...and on top of the filter bar: the field is what a tap in its middle meets.
+    expect(await field.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === el
+    })).toBe(true)
     await field.fill('无此楼盘')
     await field.press('Enter')
     await expect.poll(() => shownPage().locator('.empty').textContent()).toBe('未找到相关的优惠楼盘，换个楼盘试试~')
