@@ -101,7 +101,12 @@ describe('the surroundings block', () => {
     expect(memoryMap('sur-map').fits).toEqual([])
     await w.findAll('.detail-surrounding__tab')[1].trigger('click')
     await w.find('.detail-surrounding__map').trigger('click')
-    expect(w.emitted('goMap')).toEqual([['business']])
+    // A place's label or pin on the map, which stops its own click, opens the map too.
+    const map = memoryMap('sur-map')
+    const place = map.props.markers.find((m) => m.label || m.callout)?.id ?? -1
+    map.tap(place)
+    map.tapMarker(place)
+    expect(w.emitted('goMap')).toEqual([['business'], ['business'], ['business']])
     w.unmount()
   })
 })
