@@ -739,4 +739,33 @@ describe('the listing page', () => {
     await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('保存成功')
     await expect.poll(() => poster.count()).toBe(0)
   })
+  test("锦绣桐城's recent market, on its page and on HS5101001115's: the rolling cell reads its label whole, on one line", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
+    // The label's lines, and whether the whole message stands inside the cell's window.
+    const rolling = () =>
+      shownPage()
+        .locator('.ani-item')
+        .first()
+        .evaluate((cell) => {
+          const label = cell.querySelector('.ani-item__text')
+          const message = cell.querySelector('.ani-item__message')
+          const window = cell.querySelector('.ani-item__window')!.getBoundingClientRect()
+          if (!label || !message) return ''
+          const lines = Math.round(label.getBoundingClientRect().height / parseFloat(getComputedStyle(label).lineHeight))
+          const inside = message.getBoundingClientRect().height <= window.height + 0.5
+          return `${label.textContent} ${lines} ${inside}`
+        })
+    for (const at of ['community', 'listing']) {
+      await shownPage().locator('.ani-item').first().scrollIntoViewIfNeeded({ timeout: 15_000 })
+      // The longest labels once broke over three lines in a third of the screen, their last cut off.
+      for (const label of ['挂牌均价环比', '成交均价环比']) await expect.poll(rolling, { timeout: 15_000, message: at }).toBe(`${label} 1 true`)
+      if (at === 'listing') break
+      const card = shownPage().getByText('锦绣桐城 3室1厅 95㎡').first()
+      await card.scrollIntoViewIfNeeded({ timeout: 15_000 })
+      await card.click()
+      await titled('筑望通-在售房源')
+    }
+  })
 })
