@@ -127,6 +127,37 @@ describe('the batch detail page', () => {
     await expect.poll(() => shownPage().innerText()).toContain('王磊')
   })
 
+  test("1011's anchor bar, scrolled back up from 户型: the registration block above it is lit again at once", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open(`#/${BATCH}?project_id=101&batch_id=1011&lottery_id=5011`)
+    const current = () => shownPage().locator('.busi-block-tabs__tab.is-current').innerText()
+    const houseTypes = shownPage().locator('#house-type')
+    await expect.poll(() => houseTypes.count(), { timeout: 10_000 }).toBe(1)
+    await expect.poll(() => shownPage().locator('.busi-block-tabs__tab').allInnerTexts()).toEqual(['第一批次', '一房一价', '房源/报名', '户型'])
+    // Puts the house types' top `top` px below the window's top, as a finger would.
+    const houseTypesAt = (top: number) =>
+      houseTypes.evaluate(async (block, at) => {
+        let box = block.parentElement
+        while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible')) box = box.parentElement
+        if (!box) return
+        const scrolled = new Promise((done) => box.addEventListener('scroll', done, { once: true }))
+        box.scrollTop += block.getBoundingClientRect().top - at
+        await scrolled
+      }, top)
+    const barBottom = async () => (await shownPage().locator('.batch-block-tabs').boundingBox())!
+    await houseTypesAt(40)
+    await expect.poll(current).toBe('户型')
+    // Back up until the house types start under the bar: the purchase steps, which have no tab of their
+    // own, stand at its edge after the registration table; the bar once kept 户型 until that table's own
+    // bottom came back.
+    const bar = await barBottom()
+    await houseTypesAt(bar.y + bar.height + 60)
+    const signup = (await shownPage().locator('#resource-signup').boundingBox())!
+    expect(signup.y + signup.height).toBeLessThan(bar.y + bar.height)
+    await expect.poll(current).toBe('房源/报名')
+  })
+
   test('a new user’s "添加我的摇号编码" leads to the phone login', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
