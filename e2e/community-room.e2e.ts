@@ -132,6 +132,8 @@ describe('the community room', () => {
     await entry.click()
     const rules = shownPage(wu).locator('.room__rules')
     await expect.poll(() => rules.locator('.room__agree').textContent(), { timeout: 15_000 }).toBe('同意并遵守群规')
+    // The button is drawn by the room alone, without the browser's own border.
+    expect(await rules.locator('.room__agree').evaluate((el) => getComputedStyle(el).borderTopStyle)).toBe('none')
     await rules.locator('.room__agree').click()
     await expect.poll(() => rows(wu).count(), { timeout: 15_000 }).toBeGreaterThan(0)
 
