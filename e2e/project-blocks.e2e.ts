@@ -105,7 +105,7 @@ describe('project facts, sale and consultants', () => {
     // Its registration has opened: every building is licensed, and no bare "公示中楼栋" heading shows.
     const paragraphs = publicity.locator('.publicity-dialog__paragraph')
     expect(await paragraphs.locator('.publicity-dialog__title').allInnerTexts()).toEqual(['已取证楼栋'])
-    expect(await paragraphs.locator('.publicity-dialog__building').allInnerTexts()).toEqual(['1栋', '2栋', '3栋', '5栋', '7栋'])
+    expect(await paragraphs.locator('.publicity-dialog__building').allInnerTexts()).toEqual(['9栋', '10栋'])
     await publicity.locator('.publicity-dialog__button').click()
     await expect.poll(() => publicity.locator('.publicity-dialog').count()).toBe(0)
 
@@ -136,9 +136,18 @@ describe('project facts, sale and consultants', () => {
     const rooms = first.locator('.publicity-item__cell', { hasText: '房源套数' }).locator('.publicity-item__text')
     await expect.poll(() => rooms.textContent(), { timeout: 15_000 }).toMatch(/^\d+套$/)
     const count = (await rooms.textContent()) ?? ''
+    // The 最新 mark sits on the first publicity, and that is the newest: the others are of earlier months.
+    const block = shownPage().locator('.publicity-info')
+    expect(await first.locator('.publicity-item__first').textContent()).toBe('最新')
+    await block.getByText(/展开其余\d+条/).click()
+    const month = block.locator('.publicity-item__cell', { hasText: '公示时间' }).locator('.publicity-item__text')
+    await expect.poll(() => month.count()).toBeGreaterThan(1)
+    const months = await month.allInnerTexts()
+    expect(months).toEqual([...months].sort().reverse())
+    expect(await block.locator('.publicity-item__first').count()).toBe(1)
     await first.locator('.publicity-item__price-link').click()
     await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/project-price/pages/list')
-    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101', batch_id: '1011' })
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101', batch_id: '1012' })
     // The batch's rooms alone, not every batch's.
     await expect.poll(() => shownPage().innerText(), { timeout: 15_000 }).toContain(`共${count}`)
   })

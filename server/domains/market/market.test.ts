@@ -158,8 +158,8 @@ describe('every project reads one record on every screen', () => {
     }
     const publicity = await ask(state, 'GET', '/project/publicity-info', { project_id: p.id })
     const current = ((publicity.data as Data | null)?.list as Data[] | undefined)?.[0]
-    // The current publicity is of a published batch: its 备案均价, rooms and cheapest room.
-    const published = p.batches.find((b) => b.publicity <= 0)
+    // The first publicity, the one marked 最新, is of the newest published batch: its 备案均价, rooms and cheapest room.
+    const published = p.batches.filter((b) => b.publicity <= 0).sort((x, y) => y.publicity - x.publicity)[0]
     for (const item of ((current?.info_list ?? []) as Data[][]).flat()) {
       const rooms = published ? batchRooms(p, published) : []
       if (item.title === '最低总价') expect(item.text).toBe(`${lowWan(Math.min(...rooms.map((r) => r.totalPrice)))}万`)
@@ -320,6 +320,12 @@ describe('batches agree with their dates on a moved clock', () => {
       [1012, '正在登记'],
       [1013, '即将登记'],
     ])
+    // The publicity block lists the published batches newest first, its first the one marked 最新.
+    const publicity = await data(state, 'GET', '/project/publicity-info', { project_id: 101 })
+    const months = (publicity.list as Data[]).map((e) => ((e.info_list as Data[][]).flat().find((c) => c.title === '公示时间') as Data).text)
+    expect(months.length).toBeGreaterThan(1)
+    expect(months).toEqual([...months].sort().reverse())
+    expect((publicity.list as Data[]).map((e) => /batch_id=(\d+)/.exec(String(e.show_room_price))?.[1])).toEqual(['1012', '1011'])
     const progress = await data(state, 'GET', '/project/process-detail', { project_id: 101 })
     const feed = await data(state, 'POST', '/project/search-list', { city_id: 510100, page: 1, size: 10, search_data: { keyword: '天府锦城' } })
     const card = (feed.data as Data[])[0] as Data

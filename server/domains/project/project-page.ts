@@ -535,16 +535,17 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
         surplus_data: progress.batches,
       }
     })),
-    // One publicity per published batch, the current (the one the flagship's first names) first: its
-    // 备案均价, rooms, publicity month, cheapest room and buildings are the batch's.
+    // One publicity per published batch, newest first (the first carries the "最新" mark); of one day,
+    // the one the flagship's first names leads. Its 备案均价, rooms, publicity month, cheapest room and
+    // buildings are the batch's.
     route('/project/publicity-info', (p, ctx, own) => {
       if (!isRecord(own) || !Array.isArray(own.list) || !isRecord(own.list[0])) return own ?? null
       const template = own.list[0] as Record<string, unknown>
       const named = Number(/batch_id=(\d+)/.exec(JSON.stringify(template))?.[1])
       const published = p.batches.filter((b) => b.publicity <= 0)
-      const current = published.find((b) => b.id === named) ?? published[0]
-      if (!current) return { ...own, publicity_building_num: 0, list: [] }
-      const list = [current, ...published.filter((b) => b !== current)].map((b) => publicityOf(p, b, template, ctx.now))
+      if (!published.length) return { ...own, publicity_building_num: 0, list: [] }
+      const newest = [...published].sort((x, y) => y.publicity - x.publicity || Number(y.id === named) - Number(x.id === named))
+      const list = newest.map((b) => publicityOf(p, b, template, ctx.now))
       return { ...own, publicity_building_num: list.reduce((n, e) => n + e.publicity_building.length, 0), list }
     }),
     {
