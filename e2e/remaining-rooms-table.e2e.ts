@@ -85,14 +85,10 @@ describe('the remaining-rooms table', () => {
     const { city_id: _city, share_city_id: _shareCity, ...asked } = lastAsked('/project/filter')
     expect(asked).toEqual({ page_name: 'project_on_sale_room_price', project_id: '101' })
 
-    // Three seconds in, the join-group tip shows with its close mark; closed, it stays away.
-    const tip = shownPage().getByTestId('join-group-tip')
-    await expect.poll(() => tip.count(), SLOW).toBe(1)
-    const close = tip.locator('[data-name="关闭"]')
-    expect(await close.getAttribute('data-content')).toBe('群聊引导tip')
-    await close.click()
-    await expect.poll(() => tip.count()).toBe(0)
-    await app.page.waitForTimeout(500)
-    expect(await tip.count()).toBe(0)
+    // Three seconds in, the join-group block takes its place; it draws nothing, so no tip and no
+    // lone close mark show beside it.
+    await expect.poll(() => shownPage().locator('.base-join-group').count(), SLOW).toBe(1)
+    expect(await shownPage().locator('[data-content="群聊引导tip"]').count()).toBe(0)
+    expect(await shownPage().getByAltText('关闭').count()).toBe(0)
   })
 })
