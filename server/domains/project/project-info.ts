@@ -7,13 +7,16 @@
  */
 import { loadDataTable, withOrigin, type Envelope } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
-import { isRecord } from '../../protocol/guards.ts'
-import { ok } from '../answers.ts'
+import { isRecord, recordOf } from '../../protocol/guards.ts'
+import { ok, refused } from '../answers.ts'
+import { userIdOf } from '../caller.ts'
 import { factValues } from '../market/compose.ts'
 import { market, type MarketModel, type MarketProject } from '../market/model.ts'
 import { schoolBook } from '../schools/school-book.ts'
 
 export const DETAIL_DATA_TYPE = 'project_detail'
+const NO_PROJECT = refused('楼盘不存在')
+const NO_FUNCTION = refused('请选择要更新的功能')
 
 export interface ProjectDetailsTable {
   [projectId: string]: { detail: Record<string, unknown>; surroundings: { label: string; value: string[] }[] }
@@ -104,5 +107,20 @@ export function projectInfoHandlers(model: MarketModel = market(), table: Projec
     const schools = schoolBook().aroundProject(p.id, ctx.now).map((s) => String(s.name))
     return ok(schools.length ? [{ label: '教育', value: schools }] : [])
   }
-  return [{ method: 'GET', path: '/project/local-search-text', handle: surroundings }]
+  return [
+    { method: 'GET', path: '/project/local-search-text', handle: surroundings },
+    {
+      // A wish that an unavailable function's data be updated: kept once per user, project and function.
+      method: 'POST',
+      path: '/project/update-feedback',
+      body: { project_id: { kind: 'id', label: '楼盘编号', invalid: NO_PROJECT.message }, redirect_func: { kind: 'key', label: '功能', missing: NO_FUNCTION.message, invalid: NO_FUNCTION.message } },
+      handle: (ctx) => {
+        const body = recordOf(ctx.body)
+        const project = model.project(body.project_id)
+        if (!project) return NO_PROJECT
+        ctx.state.feedback.wish(userIdOf(ctx), project.id, String(body.redirect_func))
+        return ok(null)
+      },
+    },
+  ]
 }

@@ -5,6 +5,7 @@ import { lotteryGuideAnswer, surroundingsAnswer } from '../../../src/api/project
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 import { SALE_PROGRESS_VERSION } from './project-page.ts'
+import { FeedbackBook } from '../user-centre/feedback.ts'
 
 const server = useTestServer()
 let buyer: NodeProtocolClient
@@ -104,6 +105,32 @@ describe("the stand-in's project information", () => {
     expect(schools.length).toBeGreaterThan(0)
     expect((await get('/project/local-search-text', { project_id: '104' })).data).toEqual([{ label: '教育', value: schools }])
     expect((await get('/project/local-search-text', { project_id: '301' })).data).toEqual([])
+  })
+})
+
+describe("the stand-in's data-update wishes", () => {
+  const wish = async (body: Record<string, unknown>) => (await buyer.signed('POST', '/project/update-feedback', { body })).json as Envelope
+
+  test.each([
+    ['a known project', { project_id: '101', redirect_func: 'school' }, 0, ''],
+    ['the same wish again', { project_id: 101, redirect_func: 'school' }, 0, ''],
+    ['an unknown project', { project_id: '99999', redirect_func: 'school' }, 100, '楼盘不存在'],
+    ['no project', { redirect_func: 'school' }, 100, '请填写楼盘编号'],
+    ['no function', { project_id: '101', redirect_func: '' }, 100, '请选择要更新的功能'],
+    ['a function that is no key', { project_id: '101', redirect_func: '<b>x</b>' }, 100, '请选择要更新的功能'],
+  ])('%s', async (_, body, code, message) => {
+    expect(await wish(body)).toMatchObject({ code, message })
+  })
+
+  test('a wish is kept once per user, project and function, and goes with its user', () => {
+    const book = new FeedbackBook()
+    book.wish(1, 101, 'school')
+    book.wish(1, 101, 'school')
+    book.wish(1, 104, 'school')
+    book.wish(2, 101, 'noise')
+    expect(book.wishesOf(1)).toEqual([{ project_id: 101, redirect_func: 'school' }, { project_id: 104, redirect_func: 'school' }])
+    book.forget(1)
+    expect([book.wishesOf(1), book.wishesOf(2).length]).toEqual([[], 1])
   })
 })
 

@@ -55,15 +55,33 @@ const splitIds = (value: string): string[] => (value === '' ? [] : value.split('
 
 export class FeedbackBook {
   private readonly entries = new Map<number, FeedbackEntry[]>()
+  /** Per user, the functions whose data he asked to have updated, as "project:function". */
+  private readonly wishes = new Map<number, Set<string>>()
   private nextId = 1
 
   clear(): void {
     this.entries.clear()
+    this.wishes.clear()
     this.nextId = 1
   }
 
   forget(userId: number): void {
     this.entries.delete(userId)
+    this.wishes.delete(userId)
+  }
+
+  /** Keeps a wish for a project's function data once; asking again changes nothing. */
+  wish(userId: number, projectId: number, func: string): void {
+    const own = this.wishes.get(userId) ?? new Set<string>()
+    own.add(`${projectId}:${func}`)
+    this.wishes.set(userId, own)
+  }
+
+  wishesOf(userId: number): { project_id: number; redirect_func: string }[] {
+    return [...(this.wishes.get(userId) ?? [])].map((w) => {
+      const at = w.indexOf(':')
+      return { project_id: Number(w.slice(0, at)), redirect_func: w.slice(at + 1) }
+    })
   }
 
   list(userId: number): FeedbackEntry[] {
