@@ -45,6 +45,8 @@ describe('project facts, sale and consultants', () => {
     const info = shownPage().locator('.base-info')
     await expect.poll(() => info.locator('.base-info__light').textContent(), { timeout: 15_000 }).toContain('楼盘亮点：')
     expect(await info.locator('.btns-all .base-info__button').allInnerTexts()).toEqual(['询底价', '算房贷', '周边比价'])
+    // The full group sets 周边比价 off after a blank caption and its colon.
+    expect(await info.locator('.btns-all').locator('.base-info__button, .base-info__spacer').allTextContents()).toEqual(['询底价', '算房贷', '', '：', '周边比价'])
     expect(await info.textContent()).not.toContain('拿地时间')
     expect(await info.textContent()).not.toContain('物业公司')
     await info.locator('.base-info__more').click()

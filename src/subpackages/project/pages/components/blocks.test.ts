@@ -60,7 +60,7 @@ describe('ProjectBaseInfo', () => {
 
   test('the three buttons as one group, hidden rows empty, the second rows behind the toggle; only collapsing reports', async () => {
     const w = mountBlock()
-    expect(w.find('.btns-all').findAll('.base-info__button').map((b) => b.text())).toEqual(['询底价', '算房贷', '周边比价'])
+    expect(w.find('.btns-all').findAll('.base-info__button, .base-info__spacer').map((b) => b.text())).toEqual(['询底价', '算房贷', '', '：', '周边比价'])
     expect(w.find('.is-hidden').text()).toBe('')
     expect(w.text()).not.toContain('物业公司')
     await w.find('.base-info__more').trigger('click')
@@ -70,6 +70,15 @@ describe('ProjectBaseInfo', () => {
     await w.find('.base-info__more').trigger('click')
     expect(w.find('.base-info__more').text()).toBe('展开全部信息')
     expect(w.emitted('onTabClick')).toHaveLength(1)
+  })
+
+  test.each([
+    ['询底价算房贷', ['询底价', '算房贷']],
+    ['周边比价', ['周边比价']],
+  ])('a partial button row %s shows its buttons without the group\'s spacers', (name, shown) => {
+    const w = mountBlock({ ...detail, rows1: [{ name }] })
+    expect(w.find('.btns-group').findAll('.base-info__button, .base-info__spacer').map((b) => b.text())).toEqual(shown)
+    expect(w.find('.btns-all').exists()).toBe(false)
   })
 
   test('a single tip text opens the sheet with one paragraph', async () => {
