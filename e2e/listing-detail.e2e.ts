@@ -14,7 +14,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, dragLeft, loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { asCast, dragLeft, loginWithCode, scrollToEnd, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 import { holdRoute, letThrough } from './support/routes.ts'
 
@@ -200,6 +200,22 @@ describe('the listing page', () => {
     const chat = (await stack(app.page)).at(-1)?.options ?? {}
     expect(chat).toMatchObject({ user_id: '200401', house_no: 'HS5101001068', apartment_no: 'CD510100A05', group_type: '4' })
     expect(JSON.parse(decodeURIComponent(String(chat.extra_params)))).toMatchObject({ message: question })
+  })
+
+  test("锦绣桐城 → HS5101001068, scrolled at once: the footer's question bubble still comes, stays its while and goes by itself", async () => {
+    app.server.reset()
+    await asCast(app.page, BUYER)
+    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
+    const card = shownPage().getByText('锦绣桐城 3室2厅 89㎡').first()
+    await card.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await card.click()
+    await titled('筑望通-在售房源')
+    // The reader scrolls on before the bubble is due: it once never came at all.
+    await scrollToEnd(shownPage(), 1200)
+    const bubble = shownPage().getByTestId('footer-question')
+    await expect.poll(() => bubble.isVisible(), { timeout: 15_000 }).toBe(true)
+    expect(await bubble.locator('.ershou-footer__tip-go').innerText()).toBe('抢先咨询')
+    await expect.poll(() => bubble.isVisible(), { timeout: 20_000 }).toBe(false)
   })
 
   test("HS5101001068's 房源信息: the chat beside 看房时间 and the chat that is 房本年限's value each ask 刘洋 their own question about it", async () => {

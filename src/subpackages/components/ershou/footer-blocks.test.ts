@@ -122,11 +122,8 @@ describe('the question bubble and the reader’s scroll', () => {
     resetPageRuntimeGlobals()
   })
 
-  // When the reader scrolls (ms after load); the bubble is due at 3000 ms.
-  test.each([
-    ['before the bubble is due, it never comes over the page', 1000, false],
-    ['while it shows, it goes', 4000, true],
-  ])('a scroll %s', async (_case, scrollAt, shownBefore) => {
+  // When the reader scrolls (ms after load): before the bubble is due, and while it shows.
+  test.each([1000, 4000])('a scroll at %i ms leaves the bubble its time: shown from 3 s to 13 s', async (scrollAt) => {
     vi.useFakeTimers()
     const api = recordingApis(answerTable({ 'GET /user/my-bind-service-num': ok(1) }))
     const Listing = defineComponent(() => () => h('div', [h('p', '房源'), h(HouseFooter, { houseNo: 'HS5101001068', agentInfo: CHEN, questions: { questions: ['这套房子还能再谈吗？|1'] } })]))
@@ -135,15 +132,14 @@ describe('the question bubble and the reader’s scroll', () => {
     const top = app.runtime.top()
     if (!top) throw new Error('no page')
     const tip = () => app?.wrapper.find('[data-testid="footer-question"]')
-    const before: boolean[] = []
-    const after: boolean[] = []
-    for (let t = 500; t <= 6000; t += 500) {
+    const shownAt: number[] = []
+    for (let t = 500; t <= 14000; t += 500) {
       vi.advanceTimersByTime(500)
       if (t === scrollAt) app.runtime.scrolled(top, { scrollTop: 400, scrollHeight: 3000, clientHeight: 800 })
       await flushPromises()
-      ;(t < scrollAt ? before : after).push(Boolean(tip()?.isVisible()))
+      if (tip()?.isVisible()) shownAt.push(t)
     }
-    expect([before.includes(true), after.includes(true)]).toEqual([shownBefore, false])
+    expect([shownAt[0], shownAt.at(-1), shownAt.length]).toEqual([3000, 12500, 20])
   })
 })
 
