@@ -3,8 +3,8 @@
  * with its columns and the red "-", the service code, then the one-room-one-price table and back.
  * Opened from the batch price table, its "一房一价表" goes back instead of stacking a second table.
  * The decoration packages from 101's all-features: a house type's packages to their end, a
- * picture's preview and its "点赞", a tab with none, and a package's house type; the fund
- * supervision opened for the last batch, marked and brought to the top.
+ * picture's preview and its "点赞", a tab with none, a tab whose packages fail to come, and a
+ * package's house type; the fund supervision opened for the last batch, marked and brought to the top.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage, useApp } from './support/app.ts'
@@ -172,6 +172,24 @@ describe('the decoration packages', () => {
     await expect.poll(() => page.locator('.decorate-list__entry').count()).toBe(14)
     await expect.poll(() => page.locator('.busi-slogan').count()).toBe(1)
     expect(await page.locator('.decorate-list__entry').nth(11).innerText()).toContain('A2户型精装方案：全屋收纳')
+  })
+
+  test('a house type whose packages fail to come shows the failure under its tab, not the last one\'s packages; a retry brings its own', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${ALL_FEATURE}?project_id=101`)
+    await shownPage(app.page).locator('.grid-icons__cell', { hasText: '精装包' }).click()
+    const page = shownPage(app.page).locator('.decorate')
+    await expect.poll(() => page.locator('.decorate-list__entry').count()).toBe(10)
+
+    app.server.script({ path: '/project/decorate-list', answers: [{ code: 500, message: '系统繁忙' }] })
+    await page.locator('.decorate__tab', { hasText: 'A2户型' }).click()
+    await expect.poll(() => page.locator('.load-state__retry').count()).toBe(1)
+    expect(await page.locator('.decorate__tab.active').innerText()).toContain('A2户型')
+    expect(await page.locator('.decorate-list__entry').count()).toBe(0)
+
+    await page.locator('.load-state__retry').click()
+    await expect.poll(() => page.locator('.decorate-list__entry').allInnerTexts()).toEqual([expect.stringContaining('A2户型精装方案：全屋收纳')])
+    await expect.poll(() => page.locator('.busi-slogan').count()).toBe(1)
   })
 })
 
