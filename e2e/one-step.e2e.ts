@@ -4,7 +4,7 @@
  * filled in again with the toast that says so. 上海's area popup, opened from the application centre,
  * holds its one district under 热门区域 with no empty heading after it, and the suggestion there is
  * the price of its one project, which the list then shows; moved to 成都, the buyer is offered 成都's
- * suggestion, not 上海's choices.
+ * suggestion, not 上海's choices. The result's price popup keeps only digits in its range fields.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -101,6 +101,29 @@ describe('one-step finding', () => {
     expect(searches().at(-1)).toEqual(expect.objectContaining({ page: 1, search_data: conditions }))
     await expect.poll(async () => (await names()).length).toBeGreaterThan(0)
     await app.page.unroute(/\/project\/search-list/)
+  })
+
+  test('the result\'s price popup: a range field keeps only what a digit keyboard types, so the chip names what is searched', async () => {
+    await asCast(app.page, BUYER)
+    app.server.reset()
+    await app.open(`#/${FORM}`)
+    await appReady(app.page)
+    await expect.poll(current).toContain('200-300万')
+    await shownPage().locator('.one-step__bar .step-bar__confirm').click()
+    await expect.poll(topRoute).toBe(RESULT)
+    await expect.poll(() => shownPage().locator('.one-step-result__chip-name').allTextContents()).toEqual(['200-300万'])
+
+    await shownPage().locator('.one-step-result__chip[data-name="查看价格"]').click()
+    const low = shownPage().locator('.finder-popup input[aria-label="最低价"]')
+    const high = shownPage().locator('.finder-popup input[aria-label="最高价"]')
+    await low.pressSequentially('a3b0c0')
+    await high.pressSequentially('5x00')
+    expect([await low.inputValue(), await high.inputValue()]).toEqual(['300', '500'])
+    const before = searches().length
+    await shownPage().locator('.finder-popup .step-bar__confirm').click()
+    await expect.poll(() => searches().length).toBe(before + 1)
+    expect(searches().at(-1)?.search_data).toMatchObject({ total_price: '3000000,5000000' })
+    await expect.poll(() => shownPage().locator('.one-step-result__chip-name').allTextContents()).toEqual(['300-500万'])
   })
 
   test('上海: the application centre\'s 定制找房, whose area popup holds 浦东新区 under 热门区域 alone; the suggestion finds its project', async () => {

@@ -8,6 +8,7 @@ import {
   currentPrice,
   getParams,
   popupResult,
+  rangeDigits,
   readParams,
   resetArea,
   setChecked,
@@ -91,6 +92,19 @@ describe('the chip rule', () => {
 })
 
 describe('what the lists say and send', () => {
+  test.each([
+    ['300', '300'],
+    ['3a00', '300'],
+    ['abc', ''],
+    ['1.5', '1.5'],
+    ['1.2.5', '1.25'],
+    ['-5', '5'],
+    ['1e3', '13'],
+    [' 2 0 ', '20'],
+  ])('a range field keeps digits and one point: %j → %j', (typed, kept) => {
+    expect(rangeDigits(typed)).toBe(kept)
+  })
+
   test('districts of every group, in list order, and the price chips through the money module', () => {
     const l = lists()
     node(districtKind(l), 1, 0).is_checked = true

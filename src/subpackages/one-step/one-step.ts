@@ -117,6 +117,15 @@ export function currentArea(town: StepNode[]): CurrentArea {
   return { ...joined([...districts, ...plates]), plate: area && hasVal(area) ? String(area.val) : '' }
 }
 
+/**
+ * What a range field keeps of a typed text: digits and one decimal point, as the phone's digit
+ * keyboard allows ("3a00" → "300", "1.2.5" → "1.25"), so the chip never names what is not searched.
+ */
+export function rangeDigits(text: string): string {
+  const [whole = '', ...rest] = text.replace(/[^\d.]/g, '').split('.')
+  return rest.length ? `${whole}.${rest.join('')}` : whole
+}
+
 const isTyped = (value: string | number | undefined): boolean => value !== undefined && String(value).trim() !== ''
 export const hasRange = (left?: string | number, right?: string | number): boolean => isTyped(left) || isTyped(right)
 
