@@ -116,7 +116,12 @@ describe('one-step finding', () => {
     await shownPage().locator('.one-step-result__chip[data-name="查看价格"]').click()
     const low = shownPage().locator('.finder-popup input[aria-label="最低价"]')
     const high = shownPage().locator('.finder-popup input[aria-label="最高价"]')
+    // A letter alone changes nothing: the field stays empty and the price chip stays checked.
+    await low.press('x')
+    expect(await low.inputValue()).toBe('')
+    expect(await current()).toEqual(['200-300万'])
     await low.pressSequentially('a3b0c0')
+    expect(await current()).toEqual([])
     await high.pressSequentially('5x00')
     expect([await low.inputValue(), await high.inputValue()]).toEqual(['300', '500'])
     const before = searches().length
