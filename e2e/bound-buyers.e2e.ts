@@ -128,6 +128,15 @@ describe('bound buyers', () => {
     await expect.poll(() => inputs.count()).toBe(3)
     expect(await pageText()).not.toContain('获取验证码')
     expect(await pageText()).not.toContain('手机号码须与商品住房购房登记时预留的一致')
+    // Scrolled past 32 px the bar eases into white with black text; back at the top it is blue again at once.
+    const bar = app.page.locator('.zwt-nav:visible')
+    const look = () => bar.evaluate((el) => { const s = getComputedStyle(el); return [s.backgroundColor, s.color, s.transitionDuration, s.transitionTimingFunction] })
+    const scrollTo = (y: number) => shownPage().evaluate((el, top) => void (el.querySelector('.zwt-page__scroller')!.scrollTop = top), y)
+    expect((await look()).slice(0, 2)).toEqual(['rgb(37, 118, 243)', 'rgb(255, 255, 255)'])
+    await scrollTo(33)
+    await expect.poll(look).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)', '0.2s, 0.2s', 'ease-in, ease-in'])
+    await scrollTo(0)
+    await expect.poll(look).toEqual(['rgb(37, 118, 243)', 'rgb(255, 255, 255)', '0s', 'ease'])
     const save = shownPage().getByText('保存', { exact: true })
     await inputs.nth(0).fill('王小明!')
     // Each wrong field keeps the focus as 保存 is tapped: its blur shows the error line, the tap still lands.

@@ -90,9 +90,16 @@ export const errorOnBlur = (passes: boolean, shown: boolean): boolean => shown |
 
 export type HeaderMode = 'top' | 'scrolled'
 export const headerModeAt = (scrollTop: number): HeaderMode => (scrollTop > 32 ? 'scrolled' : 'top')
-/** The bar's colours per mode (the web bar changes at once). */
-export function barColors(mode: HeaderMode): { frontColor: '#000000' | '#ffffff'; backgroundColor: string } {
-  return mode === 'scrolled' ? { frontColor: '#000000', backgroundColor: '#ffffff' } : { frontColor: '#ffffff', backgroundColor: '#2576F3' }
+export interface BarColors {
+  frontColor: '#000000' | '#ffffff'
+  backgroundColor: string
+  animation?: { duration: number; timingFunc: 'easeIn' }
+}
+/** The bar's colours per mode: it eases into white as the form scrolls under it, and turns blue again at once. */
+export function barColors(mode: HeaderMode): BarColors {
+  return mode === 'scrolled'
+    ? { frontColor: '#000000', backgroundColor: '#ffffff', animation: { duration: 200, timingFunc: 'easeIn' } }
+    : { frontColor: '#ffffff', backgroundColor: '#2576F3' }
 }
 
 /** A code answer's `type` read as a number; 2 opens the picture dialog. */
