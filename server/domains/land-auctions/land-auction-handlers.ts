@@ -45,7 +45,7 @@ export function landAuctionHandlers(land = new LandAuctions(), landMarket = new 
         const all = search.trademark_id === undefined ? land.parcels(cityOf(ctx)) : [...land.parcels(DEFAULT_CITY), ...land.parcels(320100)]
         const matched = searchParcels(all, search)
         const found = stagePage?.newest_deal_first ? [...matched].sort((a, b) => String(b.deal_date ?? '').localeCompare(String(a.deal_date ?? ''))) : matched
-        return answer(ctx, { total: found.length, items: pageOf(found, body.page, body.size).map((p) => land.record(p, ctx.now, (id) => ctx.state.webcasts.outCount(id, ctx.now))) })
+        return answer(ctx, { total: found.length, items: pageOf(found, body.page, body.size).map((p) => land.record(p, ctx.now, (id) => ctx.state.webcasts.outCount(id, ctx.now), (id) => ctx.state.webcasts.ended(id, ctx.now))) })
       },
     },
     {
@@ -54,7 +54,7 @@ export function landAuctionHandlers(land = new LandAuctions(), landMarket = new 
       handle: (ctx) => {
         const id = wholeNumber(ctx.query.project_id)
         if (id === undefined) return refused('缺少楼盘编号')
-        return answer(ctx, land.ofProject(id).map((p) => land.record(p, ctx.now, (id) => ctx.state.webcasts.outCount(id, ctx.now))))
+        return answer(ctx, land.ofProject(id).map((p) => land.record(p, ctx.now, (id) => ctx.state.webcasts.outCount(id, ctx.now), (id) => ctx.state.webcasts.ended(id, ctx.now))))
       },
     },
     {

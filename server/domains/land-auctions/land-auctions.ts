@@ -309,8 +309,10 @@ export class LandAuctions {
    * is the broadcast's messages (a live one's out so far, as `messagesOut` tells), so it is a link
    * only where a broadcast is.
    */
-  record(row: ParcelRow, now: number, messagesOut?: (id: number) => number): Record<string, unknown> {
-    const webcast = this.webcastKind(row, now)
+  record(row: ParcelRow, now: number, messagesOut?: (id: number) => number, liveEnded?: (id: number) => boolean): Record<string, unknown> {
+    const kind = this.webcastKind(row, now)
+    // A live broadcast whose closing message is out is over: it reads as a replay, not 正在直播.
+    const webcast = kind === LIVE && liveEnded?.(row.id) ? REPLAY : kind
     const count = webcast === REPLAY ? (this.broadcast.get(row.id) ?? 0) : webcast === LIVE ? (messagesOut?.(row.id) ?? 1) : 0
     const own = Object.fromEntries(Object.entries(row).filter(([key]) => !OWN_FIELDS.has(key)))
     const project = row.project_id === undefined ? undefined : market().project(row.project_id)
@@ -346,8 +348,8 @@ export class LandAuctions {
    * The record as the parcel's own page (and its poster) shows it: a sold parcel names its amount
    * even where its card leaves it out, as the brand rankings count it.
    */
-  detailRecord(row: ParcelRow, now: number, messagesOut?: (id: number) => number): Record<string, unknown> {
-    const record = this.record(row, now, messagesOut)
+  detailRecord(row: ParcelRow, now: number, messagesOut?: (id: number) => number, liveEnded?: (id: number) => boolean): Record<string, unknown> {
+    const record = this.record(row, now, messagesOut, liveEnded)
     const rows = Array.isArray(record.rows) ? (record.rows as { title?: string }[]) : []
     const has = (title: string) => rows.some((r) => r.title === title)
     const amount = dealAmount(row)

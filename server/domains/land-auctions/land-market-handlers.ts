@@ -27,7 +27,7 @@ export function soilAuctionPoster(land: LandAuctions = new LandAuctions()): Post
     const id = positiveId(params.land_auction_id)
     const parcel = id === undefined ? undefined : land.parcel(id)
     if (!parcel) return refused('海报生成失败，请稍后重试')
-    const record = land.detailRecord(parcel, ctx.now, (pid) => ctx.state.webcasts.outCount(pid, ctx.now))
+    const record = land.detailRecord(parcel, ctx.now, (pid) => ctx.state.webcasts.outCount(pid, ctx.now), (pid) => ctx.state.webcasts.ended(pid, ctx.now))
     return ok({ image: soilPosterPicture(ctx.origin, record), imgProps: { ...SOIL_POSTER }, qrCodeProps: { ...SOIL_POSTER_QR } })
   }
 }
@@ -50,7 +50,7 @@ export function landMarketHandlers(land = new LandAuctions(), landMarket = new L
       handle: (ctx) => {
         const parcel = parcelOf(ctx.query.soil_auction_id)
         if (!parcel) return refused(NO_PARCEL)
-        const record = land.detailRecord(parcel, ctx.now, (id) => ctx.state.webcasts.outCount(id, ctx.now))
+        const record = land.detailRecord(parcel, ctx.now, (id) => ctx.state.webcasts.outCount(id, ctx.now), (id) => ctx.state.webcasts.ended(id, ctx.now))
         return answer(ctx, {
           item: record,
           // Where the maps and every distance place it, so its rings measure what the lists say.

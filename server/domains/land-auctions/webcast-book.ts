@@ -21,6 +21,9 @@ interface WebcastTable {
   parcels: Record<string, (Omit<WebcastMessage, 'live_time'> & { live_time?: string })[]>
 }
 
+/** A message of this kind or more closes the broadcast. */
+const END_KIND = 90
+
 /** How often a live parcel releases its next message on its own. */
 export const RELEASE_EVERY_MS = 15_000
 
@@ -62,6 +65,11 @@ export class WebcastBook {
   outCount(soilId: number, now: number): number {
     if (this.kindOf(soilId, now) === LIVE && !this.started.has(soilId)) return Math.min(1, this.script(soilId).length)
     return this.released(soilId, now).length
+  }
+
+  /** Whether a live broadcast has let out its closing message: its auction is over, so it replays. */
+  ended(soilId: number, now: number): boolean {
+    return this.kindOf(soilId, now) === LIVE && this.released(soilId, now).some((m) => Number(m.data_type) >= END_KIND)
   }
 
   /** A phone's fetch: starts a live broadcast on its first one; the messages after `latestId`, newest first. */

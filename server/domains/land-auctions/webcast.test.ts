@@ -116,6 +116,23 @@ describe('the webcast', () => {
     expect((await cards())[800017]).toEqual([3, true])
   })
 
+  test('a live broadcast whose closing message is out reads as a replay on the detail and the cards, its messages all there', async () => {
+    await at(0)
+    const item = async () => ((await get('/content/soil-auction/detail', { soil_auction_id: '800017' })).data as { item: Record<string, unknown> }).item
+    const card = async () =>
+      ((await client.signed('POST', '/content/soil-auction/search-list', { query: { city_id: '510100' }, body: { page: 1, size: 40, search_data: {} } })).json?.data as { items: Record<string, unknown>[] }).items.find((p) => p.id === 800017)
+    await webcast({ soil_auction_id: '800017' })
+    await at(31_000)
+    expect(await item()).toMatchObject({ webcast: 1, auction_num: 3 })
+    await at(200_000)
+    expect(await item()).toMatchObject({ webcast: 2, auction_num: 8, webcast_url: '/subpackages/auction/pages/webcast?id=800017&collection_id=19' })
+    expect(await card()).toMatchObject({ webcast: 2, auction_num: 8 })
+    // The replay keeps the times the messages came out at; nothing comes twice.
+    const all = (await webcast({ soil_auction_id: '800017' })).data as { list: Message[] }
+    expect(all.list.map((m) => [m.data_type >= 90, m.live_time])[0]).toEqual([true, '14:01'])
+    expect(ids(await webcast({ soil_auction_id: '800017', latest_id: '874177' }))).toEqual([])
+  })
+
   test('every broadcast agrees with its parcel: the first word its starting price, a sold one’s last its deal and winner', async () => {
     const land = new LandAuctions()
     const table = JSON.parse(readFileSync(new URL('./data/land-webcasts.json', import.meta.url), 'utf8')) as { parcels: Record<string, Message[]> }
