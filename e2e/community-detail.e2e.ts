@@ -527,4 +527,18 @@ describe('the community detail page', () => {
     // Nothing further is asked of a community that has no head.
     expect(app.server.requests({ path: '/ershou/apartment/house-count' })).toHaveLength(0)
   })
+
+  test("锦绣桐城's 小区历史成交: a row's price cut follows its layout and area as one more fact, after the same separator", async () => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    await app.open(`#/${DETAIL}?apartment_no=CD510100A05`)
+    const rows = shownPage().locator('.history-deal .transaction-item-new__sub')
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(5)
+    const facts = async (i: number) => (await rows.nth(i).locator('> span').first().innerText()).replace(/\s+/g, ' ').trim()
+    const change = async (i: number) => (await rows.nth(i).locator('.deal-change').textContent() ?? '').replace(/\s+/g, ' ').trim()
+    expect([await facts(0), await change(0)]).toEqual(['3室2厅 | 90㎡', '| 砍价5万'])
+    expect(await rows.nth(0).locator('.deal-change img').count()).toBe(1)
+    // A deal without a known change has no separator left hanging.
+    expect(await rows.nth(1).locator('.deal-change').count()).toBe(0)
+  })
 })

@@ -45,7 +45,7 @@ describe('deal rows', () => {
   })
 
   it.each<[string, string, string]>([
-    ['its facts', '3室2厅 | 90㎡', '3室2厅 | 90㎡ / 砍价5万'],
+    ['its facts', '3室2厅 | 90㎡', '3室2厅 | 90㎡ | 砍价5万'],
     ['no facts', '', '砍价5万'],
   ])('a deal row with %s leads its change with a separator only after text', (_name, subName, text) => {
     const w = mount(TransactionItemNew, {
