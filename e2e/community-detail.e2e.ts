@@ -541,4 +541,26 @@ describe('the community detail page', () => {
     // A deal without a known change has no separator left hanging.
     expect(await rows.nth(1).locator('.deal-change').count()).toBe(0)
   })
+
+  test("锦绣桐城's icon menu: each large icon is drawn on its own coloured tile, 小区经纪人 as the rest", async () => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    await app.open(`#/${DETAIL}?apartment_no=CD510100A05`)
+    const icons = shownPage().getByTestId('nav-icon')
+    await expect.poll(() => icons.allInnerTexts(), { timeout: 15_000 }).toEqual([expect.stringContaining('在售房源'), expect.stringContaining('历史成交'), expect.stringContaining('小区经纪人'), '周边配套'])
+    // The colour a picture lays near its left edge, halfway down: a tile's, not the page's white.
+    const edgeColour = (img: HTMLImageElement) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = 48
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(img, 0, 0, 48, 48)
+      const [r, g, b, a] = ctx.getImageData(7, 24, 1, 1).data
+      return a! > 200 && !(r! > 240 && g! > 240 && b! > 240)
+    }
+    for (const name of ['在售房源', '历史成交', '小区经纪人', '周边配套']) {
+      const picture = icons.filter({ hasText: name }).locator('.nav-buttons__pic img')
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+      expect([name, await picture.evaluate(edgeColour)]).toEqual([name, true])
+    }
+  })
 })
