@@ -563,4 +563,19 @@ describe('the community detail page', () => {
       expect([name, await picture.evaluate(edgeColour)]).toEqual([name, true])
     }
   })
+
+  test('合江亭小区, with nothing on sale and no broker of its own: its icon menu shows no count badge, 锦绣桐城 its counts', async () => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    const menu = async (no: string, name: string) => {
+      await app.open(`#/${DETAIL}?apartment_no=${no}`)
+      await expect.poll(() => app.page.title(), { timeout: 15_000 }).toBe(`筑望通-${name}`)
+      const icons = shownPage().getByTestId('nav-icon')
+      await expect.poll(() => icons.count(), { timeout: 15_000 }).toBe(4)
+      await expect.poll(() => icons.first().innerText()).toContain('在售房源')
+      return Promise.all(['在售房源', '小区经纪人'].map(async (name) => (await icons.filter({ hasText: name }).getByTestId('nav-count').allInnerTexts()).join()))
+    }
+    expect(await menu('CD510100A50', '合江亭小区')).toEqual(['', ''])
+    expect(await menu('CD510100A05', '锦绣桐城')).toEqual(['7', '12'])
+  })
 })

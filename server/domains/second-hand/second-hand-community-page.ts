@@ -185,12 +185,17 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
       icon('小区视频', 'icon-eval', ''),
     ]
   }
+  /** An icon's count badge: none at all for nothing counted, since a badge reads as something to see. */
+  const counted = (icon: Record<string, unknown>, count: number): Record<string, unknown> => {
+    const { icon_text: _recorded, ...rest } = icon
+    return count > 0 ? { ...rest, icon_text: count } : rest
+  }
   const iconList = (no: string, estate: Readonly<Estate>, page: CommunityPage, origin: string, now: number): unknown[] =>
     (structuredClone(page.icon_list ?? defaultIcons(no, estate, origin)) as Record<string, unknown>[]).map((icon) => {
       // A community no school's catchment takes in has its schools entry dimmed, as one without videos.
       if (icon.text === '对口学校' && !hasSchools(no, now)) return { ...icon, url: '' }
-      if (icon.text === '在售房源') return { ...icon, icon_text: search.listingsOnSale(no).length }
-      if (icon.text === '小区经纪人') return { ...icon, icon_text: communityBrokers.entriesOf(no).length }
+      if (icon.text === '在售房源') return counted(icon, search.listingsOnSale(no).length)
+      if (icon.text === '小区经纪人') return counted(icon, communityBrokers.entriesOf(no).length)
       if (icon.text === '小区视频') return { ...icon, url: page.videos?.length ? `${VIDEO_LIST}?apartment_no=${encodeURIComponent(no)}` : '' }
       return icon
     })
