@@ -92,8 +92,18 @@ describe('a deal listed elsewhere and the community posters', () => {
     for (const shown of ['武侯区 桐梓林', '156 万 成交价', '2室1厅 户型', '68 ㎡ 建面']) expect(headText).toContain(shown)
     const facts = (await shownPage().innerText()).replace(/\s+/g, ' ')
     for (const shown of ['户型朝向 ： 2室1厅 · 南', '挂牌价格 ： 159万']) expect(facts).toContain(shown)
-    // The community's listings on its narrower grid keep the block's one edge too.
+    // The community's listings on its narrower grid keep the block's one edge too: two cells of
+    // 318 design units, side by side, as far from the screen's right edge as the first from its left.
     await onSaleLinedUp()
+    const designUnits = async (target: Locator) => {
+      const box = await target.boundingBox()
+      const unit = 750 / (app.page.viewportSize()?.width ?? 390)
+      return box ? [Math.round(box.x * unit), Math.round(box.width * unit)] : []
+    }
+    const cells = shownPage().locator('.house-onsale-list .house-box-item-height__card')
+    const [left, right] = [await designUnits(cells.first()), await designUnits(shownPage().locator('.house-onsale-list .house-box-item-height__column').nth(1).locator('.house-box-item-height__card').first())]
+    expect([left?.[1], right?.[1]]).toEqual([318, 318])
+    expect(Math.abs(750 - ((right?.[0] ?? 0) + 318) - (left?.[0] ?? 0))).toBeLessThanOrEqual(1)
 
     // Its poster is the deal's.
     const button = shownPage().getByAltText('生成海报')
