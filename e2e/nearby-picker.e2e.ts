@@ -51,3 +51,23 @@ describe('the nearby place picker', () => {
     expect(await shownPage().locator('.nearby__title').textContent()).toBe('春熙路地铁站')
   })
 })
+
+describe('the nearby place picker in another city', () => {
+  test("上海 opens on its own centre: a drag names a 上海 place at the point under the pin", async () => {
+    await fromDirectory(app, '找房工具', '附近地图找房', 310100)
+    await expect.poll(topRoute).toBe(PICKER)
+    const map = shownPage().locator('.nearby__map')
+    await expect.poll(() => map.locator('.leaflet-pane').count()).toBeGreaterThan(0)
+    const box = (await map.boundingBox())!
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await app.page.mouse.down()
+    await app.page.mouse.move(box.x + box.width / 2 + 40, box.y + box.height / 2 + 30, { steps: 8 })
+    await app.page.mouse.up()
+    await expect.poll(() => shownPage().locator('.nearby__panel').count()).toBe(1)
+    const asked = app.server.requests({ path: '/tencent-map/geo-coder' }).map((r) => r.query as { lat: string; lng: string })
+    expect(asked.length).toBeGreaterThan(0)
+    // The point is in 上海 (31.23, 121.47), not near 成都's 天府广场 (30.66, 104.07).
+    expect(Math.abs(Number(asked.at(-1)!.lat) - 31.23)).toBeLessThan(0.05)
+    expect(Math.abs(Number(asked.at(-1)!.lng) - 121.47)).toBeLessThan(0.05)
+  })
+})

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { MapProjectRecord } from '@/api/nearby-records'
-import { answerTable, ok, refused, recordingApis } from '@/api/test-support'
-import { bubbleName, cityCentre, markerId, markerParts, projectMarkers, resetZoom, ringLabels, VISITED_COLOUR } from './nearby-map'
+import { bubbleName, markerId, markerParts, projectMarkers, resetZoom, ringLabels, VISITED_COLOUR } from './nearby-map'
 
 const project = (over: Partial<MapProjectRecord> = {}): MapProjectRecord => ({
   project_id: 101,
@@ -66,20 +65,5 @@ describe('project markers by zoom', () => {
     const high = resetZoom(() => 0.9999999)
     expect(high).toBeGreaterThan(14)
     expect(high - 14).toBeLessThan(0.0000001)
-  })
-})
-
-describe('the city centre the pages start from', () => {
-  const DEFAULT = { latitude: 30.572961, longitude: 104.066301 }
-  const NANJING = { city_id: 320100, name: '南京', x_axis: 118.796624, y_axis: 32.059344 }
-  test.each([
-    ['a record with its coordinates asks nothing', { city_id: 510100, x_axis: '104.066301', y_axis: '30.572961' }, ok(NANJING), DEFAULT, 0],
-    ["a bare id takes its city's own centre", { city_id: 320100, name: '南京' }, ok(NANJING), { latitude: 32.059344, longitude: 118.796624 }, 1],
-    ['a failed answer keeps the store\'s centre', { city_id: 320100 }, refused(), DEFAULT, 1],
-    ['an answer without coordinates keeps it too', { city_id: 320100 }, ok({ city_id: 320100, name: '南京' }), DEFAULT, 1],
-  ])('%s', async (_name, city, answer, centre, asked) => {
-    const { apis, calls } = recordingApis(answerTable({ 'GET /city/info': answer }))
-    expect(await cityCentre(apis.catalogue, city, DEFAULT)).toEqual(centre)
-    expect(calls.filter((c) => c.url === '/city/info').map((c) => c.payload)).toEqual(asked ? [{ city_id: city.city_id }] : [])
   })
 })

@@ -3,9 +3,7 @@
  * their labels, project markers by zoom band, and the filter both pages send.
  */
 import { MapPictures } from '@/components/universal/map-pictures'
-import { isSuccess } from '@/api/define'
 import type { MapProjectRecord } from '@/api/nearby-records'
-import type { useApi } from '@/api/use-api'
 import type { LatLng, MapCircle, MapMarker } from '@/platform/map/map-types'
 import { getLonAndLat } from '@/utils/geo-offset'
 import { NearbyPictures } from './nearby-pictures'
@@ -26,22 +24,6 @@ export const markerId = (kind: string, id: number | string): number => Number(`$
 export function markerParts(id: number): { kind: string; rest: string } {
   const digits = String(id)
   return { kind: digits.slice(0, 1), rest: digits.slice(1) }
-}
-
-const coordinate = (value: unknown): number | undefined => (value === '' || value === null || value === undefined || !Number.isFinite(Number(value)) ? undefined : Number(value))
-
-/**
- * Where the pages start without the user's position: the current city's centre. A city kept as a
- * bare id and name (a pick in the city list, a link's `city_id`) has no coordinates of its own, and
- * the store would answer the default city's centre, so its record is asked for them.
- */
-export async function cityCentre(api: Pick<ReturnType<typeof useApi>, 'city'>, city: { city_id?: unknown; x_axis?: unknown; y_axis?: unknown }, fallback: LatLng): Promise<LatLng> {
-  if (coordinate(city.x_axis) !== undefined && coordinate(city.y_axis) !== undefined) return fallback
-  if (city.city_id === undefined || city.city_id === null || city.city_id === '') return fallback
-  const answer = await api.city.cityInfo({ city_id: city.city_id })
-  const lng = isSuccess(answer) ? coordinate(answer.data?.x_axis) : undefined
-  const lat = isSuccess(answer) ? coordinate(answer.data?.y_axis) : undefined
-  return lng !== undefined && lat !== undefined ? { latitude: lat, longitude: lng } : fallback
 }
 
 /** Search points go out as "lng,lat". */

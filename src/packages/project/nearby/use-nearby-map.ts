@@ -16,9 +16,10 @@ import { useStore } from '@/store'
 import { pageAt } from '@/utils/link-router'
 import { getUserLocation } from '@/utils/location'
 import { RouteUrl } from '@/utils/route-url'
+import { cityCentre } from '@/utils/city-centre'
 import { debounce } from '@/utils/timing'
 import { Tracker } from '@/utils/tracker'
-import { cityCentre, markerParts, MARKER_KIND, nearbyFilter, projectMarkers, REDRAW_ABOVE, resetZoom, ringCircles, ringLabels, ZOOM, type NearbyFilter } from './nearby-map'
+import { markerParts, MARKER_KIND, nearbyFilter, projectMarkers, REDRAW_ABOVE, resetZoom, ringCircles, ringLabels, ZOOM, type NearbyFilter } from './nearby-map'
 import { NEARBY_ROUTE, nearbyListUrl } from './nearby-links'
 
 type Api = ReturnType<typeof useApi>

@@ -19,9 +19,10 @@ const TIANFU = place(870801, '天府广场', 30.657, 104.0657)
 
 type Answer = ApiAnswer | ((call: RecordedCall) => ApiAnswer | Promise<ApiAnswer>)
 
-function open(table: Record<string, Answer> = {}, locationInfo?: Record<string, unknown>) {
+function open(table: Record<string, Answer> = {}, locationInfo?: Record<string, unknown>, city?: Record<string, unknown>) {
   const api = recordingApis(answerTable({ 'GET /tencent-map/geo-coder': ok(TIANFU), 'GET /tencent-map/suggestion': ok([CHUNXI]), ...table }))
   const store = createAppStore()
+  if (city) store.commit('city/SET_CITY', city)
   if (locationInfo) store.commit('nearby/SET_LOCATION_INFO', locationInfo)
   const wrapper = mount(MapNearby, { global: { provide: api.provide, plugins: [store], stubs: { MapView: MemoryMapView } } })
   const calls = (url: string) => api.calls.filter((c) => c.url === url)
@@ -57,6 +58,20 @@ describe('the location picker', () => {
     expect(memoryMap('nearByMap').props).toMatchObject({ latitude: 30.657, longitude: 104.0657, scale: 15 })
     expect(memoryMap('nearByMap').moves).toEqual([])
     expect(wrapper.find('.nearby__panel').exists()).toBe(false)
+  })
+
+  // Another city never opens on 成都's square: its own record's centre, asked for when the kept city is a bare id.
+  test.each([
+    ['上海 with its coordinates', { city_id: 310100, name: '上海', x_axis: 121.473701, y_axis: 31.230416 }, [], { latitude: 31.230416, longitude: 121.473701 }, []],
+    ['无锡 kept as id and name', { city_id: 320200, name: '无锡' }, [{ city_id: 320200 }], { latitude: 31.491169, longitude: 120.31191 }, []],
+    ['常州, a city the build does not know', { city_id: 320400, name: '常州' }, [{ city_id: 320400 }], { latitude: 30.572961, longitude: 104.066301 }, [{ latitude: 31.810689, longitude: 119.974454 }]],
+  ])('%s opens on its own centre', async (_, city, asked, opening, moves) => {
+    const records: Record<string, object> = { 320200: { city_id: 320200, name: '无锡', x_axis: 120.31191, y_axis: 31.491169 }, 320400: { city_id: 320400, name: '常州', x_axis: 119.974454, y_axis: 31.810689 } }
+    const { calls } = open({ 'GET /city/info': (call) => ok(records[String((call.payload as { city_id: number }).city_id)]) }, undefined, city)
+    await flushPromises()
+    expect(calls('/city/info').map((c) => c.payload)).toEqual(asked)
+    expect(memoryMap('nearByMap').props).toMatchObject(opening)
+    expect(memoryMap('nearByMap').moves).toEqual(moves)
   })
 
   test.each([

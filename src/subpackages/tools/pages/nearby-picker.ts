@@ -7,13 +7,13 @@ export const START_SCALE = 15
 export const NO_ADDRESS_TOAST = '本市没有找到该地址，你可以拖动地图手动选点'
 export const NO_LOCATION_TOAST = '请开启定位权限'
 
-/** Where the map opens without a stored place: the city's centre (天府广场, 新街口). */
-const CITY_CENTRES: Record<string, LatLng> = {
+/** Where the map opens without a stored place in these cities: their central squares (天府广场, 新街口). */
+const CITY_SQUARES: Record<string, LatLng> = {
   '510100': { latitude: 30.657, longitude: 104.0657 },
   '320100': { latitude: 32.0417, longitude: 118.7845 },
 }
 
-export const cityCentre = (cityId: unknown): LatLng => CITY_CENTRES[String(cityId)] ?? CITY_CENTRES['510100']
+export const citySquare = (cityId: unknown): LatLng | undefined => CITY_SQUARES[String(cityId)]
 
 const finite = (v: unknown): number | undefined => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN

@@ -12,10 +12,12 @@ import type { GeoLocation } from '@/platform'
 import type { MapHandle } from '@/platform/map/map-context'
 import type { LatLng, RegionChange } from '@/platform/map/map-types'
 import type { AppStore } from '@/store'
+import { cityCenter } from '@/store/city-profile'
+import { cityCentre } from '@/utils/city-centre'
 import { debounce } from '@/utils/timing'
-import { cityCentre, movedByHand, NO_ADDRESS_TOAST, NO_LOCATION_TOAST, placePoint, storedPlace, SUGGESTION_WAIT_MS, suggestionParams } from './nearby-picker'
+import { citySquare, movedByHand, NO_ADDRESS_TOAST, NO_LOCATION_TOAST, placePoint, storedPlace, SUGGESTION_WAIT_MS, suggestionParams } from './nearby-picker'
 
-type Api = Pick<ReturnType<typeof useApi>, 'tools'>
+type Api = Pick<ReturnType<typeof useApi>, 'tools' | 'city'>
 
 export interface NearbyPickerDeps {
   api: Api
@@ -31,7 +33,10 @@ export function useNearbyPicker({ api, store, map, locateUser, toast, back }: Ne
   const relevanceList = shallowRef<NearbyAddress[]>([])
   const showSearchProjectList = ref(false)
   const addrInfo = shallowRef<Partial<NearbyAddress>>({})
-  const centre = shallowRef<LatLng>(cityCentre(store.state.city.currentCity.city_id))
+  const city = store.state.city.currentCity
+  const square = citySquare(city.city_id)
+  const { lat, lng } = cityCenter(city)
+  const centre = shallowRef<LatLng>(square ?? { latitude: lat, longitude: lng })
   const geocodes = useLatestRequest()
   const suggestions = useLatestRequest()
 
@@ -43,13 +48,23 @@ export function useNearbyPicker({ api, store, map, locateUser, toast, back }: Ne
     map.moveToLocation(at)
   }
 
-  /** After the first render: the stored place, with its panel at once; else the city's centre. */
-  function start(): void {
+  /**
+   * After the first render: the stored place, with its panel at once; else the city's square, or
+   * the city's own centre, which a city kept without coordinates asks of its record first.
+   */
+  async function start(): Promise<void> {
     const stored = storedPlace(store.state.nearby.locationInfo)
     const at = placePoint(stored)
-    if (!stored || !at) return
-    addrInfo.value = stored
-    moveTo(at)
+    if (stored && at) {
+      addrInfo.value = stored
+      moveTo(at)
+      return
+    }
+    if (square) return
+    const opening = centre.value
+    const own = await cityCentre(api, city, opening)
+    // A move of the user's own while the record was out wins.
+    if (centre.value === opening && !hasPlace.value && (own.latitude !== opening.latitude || own.longitude !== opening.longitude)) moveTo(own)
   }
 
   /** The latest geocode of a point; true when it landed with a place. */
