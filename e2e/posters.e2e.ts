@@ -10,14 +10,15 @@
  * refuses leaves its area empty; an article post from the timeline that the server no longer has keeps its
  * empty card, whose way into the mini program says it cannot open here; the development page's picture download
  * saves, and a script address saves nothing; 南京's directory offers no poster of 成都's content. The city
- * price poster draws last year's district prices.
+ * price poster draws last year's district prices; a refused one, like a plate map poster whose drawing
+ * fails, says so where the poster would be and offers no save.
  */
 import { readFile } from 'node:fs/promises'
 import { describe, expect, test } from 'vitest'
 import { openDirectoryCell, shownPage, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
 import { fromDirectory } from './support/directory.ts'
-import { stack } from './support/runtime-handle.ts'
+import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
 const page = () => shownPage(app.page)
@@ -126,6 +127,21 @@ describe('the batch posters', () => {
     await app.openFresh(`#/packages/project/price-poster?mode=UP_DOWN&year=${year - 3}`)
     await expect.poll(() => app.page.getByText('海报渲染失败').count(), { timeout: 10000 }).toBeGreaterThan(0)
     await expect.poll(spinners).toBe(0)
+    // The refusal stays told where the poster would be, with no save button over nothing.
+    await expect.poll(() => page().locator('.canvas-poster__failure').textContent()).toBe('海报渲染失败')
+    expect(await page().locator('.canvas-poster__save').count()).toBe(0)
+  })
+
+  test('the plate map poster whose drawing fails says so in place of the poster and offers no save', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    app.server.script({ path: '/poster/old', answers: [{ code: 500, message: '系统繁忙' }] })
+    await app.open('#/packages/plate/pages/poster')
+    await appReady(app.page)
+    await expect.poll(() => page().locator('.canvas-poster__failure').textContent(), { timeout: 10000 }).toBe('海报渲染失败')
+    await expect.poll(spinners).toBe(0)
+    expect(await page().locator('.canvas-poster__save').count()).toBe(0)
+    expect(await page().locator('.canvas-poster img').count()).toBe(0)
   })
 
   test('the picture download page, from the development pages: saved; a script address is refused', async () => {

@@ -32,6 +32,15 @@ export interface PosterFlowEnv extends PosterDrawEnv {
 
 export type PosterOutcome = 'shown' | 'refused' | 'no-data' | 'render-failed'
 
+/**
+ * What the panel says once the poster will not come: the failure for a refused or broken poster,
+ * nothing for an answer without one; null while it may still come or once it is shown.
+ */
+export function posterFailure(outcome: PosterOutcome | undefined): string | null {
+  if (outcome === 'refused' || outcome === 'render-failed') return POSTER_RENDER_FAILED
+  return outcome === 'no-data' ? '' : null
+}
+
 /** The map posters that take this flow: a project's or community's planning map, the plate map. */
 export type MapPosterAction = Extract<PosterAction, 'planMap' | 'plateMap'>
 

@@ -4,20 +4,22 @@ import { useApi } from '@/api/use-api'
 import type { PosterPanelExpose } from '@/components/universal/poster-panel'
 import { useShare } from '@/composables/use-share'
 import { hideLoading, showLoading, showToast } from '@/platform'
-import { runPosterFlow, type MapPosterAction, type PosterOutcome } from './poster-flow'
+import { posterFailure, runPosterFlow, type MapPosterAction, type PosterOutcome } from './poster-flow'
 
 export function usePlanPoster(panel: Readonly<Ref<PosterPanelExpose | null>>) {
   const api = useApi()
   const share = useShare()
   const width = ref(0)
   const height = ref(0)
+  /** The panel's failure face once the poster will not come (see `posterFailure`). */
+  const failure = ref<string | null>(null)
   let started = false
 
   /** Draws the poster once; showing the page again draws none. */
   function draw(params: Record<string, unknown>, action: MapPosterAction = 'planMap', uncached = true): Promise<PosterOutcome | undefined> {
     if (started) return Promise.resolve(undefined)
     started = true
-    return runPosterFlow(params, {
+    const flow = runPosterFlow(params, {
       showLoading: (title) => showLoading({ title, mask: true }),
       hideLoading,
       toastError: (title) => showToast({ title, icon: 'error' }),
@@ -40,7 +42,11 @@ export function usePlanPoster(panel: Readonly<Ref<PosterPanelExpose | null>>) {
       },
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     }, action, uncached)
+    return flow.then((outcome) => {
+      failure.value = posterFailure(outcome)
+      return outcome
+    })
   }
 
-  return { width, height, draw, share }
+  return { width, height, failure, draw, share }
 }
