@@ -207,17 +207,17 @@ describe('theme lists', () => {
     await appReady(app.page)
     const entry = (name: string) => shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: name })
     await entry('优惠楼盘').click()
-    // 成都's one project with discounts: 云樾 with its deal coupons (东望府 offers none and is not listed).
+    // 成都's one project with discounts: 云樾, under 特价房 with its special-price rooms (东望府 offers none and is not listed).
     await expect.poll(() => shownPage().locator('.project-card').allTextContents()).toEqual([expect.stringContaining('天府锦城·云樾')])
     expect(await shownPage().locator('.theme-tabs__tab').allInnerTexts()).toEqual([expect.stringContaining('特价房'), expect.stringContaining('购房补贴')])
     await expect.poll(() => shownPage().locator('.project-card').nth(0).locator('.busi-coupon').count()).toBe(1)
     // The source note speaks of several projects; over one it stays away.
     expect(await shownPage().locator('.theme-list__note').count()).toBe(0)
-    // A chip keeps the projects that offer what it names: 首付分期 is 云樾's coupon.
-    const chip = shownPage().locator('.theme-chips__chip', { hasText: '首付分期' })
+    // A chip keeps the projects that offer what it names: 特价 is one of 云樾's rooms.
+    const chip = shownPage().locator('.theme-chips__chip', { hasText: '特价' })
     await chip.click()
     await expect.poll(() => chip.getAttribute('class')).toContain('active')
-    await expect.poll(() => shownPage().locator('.project-card .busi-coupon').innerText()).toContain('首付分期享9.8折')
+    await expect.poll(() => shownPage().locator('.project-card .busi-bargain-housing__tag').allInnerTexts()).toContainEqual(expect.stringContaining('特价'))
     await chip.click()
     await expect.poll(() => chip.getAttribute('class')).not.toContain('active')
     await expect.poll(() => shownPage().locator('.project-card').count()).toBe(1)
@@ -276,39 +276,35 @@ describe('theme lists', () => {
     await expect.poll(topRoute).toBe('subpackages/project-list/pages/theme/map')
     await expect.poll(() => shownPage().locator('.empty').textContent(), { timeout: 10_000 }).toBe('暂无楼盘')
   })
-  test('a card’s deal coupon claimed from 优惠楼盘 turns claimed on that card, which keeps its two; one claimed on the project page too', async () => {
+  test('优惠楼盘’s cards show what their tab lists them for: under 特价房 two special-price rooms, under 购房补贴 the subsidies, not the deal coupons the project page leads with', async () => {
     app.server.reset()
     await asCast(app.page, 100001)
     await app.openFresh('#/subpackages/project-list/pages/theme/index?id=1&is_coupon=1')
-    const coupon = shownPage().locator('.project-card').nth(0).locator('.busi-coupon-item', { hasText: '认购立减2万元' })
-    await expect.poll(() => coupon.locator('.free-get').innerText(), { timeout: 15_000 }).toBe('免费领取')
-    await coupon.locator('.free-get').click()
-    await shownPage().locator('.coupon-face__claim', { hasText: '立即领取' }).click()
-    await expect.poll(() => app.page.locator('.van-dialog__header:visible').textContent()).toBe('领取成功')
-    await app.page.locator('.van-dialog__confirm:visible').click()
-    await expect.poll(() => coupon.locator('.coupon-action').innerText()).toBe('已领取')
-    expect(await topRoute()).toBe('subpackages/project-list/pages/theme/index')
-    // The card keeps the two coupons it shows; the project's other three stay on its coupon page.
-    const cardCoupons = shownPage().locator('.project-card').nth(0).locator('.busi-coupon-item')
-    expect(await cardCoupons.allInnerTexts()).toEqual([expect.stringContaining('认购立减2万元'), expect.stringContaining('首付分期享9.8折')])
+    const card = shownPage().locator('.project-card').nth(0)
+    const rooms = card.locator('.busi-bargain-housing__card')
+    await expect.poll(() => rooms.count(), { timeout: 15_000 }).toBe(2)
+    expect(await card.locator('.busi-coupon-item').count()).toBe(0)
+    // A room opens its own price detail.
+    await rooms.first().click()
+    await expect.poll(topRoute).toBe('subpackages/project-price/pages/detail')
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('subpackages/project-list/pages/theme/index')
 
-    // The project page draws its groups in the card's order: the deal coupons first.
-    await shownPage().locator('.project-card').nth(0).getByText('天府锦城·云樾').first().click()
+    await shownPage().locator('.theme-tabs__tab', { hasText: '购房补贴' }).click()
+    const pictures = card.locator('.busi-coupon__area')
+    await expect.poll(() => pictures.count()).toBe(2)
+    expect(await rooms.count()).toBe(0)
+    await pictures.first().click()
+    await expect.poll(topRoute).toBe('packages/search-tool/pages/buy-house-bonus')
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('subpackages/project-list/pages/theme/index')
+
+    // The project page still draws every group in its order: the deal coupons first, then the rooms.
+    await card.getByText('天府锦城·云樾').first().click()
     await expect.poll(topRoute).toBe('subpackages/project/pages/index')
     const groups = shownPage().locator('.project-discounts__group')
     await expect.poll(() => groups.count(), { timeout: 15_000 }).toBeGreaterThan(2)
     expect(await groups.first().innerText()).toContain('认购立减2万元')
     expect(await groups.nth(1).locator('.busi-bargain-housing__card').count()).toBeGreaterThan(0)
-
-    // A coupon claimed on the project page (李婷's: the claim opens her chat) shows as claimed on the card on return.
-    await groups.first().locator('.busi-coupon-item', { hasText: '首付分期享9.8折' }).locator('.free-get').click()
-    await shownPage().locator('.coupon-face__claim', { hasText: '立即领取' }).click()
-    await expect.poll(topRoute).toBe('subpackages/chat/pages/chat-interface/index')
-    await app.page.goBack()
-    await expect.poll(topRoute).toBe('subpackages/project/pages/index')
-    await app.page.goBack()
-    await expect.poll(topRoute).toBe('subpackages/project-list/pages/theme/index')
-    await expect.poll(() => cardCoupons.nth(1).locator('.coupon-action').innerText()).toBe('咨询顾问')
-    expect(await cardCoupons.count()).toBe(2)
   })
 })

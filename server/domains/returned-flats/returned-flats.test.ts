@@ -143,10 +143,13 @@ describe('theme lists', () => {
     const page = (params: Data) => call('POST', '/search/get-subject-search-project-list', { subject_id: 1, tab_id: 870201, page: 1, size: 10, search_data: {}, ...params })
     const cards = (await page({})).data.data as Rows
     expect(cards.map((r) => r.project_id)).toEqual([101])
-    // A card carries its project's first discount group, two of it.
-    expect(cards[0].coupon).toMatchObject({ type: 'transaction', data: [expect.objectContaining({ btn_state: 1 }), expect.anything()] })
+    // A card under a tab that names one kind carries that kind, two of it: 特价房 its rooms, though its deal coupons come first on its pages.
+    const room = expect.objectContaining({ url: expect.stringMatching(/^\/subpackages\/project-price\/pages\/detail\?room_id=\d+&project_id=101&/) })
+    expect(cards[0].coupon).toMatchObject({ type: 'discount_room', data: [room, room] })
     expect((cards[0].coupon as { data: unknown[] }).data).toHaveLength(2)
-    // A tag keeps the projects that carry its offer: 云樾's 一口价 room and its 首付分期 coupon.
+    const subsidy = ((await page({ tab_id: 870202 })).data.data as Rows)[0]?.coupon as { type: string; data: { name: string }[] }
+    expect([subsidy.type, subsidy.data.map((d) => d.name)]).toEqual(['discount_area', ['首套补贴', '人才补贴']])
+    // A tag keeps the projects that carry its offer: 云樾's 一口价 and 特价 rooms.
     for (const tag of [870211, 870212]) expect(((await page({ tag_id: tag })).data.data as Rows).map((r) => r.project_id)).toEqual([101])
     expect((await page({ keyword: '无此楼盘' })).data).toMatchObject({ data: [], total: 0 })
     expect((await page({ tab_id: 'x' })).code).toBe(100)
@@ -159,7 +162,7 @@ describe('theme lists', () => {
     const listed = async (city: number, tab: number, tag?: number) =>
       ((await call('POST', '/search/get-subject-search-project-list', { subject_id: 1, tab_id: tab, ...(tag ? { tag_id: tag } : {}), page: 1, size: 10, search_data: {} }, city)).data.data as Rows).map((r) => Number(r.project_id))
     // A chip is offered only where it names one of the tab's projects: 南京's 悦澜府 has only a visit gift.
-    expect((await tabsOf(510100)).map((t) => t.tags.map((g) => g.name))).toEqual([['一口价', '首付分期'], ['首套补贴', '人才补贴']])
+    expect((await tabsOf(510100)).map((t) => t.tags.map((g) => g.name))).toEqual([['一口价', '特价'], ['首套补贴', '人才补贴']])
     expect((await tabsOf(320100)).map((t) => t.tags)).toEqual([[], []])
     // 特价房 needs a special-price room, 购房补贴 a subsidy: 悦澜府 sits on neither.
     const kindOf: Record<string, 'discount_room' | 'discount_area'> = { 特价房: 'discount_room', 购房补贴: 'discount_area' }

@@ -37,7 +37,7 @@ interface ThemeTabRow {
 
 interface Theme {
   name: string
-  /** Each card carries its project's first discount group, as the caller sees it; a project without one is not listed. */
+  /** Each card carries a discount group as the caller sees it (its tab's kind, when the tab names one); a project without one is not listed. */
   with_coupons?: boolean
   tabs: ThemeTabRow[]
   map: Record<string, number[]>
@@ -123,12 +123,16 @@ function hasDiscount(ctx: ApiContext, projectId: number, kind?: CouponGroupKind)
   return (kind ? [kind] : COUPON_GROUP_ORDER).some((k) => Array.isArray(set[k]) && set[k].length > 0)
 }
 
-/** The card with its project's first discount group (deal coupons, special-price rooms, visit offers), in the caller's states. */
-function withCoupon(ctx: ApiContext, card: Record<string, unknown>): Record<string, unknown> {
+/**
+ * The card with a discount group in the caller's states: under a tab that names one kind, that
+ * kind (特价房 its special-price rooms, 购房补贴 its subsidies), since that is what the tab lists the
+ * project for; else the project's first group (deal coupons, special-price rooms, visit offers).
+ */
+function withCoupon(ctx: ApiContext, card: Record<string, unknown>, offers?: CouponGroupKind): Record<string, unknown> {
   const projectId = wholeNumber(card.project_id)
   if (projectId === undefined) return card
   const set = offeredCouponSet(ctx.state.coupons.couponSet(userIdOf(ctx), projectId, ctx.now), projectId, ctx.now)
-  const kind = CARD_COUPON_KINDS.find((k) => Array.isArray(set[k]) && set[k].length > 0)
+  const kind = (offers ? [offers] : CARD_COUPON_KINDS).find((k) => Array.isArray(set[k]) && set[k].length > 0)
   return kind ? { ...card, coupon: { type: kind, data: (set[kind] as unknown[]).slice(0, CARD_COUPONS) } } : card
 }
 
@@ -169,7 +173,7 @@ export function themeProjectHandlers(list: ProjectListTable, isRemind: (ctx: Api
         const tagged = tagId === undefined ? undefined : new Set(tag?.projects ?? [])
         const keep = (id: number): boolean => own.has(id) && (!tagged || tagged.has(id)) && (!theme.with_coupons || hasDiscount(ctx, id, tab.offers))
         const page = searchPage(list, { ...read.ok, withoutFlow: true }, isRemind(ctx), ctx.now, (all) => all.filter((p) => keep(p.project_id)))
-        return ok(theme.with_coupons ? { ...page, data: page.data.map((card) => withCoupon(ctx, card)) } : page)
+        return ok(theme.with_coupons ? { ...page, data: page.data.map((card) => withCoupon(ctx, card, tab.offers)) } : page)
       },
     },
     {
