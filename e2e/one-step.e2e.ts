@@ -4,7 +4,8 @@
  * filled in again with the toast that says so. 上海's area popup, opened from the application centre,
  * holds its one district under 热门区域 with no empty heading after it, and the suggestion there is
  * the price of its one project, which the list then shows; moved to 成都, the buyer is offered 成都's
- * suggestion, not 上海's choices. The result's price popup keeps only digits in its range fields.
+ * suggestion, not 上海's choices. The result's price popup keeps only digits in its range fields, and
+ * a range typed high before low is named as typed and finds the band between its ends.
  */
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -129,6 +130,25 @@ describe('one-step finding', () => {
     await expect.poll(() => searches().length).toBe(before + 1)
     expect(searches().at(-1)?.search_data).toMatchObject({ total_price: '3000000,5000000' })
     await expect.poll(() => shownPage().locator('.one-step-result__chip-name').allTextContents()).toEqual(['300-500万'])
+    const count = () => shownPage().locator('.one-step-result__count').textContent()
+    await expect.poll(count).toMatch(/^共找到\d+个楼盘$/)
+    const band = await count()
+
+    // The ends typed the other way round are sent and named as typed, and find the same band (seen
+    // after 500万 and up, which finds fewer, so the count shown is the new answer's).
+    const search = async (from: string, to: string): Promise<void> => {
+      await shownPage().locator('.one-step-result__chip[data-name="查看价格"]').click()
+      await low.fill(from)
+      await high.fill(to)
+      await shownPage().locator('.finder-popup .step-bar__confirm').click()
+    }
+    await search('500', '')
+    await expect.poll(() => shownPage().locator('.one-step-result__chip-name').allTextContents()).toEqual(['500-0万'])
+    await expect.poll(count).not.toBe(band)
+    await search('500', '300')
+    await expect.poll(() => searches().at(-1)?.search_data.total_price).toBe('5000000,3000000')
+    await expect.poll(() => shownPage().locator('.one-step-result__chip-name').allTextContents()).toEqual(['500-300万'])
+    await expect.poll(count).toBe(band)
   })
 
   test('上海: the application centre\'s 定制找房, whose area popup holds 浦东新区 under 热门区域 alone; the suggestion finds its project', async () => {

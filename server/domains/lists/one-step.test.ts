@@ -89,6 +89,15 @@ describe('the finder on the search', () => {
     expect(open).toBeLessThan(all)
     expect(searchPage(table, read({ total_price: '5000000,0', square: '144,0', room_num: '4|5' }), () => 0).total).toBeLessThanOrEqual(open)
   })
+
+  test('a range typed high before low finds what the band between its ends finds', () => {
+    const ids = (total_price: string) => searchPage(table, read({ total_price }), () => 0, undefined, oneStepView({ from_page: 'one_tap_find', search_data: { total_price } })).data.map((c) => c.project_id)
+    const band = ids('3000000,5000000')
+    expect(band.length).toBeGreaterThan(1)
+    expect(ids('5000000,3000000')).toEqual(band)
+    // An open upper end stays open: 500万 and up is not turned around.
+    expect(ids('5000000,0')).not.toEqual(ids('0,5000000'))
+  })
 })
 
 describe('/project/one-tap-info', () => {

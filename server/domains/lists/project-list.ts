@@ -49,7 +49,11 @@ function idSet(raw: unknown): Set<number> | undefined | null {
   return new Set(parts.map((p) => Number(p.trim())))
 }
 
-/** Price ranges "low,high" (an end of 0 or empty is open), several joined by "|"; undefined restricts nothing, null is malformed. */
+/**
+ * Price ranges "low,high" (an end of 0 or empty is open), several joined by "|"; undefined restricts
+ * nothing, null is malformed. Two closed ends typed high before low (the finder sends its range as
+ * typed) mean the band between them.
+ */
 export type PriceRange = [number, number]
 
 export function priceRanges(raw: unknown): PriceRange[] | undefined | null {
@@ -59,7 +63,9 @@ export function priceRanges(raw: unknown): PriceRange[] | undefined | null {
   for (const part of String(raw).split('|')) {
     const ends = part.split(',')
     if (ends.length !== 2 || ends.some((e) => !/^\d{0,12}(\.\d{1,4})?$/.test(e.trim()))) return null
-    ranges.push([Number(ends[0] || 0), Number(ends[1] || 0)])
+    const low = Number(ends[0] || 0)
+    const high = Number(ends[1] || 0)
+    ranges.push(low > high && high > 0 ? [high, low] : [low, high])
   }
   return ranges
 }
