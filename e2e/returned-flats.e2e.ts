@@ -284,20 +284,21 @@ describe('theme lists', () => {
     const rooms = card.locator('.busi-bargain-housing__card')
     await expect.poll(() => rooms.count(), { timeout: 15_000 }).toBe(2)
     expect(await card.locator('.busi-coupon-item').count()).toBe(0)
-    // A room opens its own price detail.
+    // A room opens its own price detail, and only that: the tap does not reach the card.
+    const routes = async () => (await stack(app.page)).map((p) => p.route)
     await rooms.first().click()
-    await expect.poll(topRoute).toBe('subpackages/project-price/pages/detail')
+    await expect.poll(routes).toEqual(['subpackages/project-list/pages/theme/index', 'subpackages/project-price/pages/detail'])
     await app.page.goBack()
-    await expect.poll(topRoute).toBe('subpackages/project-list/pages/theme/index')
+    await expect.poll(routes).toEqual(['subpackages/project-list/pages/theme/index'])
 
     await shownPage().locator('.theme-tabs__tab', { hasText: '购房补贴' }).click()
     const pictures = card.locator('.busi-coupon__area')
     await expect.poll(() => pictures.count()).toBe(2)
     expect(await rooms.count()).toBe(0)
     await pictures.first().click()
-    await expect.poll(topRoute).toBe('packages/search-tool/pages/buy-house-bonus')
+    await expect.poll(routes).toEqual(['subpackages/project-list/pages/theme/index', 'packages/search-tool/pages/buy-house-bonus'])
     await app.page.goBack()
-    await expect.poll(topRoute).toBe('subpackages/project-list/pages/theme/index')
+    await expect.poll(routes).toEqual(['subpackages/project-list/pages/theme/index'])
 
     // The project page still draws every group in its order: the deal coupons first, then the rooms.
     await card.getByText('天府锦城·云樾').first().click()
