@@ -201,7 +201,7 @@ describe('sale-permit notices', () => {
 })
 
 describe('theme lists', () => {
-  test('优惠楼盘 has its two kinds of discount as tabs and no source note, and a search for no project says so; 特色楼盘 leads to the map list and its card', async () => {
+  test('优惠楼盘 has its three kinds of discount as tabs and no source note, and a search for no project says so; 特色楼盘 leads to the map list and its card', async () => {
     await skipNotificationPrompt(app.page, 510100)
     await app.openFresh('#/packages/application/pages/index')
     await appReady(app.page)
@@ -209,7 +209,7 @@ describe('theme lists', () => {
     await entry('优惠楼盘').click()
     // 成都's one project with discounts: 云樾, under 特价房 with its special-price rooms (东望府 offers none and is not listed).
     await expect.poll(() => shownPage().locator('.project-card').allTextContents()).toEqual([expect.stringContaining('天府锦城·云樾')])
-    expect(await shownPage().locator('.theme-tabs__tab').allInnerTexts()).toEqual([expect.stringContaining('特价房'), expect.stringContaining('购房补贴')])
+    expect(await shownPage().locator('.theme-tabs__tab').allInnerTexts()).toEqual([expect.stringContaining('特价房'), expect.stringContaining('购房补贴'), expect.stringContaining('成交优惠')])
     await expect.poll(() => shownPage().locator('.project-card').nth(0).locator('.busi-coupon').count()).toBe(1)
     // The source note speaks of several projects; over one it stays away.
     expect(await shownPage().locator('.theme-list__note').count()).toBe(0)
@@ -265,7 +265,7 @@ describe('theme lists', () => {
     await app.openFresh('#/packages/application/pages/index')
     await appReady(app.page)
     await shownPage().locator('.application-directory__group', { hasText: '找房工具' }).locator('.application-cell', { hasText: '优惠楼盘' }).click()
-    for (const kind of ['特价房', '购房补贴']) {
+    for (const kind of ['特价房', '购房补贴', '成交优惠']) {
       await shownPage().locator('.theme-tabs__tab', { hasText: kind }).click()
       await expect.poll(() => shownPage().locator('.empty').textContent(), { timeout: 10_000 }).toBe('未找到相关的优惠楼盘，换个楼盘试试~')
       expect(await shownPage().locator('.project-card').count()).toBe(0)
@@ -308,4 +308,37 @@ describe('theme lists', () => {
     expect(await groups.first().innerText()).toContain('认购立减2万元')
     expect(await groups.nth(1).locator('.busi-bargain-housing__card').count()).toBeGreaterThan(0)
   })
+  test('a card’s deal coupon claimed under 成交优惠 turns claimed on that card, which keeps its two; one claimed on the project page too', async () => {
+    app.server.reset()
+    await asCast(app.page, 100001)
+    await app.openFresh('#/subpackages/project-list/pages/theme/index?id=1&is_coupon=1')
+    await shownPage().locator('.theme-tabs__tab', { hasText: '成交优惠' }).click()
+    const coupon = shownPage().locator('.project-card').nth(0).locator('.busi-coupon-item', { hasText: '认购立减2万元' })
+    await expect.poll(() => coupon.locator('.free-get').innerText(), { timeout: 15_000 }).toBe('免费领取')
+    await coupon.locator('.free-get').click()
+    await shownPage().locator('.coupon-face__claim', { hasText: '立即领取' }).click()
+    await expect.poll(() => app.page.locator('.van-dialog__header:visible').textContent()).toBe('领取成功')
+    await app.page.locator('.van-dialog__confirm:visible').click()
+    await expect.poll(() => coupon.locator('.coupon-action').innerText()).toBe('已领取')
+    expect(await topRoute()).toBe('subpackages/project-list/pages/theme/index')
+    // The card keeps the two coupons it shows; the project's other three stay on its coupon page.
+    const cardCoupons = shownPage().locator('.project-card').nth(0).locator('.busi-coupon-item')
+    expect(await cardCoupons.allInnerTexts()).toEqual([expect.stringContaining('认购立减2万元'), expect.stringContaining('首付分期享9.8折')])
+
+    // A coupon claimed on the project page (李婷's: the claim opens her chat) shows as claimed on the card on return.
+    await shownPage().locator('.project-card').nth(0).getByText('天府锦城·云樾').first().click()
+    await expect.poll(topRoute).toBe('subpackages/project/pages/index')
+    const groups = shownPage().locator('.project-discounts__group')
+    await expect.poll(() => groups.count(), { timeout: 15_000 }).toBeGreaterThan(2)
+    await groups.first().locator('.busi-coupon-item', { hasText: '首付分期享9.8折' }).locator('.free-get').click()
+    await shownPage().locator('.coupon-face__claim', { hasText: '立即领取' }).click()
+    await expect.poll(topRoute).toBe('subpackages/chat/pages/chat-interface/index')
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('subpackages/project/pages/index')
+    await app.page.goBack()
+    await expect.poll(topRoute).toBe('subpackages/project-list/pages/theme/index')
+    await expect.poll(() => cardCoupons.nth(1).locator('.coupon-action').innerText()).toBe('咨询顾问')
+    expect(await cardCoupons.count()).toBe(2)
+  })
+
 })

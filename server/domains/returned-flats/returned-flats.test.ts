@@ -136,9 +136,9 @@ describe('sale-permit applications', () => {
 })
 
 describe('theme lists', () => {
-  test('the discount theme: two tabs with tags, its 成都 projects, a tag and a keyword narrowing them', async () => {
+  test('the discount theme: three tabs, two with tags, its 成都 projects, a tag and a keyword narrowing them', async () => {
     const tabs = (await call('GET', '/search/get-subject-search-tab', { subject_id: 1 })).data as unknown as Data[]
-    expect(tabs.map((t) => t.title)).toEqual(['特价房', '购房补贴'])
+    expect(tabs.map((t) => t.title)).toEqual(['特价房', '购房补贴', '成交优惠'])
     expect(tabs[0].projects).toBeUndefined()
     const page = (params: Data) => call('POST', '/search/get-subject-search-project-list', { subject_id: 1, tab_id: 870201, page: 1, size: 10, search_data: {}, ...params })
     const cards = (await page({})).data.data as Rows
@@ -149,6 +149,8 @@ describe('theme lists', () => {
     expect((cards[0].coupon as { data: unknown[] }).data).toHaveLength(2)
     const subsidy = ((await page({ tab_id: 870202 })).data.data as Rows)[0]?.coupon as { type: string; data: { name: string }[] }
     expect([subsidy.type, subsidy.data.map((d) => d.name)]).toEqual(['discount_area', ['首套补贴', '人才补贴']])
+    const deal = ((await page({ tab_id: 870206 })).data.data as Rows)[0]?.coupon as { type: string; data: { name: string }[] }
+    expect([deal.type, deal.data.map((d) => d.name)]).toEqual(['transaction', ['认购立减2万元', '首付分期享9.8折']])
     // A tag keeps the projects that carry its offer: 云樾's 一口价 and 特价 rooms.
     for (const tag of [870211, 870212]) expect(((await page({ tag_id: tag })).data.data as Rows).map((r) => r.project_id)).toEqual([101])
     expect((await page({ keyword: '无此楼盘' })).data).toMatchObject({ data: [], total: 0 })
@@ -162,10 +164,10 @@ describe('theme lists', () => {
     const listed = async (city: number, tab: number, tag?: number) =>
       ((await call('POST', '/search/get-subject-search-project-list', { subject_id: 1, tab_id: tab, ...(tag ? { tag_id: tag } : {}), page: 1, size: 10, search_data: {} }, city)).data.data as Rows).map((r) => Number(r.project_id))
     // A chip is offered only where it names one of the tab's projects: 南京's 悦澜府 has only a visit gift.
-    expect((await tabsOf(510100)).map((t) => t.tags.map((g) => g.name))).toEqual([['一口价', '特价'], ['首套补贴', '人才补贴']])
-    expect((await tabsOf(320100)).map((t) => t.tags)).toEqual([[], []])
-    // 特价房 needs a special-price room, 购房补贴 a subsidy: 悦澜府 sits on neither.
-    const kindOf: Record<string, 'discount_room' | 'discount_area'> = { 特价房: 'discount_room', 购房补贴: 'discount_area' }
+    expect((await tabsOf(510100)).map((t) => t.tags.map((g) => g.name))).toEqual([['一口价', '特价'], ['首套补贴', '人才补贴'], []])
+    expect((await tabsOf(320100)).map((t) => t.tags)).toEqual([[], [], []])
+    // 特价房 needs a special-price room, 购房补贴 a subsidy, 成交优惠 a deal coupon: 悦澜府 sits on none.
+    const kindOf: Record<string, 'discount_room' | 'discount_area' | 'transaction'> = { 特价房: 'discount_room', 购房补贴: 'discount_area', 成交优惠: 'transaction' }
     for (const city of [510100, 320100]) {
       for (const tab of await tabsOf(city)) {
         const ids = await listed(city, tab.id)
