@@ -290,10 +290,19 @@ describe('the project feature pages', () => {
     await expect.poll(() => swiper().locator('.swiper-photo__guide').count()).toBe(0)
     await swipeLeft()
     await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('3 / 3')
+    // The third sample room carries no questions: the strip leaves with the second's, and stays
+    // away on the pictures after it, as on the first 效果图.
+    await expect.poll(() => strip().count()).toBe(0)
     await swipeLeft()
     await expect.poll(() => swiper().locator('.swiper-photo__tab.is-active').textContent()).toBe('实景图4')
+    expect(await strip().count()).toBe(0)
     await swiper().locator('.swiper-photo__tab', { hasText: '效果图' }).click()
     await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('1 / 10')
+    expect(await strip().count()).toBe(0)
+    // The first sample room brings its own question, not the second's.
+    await swiper().locator('.swiper-photo__tab', { hasText: '样板间' }).click()
+    await expect.poll(() => strip().innerText()).toContain('这个户型朝向怎么样？')
+    expect(await strip().innerText()).not.toContain('样板间可以预约参观吗？')
     await swiper().locator('.swiper-photo__tab', { hasText: '实景图' }).click()
     await expect.poll(() => swiper().locator('.swiper-photo__counter').textContent()).toBe('1 / 4')
     // The picture previews whole; a long press there offers the one action "点赞".

@@ -2,7 +2,8 @@
  * The record of a consult strip: asked for 100 ms after the last trigger, so the triggers of
  * creation (and a burst of changes) make one request, and only the latest request's answer lands.
  * A code-0 answer replaces the record (no data empties it); any other answer keeps it. A record the
- * screen hands over (`parentInfo` with a question list) takes the place of the request.
+ * screen hands over (`parentInfo` with a question list) takes the place of the request while it is
+ * handed; once it is taken back the strip is empty again until its own request answers.
  */
 import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
 import { isSuccess, type ApiAnswer } from '@/api/define'
@@ -56,8 +57,16 @@ export function useStripRecord<P>(source: StripRecordSource<P>): { info: Ref<Foo
     const parent = source.parentInfo
     watch(
       parent,
-      (record) => {
-        if (!isGivenRecord(record)) return
+      (record, before) => {
+        if (!isGivenRecord(record)) {
+          // The screen took its record back (the item it was about is gone): the strip no longer
+          // shows it, and falls back to its own request where it may send one.
+          if (isGivenRecord(before)) {
+            info.value = {}
+            schedule()
+          }
+          return
+        }
         // An answer still out must not replace the record the screen gave.
         latest.drop()
         info.value = record
