@@ -126,6 +126,33 @@ describe("the community room's tools", () => {
     expect(await room(chen).locator('.room__row .listing').last().innerText()).not.toContain('1502')
   })
 
+  test("陈刚's listings as the room's cards: the one with a video carries the mark, the one with selling points shows them", async () => {
+    app.server.reset()
+    const chen = await app.openProfile()
+    await asCast(chen, CHEN)
+    await openRoom(chen)
+    const panel = room(chen).locator('.own-listings')
+    const card = (roomNumber: string) => panel.locator('.busi-house-item__card', { hasText: `房号：${roomNumber}` })
+    const sent = (houseNo: string) => room(chen).locator(`.room__row .listing[data-id="house_no_${houseNo}"]`)
+    async function send(roomNumber: string): Promise<void> {
+      if (!(await room(chen).locator('.room-more').isVisible())) await room(chen).locator('.room-reply__more').click()
+      await room(chen).locator('.room-more').getByText('我的房源').first().click()
+      await expect.poll(() => card(roomNumber).count(), { timeout: 10_000 }).toBe(1)
+      await card(roomNumber).click()
+      await chen.locator('.van-dialog__confirm:visible').click()
+    }
+
+    await send('3栋1单元1104')
+    await expect.poll(() => sent('HS5101001003').count(), { timeout: 10_000 }).toBe(1)
+    expect(await sent('HS5101001003').locator('.listing__video').count()).toBe(1)
+    await send('2栋2单元803')
+    await expect.poll(() => sent('HS5101001002').count(), { timeout: 10_000 }).toBe(1)
+    expect(await sent('HS5101001002').locator('.listing__desc').allInnerTexts()).toEqual(['步行500米到地铁', '南北通透'])
+    expect(await sent('HS5101001002').locator('.listing__video').count()).toBe(0)
+    // The seeded card of a listing without either shows neither.
+    expect(await sent('HS5101001001').first().locator('.listing__video, .listing__desc').count()).toBe(0)
+  })
+
   test('周女士, the owner, mentions everyone and meets the guard on "管理"', async () => {
     app.server.reset()
     const zhou = await app.openProfile()

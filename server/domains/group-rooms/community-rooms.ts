@@ -45,6 +45,10 @@ interface ListingRow {
   sub_title?: string
   cover?: string
   tags?: { title?: string; text_color?: string; bg_color?: string }[]
+  video_url?: string
+  /** Selling points, one plain line each. */
+  better_desc_arr?: unknown[]
+  below_same_price_obj?: { label?: string; value?: string }
   agent?: number
 }
 
@@ -52,6 +56,11 @@ interface EstateRow {
   apartment_no: string
   name: string
   sub_title?: string
+}
+
+/** A listing's selling points as the card draws them: a line becomes one plain run without an icon. */
+function sellingPoints(points: unknown[] | undefined): { icon: string; text_arr: { text: string; color: string; bold: number }[] }[] {
+  return (points ?? []).flatMap((point) => (typeof point === 'string' && point ? [{ icon: '', text_arr: [{ text: point, color: '', bold: 0 }] }] : []))
 }
 
 /**
@@ -75,7 +84,9 @@ export class CommunityListings {
 
   /**
    * A house card's content, built from the listing table alone: the page it opens is the listing's
-   * page and it is never an advertisement, whatever a member sent.
+   * page and it is never an advertisement, whatever a member sent. Its marks come from the same
+   * record the listing's own pages read: the video mark from its video, the selling points as one
+   * plain run each. The record has no head tag, content tags or schools, so those stay empty.
    */
   houseCard(houseNo: string): Record<string, unknown> | undefined {
     const listing = this.listings.get(houseNo)
@@ -88,7 +99,7 @@ export class CommunityListings {
       is_ad: 0,
       cover: { url: listing.cover ?? '' },
       head_tags: {},
-      is_video: 0,
+      is_video: listing.video_url ? 1 : 0,
       area_name: areaName,
       biz_circle: bizCircle,
       name: listing.title,
@@ -99,9 +110,9 @@ export class CommunityListings {
       show_total_price: listing.show_total_price ?? '',
       show_unit_price: listing.unit_price ?? '',
       below_avg_price: '',
-      below_same_price_obj: { label: '', value: '' },
+      below_same_price_obj: { label: listing.below_same_price_obj?.label ?? '', value: listing.below_same_price_obj?.value ?? '' },
       school_data: [],
-      better_desc_arr: [],
+      better_desc_arr: sellingPoints(listing.better_desc_arr),
     }
   }
 }
