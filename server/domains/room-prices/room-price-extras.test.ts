@@ -125,6 +125,31 @@ describe('price images on the stand-in', () => {
     ])
   })
 
+  test("a building's sheet reads as a price table: a row per floor, its rooms in order, however many a floor holds", async () => {
+    const all = priceImageTabsAnswer((await get('/project/price/all-lottery-room-image-v2', { project_id: '101', type: 'all' }))?.data)
+    const sheets = all.image_tab.flatMap((t) => t.data.flatMap((g) => g.images)).filter((i) => /^\d+栋/.test(i.title))
+    const perFloor = new Map<string, number>()
+    for (const { title, image } of sheets) {
+      const svg = drawnPicture(image.split('/').at(-1) ?? '') ?? ''
+      // Each room's number (its first, larger line) at the row it is drawn on.
+      const rows = new Map<string, string[]>()
+      for (const [, x, y, name] of svg.matchAll(/<text x="([\d.]+)" y="(\d+)" font-size="15"[^>]*>([^<]+)</g)) rows.set(y!, [...(rows.get(y!) ?? []), `${x}:${name}`])
+      expect(rows.size, title).toBeGreaterThan(0)
+      for (const cells of rows.values()) {
+        const names = cells.map((c) => c.split(':')[1]!)
+        // One floor a row: "2单元1201" is floor 12, unit 2, room 01.
+        expect(new Set(names.map((n) => /单元(\d+)\d\d$/.exec(n)?.[1])).size, `${title}: ${names.join(' ')}`).toBe(1)
+        const xs = cells.map((c) => Number(c.split(':')[0]))
+        expect(xs, title).toEqual([...xs].sort((a, b) => a - b))
+        const order = names.map((n) => n.replace(/^(\d+)单元\d+(\d\d)$/, '$1-$2'))
+        expect(order, title).toEqual([...order].sort((a, b) => a.localeCompare(b, 'en', { numeric: true })))
+      }
+      perFloor.set(title, Math.max(...[...rows.values()].map((c) => c.length)))
+    }
+    // 9栋 holds twelve rooms a floor: all on one row.
+    expect(perFloor.get('9栋一房一价表')).toBe(12)
+  })
+
   test.each([104, 301])('project %i: a tab per batch whose prices are out, the sheets its batch page lists, on its publicity', async (projectId) => {
     const now = server.now()
     const published = market().project(projectId)!.batches.filter((b) => b.publicity <= 0)
