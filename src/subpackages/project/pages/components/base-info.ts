@@ -1,7 +1,6 @@
 // How the base-information block reads the project information record: which face each fact row
 // takes, the explanation texts, the tags, and the two navigation targets with their coordinates.
 import { isRecord, textOf } from '@/utils/type-checks'
-import { withImageSuffix } from '@/utils/image-url'
 
 export {
   ALL_BUTTONS_ROW,
@@ -18,7 +17,7 @@ export {
   type RowFace,
 } from '@/subpackages/components/fact-rows'
 import { factRows, type FactRow } from '@/subpackages/components/fact-rows'
-export const QR_SUFFIX = 'imageView2/1/w/210/'
+import { qrcodeAddress } from '@/subpackages/components/batch/batch-records'
 
 export interface InfoTag {
   text: string
@@ -50,8 +49,8 @@ export function baseInfoView(detail: unknown): BaseInfoView {
     skeleton: isRecord(first) && first.skeleton === true,
     tags: (Array.isArray(d.tags) ? d.tags : []).filter(isRecord).map((t) => ({ text: textOf(t.text), color: textOf(t.text_color), background: textOf(t.background_color) })),
     lightSpot: textOf(d.light_spot),
-    // The server's picture may carry a query already: the suffix joins it rather than a second "?".
-    qrImage: withImageSuffix(qr, QR_SUFFIX, '&'),
+    // The same address as the batch block's QR picture, so a page showing both loads it once.
+    qrImage: qrcodeAddress(qr),
     qrPreview: qr,
     nearbyUrl: isRecord(d.nearby_price) ? textOf(d.nearby_price.url) : '',
     name: textOf(d.name),

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { baseInfoView, coordinate, navTargets, projectPlace } from './base-info'
+import { qrcodeAddress } from '@/subpackages/components/batch/batch-records'
 import { cellTap, publicityView } from '../../blocks/publicity'
 import { countIn, jumpWidth, sellView, statusClasses } from '../../blocks/sell-process'
 import { messageFace, messagesAutoplay, unreadBadge } from './group-chat'
@@ -10,9 +11,11 @@ describe('base information', () => {
   test('a skeleton first row greys the block; the QR suffix joins an existing query', () => {
     expect(baseInfoView({ rows1: [{ skeleton: true }] }).skeleton).toBe(true)
     expect(baseInfoView({ rows1: [{ name: 'a' }] }).skeleton).toBe(false)
-    expect(baseInfoView({ qrcode_image: 'http://img/qr.png?v=2' }).qrImage).toBe('http://img/qr.png?v=2&imageView2/1/w/210/')
+    expect(baseInfoView({ qrcode_image: 'http://img/qr.png?v=2' }).qrImage).toBe('http://img/qr.png?v=2|imageView2/1/w/210/')
     expect(baseInfoView({ qrcode_image: 'http://img/qr.png' }).qrImage).toBe('http://img/qr.png?imageView2/1/w/210/')
     expect(baseInfoView({}).qrImage).toBe('')
+    // The batch block shows the same picture in the same form: the page loads it once.
+    for (const address of ['http://img/qr.png?v=2', 'http://img/qr.png']) expect(baseInfoView({ qrcode_image: address }).qrImage).toBe(qrcodeAddress(address))
   })
 })
 
