@@ -213,7 +213,8 @@ describe('the community room', () => {
     await rows(wu).filter({ hasText: '安居房产·华阳店' }).locator('.room-message__avatar').click()
     await wu.locator('.user-actions__item:visible', { hasText: '获取电话' }).click()
     await expect.poll(() => list(wu).innerText(), { timeout: 10_000 }).toContain('想获取你的电话')
-    const reply = rows(wu).filter({ hasText: '请拨打我的电话：13900000003' })
+    // The number it shows is the one it dials.
+    const reply = rows(wu).filter({ hasText: '请拨打我的电话：17100300101' })
     await expect.poll(() => reply.count(), { timeout: 10_000 }).toBe(1)
     await reply.getByText('立即拨打').click()
     await modal(wu).getByText('确定').click()

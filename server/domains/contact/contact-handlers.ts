@@ -14,6 +14,9 @@ import type { FollowProject } from '../follows/follows.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { avatarOf, communityStrip, projectStrip, withCommunityBroker, type BrokerBook } from './footer-strips.ts'
 import { communityBrokerBook } from '../second-hand/second-hand-brokers.ts'
+import { virtualNumber } from './virtual-numbers.ts'
+
+export { virtualNumber }
 
 export const NO_NUMBER = refused('暂无可拨打的电话')
 
@@ -39,10 +42,6 @@ interface SecondHandTable {
   listings: Listing[]
 }
 
-/** The number a call to this person dials: the virtual-number range 171 and the person's id. */
-export function virtualNumber(userId: number): string {
-  return `171${String(userId).padStart(8, '0')}`
-}
 
 /** A consultant or broker of the cast: the only people a call reaches. */
 function callable(ctx: ApiContext, userId: number | undefined): boolean {

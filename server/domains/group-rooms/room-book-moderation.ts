@@ -11,6 +11,7 @@ import { MUTE_DAYS, ModerationMessages, muteEnd, mutedText } from './room-modera
 import type { GroupMessage, Room, GroupPush, DetailLookups } from './room-records.ts'
 import { GroupMessages } from './room-book.ts'
 import { RoomBookCards } from './room-book-cards.ts'
+import { virtualNumber } from '../contact/virtual-numbers.ts'
 
 /** Reports kept, the oldest dropped first: nobody reads them back on the stand-in. */
 const REPORTS_KEPT = 2000
@@ -71,8 +72,10 @@ export class RoomBookModeration extends RoomBookCards {
   /** The consultant's reply to an ask: their number or WeChat id, in full only for the two of them. */
   protected replyToAsk(room: Room, consultant: UserRecord, asker: number, ask: GroupMessage, generation: number, at: number): GroupPush[] {
     if (generation !== this.generation || !this.rooms.has(room.seed.group_id)) return []
-    const phone = String(consultant.phone ?? '')
-    const wechat = String(consultant.wechat_code ?? '').trim() || phone
+    const own = String(consultant.phone ?? '')
+    const wechat = String(consultant.wechat_code ?? '').trim() || own
+    // A community room's asker dials the consultant's virtual number: the reply shows that one, never his own.
+    const phone = room.seed.apartment ? virtualNumber(Number(consultant.user_id)) : own
     const byPhone = ask.business_type_id === MSG_TYPE.GROUP_ASK_PHONE
     const body = { ...(byPhone ? { phone } : { wechat }), target_user_id: asker, ask_user_id: asker, ask_message_id: ask.id }
     const message = this.store(room, {

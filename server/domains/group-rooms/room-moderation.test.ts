@@ -166,7 +166,10 @@ describe("asking a consultant for their contact", () => {
       expect(JSON.parse(String(chatGroupMessage(answer.data).content))).toEqual({ target_user_id: CHENGANG, origin_data: { user_id: CHENGANG, name: '陈刚', role_type: 6 } })
       const reply = () => socket.frames.map((f) => (f as { content?: { business_type_id?: number; content?: string } }).content).find((c) => c?.business_type_id === MSG_TYPE.GROUP_RE_ASK_PHONE)
       await expect.poll(reply, { timeout: 3000 }).toBeDefined()
-      expect(JSON.parse(String(reply()?.content))).toMatchObject({ phone: '13900000003', target_user_id: ZHANG, ask_user_id: ZHANG })
+      // The number shown is the one 立即拨打 dials (his virtual number), never his own 13900000003.
+      const dialled = await get(zhang, '/auto-recommend/phone-number', { type: 10, user_id: CHENGANG })
+      expect(dialled).toMatchObject({ code: 0, data: { phone: '17100300101' } })
+      expect(JSON.parse(String(reply()?.content))).toMatchObject({ phone: '17100300101', target_user_id: ZHANG, ask_user_id: ZHANG })
     } finally {
       socket.close()
     }
