@@ -150,6 +150,8 @@ describe('room messages', () => {
     await ask.click()
     await expect.poll(() => ask.textContent()).toBe('已同意')
     await expect.poll(() => rows(buyer).last().innerText()).toContain('13800000001')
+    // The agreement is addressed to her, as her reply to his ask is to him.
+    expect(await rows(buyer).last().locator('.mention-line').innerText()).toContain('@赵敏')
     // His own agreement offers him no call: 立即拨打 is for the consultant who asked.
     expect(await rows(buyer).last().locator('button').count()).toBe(0)
     const zhaomin = await app.openProfile()
@@ -157,5 +159,6 @@ describe('room messages', () => {
     await openRoom(zhaomin)
     const agreement = row(zhaomin, '请拨打我的电话：13800000001')
     await expect.poll(() => agreement.locator('button').allTextContents(), { timeout: 10_000 }).toEqual(['立即拨打'])
+    expect(await agreement.locator('.mention-line').innerText()).toContain('@赵敏')
   })
 })

@@ -227,6 +227,8 @@ export class GroupRooms extends RoomBookModeration {
       if (!ask || !askBody) return badFormat
       if (Number(askBody.target_user_id) !== sender || askBody.status) return none(refuse(SendRefusals.handled))
       content = JSON.stringify({ phone, target_user_id: sender, ask_user_id: ask.sender_info.user_id, ask_message_id: ask.id })
+      // Addressed to the consultant who asked, as his own reply to an ask names its asker.
+      mentions = { is_at_all: false, users: [{ user_id: ask.sender_info.user_id, name: this.cast.get(ask.sender_info.user_id) ?? ask.sender_info.name }] }
       afterStore = () => {
         ask.content = JSON.stringify({ ...askBody, status: 1 })
       }

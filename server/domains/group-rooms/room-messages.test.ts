@@ -106,6 +106,8 @@ describe("agreeing to a consultant's request", () => {
     const answer = await post(zhang, '/im/group/send', agreement(ask.id))
     expect(answer.code).toBe(0)
     expect(body((answer.data as { content: unknown }).content)).toMatchObject({ phone: '13800000001', ask_user_id: ZHAOMIN })
+    // It names the consultant who asked above the number, whatever mentions the body carried.
+    expect((answer.data as { at?: unknown }).at).toMatchObject({ is_at_all: false, users: [{ user_id: ZHAOMIN, name: '赵敏' }] })
     expect(body((await ofKind(zhang, MSG_TYPE.SALESMAN_ASK_PHONE))?.content).status).toBe(1)
     expect(await post(zhang, '/im/group/send', agreement(ask.id))).toMatchObject({ code: 100, message: '该申请已处理' })
 
