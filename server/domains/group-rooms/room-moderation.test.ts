@@ -187,6 +187,8 @@ describe("asking a consultant for their contact", () => {
     expect(ask.at?.users).toEqual([{ user_id: ZHOU, name: '周女士' }])
     const agreed = await send(zhou, MSG_TYPE.GROUP_RE_ASK_PHONE, { target_user_id: CHENGANG, ask_message_id: ask.id }, COMMUNITY_ROOM)
     expect(JSON.parse(String(chatGroupMessage(agreed.data).content))).toMatchObject({ phone: '13800000205', target_user_id: ZHOU, ask_user_id: CHENGANG })
+    // Addressed to him, as his reply to a member's ask is to that member.
+    expect(chatGroupMessage(agreed.data).at?.users).toEqual([{ user_id: CHENGANG, name: '陈刚' }])
 
     const zhang = await entered(ZHANG, COMMUNITY_ROOM)
     expect(await send(zhang, MSG_TYPE.SALESMAN_ASK_PHONE, { target_user_id: ZHOU }, COMMUNITY_ROOM)).toMatchObject({ code: 110, message: '只有顾问可以获取成员电话' })
