@@ -272,6 +272,19 @@ describe('the listing page', () => {
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '300101', house_no: 'HS5101001001', apartment_no: 'CD510100A01' })
   })
 
+  test("a listing a buyer shared: it opens with no error dialog, under its own broker's footer, as an unshared one", async () => {
+    app.server.reset()
+    await asCast(app.page, BUYER)
+    await app.open(`${DETAIL}?house_no=HS5101001029&uid=${BUYER}&chat_user_id=${BUYER}`)
+    await titled('筑望通-在售房源')
+    await expect.poll(() => app.server.requests({ path: '/ershou/share/show-info' }).length, { timeout: 15_000 }).toBe(1)
+    const footer = shownPage().locator('.ershou-footer')
+    await expect.poll(() => footer.innerText(), { timeout: 15_000 }).toContain('在线咨询')
+    // The sharer is nobody's broker: no card for the footer, and nothing to tell the reader.
+    expect(await shownPage().locator('.busi-agent-footer').count()).toBe(0)
+    expect(await app.page.locator('.van-dialog:visible').count()).toBe(0)
+  })
+
   test("锦绣桐城's 2室2厅 86㎡ has no pictures but its layout's: the layout heads the page with its bargain, a tap previews it; its evaluation reads its free area, its price analysis its tips", async () => {
     await openListing('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05', '锦绣桐城 2室2厅 86㎡', 'HS5101001113')
     const cover = shownPage().getByTestId('house-type-cover')

@@ -160,7 +160,8 @@ describe('the second-hand feeds on the stand-in', () => {
     ['neither community nor listing', { show_user_id: '300101' }, { code: 100, message: '小区编号格式不正确' }],
     ['an unknown listing', { show_user_id: '300101', house_no: 'HS5101009999' }, { code: 100, message: '房源不存在' }],
     ['a broker of another community', { show_user_id: '200404', apartment_no: 'CD510100A01' }, { code: 0, data: null }],
-    ['an unknown broker', { show_user_id: '999999', apartment_no: 'CD510100A01' }, { code: 100, message: '经纪人不存在' }],
+    ['a sharer who is no broker (a buyer)', { show_user_id: '100001', house_no: 'HS5101001029' }, { code: 0, data: null }],
+    ['a sharer no one knows', { show_user_id: '999999', apartment_no: 'CD510100A01' }, { code: 0, data: null }],
     ['an unknown community', { show_user_id: '300101', apartment_no: 'CD510100A99' }, { code: 100, message: '小区不存在' }],
     ['a malformed broker id, never echoed', { show_user_id: '<script>', apartment_no: 'CD510100A01' }, { code: 100, message: '经纪人编号格式不正确' }],
   ])('show-info for %s', async (_name, query, expected) => {

@@ -331,7 +331,8 @@ function readSharer(ctx: ApiContext, feeds: SecondHandFeeds, search: SecondHandS
   if (typeof apartmentNo !== 'string' || !NO_PATTERN.test(apartmentNo)) return refused('小区编号格式不正确')
   if (!feeds.hasEstate(apartmentNo)) return refused('小区不存在')
   const userId = Number(userText)
-  if (!feeds.hasBroker(userId)) return refused('经纪人不存在')
+  // A buyer or a consultant shares pages too: their share names no broker, and is no error.
+  if (!feeds.hasBroker(userId)) return ok(null)
   return ok(feeds.sharer(userId, apartmentNo))
 }
 
