@@ -18,6 +18,7 @@ const shownPage = () => shownPageOf(app.page)
 const heads = () => shownPage().locator('.pk-detail__head .project-box__name, .pk-detail__head .house-plan-box__name').allTextContents()
 const rowCells = async (label: string) => (await shownPage().locator('.pk-table__row', { has: app.page.locator('.pk-table__label', { hasText: label }) }).first().locator('.pk-table__cell').allTextContents()).map((t) => t.trim())
 const tab = (text: string) => shownPage().locator('.pk-detail__tab', { hasText: text })
+const badgesOf = (panel: string, badge: string) => shownPage().locator(panel).evaluateAll((els, b) => els.map((el) => [...el.querySelectorAll(b)].map((i) => i.className.replace(/^.*--/, '')).join(',')), badge)
 
 describe('the project comparison', () => {
   test('PK card → compare two → add one from the suggestions → move → delete', async () => {
@@ -182,8 +183,12 @@ describe('the project comparison', () => {
     await scrollThroughProject(app.page)
     const card = shownPage().locator('#projectPk .project-pk__card')
     await card.scrollIntoViewIfNeeded()
+    // The badges name what 104's own pages offer: its sunlight study, no VR tour.
+    const cardBadges = await badgesOf('.project-pk__panel', '.project-pk__badge')
+    expect(cardBadges[0]).toBe('show_sunlight,show_noise')
     await card.click()
     await expect.poll(heads, { timeout: 15_000 }).toEqual(['江宁·悦澜府', '江宁·九龙湖·栖园'])
+    expect(await badgesOf('.pk-detail__head', '.project-box__badge')).toEqual(cardBadges)
     await shownPage().locator('.pk-detail__add').click()
     await expect.poll(() => app.page.title()).toBe('筑望通-添加楼盘')
     // 104's page counts as seen: the history names it, already compared.

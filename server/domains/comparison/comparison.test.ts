@@ -4,7 +4,8 @@ import type { NodeProtocolClient } from '../../testing/node-client.ts'
 import { compareHouseTypes, compareSections } from '../../../src/api/comparison-records.ts'
 import { housePlanAnswer } from '../../../src/api/project-page-records.ts'
 import { market } from '../market/model.ts'
-import { comparedIds } from './comparison.ts'
+import { comparedIds, featureFlags } from './comparison.ts'
+import { viewingsOf } from '../project/viewings.ts'
 
 const server = useTestServer()
 let client: NodeProtocolClient
@@ -39,6 +40,17 @@ describe('the comparison of the stand-in', () => {
     const sections = await get<Section[]>('/project/pk-surrounding', { project_ids: '101,111' })
     expect(sections.map((s) => s.title.includes('周边'))).toEqual([true, true])
     expect(sections.flatMap((s) => s.table.flatMap((r) => r.row.slice(1))).some((c) => c.url)).toBe(true)
+  })
+
+  test('the aerial, VR and sunlight badges are the viewings each project offers', () => {
+    const ids = [...market().projects.keys()]
+    const badges = (id: number) => featureFlags(id)
+    const offered = (id: number) => viewingsOf(id)
+    expect(ids.filter((id) => badges(id).has_vr !== Number(offered(id).includes('VR看房')))).toEqual([])
+    expect(ids.filter((id) => badges(id).show_aerial !== Number(offered(id).includes('航拍看房')))).toEqual([])
+    expect(ids.filter((id) => badges(id).show_sunlight !== Number(offered(id).includes('日照分析')))).toEqual([])
+    // 104 has a sunlight study and no VR tour; its noise badge stays the table's.
+    expect(badges(104)).toMatchObject({ has_vr: 0, show_sunlight: 1, show_noise: 1 })
   })
 
   test('columns by ids in the order asked; 111 has no cover and no house type to compare', async () => {

@@ -12,6 +12,7 @@ import { roomsOnSale, roomsText, totalText } from '../market/compose.ts'
 import { houseTypePrice, houseTypeSaleStatus } from '../market/rooms.ts'
 import { withMarketTypes, type HousePlansTable } from '../project/house-plans.ts'
 import { detailFact } from '../project/project-info.ts'
+import { viewingsOf } from '../project/viewings.ts'
 
 type Fact = string | [string, string]
 
@@ -63,13 +64,23 @@ const FLAGS = ['show_aerial', 'has_vr', 'show_house_type_evaluation', 'show_hous
 
 let sharedTable: ComparisonTable | undefined
 
+/** The badges that name a way of viewing the project, each the viewing its own pages offer. */
+const VIEWING_FLAGS: Partial<Record<(typeof FLAGS)[number], string>> = { show_aerial: '航拍看房', has_vr: 'VR看房', show_sunlight: '日照分析' }
+
 /**
  * A project's feature badges, 1 or 0 each: its comparison column's, which the project page's
- * comparison card carries too, so the card and the page it opens show the same badges.
+ * comparison card carries too, so the card and the page it opens show the same badges. The aerial,
+ * VR and sunlight badges are the project's own viewings (what the finder's 特色看房 finds it by);
+ * the evaluation and noise badges are the comparison table's.
  */
 export function featureFlags(projectId: number, table: ComparisonTable = (sharedTable ??= loadDataTable<ComparisonTable>('comparison'))): Record<(typeof FLAGS)[number], 0 | 1> {
   const features = table.features[String(projectId)] ?? {}
-  return Object.fromEntries(FLAGS.map((f) => [f, features[f] ? 1 : 0])) as Record<(typeof FLAGS)[number], 0 | 1>
+  const viewings = viewingsOf(projectId)
+  const flagOf = (f: (typeof FLAGS)[number]): boolean => {
+    const viewing = VIEWING_FLAGS[f]
+    return viewing ? viewings.includes(viewing) : Boolean(features[f])
+  }
+  return Object.fromEntries(FLAGS.map((f) => [f, flagOf(f) ? 1 : 0])) as Record<(typeof FLAGS)[number], 0 | 1>
 }
 
 /** A project with a sale status offers its house types to compare (and lists them as on sale). */
