@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs'
 import { beforeEach, describe, expect, test } from 'vitest'
 import { projectSearchPage } from '../../../src/api/project-records.ts'
 import { loadDataTable, withOrigin } from '../../fixtures.ts'
-import { readSearch, searchPage, type SearchQuery } from './project-list.ts'
+import { listCard, readSearch, searchPage, type SearchQuery } from './project-list.ts'
+import { viewingsOf } from '../project/viewings.ts'
 import { projectListTable } from './list-model.ts'
 import { houseTypeGrades } from '../project/house-plans.ts'
 import { projectListFilter } from './filter-trees.ts'
@@ -163,4 +164,16 @@ describe('the stand-in\'s lists and votes per user', () => {
   ])('%s is refused', async (_, body, message) => {
     expect(await vote(body)).toMatchObject({ code: 100, message })
   })
+})
+
+test("a list card's VR and aerial marks are the viewings its project offers", () => {
+  const table = projectListTable()
+  const marks = table.projects.map((p) => {
+    const card = listCard(table, p.project_id) ?? {}
+    return [p.project_id, card.has_vr, card.show_aerial]
+  })
+  const offered = table.projects.map((p) => [p.project_id, Number(viewingsOf(p.project_id).includes('VR看房')), Number(viewingsOf(p.project_id).includes('航拍看房'))])
+  expect(marks).toEqual(offered)
+  // 101 offers both; 102, whose card once carried a VR mark, offers neither.
+  expect(marks.filter(([id]) => id === 101 || id === 102)).toEqual([[101, 1, 1], [102, 0, 0]])
 })

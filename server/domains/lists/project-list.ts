@@ -275,8 +275,12 @@ function cardOf(p: ListProject, now = Date.now()): Record<string, unknown> {
   const ratedId = Number(recordOf(evaluation).id)
   const grades = cardGrades(ratedId)
   const type = Object.keys(grades).length > 0 ? m.houseTypes.find((t) => t.id === ratedId) : undefined
+  // The VR and aerial marks are what the project's own pages offer, never a mark with nothing behind it.
+  const viewings = viewingsOf(p.project_id)
   return {
     ...rest,
+    has_vr: viewings.includes('VR看房') ? 1 : 0,
+    show_aerial: viewings.includes('航拍看房') ? 1 : 0,
     ...cardFields(m, now),
     ...(type ? { house_type_evaluation: { ...recordOf(evaluation), ...grades, square: type.area, square_ratio: `得房率${Math.round(type.usableRate * 100)}%` } } : {}),
     ...(tellsBatchStage(p, Array.isArray(card.tags) ? card.tags : []) ? { tags: batchCardTags(m, Array.isArray(card.tags) ? card.tags : []) } : {}),
