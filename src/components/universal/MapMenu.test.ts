@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { memoryUi } from '@/platform'
+import { memoryUi, replaceNavigation } from '@/platform'
+import { resetNavigationReplacements } from '@/platform/runtime/navigation'
 import MapMenu from './MapMenu.vue'
 import { SHEET_IN_MS, SHEET_OUT_MS, withLayer } from './map-menu'
 import { answerTable, ok, recordingApis } from '@/api/test-support'
@@ -32,7 +33,10 @@ describe('MapMenu', () => {
     await Promise.all([import('./business/BusiProjectFollow.vue'), import('./business/DialogFeedback.vue')])
   })
   beforeEach(() => memoryUi.reset())
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    resetNavigationReplacements()
+  })
   const toasts = () => memoryUi.calls.flatMap((c) => (c.kind === 'toast' ? [c.options] : []))
 
   function mountMenu(props: Record<string, unknown> = {}, answers: Parameters<typeof answerTable>[0] = {}) {
@@ -89,5 +93,43 @@ describe('MapMenu', () => {
     await menu.get('.map-menu__item--more').trigger('click')
     expect(menu.findAll('.map-menu__entry')).toHaveLength(0)
     expect(api.calls).toHaveLength(0)
+  })
+  test.each([
+    ['101', true],
+    ['0', false],
+  ])('project %s: a greyed entry asks for feedback with the sheet open; an available one opens and closes it (follow control drawn: %s)', async (projectId, followControl) => {
+    vi.useFakeTimers()
+    const opened: string[] = []
+    replaceNavigation('navigateTo', () => (o) => {
+      opened.push(o.url)
+      return Promise.resolve({ errMsg: 'navigateTo:ok' })
+    })
+    const { menu, api } = mountMenu({ hasMore: true, projectId, page_type: 'around_price_contrast' }, {
+      'GET /project/map-ext-button': ok([{ name: '规划图', button_name: '敬请期待', disabled: true, redirect_func: 'plan_map' }, { name: '楼盘地图', button_name: '去看看', url: '/pages/a' }]),
+      'GET /project/remind-status': ok({ type: 1, need_notice: 0 }),
+    })
+    await flushPromises()
+    expect(api.calls.filter((c) => c.url === '/project/map-ext-button' || c.url === '/project/remind-status').map((c) => c.url).sort()).toEqual(['/project/map-ext-button', '/project/remind-status'])
+    expect(api.calls.find((c) => c.url === '/project/map-ext-button')?.query).toMatchObject({ except_type: 'around_price_contrast' })
+    await menu.get('.map-menu__switch').trigger('click')
+    await menu.get('.map-menu__item--more').trigger('click')
+    await vi.advanceTimersByTimeAsync(SHEET_IN_MS)
+    expect(menu.findAll('.map-menu__entry-action').map((e) => e.classes().includes('disabled'))).toEqual([true, false])
+    await menu.findAll('.map-menu__entry').at(0)?.trigger('click')
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(menu.find('.dialog-feedback').exists()).toBe(true)
+    expect(menu.findComponent({ name: 'DialogFeedback' }).props()).toMatchObject({ isRemind: 1, current: { redirect_func: 'plan_map' } })
+    expect(menu.get('.map-menu__sheet').classes()).toContain('map-menu__sheet--in')
+    expect(opened).toEqual([])
+    expect(menu.findComponent({ name: 'BusiProjectFollow' }).exists()).toBe(followControl)
+    menu.findComponent({ name: 'DialogFeedback' }).vm.$emit('onClose')
+    await flushPromises()
+    expect(menu.find('.dialog-feedback').exists()).toBe(false)
+    await menu.findAll('.map-menu__entry').at(1)?.trigger('click')
+    expect(opened).toEqual(['/pages/a'])
+    await vi.advanceTimersByTimeAsync(SHEET_OUT_MS)
+    expect(menu.find('.map-menu__sheet').exists()).toBe(false)
   })
 })
