@@ -52,6 +52,17 @@ async function openListing(start: string, card: string, houseNo: string): Promis
   expect(decodeURIComponent(app.page.url())).toContain(`house_no=${houseNo}`)
 }
 
+/** 张先生 on a fresh stand-in: 锦绣桐城's page, then its on-sale 3室2厅 89㎡ (HS5101001068). */
+async function buyerOpensJinxiuListing(): Promise<void> {
+  app.server.reset()
+  await asCast(app.page, BUYER)
+  await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
+  const card = shownPage().getByText('锦绣桐城 3室2厅 89㎡').first()
+  await card.scrollIntoViewIfNeeded({ timeout: 15_000 })
+  await card.click()
+  await titled('筑望通-在售房源')
+}
+
 describe('the listing page', () => {
   test('on-sale block → listing → tax choice → photo page, and the follow behind the login', async () => {
     await openListing('#/packages/dev/pages/ershou-onsale', '锦绣桐城 3室2厅 89㎡', 'HS5101001068')
@@ -179,13 +190,7 @@ describe('the listing page', () => {
   })
 
   test("锦绣桐城 → HS5101001068: the footer's question bubble lies over the page's anchor bar, and its tap asks 刘洋 that question", async () => {
-    app.server.reset()
-    await asCast(app.page, BUYER)
-    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
-    const card = shownPage().getByText('锦绣桐城 3室2厅 89㎡').first()
-    await card.scrollIntoViewIfNeeded({ timeout: 15_000 })
-    await card.click()
-    await titled('筑望通-在售房源')
+    await buyerOpensJinxiuListing()
     const bubble = shownPage().getByTestId('footer-question')
     await expect.poll(() => bubble.isVisible(), { timeout: 15_000 }).toBe(true)
     const question = await bubble.locator('.ershou-footer__tip-text').innerText()
@@ -203,13 +208,7 @@ describe('the listing page', () => {
   })
 
   test("锦绣桐城 → HS5101001068, scrolled at once: the footer's question bubble still comes, stays its while and goes by itself", async () => {
-    app.server.reset()
-    await asCast(app.page, BUYER)
-    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
-    const card = shownPage().getByText('锦绣桐城 3室2厅 89㎡').first()
-    await card.scrollIntoViewIfNeeded({ timeout: 15_000 })
-    await card.click()
-    await titled('筑望通-在售房源')
+    await buyerOpensJinxiuListing()
     // The reader scrolls on before the bubble is due: it once never came at all.
     await scrollToEnd(shownPage(), 1200)
     const bubble = shownPage().getByTestId('footer-question')

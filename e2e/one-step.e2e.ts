@@ -30,6 +30,17 @@ const searches = () =>
     .map((r) => r.body as { page: number; search_data: Record<string, string> })
 const current = () => shownPage().locator('.step-chip.current').allTextContents()
 
+/** 张先生 on a fresh stand-in: the form, its suggested 200-300万 confirmed, the result page. */
+async function openSuggestedResult(): Promise<void> {
+  await asCast(app.page, BUYER)
+  app.server.reset()
+  await app.open(`#/${FORM}`)
+  await appReady(app.page)
+  await expect.poll(current).toContain('200-300万')
+  await shownPage().locator('.one-step__bar .step-bar__confirm').click()
+  await expect.poll(topRoute).toBe(RESULT)
+}
+
 describe('one-step finding', () => {
   test('form → result → sort → "修改条件", where the last choices come back with the toast', async () => {
     await asCast(app.page, BUYER)
@@ -79,13 +90,7 @@ describe('one-step finding', () => {
   })
 
   test('the result pulled down: page 1 again with the same conditions, the indicator gone while its answer is out', async () => {
-    await asCast(app.page, BUYER)
-    app.server.reset()
-    await app.open(`#/${FORM}`)
-    await appReady(app.page)
-    await expect.poll(current).toContain('200-300万')
-    await shownPage().locator('.one-step__bar .step-bar__confirm').click()
-    await expect.poll(topRoute).toBe(RESULT)
+    await openSuggestedResult()
     const names = async () => (await shownPage().locator('.project-card__name').allTextContents()).filter((n) => n.trim())
     await expect.poll(async () => (await names()).length).toBeGreaterThan(0)
     const before = searches().length
@@ -105,13 +110,7 @@ describe('one-step finding', () => {
   })
 
   test('the result\'s price popup: a range field keeps only what a digit keyboard types, so the chip names what is searched', async () => {
-    await asCast(app.page, BUYER)
-    app.server.reset()
-    await app.open(`#/${FORM}`)
-    await appReady(app.page)
-    await expect.poll(current).toContain('200-300万')
-    await shownPage().locator('.one-step__bar .step-bar__confirm').click()
-    await expect.poll(topRoute).toBe(RESULT)
+    await openSuggestedResult()
     await expect.poll(() => shownPage().locator('.one-step-result__chip-name').allTextContents()).toEqual(['200-300万'])
 
     await shownPage().locator('.one-step-result__chip[data-name="查看价格"]').click()
