@@ -4,7 +4,7 @@
  * table and the projects below) and the switch to equal principal; a loan by total price read to
  * its last rows; a combined loan by price and by its typed loan total; 南京's and 无锡's calculators with their own rates and rate picture (无锡's result without a project block, having no loan collection); bad entries stop with their message and keep the form;
  * the provident-fund form's 查询可贷额度 through the limit calculator, its result and the site's page of the rules, and back with its limit; a partial
- * prepayment's result under its blue bar; 成都's floating rate-change link over no bottom icon; rows that show
+ * prepayment's result under its blue bar, and its failed calculation told with the form kept; 成都's floating rate-change link over no bottom icon; rows that show
  * what the form computes (a custom rate "." neither taken nor left behind by 取消, an amount past "1.2").
  */
 import { describe, expect, test } from 'vitest'
@@ -184,6 +184,30 @@ describe('mortgage calculator', () => {
     for (const shown of ['4270.16', '3309.18', '18.47', '8.73', monthsOn(269), monthsOn(359)]) expect(table).toContain(shown)
     await result.locator('.prepay-result__question').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.options.target ?? '').toContain('mortgageRules')
+  })
+
+  test('提前还款 whose calculation fails (server fault, then no network) says so and keeps the form; the next try opens the result', async () => {
+    await openCalculator()
+    await shownPage().getByText('提前还款', { exact: true }).first().click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/tools/pages/prepayment/index')
+    const form = shownPage()
+    await form.locator('input[aria-label="原贷款金额"]').fill('100')
+    let failure: 'fault' | 'offline' | undefined = 'fault'
+    await app.page.route('**/tools/early-pay*', (route) => {
+      if (failure === 'fault') return route.fulfill({ status: 500, body: '' })
+      if (failure === 'offline') return route.abort('internetdisconnected')
+      return route.fallback()
+    })
+    for (const next of ['offline', undefined] as const) {
+      await form.getByText('开始计算', { exact: true }).click()
+      await expect.poll(toast).toBe('计算失败，请稍后重试')
+      expect((await routes()).at(-1)).toBe('subpackages/tools/pages/prepayment/index')
+      expect(await form.locator('input[aria-label="原贷款金额"]').inputValue()).toBe('100')
+      await expect.poll(() => app.page.locator('.van-toast:visible').count()).toBe(0)
+      failure = next
+    }
+    await form.getByText('开始计算', { exact: true }).click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/tools/pages/prepayment/result')
   })
 
   test.each([
