@@ -1,7 +1,7 @@
 /**
  * The community room's tools through the real pages. A fresh profile opens the notification
  * settings and closes them, sees no management in the float and opens the community from it; 陈刚, its
- * consultant, has the card and the place, posts his card once a day, opens the room's QR code and sends his listings (three a day); 周女士, the owner, mentions
+ * consultant, has the card and the place, posts his card once a day, opens the room's QR code and sends his listings (three a day), its 户型 drop-down open under the panel's head; 周女士, the owner, mentions
  * everyone, meets the guard on "管理" and mutes a member; 张先生, a buyer without an id, follows the community and asks 陈刚 for an exchange:
  * the id dialog first, nothing sent on closing, the ask once the id is saved; 陈刚
  * agrees, and the ask settles on both screens while the buyer reads 陈刚's id in full; a refused ask
@@ -124,6 +124,36 @@ describe("the community room's tools", () => {
     await expect.poll(() => modal.textContent(), { timeout: 10_000 }).toBe('每天最多发送3次房源卡片，请明天再来')
     expect(await houseCards()).toBe(before + 3)
     expect(await room(chen).locator('.room__row .listing').last().innerText()).not.toContain('1502')
+  })
+
+  test('陈刚 opens 户型 over his listings: the panel stays within the screen, its title and tip in view', async () => {
+    app.server.reset()
+    const chen = await app.openProfile()
+    await asCast(chen, CHEN)
+    await openRoom(chen)
+    const panel = room(chen).locator('.own-listings')
+    await room(chen).locator('.room-reply__more').click()
+    await room(chen).locator('.room-more').getByText('我的房源').first().click()
+    await expect.poll(() => panel.locator('.busi-house-item__card').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await panel.locator('.base-filter__header').getByText('户型', { exact: true }).click()
+    await expect.poll(() => panel.locator('.base-filter__panel').count()).toBe(1)
+    // The head shows whole, below the room's bar, uncovered by the drop-down; the panel ends at the screen's foot.
+    const nav = await chen.locator('.zwt-nav:visible').boundingBox()
+    const shown = await room(chen).locator('.popup-content .popup-title, .own-listings__tip').evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect()
+        return { top: r.top, on: el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)) }
+      }),
+    )
+    expect(shown.map((s) => s.on)).toEqual([true, true])
+    expect(shown[0]?.top).toBeGreaterThanOrEqual((nav?.y ?? 0) + (nav?.height ?? 0))
+    const footer = await panel.locator('.base-filter__footer').boundingBox()
+    expect((footer?.y ?? 0) + (footer?.height ?? 0)).toBeLessThanOrEqual(chen.viewportSize()?.height ?? 0)
+    // 二室 narrows the list to his two-room listings, and the panel closes its drop-down.
+    await panel.locator('.base-filter__panel').getByText('二室', { exact: true }).click()
+    await panel.locator('.base-filter__footer').getByText('确定', { exact: true }).click()
+    await expect.poll(() => panel.locator('.base-filter__panel').count()).toBe(0)
+    await expect.poll(async () => (await panel.locator('.busi-house-item__card').allInnerTexts()).every((t) => t.includes('2室'))).toBe(true)
   })
 
   test("陈刚's listings as the room's cards: the one with a video carries the mark, the one with selling points shows them", async () => {
