@@ -139,16 +139,24 @@ describe("the community room's tools", () => {
     await expect.poll(() => panel.locator('.base-filter__panel').count()).toBe(1)
     // The head shows whole, below the room's bar, uncovered by the drop-down; the panel ends at the screen's foot.
     const nav = await chen.locator('.zwt-nav:visible').boundingBox()
-    const shown = await room(chen).locator('.popup-content .popup-title, .own-listings__tip').evaluateAll((els) =>
-      els.map((el) => {
-        const r = el.getBoundingClientRect()
-        return { top: r.top, on: el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)) }
-      }),
-    )
-    expect(shown.map((s) => s.on)).toEqual([true, true])
-    expect(shown[0]?.top).toBeGreaterThanOrEqual((nav?.y ?? 0) + (nav?.height ?? 0))
-    const footer = await panel.locator('.base-filter__footer').boundingBox()
-    expect((footer?.y ?? 0) + (footer?.height ?? 0)).toBeLessThanOrEqual(chen.viewportSize()?.height ?? 0)
+    const navFoot = (nav?.y ?? 0) + (nav?.height ?? 0)
+    // The driver's taps may scroll the room's body to reach a button, carrying the panel along; a
+    // finger does not, so the room is put back where the user left it before each look.
+    const head = async () => {
+      await chen.evaluate(() => document.querySelectorAll('.zwt-page__body').forEach((body) => body.scrollTo(0, 0)))
+      return room(chen)
+        .locator('.popup-content .popup-title, .own-listings__tip, .own-listings .base-filter__footer')
+        .evaluateAll((els, foot) => {
+          const [title, tip, footer] = els.map((el) => el.getBoundingClientRect())
+          const uncovered = (el: Element, r: DOMRect) => el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
+          return {
+            title: !!title && uncovered(els[0] as Element, title) && title.top >= foot,
+            tip: !!tip && uncovered(els[1] as Element, tip),
+            footer: !!footer && footer.bottom <= window.innerHeight,
+          }
+        }, navFoot)
+    }
+    await expect.poll(head).toEqual({ title: true, tip: true, footer: true })
     // 二室 narrows the list to his two-room listings, and the panel closes its drop-down.
     await panel.locator('.base-filter__panel').getByText('二室', { exact: true }).click()
     await panel.locator('.base-filter__footer').getByText('确定', { exact: true }).click()
