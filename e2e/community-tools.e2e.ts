@@ -30,6 +30,20 @@ async function openRoom(page: Page): Promise<void> {
   await expect.poll(() => room(page).locator('.room__row').count(), { timeout: 15_000 }).toBeGreaterThan(0)
 }
 
+/** 陈刚 (the room's consultant) in a profile of his own, in the room. */
+async function chenInRoom(): Promise<Page> {
+  const chen = await app.openProfile()
+  await asCast(chen, CHEN)
+  await openRoom(chen)
+  return chen
+}
+
+/** The more panel's 我的房源, the panel opened first when it is not. */
+async function openOwnListings(page: Page): Promise<void> {
+  if (!(await room(page).locator('.room-more').isVisible())) await room(page).locator('.room-reply__more').click()
+  await room(page).locator('.room-more').getByText('我的房源').first().click()
+}
+
 describe("the community room's tools", () => {
   test('a fresh profile: the notification settings, the float without management; 小区详情 opens the community', async () => {
     await skipNotificationPrompt(app.page)
@@ -69,9 +83,7 @@ describe("the community room's tools", () => {
 
   test('陈刚 has the card and the place, and opens the QR code', async () => {
     app.server.reset()
-    const chen = await app.openProfile()
-    await asCast(chen, CHEN)
-    await openRoom(chen)
+    const chen = await chenInRoom()
     await expect.poll(() => tools(chen).innerText()).toContain('发名片')
     expect(await tools(chen).innerText()).toContain('发位置')
     await room(chen).locator('.room-reply__more').click()
@@ -81,9 +93,7 @@ describe("the community room's tools", () => {
 
   test("陈刚, the room's consultant though of no project, posts his card once a day", async () => {
     app.server.reset()
-    const chen = await app.openProfile()
-    await asCast(chen, CHEN)
-    await openRoom(chen)
+    const chen = await chenInRoom()
     const rows = room(chen).locator('.room__row')
     await tools(chen).getByText('发名片').click()
     await expect.poll(() => rows.last().innerText(), { timeout: 10_000 }).toContain('天府世家置业顾问')
@@ -93,16 +103,13 @@ describe("the community room's tools", () => {
 
   test('陈刚 sends his listings: ten, then twenty with room numbers; the card without it; the fourth of the day is refused', async () => {
     app.server.reset()
-    const chen = await app.openProfile()
-    await asCast(chen, CHEN)
-    await openRoom(chen)
+    const chen = await chenInRoom()
     const panel = room(chen).locator('.own-listings')
     const cards = panel.locator('.busi-house-item__card')
     const modal = chen.locator('.van-dialog__message:visible')
     const houseCards = () => room(chen).locator('.room__row .listing').count()
     async function openListings(): Promise<void> {
-      if (!(await room(chen).locator('.room-more').isVisible())) await room(chen).locator('.room-reply__more').click()
-      await room(chen).locator('.room-more').getByText('我的房源').first().click()
+      await openOwnListings(chen)
       await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThan(0)
     }
 
@@ -128,12 +135,9 @@ describe("the community room's tools", () => {
 
   test('陈刚 opens 户型 over his listings: the panel stays within the screen, its title and tip in view', async () => {
     app.server.reset()
-    const chen = await app.openProfile()
-    await asCast(chen, CHEN)
-    await openRoom(chen)
+    const chen = await chenInRoom()
     const panel = room(chen).locator('.own-listings')
-    await room(chen).locator('.room-reply__more').click()
-    await room(chen).locator('.room-more').getByText('我的房源').first().click()
+    await openOwnListings(chen)
     await expect.poll(() => panel.locator('.busi-house-item__card').count(), { timeout: 10_000 }).toBeGreaterThan(0)
     await panel.locator('.base-filter__header').getByText('户型', { exact: true }).click()
     await expect.poll(() => panel.locator('.base-filter__panel').count()).toBe(1)
@@ -166,15 +170,12 @@ describe("the community room's tools", () => {
 
   test("陈刚's listings as the room's cards: the one with a video carries the mark, the one with selling points shows them", async () => {
     app.server.reset()
-    const chen = await app.openProfile()
-    await asCast(chen, CHEN)
-    await openRoom(chen)
+    const chen = await chenInRoom()
     const panel = room(chen).locator('.own-listings')
     const card = (roomNumber: string) => panel.locator('.busi-house-item__card', { hasText: `房号：${roomNumber}` })
     const sent = (houseNo: string) => room(chen).locator(`.room__row .listing[data-id="house_no_${houseNo}"]`)
     async function send(roomNumber: string): Promise<void> {
-      if (!(await room(chen).locator('.room-more').isVisible())) await room(chen).locator('.room-reply__more').click()
-      await room(chen).locator('.room-more').getByText('我的房源').first().click()
+      await openOwnListings(chen)
       await expect.poll(() => card(roomNumber).count(), { timeout: 10_000 }).toBe(1)
       await card(roomNumber).click()
       await chen.locator('.van-dialog__confirm:visible').click()
@@ -238,9 +239,7 @@ describe("the community room's tools", () => {
     await idDialog.locator('.wechat-dialog__confirm').click()
     await expect.poll(() => asks(), { timeout: 10_000 }).toBe(before + 1)
 
-    const chen = await app.openProfile()
-    await asCast(chen, CHEN)
-    await openRoom(chen)
+    const chen = await chenInRoom()
     const ask = room(chen).locator('.room__row').filter({ hasText: '申请与你交换微信' }).last()
     await expect.poll(() => ask.locator('button').allInnerTexts(), { timeout: 10_000 }).toEqual(['同意', '拒绝'])
 
@@ -269,9 +268,7 @@ describe("the community room's tools", () => {
     const buyerAsk = room(buyer).locator('.room__row').filter({ hasText: '申请与你交换微信' }).last()
     await expect.poll(() => buyerAsk.locator('.reply__note').textContent(), { timeout: 10_000 }).toBe('交换成功后，双方可见对方完整微信号')
 
-    const chen = await app.openProfile()
-    await asCast(chen, CHEN)
-    await openRoom(chen)
+    const chen = await chenInRoom()
     const ask = room(chen).locator('.room__row').filter({ hasText: '申请与你交换微信' }).last()
     await ask.locator('button', { hasText: '拒绝' }).click({ timeout: 10_000 })
     await expect.poll(() => ask.locator('.exchange__mark').textContent(), { timeout: 10_000 }).toBe('已拒绝')
