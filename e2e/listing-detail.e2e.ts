@@ -52,12 +52,12 @@ async function openListing(start: string, card: string, houseNo: string): Promis
   expect(decodeURIComponent(app.page.url())).toContain(`house_no=${houseNo}`)
 }
 
-/** 张先生 on a fresh stand-in: 锦绣桐城's page, then its on-sale 3室2厅 89㎡ (HS5101001068). */
-async function buyerOpensJinxiuListing(): Promise<void> {
+/** 张先生 on a fresh stand-in: 锦绣桐城's page, then its on-sale card `name` (by default HS5101001068's). */
+async function buyerOpensJinxiuListing(name = '锦绣桐城 3室2厅 89㎡'): Promise<void> {
   app.server.reset()
   await asCast(app.page, BUYER)
   await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
-  const card = shownPage().getByText('锦绣桐城 3室2厅 89㎡').first()
+  const card = shownPage().getByText(name).first()
   await card.scrollIntoViewIfNeeded({ timeout: 15_000 })
   await card.click()
   await titled('筑望通-在售房源')
@@ -418,13 +418,7 @@ describe('the listing page', () => {
   })
 
   test("锦绣桐城 → its 3室1厅 95㎡: 在线咨询 wears its broker 刘洋's face and reaches him; 周边房源推荐 lists its neighbours, not itself", async () => {
-    app.server.reset()
-    await asCast(app.page, BUYER)
-    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
-    const card = shownPage().getByText('锦绣桐城 3室1厅 95㎡').first()
-    await card.scrollIntoViewIfNeeded({ timeout: 15_000 })
-    await card.click()
-    await titled('筑望通-在售房源')
+    await buyerOpensJinxiuListing('锦绣桐城 3室1厅 95㎡')
     expect(decodeURIComponent(app.page.url())).toContain('house_no=HS5101001115')
 
     const feed = shownPage().locator('.around-house .house-box-item')
