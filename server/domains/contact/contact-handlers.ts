@@ -16,8 +16,6 @@ import { avatarOf, communityStrip, projectStrip, withCommunityBroker, type Broke
 import { communityBrokerBook } from '../second-hand/second-hand-brokers.ts'
 import { virtualNumber } from './virtual-numbers.ts'
 
-export { virtualNumber }
-
 export const NO_NUMBER = refused('暂无可拨打的电话')
 
 /** Kinds of call: 3 a project's consultant, 10 a listing's broker, 12 an estate's broker. */

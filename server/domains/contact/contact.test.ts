@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { callNumber } from '../../../src/api/global.ts'
 import { consultantRecommendResult } from '../../../src/api/salesman.ts'
-import { virtualNumber } from './contact-handlers.ts'
+import { virtualNumber } from './virtual-numbers.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
 
