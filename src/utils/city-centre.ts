@@ -8,7 +8,8 @@ const coordinate = (value: unknown): number | undefined => (value === '' || valu
 /**
  * Where the pages start without the user's position: the current city's centre. A city kept as a
  * bare id and name (a pick in the city list, a link's `city_id`) has no coordinates of its own, and
- * the store would answer the default city's centre, so its record is asked for them.
+ * for a city the build does not know the store would answer the default city's centre, so its
+ * record is asked for them.
  */
 export async function cityCentre(api: Pick<ReturnType<typeof useApi>, 'city'>, city: { city_id?: unknown; x_axis?: unknown; y_axis?: unknown }, fallback: LatLng): Promise<LatLng> {
   if (coordinate(city.x_axis) !== undefined && coordinate(city.y_axis) !== undefined) return fallback
