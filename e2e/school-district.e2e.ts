@@ -64,6 +64,12 @@ describe('the school-district pages', () => {
     const district = shownPage()
     await expect.poll(() => district.locator('.plate-detail__name').textContent()).toBe('华阳学区')
     await expect.poll(() => district.locator('.top-map svg path').count(), { timeout: 15000 }).toBeGreaterThan(0)
+    // The map's height is given in design units (420): it stands over the name with its "查看学区" button inside, not folded to nothing.
+    const [map, link, name] = await Promise.all(['.top-map', '.top-map__link', '.plate-detail__name'].map((css) => district.locator(css).boundingBox()))
+    expect(map?.height).toBeGreaterThan(200)
+    expect(link!.y).toBeGreaterThanOrEqual(map!.y)
+    expect(link!.y + link!.height).toBeLessThanOrEqual(map!.y + map!.height)
+    expect(name!.y).toBeGreaterThanOrEqual(map!.y + map!.height)
     await expect.poll(() => district.locator('.overflow-content__toggle').textContent()).toBe('展开')
     expect(await district.locator('.school-market__chart').count()).toBe(2)
     expect((await district.locator('.filter-rectangle__tab').allTextContents()).map((t) => t.trim())).toEqual(['小学', '初中'])
