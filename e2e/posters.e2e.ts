@@ -6,7 +6,8 @@
  * leaves no spinner; 101's planning poster shows the city plan it names, with the page's code, and
  * the consultant's save button; the article poster switches templates and its check box from what it keeps,
  * asks a signed-out user to sign in and saves for a consultant, who opens it from a feed article
- * card's "分享"; 李婷's question poster carries her project and fits its area; a topic poster the server
+ * card's "分享"; 李婷's question poster carries her project and fits its area; a topic about no project is
+ * shared through the home, one about 101 through 101's page; a topic poster the server
  * refuses leaves its area empty; an article post from the timeline that the server no longer has keeps its
  * empty card, whose way into the mini program says it cannot open here; the development page's picture download
  * saves, and a script address saves nothing; 南京's directory offers no poster of 成都's content. The city
@@ -235,6 +236,26 @@ describe('the batch posters', () => {
     expect(box && area && box.y >= area.y && box.y + box.height <= area.y + area.height + 1).toBe(true)
     await page().getByText('展示电话与楼盘').click()
     await expect.poll(drawn).not.toContain('咨询电话')
+  })
+
+  test("a topic's share goes through the project it is about, and through the home for one about none", async () => {
+    // What the top page offers to share, as a share from the page's menu gets it.
+    const shared = (): Promise<{ title?: string; path?: string }> =>
+      app.page.evaluate(async () => (await (window as { __zwt?: { shareTopPage(): Promise<{ title?: string; path?: string } | undefined> } }).__zwt?.shareTopPage()) ?? {})
+    const topicTitle = async () => (await shared()).title
+    const sharedPath = async () => (await shared()).path ?? ''
+    await fromDirectory(app, '分享海报', '话题海报', 510100)
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/tools/pages/poster/topic')
+    await expect.poll(topicTitle).toBe('天府新区和高新区，你更看好哪里？')
+    const none = await sharedPath()
+    expect(none).toMatch(/^\/pages\/index\/index\?redirect=/)
+    expect(decodeURIComponent(none)).toContain('/packages/highlight/pages/topic/detail?')
+    expect(none).not.toContain('project_id')
+
+    await app.page.goto(`${app.server.url}/#/subpackages/tools/pages/poster/topic?contentId=840014&category=1`)
+    await expect.poll(topicTitle).toBe('周末去看了几个盘，分享一下实拍')
+    const about = await sharedPath()
+    expect(about).toMatch(/^\/subpackages\/project\/pages\/index\?project_id=101&redirect=/)
   })
 
   test('a topic poster the server will not render: the area stays empty, no failure face, the save button stays', async () => {

@@ -41,6 +41,12 @@ export function consultantIds(info: { project_id?: string | number; sales_man?: 
   return { projectId: String(info?.project_id || ''), salesmanId: String(info?.sales_man?.id || '') }
 }
 
+/** A project id the share card may go through: the server writes 0 for content about no project. */
+function ownProject(id: string | number | undefined): string {
+  const text = String(id ?? '').trim()
+  return text === '' || Number(text) === 0 ? '' : text
+}
+
 function link(path: string, query: Record<string, string | number | undefined>): string {
   const pairs = Object.entries(query)
     .filter((e): e is [string, string | number] => e[1] !== undefined && e[1] !== '')
@@ -62,9 +68,10 @@ export function articleShareCard(
   const inner = article?.path ? link(article.path, o.shareParams) : ''
   const cover = article?.content_value?.cover ?? ''
   const redirect = inner ? encodeURIComponent(inner) : ''
-  const path = article?.project_id
+  const projectId = ownProject(article?.project_id)
+  const path = projectId
     ? link(PROJECT_HOME, {
-        project_id: article.project_id,
+        project_id: projectId,
         redirect,
         ...o.shareParams,
         ...(o.salesmanId ? { union_user_id: o.userId, isFromSalesUnion: 1 } : {}),
@@ -80,6 +87,7 @@ export function questionShareCard(title: string, contentId: string, shareParams:
 
 export function topicShareCard(topic: { title?: string; cover?: string; project_id?: string | number } | null, contentId: string, shareParams: QueryValues): ShareCard {
   const redirect = encodeURIComponent(link(TOPIC_PAGE, { ...shareParams, id: contentId }))
-  const path = topic?.project_id ? link(PROJECT_HOME, { project_id: topic.project_id, redirect, ...shareParams }) : link(HOME, { redirect, ...shareParams })
+  const projectId = ownProject(topic?.project_id)
+  const path = projectId ? link(PROJECT_HOME, { project_id: projectId, redirect, ...shareParams }) : link(HOME, { redirect, ...shareParams })
   return { title: topic?.title ?? '', path, imageUrl: topic?.cover ?? '' }
 }
