@@ -191,6 +191,13 @@ describe('the house-selection guide', () => {
     const cards = await shownPage().locator('.project-card').evaluateAll((els) => els.map((el) => [(el as HTMLElement).dataset.name, (el as HTMLElement).dataset.content, (el as HTMLElement).dataset.type]))
     expect(cards.length).toBeGreaterThan(0)
     for (const card of cards) expect(card).toEqual(['查看楼盘', '项目概览', 'project'])
+    // The floating 资料下载 brings the downloads up, then goes: it would cover the last row's button.
+    const float = shownPage().locator('.house-selection__float')
+    await expect.poll(() => float.count()).toBe(1)
+    await float.click()
+    await expect.poll(() => float.count(), { timeout: 5000 }).toBe(0)
+    const heading = await shownPage().locator('#download').boundingBox()
+    expect(heading && heading.y >= 0 && heading.y + heading.height <= (app.page.viewportSize()?.height ?? 0)).toBe(true)
     await app.open(`#/${GUIDE}?project_id=103`)
     await expect.poll(() => shownPage().innerText()).toContain('暂无选房攻略')
   })
