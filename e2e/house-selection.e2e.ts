@@ -23,6 +23,12 @@ const GUIDE = 'subpackages/house-selection/pages/index'
 const BATCHES = 'subpackages/tools/pages/find-by-batch/index'
 const toast = () => app.page.locator('.van-toast:visible').textContent()
 const title = () => shownPage().locator('.house-selection__title').textContent()
+/** The downloads' heading stands in the screen, below the anchor strip. */
+const downloadsShown = async () => {
+  const [heading, strip] = await Promise.all([shownPage().locator('#download').boundingBox(), shownPage().locator('.block-tabs').boundingBox()])
+  const bottom = app.page.viewportSize()?.height ?? 0
+  return !!heading && heading.y >= (strip ? strip.y + strip.height - 1 : 0) && heading.y + heading.height <= bottom
+}
 
 describe('the house-selection guide', () => {
   test('batch strip, anchors, inert markup; a switch, a failed switch; the poster save', async () => {
@@ -167,6 +173,9 @@ describe('the house-selection guide', () => {
     await shownPage().locator('.batch-tabs__tab').nth(1).click()
     await expect.poll(title).toContain('第二批选房攻略')
     await expect.poll(() => shownPage().innerText()).toContain('主力户型为三室。')
+    // Its pictures load as the jump passes them: 资料下载 still lands on the downloads, under the strip.
+    await shownPage().locator('.house-selection__float').click()
+    await expect.poll(downloadsShown, { timeout: 5000 }).toBe(true)
 
     // 1栋's 日照噪音 page, where its main type stands on the street side, reads the guide's figures.
     expect(noiseOf1).toHaveLength(1)
@@ -195,9 +204,8 @@ describe('the house-selection guide', () => {
     const float = shownPage().locator('.house-selection__float')
     await expect.poll(() => float.count()).toBe(1)
     await float.click()
-    await expect.poll(() => float.count(), { timeout: 5000 }).toBe(0)
-    const heading = await shownPage().locator('#download').boundingBox()
-    expect(heading && heading.y >= 0 && heading.y + heading.height <= (app.page.viewportSize()?.height ?? 0)).toBe(true)
+    await expect.poll(downloadsShown, { timeout: 5000 }).toBe(true)
+    expect(await float.count()).toBe(0)
     await app.open(`#/${GUIDE}?project_id=103`)
     await expect.poll(() => shownPage().innerText()).toContain('暂无选房攻略')
   })
