@@ -70,6 +70,18 @@ describe('the configured project list', () => {
     await list.locator('.list-price-tip img').click()
     await expect.poll(() => list.locator('.list-price-tip').count()).toBe(0)
 
+    // A district without any of them: the list says so above the recommendations, unlike a list
+    // with nothing at all.
+    await list.locator('.tabbar__item[data-title="区域"]').click()
+    await list.locator('.base-filter__panel').getByText('新都区', { exact: true }).click()
+    await list.locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => searches().at(-1)?.district_id).toBe('510114')
+    const empty = list.locator('.five-gold-list .empty')
+    await expect.poll(() => empty.count()).toBe(1)
+    expect(await empty.innerText()).toContain('暂无符合条件的楼盘')
+    expect(await empty.innerText()).toContain('换个条件试试吧~')
+    await expect.poll(() => list.locator('.recommend-project .project-card__name').count()).toBeGreaterThan(0)
+
     // The card: signed out, "立即定制" leads to the login first.
     await list.locator('.five-gold-list__card').click()
     const dialog = list.locator('.subscribe-filter-dialog')
