@@ -58,7 +58,8 @@ describe('the community detail page', () => {
     // Comments and surroundings come later: they wait in grey, never claiming there are none.
     expect(await waiting.getByTestId('comments-waiting').count()).toBe(1)
     expect(await waiting.getByTestId('peripheral-waiting').count()).toBe(1)
-    for (const untrue of ['暂无点评', '我要抢首评', '暂无周边配套']) expect(await waiting.getByText(untrue).count()).toBe(0)
+    for (const untrue of ['暂无点评', '我要抢首评']) expect(await waiting.getByText(untrue).count()).toBe(0)
+    expect(await waiting.locator('.peripheral-card__none').count()).toBe(0)
     expect(await app.page.title()).toBe('筑望通-小区详情')
     answerHead()
     await expect.poll(() => app.page.title()).toBe('筑望通-锦绣桐城')

@@ -2,7 +2,8 @@
  * A community's deal history as a buyer meets it on the development page (the gallery "/packages/dev/pages/index" →
  * "小区成交、时间轴与周边配套"): 锦绣桐城 as its listing shows it, first narrowed to the listing's
  * layout; the switch off shows every deal with the unpriced line, on again the layout's alone, each
- * time from a new request; the timeline's kinds and the surroundings card beside it.
+ * time from a new request; the timeline's kinds and the surroundings card beside it; a community
+ * without facility kinds, whose surroundings read "暂无" alone.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -72,5 +73,23 @@ describe('a community deal history', () => {
     await deals().locator('.base-switch').click()
     await expect.poll(() => deals().locator('.history-deal__all').innerText()).toBe('全部历史成交 (5)')
     expect(await deals().locator('.transaction-item-new').count()).toBe(5)
+  })
+
+  test('a community with no facility kinds: its surroundings say "暂无" and nothing more, on the listing and on the community', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/pages/index/index')
+    await shownPage().getByText('二手房', { exact: true }).first().click()
+    await shownPage().getByText('华阳·滨河湾 3室1厅 88㎡').first().click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe('subpackages/ershou/pages/house-detail')
+    const around = () => shownPage().locator('.peripheral-card')
+    await around().scrollIntoViewIfNeeded()
+    await expect.poll(() => around().locator('.peripheral-card__none').innerText(), { timeout: 15_000 }).toBe('暂无')
+    expect(await around().locator('.peripheral-card__tab').count()).toBe(0)
+
+    await shownPage().getByTestId('listing-community').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.options.apartment_no, { timeout: 10_000 }).toBe('CD510100A10')
+    await around().scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await expect.poll(() => around().locator('.peripheral-card__none').innerText(), { timeout: 15_000 }).toBe('暂无')
+    expect(await around().innerText()).not.toContain('暂无周边配套')
   })
 })
