@@ -2,11 +2,11 @@
  * A buyer on a community's comments: the block on the development page (the gallery "/packages/dev/pages/index" → "小区点评"),
  * all of 锦绣桐城's comments to the end, the phone login on the way to the editor, a phone number in
  * a comment refused with the reason, a comment that heads the list, liked and deleted by its author; 沙洲·枫林苑 without comments. A post or a delete on
- * one page reaches the blocks of the others.
+ * one page reaches the blocks of the others. Comments that did not come read as such, with a way to ask again.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, loginWithCode } from './support/device.ts'
+import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -154,6 +154,27 @@ describe('community comments', () => {
     await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/ershou/pages/house-detail')
     await expect.poll(listingTitle).toBe('小区点评（12）')
     expect(await listingBlock.textContent()).not.toContain('门口停车很方便')
+  })
+
+  test('comments that did not come are not "none": the block says so and asks again on a tap', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/pages/index/index')
+    app.server.script({ path: '/ershou/apartment/comment/list', answers: [{ code: 500, message: '系统异常' }] })
+    await shownPage().getByText('二手房', { exact: true }).first().click()
+    await shownPage().getByText('锦绣桐城 3室1厅 95㎡').first().click()
+    await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/ershou/pages/house-detail')
+    const block = shownPage().locator('.comment-root')
+    await block.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await expect.poll(() => block.getByTestId('comments-failed').count(), { timeout: 15_000 }).toBe(1)
+    const text = await block.innerText()
+    for (const untrue of ['暂无点评', '我要抢首评']) expect(text).not.toContain(untrue)
+    expect(await block.locator('.comment-root__write').textContent()).toBe('我要点评')
+
+    await block.getByText('重新加载').click()
+    await expect.poll(() => block.locator('.block-title__text').textContent()).toBe('小区点评（12）')
+    expect(await block.locator('.apartment-comment-item').count()).toBe(3)
+    expect(await block.getByTestId('comments-failed').count()).toBe(0)
   })
 
   test('a delete that gets no answer (the network dropped) says so, on the block and on the list page, and the comment stays', async () => {

@@ -62,11 +62,14 @@ export function likeFaceOf(item: Pick<ApartmentComment, 'is_like' | 'like_num'>)
 export interface CommentsShown {
   list: ApartmentComment[]
   total: number | string
+  /** The list was not read: the block may not say there are none. */
+  failed?: boolean
 }
 
-/** The comments of a list answer, each folded; none and 0 when it holds nothing. */
+/** The comments of a list answer, each folded; none and 0 when it holds nothing, marked failed when it did not come. */
 export function shownOf(answer: ApiAnswer<ApartmentCommentPage>): CommentsShown {
-  if (!isSuccess(answer) || !answer.data) return { list: [], total: 0 }
+  if (!isSuccess(answer)) return { list: [], total: 0, failed: true }
+  if (!answer.data) return { list: [], total: 0 }
   return { list: answer.data.list.map((c) => ({ ...c, is_toggle: false })), total: answer.data.total }
 }
 
