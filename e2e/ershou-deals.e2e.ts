@@ -3,7 +3,8 @@
  * "小区成交、时间轴与周边配套"): 锦绣桐城 as its listing shows it, first narrowed to the listing's
  * layout; the switch off shows every deal with the unpriced line, on again the layout's alone, each
  * time from a new request; the timeline's kinds and the surroundings card beside it; a community
- * without facility kinds, whose surroundings read "暂无" alone.
+ * without facility kinds, whose surroundings read "暂无" alone; surroundings that failed to come,
+ * which say so and are asked again on a tap.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -91,5 +92,37 @@ describe('a community deal history', () => {
     await around().scrollIntoViewIfNeeded({ timeout: 15_000 })
     await expect.poll(() => around().locator('.peripheral-card__none').innerText(), { timeout: 15_000 }).toBe('暂无')
     expect(await around().innerText()).not.toContain('暂无周边配套')
+  })
+
+  test('surroundings that did not come are not "暂无": the card says so and a tap asks again', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/pages/index/index')
+    const around = () => shownPage().locator('.peripheral-card')
+    const rowTitles = () => around().locator('.peripheral-card__title').allInnerTexts()
+
+    // The listing's first category's facilities fail once.
+    app.server.script({ path: '/ershou/facility/category-list', answers: [{ code: 500, message: '系统异常' }] })
+    await shownPage().getByText('二手房', { exact: true }).first().click()
+    await shownPage().getByText('锦绣桐城 3室1厅 95㎡').first().click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.options.house_no, { timeout: 10_000 }).toBe('HS5101001115')
+    await around().scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await expect.poll(() => around().getByTestId('peripheral-failed').count(), { timeout: 15_000 }).toBe(1)
+    expect(await around().locator('.peripheral-card__tab').allInnerTexts()).toEqual(['交通', '教育', '医疗', '购物'])
+    expect(await around().innerText()).not.toContain('暂无交通')
+    await around().getByText('重新加载').click()
+    await expect.poll(rowTitles).toEqual(['地铁1号线桐梓林站', '桐梓林公交站'])
+    expect(await around().getByTestId('peripheral-failed').count()).toBe(0)
+
+    // The community's categories fail once: no tabs and no "暂无" until they are asked again.
+    app.server.script({ path: '/ershou/facility/tabs', answers: [{ code: 500, message: '系统异常' }] })
+    await shownPage().getByTestId('listing-community').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.options.apartment_no, { timeout: 10_000 }).toBe('CD510100A05')
+    await around().scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await expect.poll(() => around().getByTestId('peripheral-failed').count(), { timeout: 15_000 }).toBe(1)
+    expect(await around().locator('.peripheral-card__tab').count()).toBe(0)
+    await around().getByText('重新加载').click()
+    await expect.poll(() => around().locator('.peripheral-card__tab').allInnerTexts()).toEqual(['交通', '教育', '医疗', '购物'])
+    await expect.poll(rowTitles).toEqual(['地铁1号线桐梓林站', '桐梓林公交站'])
   })
 })

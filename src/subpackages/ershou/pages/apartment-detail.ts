@@ -194,6 +194,7 @@ export function createApartmentDetail(deps: ApartmentDetailDeps) {
   const peripheralCover = ref('')
   const peripheralType = ref<string | number>('')
   const peripheralList = ref<PeripheralItem[]>([])
+  const peripheralFailed = ref(false)
   const aroundPriceInfo = ref<Partial<AroundPriceEntry>>({})
   const schoolInfo = ref<SchoolModuleAnswer['list']>({})
   const pickRoomData = ref<PickRoomEntry[]>([])
@@ -281,11 +282,14 @@ export function createApartmentDetail(deps: ApartmentDetailDeps) {
       ershou.facilityCategoryList({ category_id: categoryId, lat, lng, size: FACILITY_SIZE, sub_category_id: '', apartment_no: apartmentNo.value }),
     )
     if (result.stale) return
+    peripheralFailed.value = !isSuccess(result.value)
     peripheralList.value = (dataOf(result.value) ?? []).map((item) => ({ ...item, label: item.title, value: item.id }))
   }
 
   async function peripheralTab(): Promise<void> {
-    const tabs = dataOf(await ershou.facilityTabs(byNo()))
+    const answer = await ershou.facilityTabs(byNo())
+    peripheralFailed.value = !isSuccess(answer)
+    const tabs = dataOf(answer)
     peripheralTabs.value = tabs?.list ?? []
     peripheralCover.value = tabs?.cover ?? ''
     const first = peripheralTabs.value[0]
@@ -297,6 +301,11 @@ export function createApartmentDetail(deps: ApartmentDetailDeps) {
   function peripheralTabChange(categoryId: string | number): void {
     peripheralType.value = categoryId
     void getPeripheralList(categoryId)
+  }
+
+  /** The surroundings again after a failed read: the categories when none came, else the chosen one's facilities. */
+  function peripheralRetry(): Promise<void> {
+    return peripheralTabs.value.length ? getPeripheralList() : peripheralTab()
   }
 
   async function secondPage(): Promise<void> {
@@ -448,6 +457,7 @@ export function createApartmentDetail(deps: ApartmentDetailDeps) {
     peripheralCover,
     peripheralType,
     peripheralList,
+    peripheralFailed,
     aroundPriceInfo,
     schoolInfo,
     pickRoomData,
@@ -475,6 +485,7 @@ export function createApartmentDetail(deps: ApartmentDetailDeps) {
     thirdPage,
     getPeripheralList,
     peripheralTabChange,
+    peripheralRetry,
     initHorizonTabs,
     onNoRecommend,
     setRemind,

@@ -231,6 +231,8 @@ export function createHouseDetail(env: HouseDetailEnv) {
     peripheralList: [] as PeripheralRow[],
     peripheralType: [] as FacilityCategory[],
     peripheralCover: '',
+    /** The last read of the categories or facilities failed. */
+    peripheralFailed: false,
     categoryId: '' as string | number,
     historyListData: { list: [], total: 0 } as Partial<DealTimelineAnswer>,
     hasTransaction: false,
@@ -295,6 +297,7 @@ export function createHouseDetail(env: HouseDetailEnv) {
 
   async function peripheralTab(): Promise<void> {
     const answer = await api.ershou.facilityTabs({ apartment_no: state.apartmentNo, house_no: state.houseNo })
+    state.peripheralFailed = !isSuccess(answer)
     if (!isSuccess(answer)) return
     state.peripheralType = answer.data.list
     state.peripheralCover = answer.data.cover
@@ -312,6 +315,7 @@ export function createHouseDetail(env: HouseDetailEnv) {
       api.ershou.facilityCategoryList({ category_id: state.categoryId, lat: top.y_axis, lng: top.x_axis, size: 3, sub_category_id: '', apartment_no: state.apartmentNo }),
     )
     if (result.stale) return
+    state.peripheralFailed = !isSuccess(result.value)
     state.peripheralList = isSuccess(result.value) ? result.value.data.map((row) => ({ ...row, label: row.title, value: row.id })) : []
   }
 
@@ -464,7 +468,12 @@ export function createHouseDetail(env: HouseDetailEnv) {
     return getPeripheralList()
   }
 
-  return { state, load, retry, refreshFollow, getComment, getHistoryList, getPeripheralList, onPeripheralTabChange, setNoRecommend, initHouseHorizonTab, initApartmentHorizonTabs, isSold: sold }
+  /** The surroundings again after a failed read: the categories when none came, else the chosen one's facilities. */
+  function peripheralRetry(): Promise<void> {
+    return state.peripheralType.length ? getPeripheralList() : peripheralTab()
+  }
+
+  return { state, load, retry, refreshFollow, getComment, getHistoryList, getPeripheralList, onPeripheralTabChange, peripheralRetry, setNoRecommend, initHouseHorizonTab, initApartmentHorizonTabs, isSold: sold }
 }
 
 export type HouseDetail = ReturnType<typeof createHouseDetail>
