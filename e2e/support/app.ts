@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../../server/index.ts'
 import { launchChromium } from './browser.ts'
+import { watchDesignUnits } from './design-units.ts'
 import { appReady } from './runtime-handle.ts'
 import { StepTrail } from './step-trail.ts'
 
@@ -72,6 +73,8 @@ export function useApp(): AppSession {
   let server: RunningServer | undefined
   let context: BrowserContext | undefined
   let page: Page | undefined
+  /** What each profile's pages set in design units, drained after the test. */
+  let designUnits: Array<() => string[]> = []
   const profiles: BrowserContext[] = []
   const trail = new StepTrail()
 
@@ -89,6 +92,7 @@ export function useApp(): AppSession {
     if (!browser) throw new Error('browser not started')
     trail.reset()
     context = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN' })
+    designUnits = [await watchDesignUnits(context)]
     page = await context.newPage()
   })
 
@@ -103,6 +107,9 @@ export function useApp(): AppSession {
     }
     await context?.close()
     for (const profile of profiles.splice(0)) await profile.close()
+    const met = designUnits.flatMap((drain) => drain())
+    designUnits = []
+    if (met.length && ctx.task.result?.state !== 'fail') throw new Error(`an inline style in design units, which the browser drops:\n${met.join('\n')}`)
   })
 
   const url = (hash = ''): string => {
@@ -133,6 +140,7 @@ export function useApp(): AppSession {
       if (!browser) throw new Error('browser not started')
       const profile = await browser.newContext({ viewport: PHONE_VIEWPORT, locale: 'zh-CN' })
       profiles.push(profile)
+      designUnits.push(await watchDesignUnits(profile))
       return profile.newPage()
     },
     async openIn(viewport, hash) {
