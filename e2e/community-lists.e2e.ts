@@ -113,6 +113,9 @@ describe("a community's lists", () => {
     await expect.poll(() => shownPage().getByTestId('video-label').innerText(), { timeout: 15_000 }).toBe('小区环境')
     const second = await shownPage().innerText()
     for (const shown of ['孙悦 上传', '在线咨询']) expect(second).toContain(shown)
+    // The chat button: a chat picture, its words and the number-privacy picture.
+    const pictures = () => shownPage().locator('.video-list__chat img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0 && img.getBoundingClientRect().width > 0))
+    await expect.poll(pictures).toEqual([true, true])
     // The bottom bar stands inside the window under the title bar, and the player's own controls
     // (at the foot of its picture area) above the bar.
     const chat = (await shownPage().getByText('在线咨询').boundingBox())!
