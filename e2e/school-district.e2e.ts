@@ -7,7 +7,7 @@
  * opens the encyclopedia with all 23 items, whose 入学材料清单 opens the wiki's entry on them; the
  * home's news carousel dates its articles as that list does.
  * The icon "地图圈选房源" lists the second-hand houses inside 华阳's board, and a chip keeps the area.
- * A consultant's 分享 on a news article opens its poster page.
+ * The encyclopedia's news cards act as a buyer's, a consultant's included: their 分享 is the platform's share.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -238,7 +238,7 @@ describe('the school-district pages', () => {
     await expect.poll(names).toEqual(tongzilin)
   }, 120_000)
 
-  test('a consultant\'s 分享 on a school news article opens its poster page, which draws it', async () => {
+  test("the encyclopedia's news cards act as a buyer's for a consultant too: 分享 is the platform's share", async () => {
     await asCast(app.page, 200101)
     app.server.reset()
     await app.openFresh('#/subpackages/school/pages/home')
@@ -246,13 +246,9 @@ describe('the school-district pages', () => {
     await shownPage().locator('.school-news__headline').click()
     await expect.poll(topRoute).toBe('subpackages/school/pages/encyclopedia')
     const article = shownPage().locator('.article-item').first()
-    await expect.poll(() => article.locator('.article-item__share .base-button').getAttribute('data-open-type')).toBe('button')
+    await expect.poll(() => article.locator('.article-item__share .base-button').getAttribute('data-open-type')).toBe('share')
     await article.locator('.article-item__share .base-button').click()
-    await expect.poll(topRoute).toBe('subpackages/tools/pages/poster/article')
-    const drawn = () => app.server.requests({ path: '/poster/detail' }).map((r) => r.answer?.code)
-    await expect.poll(drawn).toContain(0)
-    expect(drawn()).not.toContain(100)
-    expect(await app.page.getByText('海报内容不存在').count()).toBe(0)
+    expect(await topRoute()).toBe('subpackages/school/pages/encyclopedia')
   })
 
   test('上海: a city without schools says so', async () => {
