@@ -51,6 +51,16 @@ describe('the house-type analysis', () => {
       .evaluateAll((els) => els.map((el) => { const r = document.createRange(); r.selectNodeContents(el); const b = r.getBoundingClientRect(); return [b.left, b.right] }))
     expect(priceSpans).toHaveLength(2)
     expect(priceSpans[1][0] - priceSpans[0][1]).toBeGreaterThanOrEqual(4)
+    // A row's count and its share ("72套" "14%") stand on one line, the share beside the count.
+    const countCell = analysis().locator('.huxing-analyse__row:not(.huxing-analyse__row--head)').first().locator('.huxing-analyse__cell').nth(1)
+    const [count, share] = await countCell.evaluate((cell) => {
+      const text = [...cell.childNodes].find((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim())!
+      const r = document.createRange()
+      r.selectNodeContents(text)
+      return [r.getBoundingClientRect(), cell.querySelector('.huxing-analyse__share')!.getBoundingClientRect()].map((b) => ({ left: b.left, right: b.right, bottom: b.bottom, top: b.top }))
+    })
+    expect(share.left).toBeGreaterThanOrEqual(count.right)
+    expect(share.top).toBeLessThan(count.bottom)
 
     await analysis().locator('.huxing-analyse__link', { hasText: '一房一价表' }).click()
     await expect.poll(routes).toEqual([PROJECT_PAGE, ANALYSE, PRICE_LIST])
