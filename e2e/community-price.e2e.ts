@@ -8,6 +8,7 @@
  * community's page. The list's code, scanned on another phone, opens the
  * community with the list over it.
  */
+import type { Locator } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { CommunityPriceBook } from '../server/domains/room-prices/community-room-prices.ts'
 import { meanPriceText } from '../server/domains/room-prices/room-prices.ts'
@@ -32,6 +33,12 @@ const areaOf = (no: string, building: string) => {
 const tableRequests = () => app.server.requests({ path: '/ershou/apartment/room-price/building' })
 const HOUSE_TYPE = 'subpackages/project-house-graph/pages/ershou-detail'
 /** The house-type page's facts, title and value on one line each. */
+/** Whether a tap at the element's centre reaches it, nothing drawn over it. */
+const inSight = (el: Locator) =>
+  el.evaluate((node) => {
+    const box = node.getBoundingClientRect()
+    return node.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))
+  })
 const houseTypeRows = async () => (await shownPage().locator('.ershou-detail__row').allInnerTexts()).map((t) => t.replace(/\?/g, '').replace(/\s+/g, ' ').trim())
 
 describe('the community price pages', () => {
@@ -64,10 +71,23 @@ describe('the community price pages', () => {
     expect(await price.innerText()).toContain(`面积：${areaOf('CD510100A04', '6栋')}㎡`)
     expect(tableRequests().slice(asked).map((r) => decodeURIComponent(String(r.query.building)))).toEqual(['6栋'])
 
+    // The panel opens under its "全部楼栋 / 收起" row, which stays in sight and takes the tap:
+    // 收起 closes it and "全部" is back.
+    const panel = shownPage().locator('.filter-building')
+    await shownPage().locator('.community-table__all', { hasText: '全部' }).click()
+    const row = shownPage().locator('.community-table__collapse-row')
+    await expect.poll(() => panel.isVisible(), SLOW).toBe(true)
+    expect(await inSight(row.getByText('全部楼栋'))).toBe(true)
+    const collapse = row.locator('.community-table__all', { hasText: '收起' })
+    expect(await inSight(collapse)).toBe(true)
+    await collapse.click()
+    await expect.poll(() => panel.isVisible(), SLOW).toBe(false)
+    expect(await shownPage().locator('.community-table__all').innerText()).toBe('全部▾')
+    expect(await strip.allInnerTexts()).toEqual(['6栋', '8栋'])
+
     // The panel opens on the shown 6栋; 8栋 with it → 确定: all buildings, "全部" current, both
     // keys as one encoded text.
     await shownPage().locator('.community-table__all', { hasText: '全部' }).click()
-    const panel = shownPage().locator('.filter-building')
     await panel.getByText('8栋', { exact: true }).click()
     await panel.getByText('确定').click()
     await expect.poll(() => strip.allInnerTexts(), SLOW).toEqual(['1栋', '2栋', '6栋', '8栋'])
