@@ -53,6 +53,7 @@ describe('the project feature pages', () => {
 
     const all = () => shownPage(app.page).locator('.all-feature')
     await expect.poll(() => all().locator('.all-feature__name').textContent()).toBe('天府锦城·云樾')
+    await expect.poll(() => app.page.title()).toBe('筑望通-天府锦城·云樾')
     expect(await all().locator('.all-feature__title').allTextContents()).toEqual(['楼盘信息', '特色功能', '购房工具'])
     expect(await all().locator('.all-feature__group.has-border').count()).toBe(2)
     // Each function has its own picture, drawn; none borrows another's (the album and the posters had 全部's).
