@@ -401,6 +401,29 @@ describe('the community detail page', () => {
     expect(await offEdge('航拍看房')).toEqual([])
   })
 
+  // 锦绣桐城's menu is its table's, 沙洲·枫林苑's the one every community gets: both send the keys the
+  // second-hand pages always send, the listing's number empty on a community.
+  test.each([
+    ['CD510100A05', '锦绣桐城'],
+    ['NJ320100A09', '沙洲·枫林苑'],
+  ])("%s's menu icon 周边配套 opens the site's page around it, its listing number empty", async (apartmentNo, name) => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    await app.open(`#/${DETAIL}?apartment_no=${apartmentNo}`)
+    await expect.poll(() => app.page.title(), { timeout: 15_000 }).toBe(`筑望通-${name}`)
+    const icon = shownPage().locator('[data-testid="nav-icon"], [data-testid="nav-icon-small"]', { hasText: '周边配套' })
+    await expect.poll(() => icon.count(), { timeout: 15_000 }).toBe(1)
+    await icon.click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('packages/soil/pages/peripheral')
+    const frame = shownPage().locator('iframe.zwt-web-view')
+    await expect.poll(() => frame.count(), { timeout: 15_000 }).toBe(1)
+    const shown = new URL((await frame.getAttribute('src')) ?? '')
+    expect(shown.pathname).toBe('/h5/v2/pages/project-mating/ershou')
+    expect(Object.fromEntries(['address', 'type', 'apartment_no', 'house_no'].map((k) => [k, shown.searchParams.get(k)]))).toEqual({ address: name, type: 'ershou', apartment_no: apartmentNo, house_no: '' })
+    expect(Number(shown.searchParams.get('lng'))).toBeGreaterThan(100)
+    expect(shown.searchParams.has('categoryId')).toBe(false)
+  })
+
   test("锦绣桐城's owners' room, which the second-hand home recommends: the community's and its listing's 微信群 open it", async () => {
     await skipNotificationPrompt(app.page)
     app.server.reset()

@@ -121,7 +121,7 @@ describe("a community's detail page on the stand-in", () => {
     expect(home.icon_list.map((i) => [i.text, i.icon_text ?? null])).toEqual([['在售房源', 1], ['历史成交', null], ['小区经纪人', 1], ['周边配套', null], ['对口学校', null], ['小区视频', null]])
     expect(home.icon_list.find((i) => i.text === '小区视频')?.url).toBe('')
     const around = new URL(String(home.icon_list.find((i) => i.text === '周边配套')?.url), server.url)
-    expect(Object.fromEntries(around.searchParams)).toEqual({ lng: String(card.x_axis), lat: String(card.y_axis), address: '沙洲·枫林苑', type: 'ershou', apartment_no: 'NJ320100A09' })
+    expect(Object.fromEntries(around.searchParams)).toEqual({ lng: String(card.x_axis), lat: String(card.y_axis), address: '沙洲·枫林苑', type: 'ershou', apartment_no: 'NJ320100A09', house_no: '' })
     for (const path of ['/ershou/feature/head', '/ershou/house-type/tab', '/ershou/apartment/video/brief-list']) expect((await get(me, path, A09)).data).toEqual([])
     // Its plate is the plate's own record, as the plate page reads it.
     expect((await get(me, '/region/plate/get-by-apartment-no', A09)).data).toMatchObject({ id: 32010501, name: '河西南板块' })

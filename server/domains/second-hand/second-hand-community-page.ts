@@ -179,7 +179,7 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
       icon('历史成交', 'icon-price', `/subpackages/ershou/pages/apartment/record?apartment_no=${q}&from=back&data_type=deal`),
       icon('小区经纪人', 'icon-broker', `/subpackages/ershou/pages/apartment/agent-list?apartment_no=${q}`),
       ...(at.x_axis !== undefined
-        ? [icon('周边配套', 'icon-around', `/packages/soil/pages/peripheral?${new URLSearchParams({ lng: String(at.x_axis), lat: String(at.y_axis), address: estate.name, type: 'ershou', apartment_no: no }).toString()}`)]
+        ? [icon('周边配套', 'icon-around', `/packages/soil/pages/peripheral?${new URLSearchParams({ lng: String(at.x_axis), lat: String(at.y_axis), address: estate.name, type: 'ershou', apartment_no: no, house_no: '' }).toString()}`)]
         : []),
       icon('对口学校', 'icon-school', `/subpackages/ershou/pages/school-list?apartment_no=${q}`),
       icon('小区视频', 'icon-eval', ''),
