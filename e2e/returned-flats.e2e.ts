@@ -70,6 +70,24 @@ describe('returned flats', () => {
     expect(await stack(app.page).then((s) => s.map((p) => p.route))).not.toContain(DETAIL)
   })
 
+  test("scrolled to the end, the last row's count stands clear of the floating result picture", async () => {
+    await asCast(app.page, 100001)
+    await openAt(decemberNoon(31), `#/${LIST}`)
+    await expect.poll(rowNames).toHaveLength(3)
+    await app.page.mouse.move(195, 400)
+    await app.page.mouse.wheel(0, 3000)
+    const count = shownPage().locator('.quit-item', { hasText: '双流·空港新城·蓝湾' }).locator('.quit-item__count')
+    // What a tap at the count's middle meets is the count itself, not the picture over it.
+    const uncovered = () =>
+      count.evaluate((el) => {
+        const b = el.getBoundingClientRect()
+        const hit = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2)
+        return hit === el || el.contains(hit)
+      })
+    await expect.poll(uncovered).toBe(true)
+    expect(await count.textContent()).toBe('4')
+  })
+
   test('a row opens its flats: a number is dialled after the notice, a blank and a malformed one are refused; the lottery result', async () => {
     await asCast(app.page, 100001)
     await recordDialsAndMaps(app.page)
