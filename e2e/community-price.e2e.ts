@@ -285,4 +285,36 @@ describe('the community price pages', () => {
     await expect.poll(async () => (await stack(phone)).at(-1)?.route, SLOW).toBe('subpackages/ershou/pages/apartment-detail')
     await expect.poll(() => phone.title(), SLOW).toBe('筑望通-麓湖生态城')
   })
+
+  test("麓湖生态城's list: the price panel's hints are of the bar's choice before 确定, and bound the rows it brings", async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${ROOT}/all-list?apartment_no=CD510100A04`)
+    const rows = shownPage().locator('.house-price-item')
+    await expect.poll(() => rows.count(), SLOW).toBe(10)
+    const tab = (title: string) => shownPage().locator(`.tabbar__item[data-title="${title}"]`)
+    const panel = shownPage().locator('.base-filter__panel')
+    const confirm = () => shownPage().locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    const lastRange = () => app.server.requests({ path: '/project/price/range-price-filter' }).at(-1)?.query
+
+    // 三室 submitted, then 四室 tapped without 确定: the price panel asks for the four-room range.
+    await tab('户型').click()
+    await panel.getByText('三室', { exact: true }).click()
+    await confirm()
+    await expect.poll(() => app.server.requests({ path: '/ershou/apartment/room-price/list' }).at(-1)?.query.room_count, SLOW).toBe('3')
+    await tab('户型').click()
+    await panel.getByText('四室', { exact: true }).click()
+    const ranges = app.server.requests({ path: '/project/price/range-price-filter' }).length
+    await tab('价格').click()
+    await expect.poll(() => app.server.requests({ path: '/project/price/range-price-filter' }).length, SLOW).toBe(ranges + 1)
+    expect(lastRange()).toMatchObject({ apartment_no: 'CD510100A04', room_count: '4' })
+    const inputs = panel.locator('.range-input__input')
+    await expect.poll(() => inputs.first().getAttribute('placeholder'), SLOW).not.toBe('')
+    const [low, high] = (await inputs.evaluateAll((els) => els.map((el) => (el as HTMLInputElement).placeholder))).map(Number)
+
+    // 确定 brings the four-room rows, every price within the hints just shown.
+    await confirm()
+    await expect.poll(async () => (await rows.locator('.house-price-item__name').allInnerTexts()).length > 0 && (await rows.allInnerTexts()).every((t) => t.includes('4室')), SLOW).toBe(true)
+    const prices = (await rows.allInnerTexts()).map((t) => Number(/([\d.]+)万/.exec(t)?.[1]))
+    expect(prices.every((p) => p >= Number(low) && p <= Number(high))).toBe(true)
+  })
 })

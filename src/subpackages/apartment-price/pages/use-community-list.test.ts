@@ -50,10 +50,11 @@ describe('the community price list', () => {
     expect(api.calls.some((c) => c.url === '/ershou/apartment/room-price/list')).toBe(false)
   })
 
-  test('opening the price tab asks the ranges of the current choice once, as hints of both inputs', async () => {
+  test("opening the price tab asks the ranges of the bar's choice as it stands, not the submitted one, once, as hints of both inputs", async () => {
+    const rooms = { type: 'select', title: '户型', key: 'room_count', children: [{ title: '三室', val: 3 }, { title: '四室', val: 4 }] }
     const api = recordingApis(
       answerTable({
-        'GET /ershou/search/filter': ok([{ type: 'price', title: '价格', children: [{ key: 'total_price' }, { key: 'avg_price' }] }]),
+        'GET /ershou/search/filter': ok([{ type: 'price', title: '价格', children: [{ key: 'total_price' }, { key: 'avg_price' }] }, rooms]),
         [LIST]: ok({ list: [] }),
         'GET /project/price/range-price-filter': ok({ avg_price_range: ['26400', '27100'], total_price_range: ['230', '370'] }),
       }),
@@ -61,14 +62,15 @@ describe('the community price list', () => {
     const page = scoped(() => useCommunityList({ ...api.apis.small, ...api.apis.catalogue }, { pageHooks: false }))
     page.open({ apartment_no: 'CD510100A04' })
     await flushPromises()
-    await page.reload({ building: '6栋' })
-    const tree = page.filter.value.map((t) => ({ ...t, is_checked: true }))
+    await page.reload({ room_count: '3', building_group: '6栋' })
+    // 四室 tapped, no 确定: the hints are of four rooms.
+    const tree = page.filter.value.map((t) => ({ ...t, is_checked: t.type === 'price', children: t.children?.map((c) => ({ ...c, is_checked: c.val === 4 })) }))
     page.filterDataChange(tree)
     page.filterDataChange(tree)
     await flushPromises()
     const ranges = api.calls.filter((c) => c.url === '/project/price/range-price-filter')
     expect(ranges).toHaveLength(1)
-    expect(ranges[0]?.query).toMatchObject({ apartment_no: 'CD510100A04', building: '6栋' })
+    expect(ranges[0]?.query).toMatchObject({ apartment_no: 'CD510100A04', room_count: '4' })
     expect(page.filter.value[0]?.children?.map((c) => c.placeholderData)).toEqual([
       { left: '230', right: '370' },
       { left: '26400', right: '27100' },

@@ -10,7 +10,7 @@ import type { ApiCatalogueType, SmallApis } from '@/api/catalogue'
 import { cityConfigValue } from '@/api/global'
 import type { CommunityRoomPricePage } from '@/api/community-price-records'
 import type { RoomPriceRow } from '@/api/house-price-records'
-import { submissionMap, type FilterGroup } from '@/components/universal/filter/filter-tree'
+import { getParamsByFilter, submissionMap, type FilterGroup } from '@/components/universal/filter/filter-tree'
 import { usePagedList } from '@/composables/use-paged-list'
 import { usePriceFilter } from '@/subpackages/components/price/price-filter'
 import { usePriceLoad } from '@/subpackages/components/price/price-load'
@@ -24,6 +24,8 @@ export interface CommunityListHooks {
   submitFilter?: () => void
   setTitle?: (title: string) => void
   toTop?: () => void
+  /** The parameters of the bar's tree as it stands, unsubmitted choices included; the page asks its bar. */
+  paramsOf?: (tree: FilterGroup[]) => Readonly<Record<string, unknown>>
   /** Wire the page's bottom reach and pull-down (default true). */
   pageHooks?: boolean
 }
@@ -31,7 +33,7 @@ export interface CommunityListHooks {
 /** One page's request: the choice plus the community and the page. */
 export const listPageParams = (q: CommunityQuery, choice: Readonly<Record<string, unknown>>, page: number): Record<string, unknown> => ({ ...choice, apartment_no: q.apartmentNo, page })
 
-/** The price panel's range request from the current choice. */
+/** The price panel's range request from the bar's current choice (submitted or not). */
 export const listRangeParams = (q: CommunityQuery, choice: Readonly<Record<string, unknown>>): Record<string, unknown> => ({
   apartment_no: q.apartmentNo,
   room_count: choice.room_count,
@@ -43,7 +45,9 @@ export const listRangeParams = (q: CommunityQuery, choice: Readonly<Record<strin
 
 export function useCommunityList(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<ApiCatalogueType, 'ershou' | 'housePrice' | 'global' | 'tools'>, hooks: CommunityListHooks = {}) {
   const query = shallowRef<CommunityQuery>(readCommunityQuery({}))
-  const { filter, filterDataChange } = usePriceFilter(() => api.housePrice.getPriceFilter(listRangeParams(query.value, choice)))
+  const paramsOf = hooks.paramsOf ?? ((tree: FilterGroup[]) => getParamsByFilter(tree))
+  // The hints are of what the bar shows chosen now, so they bound the rows its 确定 will bring.
+  const { filter, filterDataChange } = usePriceFilter((tree) => api.housePrice.getPriceFilter(listRangeParams(query.value, paramsOf(tree))))
   /** The submitted choice; replaced, never changed, by each reload. */
   let choice: Record<string, unknown> = {}
   const apartmentName = shallowRef('')
