@@ -13,10 +13,10 @@ import { describe, expect, test } from 'vitest'
 import { CommunityPriceBook } from '../server/domains/room-prices/community-room-prices.ts'
 import { meanPriceText } from '../server/domains/room-prices/room-prices.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { loginWithCode, pullDown, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { expectRoundedWait, holdPictures } from './support/held-pictures.ts'
-import { letThrough } from './support/routes.ts'
+import { holdRoute, letThrough } from './support/routes.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -316,5 +316,35 @@ describe('the community price pages', () => {
     await expect.poll(async () => (await rows.locator('.house-price-item__name').allInnerTexts()).length > 0 && (await rows.allInnerTexts()).every((t) => t.includes('4室')), SLOW).toBe(true)
     const prices = (await rows.allInnerTexts()).map((t) => Number(/([\d.]+)万/.exec(t)?.[1]))
     expect(prices.every((p) => p >= Number(low) && p <= Number(high))).toBe(true)
+  })
+
+  test("麓湖生态城's list: a pull-down starts over, the rows giving way to the loading face; a failed one shows 重新加载", async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${ROOT}/all-list?apartment_no=CD510100A04`)
+    const rows = shownPage().locator('.house-price-item')
+    await expect.poll(() => rows.count(), SLOW).toBe(10)
+    const pages = () => app.server.requests({ path: '/ershou/apartment/room-price/list' }).map((r) => String(r.query.page))
+
+    // The first page again, held: no old rows under the pull, the full-screen loading instead.
+    const list = /\/ershou\/apartment\/room-price\/list/
+    const { asked, release } = await holdRoute(app.page, list)
+    await pullDown(shownPage().locator('.van-pull-refresh__track'))
+    await expect.poll(asked, SLOW).toBe(true)
+    await expect.poll(() => shownPage().locator('.price-screen__loading').count(), SLOW).toBe(1)
+    expect(await rows.count()).toBe(0)
+    release()
+    await expect.poll(() => rows.count(), SLOW).toBe(10)
+    expect(pages().slice(-2)).toEqual(['1', '1'])
+    await letThrough(app.page, list)
+
+    // A failed pull-down: the error face with 重新加载, not the old rows; 重新加载 brings the first page.
+    app.server.script({ path: '/ershou/apartment/room-price/list', answers: [{ code: 500, message: '系统繁忙' }] })
+    await pullDown(shownPage().locator('.van-pull-refresh__track'))
+    const error = shownPage().locator('.load-state--error')
+    await expect.poll(() => error.count(), SLOW).toBe(1)
+    expect(await error.innerText()).toContain('重新加载')
+    expect(await rows.count()).toBe(0)
+    await error.getByText('重新加载').click()
+    await expect.poll(() => rows.count(), SLOW).toBe(10)
   })
 })

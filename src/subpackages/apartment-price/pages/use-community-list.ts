@@ -12,6 +12,7 @@ import type { CommunityRoomPricePage } from '@/api/community-price-records'
 import type { RoomPriceRow } from '@/api/house-price-records'
 import { getParamsByFilter, submissionMap, type FilterGroup } from '@/components/universal/filter/filter-tree'
 import { usePagedList } from '@/composables/use-paged-list'
+import { onPagePullDownRefresh, onPageReachBottom, stopPullDownRefresh } from '@/platform'
 import { usePriceFilter } from '@/subpackages/components/price/price-filter'
 import { usePriceLoad } from '@/subpackages/components/price/price-load'
 import { reloadParams } from '@/subpackages/project-price/pages/price-list'
@@ -66,7 +67,8 @@ export function useCommunityList(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<Api
     items: accept,
     size: LIST_PAGE_SIZE,
     immediate: false,
-    pageHooks: hooks.pageHooks ?? true,
+    // The pull-down is this page's own reload (below), not the list's keep-the-rows refresh.
+    pageHooks: false,
   })
   /** The tree, then the list's first page: one face for the screen. */
   const load = usePriceLoad(list)
@@ -78,6 +80,11 @@ export function useCommunityList(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<Api
     list.replaceItems([])
     await list.reload()
     hooks.toTop?.()
+  }
+
+  if (hooks.pageHooks ?? true) {
+    onPageReachBottom(() => void list.loadMore())
+    onPagePullDownRefresh(() => void reload().finally(stopPullDownRefresh))
   }
 
   async function getFilters(): Promise<void> {
