@@ -347,4 +347,16 @@ describe('the community price pages', () => {
     await error.getByText('重新加载').click()
     await expect.poll(() => rows.count(), SLOW).toBe(10)
   })
+
+  test("麓湖生态城's list: with its filter tree failed, a pull-down still brings the rooms, unfiltered", async () => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    app.server.script({ path: '/ershou/search/filter', answers: [{ code: 500, message: '系统繁忙' }] })
+    await app.open(`#/${ROOT}/all-list?apartment_no=CD510100A04`)
+    await expect.poll(() => shownPage().locator('.load-state--error').count(), SLOW).toBe(1)
+    await pullDown(shownPage().locator('.van-pull-refresh__track'))
+    await expect.poll(() => shownPage().locator('.house-price-item').count(), SLOW).toBe(10)
+    expect(await shownPage().locator('.load-state--error').count()).toBe(0)
+    expect(app.server.requests({ path: '/ershou/apartment/room-price/list' }).at(-1)?.query).toMatchObject({ apartment_no: 'CD510100A04', page: '1' })
+  })
 })

@@ -84,7 +84,11 @@ export function useCommunityList(api: Pick<SmallApis, 'RoomPriceApi'> & Pick<Api
 
   if (hooks.pageHooks ?? true) {
     onPageReachBottom(() => void list.loadMore())
-    onPagePullDownRefresh(() => void reload().finally(stopPullDownRefresh))
+    onPagePullDownRefresh(() => {
+      // After a failed tree the pull-down still brings the list, without a filter: it speaks for the screen.
+      load.ready()
+      void reload().finally(stopPullDownRefresh)
+    })
   }
 
   async function getFilters(): Promise<void> {
