@@ -123,6 +123,16 @@ describe('the tips', () => {
     expect(w.get('.focus-tip__text').text()).toBe('关注楼盘，开盘、降价第一时间通知您')
   })
 
+  test.each([
+    [true, 'calc(128 * var(--rpx))'],
+    [false, 'calc(32 * var(--rpx))'],
+  ])('with the comment entry %s the tip points at the follow control (%s)', async (comment, left) => {
+    const { w } = mountFooter({ pageName: 'history_list', comment, projectDetail: { is_remind: 0 } })
+    store.commit('guide/SET_FOCUS_TIP', true)
+    await flushPromises()
+    expect(w.get('.focus-tip__pointer').attributes('style')).toContain(left)
+  })
+
   test('closing the tip hides it, keeps both tips away for a day and tells every footer', async () => {
     const signal = store.state.system.closeFocusTip
     const { w } = mountFooter({ pageName: 'project_index', projectDetail: { is_remind: 0 } })
