@@ -251,6 +251,44 @@ describe('the community price pages', () => {
     expect(await shownPage().locator('.community-table__all').count()).toBe(0)
     expect(await shownPage().locator('.filter-building:visible').count()).toBe(0)
   })
+  test('the list\'s 户型 panel, opened and closed untouched, narrows nothing; a chip of its shown 三室 does', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${ROOT}/all-list?apartment_no=CD510100A04`)
+    const rows = shownPage().locator('.house-price-item')
+    await expect.poll(() => rows.count(), SLOW).toBe(10)
+    const listRequests = () => app.server.requests({ path: '/ershou/apartment/room-price/list' })
+    const tab = (title: string) => shownPage().locator(`.tabbar__item[data-title="${title}"]`)
+    const panel = shownPage().locator('.base-filter__panel')
+
+    // Opened, the first room count is shown with its chips, and closed again by its header.
+    await tab('户型').click()
+    await expect.poll(() => panel.locator('.left-list__item.is-checked').allInnerTexts(), SLOW).toEqual(['三室'])
+    expect((await panel.locator('.button-list__chip').allInnerTexts())[0]).toBe('全部')
+    await tab('户型').click()
+    await expect.poll(() => panel.count(), SLOW).toBe(0)
+    expect((await tab('户型').innerText()).trim()).toBe('户型')
+
+    // Another panel's 确定: every room count still, the 4-room rooms among the rows.
+    const asked = listRequests().length
+    await tab('价格').click()
+    await shownPage().locator('.base-filter__footer').getByText('确定').click()
+    await expect.poll(() => listRequests().length, SLOW).toBe(asked + 1)
+    const sent = listRequests().at(-1)?.query
+    expect([sent?.room_count, sent?.house_type_id ?? '']).toEqual(['', ''])
+    await expect.poll(() => rows.count(), SLOW).toBe(10)
+    expect(await rows.filter({ hasText: '4室' }).count()).toBeGreaterThan(0)
+
+    // A chip of the shown 三室 chooses 三室 with it: counted in the header and sent.
+    await tab('户型').click()
+    await panel.locator('.button-list__chip', { hasText: '89㎡' }).click()
+    await expect.poll(() => tab('户型').innerText(), SLOW).toContain('户型(1)')
+    await shownPage().locator('.base-filter__footer').getByText('确定').click()
+    await expect.poll(() => listRequests().length, SLOW).toBe(asked + 2)
+    expect(listRequests().at(-1)?.query).toMatchObject({ room_count: '3', house_type_id: '89' })
+    await expect.poll(() => rows.count(), SLOW).toBeGreaterThan(0)
+    expect(await rows.filter({ hasText: '4室' }).count()).toBe(0)
+  })
+
   test('a room\'s pictures wait in their rounded frames over the loading picture', async () => {
     await skipNotificationPrompt(app.page)
     // The room's pictures are held back until the frames have been read.

@@ -32,7 +32,23 @@ export function nestLeftTap(items: FilterItem[], index: number): void {
   keepAChoice(items[index])
 }
 
-export function nestOptionTap(items: FilterItem[]): void {
+/**
+ * The left item a nest panel shows: the selected one, else the first. The first is only shown,
+ * not selected: a selected item is a condition of the list (the tab's key sends it), and opening
+ * the panel chooses nothing.
+ */
+export function nestShownIndex(items: FilterItem[]): number {
+  return Math.max(0, items.findIndex((item) => item.is_checked))
+}
+
+/** After a chip tap; a chip of the item only shown chooses that item too. */
+export function nestOptionTap(items: FilterItem[], shown: number = nestShownIndex(items)): void {
+  if (!firstChecked(items) && items[shown]) {
+    items.forEach((item, i) => {
+      item.is_checked = i === shown
+      if (i !== shown) uncheck(kids(item))
+    })
+  }
   keepAChoice(firstChecked(items))
 }
 

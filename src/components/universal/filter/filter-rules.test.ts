@@ -83,6 +83,17 @@ describe('panel steps', () => {
     expect(flags(list[1]?.children)).toEqual([true, false])
   })
 
+  test('nest: a chip of the item only shown (none selected) selects that item and clears the others', () => {
+    // The chip list has already checked 89㎡ of the shown 三室.
+    const list = [item('三室', { children: [item('全部'), item('89㎡', { is_multi: true, is_checked: true })] }), item('四室', { children: [item('全部'), item('143㎡', { is_checked: true })] })]
+    nestOptionTap(list, 0)
+    expect(flags(list)).toEqual([true, false])
+    expect(list.map((l) => flags(l.children))).toEqual([
+      [false, true],
+      [false, false],
+    ])
+  })
+
   test('building: another radio clears the first one’s units; another left item clears the previous radio choice', () => {
     const units = () => [item('1单元', { is_checked: true })]
     const left = [item('一批次', { is_checked: true, children: [item('1栋', { children: units() }), item('2栋', { is_checked: true, children: [] })] }), item('二批次', { children: [item('5栋', { is_checked: true, children: units() })] })]

@@ -15,7 +15,7 @@ import RangeInput from './RangeInput.vue'
 import SelectList from './SelectList.vue'
 import ShortlistFilter from './ShortlistFilter.vue'
 import Tabbar from './Tabbar.vue'
-import type { FilterGroup, FilterItem } from './filter-tree'
+import { formatSelectLength, submissionMap, type FilterGroup, type FilterItem } from './filter-tree'
 
 const item = (title: string, more: Partial<FilterItem> = {}): FilterItem => ({ title, val: title, ...more })
 const flags = (list: FilterItem[] | undefined) => (list ?? []).map((i) => Boolean(i.is_checked))
@@ -288,12 +288,43 @@ describe('area panel', () => {
 })
 
 describe('nest and building panels', () => {
-  test('a nest tab opened with nothing selected shows its first item, without reporting it', () => {
-    const data = reactive<FilterItem[]>([item('低区', { children: [item('不限')] }), item('高区', { children: [item('30层')] })])
+  test('a nest tab opened with nothing selected shows its first item without choosing it; a chip of it chooses both', async () => {
+    const rooms = reactive<FilterGroup>({
+      type: 'nest',
+      title: '户型',
+      key: 'room_count',
+      children: [
+        item('三室', { key: 'house_type_id', val: 3, children: [item('全部', { val: '' }), item('3室2厅1卫 89㎡', { val: 89, is_multi: true })] }),
+        item('四室', { key: 'house_type_id', val: 4, children: [item('全部', { val: '' }), item('4室2厅2卫 143㎡', { val: 143, is_multi: true })] }),
+      ],
+    })
+    const data = rooms.children ?? []
     const wrapper = mount(NestFilter, { props: { data } })
-    expect(flags(data)).toEqual([true, false])
-    expect(wrapper.findAll('.button-list__chip').map((c) => c.text())).toEqual(['不限'])
+    const lefts = () => wrapper.findAll('.left-list__item').map((l) => l.classes().includes('is-checked'))
+    expect(lefts()).toEqual([true, false])
+    expect(wrapper.findAll('.button-list__chip').map((c) => c.text())).toEqual(['全部', '3室2厅1卫 89㎡'])
+    // Only shown: the tree holds no choice, the header counts none and a submission adds no room count.
+    expect(flags(data)).toEqual([false, false])
     expect(wrapper.emitted('update:data')).toBeUndefined()
+    expect(formatSelectLength(rooms)).toBe('')
+    expect(submissionMap([rooms])).toEqual({ room_count: '' })
+
+    await wrapper.findAll('.button-list__chip')[1]?.trigger('click')
+    expect(flags(data)).toEqual([true, false])
+    expect(lefts()).toEqual([true, false])
+    expect(formatSelectLength(rooms)).toBe('(1)')
+    expect(submissionMap([rooms])).toEqual({ house_type_id: '89', room_count: '3' })
+    expect(wrapper.emitted('update:data')).toHaveLength(1)
+  })
+
+  test('a nest tab opened on a chosen item shows that one alone as selected', async () => {
+    const data = reactive<FilterItem[]>([item('低区', { children: [item('不限')] }), item('高区', { is_checked: true, children: [item('不限', { is_checked: true }), item('30层')] })])
+    const wrapper = mount(NestFilter, { props: { data } })
+    expect(wrapper.findAll('.left-list__item').map((l) => l.classes().includes('is-checked'))).toEqual([false, true])
+    expect(wrapper.findAll('.button-list__chip').map((c) => c.text())).toEqual(['不限', '30层'])
+    await wrapper.findAll('.left-list__item')[0]?.trigger('click')
+    expect(flags(data)).toEqual([true, false])
+    expect(data.map((l) => flags(l.children))).toEqual([[true], [false, false]])
   })
 
   test('a building panel selects and reports its first item, shows units of the chosen building beside a 240rpx column', async () => {
