@@ -2,7 +2,8 @@
  * The schools around a project: 南京's 江宁·悦澜府 offers its school map, which opens the school
  * within 2 km with its distance, the statement sheet, its three consultants and the consult footer;
  * the card opens the school's page by its id alone. 上海's 301 has no school near it: its page offers
- * no school map, and its schools page opened first says "暂无数据" and goes to the home tab.
+ * no school map, and its schools page opened first says "暂无数据" and goes to the home tab. On
+ * wider phones an area text that just fills its two lines stays unfolded.
  */
 import { describe, expect, test } from 'vitest'
 import { PHONE_VIEWPORT, shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -66,5 +67,27 @@ describe('the schools around a project', () => {
     expect(await shownPageOf(tab).textContent()).toContain('未找到教育资源')
     await modal.locator('.van-dialog__confirm').click()
     await expect.poll(async () => (await stack(tab)).map((p) => p.route)).toEqual(['pages/index/index'])
+  })
+  test('成都 101 on wider phones: an area text that fills its two lines shows no "查看更多"', async () => {
+    await openProject(101, 510100)
+    for (const width of [390, 414, 428]) {
+      // A window of its own, loaded at that width, as the phone would start the app.
+      const tab = await app.openIn({ width, height: 896 }, '#/subpackages/project/pages/index?project_id=101')
+      await appReady(tab)
+      await scrollThroughProject(tab)
+      const block = shownPageOf(tab).locator('.edu-resource')
+      await block.scrollIntoViewIfNeeded()
+      await block.locator('.edu-resource__map').click()
+      await expect.poll(async () => (await stack(tab)).at(-1)?.route).toBe(SCHOOLS)
+      const page = shownPageOf(tab)
+      // Both area texts report their measurement before anything is read of them.
+      await expect.poll(() => page.locator('.multiple-line-text.is-measured').count(), { timeout: 10_000 }).toBe(2)
+      const first = page.locator('.edu-school').first()
+      expect(await first.locator('.edu-school__name').textContent()).toBe('成都市天府第七小学')
+      const lines = await first.locator('.multiple-line-text__text').evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)))
+      expect([width, lines]).toEqual([width, 2])
+      expect([width, await page.getByText('查看更多', { exact: true }).count()]).toEqual([width, 0])
+      await tab.close()
+    }
   })
 })

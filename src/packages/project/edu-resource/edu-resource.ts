@@ -32,5 +32,9 @@ export function eduResourceState(schools: ApiAnswer<ProjectAroundSchools>, consu
 /** The school page of a card: its id only, without a name or a community. */
 export const schoolPageOf = (school: SchoolRecord): string => buildAddress(SCHOOL_PAGE, [['id', school.id ?? '']])
 
-/** Folded when the text is taller than its rows. */
-export const foldsText = (heightPx: number, rowCount: number, rpxToPx: (rpx: number) => number): boolean => heightPx > rpxToPx(rowCount * LINE_HEIGHT)
+/**
+ * Folded when the text is taller than its rows. The measured height is whole pixels while the rows
+ * are a fraction of them on most screens (two rows are 39.74 px at 414 wide): a pixel of slack keeps
+ * a text that fills its rows exactly from reading as taller, far below the next row.
+ */
+export const foldsText = (heightPx: number, rowCount: number, rpxToPx: (rpx: number) => number): boolean => heightPx > rpxToPx(rowCount * LINE_HEIGHT) + 1
