@@ -5,7 +5,8 @@
  * information, whose brochure opens in a tab of its own as a PDF and whose 登记流程 opens the guide of
  * its first lottery. A link naming 104 and no batch
  * shows the project's name over statistics that say there are none. Its "意向登记汇总" lists the
- * city's registrations, every column in view, and subscribes once the guest has signed in.
+ * city's registrations, every column in view, and subscribes once the guest has signed in; 无锡's,
+ * with none, shows the empty picture and the server's link.
  */
 import { describe, expect, test } from 'vitest'
 import { batchRegistration, chinaDay } from '../server/domains/market/compose.ts'
@@ -144,6 +145,20 @@ describe('registration chart', () => {
 
     await shownPage().locator('.collection-table__name', { hasText: '天府锦城·云樾' }).click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.options).toMatchObject({ project_id: '101', batch_id: '1012', lottery_id: String(second?.lotteryId) })
+  })
+
+  test("无锡's collection, with no registration in the city: the empty picture over 暂无相关楼盘, no update time, and the server's link to the calendar", async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 320200)
+    await app.open('#/subpackages/project-info/pages/collection')
+    const page = shownPage()
+    await expect.poll(() => page.locator('.empty__text').textContent(), { timeout: 10_000 }).toBe('暂无相关楼盘')
+    const picture = page.locator('.empty__image')
+    expect(await picture.getAttribute('src')).toMatch(/empty-list\.svg$/)
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(await page.locator('.collection__time').textContent()).toBe('更新时间：暂无')
+    await page.locator('.collection__empty-link').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/tools/pages/monthly/index')
   })
 
   test('"购房资料" on project 101: the sections, their placeholders, the brochure opened apart, the consultants', async () => {
