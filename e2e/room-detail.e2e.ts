@@ -103,6 +103,12 @@ describe('room detail and price images', () => {
     expect(await figure('loan-total')).toBe(`${(total - down) / 10_000}万`)
     const fen = (text: string | null) => Math.round(parseFloat(String(text)) * 100)
     expect(fen(await figure('loan-total')) + fen(await figure('interest-total'))).toBe(fen(await figure('pay-total')))
+    // The card's line says the month the rounding sets apart, as the table's last row pays it.
+    const rows = shownPage().locator('[data-test="row"]')
+    const pay = async (i: number) => (await rows.nth(i).locator('td').nth(1).textContent()) ?? ''
+    const [firstPay, lastPay] = [await pay(0), await pay((await rows.count()) - 1)]
+    expect(firstPay).not.toBe(lastPay)
+    expect(await shownPage().locator('[data-test="promise"]').textContent()).toBe(`等额本息: 第1-359个月每月${firstPay}元，第360个月${lastPay}元`)
   })
 
   test('南京\'s cheapest room of 104: the loan page computes what the calculator does for its price, at the city\'s first rate; a failed schedule offers 重新加载', async () => {
