@@ -632,7 +632,7 @@ describe('the listing page', () => {
     expect(await shownPage().getByTestId('listing-agent').count()).toBe(0)
   })
 
-  test("天府世家's 2室1厅 74㎡ on sale → 海报: the listing's own share poster with its price, closed again", async () => {
+  test("天府世家's 2室1厅 74㎡ on sale → 海报: the listing's own share poster, drawn on the phone, closed again", async () => {
     await openListing('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A01', '天府世家 2室1厅 74㎡', 'HS5101001002')
     const button = shownPage().locator('[data-content="悬浮按钮"][data-name="海报"]')
     await expect.poll(() => button.count(), { timeout: 15_000 }).toBe(1)
@@ -640,10 +640,9 @@ describe('the listing page', () => {
     expect(await shownPage().getByAltText('生成海报').count()).toBe(0)
     await button.click()
     const poster = shownPage().getByAltText('房源海报')
-    await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true)
-    const svg = await poster.evaluate(async (img: HTMLImageElement) => (await fetch(img.src)).text())
-    const words = [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
-    expect(words).toEqual(expect.arrayContaining(['在售好房', '天府世家 2室1厅 74㎡', '130万', '单价 17567元/㎡']))
+    await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && [img.naturalWidth, img.naturalHeight].join('x')), { timeout: 10_000 }).toBe('1125x2000')
+    // The poster service draws deals only: nothing was asked of it for a listing on sale.
+    expect(app.server.requests({ path: '/poster/old' })).toHaveLength(0)
     await shownPage().getByAltText('关闭').click()
     await expect.poll(() => poster.count()).toBe(0)
   })

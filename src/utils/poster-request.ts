@@ -17,7 +17,6 @@ export type PosterAction =
   | 'realTimeApply'
   | 'soilAuction'
   | 'ershouHouseTransaction'
-  | 'ershouHouse'
   | 'codeDetail'
   | 'houseTypeEvaluation'
   | 'projectPlan'

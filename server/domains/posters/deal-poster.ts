@@ -40,34 +40,3 @@ export function dealPosterPicture(origin: string, deal: DealPosterContent): stri
     `</svg>`
   return `${origin}${PICTURE_PREFIX}${drawPicture(svg)}`
 }
-
-export interface ListingPosterContent {
-  estateName: string
-  /** "天府世家 2室1厅 74㎡". */
-  title: string
-  /** "2室1厅 | 74㎡", empty when unknown. */
-  facts: string
-  /** "130万". */
-  total: string
-  /** "17567元/㎡", empty when unknown. */
-  unitPrice: string
-}
-
-/** The share poster of a listing on sale, at the deal poster's size so the same dialog holds it. */
-export function listingPosterPicture(origin: string, listing: ListingPosterContent): string {
-  const { w: W, h: H } = DEAL_POSTER_SIZE
-  const svg =
-    posterBackground(W, H, '#4a9bff', '#1d4fa8') +
-    text(W / 2, 260, 120, '#fff', '在售好房', ' font-weight="700" text-anchor="middle"') +
-    text(W / 2, 360, 44, '#e2eeff', listing.estateName, ' text-anchor="middle"') +
-    `<rect x="90" y="480" width="${W - 180}" height="900" rx="32" fill="#fff"/>` +
-    text(150, 600, 56, '#262626', listing.title, ' font-weight="700"') +
-    (listing.facts ? text(150, 690, 44, '#595959', listing.facts) : '') +
-    text(150, 840, 40, '#8c8c8c', '售价') +
-    text(150, 960, 110, '#e8353e', listing.total, ' font-weight="700"') +
-    (listing.unitPrice ? text(150, 1060, 44, '#595959', `单价 ${listing.unitPrice}`) : '') +
-    text(W / 2, 1600, 48, '#fff', '看这套房，打开筑望通查看', ' text-anchor="middle"') +
-    text(W / 2, 1690, 36, '#e2eeff', '房源信息以经纪人核实为准', ' text-anchor="middle"') +
-    `</svg>`
-  return `${origin}${PICTURE_PREFIX}${drawPicture(svg)}`
-}

@@ -7,7 +7,7 @@ import { isConsultantOf, userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
 import { projectListTable, type ProjectListTable } from '../lists/list-model.ts'
 import { listCard } from '../lists/project-list.ts'
-import { dealPosterPictureOf, listingPosterPictureOf } from '../second-hand/second-hand-plan.ts'
+import { dealPosterPictureOf } from '../second-hand/second-hand-plan.ts'
 import { composedPosterActions, type PosterActionHandler } from '../posters/poster-actions.ts'
 import { soilAuctionPoster } from '../land-auctions/land-market-handlers.ts'
 import { BAD_FOLLOW_STATUS, NO_HOUSE_TYPE, houseTypeGrades, ownHouseTypeName, pageOf, type PlanFilters } from './house-plans.ts'
@@ -64,7 +64,6 @@ const houseTypeEvaluationPoster: PosterActionHandler = (ctx, body) => {
 const posterActions: Record<string, PosterActionHandler> = {
   [POSTER_ACTION]: houseTypeEvaluationPoster,
   [DEAL_POSTER_ACTION]: (ctx, params) => dealPosterPictureOf(ctx, params),
-  ershouHouse: (ctx, params) => listingPosterPictureOf(ctx, params),
   [CODE_DETAIL_ACTION]: (ctx, params) => codeDetailPoster(ctx, ctx.state.lotteryCodes, params),
   ...composedPosterActions,
   soilAuction: soilAuctionPoster(),

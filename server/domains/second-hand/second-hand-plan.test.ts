@@ -64,24 +64,6 @@ describe("a community's plan and 3D features, and a deal's poster, on the stand-
     expect(texts).toEqual(expect.arrayContaining(['成交喜报', ...words]))
   })
 
-  // A listing on sale has its own share poster, drawn from its card; a sold or unknown one has none.
-  test.each([
-    ['HS5101001002', { code: 0, data: { w: 1125, h: 2000 } }, ['在售好房', '天府世家', '天府世家 2室1厅 74㎡', '2室1厅 | 74㎡', '130万', '单价 17567元/㎡']],
-    // Its written price (23596), not one worked out again from total and area (23595).
-    ['HS5101001068', { code: 0, data: { w: 1125, h: 2000 } }, ['在售好房', '锦绣桐城', '单价 23596元/㎡']],
-    ['HS5101001071', { code: 104, message: '暂无房源海报' }, []],
-    ['HS0000000000', { code: 104, message: '暂无房源海报' }, []],
-    ['', { code: 100, message: '海报参数不正确' }, []],
-  ])('the share poster of listing %s', async (houseNo, answer, words) => {
-    const me = await loggedIn(server)
-    const drawn = await post(me, '/poster/old', { action: 'ershouHouse', params: { house_no: houseNo } })
-    expect(drawn).toMatchObject(answer)
-    if (!words.length) return
-    const picture = await fetch(String(drawn.data.image))
-    const texts = [...(await picture.text()).matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1])
-    expect(texts).toEqual(expect.arrayContaining(words))
-  })
-
   test('an unknown poster id is refused', async () => {
     const me = await loggedIn(server)
     expect(await post(me, '/poster/old', { action: 'ershouHouseTransaction', params: { id: 1 } })).toMatchObject({ code: 104, message: '暂无成交海报' })

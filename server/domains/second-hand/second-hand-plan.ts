@@ -10,10 +10,10 @@ import { loadDataTable } from '../../fixtures.ts'
 import type { ApiContext, HandlerRoute } from '../../router.ts'
 import { ok, refused, wholeNumber } from '../answers.ts'
 import { chinaDate } from '../china-time.ts'
-import { dealPosterPicture, DEAL_POSTER_SIZE, listingPosterPicture } from '../posters/deal-poster.ts'
+import { dealPosterPicture, DEAL_POSTER_SIZE } from '../posters/deal-poster.ts'
 import { communitySitePlanPicture } from './community-layout-plan.ts'
 import { DEAL_ELSEWHERE_PAGE, withDealLink, withDealPrices } from './deal-prices.ts'
-import { SOLD, type Deal, type Listing, type SecondHandSearch } from './second-hand-search.ts'
+import { SOLD, type Deal, type SecondHandSearch } from './second-hand-search.ts'
 
 const BUILDING_MODEL_PAGE = '/subpackages/webview/pages/building?'
 
@@ -162,27 +162,6 @@ export function dealPosterPictureOf(ctx: ApiContext, params: Record<string, unkn
     unitPrice: String(deal.unit_price ?? ''),
     date: chinaDate(ctx.now - deal.days_ago * DAY_MS),
     insight: poster.insight_label,
-  })
-  return ok({ image, w: DEAL_POSTER_SIZE.w, h: DEAL_POSTER_SIZE.h })
-}
-
-/** "/poster/old" with `action` "ershouHouse": the share poster of a listing on sale, drawn from its card. */
-export function listingPosterPictureOf(ctx: ApiContext, params: Record<string, unknown>): Envelope {
-  const houseNo = typeof params.house_no === 'string' ? params.house_no.trim() : ''
-  if (!houseNo) return refused('海报参数不正确')
-  const table = loadDataTable<{ listings: Listing[]; estates: { apartment_no: string; name: string }[] }>('second-hand')
-  const listing = table.listings.find((l) => l.house_no === houseNo)
-  // A sold listing has its deal's poster instead.
-  if (!listing || listing.sale_status === SOLD) return refused('暂无房源海报', NO_POSTER_CODE)
-  const square = Number(listing.square) || 0
-  const layout = `${listing.room}室${listing.hall ?? 0}厅`
-  const image = listingPosterPicture(ctx.origin, {
-    estateName: table.estates.find((e) => e.apartment_no === listing.apartment_no)?.name ?? '',
-    title: listing.title,
-    facts: [layout, square > 0 ? `${square}㎡` : ''].filter(Boolean).join(' | '),
-    total: `${listing.total_price}万`,
-    // The listing's own written price, as its page shows it; worked out only where it has none.
-    unitPrice: typeof listing.unit_price === 'string' && listing.unit_price ? listing.unit_price : square > 0 ? `${Math.floor((listing.total_price * 10000) / square)}元/㎡` : '',
   })
   return ok({ image, w: DEAL_POSTER_SIZE.w, h: DEAL_POSTER_SIZE.h })
 }
