@@ -99,6 +99,9 @@ describe('returned flats', () => {
     const rows = shownPage().locator('.project-table__row')
     await expect.poll(() => rows.count()).toBe(9)
     expect(await rows.nth(1).locator('.project-table__cell').allTextContents()).toEqual(['3栋1单元1203', '98㎡', '24948', '精装', ''])
+    // Every heading on one line at a phone's width, as tall as a row's cells.
+    const headings = await rows.first().locator('.project-table__cell').evaluateAll((cells) => cells.map((c) => Math.round(c.getBoundingClientRect().height)))
+    expect(new Set(headings).size, `heading heights ${headings}`).toBe(1)
 
     const call = async (row: number) => {
       await rows.nth(row).locator('.project-table__phone').click()
