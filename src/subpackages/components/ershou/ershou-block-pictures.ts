@@ -14,6 +14,8 @@ export const ErshouBlockPictures = {
   bargain: `${base}ershou-bargain.svg`,
   mapMark: `${base}ershou-map-mark.svg`,
   arrow: FixedPictures.arrowRight,
+  /** The mark before "知道了" on the follow confirmation's button. */
+  followOk: `${base}ershou-follow-ok.svg`,
 } as const
 
 /** The plan, 3D and poster blocks' pictures. */
