@@ -52,6 +52,37 @@ describe('the nearby place picker', () => {
   })
 })
 
+describe('the suggestion list over the picker', () => {
+  test('a long list lies over the address panel, the pin and the position button: its last entry is tapped and picked', async () => {
+    await fromDirectory(app, '找房工具', '附近地图找房', 510100)
+    await expect.poll(topRoute).toBe(PICKER)
+    const input = shownPage().locator('.nearby__input')
+    await input.fill('春熙')
+    await shownPage().locator('.nearby__item', { hasText: '春熙路地铁站' }).click()
+    await expect.poll(() => shownPage().locator('.nearby__title').textContent()).toBe('春熙路地铁站')
+
+    // Every 成都 place's address starts so: twelve rows, more than the screen holds above the panel.
+    await input.fill('成都市')
+    const items = shownPage().locator('.nearby__item')
+    await expect.poll(() => items.count()).toBe(12)
+    const last = items.last()
+    await last.scrollIntoViewIfNeeded()
+    const title = (await last.locator('.nearby__item-title').textContent())!
+    // What paints at a point: the list's row title there, or else the class of whatever lies on top.
+    const paintedAt = async (box: { x: number; y: number; width: number; height: number }) =>
+      app.page.evaluate(({ x, y }) => {
+        const hit = document.elementFromPoint(x, y)
+        if (!hit?.closest('.nearby__list')) return `not the list: ${hit?.className}`
+        return hit.closest('.nearby__item')?.querySelector('.nearby__item-title')?.textContent ?? 'the list'
+      }, { x: box.x + box.width / 2, y: box.y + box.height / 2 })
+    expect(await paintedAt((await last.boundingBox())!)).toBe(title)
+    for (const over of ['.nearby__panel', '.nearby__position']) expect(await paintedAt((await shownPage().locator(over).boundingBox())!)).not.toMatch(/^not the list/)
+    await last.click()
+    await expect.poll(() => shownPage().locator('.nearby__title').textContent()).toBe(title)
+    expect(await shownPage().locator('.nearby__list').count()).toBe(0)
+  })
+})
+
 describe('the nearby place picker in another city', () => {
   test("上海 opens on its own centre: a drag names a 上海 place at the point under the pin", async () => {
     await fromDirectory(app, '找房工具', '附近地图找房', 310100)
