@@ -248,6 +248,28 @@ describe('find by batch', () => {
     expect(await shownPage().locator('.find-by-batch__sort--on').count()).toBe(0)
   })
 
+  test('the open sort sheet lies over 我的关注; every drawn row of a past round says when it was drawn', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${BATCHES}`)
+    await expect.poll(section, { timeout: 10_000 }).toEqual(['正在认购(5)', '待认购(5)'])
+    const follows = shownPage().locator('[data-name="我的关注"]')
+    const place = await follows.boundingBox()
+    await shownPage().locator('.find-by-batch__sort').click()
+    await expect.poll(options).toHaveLength(7)
+    // A finger on the button's place (it starts half aside, at the screen's edge) meets the sheet, not the button.
+    const at = { x: (place?.x ?? 0) + 8, y: (place?.y ?? 0) + (place?.height ?? 0) / 2 }
+    const met = () => app.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.picker-sheet, [data-name="我的关注"]')?.className ?? '', at)
+    await expect.poll(met).toContain('picker-sheet')
+    await sheet().locator('.picker-sheet__cancel').click()
+    await expect.poll(() => shownPage().locator('.picker-sheet--open').count()).toBe(0)
+
+    await shownPage().locator('.batch-strip__item', { hasText: '第5批' }).click()
+    await expect.poll(section).toEqual([expect.stringMatching(/^认购结束\(\d+\)$/)])
+    const notes = await shownPage().locator('.table-full__notes').allInnerTexts()
+    expect(notes.length).toBe(await shownPage().locator('.table-full__row').count())
+    for (const note of notes) expect(note).toMatch(/^摇号：\d{1,2}月\d{1,2}日/)
+  })
+
   test('上海: 301 once in each round, each row at its batch\'s 入围比; its page\'s block reads the same', async () => {
     await skipNotificationPrompt(app.page, 310100)
     await app.openFresh(`#/${BATCHES}`)

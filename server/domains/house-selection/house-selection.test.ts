@@ -162,6 +162,13 @@ describe('find by batch on the stand-in', () => {
     for (const row of detail.processing) expect(market().project(row.project_id)?.batches.some((b) => b.registerFrom <= 0 && b.lottery > 0 && String(b.rooms) === row.total_room_num)).toBe(true)
     for (const row of detail.wait) expect(row.shortlisted_point_ratio).toBe('')
     expect(detail.wait.length).toBeGreaterThan(0)
+    // A drawn batch's row says when it was drawn: its lottery day, which has passed.
+    const past = preorderBatchDetail((await get('/project/preorder-collection/detail', { batch_id: '872003' }))?.data)
+    expect(past.end.length).toBeGreaterThan(0)
+    for (const row of past.end) {
+      expect(market().project(row.project_id)?.batches.some((b) => b.lottery <= 0 && String(b.rooms) === row.total_room_num)).toBe(true)
+      expect(row.extra[0]).toMatchObject({ key: '摇号：', value: expect.stringMatching(/^\d{1,2}月\d{1,2}日$/) })
+    }
     const predicted = preorderBatchDetail((await get('/project/preorder-collection/detail', { batch_id: '872002' }))?.data)
     expect(predicted.type).toBe(1)
     expect(predicted.prediction.every((r) => r.reference_new_unit_price === '' || r.reference_new_unit_price.startsWith('约'))).toBe(true)

@@ -258,8 +258,8 @@ const TAG_COLOR = '#2D8CF0'
 /** One row of a round: the model's figures, the date that matters to its list, the page's own extras. */
 function roundRow(window: RoundWindow, list: RowList, rb: RoundBatch, extras: ProjectExtras | undefined, now: number): BatchRow {
   const b = rb.batch
-  // A registering row says when registration closes; once closed, when the lottery is drawn.
-  const [key, day] = list === 'processing' ? (b.registerTo >= 0 ? ['登记截止：', b.registerTo] : ['摇号：', b.lottery]) : list === 'wait' ? ['登记开始：', b.registerFrom] : ['', 0]
+  // A registering row says when registration closes; once closed, and once drawn, when the lottery is drawn.
+  const [key, day] = list === 'processing' ? (b.registerTo >= 0 ? ['登记截止：', b.registerTo] : ['摇号：', b.lottery]) : list === 'wait' ? ['登记开始：', b.registerFrom] : list === 'end' ? ['摇号：', b.lottery] : ['', 0]
   const dates = key ? [{ key, key_color: KEY_COLOR, value: monthDay(now, day), value_color: VALUE_COLOR }] : []
   // 入围比 and 社保系数 are the batch's shortlist, as its subscription block reads them (a forecast has none yet).
   const shortlist = list === 'prediction' ? null : batchShortlist(b)
