@@ -308,6 +308,33 @@ describe('the finder and the wide lists', () => {
     await expect.poll(async () => (await stack(app.page)).at(-1)).toMatchObject({ route: 'subpackages/search/pages/index', options: { from_page: 'business_office' } })
   })
 
+  test('商业专区: 我的关注 floats over the filter bar passing its place; an open panel covers it', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 510100)
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await shownPage().locator('.application-cell', { hasText: '商业专区' }).first().click()
+    await expect.poll(topRoute).toBe('subpackages/project-list/pages/business/index')
+    const zone = shownPage()
+    await expect.poll(cardNames).toHaveLength(3)
+    const button = zone.locator('.busi-notice-button')
+    const place = await button.boundingBox()
+    const middle = { x: (place?.x ?? 0) + (place?.width ?? 0) / 2, y: (place?.y ?? 0) + (place?.height ?? 0) / 2 }
+    // The bar's top line brought to the middle of the button's place, as a scroll passing it would.
+    await zone.locator('.business__filter').evaluate((bar, y) => {
+      let box: HTMLElement | null = bar.parentElement
+      while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement
+      const scroller = box ?? document.scrollingElement
+      scroller?.scrollBy(0, bar.getBoundingClientRect().top - y)
+    }, middle.y - 10)
+    await expect.poll(async () => Math.round((await zone.locator('.business__filter').boundingBox())?.y ?? 0)).toBe(Math.round(middle.y - 10))
+    const met = () => app.page.evaluate(({ x, y }) => (document.elementFromPoint(x, y)?.closest('.busi-notice-button') ? 'button' : 'other'), middle)
+    expect(await met()).toBe('button')
+    await zone.locator('.tabbar__item[data-title="区域"]').click()
+    await expect.poll(() => zone.locator('.base-filter__mask.is-visible').count()).toBe(1)
+    await expect.poll(met).toBe('other')
+  })
+
   test("the home's 热门推荐 \"查看更多\": the slot's projects to their end line, under a banner that opens the project it names", async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
