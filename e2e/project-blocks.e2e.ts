@@ -44,6 +44,10 @@ describe('project facts, sale and consultants', () => {
     await openProject(101, '天府锦城·云樾')
     const info = shownPage().locator('.base-info')
     await expect.poll(() => info.locator('.base-info__light').textContent(), { timeout: 15_000 }).toContain('楼盘亮点：')
+    // The highlight's mark is an exclamation, not the list cards' 亮点 bolt, and it loads.
+    const mark = info.locator('.base-info__light-icon')
+    expect(await mark.getAttribute('src')).toMatch(/\/light-spot\.svg$/)
+    await expect.poll(() => mark.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     expect(await info.locator('.btns-all .base-info__button').allInnerTexts()).toEqual(['询底价', '算房贷', '周边比价'])
     // The full group sets 周边比价 off after a blank caption and its colon.
     expect(await info.locator('.btns-all').locator('.base-info__button, .base-info__spacer').allTextContents()).toEqual(['询底价', '算房贷', '', '：', '周边比价'])
