@@ -137,6 +137,9 @@ describe('a deal listed elsewhere and the community posters', () => {
     for (const shown of ['轨道交通规划', '锦绣桐城 · 周边规划', '扫码查看小区周边规划']) expect(planWords).toContain(shown)
     // The map is the plan's own line, as the planning block draws it, not the estate's site plan.
     expect(await inlinePictureWords(shownPage().locator('.canvas-poster__image'))).toEqual(['规划线路'])
+    // Its code opens the plan's poster page alone: no sharer of the signed-in buyer rides along.
+    const coded = app.server.requests({ path: '/hash-id/qr-code' }).map((r) => (r.body as { page?: string } | undefined)?.page ?? '')
+    expect(coded.filter((p) => p.startsWith(`/${POSTER}`))).toEqual([`/${POSTER}?apartment_no=CD510100A05&plan_id=781411`])
   })
 
   test('signed in: the footer bubble, the question chips and the broker row all reach 刘洋 in the broker chat', async () => {

@@ -6,7 +6,11 @@ import { useShare } from '@/composables/use-share'
 import { hideLoading, showLoading, showToast } from '@/platform'
 import { posterFailure, runPosterFlow, type MapPosterAction, type PosterOutcome } from './poster-flow'
 
-export function usePlanPoster(panel: Readonly<Ref<PosterPanelExpose | null>>) {
+/**
+ * `withSharer` false prepares the page's card without the viewer's sharer keys, so the poster's
+ * code (and the page's own share) opens the plan alone, whoever drew it.
+ */
+export function usePlanPoster(panel: Readonly<Ref<PosterPanelExpose | null>>, { withSharer = true }: { withSharer?: boolean } = {}) {
   const api = useApi()
   const share = useShare()
   const width = ref(0)
@@ -26,7 +30,7 @@ export function usePlanPoster(panel: Readonly<Ref<PosterPanelExpose | null>>) {
       async sharePath() {
         const manager = share.shareManager.value
         await manager?.getShareConfig((record) => api.global.getShareSetting(record))
-        manager?.loadShareAppMessageConfig(share.globalGetCommonParams())
+        manager?.loadShareAppMessageConfig(share.globalGetCommonParams(withSharer ? undefined : false))
         return share.globalGetShareAppMessage().path
       },
       qrCode: (page) => api.tools.getQrCode({ page }),
