@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { houseAnalyzeAnswer, houseDetailInfo, houseMediaAnswer, houseTypeInfo, taxAnswer } from '../../../src/api/listing-detail-records.ts'
+import { loadDataTable } from '../../fixtures.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import { projectListTable } from '../lists/list-model.ts'
 import { SecondHandSearch } from './second-hand-search.ts'
@@ -123,6 +124,20 @@ describe('the listing page on the stand-in', () => {
     const dynamics = (await get(me, '/ershou/house/dynamic-list', { house_no: 'HS5101001068' })).data as { id: number; updated_at: string }[]
     expect(dynamics.map((d) => d.id)).toEqual([780801, 780802, 780803])
     expect(dynamics[0]?.updated_at).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+  })
+
+  // A card never shows a picture its page says it does not have ("暂无图片").
+  test('a listing whose page has no picture at all has none on its card either', async () => {
+    const me = await loggedIn(server)
+    const listings = loadDataTable<{ listings: { house_no: string; cover?: string }[] }>('second-hand').listings
+    const bare: string[] = []
+    for (const { house_no, cover } of listings) {
+      const media = houseMediaAnswer((await get(me, '/ershou/house/media-list', { house_no })).data).data
+      const layout = houseTypeInfo((await get(me, '/ershou/house/house-type', { house_no })).data).images ?? []
+      const pictured = media.some((g) => g.data?.some((i) => i.image)) || layout.some((p) => p.image)
+      if (!pictured) bare.push(`${house_no}:${cover ?? ''}`)
+    }
+    expect(bare).toEqual(['HS5101001115:'])
   })
 
   test.each([
