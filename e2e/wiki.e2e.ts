@@ -4,7 +4,8 @@
  * runs, its first video and its PDF, a vote counted once, its poster (whose code opens the home and
  * the article over it; a consultant's share wins customers; a missing article says so), and a
  * search kept in the history; every file of 资料下载
- * downloads; then the directory’s morning paper
+ * downloads, its cover under the preview mark; 南京's empty category and an empty search show the
+ * empty picture; then the directory’s morning paper
  * of today and of another day, and 南京's paper without lotteries, its topic's comments passing by,
  * its poll voted after signing in and its results opening the topic.
  */
@@ -159,12 +160,41 @@ describe('the buying wiki', () => {
     expect(await shownPage().locator('.wiki-item').count()).toBe(0)
   })
 
+  test('南京: a category without articles and a search without results show the empty picture above 暂无数据', async () => {
+    await fromDirectory(app, '购房指南', '购房百科', 320100)
+    await expect.poll(async () => (await routes()).at(-1)).toBe(WIKI)
+    const emptyFace = async (): Promise<[string, boolean]> => {
+      const empty = shownPage().locator('.empty')
+      const picture = empty.locator('img.empty__image')
+      return [((await empty.locator('.empty__text').textContent()) ?? '').trim(), (await picture.count()) === 1 && (await picture.evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))]
+    }
+    await shownPage().locator('.wiki-home__category[data-name="南京落户"]').click({ timeout: 10_000 })
+    await expect.poll(async () => (await routes()).at(-1)).toBe(LIST)
+    await expect.poll(() => shownPage().locator('.empty').count()).toBe(1)
+    await expect.poll(emptyFace).toEqual(['暂无数据', true])
+    await app.page.goBack()
+    await expect.poll(async () => (await routes()).at(-1)).toBe(WIKI)
+    await shownPage().locator('.wiki-home__search').click()
+    await expect.poll(async () => (await routes()).at(-1)).toBe('subpackages/wiki/pages/search')
+    await shownPage().locator('.wiki-search__input').fill('没有这样的问题')
+    await shownPage().locator('.wiki-search__input').press('Enter')
+    await expect.poll(() => shownPage().locator('.empty').count()).toBe(1)
+    await expect.poll(emptyFace).toEqual(['暂无数据', true])
+  })
+
   test('资料下载: every file row downloads, the packed documents too', async () => {
     await openWiki()
     await shownPage().locator('.wiki-home__category[data-name="资料下载"]').click({ timeout: 10_000 })
     await expect.poll(async () => (await routes()).at(-1)).toBe(LIST)
     const rows = shownPage().locator('.wiki-file')
     await expect.poll(() => rows.count()).toBe(4)
+    // Each cover carries the preview mark over it, and a tap on the mark previews the cover.
+    const marks = rows.locator('.wiki-file__cover img.wiki-file__mark')
+    await expect.poll(() => marks.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true])
+    await marks.first().click()
+    await expect.poll(() => app.page.locator('.van-image-preview:visible').count()).toBe(1)
+    await app.page.locator('.van-image-preview__close-icon').click()
+    await expect.poll(() => app.page.locator('.van-image-preview:visible').count()).toBe(0)
     for (const title of ['商品房买卖合同范本', '购房资料打包']) {
       await rows.filter({ hasText: title }).locator('.wiki-file__download').click()
       await expect.poll(toast).toBe('下载成功')
