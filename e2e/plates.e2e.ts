@@ -14,7 +14,7 @@
  * directory's "房价地图" frames the site's price map, whose switch to the distribution goes into the page's share.
  * A pull on the list starts it over empty and lets go at once; a pull while that page is out asks nothing more.
  * A plate whose last answer lands after the buyer opened a page over it names itself, not that page.
- * 兴隆湖's surroundings map draws 交通's lines on the plate and keeps every category's labels apart.
+ * 兴隆湖's surroundings map draws 交通's lines on the plate and keeps every category's labels apart; 九龙湖's campus reads whole.
  * 三圣乡's new-home map opens the plate map around it, a tap on a project's name on the map as well;
  * a plate the map focuses goes into the share of the detail's map, not of the list's.
  */
@@ -32,6 +32,50 @@ const topRoute = async (): Promise<string | undefined> => (await stack(app.page)
 /** What the top page offers to share, as a share from the page's menu gets it. */
 const sharedPath = (page: typeof app.page): Promise<string> =>
   page.evaluate(async () => (await (window as { __zwt?: { shareTopPage(): Promise<{ path?: string } | undefined> } }).__zwt?.shareTopPage())?.path ?? '')
+
+type Box = { x: number; y: number; width: number; height: number }
+
+/** A plate's page of `city`, found by the list's search, scrolled to its surroundings block. */
+async function openSurroundings(city: number, name: string): Promise<Locator> {
+  await skipNotificationPrompt(app.page, city)
+  app.server.reset()
+  await app.open('#/packages/plate/pages/list')
+  await appReady(app.page)
+  await shownPage().locator('.plate-list__input').fill(name)
+  await shownPage().locator('.plate-list__result', { hasText: name }).click()
+  await expect.poll(() => app.page.title()).toBe(`筑望通-${name}`)
+  const surrounding = shownPage().locator('#surrounding')
+  await expect.poll(() => surrounding.count(), { timeout: 10_000 }).toBe(1)
+  await surrounding.scrollIntoViewIfNeeded()
+  return surrounding
+}
+
+/** What the surroundings map shows: its labels, the lines of a colour that cross it, whether every label reads whole and alone. */
+function surroundingMap(surrounding: Locator) {
+  const map = surrounding.locator('.detail-surrounding__map')
+  const boxOf = async (): Promise<Box> => {
+    const box = await map.boundingBox()
+    if (!box) throw new Error('no surroundings map')
+    return box
+  }
+  const within = (inner: Box, outer: Box): boolean => inner.x >= outer.x && inner.y >= outer.y && inner.x + inner.width <= outer.x + outer.width && inner.y + inner.height <= outer.y + outer.height
+  const apart = (a: Box, b: Box): boolean => a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y
+  const labels = () => map.locator('.map-bubble--label').evaluateAll((els) => els.map((el) => ({ text: el.textContent?.trim() ?? '', ...(JSON.parse(JSON.stringify(el.getBoundingClientRect())) as Box) })))
+  const linesIn = async (stroke: string): Promise<number> =>
+    map.locator(`path[stroke="${stroke}"]`).evaluateAll((paths, frame) => {
+      const f = frame as Box
+      return paths.filter((p) => {
+        const r = p.getBoundingClientRect()
+        return r.right > f.x && r.left < f.x + f.width && r.bottom > f.y && r.top < f.y + f.height
+      }).length
+    }, await boxOf())
+  const placesApart = async (): Promise<boolean> => {
+    const shown = await labels()
+    const frame = await boxOf()
+    return shown.every((a, i) => within(a, frame) && shown.slice(i + 1).every((b) => apart(a, b)))
+  }
+  return { labels, linesIn, placesApart }
+}
 
 describe('the plate pages', () => {
   test('directory → list → search → plate → tabs → project → poster', async () => {
@@ -284,40 +328,8 @@ describe('the plate pages', () => {
   }, 60_000)
 
   test("兴隆湖's surroundings map shows its transit lines and each place's label apart, within the map", async () => {
-    await skipNotificationPrompt(app.page, 510100)
-    app.server.reset()
-    await app.open('#/packages/plate/pages/list')
-    await appReady(app.page)
-    await shownPage().locator('.plate-list__input').fill('兴隆')
-    await shownPage().locator('.plate-list__result', { hasText: '兴隆湖' }).click()
-    await expect.poll(() => app.page.title()).toBe('筑望通-兴隆湖')
-    const surrounding = shownPage().locator('#surrounding')
-    await expect.poll(() => surrounding.count(), { timeout: 10_000 }).toBe(1)
-    await surrounding.scrollIntoViewIfNeeded()
-    const map = surrounding.locator('.detail-surrounding__map')
-    type Box = { x: number; y: number; width: number; height: number }
-    const boxOf = async (): Promise<Box> => {
-      const box = await map.boundingBox()
-      if (!box) throw new Error('no surroundings map')
-      return box
-    }
-    const within = (inner: Box, outer: Box): boolean => inner.x >= outer.x && inner.y >= outer.y && inner.x + inner.width <= outer.x + outer.width && inner.y + inner.height <= outer.y + outer.height
-    const apart = (a: Box, b: Box): boolean => a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y
-    const labels = () => map.locator('.map-bubble--label').evaluateAll((els) => els.map((el) => ({ text: el.textContent?.trim() ?? '', ...JSON.parse(JSON.stringify(el.getBoundingClientRect())) as Box })))
-    /** The drawn lines of a stroke colour that cross the map's box, as the buyer sees them. */
-    const linesIn = async (stroke: string): Promise<number> =>
-      map.locator(`path[stroke="${stroke}"]`).evaluateAll((paths, frame) => {
-        const f = frame as Box
-        return paths.filter((p) => {
-          const r = p.getBoundingClientRect()
-          return r.right > f.x && r.left < f.x + f.width && r.bottom > f.y && r.top < f.y + f.height
-        }).length
-      }, await boxOf())
-    const placesApart = async (): Promise<boolean> => {
-      const shown = await labels()
-      const frame = await boxOf()
-      return shown.every((a, i) => within(a, frame) && shown.slice(i + 1).every((b) => apart(a, b)))
-    }
+    const surrounding = await openSurroundings(510100, '兴隆湖')
+    const { labels, linesIn, placesApart } = surroundingMap(surrounding)
 
     // 交通: its three stations, the built line's three sections in its red and the planned one in grey, on the plate.
     await expect.poll(async () => (await labels()).map((l) => l.text).sort(), { timeout: 10_000 }).toEqual(['兴隆湖站', '天府公园站', '科学城站'].sort())
@@ -332,6 +344,12 @@ describe('the plate pages', () => {
       expect(await linesIn('#e4002b')).toBe(0)
       expect(await placesApart()).toBe(true)
     }
+  })
+
+  test("南京's 九龙湖: its campus reads whole inside the surroundings map", async () => {
+    const { labels, placesApart } = surroundingMap(await openSurroundings(320100, '九龙湖'))
+    await expect.poll(async () => (await labels()).map((l) => l.text), { timeout: 10_000 }).toEqual(['东南大学九龙湖校区'])
+    expect(await placesApart()).toBe(true)
   })
 
   test('桐梓林 has no entries of its own: its rows come from the market and lead where they say', async () => {
