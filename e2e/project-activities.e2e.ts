@@ -11,7 +11,7 @@
  * decoration scheme leads to its house types, 129's show-flat picture is put away, then opens the
  * album with its show-flat pictures, its own picture among them, and 116's draw
  * after the consent tells a buyer who wins nothing so, and that nobody answers there; 103's draw wins
- * and offers its share step; 117's packet
+ * and offers its share step, its picture whole and its words readable; 117's packet
  * fills its bar, then is claimed. Opened from a timeline share, 104 lies under its cover, every
  * picture of it drawn, until a tap.
  */
@@ -237,13 +237,24 @@ describe('activities on the project page', () => {
     await expect.poll(() => share.locator('.draw-dialog__message').textContent()).toBe('邀请好友一起参与，赢取更多好礼')
     const background = await share.evaluate((el) => /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? '')
     expect(background.split('/').at(-1)).toBe('act-draw-share.svg')
-    const width = await app.page.evaluate(async (src) => {
+    const natural = await app.page.evaluate(async (src) => {
       const img = new Image()
       img.src = src
       await img.decode()
-      return img.naturalWidth
+      return { width: img.naturalWidth, height: img.naturalHeight }
     }, background)
-    expect(width).toBeGreaterThan(0)
+    expect(natural.width).toBeGreaterThan(0)
+    // The picture is drawn whole at the panel's width, its top (the two figures and the heart) not
+    // cut by a shorter panel; the words start under its figures and sparkles.
+    const panel = await share.boundingBox()
+    const drawnHeight = ((panel?.width ?? 0) * natural.height) / natural.width
+    expect(await share.evaluate((el) => getComputedStyle(el).backgroundSize)).toMatch(/^100%( auto)?$/)
+    expect(panel?.height ?? 0).toBeGreaterThanOrEqual(drawnHeight - 1)
+    const message = await share.locator('.draw-dialog__message').boundingBox()
+    expect((message?.y ?? 0) - (panel?.y ?? 0)).toBeGreaterThan(drawnHeight * (170 / 380))
+    // "查看活动" on the campaign's red button picture is written in white.
+    const toActivity = share.locator('.draw-dialog__button', { hasText: '查看活动' })
+    expect(await toActivity.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundImage.includes('act-draw-start.png')])).toEqual(['rgb(255, 255, 255)', true])
   })
 
   test('117’s packet fills its bar over ten seconds, then is claimed with a tap', async () => {
