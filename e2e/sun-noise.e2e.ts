@@ -154,6 +154,12 @@ describe('sunlight, noise and building evaluation', () => {
     expect(app.page.url()).not.toContain('%25')
     await expect.poll(() => shownPage(app.page).frameLocator('iframe.zwt-web-view').locator('#page-title').textContent()).toBe('3D户型')
     expect(await routes()).toEqual([SUN_NOISE, SUN_NOISE, HOUSE_TYPE_3D])
+    // Back under it, the tab's full cover is the house types' own 3D picture, drawn.
+    await app.page.goBack()
+    await expect.poll(routes).toEqual([SUN_NOISE, SUN_NOISE])
+    const cover = page().locator('.cover-block__full .cover-block__full-image img')
+    await expect.poll(() => cover.evaluate((img) => ((img as HTMLImageElement).naturalWidth > 0 ? (img as HTMLImageElement).src.split('/').at(-1) : 'none'))).toBe('ershou-3d-house-type.svg')
+    expect(await page().locator('.cover-block__entry').textContent()).toBe('点击查看3D户型')
   })
 
   test("南京's 104 from its page: no parcels and two tabs; 105 has no features", async () => {
