@@ -3,7 +3,8 @@
  * room 1201 on offer opens its detail (red header, prices in 万, the countdown, the strip), the
  * loan page and, after the login, a consultant's chat about its offer; the batch's images save
  * "总图" and lead to the house-selection guide; a publicity's images lead to the project's aerial
- * view; 王佳 gets "分享获客" and the floating poster; all batches' images switch to the second batch;
+ * view; 王佳 gets "分享获客" and the floating poster; all batches' images wait on one spinner in the
+ * middle of the screen, then switch to the second batch;
  * 南京's 104 reaches all its images from its sale progress.
  */
 import { readFile } from 'node:fs/promises'
@@ -19,7 +20,7 @@ import { countdownMinutes, minutesTo } from './support/countdown.ts'
 import { stack } from './support/runtime-handle.ts'
 import { projectPriceCard } from './support/project-page.ts'
 import { expectRoundedWait, holdPictures } from './support/held-pictures.ts'
-import { letThrough } from './support/routes.ts'
+import { holdRoute, letThrough } from './support/routes.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -275,9 +276,24 @@ describe('room detail and price images', () => {
     await closePreview(app.page)
   })
 
-  test('all batches: two tabs, the second shows its group', async () => {
+  test('all batches: the spinner in the middle of the screen, then two tabs, the second shows its group', async () => {
     await skipNotificationPrompt(app.page)
+    const images = await holdRoute(app.page, /\/project\/price\/all-lottery-room-image-v2/)
     await app.openFresh('#/subpackages/project-price/pages/all-images?project_id=101')
+    // Until the images answer, the whole screen waits on one spinner, its middle the screen's.
+    const spinner = shownPage().locator('.all-images__loading')
+    await expect.poll(() => spinner.count(), SLOW).toBe(1)
+    // The page's screen under the navigation bar, edge to edge and down to the foot.
+    const { width: vw, height: vh } = app.page.viewportSize() ?? { width: 0, height: 0 }
+    const box = await spinner.boundingBox()
+    expect(box?.y ?? vh).toBeLessThan(60)
+    expect(box).toEqual({ x: 0, y: box?.y, width: vw, height: vh - (box?.y ?? 0) })
+    const mark = await spinner.locator('.van-loading').boundingBox()
+    expect((mark?.y ?? 0) + (mark?.height ?? 0) / 2).toBeCloseTo((box?.y ?? 0) + (box?.height ?? 0) / 2, -1)
+    expect(await spinner.innerText()).toBe('加载中')
+    expect(images.asked()).toBe(true)
+    images.release()
+    await expect.poll(() => spinner.count(), SLOW).toBe(0)
     const tabs = shownPage().locator('.all-images__tabs')
     // Named as the strip names the batches; licensed days before their publicity on the clock.
     const now = app.server.now()

@@ -51,7 +51,8 @@ describe('the header links', () => {
 describe('the all-images page', () => {
   test.each([
     ['a building image: "bhp" without batch', image({ building_id: 3, batch_id: 1011 }), { building_id: 3, type: 'bhp', is_all: false }],
-    ['an overall image: "lr" with its batch', image({ image_type: 'all', batch_id: 1011 }), { batch_id: 1011, type: 'lr', is_all: true }],
+    ['an overall image: "lr" with its batch', image({ image_type: 'all', batch_id: 1011 }), { batch_id: 1011, type: 'lr', is_all: true, publicity_id: '' }],
+    ['a publicity image: "lr" with its publicity', image({ batch_id: 1011, publicity_id: 6011 }), { batch_id: 1011, type: 'lr', is_all: false, publicity_id: 6011 }],
   ])('%s', (_label, img, expected) => {
     const request = allPosterOf(img, '101')
     expect(request).toMatchObject({ project_id: '101', bg_image: 'http://img/3-o.png', ...expected })

@@ -104,7 +104,8 @@ export function posterOf(image: PriceImage, q: ImagesQuery, object: ImagesObject
 export function allPosterOf(image: PriceImage, projectId: string): PosterRequest {
   const base = { project_id: projectId, bg_image: image.image_origin, is_all: image.image_type === 'all' }
   if (image.building_id !== undefined && image.building_id !== '' && image.building_id !== 0) return { ...base, building_id: image.building_id, type: 'bhp' }
-  return { ...base, batch_id: image.batch_id, publicity_id: image.publicity_id, type: 'lr' }
+  // An image of no publicity still names the key, empty.
+  return { ...base, batch_id: image.batch_id, publicity_id: image.publicity_id ?? '', type: 'lr' }
 }
 
 /** The QR code's params of a batch page. */
