@@ -63,6 +63,9 @@ describe('construction progress and nearby prices', () => {
     await expect.poll(() => page.locator('.building-process').innerText(), SLOW).toContain('交房倒计时540天')
     await page.locator('.busi-tab__item', { hasText: '一期施工' }).click()
     await expect.poll(() => page.locator('.building-process').innerText(), SLOW).toContain('交房倒计时45天')
+    // The vote's two answers stand level: their pictures and their words on one line each.
+    const voteTops = (part: string) => page.locator(`.model-vote__item ${part}`).evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
+    for (const part of ['.model-vote__picture', '.model-vote__label']) expect(new Set(await voteTops(part)).size).toBe(1)
 
     // Signed out, subscribing starts at the login page.
     await page.locator('.process-schedule__subscribe').click()
