@@ -4,7 +4,8 @@
  * layout; the switch off shows every deal with the unpriced line, on again the layout's alone, each
  * time from a new request; the timeline's kinds and the surroundings card beside it; a community
  * without facility kinds, whose surroundings read "暂无" alone; surroundings that failed to come,
- * which say so and are asked again on a tap.
+ * which say so and are asked again on a tap. A sold flat's deal carries its insight line under its
+ * row, on its community's deals and on its school's alike.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -74,6 +75,31 @@ describe('a community deal history', () => {
     await deals().locator('.base-switch').click()
     await expect.poll(() => deals().locator('.history-deal__all').innerText()).toBe('全部历史成交 (5)')
     expect(await deals().locator('.transaction-item-new').count()).toBe(5)
+  })
+
+  test("a sold flat's deal reads its insight line under its row, on its community's 小区历史成交 and on its school's 成交记录", async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/pages/index/index')
+    await shownPage().getByText('二手房', { exact: true }).first().click()
+    await shownPage().getByText('锦绣桐城 3室1厅 95㎡').first().click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.options.house_no, { timeout: 10_000 }).toBe('HS5101001115')
+    await shownPage().getByTestId('listing-community').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.options.apartment_no, { timeout: 10_000 }).toBe('CD510100A05')
+
+    // Its poster says so too; the other four deals have no insight of their own.
+    const insights = (list: string) =>
+      shownPage()
+        .locator(list)
+        .evaluateAll((rows) => rows.map((row) => row.querySelector('[class$="__insight"]')?.textContent?.trim() ?? ''))
+    await block().scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await expect.poll(() => insights('.history-deal .transaction-item-new'), { timeout: 15_000 }).toEqual(['近30天同户型成交价上涨2%', '', '', '', ''])
+
+    await shownPage().getByText('桐梓林实验小学', { exact: true }).first().click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe('subpackages/ershou/pages/school-list')
+    await shownPage().getByText('桐梓林实验小学').first().click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe('subpackages/school/pages/index')
+    await shownPage().getByText('成交记录', { exact: true }).first().click()
+    await expect.poll(() => insights('.ershou-transaction-item__row'), { timeout: 15_000 }).toEqual(['近30天同户型成交价上涨2%', '', '', '', ''])
   })
 
   test('a community with no facility kinds: its surroundings say "暂无" and nothing more, on the listing and on the community', async () => {

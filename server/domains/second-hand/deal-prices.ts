@@ -2,8 +2,10 @@
  * A deal's unit price is its total over its area, rounded once to the yuan: the table keeps the
  * total and the area, and every list, card and answer that shows a deal reads this one figure.
  * Every deal also opens a page: its sold listing's when the table names one, else the page of a
- * deal listed elsewhere under the deal's own id, so no deal row is a dead tap.
+ * deal listed elsewhere under the deal's own id, so no deal row is a dead tap. A deal whose share
+ * poster carries an insight label carries it too, so its rows say what its poster says.
  */
+import { loadDataTable } from '../../fixtures.ts'
 
 /** The total a deal row writes ("122万", "122", 122) in yuan; undefined when it has none. */
 function totalYuan(raw: unknown): number | undefined {
@@ -37,14 +39,35 @@ export function withDealLink<T extends Record<string, unknown>>(deal: T): T {
   return typeof id === 'number' && Number.isInteger(id) && id > 0 ? { ...deal, url: `${DEAL_ELSEWHERE_PAGE}${id}`, housing_type: ELSEWHERE_HOUSING } : deal
 }
 
-/** A table's deals with each unit price composed from its total and area, and each with its page. */
-export function withDealPrices<T extends { deals: readonly Record<string, unknown>[] }>(table: T): T {
+interface PosterLabel {
+  house_no?: string
+  unique_no?: string
+  insight_label?: string
+}
+
+/** The posters' insight labels by the page their deal opens (a sold listing's, or a deal's listed elsewhere); empty ones left out. */
+export function insightLabels(posters: readonly PosterLabel[]): Map<string, string> {
+  const labels = new Map<string, string>()
+  for (const p of posters) {
+    const label = typeof p.insight_label === 'string' ? p.insight_label.trim() : ''
+    const page = p.house_no ? `${LISTING_PAGE}${p.house_no}` : p.unique_no ? `${DEAL_ELSEWHERE_PAGE}${p.unique_no}` : ''
+    if (label && page) labels.set(page, label)
+  }
+  return labels
+}
+
+let posterLabels: Map<string, string> | undefined
+const dealInsights = (): Map<string, string> => (posterLabels ??= insightLabels(loadDataTable<{ deal_posters: PosterLabel[] }>('second-hand-posters').deal_posters))
+
+/** A table's deals with each unit price composed from its total and area, each with its page and its poster's insight label. */
+export function withDealPrices<T extends { deals: readonly Record<string, unknown>[] }>(table: T, insights: ReadonlyMap<string, string> = dealInsights()): T {
   return {
     ...table,
     deals: table.deals.map((raw) => {
       const d = withDealLink(raw)
       const unit = dealUnitPrice(d)
-      return unit === undefined ? d : { ...d, unit_price: unit }
+      const insight = typeof d.url === 'string' ? insights.get(d.url) : undefined
+      return { ...d, ...(unit === undefined ? {} : { unit_price: unit }), ...(insight && !d.insight_label ? { insight_label: insight } : {}) }
     }),
   }
 }

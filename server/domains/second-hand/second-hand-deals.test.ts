@@ -27,6 +27,23 @@ describe("a community's deal history and surroundings on the stand-in", () => {
     expect(await get(me, '/ershou/apartment/history-timeline', { apartment_no: 'CD510100A05', square: '91,87' })).toMatchObject({ code: 100 })
   })
 
+  test("a deal's insight line is its poster's, on the community's deals and the city's deal list alike; none where the poster has none", async () => {
+    const me = await loggedIn(server)
+    const poster = (await get(me, '/ershou/house/transaction-poster-data', { house_no: 'HS5101001071' })).data
+    expect(poster.insight_label).toBe('近30天同户型成交价上涨2%')
+    const timeline = (await get(me, '/ershou/apartment/history-timeline', { apartment_no: 'CD510100A05' })).data.list as { list: Record<string, unknown>[] }[]
+    // 780002 opens the deal listed elsewhere 780901, whose poster has an empty label: its row stays without a line.
+    expect(timeline.flatMap((g) => g.list.map((d) => [d.id, d.insight_label ?? '']))).toEqual([
+      [780001, poster.insight_label],
+      [780002, ''],
+      [780003, ''],
+      [780004, ''],
+      [780005, ''],
+    ])
+    const cityDeals = (await get(me, '/ershou/transaction-record/home-list', { city_id: '510100', page: '1', size: '50' })).data.list as Record<string, unknown>[]
+    expect(cityDeals.filter((d) => d.insight_label).map((d) => [d.id, d.insight_label])).toEqual([[780001, poster.insight_label]])
+  })
+
   test('the unpriced deals, the categories with the map, and the facilities of one category', async () => {
     const me = await loggedIn(server)
     expect((await get(me, '/ershou/apartment/deal-total', { apartment_no: 'CD510100A05' })).data).toEqual({ no_price_num: 2, last_days: '近90天' })
