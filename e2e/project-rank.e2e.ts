@@ -183,7 +183,7 @@ describe('the rankings', () => {
   }
 
   // The open chips stand below the tip row: "往期榜单" and the past page's editions stay tappable to their lower edge.
-  test('with the area chips open, 往期榜单 and the editions are not under them', async () => {
+  test('with the area chips open, 往期榜单 and the editions are not under them, and a date closes them', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${RANK}?type=popularity`)
     await expect.poll(names).toHaveLength(10)
@@ -196,5 +196,10 @@ describe('the rankings', () => {
 
     const history = shownPage()
     await chipsOpenBelow(history, '.rank-history__bar')
+    // A date tapped with the chips open shows its edition and closes them: they used to stay open over the new list.
+    const [, earlier] = editionsAt(Date.now(), 2)
+    await history.locator('.rank-history__edition', { hasText: earlier?.text }).click()
+    await expect.poll(() => history.locator('.rank-history__edition.active').textContent()).toBe(earlier?.text)
+    expect(await history.locator('.area-list__chip').count()).toBe(0)
   })
 })
