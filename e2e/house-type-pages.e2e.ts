@@ -80,9 +80,9 @@ describe('house-type pages', () => {
     await expect.poll(() => follow.innerText()).toContain('已收藏')
     expect(app.server.requests({ path: '/project/house-type/follow' }).filter((r) => r.accepted).at(-1)?.body).toMatchObject({ house_type_id: 10101, follow_status: 1 })
 
-    // The other plans: 10102 is coming soon, 10103 of this batch; an evaluation button opens its plan.
+    // The other plans: all of this batch (1011 holds all six), 10102 coming soon as well; an evaluation button opens its plan.
     const near = detail.locator('.other-plan__card', { hasText: '建面约82㎡' })
-    expect(await near.locator('.other-plan__tags img').getAttribute('alt')).toBe('近期推出')
+    expect(await near.locator('.other-plan__tags img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')))).toEqual(['本批次', '近期推出'])
     expect(await detail.locator('.other-plan__card', { hasText: '建面约89㎡' }).locator('.other-plan__tags img').getAttribute('alt')).toBe('本批次')
     expect(await detail.locator('.other-plan__card', { hasText: '建面约89㎡' }).locator('.other-plan__evaluation').count()).toBe(0)
     await near.locator('.other-plan__evaluation').click()

@@ -138,7 +138,7 @@ describe('house types', () => {
     expect(views.map((r) => String((r.body as { house_type_id: unknown }).house_type_id))).toEqual([id])
   })
 
-  test("101's second batch, reached from the project footer: a crumb only for the room counts its house types have, each tap keeping the strip", async () => {
+  test("101's second batch, reached from the project footer: its house types tagged 本批次, a crumb only for the room counts they have, each tap keeping the strip", async () => {
     await asCast(app.page, BUYER)
     await app.openFresh(`#/${PROJECT}?project_id=101`)
     const planButton = shownPage().locator('.project-footer__button', { hasText: '开盘方案' })
@@ -152,6 +152,12 @@ describe('house types', () => {
     await strip().scrollIntoViewIfNeeded({ timeout: 10_000 })
     // Its three house types are all 三室: no 二室 (0) or 四室 (0), whose tap would empty the strip and hide it.
     await expect.poll(() => strip().locator('.busi-house-plan__crumbs').innerText(), { timeout: 10_000 }).toBe('全部 (3) / 三室 (3)')
+    // Each of them is of this batch and is tagged so: only 10103 used to be.
+    expect(await strip().locator('.house-card').evaluateAll((cards) => cards.map((c) => [c.id, c.querySelector('.house-card__tag.is-this') !== null]))).toEqual([
+      ['10103', true],
+      ['10104', true],
+      ['10105', true],
+    ])
     await strip().getByText('三室 (3)', { exact: true }).click()
     await expect.poll(() => strip().locator('.busi-house-plan__crumb.active').innerText()).toBe('三室 (3)')
     expect(await cardsShown()).toEqual(['三室两厅一卫', '三室两厅两卫', '三室两厅两卫'])

@@ -44,6 +44,20 @@ describe('the house types of the stand-in', () => {
     }
   })
 
+  test('"本批次" marks the cards whose rooms are in the batch asked for, on any page that lists them', async () => {
+    const marked = (list: Plans) => list.data.list.map((c) => [c.id, (c as { is_this?: number }).is_this])
+    // 第二批次's own page: its three house types, each of them in it.
+    expect(marked(await plans(alice, 101, 0, { batch_id: '1012' }))).toEqual([[10103, 1], [10104, 1], [10105, 1]])
+    // The project page names its batch 1011 and lists every house type; 1011 holds all six.
+    expect(marked(await plans(alice, 101)).every(([, mark]) => mark === 1)).toBe(true)
+    // 1012 holds neither two-room type: listed with every house type (only_batch 0), they carry no mark.
+    const whole = marked(await plans(alice, 101, 0, { batch_id: '1012', only_batch: '0' }))
+    expect(whole.filter(([, mark]) => mark === 1).map(([id]) => id)).toEqual([10103, 10104, 10105])
+    expect(whole.filter(([, mark]) => mark === 0).map(([id]) => id)).toEqual([10101, 10102, 10106])
+    // No batch asked, no batch to belong to.
+    expect(marked(await plans(alice, 101, 0, {})).every(([, mark]) => mark === 0)).toBe(true)
+  })
+
   test('favourites are each user\'s own and survive a reload; an unfollow removes them; a bad status or house type changes nothing', async () => {
     expect(await follow(alice, { house_type_id: 10103, follow_status: 1 })).toMatchObject({ code: 0 })
     const followed = (list: Plans) => list.data.list.filter((c) => c.is_follow === 1).map((c) => c.id)

@@ -286,12 +286,16 @@ export class HousePlanBook {
     this.follows.set(userId, mine)
   }
 
+  /** The sale batches a card's rooms are in (the table's own list for a house type the market does not hold). */
+  private batchesOf(projectId: number, c: StoredCard): number[] {
+    return (stateOf(projectId, c.id).batch_ids as number[] | undefined) ?? c.batch_ids ?? []
+  }
+
   /** The cards that pass the filters, before the room count is picked. */
   private filtered(projectId: number, cards: readonly StoredCard[], f: PlanFilters): StoredCard[] {
-    const batchesOf = (c: StoredCard) => (stateOf(projectId, c.id).batch_ids as number[] | undefined) ?? c.batch_ids ?? []
     return cards.filter(
       (c) =>
-        (!f.onlyBatch || f.batchId === undefined || batchesOf(c).includes(f.batchId)) &&
+        (!f.onlyBatch || f.batchId === undefined || this.batchesOf(projectId, c).includes(f.batchId)) &&
         (!f.onlyVr || isSetFlag(c.vr_url)) &&
         (!f.onlyEvaluated || isSetFlag(c.has_evaluation)),
     )
@@ -306,7 +310,8 @@ export class HousePlanBook {
    * The crumbs with their counts and the cards of `roomNum` (0: every card), as `userId` sees
    * them; both under the filters, so a crumb counts what a tap on it lists. A room count none of
    * the shown cards has gets no crumb: its tap would empty the strip, and the strip hides itself,
-   * crumbs and all, when it has no card.
+   * crumbs and all, when it has no card. A card is marked `is_this` when its rooms are in the
+   * batch asked for.
    */
   list(projectId: number, roomNum: number, userId: number, filters: PlanFilters = {}): { title: unknown[]; list: unknown[]; plan_path: string } {
     const project = this.table.projects[String(projectId)]
@@ -321,6 +326,8 @@ export class HousePlanBook {
         ...stateOf(projectId, c.id),
         ...namesOf(projectId, c),
         project: { id: projectId, name: this.names.get(projectId) ?? '' },
+        // "本批次" is the batch the page asks about, whichever list it shows: no batch asked, no mark.
+        is_this: filters.batchId !== undefined && this.batchesOf(projectId, c).includes(filters.batchId) ? 1 : 0,
         is_follow: this.isFollowed(userId, c.id) ? 1 : 0,
       })),
       plan_path: this.planPath(projectId),
