@@ -2,7 +2,7 @@
  * The house-selection guide and find by batch against the stand-in: the guide opens on the asked
  * batch by the strip, the hostile markup stays inert, a tab switch shows that batch's guide and,
  * with the detail failing, the retry face under the new tab; a poster saves (with the lock and the
- * preview), is refused by the album, fails to download. Reached from 101's price pictures, the first
+ * preview), is refused by the album, fails to download. Reached from 101's and 104's price pictures, the first
  * batch's floor bands end at its top floor, each naming only the buildings that reach it, and each
  * guide names its own batch's main room counts and its project's place. Find by batch opens the newest batch over
  * the watermark, sorts, switches to the predicted batch; in 上海 each of 301's rows reads its batch's
@@ -14,7 +14,7 @@ import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { batchRooms } from '../server/domains/market/rooms.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
-import { scrollThroughProject } from './support/project-page.ts'
+import { projectPriceCard, scrollThroughProject } from './support/project-page.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -186,10 +186,17 @@ describe('the house-selection guide', () => {
     expect(await noisePage()).toContain(`${String(night)}db 夜晚`)
   })
 
-  test('104: its guide, no strip; 103: "暂无选房攻略"', async () => {
+  test('104: its guide, from its price pictures, no strip; 103: "暂无选房攻略"', async () => {
     await skipNotificationPrompt(app.page)
-    await app.openFresh(`#/${GUIDE}?project_id=104`)
+    // Every batch the guide book holds is offered from its price pictures, 104's one batch too.
+    const card = await projectPriceCard(app, 104)
+    await card.locator('.price-card__picture').first().click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-一房一价')
+    const guideLink = shownPage().locator('.price-header__link', { hasText: '选房攻略' })
+    await expect.poll(() => guideLink.count(), { timeout: 10_000 }).toBe(1)
+    await guideLink.click()
     await expect.poll(title, { timeout: 10_000 }).toContain('江宁·悦澜府 首批选房攻略')
+    expect(app.page.url()).toContain('batch_id=1041')
     expect(await shownPage().locator('.batch-tabs').count()).toBe(0)
     // Its overview places 104 where it stands, its analysis names its batch's room counts.
     const text = await shownPage().innerText()

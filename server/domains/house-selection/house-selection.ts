@@ -289,6 +289,16 @@ function roundOf(table: FindTable, model: MarketModel, id: number, now: number) 
   return undefined
 }
 
+/**
+ * Whether a batch has a guide its project's strip lists: the price images page offers "选房攻略"
+ * exactly then, so every guide is reached from its batch and no link leads to none.
+ */
+export function hasGuide(batchId: unknown, guides: GuideTable = loadDataTable<GuideTable>('house-selection')): boolean {
+  const id = wholeNumber(batchId)
+  if (id === undefined || !guides.guides[String(id)]) return false
+  return Object.values(guides.batches).some((listed) => listed.some((row) => wholeNumber(row.batch_id) === id))
+}
+
 export function houseSelectionHandlers(
   card: (projectId: number, now?: number) => Record<string, unknown> | undefined,
   guides: GuideTable = loadDataTable<GuideTable>('house-selection'),

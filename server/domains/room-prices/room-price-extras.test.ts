@@ -67,7 +67,7 @@ describe('price images on the stand-in', () => {
   test.each([
     // One sheet per building the batch sells, whichever the table happens to name.
     ['batch', '1011', ['总图', '1栋一房一价表', '2栋一房一价表', '3栋一房一价表', '5栋一房一价表', '7栋一房一价表'], true, AERIAL_101],
-    ['batch', '1041', ['1栋一房一价表', '2栋一房一价表', '3栋一房一价表', '5栋一房一价表'], false, ''],
+    ['batch', '1041', ['1栋一房一价表', '2栋一房一价表', '3栋一房一价表', '5栋一房一价表'], true, ''],
     ['publicity', '870011', ['3栋公示一房一价表'], false, AERIAL_101],
     ['pre_order', '5', [], false, ''],
   ])('%s %s', async (object_type, object_id, titles, guide, aerial) => {
@@ -75,6 +75,13 @@ describe('price images on the stand-in', () => {
     expect(images.data.map((i) => i.title)).toEqual(titles)
     expect(Boolean(images.has_pick_room_strategy)).toBe(guide)
     expect(images.aerial_url).toBe(aerial)
+  })
+
+  test('"选房攻略" is offered exactly for the batches the guide book holds a guide of', async () => {
+    const flag = async (object_id: string) => Boolean(priceImagesAnswer((await get('/project/price/room-images', { object_type: 'batch', object_id }))?.data).has_pick_room_strategy)
+    // 101's two guide batches and 104's one; 101's third batch and 103's have none.
+    const batches = ['1011', '1012', '1041', '1013', ...market().project(103)!.batches.map((b) => String(b.id))]
+    expect(await Promise.all(batches.map(flag))).toEqual(batches.map((id) => ['1011', '1012', '1041'].includes(id)))
   })
 
   test("the pictures are drawn from the book: under the strip's batch name, a building's rooms at its table's totals", async () => {

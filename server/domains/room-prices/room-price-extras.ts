@@ -13,6 +13,7 @@ import { ownPictureData, priceImagePosterPicture } from '../posters/price-image-
 import { market } from '../market/model.ts'
 import { withMarketTypes, type HousePlansTable } from '../project/house-plans.ts'
 import { aerialPagePath } from '../project/viewings.ts'
+import { hasGuide } from '../house-selection/house-selection.ts'
 import { chinaDay } from '../market/compose.ts'
 import { priceSheetAddress } from './price-sheets.ts'
 import { batchFullTitle, batchName, offerEndTime, roomPriceBook, RoomPriceBook, type Batch, type Building, type Room } from './room-prices.ts'
@@ -34,7 +35,6 @@ interface ImageRow {
 
 interface ObjectImages {
   images: ImageRow[]
-  has_pick_room_strategy: boolean
 }
 
 interface ExtrasTable {
@@ -233,7 +233,8 @@ export function roomPriceExtraHandlers(book: RoomPriceBook, table: ExtrasTable =
               history_batch_url: named.history,
               // The project's own aerial view, the one the finder lists it under; none, no link.
               aerial_url: aerialPagePath(named.batch.row.project_id),
-              has_pick_room_strategy: own?.has_pick_room_strategy ?? false,
+              // A batch's guide, when the guide book holds one for it.
+              has_pick_room_strategy: kind === 'batch' && hasGuide(id),
             },
             ctx.origin,
           ),
