@@ -36,6 +36,9 @@ describe('batch tables', () => {
     const block = await openSignupTables()
 
     expect(await block.locator('.resource-signup-excel__rule').innerText()).toBe('限价政策')
+    // The title starts where the table does, as every block's title starts at the page's margin.
+    const [titleBox, tableBox] = await Promise.all([block.locator('.block-title__text').boundingBox(), block.locator('table').first().boundingBox()])
+    expect(Math.round(titleBox?.x ?? -1)).toBe(Math.round(tableBox?.x ?? -2))
     expect(await block.locator('[role="tab"][aria-selected="true"]').innerText()).toBe('普通房源')
     const probability = block.locator('tr.is-probability td.is-highlight')
     await expect.poll(() => probability.allInnerTexts()).toEqual(['12.7%', '72.7%'])
