@@ -7,12 +7,14 @@
  * is made and the overlay follows the save; a 南京 parcel sold names its winner and amount on its page; 南京's supply data has nothing to compare, so it shows its trend and areas alone. 南京's and 上海's rankings offer their own districts only.
  * An ended collection has nothing left on offer: its tab on the land home, its card in 土拍合集 and
  * its report all read each parcel as sold; the report tells each parcel's stages once, newest first,
- * within the collection's window, each deal on its own day.
+ * within the collection's window, each deal on its own day. A report pulled down starts its list over
+ * from page 1 without asking for its header again; a stage list under a new filter keeps its cards
+ * until the answer replaces them.
  */
 import { mkdirSync } from 'node:fs'
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { asCast, loginWithCode, pullDown, skipNotificationPrompt } from './support/device.ts'
 import { holdRoute } from './support/routes.ts'
 import { stack } from './support/runtime-handle.ts'
 
@@ -431,5 +433,50 @@ describe('land market', () => {
     })
     expect(latest.size).toBe(11)
     for (const [name, { line }] of latest) expect(line).toBe(`${name}成交`)
+  })
+
+  test('a report pulled down starts over from its first page; 已成交 under a district keeps its cards until the answer', async () => {
+    await skipNotificationPrompt(app.page)
+    await openOnTableDay('#/pages/index/index')
+    await shownPage().locator('[data-name="土地拍卖"]').first().click()
+    await shownPage().locator('.auction-icon-row__cell', { hasText: '土拍合集' }).first().click()
+    await expect.poll(topRoute, SLOW).toBe('packages/soil/pages/collection-list')
+    const asked: string[] = []
+    app.page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (/\/content\/soil-auction\/collection-(info|report-list)$/.test(path)) asked.push(path.split('/').at(-1) ?? '')
+    })
+    await shownPage().locator('.collection-row__card', { hasText: '成都2026年第一批次土拍' }).click()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/soil-supply')
+    const entries = shownPage().locator('.report-list__entry')
+    await expect.poll(() => entries.count(), SLOW).toBe(10)
+    await entries.last().scrollIntoViewIfNeeded()
+    await app.page.mouse.wheel(0, 4000)
+    await expect.poll(() => entries.count(), SLOW).toBe(20)
+    expect(asked).toEqual(['collection-info', 'collection-report-list', 'collection-report-list'])
+
+    await app.page.mouse.wheel(0, -20_000)
+    await pullDown(shownPage().locator('.van-pull-refresh__track'))
+    await expect.poll(() => asked.length, SLOW).toBe(4)
+    expect(asked.at(-1)).toBe('collection-report-list')
+    await expect.poll(() => entries.count(), SLOW).toBe(10)
+    expect(await shownPage().locator('.supply-header__cell').allInnerTexts()).toEqual(['11\n总地块数', '11\n成交数', '6.2%\n平均溢价率'])
+
+    await app.page.goBack()
+    await app.page.goBack()
+    await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/index')
+    await shownPage().locator('.auction-icon-row__row--stage .auction-icon-row__cell').filter({ hasText: '已成交' }).click()
+    const dealt = shownPage().locator('.soil-auction-item__name')
+    await expect.poll(() => dealt.first().textContent(), SLOW).toBe('高新区金融城GX2026-09号地块')
+    const before = await dealt.allTextContents()
+    const held = await holdRoute(app.page, /\/content\/soil-auction\/search-list/)
+    await shownPage().locator('.base-filter__header').getByText('区域', { exact: true }).click()
+    await shownPage().locator('.base-filter__panel').getByText('锦江区', { exact: true }).click()
+    await shownPage().locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => held.asked()).toBe(true)
+    expect(await dealt.allTextContents()).toEqual(before)
+    held.release()
+    await expect.poll(() => dealt.allTextContents(), SLOW).toEqual(['锦江区东大街JJ2026-01号地块', '锦江区东湖JJ2026-05号地块', '锦江区三圣乡JJ2026-03号地块'])
+    expect(await shownPage().locator('.stage-list__title').textContent()).toBe('已成交地块 (19)')
   })
 })

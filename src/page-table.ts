@@ -385,7 +385,7 @@ export const pageTable: PageTable = {
       root: 'subpackages/auction',
       pages: [
         { path: 'pages/detail', style: { navigationBarTitleText: '筑望通-土拍详情', pageName: '土拍详情' } },
-        { path: 'pages/soil-supply', style: { navigationBarTitleText: '筑望通-土地供应', pageName: '土地供应' } },
+        { path: 'pages/soil-supply', style: { navigationBarTitleText: '筑望通-土地供应', pageName: '土地供应', enablePullDownRefresh: true } },
         { path: 'pages/webcast', style: { navigationBarTitleText: '筑望通-土拍直播', pageName: '土拍直播' } },
         { path: 'pages/search', style: { navigationBarTitleText: '筑望通-土拍搜索', pageName: '土拍搜索', enablePullDownRefresh: true } },
         { path: 'pages/stage-list', style: { navigationBarTitleText: '筑望通-土拍', pageName: '土拍', enablePullDownRefresh: true } },

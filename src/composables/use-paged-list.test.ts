@@ -16,7 +16,7 @@ interface Page {
 /** Page `n` of a list of `count` entries ("1-1", "1-2", "2-1", …); a short page ends the list. */
 const pageOf = (n: number, count = SIZE): ApiAnswer<Page> => ok({ list: Array.from({ length: count }, (_, i) => `${n}-${i + 1}`) })
 
-// Steps: "bottom", "refresh", "retry", or "answer <i> <page>|fail|empty|short" for the i-th request made.
+// Steps: "bottom", "refresh", "refilter" (page 1 under new conditions), "retry", or "answer <i> <page>|fail|empty|short" for the i-th request made.
 type Step = string
 
 async function play(steps: Step[]) {
@@ -27,6 +27,7 @@ async function play(steps: Step[]) {
     const [verb, index, what] = step.split(' ')
     if (verb === 'bottom') void list.loadMore()
     else if (verb === 'refresh') void list.reload()
+    else if (verb === 'refilter') void list.reloadUnder()
     else if (verb === 'retry') void list.retry()
     else {
       const call = calls[Number(index)]
@@ -73,6 +74,14 @@ describe('usePagedList', () => {
       { requested: [1, 2, 1, 1], status: 'done', tail: 'loading', items: '1-1 1-2 2-1 2-2' },
     ],
     ['a refresh after the end starts the list over', ['answer 0 short', 'refresh', 'answer 1', 'bottom'], { requested: [1, 1, 2], tail: 'loading', items: '1-1 1-2' }],
+    ['under new conditions the entries shown stay while page 1 loads', ['answer 0', 'bottom', 'answer 1', 'refilter'], { requested: [1, 2, 1], face: 'done', items: '1-1 1-2 2-1 2-2' }],
+    ['under new conditions the answer replaces them', ['answer 0', 'bottom', 'answer 1', 'refilter', 'answer 2 short'], { requested: [1, 2, 1], page: 1, tail: 'end', items: '1-1' }],
+    [
+      'a failed answer under new conditions takes the old entries away for the error state',
+      ['answer 0', 'refilter', 'answer 1 fail', 'retry', 'answer 2'],
+      { requested: [1, 1, 1], status: 'done', items: '1-1 1-2' },
+    ],
+    ['a failed answer under new conditions shows the error state', ['answer 0', 'refilter', 'answer 1 fail'], { status: 'error', face: 'error', items: '' }],
   ])('%s', async (_, steps, expected) => {
     expect(await play(steps)).toMatchObject(expected)
   })

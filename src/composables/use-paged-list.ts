@@ -83,6 +83,12 @@ export interface PagedList<T> {
   readonly errorText: Readonly<Ref<string>>
   /** The first page again, replacing what is shown once it arrives. */
   reload(): Promise<void>
+  /**
+   * The first page under new conditions (another filter): what is shown stays until the answer
+   * replaces it, and a failed answer takes it away for the error state, so no entry of the last
+   * conditions stands under the new ones.
+   */
+  reloadUnder(): Promise<void>
   /** The next page, unless one is loading, the list has ended or the last attempt failed. */
   loadMore(): Promise<void>
   /** The page that failed, again. */
@@ -106,7 +112,7 @@ export function usePagedList<D, T>(load: (request: PageRequest) => Promise<ApiAn
   let failedPage = 0
   let placeholdersShown = false
 
-  async function fetchPage(number: number): Promise<void> {
+  async function fetchPage(number: number, newConditions = false): Promise<void> {
     failedPage = 0
     if (number === 1 && options.placeholders) {
       items.value = options.placeholders()
@@ -128,7 +134,7 @@ export function usePagedList<D, T>(load: (request: PageRequest) => Promise<ApiAn
     if (!isSuccess(answer)) {
       failedPage = number
       errorText.value = answerErrorText(answer)
-      if (items.value.length === 0 || placeholdersShown) {
+      if (items.value.length === 0 || placeholdersShown || newConditions) {
         items.value = []
         placeholdersShown = false
         status.value = 'error'
@@ -145,6 +151,7 @@ export function usePagedList<D, T>(load: (request: PageRequest) => Promise<ApiAn
   }
 
   const reload = (): Promise<void> => fetchPage(1)
+  const reloadUnder = (): Promise<void> => fetchPage(1, true)
 
   function loadMore(): Promise<void> {
     // An empty first page that did not end the list (its end rule says so) may be followed by more.
@@ -164,7 +171,7 @@ export function usePagedList<D, T>(load: (request: PageRequest) => Promise<ApiAn
   }
   if (options.immediate ?? true) void reload()
   const face = computed<LoadStatus>(() => (items.value.length > 0 ? 'done' : status.value === 'done' ? 'empty' : status.value))
-  return { status, face, items, page, tail, errorText, reload, loadMore, retry, replaceItems }
+  return { status, face, items, page, tail, errorText, reload, reloadUnder, loadMore, retry, replaceItems }
 }
 
 /**

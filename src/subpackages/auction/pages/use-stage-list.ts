@@ -1,14 +1,15 @@
 /**
  * The stage list's state: the page's settings and filter tree asked together, then the parcels of
  * the page under the chosen filter, ten a page until a short one. The total is the first answer's
- * and stays so under every filter; a filter submit or reset starts the list over empty and scrolls to it.
+ * and stays so under every filter; a filter submit or reset asks for page 1 and scrolls to the list,
+ * whose cards stay until the answer replaces them.
  */
 import { nextTick, ref, shallowRef } from 'vue'
 import type { SoilAuctionPage } from '@/api/auction-records'
 import { isSuccess } from '@/api/define'
 import type { useApi } from '@/api/use-api'
 import { cloneTree, type FilterGroup, type SearchData } from '@/components/universal/filter/filter-tree'
-import { reloadAfresh, usePagedList } from '@/composables/use-paged-list'
+import { usePagedList } from '@/composables/use-paged-list'
 import { pageScrollTo, useNavigationBarTitle } from '@/platform'
 import { rpxToPx } from '@/utils/screen'
 import { Tracker } from '@/utils/tracker'
@@ -69,7 +70,7 @@ export function useStageList(api: Api) {
   /** A filter submit or reset: its parameters, the first page at once, then the list in view. */
   async function applyFilter(next: SearchData): Promise<void> {
     params.value = next
-    const loading = reloadAfresh(list)
+    const loading = list.reloadUnder()
     await nextTick()
     void pageScrollTo({ scrollTop: rpxToPx(LIST_TOP_RPX), duration: SCROLL_MS })
     await loading
