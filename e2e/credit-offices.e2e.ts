@@ -1,7 +1,8 @@
 /**
  * The credit-report offices as a buyer in 成都 finds them: from the application directory, the
  * location note, then six offices on the map and in the list; the weekend filter, a district, a
- * marker tap that highlights its card, labels from zoom 14, the way there and a phone call; 上海
+ * marker tap that highlights its card, labels from zoom 14, the way there and a phone call; the
+ * district selector's arrow, drawn down while closed and up while open; 上海
  * and 无锡, which list no office, are not offered the page.
  */
 import { describe, expect, test } from 'vitest'
@@ -18,6 +19,32 @@ const cards = () => shownPage().locator('.credit__card .credit__name').allTextCo
 const markers = () => shownPage().locator('.map-marker[data-marker-id]')
 const dialled = () => dialledIn(app.page)
 const opened = () => openedAddresses(app.page)
+
+/**
+ * Which way the district selector's arrow points as drawn on its bar: the middle column's dark
+ * pixels sit high for an upward chevron, low for a downward one; none when nothing shows on the
+ * white bar.
+ */
+async function arrowDrawn(): Promise<'up' | 'down' | 'none'> {
+  const arrow = shownPage().locator('.credit__arrow')
+  await arrow.evaluate((img: HTMLImageElement) => img.decode())
+  return arrow.evaluate((img: HTMLImageElement) => {
+    const [w, h] = [40, 24]
+    const canvas = Object.assign(document.createElement('canvas'), { width: w, height: h })
+    const context = canvas.getContext('2d')
+    if (!context) return 'none'
+    context.fillStyle = getComputedStyle(img.closest('.credit__area') ?? img).backgroundColor
+    context.fillRect(0, 0, w, h)
+    context.drawImage(img, 0, 0, w, h)
+    const rows: number[] = []
+    for (let y = 0; y < h; y++) {
+      const [r, g, b] = context.getImageData(w / 2, y, 1, 1).data
+      if ((r ?? 255) + (g ?? 255) + (b ?? 255) < 600) rows.push(y)
+    }
+    if (!rows.length) return 'none'
+    return rows.reduce((sum, y) => sum + y, 0) / rows.length < h / 2 ? 'up' : 'down'
+  })
+}
 
 describe('credit-report offices', () => {
   test('from the directory: six offices, the weekend filter, a district, a marker, labels, the way there and a call', async () => {
@@ -92,6 +119,19 @@ describe('credit-report offices', () => {
     // The meta line can be drawn before the article's body.
     await expect.poll(() => shownPage().innerText(), SLOW).toContain('如何从网上查看并打印个人征信报告？')
     expect(await shownPage().locator('.article__meta').textContent()).not.toContain('成都')
+  })
+
+  test('the district selector shows its arrow pointing down while closed and up while open', async () => {
+    await fromDirectory(app, '购房指南', '征信网点查询', 320100)
+    await expect.poll(topRoute).toBe('packages/tools/pages/credit')
+    await expect.poll(() => shownPage().locator('.credit__area-item').count(), SLOW).toBe(5)
+    expect(await arrowDrawn()).toBe('down')
+    await shownPage().locator('.credit__area-current').click()
+    await expect.poll(() => shownPage().locator('.credit__area-list').getAttribute('data-units')).toBe('320')
+    await expect.poll(arrowDrawn).toBe('up')
+    await shownPage().locator('.credit__area-current').click()
+    await expect.poll(() => shownPage().locator('.credit__area-list').getAttribute('data-units')).toBe('0')
+    await expect.poll(arrowDrawn).toBe('down')
   })
 
   test.each([310100, 320200])('%i lists no office: its directory does not offer the page', async (cityId) => {
