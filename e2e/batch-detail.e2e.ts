@@ -14,6 +14,7 @@ import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, dialled, recordDialsAndMaps, skipNotificationPrompt } from './support/device.ts'
 import { scrollThroughProject } from './support/project-page.ts'
 import { stack } from './support/runtime-handle.ts'
+import { arrowDrawn } from './support/drawn-arrow.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -189,6 +190,7 @@ describe('the batch detail page', () => {
 
     // The second screen, from the same record, once unfolded.
     const toggle = block.locator('.open-info-toggle')
+    expect(await arrowDrawn(toggle.locator('.open-info-toggle__arrow'))).toBe('up')
     await toggle.click()
     await expect.poll(() => toggle.innerText()).toBe('收起全部信息')
     const all = await rowTexts()

@@ -10,6 +10,7 @@ import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/a
 import { skipNotificationPrompt, recordDialsAndMaps, dialled as dialledIn, openedAddresses } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { fromDirectory } from './support/directory.ts'
+import { arrowDrawn as drawnArrow } from './support/drawn-arrow.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -20,31 +21,8 @@ const markers = () => shownPage().locator('.map-marker[data-marker-id]')
 const dialled = () => dialledIn(app.page)
 const opened = () => openedAddresses(app.page)
 
-/**
- * Which way the district selector's arrow points as drawn on its bar: the middle column's dark
- * pixels sit high for an upward chevron, low for a downward one; none when nothing shows on the
- * white bar.
- */
-async function arrowDrawn(): Promise<'up' | 'down' | 'none'> {
-  const arrow = shownPage().locator('.credit__arrow')
-  await arrow.evaluate((img: HTMLImageElement) => img.decode())
-  return arrow.evaluate((img: HTMLImageElement) => {
-    const [w, h] = [40, 24]
-    const canvas = Object.assign(document.createElement('canvas'), { width: w, height: h })
-    const context = canvas.getContext('2d')
-    if (!context) return 'none'
-    context.fillStyle = getComputedStyle(img.closest('.credit__area') ?? img).backgroundColor
-    context.fillRect(0, 0, w, h)
-    context.drawImage(img, 0, 0, w, h)
-    const rows: number[] = []
-    for (let y = 0; y < h; y++) {
-      const [r, g, b] = context.getImageData(w / 2, y, 1, 1).data
-      if ((r ?? 255) + (g ?? 255) + (b ?? 255) < 600) rows.push(y)
-    }
-    if (!rows.length) return 'none'
-    return rows.reduce((sum, y) => sum + y, 0) / rows.length < h / 2 ? 'up' : 'down'
-  })
-}
+/** The district selector's arrow as drawn on its bar. */
+const arrowDrawn = () => drawnArrow(shownPage().locator('.credit__arrow'))
 
 describe('credit-report offices', () => {
   test('from the directory: six offices, the weekend filter, a district, a marker, labels, the way there and a call', async () => {

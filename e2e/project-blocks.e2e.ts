@@ -15,6 +15,7 @@ import { answerRead, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, closePreview, likeInPreview, recordDialsAndMaps, dialled as dialledIn, openedAddresses } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
+import { arrowDrawn } from './support/drawn-arrow.ts'
 
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
@@ -145,6 +146,8 @@ describe('project facts, sale and consultants', () => {
     // The 最新 mark sits on the first publicity, and that is the newest: the others are of earlier months.
     const block = shownPage().locator('.publicity-info')
     expect(await first.locator('.publicity-item__first').textContent()).toBe('最新')
+    // The fold's arrow shows on the white block (a white one vanished there).
+    expect(await arrowDrawn(block.locator('.publicity-info__toggle-arrow'))).toBe('up')
     await block.getByText(/展开其余\d+条/).click()
     const month = block.locator('.publicity-item__cell', { hasText: '公示时间' }).locator('.publicity-item__text')
     await expect.poll(() => month.count()).toBeGreaterThan(1)
