@@ -45,6 +45,16 @@ async function scrollToEnd(times: number): Promise<void> {
   for (let i = 0; i < times; i++) await app.page.mouse.wheel(0, 4000)
 }
 
+/** 成都's 商业专区, opened from the application centre. */
+async function openBusinessZone(): Promise<void> {
+    app.server.reset()
+    await skipNotificationPrompt(app.page, 510100)
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await shownPage().locator('.application-cell', { hasText: '商业专区' }).first().click()
+    await expect.poll(topRoute).toBe('subpackages/project-list/pages/business/index')
+}
+
 describe('the finder and the wide lists', () => {
   test('home → finder: placeholders, blocks, a column\'s "查看更多", the 公寓 chip and the price tip', async () => {
     app.server.reset()
@@ -259,12 +269,7 @@ describe('the finder and the wide lists', () => {
   })
 
   test("成都's 商业专区 from the application centre: banner, three recommendations, a cube whose pictures name what they open, the list to its end", async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page, 510100)
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-    await shownPage().locator('.application-cell', { hasText: '商业专区' }).first().click()
-    await expect.poll(topRoute).toBe('subpackages/project-list/pages/business/index')
+    await openBusinessZone()
     await expect.poll(() => app.page.title()).toBe('筑望通-商业专区')
 
     const zone = shownPage()
@@ -309,12 +314,7 @@ describe('the finder and the wide lists', () => {
   })
 
   test('商业专区: 我的关注 floats over the filter bar passing its place; an open panel covers it', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page, 510100)
-    await app.open('#/packages/application/pages/index')
-    await appReady(app.page)
-    await shownPage().locator('.application-cell', { hasText: '商业专区' }).first().click()
-    await expect.poll(topRoute).toBe('subpackages/project-list/pages/business/index')
+    await openBusinessZone()
     const zone = shownPage()
     await expect.poll(cardNames).toHaveLength(3)
     const button = zone.locator('.busi-notice-button')
