@@ -411,6 +411,13 @@ describe('the batch detail page', () => {
     expect(count).toBeGreaterThan(total ?? 0)
   })
 
+  test('南京 has no subscription tabs: the page says so under its header, with no empty strip above', async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    await app.openFresh('#/subpackages/project-batch/pages/sign-collection')
+    await expect.poll(() => shownPage().getByText('暂无相关内容').count(), { timeout: 10_000 }).toBe(1)
+    expect(await shownPage().locator('.sign-page__tabs').count()).toBe(0)
+  })
+
   test('104 has one batch: no batch bar, its registration table', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
