@@ -119,6 +119,31 @@ describe('batch tables', () => {
     await expect.poll(() => popup.count()).toBe(0)
   })
 
+  test('101: its 开盘户型 tab leads to the opening house types, whose homes add up to the batch; 102 has neither', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/project/pages/index?project_id=101')
+    const tab = shownPage().locator('.batch-block-tabs').getByText('开盘户型', { exact: true })
+    await expect.poll(() => tab.count(), { timeout: 15_000 }).toBe(1)
+    await tab.click()
+    const block = shownPage().locator('#onehouse-openhouse .opening-house-types')
+    await expect.poll(() => block.count(), { timeout: 10_000 }).toBe(1)
+    const rows = (await block.locator('tbody tr').allInnerTexts()).map((r) => r.trim().split(/\s+/))
+    expect(rows[0]).toEqual(['两室两厅一卫', '76㎡', '72套'])
+    const homes = rows.reduce((n, r) => n + Number.parseInt(r[2] ?? '', 10), 0)
+    expect(homes).toBe(market().batch(1011)?.rooms)
+    expect(await block.locator('.opening-house-types__total').innerText()).toBe(`共${rows.length}种户型，${homes}套房源`)
+    // The title starts where its table does, as every block's title does.
+    const [titleBox, tableBox] = await Promise.all([block.locator('.block-title__text').boundingBox(), block.locator('table').boundingBox()])
+    expect(Math.round(titleBox?.x ?? -1)).toBe(Math.round(tableBox?.x ?? -2))
+
+    // 102's batch names no opening house types: no tab, no bare title.
+    await app.open('#/subpackages/project/pages/index?project_id=102')
+    await expect.poll(() => shownPage().locator('.batch-block-tabs').innerText(), { timeout: 15_000 }).toContain('一房一价')
+    expect(await shownPage().locator('.batch-block-tabs').getByText('开盘户型').count()).toBe(0)
+    expect(await shownPage().locator('#onehouse-openhouse').count()).toBe(0)
+  })
+
   test('104: the newer table with its total', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)

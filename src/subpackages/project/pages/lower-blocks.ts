@@ -13,6 +13,7 @@ export const LOWER_BLOCKS = {
   // The batch's area.
   BusiBatchInfoList: () => import('@/subpackages/components/BusiBatchInfoList.vue'),
   ResourceSignupExcel: () => import('@/subpackages/components/ResourceSignupExcel.vue'),
+  OpeningHouseTypes: () => import('../blocks/OpeningHouseTypes.vue'),
   BusiHousePlanPriceCard: () => import('@/components/universal/business/BusiHousePlanPriceCard.vue'),
   BatchOpenInfo: () => import('@/subpackages/components/BatchOpenInfo.vue'),
   BatchTableShanghai: () => import('@/subpackages/components/BatchTableShanghai.vue'),
