@@ -1,7 +1,7 @@
 /**
  * The ways to the project rankings from other screens: the message tab's "楼盘热榜 · 查看更多" and
  * the search page's "新房人气榜 · 查看列表" both open the ranking page on its 人气榜, whose order the
- * search chart keeps. 上海, which the rankings table leaves out, reaches boards of its own projects.
+ * search chart keeps, advertised entry and all. 上海, which the rankings table leaves out, reaches boards of its own projects.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -34,14 +34,14 @@ describe('the ways to the rankings', () => {
     await app.openFresh('#/subpackages/search/pages/index')
     const head = shownPage().locator('.hotlist__head', { hasText: '新房人气榜' })
     await expect.poll(() => head.count(), { timeout: 15_000 }).toBe(1)
-    // Its entries rank as the 人气榜 does; the first is 成都's advertised slot.
+    // Its entries rank as the 人气榜 does, the advertised 天府锦城·云樾 in its own place.
     const chart = shownPage().locator('.hotlist', { hasText: '新房人气榜' }).locator('.hotlist__entry')
     await expect.poll(() => chart.count()).toBe(5)
-    const [advertised, ...ranked] = await chart.allInnerTexts()
+    const ranked = await chart.allInnerTexts()
+    expect(ranked.slice(0, 2)).toEqual(['高新·麓湖观澜', '天府锦城·云樾'])
     await head.click()
     await onPopularityRanking()
-    const ranking = (await shownPage().locator('.rank-list__name').allInnerTexts()).filter((name) => name !== advertised)
-    expect(ranked).toEqual(ranking.slice(0, ranked.length))
+    expect(ranked).toEqual((await shownPage().locator('.rank-list__name').allInnerTexts()).slice(0, 5))
   })
 
   test('上海: 新房人气榜 → 查看列表 → its own boards, each filled', async () => {

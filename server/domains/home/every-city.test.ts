@@ -126,15 +126,14 @@ describe('every city of the city list', () => {
     for (const chart of [...fresh, ...second]) expect(chart.list.length).toBeGreaterThan(0)
   })
 
-  test.each([510100, 320100, 310100])('%s: 新房人气榜 ranks as the 人气榜 it opens, by page views; an advertised entry keeps its slot', async (cityId) => {
+  test.each([510100, 320100, 310100])('%s: 新房人气榜 ranks as the 人气榜 it opens, by page views; an advertisement marks its project where it ranks', async (cityId) => {
     const client = await loggedIn(server)
     const chart = hotLists((await ask(client, ['GET', '/project/new-and-second-rank', { from_page: 'new' }], cityId))?.data).find((c) => c.name === '新房人气榜')
     const list = chart?.list ?? []
-    const ads = list.flatMap((e, at) => (e.ad ? [[at, Number(e.id)] as const] : []))
-    const byViews = market().inCity(cityId).filter((p) => !ads.some(([, id]) => id === p.id)).sort((a, b) => b.pageViews - a.pageViews || a.id - b.id).map((p) => p.id)
-    const expected = list.map((_, at) => ads.find(([slot]) => slot === at)?.[1] ?? byViews.shift())
-    expect(list.map((e) => Number(e.id))).toEqual(expected)
-    expect(list.length).toBe(Math.min(5, market().inCity(cityId).length))
+    const byViews = market().inCity(cityId).sort((a, b) => b.pageViews - a.pageViews || a.id - b.id).map((p) => p.id)
+    expect(list.map((e) => Number(e.id))).toEqual(byViews.slice(0, 5))
+    // 成都's configured chart advertises 天府锦城·云樾: the mark stays on it, in its own place.
+    if (cityId === 510100) expect(list.flatMap((e) => (e.ad ? [Number(e.id)] : []))).toEqual([101])
   })
 
   test.each([510100, 320100, 310100, 320200])("%s: every theme, hot word and discovery that searches a word finds the city's projects", async (cityId) => {

@@ -33,23 +33,18 @@ export class HotCharts {
 
   /**
    * The city's most viewed projects as a chart, in the ranking page's order, so the chart and the
-   * 人气榜 it links to agree; an advertised entry of `configured` keeps its slot. None for a city
+   * 人气榜 it links to agree; an advertised entry of `configured` keeps its advertisement on its
+   * project wherever that ranks (an advertisement marks a row, it never moves one). None for a city
    * without projects.
    */
   popularity(cityId: number, origin: string, configured?: Chart): Chart[] {
-    const pinned = new Map<number, Record<string, unknown>>()
-    const entries = Array.isArray(configured?.list) ? configured.list : []
-    entries.forEach((e, at) => {
-      if (isRecord(e) && e.ad && market().project(e.id)?.cityId === cityId) pinned.set(at, e)
-    })
-    const pinnedIds = new Set([...pinned.values()].map((e) => e.id))
-    const byViews = market()
+    const ads = new Map<unknown, unknown>()
+    for (const e of Array.isArray(configured?.list) ? configured.list : []) if (isRecord(e) && e.ad) ads.set(Number(e.id), e.ad)
+    const list = market()
       .inCity(cityId)
-      .filter((p) => !pinnedIds.has(p.id))
       .sort((a, b) => b.pageViews - a.pageViews || a.id - b.id)
-      .map((p) => ({ id: p.id, name: p.name, url: `${PROJECT_PAGE}?project_id=${p.id}` }))
-    const list: Record<string, unknown>[] = []
-    while (list.length < CHART_SIZE && (pinned.has(list.length) || byViews.length > 0)) list.push(pinned.get(list.length) ?? byViews.shift()!)
+      .slice(0, CHART_SIZE)
+      .map((p) => ({ id: p.id, name: p.name, url: `${PROJECT_PAGE}?project_id=${p.id}`, ...(ads.has(p.id) ? { ad: ads.get(p.id) } : {}) }))
     if (list.length === 0) return []
     return [{ name: POPULARITY_CHART, img: `${origin}/images/hotlist-new.svg`, url: RANK_PAGE, ...configured, list }]
   }
