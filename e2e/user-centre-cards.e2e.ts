@@ -102,6 +102,21 @@ describe('coupons', () => {
     const hid = /scene=hid%3D(q[0-9a-z]+)/.exec(scanned)?.[1]
     await expect.poll(() => app.server.requests({ path: '/hash-id/detail' }).some((r) => r.query?.hid === hid)).toBe(true)
   })
+
+  test("a claimed coupon's 咨询顾问 in the coupon bag consults on the coupon's own project", async () => {
+    await asCast(app.page, 100001)
+    await app.openFresh('#/subpackages/me/pages/coupon/detail?id=55002&project_id=101')
+    await shownPage().getByText('免费领取', { exact: true }).click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe('subpackages/chat/pages/chat-interface/index')
+
+    await app.open('#/subpackages/me/pages/coupon/mine')
+    const consult = shownPage().locator('.busi-coupon-item', { hasText: '首付分期享9.8折' }).locator('.coupon-action--chat')
+    await expect.poll(() => consult.count(), { timeout: 10_000 }).toBe(1)
+    const asked = app.server.requests({ path: '/chat/auto-copywriting' }).length
+    await consult.click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.options, { timeout: 10_000 }).toMatchObject({ sceneKey: 'CHAT_DISCOUNT_CARD', user_id: '200101', project_id: '101' })
+    await expect.poll(() => app.server.requests({ path: '/chat/auto-copywriting' }).slice(asked).map((r) => [r.accepted, (r.body as { project_id?: unknown } | undefined)?.project_id])).toEqual([[true, '101']])
+  })
 })
 
 describe('rights cards', () => {

@@ -26,6 +26,8 @@ export const couponItem = record({
   btn_text: textOr(),
   url: textOr(),
   salesman_user_id: withDefault(idLike, ''),
+  /** The project the coupon belongs to, as the user's own lists send it; a project's list may leave it out. */
+  project_id: lenient(idLike),
 })
 export type CouponItem = Parsed<typeof couponItem>
 
