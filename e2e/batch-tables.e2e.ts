@@ -172,6 +172,11 @@ describe('batch tables', () => {
     await table.scrollIntoViewIfNeeded()
 
     expect(await table.locator('.block-title__text').innerText()).toBe('认购/房源')
+    // Its title starts where its boxes do, and where the opening information's title above it does.
+    const lefts = await Promise.all(
+      [table.locator('.block-title__text'), table.locator('.batch-table-shanghai__box').first(), shownPage().locator('#resource-signup-sh .batch-open-info .block-title__text')].map(async (l) => Math.round((await l.boundingBox())?.x ?? -1)),
+    )
+    expect(new Set(lefts).size).toBe(1)
     // Counting down to the close of its registration's last day.
     const [day, hour, minute] = (await table.locator('.batch-table-shanghai__num').allInnerTexts()).map(Number)
     const first = market().project(301)!.batches.find((b) => b.id === 723011)!
