@@ -10,6 +10,8 @@
  * A consultant (李婷) on her own project never reaches a chat with herself, from its card or its page.
  */
 import { describe, expect, test } from 'vitest'
+import { batchDates, batchTitle } from '../server/domains/market/compose.ts'
+import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
@@ -251,6 +253,19 @@ describe('the finder and the wide lists', () => {
     await list.locator('.tabbar__item[data-title="更多"]').click()
     await expect.poll(async () => (await cardNames()).length).toBe(10)
     expect(await list.locator('.feature-flow').count()).toBe(0)
+  })
+
+  test("南京: 江宁·悦澜府's card dates its batch's pick day as 选房, its lottery day staying the 开盘 its guide names", async () => {
+    await openAllProjects({ city: 320100 })
+    const card = shownPage().locator('.project-card', { hasText: '江宁·悦澜府' })
+    await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1)
+    const first = market().project(104)!.batches[0]!
+    const { lottery, pick } = batchDates(first, app.server.now())
+    const text = await card.innerText()
+    // 开盘 is the lottery's month, as the sale block's 开盘时间 and the guide's "10月12日开盘" date it.
+    expect(text).toContain(`开盘：${lottery.slice(0, 4)}年${Number(lottery.slice(5, 7))}月`)
+    expect(text).toContain(`${pick.slice(5)} ${batchTitle(first, app.server.now())}已选房`)
+    expect(text).not.toContain('已开盘')
   })
 
   test('上海: the 销售状态 choices are the words its card shows, and the chosen one lists that card', async () => {

@@ -92,7 +92,8 @@ function batchEvents(b: MarketBatch, now: number): ProjectEvent[] {
     { day: b.registerFrom, title: `${name}登记开启`, past: `${name}已开启登记` },
     { day: b.registerTo, title: `${name}登记截止`, past: `${name}登记已截止` },
     { day: b.lottery, title: `${name}摇号`, past: `${name}已摇号` },
-    { day: b.pick, title: `${name}开盘选房`, past: soldOut ? `${name}已售罄` : `${name}已开盘` },
+    // The pick day is 选房: 开盘 is the lottery's day on every screen (the sale block's 开盘时间, the guides).
+    { day: b.pick, title: `${name}选房`, past: soldOut ? `${name}已售罄` : `${name}已选房` },
   ]
 }
 

@@ -124,7 +124,7 @@ describe('the event line of a card', () => {
   test.each([
     ['registration opening in 4 days', withBatches({ publicity: 1, registerFrom: 4, registerTo: 10, lottery: 14, pick: 18 }), { kind: 'coming', date: dayOf(now, 4).slice(5), title: `${dayOf(now, 4).slice(0, 4)}年第一批登记开启` }],
     ['a lottery today', withBatches({ lottery: 0, pick: 5 }), { kind: 'coming', date: dayOf(now).slice(5), title: expect.stringMatching(/第一批摇号$/) }],
-    ['a batch picked 5 days ago, rooms left', withBatches({}), { kind: 'past', date: dayOf(now, -5).slice(5), text: expect.stringMatching(/第一批已开盘$/) }],
+    ['a batch picked 5 days ago, rooms left', withBatches({}), { kind: 'past', date: dayOf(now, -5).slice(5), text: expect.stringMatching(/第一批已选房$/) }],
     ['a batch sold out', withBatches({ sold: 100 }), { kind: 'past', text: expect.stringMatching(/第一批已售罄$/) }],
     ['an older batch done, the next one coming', withBatches({}, { publicity: 20, registerFrom: 25, registerTo: 30, lottery: 35, pick: 40 }), { kind: 'coming', title: expect.stringMatching(/第二批登记开启$/) }],
     ['no batch', withBatches(), undefined],
