@@ -101,6 +101,10 @@ describe('my follows', () => {
     await shownPage().locator('.followed-projects__more').dispatchEvent('click')
     await expect.poll(() => items().count()).toBe(12)
     expect(await shownPage().locator('.followed-projects__more').count()).toBe(0)
+    // One project, one sale tag: the followed 天府锦城·云樾 reads as its 楼盘热榜 row does.
+    const rankTag = shownPage().locator('.hot-project__row', { hasText: '天府锦城·云樾' }).locator('.hot-project__tag')
+    await expect.poll(() => rankTag.textContent()).toBe('即将登记')
+    expect(await shownPage().locator('[data-project="101"] .project-list__label').textContent()).toBe('即将登记')
 
     await shownPage().locator('.followed-projects__tab', { hasText: '待售' }).click()
     // Waiting: the projects with no room to choose yet, the registering and the undrawn among them.

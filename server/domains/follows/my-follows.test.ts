@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
+import { batchCardTags } from '../market/cards.ts'
+import { market } from '../market/model.ts'
 
 const server = useTestServer()
 const SEEDED = 400249
@@ -37,6 +39,16 @@ describe('the my-follows lists on the stand-in', () => {
     expect(waiting.data.list).toContainEqual(expect.objectContaining({ project_id: 103, reference_price_text: '价格待定' }))
     const byNews = await get(client, '/my/project-remind/list', { sort_type: '1' })
     expect(byNews.data.list.slice(0, 3).map((p) => p.project_id)).toEqual([113, 102, 101])
+  })
+
+  test("a followed card's sale tag is its newest batch's stage, as the 楼盘热榜 row of the same project reads", async () => {
+    const client = await asCast(SEEDED)
+    const cards = (await get(client, '/my/project-remind/list', { page: '1', size: '20' })).data.list
+    const rows = (await get(client, '/project/rank', { type: 'popularity' })).data[0].list
+    const yunyue = cards.find((c) => c.project_id === 101)
+    expect(yunyue?.sale_status_text).toBe('即将登记')
+    expect(rows.find((r) => r.project_id === 101)?.tags).toEqual(expect.arrayContaining(['即将登记']))
+    for (const card of cards) expect(card.sale_status_text).toBe(batchCardTags(market().project(card.project_id)!, market().project(card.project_id)!.tags)[0] ?? '')
   })
 
   test("a follow made through the follow request shows in the caller's list, and an unfollow leaves it", async () => {

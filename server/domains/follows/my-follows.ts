@@ -13,6 +13,7 @@ import { ok, refused } from '../answers.ts'
 import { userIdOf } from '../caller.ts'
 import { market } from '../market/model.ts'
 import { priceText } from '../market/compose.ts'
+import { batchCardTags } from '../market/cards.ts'
 import { projectStatus } from '../market/rooms.ts'
 import type { SecondHandFollowBook } from '../second-hand/second-hand-follow-book.ts'
 import type { SecondHandSearch } from '../second-hand/second-hand-search.ts'
@@ -99,6 +100,8 @@ export class MyFollowsBook {
     const m = market().project(projectId)
     const price = m ? priceText(m) : ''
     const news = this.news.get(projectId)
+    // The sale tag tells the newest batch's stage, as every list card and ranking row of the project does.
+    const tags = (m ? batchCardTags(m, project.tags) : project.tags).filter((t): t is string => typeof t === 'string')
     return {
       id: projectId,
       project_id: projectId,
@@ -110,8 +113,8 @@ export class MyFollowsBook {
       lottery_id: news?.lottery_id ?? 0,
       area: m?.district ?? project.area_name ?? '',
       reference_price_text: price || '价格待定',
-      sale_status_text: project.tags[0] ?? '',
-      tags: project.tags.slice(1),
+      sale_status_text: tags[0] ?? '',
+      tags: tags.slice(1),
       dynamic_at: news?.dynamic_at ?? '',
     }
   }
