@@ -75,4 +75,43 @@ describe('voice and history in a group room', () => {
     await expect.poll(async () => (await stack(page)).at(-1)?.route, { timeout: 10_000 }).toBe('packages/chat-room/pages/project')
     await expect.poll(() => shown(page).locator('.room__row', { hasText: '开放到晚上六点' }).isVisible(), { timeout: 10_000 }).toBe(true)
   })
+
+  test('a recording shows its picture, takes the cancel look in the cancel zone and is discarded there', async () => {
+    const page = app.page
+    await page.context().grantPermissions(['microphone'])
+    await asCast(page, ZHANG)
+    await page.addInitScript(() => localStorage.setItem('group_guide', JSON.stringify(1)))
+    await app.openFresh('#/packages/chat-room/pages/list')
+    await shown(page).locator('.room-item', { hasText: '云樾府看房团' }).click()
+    await expect.poll(() => shown(page).locator('.room__row').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    const sent: string[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/im/group/send') sent.push(r.postData() ?? '')
+    })
+    await shown(page).locator('.room-reply__mode').click()
+    const before = await voices(page).count()
+
+    const box = await shown(page).locator('.voice__button').boundingBox()
+    if (!box) throw new Error('no voice button')
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await expect.poll(() => shown(page).locator('.voice__button').textContent(), { timeout: 5_000 }).toContain('松开 发送')
+    const picture = shown(page).locator('.voice__indicator img')
+    expect(await picture.getAttribute('src')).toMatch(/voice-recording\.svg$/)
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+
+    // Into the left half, well above the bottom strip: the cancel is armed.
+    await page.mouse.move(60, 300)
+    await expect.poll(() => shown(page).locator('.voice__button').getAttribute('class')).toContain('is-cancel')
+    expect(await picture.getAttribute('src')).toMatch(/voice-recording-cancel\.svg$/)
+    expect(await shown(page).locator('.voice__button').textContent()).toContain('松开 取消')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await page.mouse.up()
+    await expect.poll(() => shown(page).locator('.voice__indicator').count()).toBe(0)
+    expect(await shown(page).locator('.voice__button').textContent()).toBe('按住说话')
+    // The discard sends nothing: a second, plain hold is the only voice that arrives.
+    await hold(page, 1_300)
+    await expect.poll(() => voices(page).count(), { timeout: 15_000 }).toBe(before + 1)
+    expect(sent).toHaveLength(1)
+  })
 })
