@@ -333,7 +333,4 @@ export const FixedPictures = {
   /** A voice message's mark, in the room and on the report page: idle and while it plays. */
   voiceIdle: `${base}voice-idle.svg`,
   voicePlaying: `${base}voice-playing.svg`,
-  /** The hold-to-talk indicator while a recording runs, and its look with the cancel armed. */
-  voiceRecording: `${base}voice-recording.svg`,
-  voiceRecordingCancel: `${base}voice-recording-cancel.svg`,
 } as const
