@@ -29,14 +29,20 @@ async function hold(page: Page, ms: number): Promise<void> {
   await page.mouse.up()
 }
 
-describe('voice and history in a group room', () => {
-  test('hold to talk sends a voice that plays, a second stops the first; a history hit returns to the room at that message', async () => {
+/** 张先生, the microphone allowed, in 云樾府看房团 from the room list. */
+async function openRoomWithMicrophone(): Promise<Page> {
     const page = app.page
     await page.context().grantPermissions(['microphone'])
     await asCast(page, ZHANG)
     await page.addInitScript(() => localStorage.setItem('group_guide', JSON.stringify(1)))
     await app.openFresh('#/packages/chat-room/pages/list')
     await shown(page).locator('.room-item', { hasText: '云樾府看房团' }).click()
+  return page
+}
+
+describe('voice and history in a group room', () => {
+  test('hold to talk sends a voice that plays, a second stops the first; a history hit returns to the room at that message', async () => {
+    const page = await openRoomWithMicrophone()
     await expect.poll(async () => (await stack(page)).at(-1)?.route, { timeout: 15_000 }).toBe('packages/chat-room/pages/project')
     await expect.poll(() => shown(page).locator('.room__row').count(), { timeout: 15_000 }).toBeGreaterThan(0)
 
@@ -77,12 +83,7 @@ describe('voice and history in a group room', () => {
   })
 
   test('a recording shows its picture, takes the cancel look in the cancel zone and is discarded there', async () => {
-    const page = app.page
-    await page.context().grantPermissions(['microphone'])
-    await asCast(page, ZHANG)
-    await page.addInitScript(() => localStorage.setItem('group_guide', JSON.stringify(1)))
-    await app.openFresh('#/packages/chat-room/pages/list')
-    await shown(page).locator('.room-item', { hasText: '云樾府看房团' }).click()
+    const page = await openRoomWithMicrophone()
     await expect.poll(() => shown(page).locator('.room__row').count(), { timeout: 15_000 }).toBeGreaterThan(0)
     const sent: string[] = []
     page.on('request', (r) => {
