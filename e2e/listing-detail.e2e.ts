@@ -35,7 +35,8 @@ async function soldDealPoster(apartmentNo: string, houseNo: string, cityId?: num
   await app.open(`#/subpackages/ershou/pages/apartment-detail?apartment_no=${apartmentNo}`)
   const deal = shownPage().locator(`#house_no_${houseNo}`)
   await deal.scrollIntoViewIfNeeded({ timeout: 15_000 })
-  await deal.click()
+  // The row's own words: its middle may be the 询详情 ask, which asks for a phone first.
+  await deal.locator('.transaction-item-new__title, .ershou-transaction-item__title').first().click()
   await titled('筑望通-成交房源')
   const button = shownPage().getByAltText('生成海报')
   await expect.poll(() => button.count(), { timeout: 15_000 }).toBe(1)
