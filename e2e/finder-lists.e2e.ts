@@ -261,10 +261,11 @@ describe('the finder and the wide lists', () => {
     await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1)
     const first = market().project(104)!.batches[0]!
     const { lottery, pick } = batchDates(first, app.server.now())
+    // The card is drawn before its batch line has come: wait for the line itself.
+    await expect.poll(() => card.innerText(), { timeout: 10_000 }).toContain(`${pick.slice(5)} ${batchTitle(first, app.server.now())}已选房`)
     const text = await card.innerText()
     // 开盘 is the lottery's month, as the sale block's 开盘时间 and the guide's "10月12日开盘" date it.
     expect(text).toContain(`开盘：${lottery.slice(0, 4)}年${Number(lottery.slice(5, 7))}月`)
-    expect(text).toContain(`${pick.slice(5)} ${batchTitle(first, app.server.now())}已选房`)
     expect(text).not.toContain('已开盘')
   })
 
