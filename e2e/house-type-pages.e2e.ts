@@ -40,9 +40,15 @@ describe('house-type pages', () => {
     await expect.poll(() => shownPage().locator('.consult-strip.is-footer .consult-strip__line').first().innerText(), { timeout: 10_000 }).toBe('哪个户型卖得最好？')
     await expect.poll(() => cards().count()).toBe(6)
     const page = shownPage()
-    for (const text of ['全部户型', '总平图 ›', '3D户型 ›', '只看测评', '只看VR', '户型图仅供参考，以实际交付为准']) {
+    for (const text of ['全部户型', '总平图', '3D户型', '只看测评', '只看VR', '户型图仅供参考，以实际交付为准']) {
       await expect.poll(() => page.getByText(text, { exact: false }).first().isVisible(), { timeout: 10_000 }).toBe(true)
     }
+    // The site-plan entry is its icon, caption and arrow; the 3D entry its icon, caption and picture, each drawn.
+    const drawn = (entry: string) =>
+      page.locator(entry).locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0 && i.getBoundingClientRect().width > 0))
+    await expect.poll(() => drawn('.house-graph__layout')).toEqual([true, true])
+    await expect.poll(() => drawn('.house-graph__3d')).toEqual([true, true])
+    expect(await page.locator('.house-graph__layout').innerText()).toBe('总平图')
     expect(await page.locator('.house-graph__banner').getAttribute('src')).toContain('subsidy-1.svg')
 
     await page.getByText('只看VR').click()
@@ -188,7 +194,7 @@ describe('house-type pages', () => {
     await skipNotificationPrompt(app.page, 320100)
     await app.openFresh(`#/${LIST}?project_id=104`)
     await expect.poll(() => cards().count(), { timeout: 15_000 }).toBe(2)
-    await shownPage().getByText('总平图 ›').click()
+    await shownPage().locator('.house-graph__layout').click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 15_000 }).toBe(PLAN)
     await expect.poll(() => shownPage().locator('.land-tab__text').allTextContents(), { timeout: 10_000 }).toEqual(['地块一'])
     // Its consultant footer is 104's.
