@@ -53,6 +53,13 @@ describe('the community room', () => {
     // The shared listing's cover foot carries the person mark before its district.
     expect(await list(page).locator('.listing__foot .listing__person').count()).toBeGreaterThan(0)
     expect(text).toContain('安居房产·华阳店')
+    // The agent card shows its job line whole, within the card.
+    const job = list(page).locator('.card--agent .card__job').first()
+    expect(await job.evaluate((el) => {
+      const card = el.closest('.card')!.getBoundingClientRect()
+      const box = el.getBoundingClientRect()
+      return [el.textContent, el.scrollWidth <= el.clientWidth, box.right <= card.right, box.bottom <= card.bottom]
+    })).toEqual(['安居房产·华阳店', true, true, true])
     expect(text).toContain('同意交换')
     expect(text).toContain('我的微信:che****zwt')
     expect(text).not.toContain('chengang_zwt')
