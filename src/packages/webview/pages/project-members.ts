@@ -17,6 +17,8 @@ export interface ProjectMember {
   keys?: readonly (readonly [string, string])[]
   /** Keys sent empty when the query has none. */
   emptyWhenAbsent?: readonly string[]
+  /** Every key is sent, one the query lacks with an empty value (the site reads a missing key apart from an empty one). */
+  sendsEveryKey?: boolean
   /** Values sent for query keys that are absent or empty. */
   defaults?: Readonly<Record<string, string>>
   /** Fixed values the site page expects, after the query's keys and before `isWx`. */
@@ -56,15 +58,15 @@ export interface MemberStrip {
 const same = (...keys: string[]) => keys.map((k) => [k, k] as const)
 
 export const PROJECT_MEMBERS = {
-  'appo-home': { form: 'fixed', sitePath: 'appo/home', keys: [['pid', 'project_id']], shareStub: true },
-  'batch-article': { form: 'fixed', sitePath: 'batch-article', keys: same('article_id'), shareStub: true },
-  'batch-rule': { form: 'fixed', sitePath: 'batch-rule', keys: same('batch_id', 'type'), shareStub: true },
+  'appo-home': { form: 'fixed', sitePath: 'appo/home', keys: [['pid', 'project_id']], sendsEveryKey: true, shareStub: true },
+  'batch-article': { form: 'fixed', sitePath: 'batch-article', keys: same('article_id'), sendsEveryKey: true, shareStub: true },
+  'batch-rule': { form: 'fixed', sitePath: 'batch-rule', keys: same('batch_id', 'type'), sendsEveryKey: true, shareStub: true },
   'buy-house-restrictions': { form: 'fixed', sitePath: 'restrictions-detail', shareStub: true },
   'buy-house-start': { form: 'fixed', sitePath: 'buy-house-start', shareStub: true },
   'comment-rule': { form: 'fixed', sitePath: 'static-page/commentRule', shareStub: true },
   disclaimers: { form: 'fixed', sitePath: 'static-page/disclaimers', shareStub: true },
   'home-salesman-rule': { form: 'fixed', sitePath: 'static-page/homeSalesmanRule', shareStub: true },
-  'house-inquiry': { form: 'fixed', sitePath: 'query-tool', keys: same('id'), shareStub: true },
+  'house-inquiry': { form: 'fixed', sitePath: 'query-tool', keys: same('id'), sendsEveryKey: true, shareStub: true },
   'house-ladder': { form: 'custom', sitePath: 'v2/pages/house/ladder/index' },
   'house-rank-list': { form: 'fixed', sitePath: 'v2/pages/house-rank-list/index', keys: same('sub_type'), emptyWhenAbsent: ['sub_type'], protocol: { acts: ['onTabChange'] } },
   'house-rank': {
@@ -72,6 +74,7 @@ export const PROJECT_MEMBERS = {
     sitePath: 'project/house-rank',
     keys: [['id', 'project_id'], ...same('land_id'), ['previewQrcode', 'preview'], ...same('on_sale')],
     emptyWhenAbsent: ['on_sale'],
+    sendsEveryKey: true,
     params: { isWx: true },
     protocol: { acts: ['onLandChange'], land: { keeps: ['land_id', 'batch_id'], merges: true } },
   },
@@ -82,6 +85,7 @@ export const PROJECT_MEMBERS = {
     form: 'fixed',
     sitePath: 'project/house-selection',
     keys: [['id', 'project_id'], ...same('batch_id', 'house_type_id', 'land_id', 'type', 'preview')],
+    sendsEveryKey: true,
     // Tells the selection page it runs inside the app rather than the mobile site.
     constants: { isFromMini: '1' },
     params: { isWx: true },
@@ -93,6 +97,7 @@ export const PROJECT_MEMBERS = {
     sitePath: 'project/building',
     keys: [['project_id', 'project_id'], ...same('land_id', 'building_id')],
     emptyWhenAbsent: ['land_id', 'building_id'],
+    sendsEveryKey: true,
     params: { isWx: true },
     protocol: { acts: ['onLandChange'], land: { keeps: ['land_id'], merges: false } },
     hiddenOnTimeline: true,
@@ -110,7 +115,8 @@ export async function memberAddress(member: ProjectMember, query: PageQuery): Pr
   const keys: Record<string, string | undefined> = {}
   for (const [siteKey, queryKey] of member.keys ?? []) {
     const fallback = member.defaults?.[queryKey]
-    keys[siteKey] = fallback !== undefined ? query[queryKey] || fallback : (query[queryKey] ?? (member.emptyWhenAbsent?.includes(queryKey) ? '' : undefined))
+    const absent = member.sendsEveryKey || member.emptyWhenAbsent?.includes(queryKey) ? '' : undefined
+    keys[siteKey] = fallback !== undefined ? query[queryKey] || fallback : (query[queryKey] ?? absent)
   }
   Object.assign(keys, member.constants)
   return fixedSiteAddress(member.sitePath, keys as WebviewParams, member.params ?? {})
