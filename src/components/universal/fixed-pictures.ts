@@ -12,10 +12,6 @@ export const FixedPictures = {
   notice: `${base}notice.svg`,
   arrowUp: `${base}arrow-up.svg`,
   arrowRight: `${base}arrow-right.svg`,
-  /** The house-type list's site-plan entry and its 3D house-type entry (icon, picture). */
-  houseGraphLayout: `${base}house-graph-layout.svg`,
-  houseGraph3dIcon: `${base}house-graph-3d-icon.svg`,
-  houseGraph3d: `${base}house-graph-3d.svg`,
   meAvatar: `${base}me-avatar.svg`,
   meAvatarBlank: `${base}me-avatar-blank.svg`,
   meSettings: `${base}me-settings.svg`,
