@@ -212,6 +212,15 @@ describe('the fund supervision', () => {
     const cards = shownPage(app.page).locator('.supervise__card')
     await expect.poll(() => cards.locator('.supervise__name').allInnerTexts()).toEqual(['天府锦城·云樾 2026年第一批', '天府锦城·云樾 2026年第二批', '天府锦城·云樾 2027年第三批'])
     expect(await cards.locator('.supervise__mark').count()).toBe(1)
+    // Every card's head leads with its picture, drawn, before the name.
+    const iconsDrawn = () =>
+      cards.locator('.supervise__head').evaluateAll((heads) =>
+        heads.map((head) => {
+          const icon = head.firstElementChild
+          return icon instanceof HTMLImageElement && icon.complete && icon.naturalWidth > 0 && icon.getBoundingClientRect().width > 0
+        }),
+      )
+    await expect.poll(iconsDrawn).toEqual([true, true, true])
     const third = cards.nth(2)
     expect(await third.locator('.supervise__mark').textContent()).toBe('本批次')
     // Its presale day is its publicity's, told from the stand-in's clock.
