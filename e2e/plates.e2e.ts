@@ -462,4 +462,58 @@ describe('the plate pages', () => {
     expect((await sharedPath(app.page)).startsWith('/packages/plate/pages/price-map?')).toBe(true)
     expect(new URL((await frame.getAttribute('src')) ?? '').searchParams.get('mode')).toBe('UP_DOWN')
   })
+  test("a plate card's structure stands in its own row under the picture, whole, after its icon; the review's parts open with their pictures, 更多 only under a text it cuts", async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    await fromDirectory(app, '找房工具', '板块列表', 510100)
+    await expect.poll(topRoute).toBe('packages/plate/pages/list')
+    const list = shownPage()
+    const card = list.locator('.plate-card', { hasText: '三圣乡' })
+    await expect.poll(() => card.locator('.plate-card__struct').textContent()).toBe('锦江区三圣乡：新房2个，在售1个')
+    /** The row under the cover, its icon drawn, its words not cut. */
+    const rowOf = (c: Locator) =>
+      c.evaluate((el) => {
+        const cover = el.querySelector('.plate-card__cover')?.getBoundingClientRect()
+        const row = el.querySelector('.plate-card__struct')
+        const icon = row?.querySelector('img')
+        const text = row?.querySelector('.plate-card__struct-text')
+        return {
+          below: !!cover && !!row && row.getBoundingClientRect().top >= cover.bottom,
+          icon: !!icon && icon.complete && icon.naturalWidth > 0,
+          whole: !!text && text.scrollWidth <= text.clientWidth + 1 && text.getBoundingClientRect().right <= el.getBoundingClientRect().right,
+        }
+      })
+    await expect.poll(() => rowOf(card)).toEqual({ below: true, icon: true, whole: true })
+
+    await list.locator('.plate-list__input').fill('兴隆')
+    await list.locator('.plate-list__result', { hasText: '兴隆湖' }).click()
+    await expect.poll(() => app.page.title()).toBe('筑望通-兴隆湖')
+    const plate = shownPage()
+    // The recommended plates' cards are narrower: their structure reads whole all the same.
+    const recommended = plate.locator('#recommend .plate-card')
+    await expect.poll(() => recommended.count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    await recommended.first().scrollIntoViewIfNeeded()
+    for (const c of await recommended.all()) expect(await rowOf(c)).toEqual({ below: true, icon: true, whole: true })
+
+    const review = plate.locator('#evaluate')
+    await review.scrollIntoViewIfNeeded()
+    const parts = () =>
+      review.locator('.detail-evaluate__part').evaluateAll((els) =>
+        els.map((el) => {
+          const picture = el.querySelector<HTMLImageElement>('.detail-evaluate__title img')
+          return [el.querySelector('.detail-evaluate__title')?.textContent?.trim(), !!picture && picture.complete && picture.naturalWidth > 0, !!el.querySelector('.detail-evaluate__more')]
+        }),
+      )
+    // The structure is one short line: no 更多 under it; the buyer preference overruns its two lines.
+    await expect.poll(parts).toEqual([
+      ['板块结构', true, false],
+      ['购房偏好', true, true],
+      ['核心优势', true, false],
+      ['板块不足', true, false],
+    ])
+    await review.locator('.detail-evaluate__more').click()
+    await expect.poll(() => review.locator('.detail-evaluate__more').count()).toBe(0)
+    const preference = review.locator('.detail-evaluate__part', { hasText: '购房偏好' }).locator('.detail-evaluate__text')
+    expect(await preference.evaluate((el) => [el.classList.contains('detail-evaluate__text--clamped'), el.scrollHeight <= el.clientHeight + 1])).toEqual([false, true])
+  }, 60_000)
 })
