@@ -63,6 +63,19 @@ async function expectOverTheirPoints(bubbles: ReturnType<typeof labels>): Promis
   await expect.poll(astray, SLOW).toEqual([])
 }
 
+/** Whether an area's parcels (outlines and stage icons) lie clear of the page's blocks over the map. */
+const parcelsClearOfBlocks = () =>
+  shownPage().evaluate(() => {
+    const stroke = new Set(['#2a97fa', '#ff3434', '#909cac', '#f2156f'])
+    const parcels = [
+      ...[...document.querySelectorAll('.leaflet-overlay-pane path')].filter((p) => stroke.has((p.getAttribute('stroke') ?? '').toLowerCase())),
+      ...document.querySelectorAll('.map-marker img'),
+    ].map((el) => el.getBoundingClientRect())
+    const blocks = ['.soil-map__legend', '.soil-map__return'].map((css) => document.querySelector(css)?.getBoundingClientRect())
+    const meets = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
+    return parcels.length > 0 && blocks.every((b) => b && parcels.every((p) => !meets(p, b)))
+  })
+
 describe('land maps', () => {
   test('collection 19 → 土拍地图 → 天府新区 → callouts → a parcel', async () => {
     // The map's timers and animations run on a clock the test moves: its fit and each zoom step end without a sleep.
@@ -102,6 +115,23 @@ describe('land maps', () => {
     // The detail page's own screen lands with its change; until then the runtime's not-found page
     // stands for it.
     await expect.poll(topRoute, SLOW).toMatch(/^(subpackages\/auction\/pages\/detail|pages\/index\/404)$/)
+  })
+
+  test("collection 18's 天府新区: its five parcels, all without outlines, are fitted clear of the legend and the return button", async () => {
+    await app.page.clock.install()
+    await skipNotificationPrompt(app.page)
+    await app.openFresh('#/packages/soil/pages/collection-list')
+    const row = shownPage().locator('.collection-row', { hasText: '成都2026年第一批次土拍' })
+    await row.waitFor(SLOW)
+    await row.locator('[data-name="土拍地图"]').click()
+    await expect.poll(topRoute, SLOW).toBe('packages/soil/pages/soil-map')
+    await expect.poll(() => labels().allTextContents(), SLOW).toContain('天府新区\n5个')
+    await app.page.clock.runFor(1300)
+    await labels().filter({ hasText: '天府新区' }).click()
+    await expect.poll(() => shownPage().locator('.soil-map__return').textContent(), SLOW).toContain('天府新区')
+    await expect.poll(() => shownPage().locator('.map-marker img').count(), SLOW).toBe(5)
+    await app.page.clock.runFor(1000)
+    await expect.poll(parcelsClearOfBlocks, SLOW).toBe(true)
   })
 
   test('zooming out from the callouts returns to the bubbles; the layer menu turns the imagery palette', async () => {
@@ -176,6 +206,10 @@ describe('the land-auction area map', () => {
 
     await expect.poll(() => labels().count(), SLOW).toBe(12)
     await expectInsideMap(labels())
+    // The tips bar explains the bubbles beside a picture of one.
+    const tips = shownPage().locator('.area-map__tips')
+    await expect.poll(() => tips.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), SLOW).toBe(true)
+    expect(await tips.textContent()).toContain('气泡为区县地块宗数与最高成交楼面价')
     // The schematic plan of 成都 lies under the bubbles.
     await expect.poll(() => shownPage().locator('.leaflet-overlay-pane path').count(), SLOW).toBeGreaterThan(12)
     const jinjiang = labels().filter({ hasText: '锦江区 3宗' })
