@@ -70,6 +70,16 @@ describe('the school-district pages', () => {
     expect(link!.y).toBeGreaterThanOrEqual(map!.y)
     expect(link!.y + link!.height).toBeLessThanOrEqual(map!.y + map!.height)
     expect(name!.y).toBeGreaterThanOrEqual(map!.y + map!.height)
+    // Pinned, the map frames the district's four schools itself: each name reads whole, inside it, on none of the others.
+    const names = () =>
+      district.locator('.top-map').evaluate((el) => {
+        const frame = el.getBoundingClientRect()
+        const boxes = [...el.querySelectorAll('.map-bubble')].map((b) => ({ text: b.textContent?.trim() ?? '', r: b.getBoundingClientRect() }))
+        const inside = (r: DOMRect) => r.left >= frame.left && r.right <= frame.right && r.top >= frame.top && r.bottom <= frame.bottom
+        const meets = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
+        return { names: boxes.map((b) => b.text).sort(), apart: boxes.every((a, i) => inside(a.r) && boxes.slice(i + 1).every((b) => !meets(a.r, b.r))) }
+      })
+    await expect.poll(names, { timeout: 15000 }).toEqual({ names: ['华阳实验中学', '天府新区华阳中学', '天府新区第一小学', '成都市天府第七小学'], apart: true })
     await expect.poll(() => district.locator('.overflow-content__toggle').textContent()).toBe('展开')
     expect(await district.locator('.school-market__chart').count()).toBe(2)
     expect((await district.locator('.filter-rectangle__tab').allTextContents()).map((t) => t.trim())).toEqual(['小学', '初中'])
