@@ -54,6 +54,19 @@ describe('the project comparison', () => {
     // Tab 2: two heads, the first section with its legend, a "-" cell with the no-data dialog.
     await expect.poll(heads, { timeout: 15_000 }).toEqual(['天府锦城·云樾', '高新·天府公园城'])
     expect(await badgesOn('.pk-detail__head', '.project-box__badge')).toEqual(cardBadges)
+    // Each mark is drawn at its picture's own proportions and inside the cover, so the wide
+    // "户型评测" reads as the narrow "VR" does.
+    const marks = await shownPage().locator('.pk-detail__head').first().evaluate((head) => {
+      const cover = head.querySelector('.project-box__cover')!.getBoundingClientRect()
+      return [...head.querySelectorAll<HTMLImageElement>('.project-box__badge')].map((img) => {
+        const r = img.getBoundingClientRect()
+        const inside = r.left >= cover.left && r.right <= cover.right && r.top >= cover.top && r.bottom <= cover.bottom
+        return { ratio: Math.round((r.width / r.height) * 10) / 10, own: Math.round((img.naturalWidth / img.naturalHeight) * 10) / 10, inside }
+      })
+    })
+    expect(marks.map((m) => m.ratio)).toEqual(marks.map((m) => m.own))
+    expect(marks.map((m) => m.ratio)).toEqual([1.8, 1.8, 3, 1.8])
+    expect(marks.every((m) => m.inside)).toBe(true)
     expect(await tab('楼盘对比').getAttribute('class')).toContain('pk-detail__tab--active')
     expect(await shownPage().locator('.pk-detail__fix').allTextContents()).toEqual(['移到最左边', '移到最左边'])
     expect(await shownPage().locator('#observe-scroll-0').textContent()).toContain('横向对比最佳项')
