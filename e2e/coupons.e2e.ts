@@ -105,7 +105,16 @@ describe('coupons on the project page', () => {
     await asCast(app.page, 100001)
     await app.openFresh(`#/${PROJECT}?project_id=101`)
     const first = shownPage().locator('.busi-bargain-housing__card').first()
-    await first.locator('.busi-bargain-housing__countdown').click({ timeout: 10_000 })
+    await first.locator('.busi-bargain-housing__countdown').waitFor({ timeout: 10_000 })
+    // Every card's former price reads whole on one line, the word and its amount together.
+    const former = await shownPage().locator('.busi-bargain-housing__original').evaluateAll((els) => els.map((el) => ({ text: el.textContent, lines: el.getClientRects().length, height: Math.round(el.getBoundingClientRect().height) })))
+    expect(former.length).toBeGreaterThan(1)
+    for (const f of former) {
+      expect(f.text).toMatch(/^原价\d+(\.\d+)?万$/)
+      expect(f.lines).toBe(1)
+    }
+    expect(new Set(former.map((f) => f.height)).size).toBe(1)
+    await first.locator('.busi-bargain-housing__countdown').click()
     await expect.poll(routes).toEqual([PROJECT, 'subpackages/project-price/pages/detail'])
     const roomId = (await chatOptions()).room_id
     expect(roomId).toMatch(/^\d+$/)
