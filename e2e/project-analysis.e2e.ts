@@ -44,7 +44,15 @@ describe('project analysis blocks', () => {
     await around.locator('.peripheral__tab', { hasText: '商业' }).click()
     await expect.poll(() => around.locator('.peripheral__row').allInnerTexts()).toEqual([expect.stringContaining('麓湖商业中心')])
     expect(await around.innerText()).toContain('点击查看更多')
-    expect(await around.innerText()).toContain('新房交房前无法确定实际学区情况，地图展示仅供参考')
+    // The schools' notice line leads with its mark, drawn and on the text's line.
+    const notice = around.locator('.edu-resource__notice')
+    expect(await notice.innerText()).toBe('新房交房前无法确定实际学区情况，地图展示仅供参考')
+    const mark = notice.locator('img')
+    await expect.poll(() => mark.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    const [markBox, lineBox] = [await mark.boundingBox(), await notice.boundingBox()]
+    expect(markBox!.width).toBeGreaterThan(8)
+    expect(markBox!.x - lineBox!.x).toBeLessThan(2)
+    expect(Math.abs(markBox!.y + markBox!.height / 2 - (lineBox!.y + lineBox!.height / 2))).toBeLessThan(3)
     expect(await around.innerText()).toContain('咨询周边名校')
 
     expect(await section('plan-card').locator('.plan-card__tab').count()).toBe(4)
