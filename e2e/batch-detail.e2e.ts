@@ -313,6 +313,10 @@ describe('the batch detail page', () => {
       '90-115㎡',
     ])
     await expect.poll(() => head.locator('.batch-data-model__button-face').allInnerTexts()).toEqual(['咨询价格', '一房一价'])
+    // Each jump button wears its own icon, drawn, beside its word.
+    const icons = head.locator('.batch-data-model__button-face .batch-data-model__icon')
+    await expect.poll(() => icons.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)), { timeout: 10_000 }).toEqual([true, true])
+    expect(new Set(await icons.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))).size).toBe(2)
     // Its own points are to come; the first batch's are its 上期入围分.
     const points = shownPage().locator('.batch-table-shanghai__points')
     expect(await points.locator('.batch-table-shanghai__points-text').innerText()).toBe('入围分待公布')

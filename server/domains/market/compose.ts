@@ -525,7 +525,7 @@ export const SIGN_COLLECTION_LINK = '/subpackages/project-batch/pages/sign-colle
  * Until its prices are filed it has no 备案均价, and its head (whose price dialog explains the figure as
  * the officially filed average) shows none: "价格待定", not the project's reference price under another title.
  */
-export function subscriptionHead(p: MarketProject, b: MarketBatch): Record<string, unknown> {
+export function subscriptionHead(p: MarketProject, b: MarketBatch, origin: string): Record<string, unknown> {
   const rooms = batchRooms(p, b)
   const priced = b.publicity <= 0 && rooms.length > 0
   const totals = priced ? rooms.map((r) => r.totalPrice) : []
@@ -546,9 +546,10 @@ export function subscriptionHead(p: MarketProject, b: MarketBatch): Record<strin
     reference_new_high_total_price: totals.length ? String(highWan(Math.max(...totals))) : '',
     reference_total_price_title: '总价(万)',
     square: areaSpan(areas),
+    // Each button wears its own icon, a picture of this server.
     jump_button: [
-      { type: 'consult', text: '咨询价格', icon: '', url: '' },
-      { type: 'link', text: '一房一价', icon: '', url: priced ? batchTableLink(p, b) : '' },
+      { type: 'consult', text: '咨询价格', icon: `${origin}/images/icon-chat.svg`, url: '' },
+      { type: 'link', text: '一房一价', icon: `${origin}/images/icon-room-table.svg`, url: priced ? batchTableLink(p, b) : '' },
     ],
   }
 }
@@ -559,9 +560,9 @@ export function subscriptionHead(p: MarketProject, b: MarketBatch): Record<strin
  * reference price, totals and areas, and the calendar strip of its dates.
  * Rules, conditions and the texts of the batch stay the flagship's.
  */
-export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: Record<string, unknown>, now: number): Record<string, unknown> {
+export function saleInfoOver(p: MarketProject, b: MarketBatch | undefined, own: Record<string, unknown>, now: number, origin: string): Record<string, unknown> {
   // A batch that collects subscriptions shows its head (the flagship's own fields, where it writes them, stay).
-  const head = b && 'collection_type' in own && Number(own.collection_type) !== 0 ? subscriptionHead(p, b) : {}
+  const head = b && 'collection_type' in own && Number(own.collection_type) !== 0 ? subscriptionHead(p, b, origin) : {}
   const out: Record<string, unknown> = { ...head, ...own }
   // A collecting batch whose registration has not begun is a coming collection (2), said so on its head.
   if (b && Object.keys(head).length && b.registerFrom > 0) out.collection_type = 2

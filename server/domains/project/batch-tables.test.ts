@@ -171,7 +171,10 @@ describe("301's subscription batches", () => {
         // The head's price dialog calls its figure the filed average: before filing there is none to show.
         reference_new_unit_price: isPublished(b) ? String(b.averagePrice) : '',
         reference_unit_price_title: '备案均价(元/㎡)',
-        jump_button: [{ type: 'consult' }, { text: '一房一价', url: priced ? expect.stringContaining(`batch_id=${b.id}`) : '' }],
+        jump_button: [
+          { type: 'consult', icon: expect.stringMatching(/^http:\/\/.+\/images\/icon-chat\.svg$/) },
+          { text: '一房一价', icon: expect.stringMatching(/^http:\/\/.+\/images\/icon-room-table\.svg$/), url: priced ? expect.stringContaining(`batch_id=${b.id}`) : '' },
+        ],
       })
       expect(info.reference_new_low_total_price !== '').toBe(priced)
     }

@@ -430,9 +430,9 @@ export function projectPageHandlers(covered: FixtureCoverage = fixtureCoverage()
       const flagship = isRecord(own) && Object.keys(own).length > 0
       // The flagship's answer without a batch is that of its first batch.
       const batch = flagship ? (p.batches.find((b) => b.id === wanted) ?? (wanted ? undefined : p.batches[0])) : (p.batches.find((b) => b.id === wanted) ?? p.batches[p.batches.length - 1])
-      if (!batch) return flagship ? saleInfoOver(p, batch, own, ctx.now) : {}
+      if (!batch) return flagship ? saleInfoOver(p, batch, own, ctx.now, ctx.origin) : {}
       // The composed entrance names its picture under this server's origin.
-      const info = flagship ? saleInfoOver(p, batch, own, ctx.now) : withOrigin(batchSaleInfo(p, batch, ctx.now), ctx.origin, ctx.now)
+      const info = flagship ? saleInfoOver(p, batch, own, ctx.now, ctx.origin) : withOrigin(batchSaleInfo(p, batch, ctx.now), ctx.origin, ctx.now)
       // Once its prices are out, the price card strips the sheets its price images page lists.
       const sheets = batch.publicity <= 0 ? batchPriceSheets(batch.id, ctx.origin, ctx.now) : []
       return sheets.length ? { ...info, house_price_images: sheets, house_price_image_url: batchImagesLink(p, batch) } : { ...info, house_price_images: [] }
