@@ -247,4 +247,43 @@ describe("a community's plans", () => {
     expect([chat.user_id, chat.apartment_no, chat.sceneKey]).toEqual(['200402', 'CD510100A04', 'CHAT_ERSHOU_HOUSE_TYPE_CARD'])
     expect(JSON.parse(decodeURIComponent(String(chat.extra_params ?? '{}')))).toMatchObject({ message: '这个户型有房子在卖吗？' })
   })
+
+  test('every marker reads clear of the compass; the noise and view grids keep each room\'s lines inside its cell', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${PLAN}?apartment_no=CD510100A05`)
+    await expect.poll(() => shownPage().locator('.layout__marker').count(), { timeout: 10_000 }).toBe(5)
+    await expect.poll(() => shownPage().locator('.layout__compass').count()).toBe(1)
+    // What a finger finds at each marker's middle is that marker, 5栋 in the north-east corner too.
+    const onTop = await shownPage()
+      .locator('.layout__marker')
+      .evaluateAll((els) =>
+        els.map((el) => {
+          const b = el.getBoundingClientRect()
+          return document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2) === el
+        }),
+      )
+    expect(onTop).toEqual([true, true, true, true, true])
+
+    // Every line of a room (its number and its figures) lies within the room's own cell.
+    const spill = (kind: string) =>
+      shownPage()
+        .locator('.grid__cell:not(.is-none)')
+        .evaluateAll((cells) =>
+          cells.slice(0, 8).flatMap((cell) => {
+            const c = cell.getBoundingClientRect()
+            return [...cell.querySelectorAll(':scope > span, :scope > em')].filter((line) => {
+              const b = line.getBoundingClientRect()
+              return b.top < c.top - 0.5 || b.bottom > c.bottom + 0.5
+            }).map((line) => line.textContent)
+          }),
+        )
+        .then((lines) => ({ kind, lines }))
+    for (const [tab, title] of [['噪音', '1栋噪音情况'], ['视野', '1栋视野情况']] as const) {
+      await shownPage().locator('.sub-tabs__item', { hasText: tab }).click()
+      await expect.poll(() => shownPage().locator('.grid__title').textContent(), { timeout: 10_000 }).toBe(title)
+      await expect.poll(() => shownPage().locator('.grid__cell').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+      expect(await spill(tab)).toEqual({ kind: tab, lines: [] })
+    }
+    expect(await shownPage().locator('.grid__cell').first().innerText()).toMatch(/视野面积/)
+  })
 })
