@@ -150,6 +150,13 @@ describe('the site plan', () => {
     await expect.poll(() => app.page.url()).toContain('subpackages/project-layout/pages/full-screen?project_id=101&land_id=800101')
     await expect.poll(() => shownPage().locator('.plan-stage__label').allTextContents(), { timeout: 10_000 }).toEqual(['1栋', '2栋', '3栋', '5栋', '7栋', '8栋'])
     expect(await shownPage().locator('.land-tab__text').allTextContents()).toEqual(['一期地块', '二期地块'])
+    // Each land's sale-status pill is drawn whole inside the tabs' strip, not cut off by the stage.
+    expect(await shownPage().locator('.land-tab__pill').allTextContents()).toEqual(['在售', '待售'])
+    const strip = (await shownPage().locator('.full-plan__tabs').boundingBox())!
+    for (const pill of await shownPage().locator('.land-tab__pill').all()) {
+      const box = (await pill.boundingBox())!
+      expect(box.y + box.height).toBeLessThanOrEqual(strip.y + strip.height)
+    }
     // The stage fills the window under the title bar and the tabs: the guide on screen, the plan in its middle.
     const stage = (await shownPage().locator('.plan-stage').boundingBox())!
     const plan = (await shownPage().locator('.plan-stage__image').boundingBox())!
