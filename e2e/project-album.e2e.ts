@@ -249,6 +249,32 @@ describe('the project album', () => {
     expect((await frameAddress()).pathname).toBe('/vr/101a')
   })
 
+  test('the 3D entries\' white labels stand on a shade; a video carries its type and date over its cover, a picture its date below', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${ALBUM}?project_id=101`)
+    const entrances = album().locator('.album__entrance')
+    await expect.poll(() => entrances.allInnerTexts(), { timeout: 10_000 }).toEqual(['VR看房', '楼栋测评'])
+    const labels = await album()
+      .locator('.album__entrance-text')
+      .evaluateAll((els) => els.map((el) => ({ color: getComputedStyle(el).color, shaded: getComputedStyle(el).backgroundImage.includes('gradient') })))
+    expect(labels).toEqual([
+      { color: 'rgb(255, 255, 255)', shaded: true },
+      { color: 'rgb(255, 255, 255)', shaded: true },
+    ])
+
+    const inside = (item: Locator) =>
+      item.evaluate((el) => {
+        const cover = el.querySelector('.image-loader')!.getBoundingClientRect()
+        const date = el.querySelector('.album-item__date')!.getBoundingClientRect()
+        return { over: date.top >= cover.top && date.bottom <= cover.bottom + 0.5, text: el.querySelector('.album-item__date')!.textContent }
+      })
+    const video = album().locator('#video .album-item').first()
+    await video.scrollIntoViewIfNeeded({ timeout: 10_000 })
+    expect(await video.locator('.album-item__kind').textContent()).toBe('沙盘讲解')
+    expect(await inside(video)).toMatchObject({ over: true, text: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
+    expect(await inside(album().locator('#effect .album-item').first())).toMatchObject({ over: false })
+  })
+
   test('the surroundings and the database links frame the site page with the app\'s own keys', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${PROJECT_PAGE}?project_id=101`)
