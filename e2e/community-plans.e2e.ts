@@ -263,6 +263,10 @@ describe("a community's plans", () => {
         }),
       )
     expect(onTop).toEqual([true, true, true, true, true])
+    // The compass itself is in view on the stage.
+    const stage = (await shownPage().locator('.layout__stage').boundingBox())!
+    const compass = (await shownPage().locator('.layout__compass').boundingBox())!
+    expect(compass.x >= stage.x && compass.y >= stage.y && compass.x + compass.width <= stage.x + stage.width && compass.y + compass.height <= stage.y + stage.height).toBe(true)
 
     // Every line of a room (its number and its figures) lies within the room's own cell.
     const spill = (kind: string) =>
