@@ -185,6 +185,31 @@ describe('the comment pages', () => {
     expect(await shownPage().innerText()).toContain('广告营销')
   })
 
+  test('the write button carries its icon; scrolled to the end, the consult bar stands clear of the follow tip', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${LIST}?project_id=101`)
+    const write = shownPage().locator('.base-button', { hasText: '我要评论/提问' })
+    await expect
+      .poll(() => write.locator('img.comment-list__write-icon').evaluate((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0 && i.getBoundingClientRect().width > 0))
+      .toBe(true)
+    const tip = shownPage().locator('.focus-tip')
+    await expect.poll(() => tip.locator('.focus-tip__text').textContent(), { timeout: 8000 }).toBe('关注楼盘，开盘、降价消息第一时间通知你')
+    await expect.poll(() => cards().count()).toBeGreaterThan(0)
+    // 101's twelve comments run past the screen: the end comes after the last page.
+    await expect.poll(async () => {
+      await scrollToEnd(shownPage())
+      return shownPage().locator('.list-tail--end').count()
+    }).toBe(1)
+    await scrollToEnd(shownPage())
+    const bar = shownPage().locator('.comment-list__consult')
+    await expect
+      .poll(async () => {
+        const [b, t] = [await bar.boundingBox(), await tip.boundingBox()]
+        return b && t ? b.y + b.height <= t.y : null
+      })
+      .toBe(true)
+  })
   test('a later page of the list that lands after a comment was opened leaves the detail page its own title', async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
