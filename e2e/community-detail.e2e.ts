@@ -166,7 +166,7 @@ describe('the community detail page', () => {
     await expect.poll(() => shownPage().innerText(), { timeout: 15_000 }).toContain('锦绣桐城 2室1厅 68㎡')
   })
 
-  test('沙洲·枫林苑: no covers, its one listing’s price throughout, its card’s broker, no comments yet, the sharing broker’s footer; its surroundings open around it, its feedback line the form about it', async () => {
+  test('沙洲·枫林苑: its card’s cover alone as its head, its one listing’s price throughout, its card’s broker, no comments yet, the sharing broker’s footer; its surroundings open around it, its feedback line the form about it', async () => {
     await skipNotificationPrompt(app.page)
     app.server.reset()
     await app.open(`#/${DETAIL}?apartment_no=NJ320100A09&chat_user_id=200403`)
@@ -174,7 +174,12 @@ describe('the community detail page', () => {
     const page = shownPage()
     await expect.poll(() => page.getByText('暂无点评').count(), { timeout: 15_000 }).toBe(1)
     expect(await page.getByText('我要抢首评').count()).toBe(1)
-    expect(await page.locator('.swiper-cover').count()).toBe(0)
+    // Its page names no media: the head shows the picture its cards show, alone (no kinds, no
+    // pager, no ask for pictures), and opens the community's picture page on it.
+    const head = page.locator('.swiper-cover')
+    await expect.poll(() => head.locator('[data-testid="media-slide"]').count()).toBe(1)
+    await expect.poll(() => head.locator('[data-testid="media-slide"] img').getAttribute('src')).toBe(`${app.server.url}/images/house-8.svg`)
+    expect(await head.locator('[data-testid="media-tabs"], [data-testid="media-pager"], .swiper-cover__claim-image').count()).toBe(0)
     // Placed where its search card and listing put it, so its address shows.
     expect(await page.locator('[data-testid="address-box"]').innerText()).toContain('建邺区沙洲西街18号')
     // No price in its record: it lists at what its one listing on sale asks, in the head, the market

@@ -109,11 +109,14 @@ describe("a community's detail page on the stand-in", () => {
     expect(data.list.flatMap((g) => g.list).every((r) => !('days_ago' in r))).toBe(true)
   })
 
-  test('沙洲·枫林苑 has a head without covers, at the place its search card gives it, and nothing of its own', async () => {
+  test('沙洲·枫林苑 has a head of its card’s cover alone, at the place its search card gives it, and nothing of its own', async () => {
     const me = await loggedIn(server)
     const card = (await get(me, '/ershou/search/detail', A09)).data as Row
     expect(card.x_axis).toEqual(expect.any(Number))
-    expect((await get(me, '/ershou/apartment/head-info', A09)).data).toMatchObject({ apartment_name: '沙洲·枫林苑', cover_list: [], x_axis: card.x_axis, y_axis: card.y_axis })
+    expect(card.cover).toEqual(expect.stringContaining('/images/'))
+    // The picture its cards show heads its page too, opening the community's picture page on itself.
+    const cover = { object_id: 'NJ320100A09-cover', type: 'real', image: card.cover, url: '/subpackages/ershou/pages/apartment/photo-swiper?apartment_no=NJ320100A09&from=detail&type=real&object_id=NJ320100A09-cover' }
+    expect((await get(me, '/ershou/apartment/head-info', A09)).data).toMatchObject({ apartment_name: '沙洲·枫林苑', cover_list: [{ type: 'real', name: '实景图', data: [cover] }], x_axis: card.x_axis, y_axis: card.y_axis })
     // Its head lists at what its one listing on sale asks; its deals' price stays unknown, with no unit.
     const home = (await get(me, '/ershou/apartment/home-info', A09)).data as { price_module: Row[]; icon_list: Row[] } & Row
     expect(home).toMatchObject({ tag_list: [], view_point: '', rows: [] })

@@ -201,6 +201,14 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
     })
 
   /**
+   * A community whose page names no media: the cover its cards show, as one picture; without a
+   * cover, the one entry without `object_id` by which the head asks the broker for pictures.
+   */
+  const ownCover = (no: string): unknown[] => {
+    const cover = search.estateDetail(no)?.cover
+    return [{ type: 'real', name: '实景图', data: [typeof cover === 'string' && cover ? { object_id: `${no}-cover`, type: 'real', name: '封面', image: cover } : { type: 'real', image: '' }] }]
+  }
+  /**
    * The head media, each picture opening the community's picture page on itself (a video opens
    * the community's video column by the page's own rule), each answered for by the community's broker.
    */
@@ -211,7 +219,7 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
       item.type === 'video' || item.url || item.object_id === undefined
         ? item
         : { ...item, url: `${PHOTO_PAGE}?${new URLSearchParams({ apartment_no: no, from: 'detail', type: String(item.type ?? ''), object_id: String(item.object_id as string | number) }).toString()}` }
-    return (structuredClone(page.cover_list ?? []) as { data?: Record<string, unknown>[] }[]).map((group) => ({
+    return (structuredClone(page.cover_list?.length ? page.cover_list : ownCover(no)) as { data?: Record<string, unknown>[] }[]).map((group) => ({
       ...group,
       ...(Array.isArray(group.data) ? { data: group.data.map((item) => ({ ...withLinks(item), ...(agent && !item.agent && item.object_id !== undefined ? { agent } : {}) })) } : {}),
     }))
