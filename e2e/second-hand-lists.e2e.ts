@@ -87,6 +87,10 @@ describe('the community search result', () => {
     expect(await shown.locator('.search-result__keyword').innerText()).toBe('天府')
     expect(await shown.innerText()).toContain('天府世家')
     expect(await shown.locator('.quotations').innerText()).toContain('挂牌均价：18500元/㎡')
+    // The card lines up with the search bar and the quotation block, inside the page's side margins.
+    const edges = async (selector: string) => { const b = await shown.locator(selector).boundingBox(); return b ? [Math.round(b.x), Math.round(b.x + b.width)] : [] }
+    expect(await edges('.small-card')).toEqual(await edges('.search-result__bar'))
+    expect(await edges('.small-card')).toEqual(await edges('.quotations'))
     expect(await shown.innerText()).toContain('更多行情')
     expect(await shown.innerText()).toContain('在售房源')
     // Nothing is asked before the bottom is reached, so nothing says it is loading.
@@ -106,6 +110,8 @@ describe('the community search result', () => {
     await expect.poll(() => shown.innerText(), { timeout: 15_000 }).toContain('暂无在售房源')
     const follow = shown.locator('.search-result__follow')
     await expect.poll(() => follow.count()).toBe(1)
+    // A blue pill, without the browser's own button frame around it.
+    expect(await follow.evaluate((el) => getComputedStyle(el).borderTopWidth)).toBe('0px')
     await follow.click()
     await expect.poll(() => buyer.locator('.van-toast:visible').textContent()).toBe('关注成功')
     await expect.poll(() => follow.count()).toBe(0)
