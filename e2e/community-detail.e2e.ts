@@ -458,6 +458,9 @@ describe('the community detail page', () => {
     const page = shownPage()
     await expect.poll(() => page.locator('.busi-agent-footer').innerText(), { timeout: 15_000 }).toContain('陈刚')
     expect(await page.locator('.busi-agent-footer').innerText()).toContain('安居房产·华阳店')
+    // The agency reads whole under his name, not cut off by the two buttons beside it.
+    const agency = page.locator('.busi-agent-footer__agency')
+    expect(await agency.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
     await expect.poll(() => page.locator('#view-agent .agent-item__name').allInnerTexts()).toContain('陈刚')
   })
 
