@@ -107,6 +107,41 @@ describe('room messages', () => {
     await expect.poll(() => app.page.url(), { timeout: 10_000 }).toContain('subpackages/project/pages/index?project_id=101')
   })
 
+  test('the frame\'s marks are pictures: the like control both ways, the "more" icon, the bar\'s arrow and the failure mark', async () => {
+    app.server.reset()
+    await asCast(app.page, ZHANG)
+    await openRoom(app.page)
+    /** Each picture of a locator: its file and whether it was drawn. */
+    const pictures = (where: ReturnType<Page['locator']>) =>
+      where.evaluateAll((els) => els.map((el) => [(el as HTMLImageElement).src.split('/').pop(), (el as HTMLImageElement).naturalWidth > 0]))
+    expect(await list(app.page).innerText()).not.toMatch(/[♡♥]|···/)
+
+    const rule = row(app.page, '本群仅限交流购房问题')
+    await expect.poll(() => pictures(rule.locator('.room-message__like img'))).toEqual([['group-like.svg', true]])
+    await rule.locator('.room-message__like').click()
+    await expect.poll(() => pictures(rule.locator('.room-message__like img'))).toEqual([['group-liked.svg', true]])
+    expect(await rule.locator('.room-message__like-num').textContent()).toBe('1')
+    // A bubble as wide as its line leaves the like control its size: every like picture in the room is drawn alike.
+    const likeWidths = await list(app.page).locator('.room-message__like img').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().width)))
+    expect(likeWidths.length).toBeGreaterThan(3)
+    expect(new Set(likeWidths).size).toBe(1)
+
+    const place = rows(app.page).filter({ has: app.page.locator('.map-message') })
+    await expect.poll(() => pictures(place.locator('.room-message__more'))).toEqual([['group-more.svg', true]])
+    await place.locator('.room-message__more').click()
+    await expect.poll(() => pictures(place.locator('.room-message__arrow'))).toEqual([[expect.stringMatching(/^group-bar-arrow-(up|down)\.svg$/), true]])
+
+    // A send the server keeps as failed: the own row carries the failure picture beside its bubble.
+    app.server.script({
+      path: '/im/group/send',
+      answers: [{ code: 0, data: { id: 990001, pid: 0, group_id: 850001, business_type_id: 1, message_type_id: 1, content: '还有三居吗', sender_info: { user_id: ZHANG, role_type: 4, name: '张先生', avatar: '' }, send_status: 1, is_withdraw: 0, like_num: 0, has_like: false } }],
+    })
+    await shownPage(app.page).locator('.room-reply__field').fill('还有三居吗')
+    await shownPage(app.page).locator('.room-reply__send').click()
+    const failed = row(app.page, '还有三居吗')
+    await expect.poll(() => pictures(failed.locator('.room-message__failed'))).toEqual([['group-send-failed.svg', true]])
+  })
+
   test('the steward quotes and withdraws a member text, live for the buyer; the buyer who asked reads the number and agrees', async () => {
     app.server.reset()
     const buyer = await app.openProfile()

@@ -10,6 +10,8 @@ import { useApi } from '@/api/use-api'
 import { useChatFrames } from '@/middleware/chat-frames'
 import { useStore } from '@/store'
 import { getCurrentPageUrl } from '@/utils/page-tracking'
+import { preloadImages } from '@/utils/device-helpers'
+import { MessagePictures } from '../components/Messages/message-pictures'
 import type { ChatRoomDetail, SendDialog } from '@/api/chat-room-records'
 import { END_ID, createRoomCore, type RoomCore, type RoomQuery } from './room-core'
 
@@ -59,6 +61,8 @@ export function useRoomCore(box: Ref<HTMLElement | undefined>, options: UseRoomC
     const pages = getCurrentPages()
     state.isFromDetail = stripLeadingSlash(pages[pages.length - 2]?.route ?? '') === PROJECT_DETAIL_ROUTE
     void core.onLoad(query as RoomQuery)
+    // Rows draw the failure mark the moment a send fails, offline included: have it at hand.
+    void preloadImages([MessagePictures.sendFailed])
   })
   onPageShow(() => void core.onShow())
   onPageHide(() => core.onHide())

@@ -1,0 +1,16 @@
+/**
+ * The fixed pictures of a room message's frame: the like control, the "more" icon, the send-failure
+ * mark and the action bar's two arrows. Kept with the room package, so the home's first load does
+ * not carry them.
+ */
+const base = `${import.meta.env.BASE_URL}static/images/`
+
+export const MessagePictures = {
+  like: `${base}group-like.svg`,
+  liked: `${base}group-liked.svg`,
+  more: `${base}group-more.svg`,
+  sendFailed: `${base}group-send-failed.svg`,
+  /** The arrow under a bar that opens above the bubble ("top"), and over one that opens below. */
+  arrowDown: `${base}group-bar-arrow-down.svg`,
+  arrowUp: `${base}group-bar-arrow-up.svg`,
+} as const
