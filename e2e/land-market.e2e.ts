@@ -42,6 +42,17 @@ describe('land market', () => {
     const stages = shownPage().locator('.auction-icon-row__row--stage .auction-icon-row__cell')
     // Each stage icon counts the parcels its list shows.
     await expect.poll(() => stages.allTextContents(), SLOW).toEqual(['5拟出让', '2待出让', '19已成交', '0流拍', '0终止'])
+    // Each cell draws a picture of its own: none borrowed from another feature (the map centre's reads "地图中心").
+    const cells = shownPage().locator('.auction-icon-row__cell')
+    const pictures = () => cells.evaluateAll((els) => els.map((el) => {
+      const img = el.querySelector('img')
+      return { text: el.querySelector('.auction-icon-row__text')?.textContent, file: img?.src.split('/').pop(), drawn: (img?.naturalWidth ?? 0) > 0 }
+    }))
+    await expect.poll(async () => (await pictures()).every((p) => p.drawn), SLOW).toBe(true)
+    const drawn = await pictures()
+    expect(drawn.map((p) => p.text)).toEqual(['拟出让', '待出让', '已成交', '流拍', '终止', '土拍地图', '土拍合集', '供应数据', '航拍合集', '土拍清单', '清单原图'])
+    expect(new Set(drawn.map((p) => p.file)).size).toBe(drawn.length)
+    for (const p of drawn) expect(p.file).toMatch(/^land-icon-/)
     // 已成交 lists its parcels as its line says, the latest deal first; a district narrows the cards, not the count.
     await stages.filter({ hasText: '已成交' }).click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/stage-list')
