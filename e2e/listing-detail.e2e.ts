@@ -357,6 +357,16 @@ describe('the listing page', () => {
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '200401', house_no: 'HS5101001115' })
   })
 
+  test("锦绣桐城's 3室1厅 95㎡, for which the server has no price comparison: no 价格分析 block stands empty between its buildings and its 3D evaluation", async () => {
+    await openListing('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05', '锦绣桐城 3室1厅 95㎡', 'HS5101001115')
+    // The tab bars are built once every stage has answered, the analysis among them.
+    await expect.poll(() => shownPage().locator('#tab_comment-model').count(), { timeout: 15_000 }).toBe(1)
+    expect(app.server.requests({ path: '/ershou/house/analyze' }).length).toBe(1)
+    await expect.poll(() => shownPage().locator('[id="3D-evalution-model"]').count()).toBe(1)
+    expect(await shownPage().locator('#house-price-analyze-model, .analyze-card').count()).toBe(0)
+    expect(await shownPage().innerText()).not.toContain('价格分析')
+  })
+
   test("锦绣桐城 → 小区户型 2室 → its cheapest 2室1厅: a layout without a picture, whose 催更新户型图 asks 刘洋 for it", async () => {
     app.server.reset()
     await asCast(app.page, BUYER)

@@ -21,6 +21,7 @@ import { layoutSquare } from '@/subpackages/components/ershou/deal-blocks'
 import { pickRoomEntries, type PickRoomEntry } from '@/subpackages/components/ershou/plan-blocks'
 import { shownOf, type CommentsShown } from '@/subpackages/components/ershou/community-comments'
 import { houseTypeTabsOf, type HouseTypeTab } from '@/subpackages/components/ershou/onsale-blocks'
+import { analyzeBodyOf } from './components/house-blocks'
 
 export const SCENE_KEY = 'CHAT_ER_SHOU_HOUSE_CARD_NEW'
 export const SOLD_STATUS = 30
@@ -337,7 +338,8 @@ export function createHouseDetail(env: HouseDetailEnv) {
 
   async function getHouseAnalyze(): Promise<void> {
     const answer = await api.ershou.houseAnalyze({ house_no: state.houseNo })
-    state.houseAnalyzeData = isSuccess(answer) ? answer.data : null
+    // A listing the server has no comparison for gets no block, rather than a title over nothing.
+    state.houseAnalyzeData = isSuccess(answer) && analyzeBodyOf(answer.data).kind !== 'none' ? answer.data : null
   }
 
   async function secondPage(): Promise<void> {
