@@ -172,6 +172,17 @@ describe('the plate pages', () => {
     await expect.poll(() => row('新房均价').count(), { timeout: 10_000 }).toBe(1)
     await expect.poll(() => plate.innerText()).toContain(own ?? '-')
 
+    // Each white block's title starts on its rows' left edge, not indented twice.
+    const lefts = await plate.locator('.plate-block').evaluateAll((blocks) =>
+      blocks.map((b) => {
+        const title = b.querySelector('.block-title__text')?.getBoundingClientRect().left ?? -1
+        const inner = b.getBoundingClientRect().left + parseFloat(getComputedStyle(b).paddingLeft)
+        return Math.round(title - inner)
+      }),
+    )
+    expect(lefts.length).toBeGreaterThan(3)
+    expect(new Set(lefts)).toEqual(new Set([0]))
+
     // Its projects are on sale, none still to come: the 在售 row counts the 在售 tab's cards, and
     // neither a 待售 row nor a 待售 tab leads to an empty list.
     const onSale = row('在售楼盘').getByText(/^查看在售楼盘（\d+个）$/)
