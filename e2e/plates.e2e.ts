@@ -182,6 +182,9 @@ describe('the plate pages', () => {
     )
     expect(lefts.length).toBeGreaterThan(3)
     expect(new Set(lefts)).toEqual(new Set([0]))
+    // The viewing tour's sign-up is a call: its link wears the phone, as the lease row's does.
+    const icon = (title: string) => row(title).locator('.item-link__icon').evaluateAll((icons) => icons.map((i) => /\/images\/[\w-]+\.svg/.exec(getComputedStyle(i).backgroundImage)?.[0]))
+    expect([await icon('看房团'), await icon('租赁咨询')]).toEqual([['/images/icon-phone.svg'], ['/images/icon-phone.svg']])
 
     // Its projects are on sale, none still to come: the 在售 row counts the 在售 tab's cards, and
     // neither a 待售 row nor a 待售 tab leads to an empty list.
