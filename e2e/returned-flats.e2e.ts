@@ -329,10 +329,25 @@ describe('theme lists', () => {
     await app.page.goBack()
     await expect.poll(routes).toEqual(['subpackages/project-list/pages/theme/index'])
 
+    const stripRooms = await rooms.locator('.busi-bargain-housing__price').allInnerTexts()
+    // Under 特价房 the strip alone names the rooms: no room lines beside it.
+    expect(await card.locator('.rest-room-item').count()).toBe(0)
     await shownPage().locator('.theme-tabs__tab', { hasText: '购房补贴' }).click()
     const pictures = card.locator('.busi-coupon__area')
     await expect.poll(() => pictures.count()).toBe(2)
     expect(await rooms.count()).toBe(0)
+    // Listed for its subsidies, the card still names the same two special-price rooms, each a line that consults about its room.
+    const lines = card.locator('.rest-room-item')
+    await expect.poll(() => lines.count()).toBe(2)
+    const linePrices = await lines.locator('.rest-room-item__price').allInnerTexts()
+    expect(linePrices.map((t) => t.replace(/\s/g, ''))).toEqual(stripRooms.map((t) => (t.replace(/\s/g, '').match(/^\d+(\.\d+)?万/) ?? [''])[0]))
+    expect(await lines.first().innerText()).toContain('咨询房源')
+    await lines.first().click()
+    await expect.poll(routes).toEqual(['subpackages/project-list/pages/theme/index', 'subpackages/chat/pages/chat-interface/index'])
+    const extra = JSON.parse(decodeURIComponent((await stack(app.page)).at(-1)?.options?.extra_params ?? '{}')) as { room_id?: unknown }
+    expect(String(extra.room_id)).toMatch(/^\d+$/)
+    await app.page.goBack()
+    await expect.poll(routes).toEqual(['subpackages/project-list/pages/theme/index'])
     await pictures.first().click()
     await expect.poll(routes).toEqual(['subpackages/project-list/pages/theme/index', 'packages/search-tool/pages/buy-house-bonus'])
     await app.page.goBack()

@@ -151,6 +151,13 @@ describe('theme lists', () => {
     expect([subsidy.type, subsidy.data.map((d) => d.name)]).toEqual(['discount_area', ['首套补贴', '人才补贴']])
     const deal = ((await page({ tab_id: 870206 })).data.data as Rows)[0]?.coupon as { type: string; data: { name: string }[] }
     expect([deal.type, deal.data.map((d) => d.name)]).toEqual(['transaction', ['认购立减2万元', '首付分期享9.8折']])
+    // Listed for another kind, the card still names two of its special-price rooms as lines, the same rooms 特价房's strip shows; under 特价房 the strip alone.
+    const lines = async (tab: number) => (((await page({ tab_id: tab })).data.data as Rows)[0]?.rest_room as Data[] | undefined) ?? []
+    const strip = (cards[0].coupon as { data: Data[] }).data
+    for (const tab of [870202, 870206]) {
+      expect(await lines(tab)).toEqual(strip.map((r) => expect.objectContaining({ id: r.room_id, total_price: r.total_price, location: r.room_name, original_total_price: String(r.original_price).replace('原价', '') })))
+    }
+    expect(await lines(870201)).toEqual([])
     // A tag keeps the projects that carry its offer: 云樾's 一口价 and 特价 rooms.
     for (const tag of [870211, 870212]) expect(((await page({ tag_id: tag })).data.data as Rows).map((r) => r.project_id)).toEqual([101])
     expect((await page({ keyword: '无此楼盘' })).data).toMatchObject({ data: [], total: 0 })

@@ -133,7 +133,23 @@ function withCoupon(ctx: ApiContext, card: Record<string, unknown>, offers?: Cou
   if (projectId === undefined) return card
   const set = offeredCouponSet(ctx.state.coupons.couponSet(userIdOf(ctx), projectId, ctx.now), projectId, ctx.now)
   const kind = (offers ? [offers] : CARD_COUPON_KINDS).find((k) => Array.isArray(set[k]) && set[k].length > 0)
-  return kind ? { ...card, coupon: { type: kind, data: (set[kind] as unknown[]).slice(0, CARD_COUPONS) } } : card
+  const withGroup = kind ? { ...card, coupon: { type: kind, data: (set[kind] as unknown[]).slice(0, CARD_COUPONS) } } : card
+  // A card listed for another kind still names its special-price rooms, as short lines under its group.
+  const rooms = kind === 'discount_room' ? [] : (set.discount_room as Record<string, unknown>[]).slice(0, CARD_COUPONS)
+  return rooms.length > 0 ? { ...withGroup, rest_room: rooms.map(restRoomLine) } : withGroup
+}
+
+/** A special-price room card as the card's room line: its price, the price before the offer, its kind, area, layout and where it lies. */
+function restRoomLine(room: Record<string, unknown>): Record<string, unknown> {
+  return {
+    id: room.room_id,
+    total_price: room.total_price,
+    original_total_price: String(room.original_price ?? '').replace(/^原价/, ''),
+    tag: room.type_text ?? '',
+    total_square: room.total_square,
+    house_type_name: room.house_type_name,
+    location: room.room_name,
+  }
 }
 
 export function themeProjectHandlers(list: ProjectListTable, isRemind: (ctx: ApiContext) => (projectId: number) => 0 | 1, table: ThemeTable = themeTable()): HandlerRoute[] {
