@@ -201,6 +201,9 @@ describe('a deal listed elsewhere and the community posters', () => {
 
     const head = shownPage().locator('.header-info')
     await expect.poll(() => head.innerText(), { timeout: 15_000 }).toContain('太湖·蠡园新村 2室1厅 65㎡')
+    // The long title wraps before the sold stamp: its box, so none of its text, reaches under it.
+    const [stamp, title] = await Promise.all([head.getByTestId('sold-stamp').boundingBox(), head.getByTestId('listing-title').boundingBox()])
+    expect(stamp && title && title.x + title.width <= stamp.x).toBe(true)
     expect((await head.innerText()).replace(/\s+/g, ' ')).toContain('160 万 成交价')
     // Listed at its total less its 3万 cut, on the day the row was dealt.
     const facts = (await shownPage().getByTestId('listing-base-info').innerText()).replace(/\s+/g, ' ')
