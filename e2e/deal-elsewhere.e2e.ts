@@ -207,7 +207,7 @@ describe('a deal listed elsewhere and the community posters', () => {
     expect((await head.innerText()).replace(/\s+/g, ' ')).toContain('160 万 成交价')
     // Listed at its total less its 3万 cut, on the day the row was dealt.
     const facts = (await shownPage().getByTestId('listing-base-info').innerText()).replace(/\s+/g, ' ')
-    for (const shown of ['挂牌价格 ： 163万', '户型朝向 ： 2室1厅', '成交时间 ：']) expect(facts).toContain(shown)
+    for (const shown of ['挂牌价格 ： 163万', '户型朝向 ： 2室1厅 · 南', '成交时间 ：']) expect(facts).toContain(shown)
     expect(facts).not.toMatch(/undefined|NaN/)
     // The banner and the feedback stay; the tab bar and the community's blocks are the main cities'.
     await expect.poll(() => shownPage().locator('.attention-guide').count(), { timeout: 10_000 }).toBe(1)

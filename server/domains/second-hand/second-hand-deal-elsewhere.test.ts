@@ -68,7 +68,8 @@ describe('a deal listed elsewhere on the stand-in', () => {
       expect(deal.top_info).toMatchObject({ title: `${card.apartment_name} ${card.house_type} ${card.square}㎡`, sale_status: 30, house_no: String(card.id) })
       const rows = Object.fromEntries(deal.rows.map((r) => [r.text, r.value.text]))
       expect(rows['成交时间']).toBe(card.show_trans_date)
-      expect(rows['户型朝向']).toBe(card.house_type)
+      // The layout with the deal's own orientation, as on every deal's page.
+      expect(rows['户型朝向']).toMatch(new RegExp(`^${card.house_type} · (南|南北|东南|西南)$`))
       const total = Number(String(card.show_total_price).replace('万', ''))
       expect(rows['挂牌价格']).toBe(typeof card.price_change === 'number' ? `${total - card.price_change}万` : undefined)
     }

@@ -5,7 +5,7 @@
  * deal's, so the card and the page agree; the community's name, place and group room are its
  * estate's. A deal of the table without an entry there (its card opens the page under its own id)
  * is composed from the deal alone: its date, its listed price (the total less its price change)
- * and its layout. An unknown or malformed number is refused with code 100, never echoed.
+ * and its layout with its orientation. An unknown or malformed number is refused with code 100, never echoed.
  */
 import { loadDataTable } from '../../fixtures.ts'
 import type { HandlerRoute } from '../../router.ts'
@@ -79,7 +79,8 @@ export function dealElsewhereHandlers(search: SecondHandSearch): HandlerRoute[] 
         const own = DEAL_NO.test(no) && Object.hasOwn(table.deals, no) ? table.deals[no] : undefined
         const deal = own ?? (marketDeal && composedRecord(marketDeal))
         if (!deal) return refused('成交房源不存在')
-        const { days_ago: ownDays, orientation, ...record } = structuredClone(deal)
+        const { days_ago: ownDays, orientation: ownOrientation, ...record } = structuredClone(deal)
+        const orientation = ownOrientation ?? (typeof marketDeal?.orientation === 'string' ? marketDeal.orientation : undefined)
         const estate = search.estateDetail(deal.apartment_no)
         const estateName = String(estate?.apartment_name ?? '')
         const date = chinaDate(ctx.now - (marketDeal?.days_ago ?? ownDays ?? 0) * DAY_MS)
