@@ -58,6 +58,16 @@ describe('second-hand homes', () => {
       }),
     )
     expect(pictures).toEqual([[58, 58], [58, 58], [58, 58]])
+    // Each of the 20 icons shown draws a picture of its own: none borrowed from another feature (the ranking's read "楼盘榜单").
+    const icons = () => tab.locator('.icon-row').first().locator('.icon-row__cell').evaluateAll((cells) => cells.map((cell) => {
+      const img = cell.querySelector('img')
+      return { name: cell.querySelector('.icon-row__name')?.textContent, file: img?.src.split('/').pop() ?? '', drawn: (img?.naturalWidth ?? 0) > 0 }
+    }))
+    await expect.poll(async () => (await icons()).length === 20 && (await icons()).every((i) => i.drawn), { timeout: 10_000 }).toBe(true)
+    const drawn = await icons()
+    expect(new Set(drawn.map((i) => i.file)).size).toBe(drawn.length)
+    for (const i of drawn) expect(i.file).toMatch(/^ershou-icon-/)
+    expect(drawn.filter((i) => ['经纪人榜', '小区榜单'].includes(i.name ?? '')).map((i) => i.file)).toEqual(['ershou-icon-broker-rank.svg', 'ershou-icon-community-rank.svg'])
     const shown = await text('ershou')
     // The quotation's listing price is the market figures' last full month; it rose on the month before.
     const [listed, monthBefore] = [1, 2].map((m) => marketFigures().listingMonth({ cityId: 510100 }, m).price ?? 0)
