@@ -100,6 +100,22 @@ describe('the community search result', () => {
     expect(await shown.locator('.busi-house-item__card').count()).toBe(20)
   })
 
+  test.each([
+    // Its page heads with the same figures: 23,600元/㎡ listed, 7 on sale.
+    ['锦绣桐城', 'CD510100A05', ['挂牌均价：23600元/㎡', '近90天成交：', '在售房源：7套']],
+    ['锦江城市花园', 'CD510100A03', ['挂牌均价：', '近90天成交：', '在售房源：']],
+  ])('%s, whose record names no lines, shows the quotation block of its own figures', async (name, no, lines) => {
+    await app.openFresh(`${RESULT}?keyword=${encodeURIComponent(name.slice(0, 2))}&apartment_no=${no}`)
+    const shown = shownPage(app.page)
+    await expect.poll(() => shown.locator('.small-card').innerText(), { timeout: 15_000 }).toContain(name)
+    const block = shown.locator('.quotations')
+    await expect.poll(() => block.count()).toBe(1)
+    const texts = (await block.locator('.quotations__line').allTextContents()).map((t) => t.replace(/\s+/g, ''))
+    expect(texts).toHaveLength(3)
+    texts.forEach((text, i) => expect(text.startsWith(lines[i] ?? '-')).toBe(true))
+    expect(await block.innerText()).toContain('更多行情')
+  })
+
   test('合江亭小区: nothing on sale, "关注小区"; after the follow the button is gone', async () => {
     app.server.reset()
     const buyer = await app.openProfile()

@@ -28,6 +28,22 @@ describe('the community a search picked, on the stand-in', () => {
     expect((await detail(await loggedIn(server), 'CD510100A50')).data.is_focus).toBe(0)
   })
 
+  test.each([
+    ['锦绣桐城', 'CD510100A05', '510100'],
+    ['仙林翠谷', 'NJ320100A01', '320100'],
+    ['太湖·蠡园新村', 'WX320200A01', '320200'],
+  ])('%s, whose record names no lines, reads the figures it has: its listing price, its recent deals, its listings on sale', async (name, no, cityId) => {
+    const me = await loggedIn(server, { cityId })
+    const { data } = await detail(me, no)
+    expect(data.apartment_name).toBe(name)
+    const onSale = (await post(me, '/ershou/house/search-list', { page: 1, size: 50, from_page: 'list', apartment_no: no, search_data: {} })).data.total
+    const lines = data.quotation as { name: string; content: string }[]
+    expect(lines.map((l) => l.name)).toEqual(['挂牌均价', '近90天成交', '在售房源'])
+    expect(lines[0]?.content).toMatch(/^\d+元\/㎡$/)
+    expect(lines[1]?.content).toMatch(/^[1-9]\d*套$/)
+    expect(lines[2]?.content).toBe(`${onSale}套`)
+  })
+
   test.each(['CD510100A99', '', '../A01'])('an unknown community %j is refused', async (no) => {
     expect(await detail(await loggedIn(server), no)).toMatchObject({ code: 100, message: '小区不存在' })
   })

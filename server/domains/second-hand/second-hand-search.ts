@@ -568,10 +568,20 @@ export class SecondHandSearch {
     return estate.trans_avg_price ?? dealPrice(this.dealsOf(estate.apartment_no))
   }
 
-  /** A community's quotation lines (empty without a record or lines). */
+  /**
+   * A community's quotation lines: the ones its record names, else the figures every community has
+   * (its listing price when known, its deals of the last 90 days, its listings on sale); empty
+   * without a record or without any figure.
+   */
   quotationOf(apartmentNo: string): QuotationLine[] {
     const estate = this.table.estates.find((e) => e.apartment_no === apartmentNo)
-    return estate ? this.quotationLines(estate) : []
+    if (!estate) return []
+    if (Array.isArray(estate.quotation) && estate.quotation.length) return this.quotationLines(estate)
+    const price = estateListPrice(estate)
+    const deals = this.deals(estate.apartment_no, QUOTATION_DAYS)
+    const onSale = this.onSale(estate.apartment_no)
+    if (price === null && !deals && !onSale) return []
+    return [...(price === null ? [] : [{ name: '挂牌均价', content: `${price}元/㎡` }]), { name: '近90天成交', content: `${deals}套` }, { name: '在售房源', content: `${onSale}套` }]
   }
 
   /** A community's deals, as the table holds them (read only). */
