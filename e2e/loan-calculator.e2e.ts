@@ -4,7 +4,7 @@
  * table and the projects below) and the switch to equal principal; a loan by total price read to
  * its last rows; a combined loan by price and by its typed loan total; 南京's and 无锡's calculators with their own rates and rate picture (无锡's result without a project block, having no loan collection); bad entries stop with their message and keep the form;
  * the provident-fund form's 查询可贷额度 through the limit calculator, its result and the site's page of the rules, and back with its limit; a partial
- * prepayment's result under its blue bar, and its failed calculation told with the form kept; 成都's floating rate-change link over no bottom icon; rows that show
+ * prepayment's result under its blue bar, and its failed calculation told with the form kept; 成都's floating rate-change link over neither 开始计算 nor a bottom icon; rows that show
  * what the form computes (a custom rate "." neither taken nor left behind by 取消, an amount past "1.2").
  */
 import { describe, expect, test } from 'vitest'
@@ -316,11 +316,17 @@ describe('mortgage calculator', () => {
     expect(await shownPage().locator('input[aria-label="公积金贷款总额"]').inputValue()).toBe('34.4412')
   })
 
-  test('成都\'s floating rate-change link lies over no bottom icon once the page is scrolled to its end', async () => {
+  test('成都\'s floating rate-change link lies over neither 开始计算 nor, once the page is scrolled to its end, a bottom icon', async () => {
     await openCalculator()
     const page = shownPage()
     const hover = page.locator('.loan-compute__hover')
     await expect.poll(() => hover.isVisible()).toBe(true)
+    // The float's column stays clear of "开始计算" in the commercial and the combined form alike, so no scroll puts it over the button.
+    for (const form of ['商业贷款', '组合贷款']) {
+      await page.getByText(form, { exact: true }).first().click()
+      const [button, link] = await Promise.all([page.locator('.loan-compute__button').boundingBox(), hover.boundingBox()])
+      expect(button && link && button.x + button.width <= link.x, form).toBe(true)
+    }
     await page.evaluate((el) => {
       const scroller = el.querySelector('.zwt-page__scroller')
       if (scroller) scroller.scrollTop = scroller.scrollHeight
