@@ -100,6 +100,28 @@ describe('the content feed', () => {
     await expect.poll(text).toContain('大家都在问')
     expect(await shownPage().locator('.my-question', { hasText: '已回答' }).count()).toBe(1)
     expect(await timesShown('筑望通-我的问答')).toBe(1)
+    // "我要提问" stands on its own bar: at rest no card text shows on its row, and at the end the last card clears the bar.
+    const bar = shownPage().locator('.my-questions__actions')
+    const cardTextOnBar = () => bar.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const texts = [...(el.parentElement?.querySelectorAll('*') ?? [])].filter((e) => !el.contains(e) && e.children.length === 0 && e.textContent?.trim())
+      return texts.flatMap((e) => [...e.getClientRects()]
+        .filter((r) => r.width > 0 && r.bottom > box.top + 1 && r.top < box.bottom - 1)
+        .filter((r) => { const hit = document.elementFromPoint(r.left + 2, Math.max(r.top, box.top) + 2); return hit === e || e.contains(hit) })
+        .map(() => e.textContent?.trim()))
+    })
+    expect(await cardTextOnBar()).toEqual([])
+    await shownPage().locator('.zwt-page__scroller').evaluate(async (box) => {
+      const scrolled = new Promise((done) => box.addEventListener('scroll', done, { once: true }))
+      box.scrollTop = box.scrollHeight
+      await scrolled
+    })
+    expect(await cardTextOnBar()).toEqual([])
+    const [barTop, lastBottom] = await bar.evaluate((el) => {
+      const leaves = [...(el.parentElement?.querySelectorAll('*') ?? [])].filter((e) => !el.contains(e) && e.getBoundingClientRect().height > 0)
+      return [el.getBoundingClientRect().top, Math.max(...leaves.map((e) => e.getBoundingClientRect().bottom))]
+    })
+    expect(lastBottom).toBeLessThanOrEqual(barTop)
     await shownPage().locator('.busi-tab__item', { hasText: '我的爆料' }).click()
     await expect.poll(() => shownPage().locator('.my-topic').allInnerTexts()).toEqual([expect.stringContaining('审核中')])
     await expect.poll(text).toContain('我要爆料')
