@@ -56,6 +56,15 @@ describe('the batch price table', () => {
     const named = book.room(1011001)?.room
     expect(await room502.innerText()).toContain(`${named?.avg_price}元/㎡`)
     expect(await room502.innerText()).toContain(`${named?.total_price}万元`)
+    // Top to bottom: the line of sale chips, the line of tags, then the room number.
+    const bottom = (b: { y: number; height: number } | null) => (b ? b.y + b.height : Number.NaN)
+    // Rows off screen are not laid out: measure the cell where the buyer sees it.
+    await room502.scrollIntoViewIfNeeded()
+    const chipBox = await room502.locator('.room-grid__chip').first().boundingBox()
+    const tagBox = await room502.locator('.room-grid__tag', { hasText: '住宅' }).boundingBox()
+    const numberBox = await room502.locator('.room-grid__num').boundingBox()
+    expect(tagBox?.y).toBeGreaterThanOrEqual(bottom(chipBox))
+    expect(numberBox?.y).toBeGreaterThanOrEqual(bottom(tagBox))
     // Unit 2 has no 10th floor: its row there is empty.
     expect(await grid.locator('.room-grid__unit').nth(1).locator('.room-grid__row').nth(2).locator('.room-grid__cell.is-empty').count()).toBe(4)
 

@@ -33,6 +33,7 @@ function cellByHand(face: CellFace): HTMLElement {
   if (face.grey) el.className = 'room-grid__cell is-grey'
   else if (face.background) el.style.backgroundColor = face.background
   if (face.unlimited) el.append(span('room-grid__unlimited', '不限购'))
+  const chipLine = span('room-grid__chips', '')
   for (const chip of face.chips) {
     const c = span('room-grid__chip', '')
     if (PICTURE.test(chip.icon)) {
@@ -47,10 +48,13 @@ function cellByHand(face: CellFace): HTMLElement {
     if (chip.color) c.style.color = chip.color
     if (chip.background_color) c.style.backgroundColor = chip.background_color
     if (PICTURE.test(chip.background_image)) c.style.backgroundImage = `url("${chip.background_image}")`
-    el.append(c)
+    chipLine.append(c)
   }
-  if (face.talent) el.append(span('room-grid__tag is-talent', '人才房'))
-  if (face.usage) el.append(span(`room-grid__tag ${face.usage === '住宅' ? 'is-home' : 'is-flat'}`, face.usage))
+  if (face.chips.length) el.append(chipLine)
+  const tagLine = span('room-grid__tags', '')
+  if (face.talent) tagLine.append(span('room-grid__tag is-talent', '人才房'))
+  if (face.usage) tagLine.append(span(`room-grid__tag ${face.usage === '住宅' ? 'is-home' : 'is-flat'}`, face.usage))
+  if (face.talent || face.usage) el.append(tagLine)
   el.append(span('room-grid__num', face.roomText), span('room-grid__info', `${face.square}\n${face.avgPrice}`), span('room-grid__line is-total', face.totalPrice))
   if (face.downPayment) el.append(span('room-grid__line is-down', face.downPayment))
   return el

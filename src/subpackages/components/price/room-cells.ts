@@ -118,16 +118,25 @@ class Looks {
     return (this.lastRoom as HTMLDivElement).cloneNode(true) as HTMLDivElement
   }
 
-  /** Marks first (the "不限购" mark, the sale chips, the tags), then the number, the area and price, the total and the down payment. */
+  /** Marks first (the "不限购" mark, the line of sale chips, the line of tags), then the number, the area and price, the total and the down payment. */
   private make(face: CellFace): HTMLDivElement {
     const doc = this.doc
     const el = this.base.cloneNode() as HTMLDivElement
     if (face.grey) el.className = `${CELL_CLASS} is-grey`
     else if (face.background) el.style.backgroundColor = face.background
     if (face.unlimited) el.append(span(doc, 'room-grid__unlimited', '不限购'))
-    for (const chip of face.chips) el.append(chipOf(doc, chip))
-    if (face.talent) el.append(span(doc, 'room-grid__tag is-talent', '人才房'))
-    if (face.usage) el.append(span(doc, `room-grid__tag ${face.usage === '住宅' ? 'is-home' : 'is-flat'}`, face.usage))
+    // The sale chips make one line and the tags the next, so a tag never reads as a sale state.
+    if (face.chips.length) {
+      const chips = span(doc, 'room-grid__chips', '')
+      for (const chip of face.chips) chips.append(chipOf(doc, chip))
+      el.append(chips)
+    }
+    if (face.talent || face.usage) {
+      const tags = span(doc, 'room-grid__tags', '')
+      if (face.talent) tags.append(span(doc, 'room-grid__tag is-talent', '人才房'))
+      if (face.usage) tags.append(span(doc, `room-grid__tag ${face.usage === '住宅' ? 'is-home' : 'is-flat'}`, face.usage))
+      el.append(tags)
+    }
     el.append(span(doc, 'room-grid__num', ''), span(doc, 'room-grid__info', ''), span(doc, 'room-grid__line is-total', ''))
     if (face.downPayment) el.append(span(doc, 'room-grid__line is-down', ''))
     return el
