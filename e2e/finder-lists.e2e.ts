@@ -284,6 +284,26 @@ describe('the finder and the wide lists', () => {
     expect(await list.getByText('没找到相关楼盘').count()).toBe(0)
   })
 
+  test('all projects: with 价格 open only its own arrow is blue and turned, the other tabs stay grey', async () => {
+    await openAllProjects({ city: 510100 })
+    const list = shownPage()
+    const arrows = () =>
+      list.locator('.tabbar__item').evaluateAll((tabs) =>
+        tabs.map((t) => {
+          const s = getComputedStyle(t.querySelector('.tabbar__arrow')!)
+          return `${t.getAttribute('data-title')} ${s.borderTopColor} ${s.transform === 'none' ? 'down' : 'up'}`
+        }),
+      )
+    const grey = 'rgb(192, 196, 204)'
+    const closed = await arrows()
+    expect(closed.every((a) => a.endsWith(`${grey} down`))).toBe(true)
+    await list.locator('.tabbar__item[data-title="价格"]').click()
+    await list.locator('.base-filter__panel').waitFor()
+    const open = await arrows()
+    expect(open.filter((a) => !a.endsWith(`${grey} down`)).map((a) => a.split(' ')[0])).toEqual(['价格'])
+    expect(open.find((a) => a.startsWith('价格'))).toMatch(/up$/)
+  })
+
   test("成都's 商业专区 from the application centre: banner, three recommendations, a cube whose pictures name what they open, the list to its end", async () => {
     await openBusinessZone()
     await expect.poll(() => app.page.title()).toBe('筑望通-商业专区')
