@@ -369,6 +369,12 @@ describe('the batch detail page', () => {
     await expect.poll(() => head.locator('.batch-data-model__name').innerText(), { timeout: 10_000 }).toBe(batchTitle(coming, app.server.now()))
     expect(await head.locator('.batch-data-model__title').getAttribute('class')).toContain('active')
     expect(await head.locator('.batch-data-model__notice').innerText()).toBe('认购登记即将开始，请留意认购时间')
+    // Every tab's date, the selected one's bold too, reads on one line.
+    const dateLines = () =>
+      shownPage()
+        .locator('.busi-batch-tabs__date')
+        .evaluateAll((dates) => dates.map((el) => { const r = document.createRange(); r.selectNodeContents(el); const inside = el.getBoundingClientRect().width <= el.parentElement!.getBoundingClientRect().width; return inside ? new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size : 0 }))
+    expect(await dateLines()).toEqual([1, 1, 1])
     // No price of it is filed yet: its head, whose dialog explains the figure as the filed average,
     // shows none (neither its planned 备案均价 nor the project's reference price under another name).
     expect(await head.locator('.header-price__label').allInnerTexts()).toEqual(['备案均价(元/㎡)', '总价(万)', '建面区间'])
