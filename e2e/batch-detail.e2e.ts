@@ -7,7 +7,7 @@
  * footer reaches a colleague. 上海's 301, its prices out, names its cheapest and dearest rooms.
  */
 import { describe, expect, test } from 'vitest'
-import { batchDates, batchHouseTypes, batchStage, batchTitle } from '../server/domains/market/compose.ts'
+import { batchDates, batchHouseTypes, batchStage, batchTitle, chinaDay } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
 import { batchRooms, highWan, lowWan, roomWan } from '../server/domains/market/rooms.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -250,6 +250,10 @@ describe('the batch detail page', () => {
     expect(await anchors()).toContain('开盘信息')
     await batchTab(2).click()
     await expect.poll(() => block.locator('.block-title__text').innerText(), { timeout: 10_000 }).toBe('即将认购信息')
+    // Its first step is still ahead: the strip shows it, in view, but marks no step as in progress.
+    const ahead = market().project(301)!.batches.find((b) => b.id === 723013)!
+    await expect.poll(() => shownPage().locator('.batch-calendar__day').first().locator('.batch-calendar__date').innerText()).toBe(chinaDay(app.server.now(), ahead.registerFrom).slice(5))
+    expect(await marked()).toEqual([])
     await expect.poll(anchors).toEqual([expect.stringMatching(/^第.批次$/), '户型'])
     // Not yet announced: no shortlist out, so its 入围比 dashes with the rest, and no word.
     const table = shownPage().locator('.batch-table-shanghai')

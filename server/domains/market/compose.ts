@@ -306,7 +306,7 @@ export function batchSteps(b: MarketBatch): BatchStep[] {
 /** A batch's steps as the sale block's calendar strip shows them: by month, the step it stands at marked. */
 export function batchCalendar(b: MarketBatch, now: number): { calendar: Record<string, unknown>[]; current: string } {
   const steps = batchSteps(b)
-  // The step reached last; before registration opens, the first one.
+  // The step reached last is in progress; before registration opens none is, and the strip opens at the first.
   const reached = steps.filter((s) => s.from <= 0).length - 1
   const at = Math.max(0, reached)
   // A sold-out batch has nothing left to choose: its last step is over, not in progress.
@@ -319,7 +319,7 @@ export function batchCalendar(b: MarketBatch, now: number): { calendar: Record<s
     const code = `cal-${b.id}-${i + 1}`
     if (i === at) current = code
     if (months[months.length - 1]?.month !== month) months.push({ month, days: [] })
-    months[months.length - 1]?.days.push({ code, in_progress: i === at && !over, day_text: day.slice(5), lottery_text: text })
+    months[months.length - 1]?.days.push({ code, in_progress: i === reached && !over, day_text: day.slice(5), lottery_text: text })
   })
   return { calendar: months, current }
 }

@@ -292,16 +292,17 @@ describe('batches agree with their dates on a moved clock', () => {
         expect(String(entry.title).slice(0, 4)).toBe(chinaDay(now, batch.registerFrom).slice(0, 4))
         const info = await data(state, 'GET', '/project/batch/sale-info', { project_id: p.id, batch_id: batch.id }, now)
         // Every batch has its calendar strip: its own steps on this clock, the marked one the last
-        // reached (none once the batch is sold out: its 选房 is over), named as its calendar page
+        // reached (none once the batch is sold out: its 选房 is over, none before its first step), named as its calendar page
         // names them (南京's subscription sale 认购 and 开盘).
         const days = (info.simple_calendar as Data[]).flatMap((m) => (m.days as Data[]).map((d) => [`${String(m.month).slice(0, 4)}-${d.day_text}`, d.lottery_text, d.in_progress]))
         const steps: [number, string][] =
           batch.id === 1041
             ? [[batch.registerFrom, '认购'], [batch.lottery, '开盘']]
             : [[batch.registerFrom, '登记开始'], [batch.registerTo, '登记截止'], [batch.lottery, '摇号'], [batch.pick, '选房']]
-        const reached = Math.max(0, steps.filter(([o]) => o <= 0).length - 1)
+        // A batch whose registration is still to open has no step in progress; its strip opens at the first.
+        const reached = steps.filter(([o]) => o <= 0).length - 1
         expect(days, `${batch.id}`).toEqual(steps.map(([o, text], k) => [chinaDay(now, o), text, k === reached && tag !== '已售罄']))
-        expect(info.simple_calendar_code).toBe(`cal-${batch.id}-${reached + 1}`)
+        expect(info.simple_calendar_code).toBe(`cal-${batch.id}-${Math.max(0, reached) + 1}`)
         const byDates = Array.isArray(info.first_screen) ? stageByDates(info.first_screen as Data[], now) : undefined
         if (byDates === undefined) continue
         checked += 1
