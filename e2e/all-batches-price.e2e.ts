@@ -101,6 +101,15 @@ describe('the all-batches price table', () => {
     const panel = shownPage().locator('.filter-building')
     await expect.poll(() => panel.locator('.filter-building__chip').allInnerTexts(), SLOW).toEqual(['全部', '一期地块', '二期地块'])
     expect(await shownPage().getByText('全部楼栋').count()).toBe(1)
+    // The open panel lies over the consult footer: a tap there meets the panel, not the footer.
+    const footerHit = () =>
+      shownPage()
+        .locator('.footer-salesman')
+        .evaluate((footer) => {
+          const r = footer.getBoundingClientRect()
+          return Boolean(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('.filter-building'))
+        })
+    expect(await footerHit()).toBe(true)
     const chip = (text: string) => panel.locator('.filter-building__chip', { hasText: text })
     await panel.getByText('10栋', { exact: true }).click()
     await chip('一期地块').click()
