@@ -93,6 +93,8 @@ describe('the project feature pages', () => {
     // The close mark is white: it stands on the mask under the artwork, not on the artwork.
     const [art, close] = [await all().locator('.dialog-feedback__art').boundingBox(), await all().locator('.dialog-feedback__close').boundingBox()]
     expect(art && close && close.y >= art.y + art.height).toBe(true)
+    // Its circle is filled solid, so no icon of the page behind the mask shows through it.
+    expect(await all().locator('.dialog-feedback__close').evaluate((mark) => getComputedStyle(mark).backgroundColor)).toMatch(/^rgb\(/)
     await all().locator('[data-name="关闭"]').click()
     await expect.poll(() => all().locator('.dialog-feedback').count()).toBe(0)
 
