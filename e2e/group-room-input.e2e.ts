@@ -56,6 +56,9 @@ describe('writing in a group room', () => {
     await say(page, '长'.repeat(301))
     await expect.poll(() => toast(page)).toBe('发送内容过长，请控制在300字以内')
     expect((await field(page).inputValue()).length).toBe(301)
+    // The send pill is drawn alone: no frame of the browser's own button around it.
+    const frame = await shown(page).locator('.room-reply__send').evaluate((el) => ['top', 'right', 'bottom', 'left'].map((side) => getComputedStyle(el).getPropertyValue(`border-${side}-width`)))
+    expect(frame).toEqual(['0px', '0px', '0px', '0px'])
     await say(page, '你好')
     await expect.poll(() => rows(page).last().textContent()).toContain('你好')
     expect(await field(page).inputValue()).toBe('')
