@@ -5,7 +5,7 @@
  * text is refused; in the loan topic room the buyer's private chat with its consultant names the
  * topic and no project. A fresh profile sees the area
  * room's notices, tools, members and red paper, a topic room's folded topic (its hostile markup
- * inert), and the consultant's own room tells it to bind a phone first. A newcomer signed in by
+ * inert), a topic room listing no members without a float, and the consultant's own room tells it to bind a phone first. A newcomer signed in by
  * code from 我的群聊 sets his WeChat id there before his ask goes out, 李婷's reply names him as
  * his ask does, and 我的群聊 tells the reply by what it is. 南京's area room, entered from the home's
  * 群聊推荐, opens its own district's interpretation and ranking. 张先生 takes the area room's red
@@ -144,6 +144,9 @@ describe('member actions', () => {
     await page.goto(`${app.server.url}/${ROOMS}/topic?id=1302`)
     await appReady(page)
     await expect.poll(() => shownPage(page).locator('.room-top--article').innerText(), { timeout: 15_000 }).toContain('2025年成都学区划片解读')
+    // A topic room that lists no members has nothing for the float (the banner and it come with one
+    // answer): no lone "收起" over its messages.
+    expect(await float(page).count()).toBe(0)
 
     await page.goto(`${app.server.url}/${ROOMS}/topic-salesman?id=1401`)
     await appReady(page)

@@ -19,6 +19,15 @@ export function floatTap(popup: FloatPopup, member: Pick<ChatRoomMember, 'user_i
   return { kind: 'open', userId: member.user_id }
 }
 
+/**
+ * Whether the column has anything to hold: a project or area room has its tools, the community room
+ * its own, a plate or topic room only the members it lists. With none, it is not drawn: a lone fold
+ * control would fold nothing away.
+ */
+export function floatHasColumn(roomType: string, apartmentMode: boolean, memberCount: number): boolean {
+  return apartmentMode || roomType === 'PROJECT' || roomType === 'AREA' || memberCount > 0
+}
+
 /** The detail with its project's follow flipped; the caller commits the copy. */
 export function withFollowFlipped(detail: Partial<ChatRoomDetail>): Partial<ChatRoomDetail> {
   const project = detail.project
