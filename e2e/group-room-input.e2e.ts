@@ -28,6 +28,20 @@ const toast = (page: Page) => page.locator('.van-toast:visible').textContent()
 const atEnd = (page: Page) => list(page).evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight < 8)
 const guideSeen = (page: Page) => page.addInitScript(() => localStorage.setItem('group_guide', JSON.stringify(1)))
 
+/**
+ * What of the messages reaches under the float at the right: it stays while the rows scroll by, so a
+ * row's avatar, bubble, like or quote must keep left of its left edge, not only the rows in view.
+ */
+async function underFloat(page: Page): Promise<string[]> {
+  return shown(page).evaluate((root) => {
+    const float = root.querySelector('.project-float')
+    if (!float) return ['no float']
+    const edge = float.getBoundingClientRect().left
+    const parts = root.querySelectorAll('.room__list :is(.room-message__avatar, .room-message__bubble, .room-message__like, .message-quote)')
+    return [...parts].filter((el) => el.getBoundingClientRect().right > edge).map((el) => `${el.className}: ${el.textContent ?? ''}`)
+  })
+}
+
 async function say(page: Page, text: string): Promise<void> {
   await field(page).fill(text)
   await shown(page).locator('.room-reply__send').click()
@@ -63,6 +77,8 @@ describe('writing in a group room', () => {
     await expect.poll(() => rows(page).last().textContent()).toContain('你好')
     expect(await field(page).inputValue()).toBe('')
     await expect.poll(() => atEnd(page)).toBe(true)
+    // The float stands clear of every message, his own at the right among them, unfolded or folded.
+    expect(await underFloat(page)).toEqual([])
 
     // Scrolled up, a reply said now waits below: the button brings it into view.
     await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight / 2))
@@ -108,6 +124,11 @@ describe('writing in a group room', () => {
     await picture.locator('.room-message__item', { hasText: '引用' }).click()
     await expect.poll(() => shown(page).locator('.room-reply__quote-text').textContent()).toBe('赵敏: [图片]')
     expect(await field(page).count()).toBe(1)
+    // His own question quoting it keeps its quote clear of the folded float's "展开" too.
+    expect(await rows(page).locator('.room-message__row.is-own .message-quote').count()).toBeGreaterThan(0)
+    await shown(page).locator('.project-float__fold').click()
+    await expect.poll(() => shown(page).locator('.project-float__fold').textContent()).toBe('展开')
+    expect(await underFloat(page)).toEqual([])
     // Four rooms and a reload in one journey: longer than one page's budget on a busy machine.
   }, 120_000)
 

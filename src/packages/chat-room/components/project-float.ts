@@ -2,6 +2,7 @@
  * The project float's rules: what a tap on one of its members does, the follow flip, the red
  * paper's start (its countdown is the shared one of red-paper-countdown.ts).
  */
+import type { InjectionKey } from 'vue'
 import type { ChatRoomDetail, ChatRoomMember } from '@/api/chat-room-records'
 import { ROLE } from './Messages/room-messages'
 
@@ -26,6 +27,29 @@ export function floatTap(popup: FloatPopup, member: Pick<ChatRoomMember, 'user_i
  */
 export function floatHasColumn(roomType: string, apartmentMode: boolean, memberCount: number): boolean {
   return apartmentMode || roomType === 'PROJECT' || roomType === 'AREA' || memberCount > 0
+}
+
+/**
+ * How far from the list's right edge the float's blocks reach, in design units (0 while one is not
+ * drawn). The room screen provides it and keeps its messages left of the farthest reach, so nothing a
+ * reader reads or taps (an own message's avatar, a quote, a like) lies under the float.
+ */
+export interface FloatLane {
+  column: number
+  paper: number
+}
+export const FLOAT_LANE: InjectionKey<FloatLane> = Symbol('float lane')
+
+/** The column's reach: 104 wide at 16 from the edge, as its style sheet lays it out, folded or not. */
+export const COLUMN_REACH = 120
+/** The list's own side padding, and the gap it leaves before a floating block. */
+const LIST_SIDE = 24
+const LANE_GAP = 16
+
+/** The list's right padding, in design units, for the blocks the float draws. */
+export function listRightPadding(lane: FloatLane): number {
+  const reach = Math.max(lane.column, lane.paper)
+  return reach > 0 ? Math.max(LIST_SIDE, reach + LANE_GAP) : LIST_SIDE
 }
 
 /** The detail with its project's follow flipped; the caller commits the copy. */
