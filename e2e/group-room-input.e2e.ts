@@ -29,14 +29,14 @@ const atEnd = (page: Page) => list(page).evaluate((el) => el.scrollHeight - el.s
 const guideSeen = (page: Page) => page.addInitScript(() => localStorage.setItem('group_guide', JSON.stringify(1)))
 
 /**
- * What of the messages reaches under the float at the right: it stays while the rows scroll by, so a
- * row's avatar, bubble, like or quote must keep left of its left edge, not only the rows in view.
+ * What of the messages reaches under the float or its red paper at the right: they stay while the rows
+ * scroll by, so a row's avatar, bubble, like or quote must keep left of them, not only the rows in view.
  */
 async function underFloat(page: Page): Promise<string[]> {
   return shown(page).evaluate((root) => {
-    const float = root.querySelector('.project-float')
-    if (!float) return ['no float']
-    const edge = float.getBoundingClientRect().left
+    const blocks = [...root.querySelectorAll('.project-float, .red-paper')]
+    if (!blocks.length) return ['no float']
+    const edge = Math.min(...blocks.map((block) => block.getBoundingClientRect().left))
     const parts = root.querySelectorAll('.room__list :is(.room-message__avatar, .room-message__bubble, .room-message__like, .message-quote)')
     return [...parts].filter((el) => el.getBoundingClientRect().right > edge).map((el) => `${el.className}: ${el.textContent ?? ''}`)
   })
@@ -104,6 +104,10 @@ describe('writing in a group room', () => {
     await app.open(`#/packages/chat-room/pages/topic?id=1301`)
     await expect.poll(() => rows(page).last().textContent(), { timeout: 15_000 }).toContain('成都首套最低三成，具体看银行审批。')
     expect(await shown(page).locator('.room-reply__voice').count()).toBe(1)
+    // The topic unfolded moves the rows down beside the red paper: its likes keep clear of it.
+    await shown(page).locator('.room-top--topic [data-name="展开"]').click()
+    await expect.poll(() => shown(page).locator('.red-paper').count()).toBe(1)
+    expect(await underFloat(page)).toEqual([])
 
     // Quoting a picture switches back to text, with the chip.
     await app.open(`#/packages/chat-room/pages/project?id=850001`)

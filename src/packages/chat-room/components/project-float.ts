@@ -3,6 +3,7 @@
  * paper's start (its countdown is the shared one of red-paper-countdown.ts).
  */
 import type { InjectionKey } from 'vue'
+import type { RedPaperConfig } from '@/api/activity'
 import type { ChatRoomDetail, ChatRoomMember } from '@/api/chat-room-records'
 import { ROLE } from './Messages/room-messages'
 
@@ -45,6 +46,18 @@ export const COLUMN_REACH = 120
 /** The list's own side padding, and the gap it leaves before a floating block. */
 const LIST_SIDE = 24
 const LANE_GAP = 16
+
+/** The red paper's size in design units: the campaign's, else 150 × 180. */
+export function redPaperSize(config: Pick<RedPaperConfig, 'w' | 'h'>): { width: number; height: number } {
+  const w = Number(config.w)
+  const h = Number(config.h)
+  return { width: w > 0 ? w : 150, height: h > 0 ? h : 180 }
+}
+
+/** The red paper's reach: it stands 24 from the edge, or at it (`rightOnRedPack`). */
+export function redPaperReach(config: Pick<RedPaperConfig, 'w' | 'h'>, rightOnRedPack: boolean): number {
+  return (rightOnRedPack ? 0 : 24) + redPaperSize(config).width
+}
 
 /** The list's right padding, in design units, for the blocks the float draws. */
 export function listRightPadding(lane: FloatLane): number {
