@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { reactive } from 'vue'
 import { globalBus, memoryUi } from '@/platform'
 import { chatRoomDetail } from '@/api/chat-room-records'
 import { answerTable, ok, recordingApis, type RecordedCall } from '@/api/test-support'
@@ -7,7 +8,7 @@ import { store } from '@/store'
 import { useRecordedNavigation } from '@/components/chat/testing/rooms-test-support'
 import { RoomBus } from './Messages/room-bus'
 import ProjectFloat from './ProjectFloat.vue'
-import { communityDetailStep, redPaperStart } from './project-float'
+import { FLOAT_LANE, communityDetailStep, listRightPadding, redPaperStart, type FloatLane } from './project-float'
 import { ROOM_MESSAGE_RULES, groupRoomRules } from './Messages/room-rules'
 
 const navigation = useRecordedNavigation()
@@ -26,14 +27,14 @@ const events: [string, unknown][] = []
 const record = (name: string) => (payload: unknown) => void events.push([name, payload])
 const listeners = [RoomBus.userAction, RoomBus.action, RoomBus.floatUserAction].map((name) => [name, record(name)] as const)
 
-function mountFloat(detail: Record<string, unknown> = {}, answers: Parameters<typeof answerTable>[0] = {}) {
+function mountFloat(detail: Record<string, unknown> = {}, answers: Parameters<typeof answerTable>[0] = {}, lane?: FloatLane) {
   store.commit(
     'chat/SET_ROOM_DETAIL',
     chatRoomDetail({ room: { id: ROOM, group_name: '云樾府看房团' }, user_info: { user_id: 100001, role_type: 4 }, project: { project_id: 101, project_name: '天府锦城·云樾', is_remind: 0 }, recommend_users: MEMBERS, ...detail }),
   )
   const api = recordingApis(answerTable({ 'GET /activity/luckydraw/chat-room-info': ok(null), ...answers }))
   calls = api.calls
-  wrapper = mount(ProjectFloat, { global: { provide: api.provide }, attachTo: document.body })
+  wrapper = mount(ProjectFloat, { global: { provide: { ...api.provide, ...(lane ? { [FLOAT_LANE as symbol]: lane } : {}) } }, attachTo: document.body })
   return wrapper
 }
 const avatars = (w: VueWrapper) => w.findAll('.project-float__avatar')
@@ -169,6 +170,18 @@ describe('the red paper', () => {
     expect(navigation.opened).toEqual(['/subpackages/me/pages/bag/index'])
     await w.get('.red-paper__close').trigger('click')
     expect(w.find('.red-paper').exists()).toBe(false)
+  })
+
+  test("the lane the list keeps clear holds the column and the paper; a close gives the paper's room back, leaving all of it", async () => {
+    const lane = reactive<FloatLane>({ column: 0, paper: 0 })
+    const w = mountFloat({}, { 'GET /activity/luckydraw/chat-room-info': ok({ activity_id: 871001, today_received: true, hover_btn: PAPER }) }, lane)
+    await flushPromises()
+    expect([lane.column, lane.paper, listRightPadding(lane)]).toEqual([120, 174, 190])
+    await w.get('.red-paper__close').trigger('click')
+    expect([lane.paper, listRightPadding(lane)]).toEqual([0, 136])
+    w.unmount()
+    wrapper = undefined
+    expect(listRightPadding(lane)).toBe(24)
   })
 
   test('a room without a campaign shows none', async () => {
