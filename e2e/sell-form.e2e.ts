@@ -104,6 +104,9 @@ describe('sell-my-house form', () => {
     await letThrough(page, /\/ershou\/sale-house\/suggest/)
     await search.fill('没有这个小区')
     await expect.poll(() => overlay.innerText()).toContain('暂无数据')
+    // The empty state is the common one: its picture above the words.
+    const emptyPicture = overlay.locator('.empty__image')
+    await expect.poll(() => emptyPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     // A search that fails is no name matching nothing: it says why, and "暂无数据" goes.
     app.server.script({ path: '/ershou/sale-house/suggest', answers: [{ code: 500, message: '系统繁忙' }] })
     await search.fill('锦绣')
