@@ -11,7 +11,7 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, skipNotificationPrompt } from './support/device.ts'
+import { asCast, scrollToEnd, skipNotificationPrompt } from './support/device.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 import { fromDirectory } from './support/directory.ts'
 
@@ -206,6 +206,18 @@ describe('the school-district pages', () => {
     expect(await list.locator('.school-news-bar__item').first().locator('.school-news-bar__arrow, .school-news-bar__plus').count()).toBe(2)
     const cards = () => list.locator('.school-item').count()
     await expect.poll(cards).toBe(10)
+    // At the list's end the last card scrolls clear of the floating column: nothing of it stays under 分享 or 反馈.
+    // Each look scrolls to the end again (arriving there loads the next page) until the list has ended.
+    await expect.poll(async () => {
+      await scrollToEnd(list)
+      return list.locator('.list-tail--end').count()
+    }).toBe(1)
+    await scrollToEnd(list)
+    await expect.poll(async () => {
+      const last = await list.locator('.school-item').last().boundingBox()
+      const column = await list.locator('.school-list__float').boundingBox()
+      return !!last && !!column && last.y + last.height <= column.y
+    }).toBe(true)
     // The search rests unfocused beside the filter, whose tabs keep off the screen's edge; a tap stretches it.
     const search = list.locator('.busi-stretch-search')
     expect(await search.locator('input').count()).toBe(0)
