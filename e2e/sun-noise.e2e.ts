@@ -69,6 +69,14 @@ describe('sunlight, noise and building evaluation', () => {
     await chip('3栋').click()
     await expect.poll(toast).toBe('暂无数据，小编制作中')
 
+    // An open panel's mask lies over the page's floating controls too: a tap where 下载 stands closes the panel.
+    const download = await page().locator('.sun-noise__float-btn', { hasText: '下载' }).boundingBox()
+    const spot = { x: download!.x + download!.width / 2, y: download!.y + download!.height / 2 }
+    const topmost = () => app.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute('class') ?? '', spot)
+    await page().locator('.filter-tab__plate').click()
+    await expect.poll(topmost).toContain('filter-tab__mask')
+    await app.page.mouse.click(spot.x, spot.y)
+    await expect.poll(() => page().locator('.filter-tab__panel').count()).toBe(0)
     await page().locator('.filter-tab__plate').click()
     await page().locator('.group-filter__child', { hasText: '二期地块' }).click()
     await page().getByRole('button', { name: '确定' }).click()
