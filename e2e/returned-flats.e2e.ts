@@ -132,6 +132,16 @@ describe('returned flats', () => {
     await expect.poll(topRoute).toBe(DETAIL)
     await expect.poll(() => shownPage().locator('.quit-detail__count').textContent()).toContain('共 6 套')
     await expect.poll(() => rows.count()).toBe(7)
+    // 光华里 has no consultant footer; scrolled to the end, no part of its last flat's call icon lies under the floating result picture.
+    await app.page.mouse.move(195, 400)
+    await app.page.mouse.wheel(0, 3000)
+    const lastCall = rows.last().locator('.project-table__phone')
+    const picture = shownPage().locator('.quit-detail__result')
+    const clear = async () => {
+      const [icon, float] = [await lastCall.boundingBox(), await picture.boundingBox()]
+      return !!icon && !!float && (icon.y + icon.height <= float.y || icon.x + icon.width <= float.x)
+    }
+    await expect.poll(clear).toBe(true)
   })
 
   test('a row whose flats fail to load: 重新加载 brings back the project card with the table', async () => {
