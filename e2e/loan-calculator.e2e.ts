@@ -390,4 +390,19 @@ describe('mortgage calculator', () => {
     expect((await routes()).at(-1)).toBe(LOAN)
     expect(await amount().inputValue()).toBe(text)
   })
+  test("the commercial rate's explanation: its three blocks and a full-height 知道了 inside the dialog, which closes it", async () => {
+    await openCalculator()
+    await shownPage().locator('.bu-loan-picker__question').first().click()
+    const dialog = app.page.locator('.dialog__box:visible')
+    await expect.poll(() => dialog.count()).toBe(1)
+    const text = (await dialog.textContent()) ?? ''
+    for (const line of ['商贷利率 = LPR + 基点', '基点（即浮动值）1基点=0.01%', '提醒：', '举例：']) expect(text).toContain(line)
+    const button = dialog.getByText('知道了', { exact: true })
+    const [box, own] = await Promise.all([dialog.boundingBox(), button.boundingBox()])
+    // 96 design units at this width: the stacked button keeps its height rather than shrinking to its text.
+    expect(own!.height).toBeGreaterThan(45)
+    expect(own!.y + own!.height).toBeLessThanOrEqual(box!.y + box!.height + 1)
+    await button.click()
+    await expect.poll(() => dialog.count()).toBe(0)
+  })
 })
