@@ -108,13 +108,20 @@ describe('project facts, sale and consultants', () => {
     expect(await publicity.locator('.publicity-info__num').textContent()).toMatch(/^公示楼栋 共\d+栋$/)
     expect(await publicity.locator('.publicity-item__cell.is-dialog .publicity-item__text').first().textContent()).toMatch(/^共\d+栋$/)
     await publicity.locator('.publicity-item__cell.is-dialog').first().click()
-    await expect.poll(() => publicity.locator('.publicity-dialog').textContent()).toContain('已取证楼栋')
+    const dialog = shownPage().locator('.publicity-dialog')
+    await expect.poll(() => dialog.textContent()).toContain('已取证楼栋')
+    // The mask lies over the page's floating 提问 button too: a tap there lands on the mask.
+    const ask = shownPage().locator('.float-questions__button')
+    const box = await ask.boundingBox()
+    expect(box).not.toBeNull()
+    const hit = await app.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.publicity-dialog, .float-questions')?.className ?? '', { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 })
+    expect(hit).toContain('publicity-dialog')
     // Its registration has opened: every building is licensed, and no bare "公示中楼栋" heading shows.
-    const paragraphs = publicity.locator('.publicity-dialog__paragraph')
+    const paragraphs = dialog.locator('.publicity-dialog__paragraph')
     expect(await paragraphs.locator('.publicity-dialog__title').allInnerTexts()).toEqual(['已取证楼栋'])
     expect(await paragraphs.locator('.publicity-dialog__building').allInnerTexts()).toEqual(['9栋', '10栋'])
-    await publicity.locator('.publicity-dialog__button').click()
-    await expect.poll(() => publicity.locator('.publicity-dialog').count()).toBe(0)
+    await dialog.locator('.publicity-dialog__button').click()
+    await expect.poll(() => dialog.count()).toBe(0)
 
     const group = shownPage().locator('.group-entry')
     // The project's room from the room book: a newcomer has nothing unread there, so no badge.
