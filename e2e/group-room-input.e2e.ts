@@ -42,6 +42,18 @@ async function underFloat(page: Page): Promise<string[]> {
   })
 }
 
+/** What of the rows in view lies under the mentions button floating at the list's foot. */
+async function underMentions(page: Page): Promise<string[]> {
+  return shown(page).evaluate((root) => {
+    const chip = root.querySelector('.room__mentions')?.getBoundingClientRect()
+    if (!chip) return ['no button']
+    const parts = root.querySelectorAll('.room__list :is(.room-message__avatar, .room-message__bubble, .room-message__like, .message-quote)')
+    return [...parts]
+      .filter((el) => { const r = el.getBoundingClientRect(); return r.right > chip.left && r.left < chip.right && r.bottom > chip.top && r.top < chip.bottom })
+      .map((el) => `${el.className}: ${el.textContent ?? ''}`)
+  })
+}
+
 async function say(page: Page, text: string): Promise<void> {
   await field(page).fill(text)
   await shown(page).locator('.room-reply__send').click()
@@ -63,6 +75,10 @@ describe('writing in a group room', () => {
     // The mention of everyone: the message plays its highlight and the button goes.
     const mentions = shown(page).locator('.room__mentions')
     await expect.poll(() => mentions.textContent()).toBe('1人提到了你')
+    // At the list's end the last row rests above the button: the notice's like heart lies clear of it.
+    await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(() => atEnd(page)).toBe(true)
+    expect(await underMentions(page)).toEqual([])
     await mentions.click()
     await expect.poll(() => shown(page).locator('.room-message.is-at').count(), { interval: 20 }).toBe(1)
     expect(await mentions.count()).toBe(0)
