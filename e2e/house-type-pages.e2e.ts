@@ -80,6 +80,19 @@ describe('house-type pages', () => {
     // The living room's note carries its own strip to 101's consultant.
     await expect.poll(() => detail.locator('.evaluation-v2__room').first().locator('.consult-strip').innerText(), { timeout: 10_000 }).toContain('这个户型还有房吗？')
 
+    // At the page's top the floating activity button rests beside 询底价, not over it.
+    await detail.locator('.activity-root img').waitFor({ timeout: 10_000 })
+    const askUnderFloat = () =>
+      detail.evaluate((root) => {
+        const float = root.querySelector('.activity-root')?.getBoundingClientRect()
+        const ask = root.querySelector('.house-detail__ask')?.getBoundingClientRect()
+        if (!float || !ask) return 'missing'
+        return ask.right > float.left && ask.left < float.right && ask.bottom > float.top && ask.top < float.bottom
+      })
+    expect(await askUnderFloat()).toBe(false)
+    await detail.locator('.activity-root__close').click()
+    await expect.poll(() => detail.locator('.house-detail__ask').evaluate((el) => el.getBoundingClientRect().right)).toBeGreaterThan(360)
+
     const follow = detail.locator('.house-detail__follow')
     await follow.click()
     await expect.poll(toast).toBe('收藏成功，请在“我的关注”中查看')
