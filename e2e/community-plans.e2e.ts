@@ -1,7 +1,7 @@
 /**
  * A community's plans against the stand-in: 锦绣桐城's "楼栋分布" picture, the site plan's own, opens
  * that plan (cards, "全屏"), its map the building distribution page of the mobile site with the community's
- * number; 沙洲·枫林苑 without buildings goes straight to its full screen. The full-screen plan labels
+ * number; 建设路·和苑 without buildings goes straight to its full screen. The full-screen plan labels
  * every building the picture draws, all alike, and keeps them their size up to zoom 4.
  * Opened on "户型分布", the plan's feature blocks, building order and house-type cards lead on to
  * the community house-type page (its evaluation on the house type's own area) and the picture
@@ -65,9 +65,9 @@ describe("a community's plans", () => {
     expect(src.pathname.endsWith('/v2/pages/map/building-distribution')).toBe(true)
     expect(src.searchParams.get('apartment_no')).toBe('CD510100A05')
 
-    await app.open(`#/${PLAN}?apartment_no=NJ320100A09`)
+    await app.open(`#/${PLAN}?apartment_no=CD510100A06`)
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(FULL)
-    await expect.poll(() => app.page.title()).toBe('筑望通-沙洲·枫林苑')
+    await expect.poll(() => app.page.title()).toBe('筑望通-建设路·和苑')
   })
 
   test('the full-screen plan: a label for every building drawn, all alike, their size kept up to zoom 4', async () => {

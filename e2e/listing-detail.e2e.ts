@@ -633,6 +633,13 @@ describe('the listing page', () => {
     await shownPage().locator('.busi-block-tabs__tab', { hasText: '经纪人' }).click()
     await expect.poll(() => own.isVisible()).toBe(true)
     await expect.poll(() => shownPage().getByTestId('listing-agent').innerText()).toContain('优秀经纪人吴斌：')
+    // Its 楼栋分布 draws the community's site plan, and opens it on that plan's buildings.
+    const plan = shownPage().locator('#builing-distrate-model [data-testid="layout-plan"]')
+    await plan.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await expect.poll(() => plan.locator('img').first().getAttribute('src')).toMatch(/\/community-plan-NJ320100A09\.svg\?imageView2\/0\/w\/1029$/)
+    await plan.click()
+    await titled('筑望通-沙洲·枫林苑')
+    await expect.poll(() => shownPage().locator('.layout__card-title').allTextContents(), { timeout: 10_000 }).toEqual(['1栋', '2栋', '3栋'])
   })
 
   test('the sold listing: its label, no building, broker or market tab, no taxes, the poster', async () => {

@@ -20,13 +20,13 @@ describe("a community's site plan on the stand-in", () => {
       ['5栋', { x: 860, y: 90 }],
       ['6栋', { x: 700, y: 560 }],
     ])
-    expect((await get({ apartment_no: 'NJ320100A09' })).data).toMatchObject({ apartment_name: '沙洲·枫林苑', list: [] })
+    expect((await get({ apartment_no: 'NJ320100A09' })).data.apartment_name).toBe('沙洲·枫林苑')
     expect((await get({ apartment_no: 'CD510100A06' })).data).toMatchObject({ plan: { url: '' }, list: [] })
     expect(await get({ apartment_no: '../x' })).toMatchObject({ code: 100, message: '请填写小区编号' })
     expect(await get({ apartment_no: 'CD510100A98' })).toMatchObject({ code: 100, message: '小区不存在' })
   })
 
-  test.each(['CD510100A05', 'CD510100A04'])('%s: each building drawn on the picture is a building of the plan at its centre, each ranked once in the building order', async (no) => {
+  test.each(['CD510100A05', 'CD510100A04', 'NJ320100A09'])('%s: each building drawn on the picture is a building of the plan at its centre, each ranked once in the building order', async (no) => {
     const me = await loggedIn(server)
     const get = async (path: string, query: Record<string, string>) => (await me.signed('GET', path, { query })).json as unknown as Json
     const plan = (await get('/ershou/apartment/plan-detail', { apartment_no: no })).data as { list: { display_name: string; point: { x: number; y: number } }[] }

@@ -28,7 +28,8 @@ describe("a community's plan and 3D features, and a deal's poster, on the stand-
     const sitePlan = await get(me, '/ershou/apartment/plan-detail', { apartment_no: 'CD510100A05' })
     expect((plan.data['2d_data'] as { url: string }).url).toBe((sitePlan.data.plan as { url: string }).url)
     expect((plan.data['2d_data'] as { url: string }).url).toMatch(/community-plan-CD510100A05\.svg$/)
-    expect((await get(me, '/ershou/apartment/plan-tab-data', { apartment_no: 'NJ320100A09' })).data).toMatchObject({ tabs: [], '2d_data': { url: '' } })
+    expect((await get(me, '/ershou/apartment/plan-tab-data', { apartment_no: 'NJ320100A09' })).data).toMatchObject({ tabs: [{ code: '2d' }], '2d_data': { url: expect.stringMatching(/community-plan-NJ320100A09\.svg$/) } })
+    expect((await get(me, '/ershou/apartment/plan-tab-data', { apartment_no: 'CD510100A06' })).data).toMatchObject({ tabs: [], '2d_data': { url: '' } })
     expect(await get(me, '/ershou/feature/h5-tab', { apartment_no: '../x' })).toMatchObject({ code: 100, message: '小区不存在' })
   })
 
