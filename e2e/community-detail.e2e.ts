@@ -574,7 +574,7 @@ describe('the community detail page', () => {
     expect(await rows.nth(1).locator('.deal-change').count()).toBe(0)
   })
 
-  test("锦绣桐城's icon menu: each large icon is drawn on its own coloured tile, 小区经纪人 as the rest", async () => {
+  test("锦绣桐城's icon menu: each large icon is drawn on its own coloured tile, 小区经纪人 as the rest, none a grey letter disc", async () => {
     await skipNotificationPrompt(app.page)
     app.server.reset()
     await app.open(`#/${DETAIL}?apartment_no=CD510100A05`)
@@ -587,7 +587,8 @@ describe('the community detail page', () => {
       const ctx = canvas.getContext('2d')!
       ctx.drawImage(img, 0, 0, 48, 48)
       const [r, g, b, a] = ctx.getImageData(7, 24, 1, 1).data
-      return a! > 200 && !(r! > 240 && g! > 240 && b! > 240)
+      // A tile has a colour of its own: neither the page's white nor a fallback's grey.
+      return a! > 200 && Math.max(r!, g!, b!) - Math.min(r!, g!, b!) > 40
     }
     for (const name of ['在售房源', '历史成交', '小区经纪人', '周边配套']) {
       const picture = icons.filter({ hasText: name }).locator('.nav-buttons__pic img')

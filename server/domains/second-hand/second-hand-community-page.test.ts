@@ -40,7 +40,7 @@ describe("a community's detail page on the stand-in", () => {
     expect(home.rows).toHaveLength(7)
     expect(home.icon_list).toHaveLength(6)
     // Pictures name this server, however many servers have loaded the table before.
-    expect(String((home.icon_list as Row[])[0]?.icon)).toBe(`${server.url}/images/icon-all.svg`)
+    expect(String((home.icon_list as Row[])[0]?.icon)).toBe(`${server.url}/images/icon-onsale.svg`)
     // The menu's counts are the lists' own: the listings on sale, the brokers; its videos open.
     const icon = (text: string) => (home.icon_list as Row[]).find((i) => i.text === text)
     const brokers = (await get(me, '/ershou/apartment/detail-agent-list', A05)).data as { list: Row[]; has_more: boolean }

@@ -175,7 +175,7 @@ export function secondHandCommunityPageHandlers(search: SecondHandSearch, hasPri
     const q = encodeURIComponent(no)
     const icon = (text: string, picture: string, url: string) => ({ text, icon: `${origin}/images/${picture}.svg`, url })
     return [
-      icon('在售房源', 'icon-all', `/subpackages/ershou/pages/apartment/onsale-house-list?apartment_no=${q}`),
+      icon('在售房源', 'icon-onsale', `/subpackages/ershou/pages/apartment/onsale-house-list?apartment_no=${q}`),
       icon('历史成交', 'icon-price', `/subpackages/ershou/pages/apartment/record?apartment_no=${q}&from=back&data_type=deal`),
       icon('小区经纪人', 'icon-broker', `/subpackages/ershou/pages/apartment/agent-list?apartment_no=${q}`),
       ...(at.x_axis !== undefined
