@@ -240,7 +240,7 @@ describe('the school-district pages', () => {
     await expect.poll(() => app.page.title()).toBe('筑望通-登录')
   }, 120_000)
 
-  test('the list: 武侯区 in the district filter and 桐梓林学区 among the tabs find 桐梓林\'s three schools', async () => {
+  test('the list: 武侯区 in the district filter and 桐梓林学区 among the tabs find 桐梓林\'s three schools, each with its picture', async () => {
     await skipNotificationPrompt(app.page, 510100)
     app.server.reset()
     await app.openFresh('#/subpackages/school/pages/list')
@@ -253,6 +253,8 @@ describe('the school-district pages', () => {
     await app.page.locator('.base-filter__panel:visible').getByText('武侯区', { exact: true }).click()
     await app.page.locator('.base-filter__footer:visible').getByRole('button', { name: '确定' }).click()
     await expect.poll(names).toEqual(tongzilin)
+    // Each school of the model shows its own campus picture, none the image server's placeholder.
+    await expect.poll(() => list.locator('.school-item__picture').evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname))).toEqual(tongzilin.map(() => '/images/school-cover.svg'))
     await list.locator('.tabbar__item[data-title^="区域"]').click()
     await app.page.locator('.base-filter__footer:visible').getByRole('button', { name: '重置' }).click()
     await expect.poll(async () => (await names()).length).toBe(10)
