@@ -240,7 +240,7 @@ describe('the school-district pages', () => {
     await expect.poll(() => app.page.title()).toBe('筑望通-登录')
   }, 120_000)
 
-  test('the list: 武侯区 in the district filter and 桐梓林学区 among the tabs find 桐梓林\'s three schools, each with its picture', async () => {
+  test('the list: 武侯区 in the district filter and 桐梓林学区 among the tabs find 桐梓林\'s three schools, each with its picture; the stretched search cuts no label', async () => {
     await skipNotificationPrompt(app.page, 510100)
     app.server.reset()
     await app.openFresh('#/subpackages/school/pages/list')
@@ -260,6 +260,15 @@ describe('the school-district pages', () => {
     await expect.poll(async () => (await names()).length).toBe(10)
     await list.locator('.filter-rectangle__tab', { hasText: '桐梓林学区' }).click()
     await expect.poll(names).toEqual(tongzilin)
+    // The stretched search leaves the filter's labels whole, a chosen count too.
+    await list.locator('.tabbar__item[data-title="区域"]').click()
+    await app.page.locator('.base-filter__panel:visible').getByText('武侯区', { exact: true }).click()
+    await app.page.locator('.base-filter__footer:visible').getByRole('button', { name: '确定' }).click()
+    await list.locator('.school-list__search .busi-stretch-search').click()
+    await expect.poll(() => list.locator('.school-list__search .busi-stretch-search.focus').count()).toBe(1)
+    const cut = () => list.locator('.school-list__bar .tabbar__title').evaluateAll((titles) => titles.filter((t) => t.scrollWidth > t.clientWidth).map((t) => t.textContent))
+    await expect.poll(() => list.locator('.school-list__bar .tabbar__title').allTextContents()).toEqual([expect.stringMatching(/^区域/), '类型'])
+    expect(await cut()).toEqual([])
   }, 120_000)
 
   test("the encyclopedia's news cards act as a buyer's for a consultant too: 分享 is the platform's share", async () => {
