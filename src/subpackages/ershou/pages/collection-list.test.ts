@@ -210,11 +210,29 @@ describe('the listing collection kept for brokers', () => {
   const broker = { 'GET /ershou/house/list-info': header({ name: '经纪人特供房源', show_style: 'agent_special' }), 'GET /ershou/house/list': ok({ list: [{ house_no: 'HS5101001068', title: '锦绣桐城 3室2厅 89㎡' }] }) }
 
   test('anyone else sees "暂无权限" over the header, then the home tab; nothing more loads', async () => {
-    const { api } = await open(HOUSES, '?cid=45', { ...broker, 'GET /user/info': ok({ user_id: 100001 }) })
+    const { api, wrapper } = await open(HOUSES, '?cid=45', { ...broker, 'GET /user/info': ok({ user_id: 100001 }) })
+    // No list was asked, so none says it is loading.
+    expect(wrapper.text()).not.toContain('加载中')
     expect(api.calls.map((c) => c.url)).toEqual(['/ershou/house/list-info', '/user/info'])
     expect(memoryUi.calls).toContainEqual({ kind: 'modal', options: { title: '提示', content: '暂无权限', showCancel: false, confirmText: '知道了' } })
     expect(runtime.current()?.routes().at(-1)).toBe(HOME)
     expect(api.calls.some((c) => c.url === '/ershou/house/list' || c.url === '/ershou/search/filter')).toBe(false)
+  })
+
+  test('while the header and the filters are asked, the list area shows no loading face; it comes with the list\'s own request', async () => {
+    const head = heldAnswer()
+    const rows = heldAnswer()
+    const { wrapper } = await open(APARTMENTS, '?cid=42', {
+      'GET /ershou/apartment/list-info': () => head.respond(),
+      'POST /ershou/apartment/list': () => rows.respond(),
+    })
+    expect(wrapper.text()).not.toContain('加载中')
+    head.give(header({ name: '小区推荐' }))
+    await flushPromises()
+    expect(wrapper.text()).toContain('加载中')
+    rows.give(ok({ list: estates(1, 3) }))
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('加载中')
   })
 
   test('a broker sees the listings, with the header\'s layout on the cards', async () => {
