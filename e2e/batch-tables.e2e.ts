@@ -184,6 +184,15 @@ describe('batch tables', () => {
     expect(await table.locator('.batch-table-shanghai__figure-value').allInnerTexts()).toEqual(['100', '1.5', '1.2', '精装'])
     expect(await table.locator('.batch-table-shanghai__word').innerText()).toBe('限售')
     expect(await table.locator('.sh-graph__line-label').allInnerTexts()).toEqual(['限售线', '入围线150%'])
+    // The shortlist line stands where the count's bar ends: its figure reads over the line, not under it.
+    const countFigure = table.locator('.sh-graph__value').first()
+    expect(await countFigure.innerText()).toBe('140')
+    const line = await table.locator('[data-line="mark"]').boundingBox()
+    const figure = await countFigure.boundingBox()
+    expect(line!.x).toBeGreaterThan(figure!.x)
+    expect(line!.x).toBeLessThan(figure!.x + figure!.width)
+    const onTop = await app.page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.className ?? '', [line!.x + line!.width / 2, figure!.y + figure!.height / 2])
+    expect(String(onTop)).toContain('sh-graph__value')
 
     await table.getByText('查看全部条件').click()
     const sheet = app.page.locator('.busi-dialog-tip')
