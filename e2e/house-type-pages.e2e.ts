@@ -77,6 +77,13 @@ describe('house-type pages', () => {
     for (const text of ['名词解释 ›', '本楼盘其他户型图', '一房一价', '算房贷']) {
       await expect.poll(() => detail.getByText(text, { exact: true }).first().isVisible(), { timeout: 10_000 }).toBe(true)
     }
+    // What each room holds is drawn as that piece of furniture, each its own picture, and every one loads.
+    const furniture = detail.locator('.eva-furnitures__item')
+    await expect.poll(() => furniture.locator('.eva-furnitures__name').allInnerTexts(), { timeout: 10_000 }).toEqual(['三人沙发', '茶几', '1.8m床'])
+    const pictures = await furniture.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))
+    expect(new Set(pictures).size).toBe(3)
+    for (const picture of pictures) expect((await app.page.request.get(picture)).headers()['content-type']).toContain('image/svg')
+    expect(pictures.some((picture) => picture.endsWith('/icon-all.svg'))).toBe(false)
     // The living room's note carries its own strip to 101's consultant.
     await expect.poll(() => detail.locator('.evaluation-v2__room').first().locator('.consult-strip').innerText(), { timeout: 10_000 }).toContain('这个户型还有房吗？')
 
