@@ -207,6 +207,20 @@ describe('the content feed', () => {
     }
   })
 
+  test("a tab whose first page fails shows its error face, not the last tab's cards; 重新加载 brings its own", async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${FEED}`)
+    const cards = shownPage().locator('.topic-item, .article-item, .question-item, .video-item')
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBeGreaterThan(0)
+    app.server.script({ path: '/content/list', answers: [{ code: 500, message: '系统繁忙' }] })
+    await shownPage().locator('.busi-tab__item', { hasText: '文章' }).click()
+    await expect.poll(() => shownPage().locator('.load-state--error').count()).toBe(1)
+    expect(await cards.count()).toBe(0)
+    await shownPage().locator('.load-state__retry').click()
+    await expect.poll(() => card('成都楼市周报：天府新区新盘供应增加').count(), { timeout: 10_000 }).toBe(1)
+    expect(await shownPage().locator('.topic-item, .question-item').count()).toBe(0)
+  })
+
   test('as the buyer the PK shows the shares at once', async () => {
     await asCast(app.page, 100001)
     await app.openFresh(`#/${FEED}`)
