@@ -108,7 +108,7 @@ describe('the school charts', () => {
       ['学区均价', '#0AB464', true, [0, 300]],
     ])
     expect(option.yAxis).toMatchObject({ min: 0, splitNumber: 4, axisLabel: { formatter: '{value}万' } })
-    expect(option.xAxis.axisLabel).toMatchObject({ rotate: -36, interval: 0 })
+    expect(option.xAxis.axisLabel).toMatchObject({ rotate: 36, interval: 0 })
     expect(schoolPriceLineOption([{ time: 'a', value: 0, name: 'x' }]).yAxis.min).toBe(0)
   })
 

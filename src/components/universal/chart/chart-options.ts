@@ -350,6 +350,8 @@ export interface SchoolChartPoint {
 export const SCHOOL_SERIES_COLORS = ['#2D8CF0', '#0AB464'] as const
 const SCHOOL_FONT_UNITS = 18
 const SCHOOL_TIME_TICKS = 10
+/** The time labels rise to the right, turned 36° counterclockwise (−π/5 on a canvas, whose y axis points down); this engine counts a positive turn counterclockwise. */
+const TIME_LABEL_TURN = 36
 const SCHOOL_VALUE_TICKS = 5
 
 /** Padding 24, 24, 30, 0 (top, right, bottom, left); the time axis shows about ten labels, turned by −36°. */
@@ -362,7 +364,7 @@ function schoolChartFrame(times: readonly string[], unit: string) {
       type: 'category',
       data: [...times],
       axisTick: hidden,
-      axisLabel: { ...axisLabel(), fontSize: font, margin: rpxToPx(32), rotate: -36, interval: Math.max(0, Math.ceil(times.length / SCHOOL_TIME_TICKS) - 1) },
+      axisLabel: { ...axisLabel(), fontSize: font, margin: rpxToPx(32), rotate: TIME_LABEL_TURN, interval: Math.max(0, Math.ceil(times.length / SCHOOL_TIME_TICKS) - 1) },
     },
     yAxis: { type: 'value', min: 0, splitNumber: SCHOOL_VALUE_TICKS - 1, axisLine: hidden, splitLine: dashedGrid(), axisLabel: { ...axisLabel(), fontSize: font, formatter: `{value}${unit}` } },
   }
