@@ -41,7 +41,7 @@ describe('room messages', () => {
     await app.openFresh(ROOM)
     await expect.poll(() => rows(app.page).count(), { timeout: 15_000 }).toBe(20)
     const all = (await list(app.page).innerText()) ?? ''
-    for (const shown of ['顾问', '官方', '@所有人', '单选投票', '选中选项后投票', '已结束', '参与人数：12', '请拨打我的电话：139****0303', '注：仅申请获取电话的双方可见，其他人不可见', '赵敏撤回了一条消息', '暂不支持该消息类型，请升级APP查看']) {
+    for (const shown of ['顾问', '官方', '@所有人', '单选投票(匿名)', '选中选项后投票', '已结束', '参与人数：12', '请拨打我的电话：139****0303', '注：仅申请获取电话的双方可见，其他人不可见', '赵敏撤回了一条消息', '暂不支持该消息类型，请升级APP查看']) {
       expect(all).toContain(shown)
     }
     expect(all).not.toContain('13900000303')

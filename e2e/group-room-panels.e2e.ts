@@ -54,7 +54,7 @@ describe('the group room panels', () => {
     await vote(page).locator('input[aria-label="第2项"]').fill('周日')
     await vote(page).locator('.vote-dialog__submit').click()
     await expect.poll(() => vote(page).count()).toBe(0)
-    await expect.poll(() => rows(page).last().locator('.vote__type').textContent(), { timeout: 10_000 }).toContain('单选投票')
+    await expect.poll(() => rows(page).last().locator('.vote__type').textContent(), { timeout: 10_000 }).toContain('单选投票(匿名)')
     expect(await rows(page).last().locator('.vote__title').textContent()).toBe('周末哪天看房')
 
     // An emoji at the caret, then a sticker posted at once.

@@ -147,9 +147,10 @@ describe('votes', () => {
     JSON.stringify({ title: '周末看房', is_multi: false, topic_items: [{ id: 1, name: '周六', vote_num: 2, percent: '100%', has_vote: true }, { id: 2, name: '周日', vote_num: 0 }], vote_user_num: 2, ...over })
 
   test.each([
-    ['choices while open and not voted', {}, { result: false, typeLine: '单选投票' }],
+    // every vote the composer publishes is anonymous, so the card says so whatever the flag reads
+    ['choices while open and not voted', { is_anonymous: false }, { result: false, typeLine: '单选投票(匿名)' }],
     ['results once voted', { has_vote: true }, { result: true, ended: false }],
-    ['results once ended', { is_end: true, is_multi: true, is_anonymous: true }, { result: true, ended: true, typeLine: '多选投票(匿名)' }],
+    ['results once ended', { is_end: true, is_multi: true }, { result: true, ended: true, typeLine: '多选投票(匿名)' }],
   ])('%s', (_name, over, expected) => {
     expect(voteView(vote(over))).toMatchObject(expected)
   })

@@ -223,7 +223,7 @@ export function voteView(content: unknown): VoteView {
   const multi = Boolean(vote.is_multi)
   const items = Array.isArray(vote.topic_items) ? vote.topic_items.filter(isRecord) : []
   return {
-    typeLine: `${multi ? '多选投票' : '单选投票'}${vote.is_anonymous ? '(匿名)' : ''}`,
+    typeLine: `${multi ? '多选投票' : '单选投票'}(匿名)`,
     title: typeof vote.title === 'string' ? vote.title : '',
     result: Boolean(vote.has_vote) || ended,
     ended,
