@@ -94,10 +94,11 @@ describe('area interpretation', () => {
     const card = (name: string) => people.filter({ hasText: name })
     expect(await Promise.all(['李婷', '王佳', '周可欣'].map((n) => card(n).locator('.salesman-item__grade').innerText()))).toEqual(['V2', 'V3', 'V1'])
     expect(await card('李婷').locator('.salesman-item__figures b').allInnerTexts()).toEqual(['1286', '98', '312'])
-    // Each consultant as 101's own list shows them: 李思远's picture, service tags and exclusive mark.
+    // Each consultant as 101's own list shows them: 李思远's picture and service tags; a guest is
+    // bound to nobody, so no exclusive mark.
     const siyuan = shownPage().locator('.salesman-item', { hasText: '李思远' })
     expect(await siyuan.locator('.salesman-item__tags').innerText()).toContain('选房专家')
-    expect(await siyuan.locator('.salesman-item__bind').count()).toBe(1)
+    expect(await shownPage().locator('.salesman-item__bind').count()).toBe(0)
     await expect.poll(() => siyuan.locator('.image-loader__picture').getAttribute('src')).toContain('avatar-200104.svg')
 
     // A guest's call asks for the phone login first; signed in, the call goes on to its notice and

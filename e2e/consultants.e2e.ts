@@ -33,12 +33,13 @@ describe('project consultants', () => {
     await openProject('project_id=101')
     await expect.poll(() => block().locator('.salesman-info__title').textContent(), { timeout: 10_000 }).toBe('优选置业顾问')
     expect(await block().locator('.salesman-info__promise').allInnerTexts()).toEqual(['免费咨询', '专业服务', '区域解读', '户型分析'])
-    // The page asks for three of the project's nine, the first as every screen lists them, with the marks the home shows.
+    // The page asks for three of the project's nine, the first as every screen lists them; a guest is
+    // bound to no consultant, so none carries the exclusive mark.
     expect(await block().locator('.salesman-info__name').allInnerTexts()).toEqual(['李婷', '王磊', '王佳'])
     expect(app.server.requests({ path: '/home/recommend-salesman' }).at(-1)?.query).toMatchObject({ project_id: '101', page: '1', size: '3' })
-    expect(await badges('李婷')).toEqual(['exclusive', 'qualification'])
+    expect(await badges('李婷')).toEqual(['qualification'])
     expect(await badges('王磊')).toEqual(['qualification'])
-    expect(await badges('王佳')).toEqual(['exclusive'])
+    expect(await badges('王佳')).toEqual([])
 
     // The qualification note, and not the consultant page.
     await row('李婷').locator('[data-badge="qualification"]').click()

@@ -34,3 +34,13 @@ export function isConsultantOf(ctx: ApiContext, projectId: number | undefined): 
   if (!user || !Number(user.is_salesman) || projectId === undefined) return false
   return market().project(projectId)?.consultants.includes(Number(user.user_id)) ?? false
 }
+
+/**
+ * Whether the consultant is the caller's own (exclusive) consultant: the caller's record names
+ * the consultants a buyer is bound to; a guest, or anyone no record binds, has none.
+ */
+export function isBoundConsultant(ctx: ApiContext, consultantId: number): boolean {
+  const id = ctx.session?.userId
+  const bound = id === undefined ? undefined : ctx.state.users.get(id)?.bound_consultants
+  return Array.isArray(bound) && bound.map(Number).includes(consultantId)
+}

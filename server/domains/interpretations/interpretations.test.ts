@@ -179,6 +179,19 @@ describe('the consultants of an area', () => {
     expect(area.some((c) => String(c.avatar_url_thumbnail).includes(`avatar-${String(c.user_id)}.svg`))).toBe(true)
   })
 
+  // The exclusive mark is the viewer's own binding: 张先生 is bound to 李婷, a new device to nobody,
+  // on the home's, the project's and the area's lists alike.
+  test("the exclusive mark shows a buyer's own consultant, and nobody to a guest", async () => {
+    const bound = async (deviceId?: string) => {
+      const client = await loggedIn(server, deviceId ? { deviceId } : {})
+      const get = async (path: string, query: Record<string, string>) =>
+        (((await client.signed('GET', path, { query })).json?.data ?? []) as Record<string, unknown>[]).filter((c) => c.is_bind === 1).map((c) => c.user_id)
+      return [await get('/home/recommend-salesman', { project_id: '0' }), await get('/home/recommend-salesman', { project_id: '101' }), await get('/interpretation/salesman-list-area', { area_ids: '510199', page: '1' })]
+    }
+    expect(await bound()).toEqual([[], [], []])
+    expect(await bound('zwt-cast-100001')).toEqual([[200101], [200101], [200101]])
+  })
+
   // The grade and the figures are the person's, so a consultant reads the same in any list of
   // areas; the list ranks by activity.
   test('each consultant keeps the grade and figures of their record whatever the areas asked', async () => {

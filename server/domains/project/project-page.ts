@@ -9,6 +9,7 @@ import { loadFixtureEntries, withOrigin } from '../../fixtures.ts'
 import { isRecord } from '../../protocol/guards.ts'
 import type { ApiContext, Answerer, HandlerRoute } from '../../router.ts'
 import { refused } from '../answers.ts'
+import { isBoundConsultant } from '../caller.ts'
 import {
   basicInfo,
   batchEntry,
@@ -140,10 +141,11 @@ export function consultantCards(p: MarketProject, ctx: ApiContext, extras: unkno
     return [
       {
         is_house_selector: 0,
-        is_bind: 0,
         professional_qualification: 0,
         service_quality: [],
         ...seeded,
+        // A mark of this viewer's binding, never the list's: the same consultant reads unbound to others.
+        is_bind: isBoundConsultant(ctx, userId) ? 1 : 0,
         user_id: userId,
         session_id: userId,
         sales_man_id: Number(user.sales_man_id) || userId,
