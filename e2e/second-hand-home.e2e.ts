@@ -197,6 +197,50 @@ describe('second-hand homes', () => {
     expect(feed().slice(0, 3)).toEqual([1, 1, 2])
   })
 
+  test('成都 tab page: the feed\'s bar scrolls under the fixed search bar, which stays tappable; an open bar lies below it, over the feed', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/pages/index/index')
+    await appReady(app.page)
+    await shownPage().getByText('全部应用').first().click()
+    await expect.poll(() => app.page.evaluate(() => location.hash)).toBe('#/packages/application/pages/index')
+    await shownPage().getByText('二手房', { exact: true }).first().click()
+    await expect.poll(async () => (await stack(app.page)).map((p) => p.route)).toEqual(['pages/ershou/index'])
+    await expect.poll(() => shownPage().locator('.recommend-house .house-box-item').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await skipMasks()
+    const searchBar = shownPage().locator('.ershou-home__top')
+    const bar = shownPage().locator('.recommend-house__filter .base-filter__bar')
+    const scroller = shownPage().locator('.zwt-page__scroller')
+    // The feed's bar half under the search bar, as a scroll up the feed passes it.
+    const { top, bottom } = await searchBar.evaluate((el) => el.getBoundingClientRect().toJSON())
+    const middle = (top + bottom) / 2
+    // The blocks above the feed may still be growing: aim again until the bar stands there.
+    await expect
+      .poll(async () => {
+        const barTop = await bar.evaluate((el) => el.getBoundingClientRect().top)
+        if (Math.abs(barTop - middle) > 12) await scrollBoxTo(scroller, (await scroller.evaluate((el) => el.scrollTop)) + barTop - middle)
+        return Math.abs((await bar.evaluate((el) => el.getBoundingClientRect().top)) - middle) <= 12
+      })
+      .toBe(true)
+    const atSearch = () => searchBar.evaluate((el) => {
+      const b = el.getBoundingClientRect()
+      return el.contains(document.elementFromPoint(b.left + b.width / 2, (b.top + b.bottom) / 2))
+    })
+    expect(await atSearch()).toBe(true)
+
+    // Opened, the bar is pinned under the search bar and its panel covers the feed, not the search.
+    await bar.getByText('户型').click()
+    await expect.poll(() => shownPage().locator('.base-filter__mask.is-visible').count()).toBe(1)
+    expect(await atSearch()).toBe(true)
+    const pinned = await bar.evaluate((el) => el.getBoundingClientRect().toJSON())
+    expect(pinned.top).toBeGreaterThan(top)
+    await bar.getByText('户型').click()
+    await expect.poll(() => shownPage().locator('.base-filter__mask.is-visible').count()).toBe(0)
+
+    await searchBar.locator('.search__placeholder').click()
+    await expect.poll(() => app.page.evaluate(() => location.hash)).toBe('#/subpackages/search/pages/index?pre_page=second')
+  })
+
   test("成都: the feed's 总价, typed or a preset, narrows it to listings of that total", async () => {
     await openErshouTab()
     const feed = content('ershou').locator('.recommend-house')
