@@ -597,6 +597,30 @@ describe('the community detail page', () => {
     }
   })
 
+  test("锦绣桐城's brokers: 陈刚, its exclusive broker, wears a mark that says 独家; the others none", async () => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    await app.open(`#/${DETAIL}?apartment_no=CD510100A05`)
+    const rows = shownPage().locator('.agent-recommend .agent-item')
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(3)
+    await rows.first().scrollIntoViewIfNeeded()
+    const marks = await rows.evaluateAll((items) =>
+      Promise.all(
+        items.map(async (row) => {
+          const mark = row.querySelector<HTMLImageElement>('[data-testid="agent-exclusive"]')
+          // What the picture itself says, as a user reads it.
+          const said = mark ? /<text[^>]*>([^<]*)</.exec(await (await fetch(mark.src)).text())?.[1] : null
+          return [row.querySelector('.agent-item__name')?.textContent, said]
+        }),
+      ),
+    )
+    expect(marks).toEqual([
+      ['孙悦', null],
+      ['刘洋', null],
+      ['陈刚', '独家'],
+    ])
+  })
+
   test('合江亭小区, with nothing on sale and no broker of its own: its icon menu shows no count badge, 锦绣桐城 its counts', async () => {
     await skipNotificationPrompt(app.page)
     app.server.reset()
