@@ -120,6 +120,11 @@ describe('area interpretation', () => {
     const selector = shownPage().locator('.area-selector')
     await expect.poll(() => selector.innerText(), { timeout: 10_000 }).toContain('解读内容持续更新中')
     expect(await selector.getByRole('button', { name: '关闭' }).count()).toBe(0)
+    // Its title is a picture of its words, drawn above the groups.
+    const title = selector.getByRole('img', { name: '选择区域解读' })
+    await expect.poll(() => title.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    const [titleBox, groupsBox] = [await title.boundingBox(), await selector.locator('.area-selector__groups').boundingBox()]
+    expect(titleBox && groupsBox && titleBox.width > 100 && titleBox.y + titleBox.height <= groupsBox.y).toBe(true)
     // The selector covers the footer too: a tap there meets its mask, not a jump to projects not yet shown.
     const footer = await shownPage().getByRole('button', { name: '查看区域楼盘' }).boundingBox()
     if (!footer) throw new Error('no footer button')
