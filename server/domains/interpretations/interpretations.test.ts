@@ -103,7 +103,7 @@ describe('the records', () => {
   test('land, plates and population of 天府新区', () => {
     const other = call('/interpretation/other-info', { area_id: '510199' }).data
     expect(other.soil.max_price_soil).toMatchObject({ id: 800009, transaction_floor_price: '17100元/㎡' })
-    expect(other.num_of_people.bar.map((b: { x_axis: string }) => b.x_axis)).toContain('2022年')
+    expect(other.num_of_people.bar.map((b: { x_axis: string }) => b.x_axis)).toContain('2022')
     const detail = call('/interpretation/detail', { id: '7001' }).data
     expect(detail.hot_plate.map((p: { id: number }) => p.id)).toContain(51019904)
     expect(detail.hot_plate_more_url).toBe('/packages/plate/pages/list?area_id=510199')
