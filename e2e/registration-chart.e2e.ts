@@ -12,7 +12,7 @@ import { describe, expect, test } from 'vitest'
 import { batchRegistration, chinaDay } from '../server/domains/market/compose.ts'
 import { market } from '../server/domains/market/model.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { loginWithCode, skipNotificationPrompt } from './support/device.ts'
+import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -176,6 +176,8 @@ describe('registration chart', () => {
     expect(await page.locator('.purchase-content__button.is-disabled').allInnerTexts()).toEqual(['装修标准'])
     await expect.poll(() => page.locator('.recommend-sales__title').innerText(), { timeout: 10_000 }).toBe('有疑问？和置业顾问在线聊聊')
     expect(await page.locator('.recommend-sales__card').count()).toBeGreaterThan(0)
+    // A guest is bound to nobody: no card carries the exclusive mark.
+    expect(await page.locator('.recommend-sales__mark', { hasText: '专属' }).count()).toBe(0)
 
     // The brochure opens in a tab of its own, typed as a PDF; the app stays where it was.
     await app.page.evaluate(() => {
@@ -198,5 +200,20 @@ describe('registration chart', () => {
     const guideQuery = (await stack(app.page)).at(-1)?.options ?? {}
     expect([guideQuery.lottery_id, decodeURIComponent(guideQuery.name ?? '')]).toEqual(['5011', expect.stringMatching(/^\d{4}年第一批$/)])
     await expect.poll(() => shownPage().locator('.lottery-guide__num').allInnerTexts(), { timeout: 10_000 }).toEqual(['1', '2', '3', '4'])
+  })
+
+  test('"购房资料" as 张先生: only 李婷, the consultant he is bound to, carries 专属', async () => {
+    await asCast(app.page, 100001)
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/project/pages/index?project_id=101')
+    const row = shownPage().locator('.link-rows__text', { hasText: '购房资料' })
+    await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1)
+    await row.click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/project-info/pages/purchase-info')
+    const page = shownPage()
+    await expect.poll(() => page.locator('.recommend-sales__card').count(), { timeout: 10_000 }).toBeGreaterThan(1)
+    const marked = page.locator('.recommend-sales__card').filter({ has: app.page.locator('.recommend-sales__mark', { hasText: '专属' }) })
+    expect(await marked.locator('.recommend-sales__name').allInnerTexts()).toEqual([expect.stringMatching(/^李婷/)])
   })
 })
