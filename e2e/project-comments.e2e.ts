@@ -79,6 +79,9 @@ describe('project comments', () => {
     await thread().locator('.busi-comment-item__fold').click()
     expect(await thread().locator('.busi-comment-item.child').count()).toBe(5)
     expect(await thread().locator('.busi-comment-item__fold').textContent()).toContain('收起')
+    // A reply is a comment item too: its author's picture is the thread's size, 68 design units.
+    const avatarWidths = await thread().locator('.busi-comment-item__avatar').evaluateAll((els) => els.map((el) => Math.round((el.getBoundingClientRect().width * 750) / window.innerWidth)))
+    expect(avatarWidths).toEqual(Array(6).fill(68))
     await thread().locator('.busi-comment-item__fold').click()
 
     // Signed out, "赞" leads through the phone login; once the phone is bound it counts.
