@@ -117,6 +117,58 @@ describe('the configured project list', () => {
     await expect.poll(() => shownPage().locator('.five-gold-list__card-text').textContent()).toBe('已定制，点击修改')
   })
 
+  test('a district outside the quick chips counts on " 其他区域 ", whose down arrow stands out on its chip and opens the area panel', async () => {
+    await fromDirectory(app, '找房工具', '热门楼盘', 510100)
+    await expect.poll(topRoute).toBe(LIST)
+    const list = shownPage()
+    await expect.poll(() => list.locator('.five-gold-list__filter .tabbar__item').count()).toBeGreaterThan(0)
+    await expect.poll(async () => (await cardNames()).length).toBe(10)
+
+    await list.locator('.tabbar__item[data-title="区域"]').click()
+    await list.locator('.base-filter__panel').getByText('青羊区', { exact: true }).click()
+    await list.locator('.base-filter__footer').getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => searches().at(-1)?.district_id).toBe('510105')
+    const more = list.locator('.recommend-area__more')
+    await expect.poll(() => more.textContent()).toBe(' 其他区域 (1)')
+    expect(await list.locator('.recommend-area__all').getAttribute('class')).not.toContain('active')
+    expect(await list.locator('.recommend-area__chip.checked').count()).toBe(0)
+
+    // The arrow's own strokes against the chip behind it: dark enough to be seen, and pointing down
+    // (its lowest drawn pixels at its middle).
+    const arrow = more.locator('.recommend-area__arrow')
+    const drawn = await arrow.evaluate(async (img: HTMLImageElement) => {
+      await img.decode()
+      const w = 40
+      const h = 24
+      const canvas = Object.assign(document.createElement('canvas'), { width: w, height: h })
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(img, 0, 0, w, h)
+      const px = ctx.getImageData(0, 0, w, h).data
+      const lum = (r: number, g: number, b: number) => 0.2126 * r + 0.7152 * g + 0.0722 * b
+      let darkest = 255
+      let lowest = { y: -1, x: 0 }
+      for (let y = 0; y < h; y++)
+        for (let x = 0; x < w; x++) {
+          const i = (y * w + x) * 4
+          if (px[i + 3] < 128) continue
+          darkest = Math.min(darkest, lum(px[i], px[i + 1], px[i + 2]))
+          if (y > lowest.y) lowest = { y, x }
+        }
+      // The chip's colour over the white strip.
+      const [r, g, b, a = 1] = getComputedStyle(img.closest('.recommend-area__more')!).backgroundColor.match(/[\d.]+/g)!.map(Number)
+      const over = (c: number) => a * c + (1 - a) * 255
+      return { contrast: lum(over(r), over(g), over(b)) - darkest, tipAt: lowest.x / w, turned: getComputedStyle(img).transform }
+    })
+    expect(drawn.contrast).toBeGreaterThan(60)
+    expect(drawn.tipAt).toBeGreaterThan(0.35)
+    expect(drawn.tipAt).toBeLessThan(0.65)
+    expect(drawn.turned).toBe('none')
+
+    await more.click()
+    await expect.poll(() => list.locator('.base-filter__panel').count()).toBe(1)
+    await expect.poll(() => list.locator('.base-filter__panel').innerText()).toContain('青羊区')
+  })
+
   test('南京 has its own hot list: by attention, its districts as chips, price chips of its prices, the active chip tapped again goes back to 不限', async () => {
     await fromDirectory(app, '找房工具', '热门楼盘', 320100)
     await expect.poll(topRoute).toBe(LIST)
