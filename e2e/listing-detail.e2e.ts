@@ -454,6 +454,28 @@ describe('the listing page', () => {
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '200401', house_no: 'HS5101001115', apartment_no: 'CD510100A05', group_type: '4' })
   })
 
+  test("锦绣桐城 → its 3室1厅 95㎡ → 对口学校: no question is offered there, so 刘洋's strip stands under 全部对口学校 and asks him about this listing", async () => {
+    await buyerOpensJinxiuListing('锦绣桐城 3室1厅 95㎡')
+    const schools = shownPage().locator('.school-root')
+    await schools.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    const strip = schools.locator('.swiper-contact-agent')
+    await expect.poll(() => strip.innerText(), { timeout: 15_000 }).toContain('咨询经纪人')
+    expect(await schools.locator('.busi-questions').count()).toBe(0)
+    // The strip follows the block's last button, inside its frame.
+    const [all, stripTop] = await Promise.all([schools.getByText('全部对口学校').boundingBox(), strip.boundingBox()])
+    expect(stripTop!.y).toBeGreaterThanOrEqual(all!.y + all!.height)
+    await strip.getByText('咨询经纪人').click()
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe(CHAT)
+    expect((await stack(app.page)).at(-1)?.options).toMatchObject({ user_id: '200401', house_no: 'HS5101001115', group_type: '4' })
+
+    // The community page's block never carries it: it has no listing to ask about.
+    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
+    const own = shownPage().locator('.school-root')
+    await own.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await expect.poll(() => own.innerText(), { timeout: 15_000 }).toContain('全部对口学校')
+    expect(await own.locator('.swiper-contact-agent').count()).toBe(0)
+  })
+
   test("锦绣桐城's 周边房源推荐 columns stand on the block's own picture, which loads", async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)
