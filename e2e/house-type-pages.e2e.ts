@@ -111,6 +111,15 @@ describe('house-type pages', () => {
     expect(await near.locator('.other-plan__tags img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')))).toEqual(['本批次', '近期推出'])
     expect(await detail.locator('.other-plan__card', { hasText: '建面约89㎡' }).locator('.other-plan__tags img').getAttribute('alt')).toBe('本批次')
     expect(await detail.locator('.other-plan__card', { hasText: '建面约89㎡' }).locator('.other-plan__evaluation').count()).toBe(0)
+    // The row scrolls sideways and so clips what passes its box: each card's 咨询 and 看测评 stand whole inside it.
+    const clipped = await detail.locator('.other-plan__row').evaluate((row) => {
+      const box = row.getBoundingClientRect()
+      return [...row.querySelectorAll('.other-plan__consult, .other-plan__evaluation')].filter((b) => {
+        const r = b.getBoundingClientRect()
+        return r.top < box.top || r.bottom > box.bottom
+      }).length
+    })
+    expect(clipped).toBe(0)
     await near.locator('.other-plan__evaluation').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.options.id, { timeout: 10_000 }).toBe('10102')
     await expect.poll(() => shownPage().locator('.house-detail__nav-tool').first().textContent(), { timeout: 10_000 }).toBe('测评图')
