@@ -150,6 +150,8 @@ describe('the project feature pages', () => {
     // A plate row with a detail opens its tip bubble, whose link opens the plate's own page.
     await report().locator('.model-plate__left', { hasText: '规划面积' }).click()
     await expect.poll(() => report().locator('.model-plate__bubble').textContent()).toContain('查看详情')
+    // It lies over the plate's rows, and none of their words show through its own.
+    expect(await report().locator('.model-plate__bubble').evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgb\(/)
     await report().locator('.model-plate__bubble-link').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)).toMatchObject({ route: 'packages/plate/pages/detail', options: { plate_id: '51019904' } })
     await app.page.goBack()
