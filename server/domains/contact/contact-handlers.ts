@@ -86,9 +86,12 @@ export function createContactHandlers(): HandlerRoute[] {
   const noBroker = ok({ handle_type: 4, toast_text: '暂无可咨询的经纪人' })
   const communityBrokers = communityBrokerBook()
   const brokers: BrokerBook = {
+    // The one who holds the listing, as its page and its consult name him (a listing its record
+    // names nobody for is its community's first broker's), so its strips agree with its footer.
     listingBroker: (no) => {
       const found = no ? listing(no) : undefined
-      return found ? { broker: found.agent, apartmentNo: found.apartment_no } : undefined
+      const holder = found ? (communityBrokers.listingBrokers(found.house_no)[0] ?? found.agent) : undefined
+      return found && holder !== undefined && holder !== null ? { broker: holder, apartmentNo: found.apartment_no } : undefined
     },
     // As the consult request answers: a community without its own broker is served by the first
     // broker its page lists, so its strips show him rather than vanish.

@@ -91,6 +91,10 @@ describe('the footer strips of project and community pages', () => {
     ['ershou_room_price', { apartment_no: 'AP5101000001', group_type: '4' }, 200401],
     // A listing is answered by its own broker, whatever its community's is.
     ['ershou_house_school', { house_no: 'HS5101000001', apartment_no: 'AP5101000001', group_type: '4' }, 300101],
+    // Asked by the listing's number alone, as the schools block asks: a listing its record names
+    // nobody for is its holder's, the broker its page and its consult name (沙洲·枫林苑's 吴斌).
+    ['ershou_house_school', { house_no: 'HS3201001116', group_type: '4' }, 200403],
+    ['ershou_house_school', { house_no: 'HS5101001115', group_type: '4' }, 200401],
     // Without a broker of its own a community is answered by the first its page lists, as its consult request is.
     ['ershou_apartment_detail', { source_id: 'AP5101000002', apartment_no: 'AP5101000002', group_type: '4' }, 300101],
     ['ershou_apartment_detail', { source_id: 'NJ320100A09', apartment_no: 'NJ320100A09', group_type: '4' }, 200403],
