@@ -3,8 +3,9 @@
  * room 1201 on offer opens its detail (red header, prices in 万, the countdown, the strip), the
  * loan page and, after the login, a consultant's chat about its offer; the batch's images save
  * "总图" and lead to the house-selection guide; a publicity's images lead to the project's aerial
- * view; 王佳 gets "分享获客" and the floating poster; all batches' images wait on one spinner in the
- * middle of the screen, then switch to the second batch;
+ * view; 王佳 gets "分享获客" and the floating poster, which stands below the last sheet at the page's
+ * end; both image pages wait on one spinner in the middle of the screen; all batches' images then
+ * switch to the second batch;
  * 南京's 104 reaches all its images from its sale progress.
  */
 import { readFile } from 'node:fs/promises'
@@ -15,7 +16,7 @@ import { batchRooms } from '../server/domains/market/rooms.ts'
 import { RoomPriceBook } from '../server/domains/room-prices/room-prices.ts'
 import { downOfPrice, loanOfPrice } from '../src/shared/loan-schedule.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, closePreview, likeInPreview, loginWithCode, pullDown, skipNotificationPrompt } from './support/device.ts'
+import { asCast, closePreview, likeInPreview, loginWithCode, pullDown, scrollToEnd, skipNotificationPrompt } from './support/device.ts'
 import { countdownMinutes, minutesTo } from './support/countdown.ts'
 import { stack } from './support/runtime-handle.ts'
 import { projectPriceCard } from './support/project-page.ts'
@@ -276,12 +277,38 @@ describe('room detail and price images', () => {
     await closePreview(app.page)
   })
 
+  test('王佳 waits on one spinner in the middle of the screen; at the page\'s end the floating poster stands below the last sheet', async () => {
+    await asCast(app.page, 200301)
+    const images = await holdRoute(app.page, /\/project\/price\/room-images/)
+    await app.openFresh(IMAGES)
+    const spinner = shownPage().locator('.price-images-loading')
+    await expect.poll(() => spinner.count(), SLOW).toBe(1)
+    const { width: vw, height: vh } = app.page.viewportSize() ?? { width: 0, height: 0 }
+    const box = await spinner.boundingBox()
+    expect(box).toEqual({ x: 0, y: box?.y, width: vw, height: vh - (box?.y ?? 0) })
+    const mark = await spinner.locator('.van-loading').boundingBox()
+    expect((mark?.y ?? 0) + (mark?.height ?? 0) / 2).toBeCloseTo((box?.y ?? 0) + (box?.height ?? 0) / 2, -1)
+    images.release()
+    await expect.poll(() => spinner.count(), SLOW).toBe(0)
+    await expect.poll(() => shownPage().getByText('分享获客').count(), SLOW).toBe(6)
+    // At the very end (the sheets load as they come near, so scroll again until the end holds still),
+    // nothing of the last sheet lies under the button.
+    const button = shownPage().locator('.price-images__poster')
+    const clearance = async () => {
+      await scrollToEnd(shownPage())
+      const last = await shownPage().locator('.price-images__item').last().boundingBox()
+      const over = await button.boundingBox()
+      return (over?.y ?? 0) - ((last?.y ?? 0) + (last?.height ?? 0))
+    }
+    await expect.poll(clearance, SLOW).toBeGreaterThan(0)
+  })
+
   test('all batches: the spinner in the middle of the screen, then two tabs, the second shows its group', async () => {
     await skipNotificationPrompt(app.page)
     const images = await holdRoute(app.page, /\/project\/price\/all-lottery-room-image-v2/)
     await app.openFresh('#/subpackages/project-price/pages/all-images?project_id=101')
     // Until the images answer, the whole screen waits on one spinner, its middle the screen's.
-    const spinner = shownPage().locator('.all-images__loading')
+    const spinner = shownPage().locator('.price-images-loading')
     await expect.poll(() => spinner.count(), SLOW).toBe(1)
     // The page's screen under the navigation bar, edge to edge and down to the foot.
     const { width: vw, height: vh } = app.page.viewportSize() ?? { width: 0, height: 0 }
