@@ -4,7 +4,8 @@
  * registration entry, and the "去登记" of its rows, open its page (and a failed switch stays where it
  * was, saying so); the buyer's own code opens its result once, even on a double tap; a new user's "添加我的摇号编码"
  * asks for the phone login first. A consultant of the project (李婷) calling or chatting from its
- * footer reaches a colleague. 上海's 301, its prices out, names its cheapest and dearest rooms.
+ * footer reaches a colleague. 上海's 301, its prices out, names its cheapest and dearest rooms. The
+ * disclaimer at the foot carries an info mark of its own and opens the disclaimers.
  */
 import { describe, expect, test } from 'vitest'
 import { batchDates, batchHouseTypes, batchStage, batchTitle, chinaDay } from '../server/domains/market/compose.ts'
@@ -169,6 +170,18 @@ describe('the batch detail page', () => {
     await add.click()
     await expect.poll(async () => (await routes()).at(-1)).toBe(LOGIN)
     await expect.poll(() => app.page.title()).toBe('筑望通-登录')
+  })
+
+  test('the disclaimer link at the foot: an info mark of its own, not the follow heart, and a tap opens the disclaimers', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.open(`#/${BATCH}?project_id=101&batch_id=1011&lottery_id=5011`)
+    const link = shownPage().locator('.batch-page__disclaimer')
+    await expect.poll(() => link.innerText(), { timeout: 10_000 }).toBe('查看楼盘开盘信息免责声明')
+    const mark = link.locator('img')
+    expect(await mark.getAttribute('src')).toMatch(/\/disclaimer\.svg$/)
+    await expect.poll(() => mark.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true)
+    await link.click()
+    await expect.poll(async () => decodeURIComponent(app.page.url()), { timeout: 10_000 }).toContain('static-page/disclaimers')
   })
 
   test('301 in 上海: the opening information unfolds, explains its rule and registers; the conditions keep their lines; the sold-out batch’s strip marks no step', async () => {
