@@ -5,7 +5,7 @@
  * "总图" and lead to the house-selection guide; a publicity's images lead to the project's aerial
  * view; 王佳 gets "分享获客" and the floating poster, which stands below the last sheet at the page's
  * end; both image pages wait on one spinner in the middle of the screen; all batches' images then
- * switch to the second batch;
+ * switch to the second batch, under a header whose picture draws nothing under the name or the code;
  * 南京's 104 reaches all its images from its sale progress.
  */
 import { readFile } from 'node:fs/promises'
@@ -330,6 +330,33 @@ describe('room detail and price images', () => {
     expect(await shownPage().locator('.all-images__when').allInnerTexts()).toEqual([`${chinaDay(now, first.publicity - 8)} 取证`, `${chinaDay(now, first.publicity - 3)} 取证`])
     await tabs.getByText(batchTitle(second, now)).click()
     await expect.poll(() => shownPage().locator('.all-images__when').allInnerTexts(), SLOW).toEqual([`${chinaDay(now, second.publicity - 2)} 取证`])
+  })
+
+  test("all batches' header: the name, the links and the code stand clear of the picture's drawing, and a long name ends short of the code", async () => {
+    await skipNotificationPrompt(app.page)
+    const long = '天府锦城·云樾国际社区滨湖公园城二期·公示一房一价'
+    app.server.reset()
+    app.server.script({ path: '/project/price/all-lottery-room-image-v2', answers: [{ code: 0, data: { price_display_name: long, history_batch_url: '', image_tab: [] } }] })
+    await app.open('#/subpackages/project-price/pages/all-images?project_id=101&type=publicity&mode=housePrice')
+    const head = shownPage().locator('.all-images__head')
+    const name = head.locator('.all-images__name')
+    await expect.poll(() => name.textContent(), SLOW).toBe(long)
+    const qr = head.locator('.all-images__qr')
+    await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), SLOW).toBe(true)
+    const [box, nameBox, linksBox, qrBox] = await Promise.all([head, name, head.locator('.all-images__links'), qr].map((l) => l.boundingBox()))
+    if (!box || !nameBox || !linksBox || !qrBox) throw new Error('the header is not drawn')
+    // The name is cut short of the code, which keeps its square.
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(qrBox.x)
+    expect(qrBox.width).toBeCloseTo(qrBox.height, 0)
+    expect(qrBox.width).toBeCloseTo(((app.page.viewportSize()?.width ?? 0) * 110) / 750, 0)
+    // Every shape the picture draws over its ground lies below the name, the links and the code.
+    const css = await head.evaluate((e) => getComputedStyle(e).backgroundImage)
+    const svg = await (await app.page.request.get(/url\("?([^")]+)"?\)/.exec(css)?.[1] ?? '')).text()
+    const [, ...drawn] = [...svg.matchAll(/<(?:rect|path|circle)\b[^>]*>/g)].map((m) => m[0])
+    expect(drawn.length).toBeGreaterThan(0)
+    const tops = drawn.map((shape) => Number(/\sy="([\d.]+)"/.exec(shape)?.[1] ?? 0))
+    const clear = Math.max(linksBox.y + linksBox.height, qrBox.y + qrBox.height) - box.y
+    expect(box.y + (Math.min(...tops) / 184) * box.height - box.y).toBeGreaterThanOrEqual(clear)
   })
 
   test('南京: 104 from its sale progress to all its images, the sheets its batch lists; the code takes a like', async () => {
