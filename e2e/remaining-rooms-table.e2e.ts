@@ -1,6 +1,6 @@
 /**
  * The remaining-rooms table as a buyer walks it from 101's sale progress: its header links and
- * consult banner, a building with its preview picture, the building filter opening right under
+ * consult banner, a building with its preview picture (at its own proportions), the building filter opening right under
  * the strip and a two-building submit, then one room's detail; its switch to the remaining-rooms
  * list, whose filter tree is asked for the page and the project alone.
  */
@@ -48,10 +48,20 @@ describe('the remaining-rooms table', () => {
     await strip().filter({ hasText: '3栋' }).click()
     await expect.poll(() => shownPage().locator('[data-name="点击预览图"]').count(), SLOW).toBe(1)
     expect(askedBuildings()).toBe('1011-3栋')
+    // The picture keeps its own proportions (nothing of it cut), and its button carries an icon.
+    const picture = shownPage().locator('.preview-float__image')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), SLOW).toBe(true)
+    const ratios = await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth / img.naturalHeight, img.clientWidth / img.clientHeight])
+    expect(Math.abs((ratios[0] ?? 0) - (ratios[1] ?? 0))).toBeLessThan(0.02)
+    expect(await shownPage().locator('.preview-float__button img').count()).toBe(1)
     expect(lastAsked('/project/price/get-price-buckets')).toMatchObject({ batch_id: '1011', type: 'surplus', has_sell: '1' })
 
     // The panel opens right under the strip, nothing of the table left bare between them.
-    await shownPage().locator('.project-table__toggle').click()
+    // "全部" shows its two pictures; the open bar's "收起" its own.
+    const toggle = shownPage().locator('.project-table__toggle')
+    expect(await toggle.locator('img').count()).toBe(2)
+    await toggle.click()
+    expect(await shownPage().locator('.project-table__close img').count()).toBe(1)
     const panel = shownPage().locator('.filter-building__panel')
     await expect.poll(() => panel.isVisible(), SLOW).toBe(true)
     const stripBox = await shownPage().locator('.project-table__strip').boundingBox()

@@ -22,6 +22,12 @@ export const FixedPictures = {
   suspendShare: `${base}suspend-share.svg`,
   suspendMap: `${base}suspend-map.svg`,
   suspendList: `${base}suspend-list.svg`,
+  /** The price tables' building filter toggle (its mark and arrow), the open bar's fold, the building picture's hide and show. */
+  buildingFilter: `${base}building-filter.svg`,
+  buildingFilterArrow: `${base}building-filter-arrow.svg`,
+  buildingFilterFold: `${base}building-filter-fold.svg`,
+  previewHide: `${base}preview-hide.svg`,
+  previewShow: `${base}preview-show.svg`,
   // The project card and the list flow entries.
   processStatus0: `${base}process-status-0.svg`,
   processStatus1: `${base}process-status-1.svg`,

@@ -12,6 +12,8 @@ describe('the floating building picture', () => {
     expect(w.find('img').element.style.display).toBe(shown ? '' : 'none')
     const button = w.find('button')
     expect(button.text()).toBe(text)
+    // Each state carries its own icon beside the words.
+    expect(button.find('img').attributes('src')).toMatch(shown ? /preview-hide\.svg$/ : /preview-show\.svg$/)
     expect(button.attributes('data-name')).toBe(name)
     await button.trigger('click')
     expect(w.emitted('toggle')).toHaveLength(1)
