@@ -98,6 +98,22 @@ describe('project comments', () => {
     await thread().locator('.busi-comment-item.child', { hasText: '3栋和5栋都有样板间' }).click()
     const field = shownPage().locator('.busi-project-comment-input__field')
     expect(await field.getAttribute('placeholder')).toBe('回复 李婷')
+    // Focusing the bar's field leaves the page where it stood: a float half out past the page's edge
+    // gives the page's box no room to scroll sideways.
+    const sideways = () =>
+      field.evaluate((f) => {
+        const body = f.closest('.zwt-page__body')
+        if (!body) return -1
+        const float = Object.assign(document.createElement('div'), { style: 'position: fixed; right: -60px; bottom: 300px; width: 120px; height: 40px' })
+        body.append(float)
+        f.blur()
+        f.focus()
+        body.scrollLeft = 40
+        const left = body.scrollLeft
+        float.remove()
+        return left
+      })
+    expect(await sideways()).toBe(0)
     await field.fill('你好')
     app.server.script({ path: '/project/comment-post', answers: [{ delayMs: 500 }] })
     await shownPage().locator('.busi-project-comment-input__send').click()
