@@ -8,7 +8,7 @@
 import { describe, expect, test } from 'vitest'
 import type { RecordedRequest } from '../server/index.ts'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { skipNotificationPrompt } from './support/device.ts'
+import { scrollToEnd, skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -86,6 +86,28 @@ describe('the nearby-land list', () => {
     await dialog.locator('.focus-dialog__consult').click()
     await expect.poll(topRoute, SLOW).toBe(CHAT)
     expect((await stack(app.page)).at(-1)?.options).toMatchObject({ sceneKey: 'NOT_SEND_MSG', user_id: '200101', project_id: '101' })
+  })
+
+  test('101 → 周边土拍: the guide covers the footer too; at the end the map button leaves the last link clear', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.openFresh(`#/${PROJECT}?project_id=101`)
+    await openFromProject()
+    const guide = shownPage().locator('.soil-list__guide')
+    expect(await guide.count()).toBe(1)
+    // The consultant footer lies under the guide: a tap there closes the guide and opens nothing.
+    await expect.poll(async () => (await shownPage().locator('.footer-salesman').boundingBox())?.height ?? 0, SLOW).toBeGreaterThan(0)
+    const footer = await shownPage().locator('.footer-salesman').boundingBox()
+    const at = { x: (footer?.x ?? 0) + (footer?.width ?? 0) / 2, y: (footer?.y ?? 0) + (footer?.height ?? 0) / 2 }
+    expect(await app.page.evaluate(({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('.soil-list__guide')), at)).toBe(true)
+    await app.page.mouse.click(at.x, at.y)
+    await expect.poll(() => guide.count()).toBe(0)
+    expect(await topRoute()).toBe(LIST)
+
+    await scrollToEnd(shownPage())
+    const link = await cards().last().locator('.soil-card__link').boundingBox()
+    const map = await shownPage().locator('.soil-list__map').boundingBox()
+    expect(link && map).toBeTruthy()
+    expect((link?.y ?? 0) + (link?.height ?? 0)).toBeLessThanOrEqual(map?.y ?? 0)
   })
 
   test('104 beside its one parcel: a stage tab with none leaves its own card and says why', async () => {
