@@ -4,7 +4,7 @@
  * of a day (none) and of last month with the district map, each district block (the price one too) opening a map that draws; the prices with the area list and more
  * recommended projects at the bottom; the sales trends' weeks in time order; a failed tab answer offering "重新加载";
  * 无锡's price curve, with no priced project, saying so; a failed price block saying so in its place with its own retry;
- * 上海's one area listed without a "查看更多" that would bring nothing.
+ * 上海's one area listed without a "查看更多" that would bring nothing; 南京's short sales grid folded short of its last district.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -247,6 +247,25 @@ describe('market data', () => {
         return label ? label.getBoundingClientRect().left - svg.getBoundingClientRect().left : undefined
       })
     await expect.poll(firstMonth, { timeout: 15_000 }).toBeGreaterThanOrEqual(0)
+  })
+
+  test("南京's new-home sales of last month: the folded grid hides its last district, which \"查看更多\" brings", async () => {
+    await skipNotificationPrompt(app.page, 320100)
+    await openFromDirectory()
+    await shownPage().locator('.house-data__tab', { hasText: '成交数据' }).click()
+    await shownPage().locator('.house-data__child', { hasText: '成交统计' }).click()
+    await shownPage().locator('.type-radio__chip').nth(1).click()
+    const grid = shownPage().locator('.table-data', { hasText: '新房成交' }).locator('.table-block')
+    const rows = grid.locator('.table-block__row')
+    const visible = () => rows.evaluateAll((all) => all.filter((r) => (r as HTMLElement).offsetParent !== null).map((r) => r.textContent?.trim() ?? ''))
+    // A short grid: the heading and the districts but the last, each row whole; the tap shows every one.
+    await expect.poll(() => rows.count(), { timeout: 15_000 }).toBeGreaterThan(2)
+    const all = await rows.allTextContents()
+    expect(all.length).toBeLessThanOrEqual(6)
+    await expect.poll(visible).toEqual(all.slice(0, -1).map((t) => t.trim()))
+    await grid.locator('.table-block__more').click()
+    await expect.poll(visible).toEqual(all.map((t) => t.trim()))
+    expect(await grid.locator('.table-block__more').count()).toBe(0)
   })
 
   test("近30日二手成交小区 counts a community's deals as its search card does", async () => {

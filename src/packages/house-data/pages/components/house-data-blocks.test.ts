@@ -172,6 +172,19 @@ describe('the summary blocks', () => {
     expect(w.find('.table-block__more').exists()).toBe(false)
     expect(w.find('.table-block__grid').classes()).not.toContain('folded')
   })
+  test.each([
+    [12, 6],
+    [4, 3],
+    [2, 1],
+  ])('a grid of %i rows folds to its first %i whole rows; "查看更多" shows the rest', async (count, folded) => {
+    const data = Array.from({ length: count }, (_, r) => [`区${r}`, `${r}套`])
+    const w = mount(TableBlock, { props: { data, title: '新房成交' }, attachTo: document.body })
+    const shown = () => w.findAll('.table-block__row').filter((r) => r.isVisible()).map((r) => r.find('.table-block__cell').text())
+    expect(shown()).toEqual(data.slice(0, folded).map((row) => row[0]))
+    await w.find('.table-block__more').trigger('click')
+    expect(shown()).toEqual(data.map((row) => row[0]))
+    w.unmount()
+  })
 })
 
 describe('TradeNum1', () => {

@@ -44,3 +44,9 @@ export const BAR_COLOURS: Record<HeaderMode, { frontColor: '#000000' | '#ffffff'
   white: { frontColor: '#000000', backgroundColor: '#ffffff' },
   blue: { frontColor: '#ffffff', backgroundColor: '#1469FF' },
 }
+
+/** Rows of a summary grid shown while it is folded: the heading and five more at most, always one short of the whole. */
+export const GRID_FOLDED_ROWS = 6
+export function foldedRowCount(rows: number): number {
+  return rows <= 1 ? rows : Math.min(GRID_FOLDED_ROWS, rows - 1)
+}
