@@ -150,6 +150,25 @@ describe('second-hand homes', () => {
     for (const words of ['房东急售', '二手房行情', '热卖房源', '品质好房', '优选经纪人', '更多小区群']) expect(page).toContain(words)
   })
 
+  test("成都's 热门 column: a card wears the place badge its deal-ranking line names, and a card without one wears none", async () => {
+    await openErshouTab()
+    const tab = content('ershou')
+    await tab.locator('.column-list__tab', { hasText: '热门' }).click()
+    await expect.poll(() => tab.locator('.column-list__all').textContent(), { timeout: 15_000 }).toBe('全部热门小区')
+    const cards = tab.locator('.column-list .busi-apartment-item')
+    await expect.poll(() => cards.count()).toBeGreaterThan(1)
+    const shown = await cards.evaluateAll((items) =>
+      items.map((card) => ({
+        name: card.querySelector('.busi-apartment-item__name')?.textContent?.trim() ?? '',
+        badge: card.querySelector('.busi-apartment-item__badge')?.textContent?.trim() ?? '',
+        line: card.querySelector('.busi-apartment-item__line.is-rank')?.textContent?.trim() ?? '',
+      })),
+    )
+    // 天府世家's record names its 天府新区 place by a line alone: it once wore no badge beside it.
+    expect(shown.find((c) => c.name === '天府世家')).toEqual({ name: '天府世家', badge: '2', line: '天府新区成交榜第2名' })
+    for (const card of shown) expect(card.badge).toBe(/成交榜第(\d+)名$/.exec(card.line)?.[1] ?? '')
+  })
+
   test('成都: the tab opens with its advertisement once: 跳过 closes it, a switch back asks for none', async () => {
     await openErshouTab()
     const skip = app.page.locator('.ad-mask__skip:visible')

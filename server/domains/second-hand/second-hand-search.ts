@@ -385,8 +385,9 @@ export class SecondHandSearch {
       ...(Array.isArray(rest.quotation) ? { quotation: this.quotationLines(e) } : {}),
       ...(listed === null ? {} : { price: `${listed}元/㎡` }),
       title: name,
-      // A badge only where the record ranks the community: then its real place, none when it has no deals.
-      ...('trans_rank' in rest ? { trans_rank: this.districtDealRank(e) } : {}),
+      // A badge only where the record ranks the community (a badge of its own, or a district deal
+      // ranking line): then its real place, the one that line names; none when it has no deals.
+      ...('trans_rank' in rest || rank.length ? { trans_rank: this.districtDealRank(e) } : {}),
       list_num: this.onSale(e.apartment_no),
       ...(deals ? { recent_trans_info: [{ text: `近30天成交${deals}套` }] } : {}),
       ...(agent ? { recommend_agent: agent } : {}),
