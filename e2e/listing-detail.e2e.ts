@@ -489,6 +489,41 @@ describe('the listing page', () => {
     expect(loaded).toBe(true)
   })
 
+  test("锦绣桐城's 3室1厅 95㎡, read down past its deals: with the community's brokers at the bar and 小区点评 filling the screen, the bar marks 小区点评", async () => {
+    await openListing('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05', '锦绣桐城 3室1厅 95㎡', 'HS5101001115')
+    const bar = shownPage().locator('.house-detail__bar.apartment-block-tabs')
+    await expect.poll(() => bar.getByText('小区成交').count(), { timeout: 15_000 }).toBe(1)
+    const current = () => bar.locator('.busi-block-tabs__tab.is-current').innerText()
+    const deals = shownPage().locator('#house-deal-model')
+    const comments = shownPage().locator('#comment-model')
+    await expect.poll(() => shownPage().locator('.agent-recommend .agent-item').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    // Puts the block's top `top` px below the window's top, as a finger would.
+    const blockAt = (block: typeof deals, top: number) =>
+      block.evaluate(async (el, at) => {
+        const box = el.closest('.zwt-page__scroller')
+        if (!box) return
+        const scrolled = new Promise((done) => box.addEventListener('scroll', done, { once: true }))
+        box.scrollTop += el.getBoundingClientRect().top - at
+        await scrolled
+      }, top)
+    await blockAt(deals, 150)
+    const edge = async () => {
+      const box = (await bar.boundingBox())!
+      return box.y + box.height
+    }
+    await blockAt(deals, (await edge()) - 20)
+    await expect.poll(current).toBe('小区成交')
+    // On down: the deals gone above the bar, the brokers at it, the comments from 150 px below it to the
+    // screen's foot. The bar once kept 小区成交, a block no longer on screen.
+    await blockAt(comments, (await edge()) + 150)
+    const dealBox = (await deals.boundingBox())!
+    expect(dealBox.y + dealBox.height).toBeLessThan(await edge())
+    await expect.poll(current).toBe('小区点评')
+    // Back up until the deals' foot shows under the bar: they are marked again.
+    await blockAt(deals, (await edge()) - dealBox.height + 60)
+    await expect.poll(current).toBe('小区成交')
+  })
+
   test("HS5101001068's community bar: 周边推荐 brings the nearby listings under it, and through them the bar stays with the filter strip stuck right below", async () => {
     app.server.reset()
     await skipNotificationPrompt(app.page)

@@ -39,6 +39,12 @@ export const UNLOCK_AFTER_SCROLL_MS = 300
 /** The observed area starts this many design units below the top of the bar's holder. */
 export const AREA_TOP_INSET_UNITS = 100
 
+/**
+ * The block a followed element stands for: its own id, or, for a block without a tab of its own
+ * that the page marks with `data-block-tab`, the block whose tab it lights while it is at the bar.
+ */
+export const readsAs = (id: string, dataset: Readonly<Record<string, string | undefined>>): string => dataset.blockTab || id
+
 export const blockTabId = (actionView: string | undefined): string => `tab_${actionView ?? ''}`
 
 /** Where the page scrolls to put a block `offsetPx` below the top of its viewport. */
