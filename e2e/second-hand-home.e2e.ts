@@ -226,7 +226,12 @@ describe('second-hand homes', () => {
     await shownPage().getByText('二手房', { exact: true }).first().click()
     await expect.poll(async () => (await stack(app.page)).map((p) => p.route)).toEqual(['pages/ershou/index'])
     await expect.poll(() => shownPage().locator('.recommend-house .house-box-item').count(), { timeout: 15_000 }).toBeGreaterThan(0)
-    await skipMasks()
+    // The tab's full-screen advertisement comes once its picture has loaded, after the feed: skip it
+    // when it is up, so it is not what the taps below meet.
+    const skip = shownPage().locator('.ad-mask__skip')
+    await expect.poll(() => skip.count(), { timeout: 10_000 }).toBe(1)
+    await skip.click()
+    await expect.poll(() => shownPage().locator('.ad-mask').count()).toBe(0)
     const searchBar = shownPage().locator('.ershou-home__top')
     const bar = shownPage().locator('.recommend-house__filter .base-filter__bar')
     const scroller = shownPage().locator('.zwt-page__scroller')
@@ -250,6 +255,15 @@ describe('second-hand homes', () => {
     // Opened, the bar is pinned under the search bar and its panel covers the feed, not the search.
     await bar.getByText('户型').click()
     await expect.poll(() => shownPage().locator('.base-filter__mask.is-visible').count()).toBe(1)
+    // Opening scrolls the bar up to its pinned place: read it once it stands still there.
+    const barTop = () => bar.evaluate((el) => el.getBoundingClientRect().top)
+    await expect
+      .poll(async () => {
+        const before = await barTop()
+        await new Promise((done) => setTimeout(done, 150))
+        return before === (await barTop())
+      })
+      .toBe(true)
     expect(await atSearch()).toBe(true)
     const pinned = await bar.evaluate((el) => el.getBoundingClientRect().toJSON())
     expect(pinned.top).toBeGreaterThan(top)
