@@ -18,15 +18,20 @@ import { stack } from './support/runtime-handle.ts'
 const app = useApp()
 const shownPage = () => shownPageOf(app.page)
 
+/** A fresh start on project 101, then its link row of that name, which opens the page at that route. */
+async function openFromProject(name: string, route: string): Promise<void> {
+  app.server.reset()
+  await skipNotificationPrompt(app.page)
+  await app.open('#/subpackages/project/pages/index?project_id=101')
+  const row = shownPage().locator('.link-rows__text', { hasText: name })
+  await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1)
+  await row.click()
+  await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe(route)
+}
+
 describe('registration chart', () => {
   test('"意向登记统计" on project 101: the chart, the label, the other registration by its tab', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page)
-    await app.open('#/subpackages/project/pages/index?project_id=101')
-    const row = shownPage().locator('.link-rows__text', { hasText: '意向登记统计' })
-    await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1)
-    await row.click()
-    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/project-info/pages/intention-registration')
+    await openFromProject('意向登记统计', 'subpackages/project-info/pages/intention-registration')
 
     const page = shownPage()
     await expect.poll(() => page.locator('.intention-registration__title').innerText()).toBe('意向登记信息统计')
@@ -106,13 +111,7 @@ describe('registration chart', () => {
   })
 
   test('"意向登记汇总" on project 101: the city\'s groups, every column in view, a subscription after the sign-in, a project by its name', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page)
-    await app.open('#/subpackages/project/pages/index?project_id=101')
-    const row = shownPage().locator('.link-rows__text', { hasText: '意向登记汇总' })
-    await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1)
-    await row.click()
-    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/project-info/pages/collection')
+    await openFromProject('意向登记汇总', 'subpackages/project-info/pages/collection')
 
     const page = shownPage()
     const titles = page.locator('.collection-table__title')
@@ -162,13 +161,7 @@ describe('registration chart', () => {
   })
 
   test('"购房资料" on project 101: the sections, their placeholders, the brochure opened apart, the consultants', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page)
-    await app.open('#/subpackages/project/pages/index?project_id=101')
-    const row = shownPage().locator('.link-rows__text', { hasText: '购房资料' })
-    await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1)
-    await row.click()
-    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/project-info/pages/purchase-info')
+    await openFromProject('购房资料', 'subpackages/project-info/pages/purchase-info')
 
     const page = shownPage()
     await expect.poll(() => page.locator('.purchase-content__title').allInnerTexts(), { timeout: 10_000 }).toEqual(['购房流程', '资料下载', '贷款银行', '交房标准'])
@@ -204,13 +197,7 @@ describe('registration chart', () => {
 
   test('"购房资料" as 张先生: only 李婷, the consultant he is bound to, carries 专属', async () => {
     await asCast(app.page, 100001)
-    app.server.reset()
-    await skipNotificationPrompt(app.page)
-    await app.open('#/subpackages/project/pages/index?project_id=101')
-    const row = shownPage().locator('.link-rows__text', { hasText: '购房资料' })
-    await expect.poll(() => row.count(), { timeout: 10_000 }).toBe(1)
-    await row.click()
-    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/project-info/pages/purchase-info')
+    await openFromProject('购房资料', 'subpackages/project-info/pages/purchase-info')
     const page = shownPage()
     await expect.poll(() => page.locator('.recommend-sales__card').count(), { timeout: 10_000 }).toBeGreaterThan(1)
     const marked = page.locator('.recommend-sales__card').filter({ has: app.page.locator('.recommend-sales__mark', { hasText: '专属' }) })

@@ -24,6 +24,18 @@ async function skipMasks(): Promise<void> {
   for (const skip of await app.page.locator('.ad-mask__skip:visible').all()) await skip.click().catch(() => undefined)
 }
 
+/** A fresh start on the home, then the directory's 二手房: a tab switch, not a page pushed over the directory. */
+async function openErshouTabPage(): Promise<void> {
+  app.server.reset()
+  await skipNotificationPrompt(app.page)
+  await app.open('#/pages/index/index')
+  await appReady(app.page)
+  await shownPage().getByText('全部应用').first().click()
+  await expect.poll(() => app.page.evaluate(() => location.hash)).toBe('#/packages/application/pages/index')
+  await shownPage().getByText('二手房', { exact: true }).first().click()
+  await expect.poll(async () => (await stack(app.page)).map((p) => p.route)).toEqual(['pages/ershou/index'])
+}
+
 const dealPages = () => app.server.requests({ path: '/ershou/transaction-record/home-list' }).map((r) => Number((r.query as Record<string, string>).page))
 
 /** A fresh start on the home, then its top switch to the second-hand tab. */
@@ -184,15 +196,7 @@ describe('second-hand homes', () => {
   })
 
   test("成都: the directory's 二手房 switches to the tab page, whose pull-down starts its content once more and whose bottom asks the feed's next page", async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page)
-    await app.open('#/pages/index/index')
-    await appReady(app.page)
-    await shownPage().getByText('全部应用').first().click()
-    await expect.poll(() => app.page.evaluate(() => location.hash)).toBe('#/packages/application/pages/index')
-    await shownPage().getByText('二手房', { exact: true }).first().click()
-    // A tab switch, not a page pushed over the directory.
-    await expect.poll(async () => (await stack(app.page)).map((p) => p.route)).toEqual(['pages/ershou/index'])
+    await openErshouTabPage()
     const feed = () => app.server.requests({ path: '/ershou/home/waterfall-flow' }).map((r) => Number((r.query as Record<string, string>).page))
     const icons = () => app.server.requests({ path: '/ershou/home/icons' }).length
     await expect.poll(feed, { timeout: 15_000 }).toEqual([1])
@@ -217,14 +221,7 @@ describe('second-hand homes', () => {
   })
 
   test('成都 tab page: the feed\'s bar scrolls under the fixed search bar, which stays tappable; an open bar lies below it, over the feed', async () => {
-    app.server.reset()
-    await skipNotificationPrompt(app.page)
-    await app.open('#/pages/index/index')
-    await appReady(app.page)
-    await shownPage().getByText('全部应用').first().click()
-    await expect.poll(() => app.page.evaluate(() => location.hash)).toBe('#/packages/application/pages/index')
-    await shownPage().getByText('二手房', { exact: true }).first().click()
-    await expect.poll(async () => (await stack(app.page)).map((p) => p.route)).toEqual(['pages/ershou/index'])
+    await openErshouTabPage()
     await expect.poll(() => shownPage().locator('.recommend-house .house-box-item').count(), { timeout: 15_000 }).toBeGreaterThan(0)
     // The tab's full-screen advertisement comes once its picture has loaded, after the feed: skip it
     // when it is up, so it is not what the taps below meet.
