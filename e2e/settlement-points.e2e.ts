@@ -92,6 +92,12 @@ describe('settlement points', () => {
     await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-premise-cd')
     await shownPage().locator('.simple-answer[data-name="有条件不满足"]').click()
     await expect.poll(() => shownPage().locator('.settle-qualification__tip').textContent()).toBe('您暂不满足积分入户前提条件，以下测算仅供参考')
+    // The tip rises into the header; the page and its header still start right under the bar.
+    const tops = await shownPage().evaluate((page) =>
+      ['.settle-qualification', '.settle-qualification__tip'].map((s) => Math.round((page.querySelector(s)?.getBoundingClientRect().top ?? 0) - ((page.closest('.zwt-page__body') ?? page.querySelector('.zwt-page__body'))?.getBoundingClientRect().top ?? 0))),
+    )
+    expect(tops[0]).toBe(0)
+    expect(tops[1]).toBeGreaterThan(50)
   })
 
   test('南京: the guide’s picture link → its own premise → a premise not met opens its calculator with the tip, a premise met one walked by typed numbers; its start → 成都’s calculator; 上海, without settings, is not offered the guide', async () => {
