@@ -22,6 +22,21 @@ const question = () => shownPage().locator('.question-title__main').textContent(
 const answer = (text: string) => shownPage().locator(`.simple-answer[data-name="${text}"]`).click()
 
 describe('self-check questionnaires', () => {
+  test('a questionnaire that fails to load says so with 重新加载, whose tap brings its first question', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    app.server.script({ path: '/search-tool/detail', answers: [{ code: 500, message: '系统繁忙' }] })
+    await app.open('#/packages/application/pages/index')
+    await appReady(app.page)
+    await openDirectoryCell(app.page, '购房指南', '购房资格自查')
+    await expect.poll(topRoute).toBe('packages/search-tool/pages/buy-house')
+    const failure = shownPage().locator('.load-state--error')
+    await expect.poll(() => failure.innerText(), { timeout: 10_000 }).toContain('稍后再试吧')
+    expect(await shownPage().locator('.result-title, .question-title__main').count()).toBe(0)
+    await failure.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(question).toBe('1、您的户籍所在地是？')
+  })
+
   test('directory → "购房资格自查" → an answer and back → the verdict → "重新测试"', async () => {
     await fromDirectory(app, '购房指南', '购房资格自查', 510100)
     await expect.poll(topRoute).toBe('packages/search-tool/pages/buy-house')

@@ -10,6 +10,8 @@ import { useApi } from '@/api/use-api'
 import type { ProjectListEntry } from '@/api/project-records'
 import type { AnswerOption, QuestionNode, QuestionTree, SearchToolDetail, SearchToolSalesman } from '@/api/search-tool-records'
 import { useLatestRequest } from '@/composables/use-latest-request'
+import { answerErrorText } from '@/composables/answer-error-text'
+import type { LoadStatus } from '@/composables/use-answer'
 import { ToolPictures } from './components/tool-pictures'
 import { areaTextOf, idText, isEnd, longestPath, parseResultLines, progressRate as rateOf, resultTypeOf, type AnsweredStep, type ResultLine, type ResultType } from './questionnaire'
 
@@ -44,6 +46,10 @@ export interface Questionnaire {
   reloadHandle(): void
   reset(): void
   /** Settles when the tree's request has. */
+  /** The first load's face: a spinner, the questions, or the failure whose retry asks again. */
+  loadStatus: Readonly<Ref<LoadStatus>>
+  loadError: Readonly<Ref<string>>
+  retryLoad: () => void
   loaded: Promise<void>
 }
 
@@ -53,6 +59,22 @@ export interface QuestionnaireOptions {
 }
 
 const SCROLL_WHITE_PX = 10
+
+/** A tool's first load as its page shows it: a spinner, then the questions, or the failure with a retry. */
+export function useDetailLoad() {
+  const status = shallowRef<LoadStatus>('loading')
+  const errorText = shallowRef('')
+  return {
+    status,
+    errorText,
+    begin: (): void => void (status.value = 'loading'),
+    done: (): void => void (status.value = 'done'),
+    fail(answer: unknown): void {
+      errorText.value = answerErrorText(isSuccess(answer) ? {} : answer)
+      status.value = 'error'
+    },
+  }
+}
 
 export function useQuestionnaire(code: string, options: QuestionnaireOptions = {}): Questionnaire {
   const api = useApi()
@@ -79,10 +101,15 @@ export function useQuestionnaire(code: string, options: QuestionnaireOptions = {
     headerMode.value = scrollTop > SCROLL_WHITE_PX ? 'white' : 'transparent'
   })
 
+  const detailLoad = useDetailLoad()
+
   async function load(): Promise<void> {
+    detailLoad.begin()
     const answer = await api.searchTool.getSearchToolDetail({ code })
-    // A failed request, an unknown code or a tree that does not parse changes nothing.
-    if (!isSuccess(answer) || !answer.data) return
+    // A failed request, an unknown code or a tree that does not parse changes nothing but the
+    // page's face: the failure with a retry, not an empty result.
+    if (!isSuccess(answer) || !answer.data) return detailLoad.fail(answer)
+    detailLoad.done()
     const detail = answer.data
     questions.value = detail.json_content
     info.value = detail
@@ -176,6 +203,9 @@ export function useQuestionnaire(code: string, options: QuestionnaireOptions = {
     pervClickHandle,
     reloadHandle: reset,
     reset,
+    loadStatus: detailLoad.status,
+    loadError: detailLoad.errorText,
+    retryLoad: () => void load(),
     loaded: load(),
   }
 }

@@ -10,10 +10,11 @@ import { useApi } from '@/api/use-api'
 import type { ProjectListEntry } from '@/api/project-records'
 import type { AnswerOption, QuestionTree, SearchToolDetail } from '@/api/search-tool-records'
 import { useLatestRequest } from '@/composables/use-latest-request'
+import type { LoadStatus } from '@/composables/use-answer'
 import { ToolPictures } from './components/tool-pictures'
 import { idText, isEnd, isRestartLine, longestPath, pointsOf, progressRate as rateOf, resultTypeOf, type AnsweredStep, type ResultLine, type ResultType } from './questionnaire'
 import type { ScoreRecord } from './settle-score'
-import type { HeaderMode, ShownQuestion } from './use-questionnaire'
+import { useDetailLoad, type HeaderMode, type ShownQuestion } from './use-questionnaire'
 
 export type SettleCity = 'cd' | 'nj'
 
@@ -72,6 +73,10 @@ export interface SettleCalculator {
   handleConfirm(aIndex: number, record: ScoreRecord): void
   pervClickHandle(): void
   reloadHandle(line: string): void
+  /** The first load's face: a spinner, the questions, or the failure whose retry asks again. */
+  loadStatus: Readonly<Ref<LoadStatus>>
+  loadError: Readonly<Ref<string>>
+  retryLoad: () => void
   loaded: Promise<void>
 }
 
@@ -100,9 +105,14 @@ export function useSettleCalculator(city: SettleCity, premiseUnmet: boolean): Se
     headerMode.value = scrollTop > SCROLL_WHITE_PX ? 'white' : 'transparent'
   })
 
+  const detailLoad = useDetailLoad()
+
   async function load(): Promise<void> {
+    detailLoad.begin()
     const [detail, settings] = await Promise.all([api.searchTool.getSearchToolDetail({ code: `settle-calculate-${city}` }), api.searchTool.pointCalculation()])
-    if (isSuccess(detail) && detail.data) {
+    if (!isSuccess(detail) || !detail.data) detailLoad.fail(detail)
+    else {
+      detailLoad.done()
       questions.value = detail.data.json_content
       info.value = detail.data
       titleName.value = detail.data.name
@@ -189,6 +199,9 @@ export function useSettleCalculator(city: SettleCity, premiseUnmet: boolean): Se
     handleConfirm,
     pervClickHandle,
     reloadHandle,
+    loadStatus: detailLoad.status,
+    loadError: detailLoad.errorText,
+    retryLoad: () => void load(),
     loaded: load(),
   }
 }
