@@ -89,6 +89,14 @@ describe('brand pages', () => {
     await expect.poll(() => landChart.textContent(), SLOW).toContain('2026')
     expect(await landChart.textContent()).not.toContain('.5')
     expect(await landChart.evaluate((svg) => [...svg.querySelectorAll('text')].filter((t) => t.getBoundingClientRect().top < svg.getBoundingClientRect().top).length)).toBe(0)
+    // The land area bars' district names stand whole at the strip's foot.
+    const strip = block('take_land').locator('.brand-interval-graph__strip')
+    await expect.poll(() => strip.locator('.brand-interval-graph__x-label').count(), SLOW).toBeGreaterThan(0)
+    const cut = await strip.evaluate((el) => {
+      const foot = el.getBoundingClientRect().bottom
+      return [...el.querySelectorAll('.brand-interval-graph__x-label')].filter((label) => label.getBoundingClientRect().bottom > foot + 0.5).length
+    })
+    expect(cut).toBe(0)
     expect(await block('take_land').locator('.brand-detail__more').textContent()).toContain('查看完整榜单')
     expect(await block('take_land').locator('.isSelf').textContent()).toContain('蓉城置业')
 
