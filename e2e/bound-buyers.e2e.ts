@@ -26,6 +26,8 @@ async function openBindForm(): Promise<void> {
   await app.open('#/pages/me/index')
   await shownPage().locator('.grid-list__entries >> text=购房人信息').click()
   await expect.poll(pageText, { timeout: 10_000 }).toContain('点击下方按钮添加新用户')
+  // The tips wear the grey info mark, not the follows' heart.
+  expect(await shownPage().locator('.buyer-list__tip-icon').getAttribute('src')).toMatch(/\/disclaimer\.svg$/)
   await shownPage().getByText('添加新用户', { exact: true }).click()
   await expect.poll(async () => (await routes()).at(-1)).toBe(BIND_USER)
 }

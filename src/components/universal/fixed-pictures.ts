@@ -10,6 +10,8 @@ export const FixedPictures = {
   feedbackLine: `${base}feedback.svg`,
   feedbackFloat: `${base}feedback-float.svg`,
   notice: `${base}notice.svg`,
+  /** A grey info mark: before a tip line or a disclaimer link (the heart above is the follows'). */
+  infoMark: `${base}disclaimer.svg`,
   arrowUp: `${base}arrow-up.svg`,
   arrowRight: `${base}arrow-right.svg`,
   meAvatar: `${base}me-avatar.svg`,
