@@ -47,6 +47,22 @@ function callable(ctx: ApiContext, userId: number | undefined): boolean {
   return !!person && (Number(person.is_salesman) === 1 || Number(person.user_role) === 3)
 }
 
+/** A consultant's card from his own record, for a project that lists him; none for anyone else. */
+function composedCard(ctx: ApiContext, userId: number | undefined, project: FollowProject): Envelope | undefined {
+  const person = userId === undefined ? undefined : ctx.state.users.get(userId)
+  if (!person || userId === undefined || Number(person.is_salesman) !== 1 || !project.consultants.includes(userId)) return undefined
+  const name = typeof person.nickname === 'string' ? person.nickname : ''
+  return ok({
+    user_id: userId,
+    name,
+    sales_man_id: Number(person.sales_man_id) || userId,
+    job_name: `${name}·置业顾问`,
+    avatar_url: avatarOf(ctx, userId),
+    project_id: project.project_id,
+    project_name: project.name,
+  })
+}
+
 function projectOf(ctx: ApiContext, raw: unknown): FollowProject | undefined {
   const id = wholeNumber(raw)
   return id === undefined ? undefined : ctx.state.follows.project(id)
@@ -149,9 +165,11 @@ export function createContactHandlers(): HandlerRoute[] {
       handle: (ctx, fixture) => {
         const answer = fixture ?? ok(null)
         const card = answer.data ? recordOf(answer.data) : undefined
-        if (!card || text(ctx.query.project_id) === '') return answer
-        const serves = projectOf(ctx, ctx.query.project_id)?.consultants.includes(Number(card.user_id)) ?? false
-        return serves ? answer : ok(null)
+        const project = projectOf(ctx, ctx.query.project_id)
+        // A consultant the fixture writes no card for has the one his record gives, under a project he serves.
+        if (!card) return project ? (composedCard(ctx, wholeNumber(ctx.query.user_id), project) ?? answer) : answer
+        if (text(ctx.query.project_id) === '') return answer
+        return project?.consultants.includes(Number(card.user_id)) ? answer : ok(null)
       },
     },
     {

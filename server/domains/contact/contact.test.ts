@@ -239,9 +239,16 @@ describe('a sharer\'s consultant card', () => {
     [{ user_id: '200111', project_id: '101' }, null],
     [{ user_id: '200101', project_id: '999' }, null],
     [{ user_id: '100001', project_id: '101' }, null],
+    // 王磊 has no written card: his own record gives it, under the project that lists him only.
+    [{ user_id: '200102', project_id: '101' }, 200102],
+    [{ user_id: '200102', project_id: '104' }, null],
   ])('%o answers the card of %s', async (query, card) => {
     const answer = (await get('/salesman/sales-info', query)) as { code: number; data: { user_id: number } | null }
     expect(answer.code).toBe(0)
     expect(answer.data?.user_id ?? null).toBe(card)
+  })
+
+  test("a composed card reads as the consultant's record", async () => {
+    expect(await get('/salesman/sales-info', { user_id: '200102', project_id: '101' })).toMatchObject({ data: { name: '王磊', job_name: '王磊·置业顾问', project_id: 101, project_name: '天府锦城·云樾' } })
   })
 })
