@@ -242,6 +242,9 @@ describe('a parcel’s detail and poster', () => {
   test('the home’s tabs come with its filter only', async () => {
     const home = (await get('/content/soil-auction/filter', { page_name: 'soil_auction_index' })).data as { tab: Rows }
     expect(home.tab.map((t) => t.collection_id)).toEqual([19, 18, 20, 21])
+    // Each tab's sale picture reads its collection's stage, as 土拍合集 badges it: 19 under way (2),
+    // 18 ended (3), 20 announced for sale (1) and 21 still to come (0) both not started (1).
+    expect(home.tab.map((t) => t.sale_status)).toEqual([2, 3, 1, 1])
     expect(((await get('/content/soil-auction/filter', { page_name: 'soil_auction_deal' })).data as { tab: Rows }).tab).toEqual([])
   })
 })

@@ -106,12 +106,15 @@ export class LandMarket {
     return { row1: icons.row1.map(counted), row2: icons.row2.map(counted) }
   }
 
-  /** The home's collection tabs, in the table's order, each named and dated as its collection is. */
+  /**
+   * The home's collection tabs, in the table's order, each named and dated as its collection is;
+   * a tab's sale picture reads its collection's stage (not started, under way, ended).
+   */
   tabs(cityId: number): Record<string, unknown>[] {
     return (this.table.tabs[String(cityId)] ?? []).flatMap((tab) => {
       const c = this.land.collection(Number(tab.collection_id))
       if (!c || c.city_id !== cityId) return []
-      return [{ ...structuredClone(tab), tab_title: collectionShortName(c.name), date_text: `${c.auction_start_time.slice(5)}-${c.auction_end_time.slice(5)}`, sale_status: c.stage_status }]
+      return [{ ...structuredClone(tab), tab_title: collectionShortName(c.name), date_text: `${c.auction_start_time.slice(5)}-${c.auction_end_time.slice(5)}`, sale_status: saleStatusOf(c.stage_status) }]
     })
   }
 
@@ -397,4 +400,9 @@ export class LandMarket {
     const info = this.aroundInfo(soilId, '')
     return (info?.around_info as Record<string, unknown>[] | undefined) ?? []
   }
+}
+
+/** A tab's sale status (1 未开始, 2 进行中, 3 已结束) from its collection's stage: one still to come (0) or announced for sale (1) has not started. */
+export function saleStatusOf(stage: number): number {
+  return stage <= 1 ? 1 : stage
 }
