@@ -131,7 +131,7 @@ export const FixedPictures = {
   salesmanRule: `${base}salesman-rule.svg`,
   badgeHouseSelector: `${base}badge-house-selector.svg`,
   badgeExclusive: `${base}badge-exclusive.svg`,
-  /** A broker's exclusive mark (`is_bind` 1): the consultants' badge reads 驻场, another claim. */
+  /** A broker's exclusive mark (`is_bind` 1), reading 独家: the consultants' reads 专属, bound to this buyer. */
   badgeExclusiveAgent: `${base}badge-exclusive-agent.svg`,
   badgeQualification: `${base}badge-qualification.svg`,
   promiseFree: `${base}promise-free.svg`,
