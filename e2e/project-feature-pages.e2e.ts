@@ -127,13 +127,15 @@ describe('the decoration packages', () => {
     // Each package names the house type its tab names.
     expect(await page.locator('.decorate-list__entry').first().innerText()).toContain('A1户型精装方案第13期')
     // A tall single picture stands 600 units high at its own shape; a wide one is 520 across at its own: no blank bands.
-    const drawn = await page.locator('.decorate-list__single img').evaluateAll((els) =>
-      els.slice(0, 2).map((e) => {
-        const box = e.getBoundingClientRect()
-        return [Math.round(box.width), Math.round(box.height)]
-      }),
-    )
-    expect(drawn).toEqual([
+    // Each takes its shape once its picture has come.
+    const drawn = () =>
+      page.locator('.decorate-list__single img').evaluateAll((els) =>
+        els.slice(0, 2).map((e) => {
+          const box = e.getBoundingClientRect()
+          return [Math.round(box.width), Math.round(box.height)]
+        }),
+      )
+    await expect.poll(drawn).toEqual([
       [156, 312],
       [270, 135],
     ])
