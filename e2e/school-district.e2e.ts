@@ -189,6 +189,17 @@ describe('the school-district pages', () => {
     await expect.poll(() => list.locator('.filter-buttons__chip.is-active').allTextContents()).toEqual(['满五唯一'])
     await expect.poll(async () => inHuayang(await titles())).toBe(true)
     expect(await list.locator('.busi-house-item__tags', { hasText: '满五唯一' }).count()).toBe(await list.locator('.busi-house-item__card').count())
+
+    // A second chip whose page fails: the error face, not the 满五唯一 cards under the new chips; 重新加载 brings them.
+    await app.page.route(/\/ershou\/house\/search-list/, (route) => route.abort())
+    await list.locator('.filter-buttons__chip', { hasText: '近地铁' }).click()
+    await expect.poll(() => list.getByText('重新加载').count()).toBe(1)
+    expect(await list.locator('.busi-house-item__card').count()).toBe(0)
+    await app.page.unroute(/\/ershou\/house\/search-list/)
+    await list.getByText('重新加载').click()
+    await expect.poll(() => list.getByText('重新加载').count()).toBe(0)
+    expect(searches().at(-1)).toMatchObject({ geo_polygons: area })
+    expect(String(searches().at(-1)?.must_all_term_tag_list).split('|').sort()).toEqual(['man_wu', 'subway'])
   }, 120_000)
 
   test('the list signed out: notices, the resting search, subscription behind sign-in, district tabs, floating buttons', async () => {
