@@ -224,6 +224,8 @@ describe('the batch detail page', () => {
     const preview = app.page.locator('.van-image-preview:visible')
     await expect.poll(() => preview.count()).toBe(1)
     expect(await preview.locator('img').first().getAttribute('src')).toMatch(/\/images\/qr-code\.png$/)
+    // The viewer's layer is opaque: nothing of the page shows through.
+    expect(await app.page.locator('.van-image-preview__overlay:visible').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)')
     await app.page.locator('.van-image-preview__close-icon').click()
     await expect.poll(() => preview.count()).toBe(0)
     expect((await routes()).at(-1)).toBe(BATCH)

@@ -39,6 +39,8 @@ const browserPreview: ImagePreviewImplementation = {
       images: o.urls,
       startPosition: shown,
       closeable: true,
+      // Opaque, as a phone's own viewer: the library's 90 % layer lets the page's title show through.
+      overlayStyle: { background: '#000' },
       onChange: (index: number) => void (shown = index),
       // Not in the options' type, yet handed to the preview as its long-press listener; given
       // every time, since the one preview keeps the listener of an earlier call otherwise.
