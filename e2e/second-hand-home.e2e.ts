@@ -521,7 +521,7 @@ describe('second-hand homes', () => {
     await expect.poll(() => home.locator('.transaction-item-new').count()).toBe(10)
   })
 
-  test('while the banner is on its way, its frame is the grey block on the 成都 tab and on 无锡\'s thin home; the picture replaces it', async () => {
+  test('while the banner is on its way, its frame is the grey block on the 成都 tab and on 无锡\'s thin home; the picture replaces it, and a refusal leaves no band', async () => {
     const gradient = (frame: ReturnType<typeof content>) => frame.evaluate((el) => getComputedStyle(el).backgroundImage)
     for (const [city, kind, host] of [[510100, 'ershou', '.ershou-home__banner'], [320200, 'indexNo', '.index-no__banner']] as const) {
       app.server.reset()
@@ -542,5 +542,17 @@ describe('second-hand homes', () => {
       expect(await gradient(frame)).toBe('none')
       app.server.clearScript({ path: '/welfare/banner' })
     }
+
+    // A refused banner leaves no blank band: once the other blocks are in, the tab holds no banner frame.
+    app.server.reset()
+    await app.page.goto('about:blank')
+    await skipNotificationPrompt(app.page, 510100)
+    await app.open('#/pages/index/index')
+    await appReady(app.page)
+    app.server.script({ path: '/welfare/banner', answers: [{ code: 500, message: '系统繁忙', sticky: true }] })
+    await shownPage().locator('.home-page__top-item', { hasText: '二手房' }).click()
+    await expect.poll(() => content('ershou').locator('.icon-row__cell:not(.icon-row__cell--skeleton)').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await expect.poll(() => content('ershou').locator('.ershou-home__banner').count()).toBe(0)
+    app.server.clearScript({ path: '/welfare/banner' })
   })
 })
