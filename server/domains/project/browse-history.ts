@@ -62,7 +62,7 @@ export type ListingDetailOf = (no: string, ctx: ApiContext) => Record<string, un
 export function browseHistoryHandlers(table: ProjectListTable, secondHand: SecondHandSearch, listingDetail: ListingDetailOf = (no) => secondHand.listingCard(no)): HandlerRoute[] {
   // The card carries the price in the words of the followed list too, so a picker reading either list shows it alike.
   const projectCard = (ctx: ApiContext, projectId: number): Record<string, unknown> | undefined => {
-    const card = listCard(table, projectId)
+    const card = listCard(table, projectId, ctx.now)
     const m = market().project(projectId)
     return card && { ...card, reference_price_text: (m && priceText(m)) || '价格待定', is_remind: ctx.state.follows.stateOf(userIdOf(ctx), projectId).need_notice }
   }
