@@ -86,7 +86,7 @@ async function open(table: Table, user: Record<string, unknown> = {}) {
     },
     async pickDate(date: string) {
       if (!page().find('.daily__strip').exists()) await page().find('.daily__today').trigger('click')
-      const entry = page().findAll('.daily__strip-entry').find((e) => e.text().startsWith(String(Number(date.slice(8)))))
+      const entry = page().findAll('.daily__strip-entry').find((e) => e.text().match(/^\d+/)?.[0] === String(Number(date.slice(8))))
       if (!entry) throw new Error(`no strip entry for ${date}`)
       await entry.trigger('click')
       await flushPromises()
