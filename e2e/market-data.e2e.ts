@@ -121,6 +121,22 @@ describe('market data', () => {
     const weeks = (at: number) => shownPage().locator('.trend-graph').nth(at).locator('svg text').filter({ hasText: /^\d{2}\.\d{2}$/ }).allTextContents()
     await expect.poll(() => weeks(1)).toHaveLength(6)
     expect(await weeks(1)).toEqual(await weeks(0))
+    // A tap on the price chart: each row of its tooltip after its line's coloured marker, the last "value (week)".
+    const prices = shownPage().locator('.trend-graph', { hasText: '成交均价' })
+    const plot = await prices.locator('svg').first().boundingBox()
+    if (!plot) throw new Error('no price chart')
+    await app.page.mouse.click(plot.x + plot.width * 0.7, plot.y + plot.height / 2)
+    const tip = () =>
+      prices.evaluate((el) => {
+        const box = [...el.querySelectorAll('div')].find((d) => d.style.zIndex === '9999999' && d.style.display !== 'none')
+        const rows = box?.innerHTML.split(/<br\/?>/).map((row) => ({ marked: /^<span[^>]*border-radius/.test(row), text: row.replace(/<[^>]*>/g, '').trim() }))
+        return rows
+      })
+    await expect.poll(tip).toEqual([
+      { marked: true, text: expect.stringMatching(/^新房: \d+$/) },
+      // A week without a second-hand deal has no value to write before its week.
+      { marked: true, text: expect.stringMatching(/^(\d+ )?\(\d{2}\.\d{2}\)$/) },
+    ])
 
     // Failed openings charts keep their areas, only without a drawing.
     app.server.script({ path: '/house-data/pick-room-graph', answers: [{ code: 500, message: '系统繁忙' }, { code: 500, message: '系统繁忙' }] })

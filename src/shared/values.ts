@@ -65,6 +65,11 @@ export function printedText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
+/** `printedText` made safe to stand in markup (a chart's tooltip is HTML): `&<>"'` written as entities. */
+export function markupText(value: unknown): string {
+  return printedText(value).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
 /** The records in a loose list, anything else in it dropped; a value that is no list holds none. */
 export function recordsOf(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isRecord) : []

@@ -28,4 +28,4 @@ export function recordOf(value: unknown): Record<string, unknown> {
 export { isSet } from '../shared/values'
 
 /** The other readers of loose values (shared with the stand-in); each says its meaning where it is defined. */
-export { isNonZero, isPresent, listOrEmpty, onlyText, printedText, recordsOf, trimmedText } from '../shared/values'
+export { isNonZero, isPresent, listOrEmpty, markupText, onlyText, printedText, recordsOf, trimmedText } from '../shared/values'

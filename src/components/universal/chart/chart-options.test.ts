@@ -157,6 +157,21 @@ describe('the market-data charts', () => {
     expect(option.series.map((s) => s.connectNulls)).toEqual([true, true])
   })
 
+  test("the tooltips: each row after its series' marker, the last as the chart words it, server texts escaped", () => {
+    const dot = (c: string) => `<span style="background-color:${c}"></span>`
+    const trade = trendGraphOption([{ time: '11.16', value: 1, type: '新房' }], 'trade').tooltip.formatter
+    expect(trade([{ seriesName: '新房', value: 22926, name: '11.16', marker: dot('#2D8CF0') }, { seriesName: '二手房', value: 21911, name: '11.16', marker: dot('#FA7832') }])).toBe(
+      `${dot('#2D8CF0')}新房: 22926<br/>${dot('#FA7832')}21911 (11.16)`,
+    )
+    expect(trade([{ value: 86, name: '<img src=x onerror=alert(1)>', marker: dot('#2D8CF0') }])).toBe(`${dot('#2D8CF0')}86 (&#60;img src=x onerror=alert(1)&#62;)`)
+    const price = priceCurveOption([{ date: '2026.01', value: 30640 }], 30640).tooltip.formatter
+    expect(price([{ value: 30640, marker: dot('#2D8CF0') }])).toBe(`${dot('#2D8CF0')}价格：30640`)
+  })
+
+  test('the turned time labels stand 32 design units off the axis', () => {
+    expect(trendGraphOption([{ time: '11.16', value: 1 }], 'open').xAxis.axisLabel.margin).toBe(rpxToPx(32))
+  })
+
   test.each([
     ['months beside short counts', ['2026.01', '2026.02'], [1, 4], true],
     ['months beside prices', ['2026.01', '2026.02'], [42000, 61250], false],

@@ -4,7 +4,7 @@
  * here so every chart scales with the screen as the rest of the page does.
  */
 import { rpxToPx } from '@/utils/screen'
-import { printedText } from '@/utils/type-checks'
+import { markupText, printedText } from '@/utils/type-checks'
 
 export type ChartRow = Readonly<Record<string, unknown>>
 export interface ColumnKeys {
@@ -185,9 +185,22 @@ export interface TrendPoint {
   type?: string
 }
 
-/** Tooltip rows as "name: value", the last one "value (label)". */
-function lastItemText(items: readonly { seriesName?: string; value?: unknown; name?: string }[], last: (item: { value?: unknown; name?: string }) => string): string {
-  return items.map((item, i) => (i === items.length - 1 ? last(item) : `${item.seriesName ? `${item.seriesName}: ` : ''}${printedText(item.value)}`)).join('<br/>')
+/** An axis tooltip's entry as the engine hands it: `marker` is its own coloured dot, in markup. */
+export interface TipItem {
+  seriesName?: string
+  value?: unknown
+  name?: string
+  marker?: string
+}
+
+/**
+ * Tooltip rows, each after its series' coloured marker: "name: value", the last one as `last`
+ * words it. The tooltip is markup, so every text the server gave is escaped.
+ */
+export function lastItemText(items: readonly TipItem[], last: (item: TipItem) => string): string {
+  return items
+    .map((item, i) => `${item.marker ?? ''}${i === items.length - 1 ? last(item) : `${item.seriesName ? `${markupText(item.seriesName)}: ` : ''}${markupText(item.value)}`}`)
+    .join('<br/>')
 }
 
 /**
@@ -264,7 +277,7 @@ export function trendGraphOption(points: readonly TrendPoint[], kind: 'open' | '
       boundaryGap: false,
       axisTick: hidden,
       axisLine: { lineStyle: { color: GRID_COLOR } },
-      axisLabel: { ...axisLabel(), fontSize: font, margin: rpxToPx(32) / 2, rotate: 30, interval: tickInterval(categories.length, 6) },
+      axisLabel: { ...axisLabel(), fontSize: font, margin: rpxToPx(32), rotate: 30, interval: tickInterval(categories.length, 6) },
     },
     // Counts (套) are whole: a city with none or one a week must not read 0.2套 on its axis.
     yAxis: { type: 'value', splitNumber: 5, ...(wholeValues(points) ? { minInterval: 1 } : {}), axisLine: hidden, splitLine: dashedGrid(), axisLabel: { ...axisLabel(), fontSize: font } },
@@ -274,7 +287,7 @@ export function trendGraphOption(points: readonly TrendPoint[], kind: 'open' | '
       triggerOn: 'mousemove|click',
       axisPointer: { type: 'line' },
       textStyle: { fontSize: font },
-      formatter: (items: { seriesName?: string; value?: unknown; name?: string }[]) => lastItemText(items, (item) => `${printedText(item.value)} (${printedText(item.name)})`),
+      formatter: (items: TipItem[]) => lastItemText(items, (item) => `${markupText(item.value)} (${markupText(item.name)})`),
     },
     series,
   }
@@ -323,7 +336,7 @@ export function priceCurveOption(points: readonly { date: string; value: number 
       triggerOn: 'mousemove|click',
       axisPointer: { type: 'line' },
       textStyle: { fontSize: font },
-      formatter: (items: { value?: unknown }[]) => lastItemText(items, (item) => `价格：${printedText(item.value)}`),
+      formatter: (items: TipItem[]) => lastItemText(items, (item) => `价格：${markupText(item.value)}`),
     },
     series: [
       {
@@ -381,9 +394,9 @@ interface TooltipItem {
 export function schoolPriceTooltip(items: readonly TooltipItem[]): string {
   return items
     .map((item, i) => {
-      const value = printedText(item.value)
-      const shown = i === items.length - 1 ? `${value} (${printedText(item.axisValue)})` : value
-      return `${item.marker ?? ''}${printedText(item.seriesName)}: ${shown}`
+      const value = markupText(item.value)
+      const shown = i === items.length - 1 ? `${value} (${markupText(item.axisValue)})` : value
+      return `${item.marker ?? ''}${markupText(item.seriesName)}: ${shown}`
     })
     .join('<br/>')
 }

@@ -2,6 +2,7 @@
  * The sell-my-house form: its fields, when it may be submitted, the checks before the request and
  * the suggestion names, whose markup keeps only the highlight of the typed text.
  */
+import { markupText } from '@/utils/type-checks'
 
 export const MAX_HOUSE_PICTURES = 9
 export const AREA_RANGE = { min: 10, max: 2000 } as const
@@ -98,7 +99,6 @@ export function submitBody(form: SaleForm): Record<string, unknown> {
   }
 }
 
-const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 const stripTags = (s: string): string => s.replace(/<[^>]*>?/g, '')
 const decodeEntities = (s: string): string =>
   s.replace(/&(#\d{1,7}|#x[\da-f]{1,6}|amp|lt|gt|quot|apos);/gi, (m, e: string) => {
@@ -119,11 +119,11 @@ export function highlightOnly(name: string): string {
   let out = ''
   let last = 0
   for (const match of name.matchAll(EM)) {
-    out += escapeHtml(decodeEntities(stripTags(name.slice(last, match.index))))
-    out += `<em>${escapeHtml(decodeEntities(stripTags(match[1] ?? '')))}</em>`
+    out += markupText(decodeEntities(stripTags(name.slice(last, match.index))))
+    out += `<em>${markupText(decodeEntities(stripTags(match[1] ?? '')))}</em>`
     last = (match.index ?? 0) + match[0].length
   }
-  return out + escapeHtml(decodeEntities(stripTags(name.slice(last))))
+  return out + markupText(decodeEntities(stripTags(name.slice(last))))
 }
 
 /** The name as plain text, for the form row. */
