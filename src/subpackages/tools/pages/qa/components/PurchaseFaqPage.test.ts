@@ -94,6 +94,23 @@ describe('the FAQ page', () => {
     expect(page.w.findAll('[data-test="faq-entry"]')).toHaveLength(2)
   })
 
+  test('a failed page is asked again at the next arrival at the bottom', async () => {
+    let failing = true
+    const page = await open(LOTTERY, (c) => {
+      const at = Number((c.payload as { page: number }).page)
+      if (at === 2 && failing) {
+        failing = false
+        return { code: 500, message: '系统繁忙' } as ApiAnswer
+      }
+      return ok({ data: [entry(at)], last_page: 2 })
+    })
+    await page.reachBottom()
+    expect(page.w.find('.list-tail--error').exists()).toBe(true)
+    await page.reachBottom()
+    expect(page.asked().map((q) => q.page)).toEqual([1, 2, 2])
+    expect(page.w.findAll('[data-test="faq-entry"]')).toHaveLength(2)
+  })
+
   test('a group asks its children on every tap, open or close; another group closes the first; a child opens in the sheet', async () => {
     const page = await open(PROVIDENT, (c) => ok((c.payload as { pid?: number }).pid ? { data: KIDS } : { data: [GROUP, OTHER_GROUP, entry(871304, { children_num: 3, has_children: 0 })], last_page: 1 }))
     await page.tap('摇号前需要准备哪些材料？')
