@@ -1,7 +1,8 @@
 /**
  * The purchase FAQ pages from the application centre, in the cities beyond 成都 and 南京: a 上海
  * buyer reads the city's own lottery questions (the sheet, the mask that closes it, the centred
- * "在线咨询" with its icon); 无锡, which sells no new homes, offers only the provident-fund one.
+ * "在线咨询" with its icon); 无锡, which sells no new homes, offers only the provident-fund one. 成都's
+ * provident questions give the rates the loan calculator offers.
  */
 import { describe, expect, test } from 'vitest'
 import { openDirectoryCell, shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -38,6 +39,16 @@ describe('the purchase FAQ', () => {
     expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 195)).toBeLessThanOrEqual(1)
     await contact.click()
     await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('请在筑望通手机应用中联系在线客服')
+  })
+
+  test('成都: the provident questions give the rates the loan calculator offers', async () => {
+    await skipNotificationPrompt(app.page, 510100)
+    await app.openFresh('#/packages/application/pages/index')
+    await appReady(app.page)
+    await openDirectoryCell(app.page, '购房指南', '公积金常见问题')
+    await expect.poll(topRoute).toBe('subpackages/tools/pages/qa/provident')
+    await shownPage().locator('[data-test="faq-entry"]', { hasText: '公积金贷款利率是多少？' }).click()
+    await expect.poll(() => shownPage().locator('[data-test="faq-sheet"]').innerText()).toContain('首套5年以上公积金贷款利率为2.85%，二套为3.135%')
   })
 
   test('无锡: no lottery questions offered; the provident-fund ones are the city\'s', async () => {
