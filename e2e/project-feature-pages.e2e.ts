@@ -212,7 +212,9 @@ describe('the fund supervision', () => {
     await shownPage(app.page).locator('.grid-icons__cell', { hasText: '资金监管' }).click()
     await expect.poll(routes).toEqual([ALL_FEATURE, SUPERVISE])
     const cards = shownPage(app.page).locator('.supervise__card')
-    await expect.poll(() => cards.locator('.supervise__name').allInnerTexts()).toEqual(['天府锦城·云樾 2026年第一批', '天府锦城·云樾 2026年第二批', '天府锦城·云樾 2027年第三批'])
+    // A batch is named for the year its registration opens, counted from today: the year is the clock's.
+    const named = (n: string) => expect.stringMatching(new RegExp(`^天府锦城·云樾 \\d{4}年第${n}批$`))
+    await expect.poll(() => cards.locator('.supervise__name').allInnerTexts()).toEqual([named('一'), named('二'), named('三')])
     expect(await cards.locator('.supervise__mark').count()).toBe(1)
     // Every card's head leads with its picture, drawn, before the name.
     const iconsDrawn = () =>
