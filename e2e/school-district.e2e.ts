@@ -109,6 +109,15 @@ describe('the school-district pages', () => {
     await home.locator('.recommend-house .filter-buttons__chip', { hasText: '近地铁' }).click()
     await expect.poll(() => feedPages().length).toBeGreaterThan(before)
     expect(feedPages().at(-1)?.search_data).toContain('subway')
+    // 重置 sends the bar's keys, each empty: a search that found nothing after it says so, its bar kept.
+    app.server.script({ path: '/ershou/home/waterfall-flow', answers: [{ data: { data: [] } }] })
+    await home.locator('.recommend-house .tabbar__item[data-title="区域"]').click()
+    await home.locator('.recommend-house .base-filter__footer').getByRole('button', { name: '重置' }).click()
+    await expect.poll(() => home.getByText('暂无房源').count()).toBe(1)
+    expect(await home.locator('.recommend-house .tabbar__item').count()).toBeGreaterThan(0)
+    const reset = JSON.parse(String(feedPages().at(-1)?.search_data)) as Record<string, unknown>
+    expect(Object.keys(reset).length).toBeGreaterThan(0)
+    expect(Object.values(reset).every((v) => v === '' || (Array.isArray(v) && v.length === 0))).toBe(true)
 
     await home.locator('.school-news__headline').click()
     await expect.poll(topRoute).toBe('subpackages/school/pages/encyclopedia')

@@ -156,10 +156,14 @@ export function useHouseFeed(options: HouseFeedOptions) {
     return reload(chips === undefined ? barParams : { ...barParams, [TAG_KEY]: chips })
   }
 
-  /** The bar's reset: an empty search, then a reload that unchecks every chip. */
-  function onBarReset(): Promise<PageOutcome | undefined> {
+  /**
+   * The bar's reset: an empty search, then a reload that unchecks every chip. With the bar's
+   * cleared keys (every key, each empty) the reload carries them, so the search still reads as
+   * filtered and an empty answer says "暂无房源" rather than hiding the feed with its bar.
+   */
+  function onBarReset(cleared?: SearchData): Promise<PageOutcome | undefined> {
     params.search_data = {}
-    return reload()
+    return reload(cleared)
   }
 
   /** Another community: nothing of the old search stays (its chips are unchecked too). */
