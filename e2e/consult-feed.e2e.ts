@@ -221,10 +221,14 @@ describe('the content feed', () => {
     expect(await shownPage().locator('.topic-item, .question-item').count()).toBe(0)
   })
 
-  test('as the buyer the PK shows the shares at once', async () => {
+  test('as the buyer the PK shows the shares at once; a tap on them opens the topic, as the card does', async () => {
     await asCast(app.page, 100001)
     await app.openFresh(`#/${FEED}`)
-    await expect.poll(() => card('天府新区和高新区，你更看好哪里？').locator('.topic-pk__segment').allInnerTexts()).toEqual(['75%', '25%'])
+    const pk = card('天府新区和高新区，你更看好哪里？')
+    await expect.poll(() => pk.locator('.topic-pk__segment').allInnerTexts()).toEqual(['75%', '25%'])
+    // The topic's page is not one of the app's (the README lists it): the card's tap says so.
+    await pk.locator('.topic-pk__bar').click()
+    await expect.poll(toast).toBe('找不到页面，请更新APP')
   })
 
   test("a user topic's chips name this city's projects, and one opens that project's home", async () => {
