@@ -128,6 +128,8 @@ describe('the stages', () => {
     const set = await opened({}, { 'GET /ershou/house/basic-info': { code: 100, data: null, message: '房源不存在' } })
     expect(set.page.state).toMatchObject({ basicError: '房源不存在', navigationBarText: '', secondPageLoaded: false })
     expect(set.calls('/ershou/house/detail-agent-list')).toEqual([])
+    // No community to ask a room of: its refusal would only stand over the error face.
+    expect(set.calls('/ershou/group-chat')).toEqual([])
     await set.page.retry()
     expect(set.calls('/ershou/house/basic-info')).toHaveLength(2)
     expect(set.page.state.basicError).toBe('房源不存在')

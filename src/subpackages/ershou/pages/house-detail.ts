@@ -286,8 +286,10 @@ export function createHouseDetail(env: HouseDetailEnv) {
     state.dynamicList = isSuccess(dynamics) ? dynamics.data : []
     state.apartmentNo = state.houseInfo.apartment_no ?? ''
     state.remindStatus = Number(state.houseInfo.top_info.is_remind ?? 0) === 1 ? 1 : 0
-    // The community's room, unawaited; its address is the footer's group button.
+    // The community's room, unawaited; its address is the footer's group button. A listing that did
+    // not load names no community, and a room of none would only be refused over the error face.
     const apartmentNo = state.apartmentNo
+    if (!apartmentNo) return
     void api.ershou.getGroupChat({ object_id: apartmentNo }).then((answer) => {
       if (isSuccess(answer) && answer.data) {
         state.groupData = answer.data
