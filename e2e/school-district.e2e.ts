@@ -315,6 +315,23 @@ describe('the school-district pages', () => {
     expect(await shownPage().locator('.recommend-house').count()).toBe(0)
   })
 
+  test('成都 with every block refused: the failure and 重新加载, not a city without schools', async () => {
+    const paths = ['/project/school/home-icons', '/project/school/home-magic-cube', '/project/school/subject-list', '/project/school/plate/list', '/project/school/get-policy-banner-config']
+    await skipNotificationPrompt(app.page, 510100)
+    app.server.reset()
+    const refused = new RegExp(paths.map((p) => p.replaceAll('/', '\\/')).join('|'))
+    await app.page.route(refused, (route) => route.abort())
+    await app.openFresh('#/subpackages/school/pages/home')
+    await appReady(app.page)
+    const home = shownPage()
+    await expect.poll(() => home.getByText('重新加载').count(), { timeout: 15_000 }).toBe(1)
+    expect(await home.getByText('本城市学区信息暂未开通').count()).toBe(0)
+    await app.page.unroute(refused)
+    await home.getByText('重新加载').click()
+    await expect.poll(() => home.locator('.school-icons').count(), { timeout: 15_000 }).toBe(1)
+    expect(await home.getByText('重新加载').count()).toBe(0)
+  })
+
   test('南京: the home without the cube, with its school', async () => {
     await skipNotificationPrompt(app.page, 320100)
     app.server.reset()
