@@ -42,6 +42,15 @@ describe('the purchase calendar of a batch', () => {
     expect(edges.joins.length).toBeGreaterThan(0)
     expect(edges.joins.every((right) => right <= edges.right)).toBe(true)
 
+    // The header picture is drawn, as wide as the screen, at the page's top behind the name.
+    const banner = page.locator('.calendar__banner')
+    await expect.poll(() => banner.count(), SLOW).toBe(1)
+    await expect.poll(() => banner.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), SLOW).toBe(true)
+    const [bannerBox, nameBox, pageWidth] = await Promise.all([banner.boundingBox(), page.locator('.calendar__name').boundingBox(), page.evaluate(() => window.innerWidth)])
+    expect(bannerBox?.width).toBe(pageWidth)
+    expect(bannerBox!.y).toBeLessThanOrEqual(nameBox!.y)
+    expect(bannerBox!.y + bannerBox!.height).toBeGreaterThan(nameBox!.y + nameBox!.height)
+
     // A guest subscribes through the code login and comes back to the calendar, subscribed.
     await expect.poll(() => page.locator('.calendar__qrcode-image').count(), SLOW).toBe(1)
     await page.locator('.calendar__subscribe').click()
