@@ -79,8 +79,13 @@ describe('community comments', () => {
       .toBe(1)
     expect(await shownPage().locator('.list-tail--end').textContent()).toContain('暂无更多评论')
 
+    // "我要点评" fills the footer's consult area, its mark white on the blue.
+    const write = shownPage().locator('.ershou-footer__consult-area .base-button')
+    const [area, button] = await Promise.all([shownPage().locator('.ershou-footer__consult-area').boundingBox(), write.boundingBox()])
+    expect(area && button && Math.abs(area.x + area.width - (button.x + button.width)) < 1 && Math.abs(area.x - button.x) < 40).toBe(true)
+    expect(await write.locator('img').evaluate((img) => getComputedStyle(img).filter)).toContain('invert(1)')
     // Signed out, "我要点评" leads through the phone login to the editor.
-    await shownPage().locator('.ershou-footer__consult-area .base-button').click()
+    await write.click()
     await expect.poll(routes).toEqual(['packages/dev/pages/index', DEV, LIST, LOGIN])
     expect(await app.page.title()).toBe('筑望通-登录')
     await loginWithCode(app, PHONE)
