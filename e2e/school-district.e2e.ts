@@ -291,6 +291,31 @@ describe('the school-district pages', () => {
     expect(await cut()).toEqual([])
   }, 120_000)
 
+  test('the encyclopedia\'s titles: "升学资料" flush at its top over 28 units, "最新资讯" 32 units down and flush over its dates', async () => {
+    await fromDirectory(app, '找房工具', '学区指南', 510100)
+    await expect.poll(topRoute).toBe('subpackages/school/pages/home')
+    await shownPage().locator('.school-news__headline').click()
+    await expect.poll(topRoute).toBe('subpackages/school/pages/encyclopedia')
+    const titles = shownPage().locator('.block-title')
+    await expect.poll(() => titles.count()).toBe(2)
+    // Each title's padding (top, right, bottom, left) in design units, by the column's own unit.
+    const spacing = () =>
+      titles.evaluateAll((els) => {
+        const probe = document.createElement('div')
+        probe.style.width = 'calc(100 * var(--rpx))'
+        document.body.append(probe)
+        const unit = probe.getBoundingClientRect().width / 100
+        probe.remove()
+        return els.map((el) => {
+          const s = getComputedStyle(el)
+          return [el.textContent?.trim(), ...[s.paddingTop, s.paddingRight, s.paddingBottom, s.paddingLeft].map((p) => Math.round(parseFloat(p) / unit))]
+        })
+      })
+    expect(await spacing()).toEqual([
+      ['升学资料', 0, 32, 28, 32],
+      ['最新资讯', 32, 32, 0, 32],
+    ])
+  })
   test("the encyclopedia's news cards act as a buyer's for a consultant too: 分享 is the platform's share", async () => {
     await asCast(app.page, 200101)
     app.server.reset()
