@@ -6,7 +6,7 @@
  * leaves no spinner; 101's planning poster shows the city plan it names, with the page's code, and
  * the consultant's save button; the article poster switches templates and its check box from what it keeps,
  * asks a signed-out user to sign in and saves for a consultant, who opens it from a feed article
- * card's "分享"; 李婷's question poster carries her project and fits its area; a topic about no project is
+ * card's "分享", each template drawn in the colours its thumbnail shows; 李婷's question poster carries her project and fits its area; a topic about no project is
  * shared through the home, one about 101 through 101's page; a topic poster the server
  * refuses leaves its area empty; an article post from the timeline that the server no longer has keeps its
  * empty card, whose way into the mini program says it cannot open here; the development page's picture download
@@ -15,6 +15,7 @@
  * fails, says so where the poster would be and offers no save.
  */
 import { readFile } from 'node:fs/promises'
+import type { Locator } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
 import { openDirectoryCell, shownPage, useApp } from './support/app.ts'
 import { asCast, skipNotificationPrompt } from './support/device.ts'
@@ -188,6 +189,35 @@ describe('the batch posters', () => {
       { route: 'subpackages/tools/pages/poster/article', options: { articleId: '840001', contentId: '840001' } },
     ])
     await expect.poll(() => page().locator('.poster-generator__thumb').count(), { timeout: 10000 }).toBe(3)
+  })
+
+  test('each template of the article poster is drawn in the look its thumbnail shows', async () => {
+    await asCast(app.page, 200301)
+    await app.openFresh('#/pages/consult/index')
+    await page().locator('#article_840001 .article-item__share button').click()
+    const thumbs = page().locator('.poster-generator__thumb')
+    await expect.poll(() => thumbs.count(), { timeout: 10000 }).toBe(3)
+    const picture = page().locator('.poster-generator__picture')
+    // The colour at the top of a picture, as the screen draws it.
+    const topColour = (img: Locator) =>
+      img.evaluate(async (el: HTMLImageElement) => {
+        const copy = new Image()
+        copy.src = el.src
+        await copy.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = copy.naturalWidth
+        canvas.height = copy.naturalHeight
+        const context = canvas.getContext('2d')
+        context?.drawImage(copy, 0, 0)
+        return Array.from(context?.getImageData(4, 2, 1, 1).data.slice(0, 3) ?? [])
+      })
+    for (const [i, id] of ['880101', '880102', '880103'].entries()) {
+      await thumbs.nth(i).click()
+      await expect.poll(() => picture.getAttribute('src'), { timeout: 10000 }).toContain(`template_id=${id}&`)
+      const thumb = await topColour(thumbs.nth(i).locator('.poster-generator__thumb-img'))
+      const drawn = await topColour(picture)
+      expect(drawn.map((c, k) => Math.abs(c - (thumb[k] ?? 0))).every((d) => d <= 12), `${id}: poster ${drawn} against thumbnail ${thumb}`).toBe(true)
+    }
   })
 
   test('the article poster saves for 王佳', async () => {

@@ -36,11 +36,14 @@ const NO_CONTENT = refused('海报内容不存在')
 
 const thumbnail = (origin: string, id: number): string => `${origin}/images/poster-bg-${(id % 3) + 1}.png?template_id=${id}`
 
-/** The three looks of the templates, as their thumbnails (poster-bg-1…3) show them. */
+/**
+ * The three looks of the templates: the top and bottom colours of their thumbnails (poster-bg-1…3),
+ * so the poster a user picks from its thumbnail is drawn in that thumbnail's colours.
+ */
 const LOOKS = [
-  ['#7b4fe0', '#241a5c'],
-  ['#f0883a', '#a8421c'],
-  ['#19a86a', '#0c5a3c'],
+  ['#2d8cf0', '#123e8c'],
+  ['#ff9933', '#c4401e'],
+  ['#19be6b', '#0c6046'],
 ] as const
 
 const W = 750
