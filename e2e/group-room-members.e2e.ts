@@ -99,6 +99,33 @@ describe('member actions', () => {
     expect(chat?.extra_params).toBeUndefined()
   })
 
+  test('the member popup points at its avatar with its own pictures: at the float, down at a lower message, up at one near the top', async () => {
+    app.server.reset()
+    await asCast(app.page, ZHANG)
+    const page = app.page
+    await openRoom(page, 'project?id=1001')
+    /** The popup's pointer: its picture's file and whether it was drawn. */
+    const pointer = (where: ReturnType<Page['locator']>) =>
+      where.locator('.user-actions__arrow').evaluateAll((els) => els.map((el) => [(el as HTMLImageElement).src.split('/').pop(), (el as HTMLImageElement).naturalWidth > 0]))
+
+    await float(page).locator('.project-float__avatar').first().click()
+    await expect.poll(() => pointer(float(page))).toEqual([['group-user-arrow-right.svg', true]])
+
+    // A message low in the list opens its popup above the avatar, the pointer under it.
+    const consultantRows = rows(page).filter({ has: page.locator('.room-message__name', { hasText: '李婷' }) })
+    const low = consultantRows.last()
+    await low.locator('.room-message__avatar').click()
+    await expect.poll(() => pointer(low)).toEqual([['group-user-arrow-down.svg', true]])
+    expect(await float(page).locator('.user-actions').count()).toBe(0)
+
+    // One brought to the list's top opens below its avatar, the pointer over it.
+    const high = consultantRows.nth(-2)
+    await high.evaluate((el) => el.scrollIntoView({ block: 'start' }))
+    await high.locator('.room-message__avatar').click({ position: { x: 8, y: 8 } })
+    await expect.poll(() => pointer(high)).toEqual([['group-user-arrow-up.svg', true]])
+    expect(await low.locator('.user-actions').count()).toBe(0)
+  })
+
   test("a fresh profile: the area room's banner, tools, members and red paper; the topics; the consultant's room", async () => {
     await skipNotificationPrompt(app.page)
     await guideSeen(app.page)

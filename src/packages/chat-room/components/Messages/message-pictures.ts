@@ -1,6 +1,6 @@
 /**
  * The fixed pictures of a room message's frame: the like control, the "more" icon, the send-failure
- * mark and the action bar's two arrows. Kept with the room package, so the home's first load does
+ * mark, the action bar's two arrows and the member popup's three. Kept with the room package, so the home's first load does
  * not carry them.
  */
 const base = `${import.meta.env.BASE_URL}static/images/`
@@ -13,4 +13,8 @@ export const MessagePictures = {
   /** The arrow under a bar that opens above the bubble ("top"), and over one that opens below. */
   arrowDown: `${base}group-bar-arrow-down.svg`,
   arrowUp: `${base}group-bar-arrow-up.svg`,
+  /** The member popup's pointer: under a popup above the avatar, over one below it, and right of the float's. */
+  userArrowDown: `${base}group-user-arrow-down.svg`,
+  userArrowUp: `${base}group-user-arrow-up.svg`,
+  userArrowFloat: `${base}group-user-arrow-right.svg`,
 } as const
