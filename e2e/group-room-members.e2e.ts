@@ -193,6 +193,25 @@ describe('member actions', () => {
     await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('筑望通-聊天')
   })
 
+  test("the area room's red paper stands 264 units above the page's bottom, and above the More panel and the mentions button when the bar rises", async () => {
+    app.server.reset()
+    const page = app.page
+    await asCast(page, ZHANG)
+    await openRoom(page, 'area?id=1101')
+    const paper = shownPage(page).locator('.red-paper')
+    await expect.poll(() => paper.count(), { timeout: 15_000 }).toBe(1)
+    const units = (px: number) => Math.round((px * 750) / (page.viewportSize()?.width ?? 390))
+    const rect = (selector: string) => shownPage(page).locator(selector).first().evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)
+    const pageBottom = () => page.evaluate(() => document.documentElement.clientHeight)
+    await expect.poll(async () => units((await pageBottom()) - (await rect('.red-paper')).bottom)).toBe(264)
+
+    // More raises the bar by its panel: the paper rides up with the messages' box and covers neither.
+    await shownPage(page).locator('.room-reply__more').click()
+    await expect.poll(() => shownPage(page).locator('.room-more').isVisible()).toBe(true)
+    await expect.poll(async () => (await rect('.red-paper')).bottom < (await rect('.room__mentions')).top).toBe(true)
+    expect((await rect('.red-paper')).bottom).toBeLessThan((await rect('.room-reply__panel')).top)
+  })
+
   test("张先生 takes the area room's red paper once its count ends; the card bag it sends him to holds the prize", async () => {
     const page = app.page
     // The red paper counts down on a clock the test moves.

@@ -54,6 +54,12 @@ export function redPaperSize(config: Pick<RedPaperConfig, 'w' | 'h'>): { width: 
   return { width: w > 0 ? w : 150, height: h > 0 ? h : 180 }
 }
 
+/**
+ * The lowest the red paper goes above the messages' foot, in design units: clear of the mentions
+ * button there (32 up, 58 high) when the bar, a panel or a quote leaves the page's bottom too near.
+ */
+export const RED_PAPER_FLOOR = 112
+
 /** The red paper's reach: it stands 24 from the edge, or at it (`rightOnRedPack`). */
 export function redPaperReach(config: Pick<RedPaperConfig, 'w' | 'h'>, rightOnRedPack: boolean): number {
   return (rightOnRedPack ? 0 : 24) + redPaperSize(config).width
