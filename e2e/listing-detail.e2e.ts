@@ -332,13 +332,15 @@ describe('the listing page', () => {
     expect(await head.getByTestId('media-pager').count()).toBe(0)
     const header = shownPage().getByTestId('listing-header')
     await expect.poll(() => header.innerText(), { timeout: 15_000 }).toMatch(/224\s*万\s*售价\s*3室1厅\s*户型\s*95\s*㎡\s*建面/)
-    // A decoration lies behind the title: drawn under it, the title's text on top.
+    // A decoration lies behind the title: the card's top layers, reaching below the title's row, the title's text on top.
     const behind = await header.getByTestId('listing-title').evaluate((title) => {
-      const decor = title.closest('.header-info')?.querySelector('.header-info__decor')
+      const card = title.closest('.header-info')
+      if (!card) return false
+      const style = getComputedStyle(card)
+      const reach = Number.parseFloat(style.backgroundSize.split(',')[0]?.trim().split(' ')[1] ?? '0')
       const box = title.getBoundingClientRect()
-      const under = decor?.getBoundingClientRect()
       const hit = document.elementFromPoint(box.x + 4, box.y + box.height / 2)
-      return !!decor && !!under && under.top <= box.top && under.bottom >= box.bottom && getComputedStyle(decor).backgroundImage !== 'none' && !!hit && title.contains(hit)
+      return style.backgroundImage.includes('gradient') && card.getBoundingClientRect().top + reach >= box.bottom && !!hit && title.contains(hit)
     })
     expect(behind).toBe(true)
     const rows = shownPage().locator('.info-list-item')
