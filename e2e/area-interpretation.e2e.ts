@@ -172,7 +172,7 @@ describe('area interpretation', () => {
     await expect.poll(() => card.count(), { timeout: 10_000 }).toBe(1)
     await card.scrollIntoViewIfNeeded()
     const tags = await card.locator('.the-plate__tip').allTextContents()
-    const struct = (await card.locator('.the-plate__struct').innerText()).replace(/^◎\s*/, '')
+    const struct = (await card.locator('.the-plate__struct').innerText()).trim()
     // The plate's one structure text, a few words the one-line card shows whole.
     expect(struct).toMatch(/^天府新区兴隆湖：新房\d+个/)
     expect(await card.locator('.the-plate__struct').evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true)
@@ -181,6 +181,50 @@ describe('area interpretation', () => {
     await expect.poll(() => shownPage().locator('.plate-detail__tag').allTextContents()).toEqual(tags)
     expect(tags).toEqual(['科学城', '生态宜居'])
     await expect.poll(() => shownPage().innerText()).toContain(struct)
+  })
+
+  test('the page’s marks are pictures: the tag’s question mark, the jump and plot arrows, a plate’s structure, the disclaimer, the selector’s close', async () => {
+    await skipNotificationPrompt(app.page)
+    await app.open('#/subpackages/interpretation/pages/index?id=7001')
+    await appReady(app.page)
+    const page = shownPage()
+    const drawn = (mark: ReturnType<typeof page.locator>) => mark.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0)
+    await expect.poll(() => page.locator('.interpretation__header').innerText(), { timeout: 10_000 }).toContain('热门区域')
+    // No font character stands in for a mark: the header reads the name and the tag only.
+    expect(await page.locator('.interpretation__name').innerText()).not.toMatch(/[?？]/)
+    await expect.poll(() => drawn(page.locator('.interpretation__tip img'))).toBe(true)
+    await page.locator('.interpretation__tip').click()
+    await expect.poll(() => page.locator('.busi-dialog-tip').innerText()).toContain('近三个月关注度与成交量均居全市前列的区域。')
+    await page.locator('.busi-dialog-tip').getByText('知道了', { exact: true }).click()
+    await expect.poll(() => page.locator('.busi-dialog-tip').count()).toBe(0)
+
+    const jump = page.locator('.detail-price__count[data-type="button"]')
+    await expect.poll(() => jump.innerText(), { timeout: 10_000 }).toMatch(/^可售新房：\d+$/)
+    await expect.poll(() => drawn(jump.locator('img'))).toBe(true)
+
+    const plot = page.locator('.detail-soil__name')
+    await expect.poll(() => plot.count(), { timeout: 10_000 }).toBe(1)
+    expect((await plot.innerText()).trim()).toMatch(/号地块$/)
+    await expect.poll(() => drawn(plot.locator('img'))).toBe(true)
+
+    const struct = page.locator('#area_plate .the-plate__card[data-name="兴隆湖"] .the-plate__struct')
+    await struct.scrollIntoViewIfNeeded()
+    expect((await struct.innerText()).trim()).toMatch(/^天府新区兴隆湖：/)
+    await expect.poll(() => drawn(struct.locator('img'))).toBe(true)
+    expect(await struct.locator('img').getAttribute('src')).toContain('plate-struct.svg')
+
+    const disclaimer = page.locator('.interpretation__disclaimer')
+    await expect.poll(() => disclaimer.count(), { timeout: 10_000 }).toBe(1)
+    await disclaimer.scrollIntoViewIfNeeded()
+    expect((await disclaimer.innerText()).trim()).toBe('免责声明')
+    await expect.poll(() => drawn(disclaimer.locator('img'))).toBe(true)
+
+    await page.getByRole('button', { name: '看看其他区域' }).click()
+    const close = page.locator('.area-selector').getByRole('button', { name: '关闭' })
+    expect((await close.innerText()).trim()).toBe('')
+    await expect.poll(() => drawn(close.locator('img'))).toBe(true)
+    await close.click()
+    await expect.poll(() => page.locator('.area-selector').count()).toBe(0)
   })
 
   test('人口变化: the rows under the bars are the bars’ last year, the city’s over the same year', async () => {
