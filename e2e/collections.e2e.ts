@@ -120,6 +120,27 @@ describe('collections', () => {
       .toContain('没有更多房源了')
     expect((await left.count()) + (await right.count())).toBe(8)
   })
+
+  test('热卖房源 with a failed first page: "暂无房源" stands 128 design units under the top of the list area and its picture', async () => {
+    const page = app.page
+    await skipNotificationPrompt(page)
+    await app.openFresh('#/pages/ershou/index')
+    for (const skip of await page.locator('.ad-mask__skip:visible').all()) await skip.click().catch(() => undefined)
+    const more = shownPage(page).locator('#hot').getByText('查看更多')
+    await expect.poll(() => shownPage(page).locator('.ershou-home__hot-list .house-box-item').count(), { timeout: 15_000 }).toBe(4)
+    app.server.script({ path: '/ershou/house/list', answers: [{ code: 500, message: '系统繁忙' }] })
+    await more.click()
+    await expect.poll(() => page.url(), { timeout: 10_000 }).toContain('waterfall-house-list?cid=53')
+    const shown = shownPage(page)
+    await expect.poll(() => shown.locator('.house-feed-columns').innerText(), { timeout: 15_000 }).toContain('暂无房源')
+    const geometry = await shown.locator('.waterfall-list').evaluate((root) => {
+      const top = (selector: string) => root.querySelector(selector)?.getBoundingClientRect().top ?? NaN
+      return { area: top('.house-feed-columns'), picture: top('.house-feed-columns img'), pageTop: root.getBoundingClientRect().top, rpx: Math.min(innerWidth, 480) / 750 }
+    })
+    // Nothing above the area (this collection has no banner, search or tags): it starts where the page does.
+    expect(geometry.area).toBe(geometry.pageTop)
+    expect(Math.abs(geometry.picture - geometry.area - 128 * geometry.rpx)).toBeLessThan(1)
+  })
 })
 
 describe('the quotation list', () => {
