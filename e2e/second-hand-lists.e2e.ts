@@ -46,6 +46,35 @@ describe('the quick-tag list', () => {
     await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('筑望通-登录')
   })
 
+  test('a buyer subscribes: the bar goes and the service-account dialog shows the new-listings follow picture; one who follows the account gets the success dialog', async () => {
+    const page = app.page
+    await asCast(page, WITH_PHONE)
+    await skipNotificationPrompt(page)
+    await app.openFresh(`${LIST}?type=2`)
+    const shown = shownPage(page)
+    const bar = shown.locator('.sale-house-list__subscribe')
+    await expect.poll(() => bar.count(), { timeout: 15_000 }).toBe(1)
+    await bar.click()
+    const picture = page.locator('.busi-official-dialog .official-dialog__picture')
+    await expect.poll(() => picture.count(), { timeout: 10_000 }).toBe(1)
+    expect(await picture.getAttribute('src')).toContain('ershou-newly-guide.svg')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(await bar.count()).toBe(0)
+
+    // Following the service account already: the subscription-success dialog instead.
+    app.server.script({ path: '/subscribe/status', answers: [{ code: 0, data: { status: false } }] })
+    app.server.script({ path: '/user/my-bind-service-num', answers: [{ code: 0, data: 1 }] })
+    await page.reload()
+    await appReady(page)
+    await expect.poll(() => shownPage(page).locator('.sale-house-list__subscribe').count(), { timeout: 15_000 }).toBe(1)
+    await shownPage(page).locator('.sale-house-list__subscribe').click()
+    const cover = page.locator('.busi-cover-dialog')
+    await expect.poll(() => cover.count(), { timeout: 10_000 }).toBe(1)
+    expect(await page.locator('.busi-official-dialog').count()).toBe(0)
+    await cover.locator('.cover-dialog__close').click()
+    await expect.poll(() => cover.count()).toBe(0)
+  })
+
   test('近期降价 narrowed by the bar: 区域 keeps its district with the tag, 总价 its price band, an empty choice "暂无数据"', async () => {
     const page = app.page
     await skipNotificationPrompt(page)

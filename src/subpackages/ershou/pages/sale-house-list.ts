@@ -23,6 +23,9 @@ export const QUICK_TAGS: readonly QuickTag[] = [
   { title: '近期上新', field: 'tags', value: 'newly' },
 ]
 
+/** The service-account picture of the dialog after a subscription: follow it to hear of new listings. */
+export const NEWLY_GUIDE_PICTURE = `${import.meta.env.BASE_URL}static/images/ershou-newly-guide.svg`
+
 export const SUBSCRIBE_CODE = 'ershou_house_newly'
 export const SUBSCRIBE_TEXT = '上新及时通知我'
 export const LIST_SIZE = 10
