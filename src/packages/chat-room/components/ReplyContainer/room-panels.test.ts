@@ -13,6 +13,9 @@ import VoteDialog from './VoteDialog.vue'
 import { moreActionOf } from './room-more'
 import { newVoteForm, voteFault, voteRecord, type VoteForm } from './vote-form'
 
+/** A device-clock moment ("YYYY-MM-DDTHH:mm", the browser's zone) as China's clock writes it. */
+const onChinaClock = (local: string): string => new Date(new Date(local).getTime() + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' ')
+
 const nav = vi.hoisted(() => ({ back: 0, tabs: [] as string[], pages: 2 }))
 const album = vi.hoisted(() => ({ download: vi.fn(), save: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({
@@ -70,12 +73,12 @@ describe('the vote form', () => {
     expect(voteFault(filled)).toBe(fault)
   })
 
-  test('publishes the texts as typed and the end as "YYYY-MM-DD HH:mm"', () => {
+  test('publishes the texts as typed and the end as "YYYY-MM-DD HH:mm" on China\'s clock, the moment picked on the device\'s', () => {
     expect(voteRecord(form({ title: ' 看房 ', topic_items: options('周六 ', '周日'), end_time: ['2026', '01', '02', '03', '04'] }))).toEqual({
       title: ' 看房 ',
       is_anonymous: true,
       is_multi: false,
-      end_time: '2026-01-02 03:04',
+      end_time: onChinaClock('2026-01-02T03:04'),
       topic_items: options('周六 ', '周日'),
     })
   })
@@ -108,7 +111,7 @@ describe('the vote composer', () => {
     const inputs = wrapper.findAll('.vote-dialog__option input')
     for (const [i, input] of inputs.entries()) await input.setValue(`第${i + 1}天`)
     await wrapper.find('.vote-dialog__submit').trigger('click')
-    expect(wrapper.emitted('onSubmit')).toEqual([[{ title: '周末看房', is_anonymous: true, is_multi: false, end_time: '2026-12-29 10:07', topic_items: [{ name: '第1天' }, { name: '第2天' }, { name: '第3天' }, { name: '第4天' }] }]])
+    expect(wrapper.emitted('onSubmit')).toEqual([[{ title: '周末看房', is_anonymous: true, is_multi: false, end_time: onChinaClock('2026-12-29T10:07'), topic_items: [{ name: '第1天' }, { name: '第2天' }, { name: '第3天' }, { name: '第4天' }] }]])
     expect(wrapper.emitted('onClose')).toHaveLength(1)
   })
 

@@ -2,7 +2,8 @@
  * The vote composer's form apart from its view: a fresh form at opening, the picker's bounds,
  * the checks of a publish in their order, and the record it publishes. Lengths are UTF-16 units.
  */
-import type { Dayjs } from 'dayjs'
+import dayjs, { type Dayjs } from 'dayjs'
+import { chinaTimeText } from '@/utils/china-time'
 import { dateOf } from '@/utils/date-text'
 
 export const VOTE_TITLE_MAX = 20
@@ -71,13 +72,23 @@ export function voteFault(form: VoteForm): string | undefined {
   return undefined
 }
 
+/**
+ * The end as the server reads it: the picker speaks the device's clock, the server China's, so the
+ * picked moment is written on China's clock (a browser elsewhere would otherwise end the vote hours
+ * off).
+ */
+function serverEndTime(parts: readonly string[]): string {
+  const picked = endTimeText(parts)
+  return picked ? chinaTimeText(dayjs(picked).valueOf()) : ''
+}
+
 /** The published record: fields in their order, texts as typed. */
 export function voteRecord(form: VoteForm): VoteRecord {
   return {
     title: form.title,
     is_anonymous: form.is_anonymous,
     is_multi: form.is_multi,
-    end_time: endTimeText(form.end_time),
+    end_time: serverEndTime(form.end_time),
     topic_items: form.topic_items.map((item) => ({ name: item.name })),
   }
 }
