@@ -7,7 +7,8 @@
  * feedback line opens the site's form under its name.
  * 无锡's and 成都's communities read their district, plate and surrounding prices from those records,
  * and 无锡's its 基本信息 (its 全部信息 the site's page of it); 锦绣桐城's house-type card opens its cheapest listing,
- * and its 小区户型 says when its cards failed to come, with a retry that brings them.
+ * and its 小区户型 says when its cards failed to come, with a retry that brings them. A head that
+ * fails to come leaves only the error face, whose 重新加载 brings the whole page.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -558,6 +559,24 @@ describe('the community detail page', () => {
     expect(await shownPage().locator('img').count()).toBe(0)
     // Nothing further is asked of a community that has no head.
     expect(app.server.requests({ path: '/ershou/apartment/house-count' })).toHaveLength(0)
+  })
+
+  test('锦绣桐城 whose head fails to come: the error face, nothing further asked; 重新加载 brings the whole page', async () => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    app.server.script({ path: '/ershou/apartment/head-info', answers: [{ code: 500, message: '系统繁忙' }] })
+    await app.open(`#/${DETAIL}?apartment_no=CD510100A05`)
+    const face = shownPage().locator('.load-state--error')
+    await expect.poll(() => face.innerText(), { timeout: 15_000 }).toContain('稍后再试吧')
+    expect(await app.page.title()).toBe('筑望通-小区详情')
+    expect(app.server.requests({ path: '/ershou/apartment/house-count' })).toHaveLength(0)
+    await face.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => app.page.title(), { timeout: 15_000 }).toBe('筑望通-锦绣桐城')
+    await expect.poll(() => shownPage().locator('.load-state--error').count()).toBe(0)
+    // Every stage runs once the head has come: the listings on sale and the comments are asked.
+    await expect.poll(() => app.server.requests({ path: '/ershou/apartment/house-count' }).length, { timeout: 15_000 }).toBe(1)
+    await expect.poll(() => app.server.requests({ path: '/ershou/apartment/comment/list' }).length, { timeout: 15_000 }).toBeGreaterThan(0)
+    await expect.poll(() => shownPage().innerText(), { timeout: 15_000 }).toContain('在线咨询')
   })
 
   test("锦绣桐城's 小区历史成交: a row's price cut follows its layout and area as one more fact, after the same separator", async () => {
