@@ -20,6 +20,15 @@ const confirm = () => shownPage().locator('.settle-block .submit-button__button'
 const type = (value: string, nth = 0) => shownPage().locator('.settle-block__field').nth(nth).fill(value)
 const choose = (name: string) => shownPage().locator(`.settle-block__choice[data-name="${name}"]`).click()
 
+/** "上一题" is its fixed icon picture and the words, no glyph standing in for the icon. */
+async function expectPrevControl(): Promise<void> {
+  const prev = shownPage().locator('.settle-qualification__prev')
+  expect((await prev.textContent())?.trim()).toBe('上一题')
+  const icon = prev.locator('img.settle-qualification__prev-icon')
+  expect(await icon.getAttribute('src')).toContain('/static/images/tool-prev.svg')
+  await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+}
+
 describe('settlement points', () => {
   test('guide → premise → the calculator to 120 points → "重新测算"', async () => {
     await fromDirectory(app, '计算工具', '落户积分计算', 510100)
@@ -52,7 +61,7 @@ describe('settlement points', () => {
     await expect.poll(question).toBe('2、社保累计缴纳月数')
     expect(await shownPage().locator('.integral__points').textContent()).toBe('60')
     expect(await shownPage().locator('.integral__line').textContent()).toBe('入户分值线：100分')
-    expect(await shownPage().locator('.settle-qualification__prev').textContent()).toContain('上一题')
+    await expectPrevControl()
 
     await tapAnswer('输入缴纳月数')
     expect(await shownPage().locator('.settle-block__unit').first().textContent()).toBe('个月')
@@ -133,6 +142,7 @@ describe('settlement points', () => {
       await expect.poll(question).toBe(next)
     }
     expect(await shownPage().locator('.integral__points').textContent()).toBe('45')
+    await expectPrevControl()
     await tapAnswer('本科')
     await expect.poll(question).toBe('4、上年度纳税额（元）')
     await tapAnswer('输入纳税额')

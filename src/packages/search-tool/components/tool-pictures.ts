@@ -8,6 +8,8 @@ export const ToolPictures = {
   headNegative: `${base}tool-head-negative.svg`,
   halo: `${base}tool-halo.svg`,
   lookMore: `${base}tool-look-more.svg`,
+  /** The settlement calculators' "上一题" control. */
+  prev: `${base}tool-prev.svg`,
   delete: `${base}tool-delete.svg`,
   attachment: `${base}tool-attachment.svg`,
   guideBackground: `${base}tool-guide-bg.svg`,
