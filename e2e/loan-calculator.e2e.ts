@@ -177,6 +177,12 @@ describe('mortgage calculator', () => {
     const nav = await app.page.locator('.zwt-nav:visible').evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])
     expect(nav).toEqual(['rgb(37, 118, 243)', 'rgb(255, 255, 255)'])
     expect(await result.locator('[data-test="method"]').textContent()).toBe('部分还款')
+    // The top block stands on its own background picture, which loads, blue under it meanwhile.
+    const top = result.locator('.prepay-result__top')
+    const [picture, blue] = await top.evaluate((el) => [getComputedStyle(el).backgroundImage, getComputedStyle(el).backgroundColor])
+    expect(picture).toMatch(/^url\(".*\/static\/images\/prepay-result-top\.svg"\)$/)
+    expect(blue).toBe('rgb(37, 118, 243)')
+    await expect.poll(() => app.page.evaluate((src) => new Promise((done) => { const img = new Image(); img.onload = () => done(img.naturalWidth); img.onerror = () => done(0); img.src = src }), picture.slice(5, -2))).toBeGreaterThan(0)
     // Sixty months of 4270.16 paid: the total is the two formatted parts added.
     expect(await Promise.all(['paid-total', 'paid-amount', 'paid-interests'].map((k) => result.locator(`[data-test="${k}"]`).textContent()))).toEqual(['25.62', '10.93', '14.69'])
     const table = (await result.locator('.prepay-part').innerText()).replace(/\s+/g, ' ')
