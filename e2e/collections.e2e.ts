@@ -6,6 +6,7 @@
  * communities with their falls in green, and a follow.
  */
 import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
 import { shownPage, useApp } from './support/app.ts'
 import { appReady } from './support/runtime-handle.ts'
 import { asCast, scrollToEnd, skipNotificationPrompt } from './support/device.ts'
@@ -16,6 +17,17 @@ const ERSHOU = '#/subpackages/ershou/pages'
 const SUN_YUE = 200402
 const WITH_PHONE = 200401
 
+
+/**
+ * The tab's full-screen advertisement comes once its picture has loaded, after the blocks: skip it
+ * when it is up, so it is not what the taps below meet.
+ */
+async function skipTabAdvertisement(page: Page): Promise<void> {
+  const skip = shownPage(page).locator('.ad-mask__skip')
+  await expect.poll(() => skip.count(), { timeout: 10_000 }).toBe(1)
+  await skip.click()
+  await expect.poll(() => shownPage(page).locator('.ad-mask').count()).toBe(0)
+}
 describe('collections', () => {
   test('小区推荐: the banner 750 × 200, the search, the tags and the cards to the end; a tag reloads; 44 is bare', async () => {
     const page = app.page
@@ -86,12 +98,12 @@ describe('collections', () => {
     const page = app.page
     await skipNotificationPrompt(page)
     await app.openFresh('#/pages/ershou/index')
-    for (const skip of await page.locator('.ad-mask__skip:visible').all()) await skip.click().catch(() => undefined)
     const hot = shownPage(page).locator('#hot')
     const more = hot.getByText('查看更多')
     await expect.poll(() => more.count(), { timeout: 15_000 }).toBe(1)
     const hotTiles = shownPage(page).locator('.ershou-home__hot-list .house-box-item')
     await expect.poll(() => hotTiles.count(), { timeout: 15_000 }).toBe(4)
+    await skipTabAdvertisement(page)
     expect(await hotTiles.first().innerText()).toContain('锦江城市花园 2室2厅 86㎡')
     expect(await shownPage(page).innerText()).toContain('品质好房')
     await more.click()
@@ -125,9 +137,9 @@ describe('collections', () => {
     const page = app.page
     await skipNotificationPrompt(page)
     await app.openFresh('#/pages/ershou/index')
-    for (const skip of await page.locator('.ad-mask__skip:visible').all()) await skip.click().catch(() => undefined)
     const more = shownPage(page).locator('#hot').getByText('查看更多')
     await expect.poll(() => shownPage(page).locator('.ershou-home__hot-list .house-box-item').count(), { timeout: 15_000 }).toBe(4)
+    await skipTabAdvertisement(page)
     app.server.script({ path: '/ershou/house/list', answers: [{ code: 500, message: '系统繁忙' }] })
     await more.click()
     await expect.poll(() => page.url(), { timeout: 10_000 }).toContain('waterfall-house-list?cid=53')
