@@ -216,14 +216,31 @@ describe('the listing page', () => {
     expect(JSON.parse(decodeURIComponent(String(chat.extra_params)))).toMatchObject({ message: question })
   })
 
-  test("锦绣桐城 → HS5101001068, scrolled at once: the footer's question bubble still comes, stays its while and goes by itself", async () => {
+  test("锦绣桐城 → HS5101001068, scrolled at once: the footer's question bubble still comes, stays its while and goes by itself; at the page's end it covers no line", async () => {
     await buyerOpensJinxiuListing()
     // The reader scrolls on before the bubble is due: it once never came at all.
     await scrollToEnd(shownPage(), 1200)
     const bubble = shownPage().getByTestId('footer-question')
     await expect.poll(() => bubble.isVisible(), { timeout: 15_000 }).toBe(true)
     expect(await bubble.locator('.ershou-footer__tip-go').innerText()).toBe('抢先咨询')
+    // At the page's very end (blocks below still grow as they come) its last line stands clear above the
+    // bubble; so does the community page's slogan.
+    const clearAtEnd = (last: string) =>
+      expect
+        .poll(async () => {
+          await scrollToEnd(shownPage())
+          const atEnd = await shownPage().locator('.zwt-page__scroller').evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1)
+          const line = await shownPage().locator(last).boundingBox()
+          const tip = await bubble.boundingBox()
+          return atEnd && !!line && !!tip && line.y + line.height <= tip.y
+        }, { timeout: 8000 })
+        .toBe(true)
+    await clearAtEnd('.house-detail__feedback')
     await expect.poll(() => bubble.isVisible(), { timeout: 20_000 }).toBe(false)
+    await app.open('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05')
+    await titled('筑望通-锦绣桐城')
+    await expect.poll(() => bubble.isVisible(), { timeout: 15_000 }).toBe(true)
+    await clearAtEnd('.busi-slogan')
   })
 
   test("HS5101001068's 房源信息: the chat beside 看房时间 and the chat that is 房本年限's value each ask 刘洋 their own question about it", async () => {
