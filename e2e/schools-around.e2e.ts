@@ -3,12 +3,14 @@
  * within 2 km with its distance, the statement sheet, its three consultants and the consult footer;
  * the card opens the school's page by its id alone. 上海's 301 has no school near it: its page offers
  * no school map, and its schools page opened first says "暂无数据" and goes to the home tab. On
- * wider phones an area text that just fills its two lines stays unfolded.
+ * wider phones an area text that just fills its two lines stays unfolded. While the schools load,
+ * the page draws nothing but its wrapper, not even the consult footer.
  */
 import { describe, expect, test } from 'vitest'
 import { PHONE_VIEWPORT, shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { scrollThroughProject } from './support/project-page.ts'
+import { holdRoute } from './support/routes.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
 
 const app = useApp()
@@ -52,6 +54,24 @@ describe('the schools around a project', () => {
     await expect.poll(topRoute).toBe('subpackages/school/pages/index')
     expect((await stack(app.page)).at(-1)?.options).toEqual({ id: '830101' })
     await expect.poll(() => app.page.title()).toBe('筑望通-南京市江宁区百家湖小学')
+  })
+
+  test('成都 101: while the schools are loading the page draws nothing but its wrapper; the footer comes with the schools', async () => {
+    await openProject(101, 510100)
+    const held = await holdRoute(app.page, /\/project\/school\/get-project-around-data/)
+    const block = shownPage().locator('.edu-resource')
+    await block.scrollIntoViewIfNeeded()
+    await block.locator('.edu-resource__map').click()
+    await expect.poll(topRoute).toBe(SCHOOLS)
+    await expect.poll(() => held.asked()).toBe(true)
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toContain('加载中')
+    const page = shownPage()
+    expect(await page.locator('.footer-salesman').count()).toBe(0)
+    expect(await page.locator('.edu-resource-page__title').count()).toBe(0)
+
+    held.release()
+    await expect.poll(() => page.locator('.edu-school').count(), { timeout: 10_000 }).toBe(2)
+    await expect.poll(() => page.locator('.footer-salesman').textContent()).toContain('咨询顾问')
   })
 
   test('上海 301: no school map on its page; its schools page opened first says "暂无数据" and goes home', async () => {
