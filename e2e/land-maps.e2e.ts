@@ -9,6 +9,7 @@
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, test } from 'vitest'
+import type { Locator } from 'playwright-core'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
 import { skipNotificationPrompt } from './support/device.ts'
 import { stack } from './support/runtime-handle.ts'
@@ -172,19 +173,34 @@ describe('land maps', () => {
     expect(await shownPage().locator('.map-view').evaluate((el) => getComputedStyle(el).overflow)).toBe('hidden')
   })
 
-  test('the layer menu folds out 2D图, 3D图 and 卫星图, each on its own picture, the chosen one checked', async () => {
+  test('the layer menu folds out 2D图, 3D图 and 卫星图, each on its own picture, the chosen one checked by a picture', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh('#/packages/soil/pages/soil-map?collection_id=19')
-    await shownPage().locator('.map-menu__switch').click()
-    const items = shownPage().locator('.map-menu__item')
-    await expect.poll(() => items.allInnerTexts()).toEqual(['2D图\n✓', '3D图', '卫星图'])
+    const menu = shownPage().locator('.map-menu')
+    const loaded = (pictures: Locator) => pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))
+    // The switch is its picture over its word; folded in, nothing else of the menu is drawn.
+    await expect.poll(() => loaded(menu.locator('.map-menu__switch img'))).toEqual([true])
+    expect(await menu.locator('.map-menu__switch').innerText()).toBe('图层')
+    expect(await menu.locator('.map-menu__top, .map-menu__panel').count()).toBe(0)
+    await menu.locator('.map-menu__switch').click()
+    // The panel hangs from its top picture, just under the switch.
+    await expect.poll(() => loaded(menu.locator('img.map-menu__top'))).toEqual([true])
+    const [switchBox, topBox, panelBox] = await Promise.all(['.map-menu__switch', '.map-menu__top', '.map-menu__panel'].map((s) => menu.locator(s).boundingBox()))
+    expect(topBox!.y).toBeGreaterThanOrEqual(switchBox!.y + switchBox!.height)
+    expect(Math.round(topBox!.y + topBox!.height)).toBe(Math.round(panelBox!.y))
+    expect(topBox!.x).toBeGreaterThan(switchBox!.x)
+    expect(topBox!.x + topBox!.width).toBeLessThan(switchBox!.x + switchBox!.width)
+
+    const items = menu.locator('.map-menu__item')
+    await expect.poll(() => items.allInnerTexts()).toEqual(['2D图', '3D图', '卫星图'])
     const pictures = items.locator('img.map-menu__icon')
-    await expect
-      .poll(() => pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
-      .toEqual([true, true, true])
+    await expect.poll(() => loaded(pictures)).toEqual([true, true, true])
     expect(new Set(await pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))).size).toBe(3)
+    const checked = () => items.evaluateAll((rows) => rows.map((row) => row.querySelectorAll('img.map-menu__check').length))
+    expect(await checked()).toEqual([1, 0, 0])
+    await expect.poll(() => loaded(items.locator('img.map-menu__check'))).toEqual([true])
     await items.filter({ hasText: '卫星图' }).click()
-    await expect.poll(() => items.allInnerTexts()).toEqual(['2D图', '3D图', '卫星图\n✓'])
+    await expect.poll(checked).toEqual([0, 0, 1])
   })
 })
 

@@ -49,7 +49,7 @@ describe('MapMenu', () => {
     const { menu } = mountMenu({ mapOptions: { enableBuilding: true } })
     expect(menu.find('.map-menu__item').exists()).toBe(false)
     await menu.get('.map-menu__switch').trigger('click')
-    expect(menu.findAll('.map-menu__item').map((i) => i.text().replace('✓', ''))).toEqual(['2D图', '3D图', '卫星图'])
+    expect(menu.findAll('.map-menu__item').map((i) => i.text())).toEqual(['2D图', '3D图', '卫星图'])
     await menu.get('.map-menu__item--3d').trigger('click')
     await menu.get('.map-menu__item--3d').trigger('click')
     await menu.get('.map-menu__item--real').trigger('click')
@@ -77,6 +77,9 @@ describe('MapMenu', () => {
       await vi.advanceTimersByTimeAsync(SHEET_IN_MS)
       expect(menu.get('.map-menu__sheet').classes()).toContain('map-menu__sheet--in')
       expect(menu.findAll('.map-menu__entry-name').map((e) => e.text())).toEqual(['周边房价地图', '规划图'])
+      // The close control is a picture, not a drawn "×".
+      expect(menu.get('.map-menu__close').attributes('src')).toMatch(/map-menu-close\.svg$/)
+      expect(menu.get('.map-menu__sheet-head').text()).toBe('更多地图')
       await menu.get('.map-menu__close').trigger('click')
       expect(menu.get('.map-menu__sheet').classes()).not.toContain('map-menu__sheet--in')
       await vi.advanceTimersByTimeAsync(SHEET_OUT_MS - 1)

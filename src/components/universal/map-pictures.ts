@@ -17,4 +17,9 @@ export const MapPictures = {
   nearbyCentre: `${base}nearby-centre.svg`,
   /** The layer menu's entries: 2D, 3D, satellite and "更多". */
   layer: (type: '2d' | '3d' | 'real' | 'more'): string => `${base}map-layer-${type}.svg`,
+  /** The layer menu's switch, the pointer atop its panel, the active layer's check and the more sheet's close. */
+  menuSwitch: `${base}map-menu-switch.svg`,
+  menuTop: `${base}map-menu-top.svg`,
+  menuCheck: `${base}map-menu-check.svg`,
+  menuClose: `${base}map-menu-close.svg`,
 } as const
