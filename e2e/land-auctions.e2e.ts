@@ -35,6 +35,11 @@ describe('land auctions', () => {
     expect(await first.locator('.soil-auction-item__ranking').textContent()).toContain('天府新区楼面价榜')
     const interpretation = first.locator('.plot-decipher__text')
     await expect.poll(() => interpretation.textContent(), SLOW).toContain('兴隆湖畔稀缺住宅用地')
+    // The name's arrow, the broadcast count's arrow and the interpretation's title are pictures, drawn.
+    const drawn = (picture: ReturnType<typeof first.locator>) => picture.evaluate((el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0)
+    await expect.poll(() => drawn(first.locator('img.soil-auction-item__arrow')), SLOW).toBe(true)
+    await expect.poll(() => drawn(first.locator('img.plot-decipher__title')), SLOW).toBe(true)
+    await expect.poll(() => drawn(cards().locator('img.soil-auction-item__count-arrow').first()), SLOW).toBe(true)
     const markup = await interpretation.innerHTML()
     expect(markup).not.toMatch(/<script|onerror|alert/)
 

@@ -6,6 +6,15 @@ import { AUCTION_RANK_PAGE } from '../auction/auction-links'
 export { auctionDetailAddress } from '../auction/auction-links'
 export const NEAR_PRICE_PAGE = '/subpackages/auction/pages/near-price-map'
 
+const pictures = `${import.meta.env.BASE_URL}static/images/`
+/** The cards' own pictures: the name's and the count's arrows, the interpretation's title, the popup's close. */
+export const SoilCardPictures = {
+  nameArrow: `${pictures}soil-card-arrow.svg`,
+  countArrow: `${pictures}soil-count-arrow.svg`,
+  decipherTitle: `${pictures}soil-decipher-title.svg`,
+  popupClose: `${pictures}soil-popup-close.svg`,
+} as const
+
 /** A button of a card: its text and where it leads. */
 export interface CardButton {
   text: string
