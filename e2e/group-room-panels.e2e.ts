@@ -247,6 +247,56 @@ describe('the group room panels', () => {
   })
 })
 
+describe('the share panels\' pictures', () => {
+  test('every card stands on its picture, stretched to its edges; the article and topic tabs show their icons, the chosen one lit', async () => {
+    const page = await app.openProfile()
+    await asCast(page, ZHANG)
+    await page.addInitScript(() => localStorage.setItem('group_guide', JSON.stringify(1)))
+    const drawn = (pictures: Locator) => pictures.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))
+    // The colour the screen shows just inside a card's top and bottom edges, read off a screenshot of it.
+    const edgeColours = async (card: Locator) => {
+      const shot = (await card.screenshot()).toString('base64')
+      return page.evaluate(async (data) => {
+        const img = new Image()
+        img.src = `data:image/png;base64,${data}`
+        await img.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = img.width
+        canvas.height = img.height
+        const context = canvas.getContext('2d')!
+        context.drawImage(img, 0, 0)
+        const at = (y: number) => Array.from(context.getImageData(Math.floor(img.width / 2), y, 1, 1).data.slice(0, 3)).join(',')
+        return [at(3), at(img.height - 4)]
+      }, shot)
+    }
+    const cardBackground = '242,246,252'
+    await page.goto(`${app.server.url}/#/packages/chat-room/pages/project?id=1001`)
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    const cards = page.locator('.share-cards:visible .share-cards__card')
+    for (const group of ['楼盘信息', '购房工具']) {
+      if (!(await more(page).isVisible())) await shown(page).locator('.room-reply__more').click()
+      await more(page).locator(`[data-name="${group}"]`).click()
+      await expect.poll(() => cards.count()).toBeGreaterThan(2)
+      const count = await cards.count()
+      await expect.poll(() => drawn(cards.locator('.share-cards__bg'))).toEqual(Array(count).fill(true))
+      // No band of the card's own ground shows above or below the picture.
+      for (const colour of await edgeColours(cards.first())) expect(colour).not.toBe(cardBackground)
+      await page.locator('.popup-mask.maskShow').first().click({ position: { x: 20, y: 20 } })
+      await expect.poll(() => cards.count()).toBe(0)
+    }
+
+    if (!(await more(page).isVisible())) await shown(page).locator('.room-reply__more').click()
+    await more(page).locator('[data-name="分享看点"]').click()
+    const tabs = page.locator('.share-highlight:visible .share-highlight__tab')
+    const icons = () => tabs.evaluateAll((all) => all.map((tab) => tab.querySelector('img')?.getAttribute('src')?.split('/').pop() ?? ''))
+    await expect.poll(icons, { timeout: 10_000 }).toEqual(['', 'share-tab-article.svg', 'share-tab-topic.svg'])
+    await expect.poll(() => drawn(tabs.locator('img'))).toEqual([true, true])
+    await tabs.filter({ hasText: '话题' }).click()
+    await expect.poll(icons).toEqual(['', 'share-tab-article.svg', 'share-tab-topic-active.svg'])
+    await expect.poll(() => drawn(tabs.locator('img'))).toEqual([true, true])
+  })
+})
+
 describe('the content share panel', () => {
   test('a keyword marks itself in each card found; the card goes to the room under its plain title', async () => {
     const page = app.page

@@ -29,7 +29,8 @@ export interface ShareRoom {
 /** The page a shared project opens. */
 export const projectPage = (id: number): string => `/subpackages/project/pages/index?project_id=${id}`
 
-const PROJECT_CARD_PICTURE = '{{origin}}/images/group-project.svg'
+const PROJECT_CARD_PICTURE = '{{origin}}/images/share-card-base.svg'
+const TOOL_CARD_PICTURE = '{{origin}}/images/share-card-tools.svg'
 
 /**
  * A project's own cards: its page, and its house types, construction and price list where the
@@ -49,7 +50,7 @@ export function projectCards(projectId: number): SeedShareCard[] {
 /** The cards of a room that seeds none: its project's own in a project room, and the loan calculator. */
 function defaultCards(room: ShareRoom): Record<string, SeedShareCard[]> {
   const own = room.object_type === 'project' && room.project_id !== undefined ? projectCards(room.project_id) : []
-  return { base: own, tools: [{ name: '房贷计算', bg_img: '', is_exists: 1, path: '/subpackages/tools/pages/loan-compute/index' }] }
+  return { base: own, tools: [{ name: '房贷计算', bg_img: TOOL_CARD_PICTURE, is_exists: 1, path: '/subpackages/tools/pages/loan-compute/index' }] }
 }
 
 /** A project room's own cards are its project's, whatever else the room seeds. */

@@ -44,13 +44,18 @@ export function shareCardQuestion(card: Pick<PanelCard, 'name' | 'pid'>, ownerNa
 export interface ContentTab {
   text: string
   value: string
+  /** The tab's picture, and the one it shows while chosen; "全部" has none. */
+  icon?: string
+  activeIcon?: string
 }
+
+const pictures = `${import.meta.env.BASE_URL}static/images/`
 
 /** The type tabs: their value is the search's `content_type`. */
 export const CONTENT_TABS: readonly ContentTab[] = [
   { text: '全部', value: '1|2' },
-  { text: '文章', value: '1' },
-  { text: '话题', value: '2' },
+  { text: '文章', value: '1', icon: `${pictures}share-tab-article.svg`, activeIcon: `${pictures}share-tab-article-active.svg` },
+  { text: '话题', value: '2', icon: `${pictures}share-tab-topic.svg`, activeIcon: `${pictures}share-tab-topic-active.svg` },
 ]
 
 /** The search's `sub_type` for a tab's value: every kind for both, the topic kinds for topics, none for articles. */
