@@ -8,11 +8,12 @@
  * 上海's 301, which nobody has commented on yet, shows its card and, with the write button across
  * the footer, takes a first comment; a
  * comment's "举报" offers the report reasons. A list page that lands after a comment was opened
- * leaves the detail page its own title.
+ * leaves the detail page its own title. A sort tap or a pull-down empties the list while page 1 is
+ * read again (no grey cards), and the pull-down lets go of its mark at once.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
-import { asCast, loginWithCode, scrollToEnd, skipNotificationPrompt } from './support/device.ts'
+import { asCast, loginWithCode, pullDown, scrollToEnd, skipNotificationPrompt } from './support/device.ts'
 import { navigate, stack } from './support/runtime-handle.ts'
 import { scrollThroughProject } from './support/project-page.ts'
 import { holdRoute, letThrough } from './support/routes.ts'
@@ -233,5 +234,44 @@ describe('the comment pages', () => {
     await app.page.goBack()
     await expect.poll(routes).toEqual([PROJECT, LIST])
     expect(await app.page.title()).toBe('筑望通-天府锦城·云樾')
+  })
+
+  test('a sort tap and a pull-down read page 1 again on an emptied list, the pull-down letting go at once', async () => {
+    app.server.reset()
+    await skipNotificationPrompt(app.page)
+    await app.open(`#/${PROJECT}?project_id=101`)
+    await shownPage().locator('.project-footer__entry', { hasText: '评论' }).click({ timeout: 10_000 })
+    await expect.poll(routes).toEqual([PROJECT, LIST])
+    await expect.poll(() => cards().count(), { timeout: 10_000 }).toBe(10)
+    const firstPage = /\/project\/comment-list\?(?=.*[?&]page=1&)(?=.*[?&]type=2&)/
+    const skeletons = () => shownPage().locator('.comment-list__skeleton').count()
+    const before = listReads()
+
+    // The heat order, held: nothing of the last order and no grey cards stand while it comes.
+    let held = await holdRoute(app.page, firstPage)
+    await shownPage().locator('.comment-list__sort-item', { hasText: '热度排序' }).click()
+    await expect.poll(held.asked).toBe(true)
+    await expect.poll(() => cards().count()).toBe(0)
+    expect(await skeletons()).toBe(0)
+    held.release()
+    await expect.poll(firstCardText).toBe('关注很久了，终于要开盘了。')
+    await letThrough(app.page, firstPage)
+
+    // A pull-down: the same, in the order chosen, and its mark is gone before the answer.
+    held = await holdRoute(app.page, firstPage)
+    await pullDown(shownPage().locator('.van-pull-refresh__track'))
+    await expect.poll(held.asked).toBe(true)
+    await expect.poll(() => shownPage().locator('.van-pull-refresh__head').innerText()).toBe('')
+    expect(await cards().count()).toBe(0)
+    expect(await skeletons()).toBe(0)
+    held.release()
+    await expect.poll(() => cards().count()).toBe(10)
+    await letThrough(app.page, firstPage)
+    const reads = app.server.requests({ path: '/project/comment-list' }).filter((r) => r.query.type === '2' && !r.query.id)
+    expect(reads.length - before).toBe(2)
+    expect(reads.slice(-2).map((r) => [r.query.page, r.query.sort_type])).toEqual([
+      ['1', '1'],
+      ['1', '1'],
+    ])
   })
 })

@@ -376,7 +376,7 @@ export const pageTable: PageTable = {
     {
       root: 'subpackages/comment',
       pages: [
-        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-楼盘点评', pageName: '楼盘点评' } },
+        { path: 'pages/index', style: { navigationBarTitleText: '筑望通-楼盘点评', pageName: '楼盘点评', enablePullDownRefresh: true } },
         { path: 'pages/create', style: { navigationBarTitleText: '筑望通-写点评', pageName: '楼盘点评-发布' } },
         { path: 'pages/detail', style: { navigationBarTitleText: '筑望通-点评详情', pageName: '楼盘点评-详情' } },
       ],

@@ -105,6 +105,24 @@ describe('usePagedList', () => {
     list.replaceItems([])
     expect([list.status.value, list.face.value]).toEqual(['done', 'empty'])
   })
+
+  test('with reloadEmpties, placeholders stand for the first load only; a reload empties the list until its answer', async () => {
+    const { load, calls } = gate<PageRequest, ApiAnswer<Page>>()
+    const list = effectScope().run(() => usePagedList(load, { size: SIZE, items: (d: Page) => d.list, pageHooks: false, placeholders: () => ['grey'], reloadEmpties: true }))
+    if (!list) throw new Error('no list')
+    expect(list.items.value).toEqual(['grey'])
+    calls[0]?.resolve(ok({ list: [] as string[] }))
+    await flushPromises()
+    void list.reload()
+    expect(list.items.value).toEqual([])
+    calls[1]?.resolve(pageOf(1))
+    await flushPromises()
+    void list.reload()
+    expect([list.items.value, list.face.value]).toEqual([[], 'loading'])
+    calls[2]?.resolve(pageOf(1, 1))
+    await flushPromises()
+    expect([list.items.value, list.face.value]).toEqual([['1-1'], 'done'])
+  })
 })
 
 // The project lists' rules, pages of 10: each case is the answers of pages 1, 2, … in turn (a

@@ -61,6 +61,11 @@ export interface UsePagedListOptions<D, T> {
    * page that fails replaces them with the error state, so they never stay for good.
    */
   placeholders?: () => T[]
+  /**
+   * Page 1 again once a page was shown: the shown entries go at once and nothing stands in their
+   * place (no placeholders) until the answer comes.
+   */
+  reloadEmpties?: boolean
   /** Wire `onPageReachBottom` and `onPagePullDownRefresh` of the page it is used in (default true). */
   pageHooks?: boolean
   /** Load the first page at once (default true). */
@@ -114,7 +119,12 @@ export function usePagedList<D, T>(load: (request: PageRequest) => Promise<ApiAn
 
   async function fetchPage(number: number, newConditions = false): Promise<void> {
     failedPage = 0
-    if (number === 1 && options.placeholders) {
+    if (number === 1 && options.reloadEmpties && page.value > 0) {
+      items.value = []
+      placeholdersShown = false
+      status.value = 'loading'
+      tail.value = 'idle'
+    } else if (number === 1 && options.placeholders) {
       items.value = options.placeholders()
       placeholdersShown = true
       status.value = 'loading'
