@@ -72,6 +72,16 @@ describe('the buying wiki', () => {
     expect(await app.page.evaluate(() => (window as { __wikiScript?: number }).__wikiScript)).toBeUndefined()
     expect(await text()).toContain('分享转发')
     expect(await shownPage().locator('.wiki-detail__head').innerText()).toBe('成都首套房如何认定？\n购房资格\n2026-12-27')
+    // The play sign, the file icon, the download sign and both thumbs are pictures that load, no drawn signs or characters.
+    const loaded = (css: string) =>
+      shownPage()
+        .locator(css)
+        .evaluateAll((els) => els.map((el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0 && el.getBoundingClientRect().width > 0))
+    for (const css of ['.wiki-detail__cover img.wiki-detail__play', 'img.wiki-detail__file-icon', 'img.wiki-detail__file-get']) await expect.poll(() => loaded(css)).toEqual([true])
+    await expect.poll(() => loaded('.wiki-detail__vote-btn img.wiki-detail__thumb')).toEqual([true, true])
+    expect(await shownPage().locator('.wiki-detail__cover').innerText()).toBe('')
+    const thumbs = () => shownPage().locator('.wiki-detail__thumb').evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src.split('/').pop()))
+    expect(await thumbs()).toEqual(['wiki-thumb-down.svg', 'wiki-thumb-up.svg'])
     // Of its two videos only the first is offered, its address already in the player; the cover gives way on a tap.
     expect(await shownPage().locator('video').count()).toBe(1)
     expect(await shownPage().locator('video').getAttribute('src')).toMatch(/\/images\/ui-clip\.webm$/)
@@ -90,6 +100,7 @@ describe('the buying wiki', () => {
     await shownPage().locator('.wiki-detail__vote-btn', { hasText: '有帮助' }).click({ timeout: 10_000 })
     await expect.poll(toast).toBe('操作成功')
     await expect.poll(() => shownPage().locator('.wiki-detail__vote-btn--on').textContent()).toBe('有帮助')
+    expect(await thumbs()).toEqual(['wiki-thumb-down.svg', 'wiki-thumb-up-on.svg'])
     await shownPage().locator('.wiki-detail__vote-btn', { hasText: '没帮助' }).click({ timeout: 10_000 })
     await expect.poll(toast).toBe('您已经点过了')
     expect(app.server.requests({ path: '/content/house-purchase-guide/vote' })).toHaveLength(1)
