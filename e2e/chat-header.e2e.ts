@@ -153,6 +153,10 @@ describe('the chat header', () => {
     await untilBound(app.server, BUYER)
     app.server.sendChat(200402, { user_id: BUYER, project_id: 0, scene_key: '', group_type: '4', house_no: 'H2001', content: [{ type: 1, content: '这套房我也在代理' }] })
     await expect.poll(() => app.page.locator('.jump-chat__title:visible').textContent(), { timeout: 8_000 }).toBe('其他经纪人回复了你')
+    // Its close control is a picture that loads, no character.
+    const close = app.page.locator('.jump-chat__close:visible')
+    await expect.poll(() => close.locator('img').evaluate((el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0 && el.getBoundingClientRect().width > 0)).toBe(true)
+    expect(await close.innerText()).toBe('')
     await app.page.locator('.jump-chat__confirm').click()
     await expect.poll(() => header(app.page).locator('.header-nav__name').textContent()).toBe('孙悦')
     const after = polls()
