@@ -51,7 +51,12 @@ describe('the community room', () => {
     expect(text).toContain('天府世家 1室1厅 48㎡')
     expect(text).toContain('83万')
     // The shared listing's cover foot carries the person mark before its district.
-    expect(await list(page).locator('.listing__foot .listing__person').count()).toBeGreaterThan(0)
+    const loaded = (css: string) =>
+      list(page)
+        .locator(css)
+        .first()
+        .evaluate((el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0 && el.getBoundingClientRect().width > 0)
+    await expect.poll(() => loaded('.listing__foot img.listing__person')).toBe(true)
     expect(text).toContain('安居房产·华阳店')
     // The agent card shows its job line whole, within the card.
     const job = list(page).locator('.card--agent .card__job').first()

@@ -183,7 +183,10 @@ describe("the community room's tools", () => {
 
     await send('3栋1单元1104')
     await expect.poll(() => sent('HS5101001003').count(), { timeout: 10_000 }).toBe(1)
-    expect(await sent('HS5101001003').locator('.listing__video').count()).toBe(1)
+    // The video mark is a picture that loads, no character over the cover.
+    const video = sent('HS5101001003').locator('img.listing__video')
+    await expect.poll(() => video.evaluate((el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0 && el.getBoundingClientRect().width > 0)).toBe(true)
+    expect(await sent('HS5101001003').locator('.listing__cover').innerText()).not.toContain('▶')
     await send('2栋2单元803')
     await expect.poll(() => sent('HS5101001002').count(), { timeout: 10_000 }).toBe(1)
     expect(await sent('HS5101001002').locator('.listing__desc').allInnerTexts()).toEqual(['步行500米到地铁', '南北通透'])
