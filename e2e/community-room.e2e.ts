@@ -65,6 +65,9 @@ describe('the community room', () => {
       const box = el.getBoundingClientRect()
       return [el.textContent, el.scrollWidth <= el.clientWidth, box.right <= card.right, box.bottom <= card.bottom]
     })).toEqual(['安居房产·华阳店', true, true, true])
+    // Its call and chat buttons carry their icons as pictures, no characters.
+    for (const css of ['.card--agent button[aria-label="打电话"] img', '.card--agent button[aria-label="发消息"] img']) await expect.poll(() => loaded(css)).toBe(true)
+    expect(await list(page).locator('.card--agent .card__icon').first().innerText()).toBe('')
     expect(text).toContain('同意交换')
     expect(text).toContain('我的微信:che****zwt')
     expect(text).not.toContain('chengang_zwt')
