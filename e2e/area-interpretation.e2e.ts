@@ -368,6 +368,14 @@ describe('area interpretation', () => {
     // A notice's page opens (a link outside the app is the list's unit tests' "跳转失败").
     await page.locator('.policy-card', { hasText: '人才认定申报入口调整' }).locator('.policy-card__body').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe('packages/project/talent-question/index')
+    // The answer dialog's close is a picture, not a character.
+    const talent = shownPage()
+    await talent.locator('.talent-question__item').first().click()
+    const close = talent.locator('.talent-question__panel').getByRole('button', { name: '关闭' })
+    expect((await close.innerText()).trim()).toBe('')
+    await expect.poll(() => close.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await close.click()
+    await expect.poll(() => talent.locator('.talent-question__panel').count()).toBe(0)
     await app.page.goBack()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe('packages/policy/pages/list')
     await shownPage().locator('.policy-card', { hasText: '人才安居购房指引' }).locator('.policy-card__body').click()
