@@ -7,6 +7,8 @@ import EvaluationV2 from './EvaluationV2.vue'
 import { evaluationRecord } from '@/api/project-page-records'
 import { createAppStore } from '@/store'
 import Level from './Level.vue'
+import EvaluationTitle from './EvaluationTitle.vue'
+import { existsSync } from 'node:fs'
 
 describe('grades', () => {
   test.each([
@@ -57,6 +59,20 @@ describe('the basic figures', () => {
       [false, 'y'],
       [false, null],
     ])
+  })
+})
+
+describe('a section title', () => {
+  test('its information mark is a shipped picture that toggles the tip; no tip, no mark', async () => {
+    const title = mount(EvaluationTitle, { props: { title: '户型测评', tipText: '说明' } })
+    const tip = title.find('.eva-title__tip')
+    expect(tip.text()).toBe('')
+    const src = tip.find('img').attributes('src') ?? ''
+    expect(src).toMatch(/static\/images\/[\w-]+\.svg$/)
+    expect(existsSync(`src/${src.slice(src.indexOf('static/'))}`)).toBe(true)
+    await tip.trigger('click')
+    expect(title.find('.eva-title__bubble').text()).toBe('说明')
+    expect(mount(EvaluationTitle, { props: { title: '空间测评' } }).find('.eva-title__tip').exists()).toBe(false)
   })
 })
 
