@@ -80,9 +80,14 @@ describe('the community price pages', () => {
     expect(await inSight(row.getByText('全部楼栋'))).toBe(true)
     const collapse = row.locator('.community-table__all', { hasText: '收起' })
     expect(await inSight(collapse)).toBe(true)
+    // Both controls' arrows are pictures that load, not characters.
+    const arrowDrawn = (control: typeof collapse) => control.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+    expect((await collapse.innerText()).trim()).toBe('收起')
+    await expect.poll(() => arrowDrawn(collapse)).toBe(true)
     await collapse.click()
     await expect.poll(() => panel.isVisible(), SLOW).toBe(false)
-    expect(await shownPage().locator('.community-table__all').innerText()).toBe('全部▾')
+    expect((await shownPage().locator('.community-table__all').innerText()).trim()).toBe('全部')
+    await expect.poll(() => arrowDrawn(shownPage().locator('.community-table__all'))).toBe(true)
     expect(await strip.allInnerTexts()).toEqual(['6栋', '8栋'])
 
     // The panel opens on the shown 6栋; 8栋 with it → 确定: all buildings, "全部" current, both
