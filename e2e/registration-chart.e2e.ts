@@ -106,6 +106,9 @@ describe('registration chart', () => {
     await expect.poll(() => page.locator('.intention-registration__name').innerText(), { timeout: 10_000 }).toBe('江宁·悦澜府')
     await expect.poll(() => page.locator('.empty__text').innerText()).toBe('暂无意向登记数据')
     expect(await page.locator('.charts').count()).toBe(0)
+    // The link's arrow is a picture that loads, not a character.
+    expect((await page.locator('.intention-registration__link').innerText()).trim()).toBe('进入楼盘')
+    await expect.poll(() => page.locator('.intention-registration__link img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await page.locator('.intention-registration__link').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/project/pages/index')
   })
