@@ -159,6 +159,9 @@ describe('registration chart', () => {
     expect(await picture.getAttribute('src')).toMatch(/empty-list\.svg$/)
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     expect(await page.locator('.collection__time').textContent()).toBe('更新时间：暂无')
+    // The link's arrow is a picture that loads, not a character.
+    expect(await page.locator('.collection__empty-link').innerText()).not.toContain('›')
+    await expect.poll(() => page.locator('.collection__empty-link img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await page.locator('.collection__empty-link').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/tools/pages/monthly/index')
   })
