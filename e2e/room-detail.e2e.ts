@@ -60,6 +60,11 @@ describe('room detail and price images', () => {
     expect(await page.locator('.room-detail__rows').innerText()).toContain('房屋总价：')
     expect(await page.locator('.room-detail__pay').innerText()).toContain(`首付3成：${downOfPrice(after / 10_000, 0.3)}万`)
     expect(await page.locator('.room-detail__tab').allInnerTexts()).toEqual(['测评图', '户型图', 'VR', '装修方案'])
+    // The VR slide's play mark is a picture that loads, not a character.
+    const play = page.locator('img.room-detail__play')
+    expect(await play.count()).toBe(1)
+    await expect.poll(() => play.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(await page.locator('.room-detail__tools').innerText()).not.toContain('▶')
     await expect.poll(() => page.locator('.room-detail__qr').count(), SLOW).toBe(1)
 
     // The loan page is still to come: the shell's not-found page keeps the address it was asked for.
