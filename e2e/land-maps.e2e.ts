@@ -98,6 +98,10 @@ describe('land maps', () => {
 
     await labels().first().click()
     await expect.poll(() => shownPage().locator('.soil-map__return').textContent(), SLOW).toContain('天府新区')
+    // The return button's left arrow is a picture that loads, beside the area's name alone.
+    const back = shownPage().locator('.soil-map__return img.soil-map__arrow')
+    await expect.poll(() => back.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), SLOW).toBe(true)
+    expect((await shownPage().locator('.soil-map__return').textContent())?.trim()).toBe('天府新区')
     await expect.poll(() => shownPage().locator('path.leaflet-interactive, .leaflet-overlay-pane path').count(), SLOW).toBeGreaterThanOrEqual(5)
     expect(await labels().count()).toBe(0)
 

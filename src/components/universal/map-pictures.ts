@@ -9,6 +9,8 @@ export const MapPictures = {
   dot: `${base}map-dot.svg`,
   disclaimer: `${base}map-disclaimer.svg`,
   legend: `${base}map-legend.svg`,
+  /** The left arrow of a map's return button. */
+  returnArrow: `${base}map-return-arrow.svg`,
   /** The area map's tips bar: a district bubble, as the bar explains them. */
   tips: `${base}map-tips.svg`,
   creditPin: `${base}credit-pin.svg`,
