@@ -106,6 +106,13 @@ describe('the plate pages', () => {
 
     await list.locator('.plate-list__input').fill('不存在')
     await expect.poll(() => list.locator('.plate-list__none').count()).toBe(1)
+    // The clear icon is a picture that loads; a tap on it empties the field.
+    const clear = list.locator('img.plate-list__clear')
+    await expect.poll(() => clear.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(await list.locator('.plate-list__search').textContent()).toBe('')
+    await clear.click()
+    await expect.poll(() => list.locator('.plate-list__input').inputValue()).toBe('')
+    expect(await clear.count()).toBe(0)
     await list.locator('.plate-list__input').fill('兴隆')
     await expect.poll(() => list.locator('.plate-list__result').allTextContents()).toEqual(['兴隆湖'])
     await list.locator('.plate-list__result', { hasText: '兴隆湖' }).click()
