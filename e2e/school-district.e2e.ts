@@ -148,7 +148,12 @@ describe('the school-district pages', () => {
     const home = shownPage()
     const articles = home.locator('.school-news__article:not(.is-skeleton)')
     await expect.poll(() => articles.count()).toBe(3)
-    const shown = (await articles.allTextContents()).map((t) => t.replace(/NEW|›/g, '').trim().split(/\s+/))
+    // The new article's mark and every arrow are pictures that load; the rows read their date and title alone.
+    const loaded = (css: string) => articles.locator(css).evaluateAll((els) => els.map((el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0))
+    await expect.poll(() => loaded('img.school-news__new')).toEqual([true])
+    await expect.poll(() => loaded('img.school-news__arrow')).toEqual([true, true, true])
+    const shown = (await articles.allTextContents()).map((t) => t.trim().split(/\s+/))
+    for (const words of shown) expect(words).toHaveLength(2)
     await home.locator('.school-news__headline').click()
     await expect.poll(topRoute).toBe('subpackages/school/pages/encyclopedia')
     const book = shownPage()
