@@ -66,7 +66,12 @@ describe('the buying wiki', () => {
     await expect.poll(activeTab).toBe('社保')
 
     await shownPage().locator('.wiki-list__tab', { hasText: '户籍' }).click({ timeout: 10_000 })
-    await shownPage().locator('.wiki-item', { hasText: '成都首套房如何认定？' }).click({ timeout: 10_000 })
+    // The row of an article with videos carries the video sign as a picture that loads over its cover, no character.
+    const videoRow = shownPage().locator('.wiki-list__page--on .wiki-item', { hasText: '成都首套房如何认定？' })
+    await expect.poll(() => videoRow.locator('img.wiki-item__video').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(await videoRow.locator('.wiki-item__cover').innerText()).toBe('')
+    expect(await shownPage().locator('.wiki-list__page--on .wiki-item', { hasText: '落户满一年能买房吗？' }).locator('.wiki-item__video').count()).toBe(0)
+    await videoRow.click({ timeout: 10_000 })
     await expect.poll(async () => (await routes()).at(-1)).toBe(DETAIL)
     await expect.poll(text).toContain('购房前可在不动产登记中心查询')
     expect(await app.page.evaluate(() => (window as { __wikiScript?: number }).__wikiScript)).toBeUndefined()

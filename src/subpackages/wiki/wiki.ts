@@ -17,6 +17,15 @@ export const CATEGORIES_PER_PAGE = 8
 export const LIST_PAGE_SIZE = 10
 export const SEARCH_PAGE_SIZE = 30
 
+const picture = (name: string): string => `${import.meta.env.BASE_URL}static/images/${name}.svg`
+/** The wiki's fixed pictures shared by its rows and its search: the video sign, the search, clear and delete icons. */
+export const WikiPictures = {
+  video: picture('wiki-play'),
+  search: picture('search'),
+  clear: picture('clear'),
+  delete: picture('search-clear'),
+} as const
+
 export const detailAddress = (id: unknown): string => buildAddress(WIKI_DETAIL, [['id', String(id)]])
 
 /** Where a category leads: its own page for kind 3, else the list with every value encoded. */
