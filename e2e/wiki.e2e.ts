@@ -130,8 +130,13 @@ describe('the buying wiki', () => {
     await input.fill('公积金', { timeout: 10_000 })
     await input.press('Enter')
     await expect.poll(() => shownPage().locator('.wiki-item').count()).toBe(3)
+    // The search, clear and delete icons are pictures that load, no characters beside the field.
+    for (const css of ['img.wiki-search__icon', 'img.wiki-search__clear']) await expect.poll(() => loaded(css)).toEqual([true])
+    expect(await shownPage().locator('.wiki-search__box').innerText()).toBe('')
     await shownPage().locator('.wiki-search__clear').click({ timeout: 10_000 })
     await expect.poll(() => shownPage().locator('.wiki-search__tag').allTextContents()).toEqual(['公积金'])
+    await expect.poll(() => loaded('.wiki-search__head img.wiki-search__delete')).toEqual([true])
+    expect(await shownPage().locator('.wiki-search__head').innerText()).toBe('历史搜索')
   })
 
   test('a wiki poster\'s code opens the home and the article over it; 南京\'s article names its own bureau, a consultant shares it to win customers', async () => {
