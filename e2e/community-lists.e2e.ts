@@ -116,6 +116,10 @@ describe("a community's lists", () => {
     // The chat button: a chat picture, its words and the number-privacy picture.
     const pictures = () => shownPage().locator('.video-list__chat img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0 && img.getBoundingClientRect().width > 0))
     await expect.poll(pictures).toEqual([true, true])
+    // The community row's and the question bubble's arrows are pictures, not font characters.
+    const arrows = () => shownPage().locator('img.video-list__arrow, img.recommend-one-agent__arrow').evaluateAll((imgs) => imgs.filter((img) => img.getBoundingClientRect().width > 0).map((img) => img.className.split(' ')[0] + ((img as HTMLImageElement).naturalWidth > 0)))
+    await expect.poll(arrows).toEqual(expect.arrayContaining(['video-list__arrowtrue', 'recommend-one-agent__arrowtrue']))
+    expect(await shownPage().locator('.video-list__community').innerText()).not.toContain('›')
     // The bottom bar stands inside the window under the title bar, and the player's own controls
     // (at the foot of its picture area) above the bar.
     const chat = (await shownPage().getByText('在线咨询').boundingBox())!

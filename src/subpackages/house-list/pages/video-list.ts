@@ -11,6 +11,13 @@ export const COMMUNITY_PAGE = 'subpackages/ershou/pages/apartment-detail'
 export const CHAT_SCENE = 'CHAT_ERSHOU_APARTMENT_CARD'
 export const FIRST_MESSAGE = '小区最近有好房源推荐吗？'
 
+const pictureBase = `${import.meta.env.BASE_URL}static/images/`
+/** The column's own arrows, pictures so every phone draws them alike: white on the video's shade, grey in the white question bubble. */
+export const VideoListPictures = {
+  communityArrow: `${pictureBase}video-list-arrow.svg`,
+  bubbleArrow: `${pictureBase}arrow-right.svg`,
+} as const
+
 /** Whether this visit shows the share guide; a visit that shows it counts itself. */
 export function takeGuideVisit(): boolean {
   const seen = Number(getStorageSync<number>(GUIDE_KEY) || 0)
