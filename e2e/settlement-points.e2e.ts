@@ -234,6 +234,10 @@ describe('settlement points', () => {
     await shownPage().locator('.point-search-bar__field').fill('云樾')
     await shownPage().locator('.point-search-bar__button').click()
     await expect.poll(cards).toEqual(['天府锦城·云樾'])
+    // The bar's search and clear marks are pictures that load, not font characters.
+    const marks = () => shownPage().locator('.point-search-bar img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0 && img.getBoundingClientRect().width > 0))
+    await expect.poll(marks).toEqual([true, true])
+    expect(await shownPage().locator('.point-search-bar').innerText()).toBe('搜索')
     await shownPage().locator('.point-search-bar__field').fill('不存在的楼盘')
     await shownPage().locator('.point-search-bar__button').click()
     await expect.poll(() => shownPage().locator('.empty').textContent()).toContain('没有搜索到相关楼盘')

@@ -7,6 +7,13 @@ export const POINT_CHECK_SITE_PATH = 'score?id=11'
 /** Past this scroll the bar turns white with black text. */
 export const WHITE_BAR_AFTER_PX = 155
 
+const pictureBase = `${import.meta.env.BASE_URL}static/images/`
+/** The search bar's marks, pictures so every phone draws them alike. */
+export const PointSearchPictures = {
+  search: `${pictureBase}search.svg`,
+  clear: `${pictureBase}clear.svg`,
+} as const
+
 /**
  * One search from the filter bar's parameters: a points range chosen in the bar wins and turns
  * the toggle off; otherwise the toggle adds "0.01," and the user's points, once they are known
