@@ -121,6 +121,9 @@ describe('sell-my-house form', () => {
     await shown.locator('[data-name="上传房屋照片"]').click()
     const example = shown.locator('.upload-demo__example')
     await expect.poll(() => example.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    // The header's close mark is a picture that loads, not a font character.
+    await expect.poll(() => shown.locator('img.upload-demo__close').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(await shown.locator('.upload-demo__box').innerText()).not.toContain('×')
     const panel = await shown.locator('.upload-demo__box').boundingBox()
     const box = await example.boundingBox()
     expect(Math.abs((box?.width ?? 0) - ((panel?.width ?? 0) - (60 * 390) / 750))).toBeLessThan(2)

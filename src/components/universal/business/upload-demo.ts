@@ -19,6 +19,9 @@ export const UPLOAD_DEMO_SAMPLES: Readonly<Record<UploadSampleMode, { title: str
 /** A status as the upload answer gives it, number or text, read as a decimal integer. */
 const asInteger = (value: unknown): number => (typeof value === 'number' ? Math.trunc(value) : typeof value === 'string' ? Number.parseInt(value, 10) : NaN)
 
+/** The panel's close mark, a picture so every phone draws it alike. */
+export const UPLOAD_DEMO_CLOSE = `${import.meta.env.BASE_URL}static/images/one-step-close.svg`
+
 export const UPLOAD_FAILED_TOAST = '图片上传失败'
 export const UPLOAD_SCENE = 'external_user_build'
 export const MAX_PICTURE_BYTES = 20_000_000
