@@ -49,9 +49,12 @@ describe('consultant uploads and the loan page', () => {
     await first.locator('[aria-label="户型名称"]').fill('C户型')
     await first.locator('[aria-label="建筑面积"]').fill('98')
     await pickPicture(app.page, first.locator('[data-test="pick"]'))
-    await expect.poll(() => first.locator('[data-test="picture"] img').count(), { timeout: 15_000 }).toBe(1)
+    await expect.poll(() => first.locator('[data-test="picture"] > img').count(), { timeout: 15_000 }).toBe(1)
+    // The delete mark is a picture that loads, not a font character.
+    await expect.poll(() => first.locator('.upload-pictures__delete img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0)).toBe(true)
+    expect(await first.locator('.upload-pictures__delete').innerText()).toBe('')
     // The plan previews large; a long press there offers the one action "点赞".
-    await first.locator('[data-test="picture"] img').click()
+    await first.locator('[data-test="picture"] > img').click()
     await expect.poll(() => app.page.locator('.van-image-preview__image img:visible').count()).toBe(1)
     await likeInPreview(app.page)
     await closePreview(app.page)

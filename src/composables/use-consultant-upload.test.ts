@@ -185,7 +185,7 @@ describe('the news upload page', () => {
     })
     await tap('[data-test="pick"]')
     await settle(80)
-    expect(page().findAll('[data-test="picture"] img').map((i) => i.attributes('src'))).toEqual(['a', 'b', 'c', 'd', 'e', 'f'].map((x) => `https://s/${x}.png`))
+    expect(page().findAll('[data-test="picture"] > img').map((i) => i.attributes('src'))).toEqual(['a', 'b', 'c', 'd', 'e', 'f'].map((x) => `https://s/${x}.png`))
     expect(memoryUi.toasts()).toContain('单次最多上传6图片')
     expect(page().find('[data-test="pick"]').exists()).toBe(false)
   })
@@ -196,7 +196,7 @@ describe('the news upload page', () => {
   ])('of three uploads, %s', async (_, uploads, shown, told) => {
     await open(`${NEWS}?project_id=101`, { picked: ['a', 'lost', 'c'], uploads })
     await tap('[data-test="pick"]')
-    expect(page().findAll('[data-test="picture"] img').map((i) => i.attributes('src'))).toEqual(shown)
+    expect(page().findAll('[data-test="picture"] > img').map((i) => i.attributes('src'))).toEqual(shown)
     expect(memoryUi.toasts().includes('图片上传失败')).toBe(told)
   })
 
