@@ -48,6 +48,10 @@ describe('feedback', () => {
     await app.page.locator('.auth-popup__go').click()
     await (await chooser).setFiles({ name: 'wrong.png', mimeType: 'image/png', buffer: PICTURE })
     await expect.poll(() => shownPage().locator('.feedback__thumb').count()).toBe(1)
+    // The delete mark and the add tile's cross are pictures that load, not font characters.
+    const marks = () => shownPage().locator('.feedback__delete img, .feedback__add img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0 && img.getBoundingClientRect().width > 0))
+    await expect.poll(marks).toEqual([true, true])
+    expect(await shownPage().locator('.feedback__images').innerText()).toBe('')
     await shownPage().locator('.feedback__send').click()
     await expect.poll(toast).toBe('提交成功，感谢您的信息反馈')
     await expect.poll(routes, { timeout: 5000 }).toEqual(['subpackages/tools/pages/feedback/my-feedback'])

@@ -11,6 +11,14 @@ export const MAX_IMAGE_BYTES = 20 * 1024 * 1024
 export const SEND_OK = '操作成功'
 export const PAGE_SIZE = 10
 
+const pictureBase = `${import.meta.env.BASE_URL}static/images/`
+/** The form's marks, pictures so every phone draws them alike. */
+export const FeedbackPictures = {
+  copy: `${pictureBase}feedback-copy.svg`,
+  remove: `${pictureBase}upload-pictures-delete.svg`,
+  add: `${pictureBase}feedback-add.svg`,
+} as const
+
 export const FeedbackTexts = {
   singleTitle: '反馈类型',
   singleHint: '(最多一项)',

@@ -62,7 +62,7 @@ async function addPictures() {
   await tap('.feedback__add')
   await tap('.auth-popup__go')
 }
-const thumbs = () => page().findAll('.feedback__thumb img').map((img) => img.attributes('src'))
+const thumbs = () => page().findAll('.feedback__thumb > img').map((img) => img.attributes('src'))
 const sendIsGrey = () => page().get('.feedback__send').classes().includes('feedback__send--off')
 
 describe('the feedback form', () => {
@@ -84,6 +84,13 @@ describe('the feedback form', () => {
     await tap('.feedback__delete', 0)
     expect(thumbs()).toHaveLength(5)
     expect(page().find('.feedback__add').exists()).toBe(true)
+  })
+
+  test('the recently viewed name carries the copy picture, not a font character', async () => {
+    await open(`${FORM}?id=101&projectName=${encodeURIComponent('天府锦城·云樾')}`)
+    const recent = page().get('.feedback__recent')
+    expect(recent.text()).toBe('最近浏览：天府锦城·云樾')
+    expect(recent.get('img').attributes('src')).toMatch(/static\/images\/feedback-copy\.svg$/)
   })
 
   test('the payload; a failed send keeps the form grey until the next edit', async () => {
