@@ -81,7 +81,9 @@ describe('the collection page', () => {
     expect(text()).toContain('更新时间：暂无')
     expect(text()).not.toContain('（不含重复申请及撤销数据）')
     expect(text()).toContain('暂无相关楼盘')
-    expect(find('.collection__empty-link').map((l) => l.text())).toEqual(['查看购房日历›'])
+    expect(find('.collection__empty-link').map((l) => l.text())).toEqual(['查看购房日历'])
+    // Its arrow is a picture after the text.
+    expect(find('.collection__empty-link .collection__arrow').map((a) => a.element.tagName)).toEqual(['IMG'])
   })
 
   test('the button toggles with its toasts, unsubscribing on the text "0"; a failed tap leaves it as it was', async () => {
