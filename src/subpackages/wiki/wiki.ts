@@ -2,6 +2,7 @@
  * The wiki's logic the pages share: the category grid's pages, the search history, the tab
  * paging of the list, downloads of its files, and the vote.
  */
+import { FixedPictures } from '@/components/universal/fixed-pictures'
 import { isSuccess, type ApiAnswer } from '@/api/define'
 import type { WikiArticle, WikiAttachment, WikiCategory } from '@/api/wiki'
 import { downloadFile, getNetworkType, hideLoading, localFileAddress, openDocument, previewImage, showLoading, showToast } from '@/platform'
@@ -21,8 +22,8 @@ const picture = (name: string): string => `${import.meta.env.BASE_URL}static/ima
 /** The wiki's fixed pictures shared by its rows and its search: the video sign, the search, clear and delete icons. */
 export const WikiPictures = {
   video: picture('wiki-play'),
-  search: picture('search'),
-  clear: picture('clear'),
+  search: FixedPictures.search,
+  clear: FixedPictures.clear,
   delete: picture('search-clear'),
 } as const
 

@@ -2,6 +2,7 @@
  * The community video column's rules: the share guide over the first visits, the video it opens
  * on, the community row's figures and where the uploader row stands in for the agent strip.
  */
+import { FixedPictures } from '@/components/universal/fixed-pictures'
 import type { ApartmentVideoItem } from '@/api/apartment-local'
 import { getStorageSync, setStorageSync } from '@/platform'
 
@@ -15,7 +16,7 @@ const pictureBase = `${import.meta.env.BASE_URL}static/images/`
 /** The column's own arrows, pictures so every phone draws them alike: white on the video's shade, grey in the white question bubble. */
 export const VideoListPictures = {
   communityArrow: `${pictureBase}video-list-arrow.svg`,
-  bubbleArrow: `${pictureBase}arrow-right.svg`,
+  bubbleArrow: FixedPictures.arrowRight,
 } as const
 
 /** Whether this visit shows the share guide; a visit that shows it counts itself. */

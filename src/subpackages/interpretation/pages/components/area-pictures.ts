@@ -1,4 +1,5 @@
 /** The area pages' own marks: pictures, not font characters, so every phone draws them alike. Kept off the home's first load. */
+import { FixedPictures } from '@/components/universal/fixed-pictures'
 const base = `${import.meta.env.BASE_URL}static/images/`
 
 export const AreaPictures = {
@@ -7,11 +8,11 @@ export const AreaPictures = {
   /** After "可售新房": the jump down to the area's projects. */
   arrowDown: `${base}area-arrow-down.svg`,
   /** Before "免责声明", as the other disclaimer links have it. */
-  disclaimer: `${base}disclaimer.svg`,
+  disclaimer: FixedPictures.infoMark,
   /** Before a hot plate's structure, as the plate list's card has it. */
   plateStruct: `${base}plate-struct.svg`,
   /** After the dearest plot's name: its land page. */
-  arrowRight: `${base}arrow-right.svg`,
+  arrowRight: FixedPictures.arrowRight,
   /** The area selector's close mark. */
   close: `${base}one-step-close.svg`,
 } as const

@@ -1,4 +1,5 @@
 /** The rules of points-based selection: what one search sends, and where its toggle stands after. */
+import { FixedPictures } from '@/components/universal/fixed-pictures'
 
 export type SearchData = Record<string, unknown>
 
@@ -7,11 +8,10 @@ export const POINT_CHECK_SITE_PATH = 'score?id=11'
 /** Past this scroll the bar turns white with black text. */
 export const WHITE_BAR_AFTER_PX = 155
 
-const pictureBase = `${import.meta.env.BASE_URL}static/images/`
 /** The search bar's marks, pictures so every phone draws them alike. */
 export const PointSearchPictures = {
-  search: `${pictureBase}search.svg`,
-  clear: `${pictureBase}clear.svg`,
+  search: FixedPictures.search,
+  clear: FixedPictures.clear,
 } as const
 
 /**
