@@ -110,12 +110,19 @@ describe('the nearby-land list', () => {
     expect((link?.y ?? 0) + (link?.height ?? 0)).toBeLessThanOrEqual(map?.y ?? 0)
   })
 
-  test('104 beside its one parcel: a stage tab with none leaves its own card and says why', async () => {
+  test('104 beside its one parcel: a stage tab with none leaves its own card and says why; checks, guide and arrows are pictures', async () => {
     await skipNotificationPrompt(app.page)
     await app.openFresh(`#/${LIST}?project_id=104`)
     await expect.poll(() => cards().locator('.soil-card__title').allTextContents(), SLOW).toEqual([expect.stringContaining('悦澜府'), '江宁区NO.2026G12地块'])
+    const checks = () => shownPage().locator('.soil-list__tab img.soil-list__check').evaluateAll((all) => all.map((i) => (i as HTMLImageElement).src.split('/').at(-1)))
+    expect(await checks()).toEqual(['soil-tab-check.svg', 'soil-tab-uncheck.svg', 'soil-tab-uncheck.svg', 'soil-tab-uncheck.svg'])
+    expect(await shownPage().locator('.soil-list__guide img').getAttribute('src')).toContain('soil-map-guide.svg')
+    expect(await cards().locator('.soil-card__link img').count()).toBe(2)
+    expect(await cards().locator('.soil-card__link').allTextContents()).toEqual(['查看楼盘详情', '查看土拍溯源'])
+    await shownPage().locator('.soil-list__guide').click()
     await shownPage().locator('.soil-list__tab', { hasText: '拟出让' }).click()
     await expect.poll(() => app.page.locator('.van-toast:visible').textContent(), SLOW).toContain('土拍已入市或周边暂无土拍数据')
+    expect(await checks()).toEqual(['soil-tab-uncheck.svg', 'soil-tab-uncheck.svg', 'soil-tab-check.svg', 'soil-tab-uncheck.svg'])
   })
 
   test('the land home: 华阳TF2026-05\'s "周边土拍" lists its own card, then the parcels around it, nearest first', async () => {

@@ -107,14 +107,14 @@ describe('the nearby-land list', () => {
     expect(shown.find('.soil-list__tab').map((t) => t.text())).toEqual(['全部', '已成交', '拟出让', '待出让'])
     const cards = shown.find('.soil-card')
     expect(cards.map((c) => c.get('.soil-card__tag').text())).toEqual(['本楼盘', '已成交'])
-    expect(cards.map((c) => c.get('.soil-card__link').text())).toEqual(['查看楼盘详情 ›', '查看土拍溯源 ›'])
+    expect(cards.map((c) => c.get('.soil-card__link').text())).toEqual(['查看楼盘详情', '查看土拍溯源'])
     expect(shown.find('.soil-list__follow-button')).toHaveLength(1)
   })
 
   test('a parcel: "本土拍", the parcel link on every card and no follow button', async () => {
     const shown = await open('?id=800001')
     expect(shown.find('.soil-card').map((c) => c.get('.soil-card__tag').text())[0]).toBe('本土拍')
-    expect(shown.find('.soil-card__link').map((l) => l.text())).toEqual(['查看土拍溯源 ›', '查看土拍溯源 ›'])
+    expect(shown.find('.soil-card__link').map((l) => l.text())).toEqual(['查看土拍溯源', '查看土拍溯源'])
     expect(shown.find('.soil-list__follow-button')).toHaveLength(0)
   })
 
