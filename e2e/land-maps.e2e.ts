@@ -89,6 +89,10 @@ describe('land maps', () => {
     await expect.poll(topRoute, SLOW).toBe('packages/soil/pages/soil-map')
 
     await expect.poll(() => labels().allTextContents(), SLOW).toEqual(['天府新区\n8个', '高新区\n2个', '双流区\n1个', '锦江区\n0个'])
+    // The locate button's location icon is a picture beside its word.
+    const locate = shownPage().locator('.soil-map__locate img.soil-map__locate-icon')
+    await expect.poll(() => locate.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), SLOW).toBe(true)
+    expect((await shownPage().locator('.soil-map__locate').textContent())?.trim()).toBe('定位')
     // Fitted after a second: every bubble inside the window.
     await app.page.clock.runFor(1300)
     const size = app.page.viewportSize() ?? { width: 390, height: 844 }
@@ -236,6 +240,11 @@ describe('the land-auction area map', () => {
     expect(await jinjiang.textContent()).toContain('最高楼面价15000元/㎡')
     await jinjiang.click()
     await expect.poll(() => shownPage().locator('.area-map__return').textContent(), SLOW).toContain('锦江区')
+    // Its left arrow and the corner's mark are pictures, not characters.
+    for (const picture of ['.area-map__return img.area-map__arrow', 'img.area-map__logo']) {
+      await expect.poll(() => shownPage().locator(picture).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), SLOW).toBe(true)
+    }
+    expect((await shownPage().locator('.area-map__return').textContent())?.trim()).toBe('锦江区')
     await expect.poll(() => callouts().count(), SLOW).toBe(3)
     expect(await labels().count()).toBe(0)
     // The legend takes the tips bar's place; the disclaimer button stays clear of it.

@@ -11,6 +11,10 @@ export const MapPictures = {
   legend: `${base}map-legend.svg`,
   /** The left arrow of a map's return button. */
   returnArrow: `${base}map-return-arrow.svg`,
+  /** A map's locate button. */
+  locate: `${base}map-locate.svg`,
+  /** The app's mark in a map's corner. */
+  logo: `${base}map-logo.svg`,
   /** The area map's tips bar: a district bubble, as the bar explains them. */
   tips: `${base}map-tips.svg`,
   creditPin: `${base}credit-pin.svg`,
