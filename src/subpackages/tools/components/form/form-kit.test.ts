@@ -169,7 +169,10 @@ describe('BuLoanPicker', () => {
     expect(p.inputs()).toEqual([4.1])
     expect(p.row()).toBe('4.1%')
     await p.open()
-    expect((p.w.find('[data-test="custom-rate"] input').element as HTMLInputElement).value).toBe('4.1')
+    const field = p.w.find('[data-test="custom-rate"] input').element as HTMLInputElement
+    expect(field.value).toBe('4.1')
+    // The caret is kept 20 px above the keyboard.
+    expect(field.style.scrollMarginBottom).toBe('20px')
     memoryWheels.current().turn([0, 1])
     await flushPromises()
     expect((p.w.find('[data-test="custom-rate"] input').element as HTMLInputElement).value).toBe('')
