@@ -2,7 +2,8 @@
  * The subscription calendar as a buyer in 成都 opens it from the directory's 购房日历: this month
  * chosen, every project on the days of its own batches (the projects on sale once all opened on one
  * day), a project's card on a tap, hidden again by a month tap, and the month's poster, whose
- * long press offers only "点赞": it thanks and sends nothing.
+ * long press offers only "点赞": it thanks and sends nothing. The header, the follow hearts and the poster
+ * button are pictures.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -46,6 +47,13 @@ describe('the subscription calendar', () => {
     const now = new Date(Date.now() + 8 * 3_600_000)
     await expect.poll(() => shownPage().locator('.monthly__month.is-active .monthly__month-text').textContent(), SLOW).toBe(`${now.getUTCMonth() + 1}月`)
     await expect.poll(() => shownPage().locator('.monthly__today').count(), SLOW).toBe(1)
+    // The header and the poster button are pictures that load, not drawn shapes or words.
+    const loaded = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0
+    await expect.poll(() => shownPage().locator('img.monthly__poster').evaluate(loaded), SLOW).toBe(true)
+    expect(await shownPage().locator('.monthly__poster').textContent()).toBe('')
+    const header = await shownPage().locator('.monthly__header').evaluate((el) => getComputedStyle(el).backgroundImage)
+    expect(header).toMatch(/monthly-header\.svg/)
+    expect(await app.page.evaluate(async (url) => (await fetch(url)).status, header.replace(/^url\("?|"?\)$/g, ''))).toBe(200)
 
     // Every opening of the four months: spread over many days, never a crowd on one.
     const openings = await openingsByDay()
@@ -101,6 +109,9 @@ describe('the subscription calendar', () => {
 
     const hearted = shownPage().locator('.monthly__project', { has: app.page.locator('.monthly__heart'), hasText: '锦江·东望府' })
     await expect.poll(() => hearted.count(), SLOW).toBeGreaterThan(1)
+    // Each heart is a picture that loads, no character beside the name.
+    await expect.poll(() => hearted.first().locator('img.monthly__heart').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), SLOW).toBe(true)
+    expect((await hearted.first().textContent())?.trim()).toBe('锦江·东望府')
     await hearted.first().click()
     const card = shownPage().locator('.monthly__card')
     await expect.poll(() => card.locator('.subscribe-line__button').textContent(), SLOW).toBe('已订阅')
