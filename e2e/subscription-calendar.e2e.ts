@@ -3,7 +3,7 @@
  * chosen, every project on the days of its own batches (the projects on sale once all opened on one
  * day), a project's card on a tap, hidden again by a month tap, and the month's poster, whose
  * long press offers only "点赞": it thanks and sends nothing. The header, the follow hearts and the poster
- * button are pictures.
+ * button are pictures; the button rides above a shown card.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
@@ -68,6 +68,9 @@ describe('the subscription calendar', () => {
     await entry.click()
     await expect.poll(() => shownPage().locator('.monthly__card').textContent(), SLOW).toContain('锦江·东望府')
     await expect.poll(() => shownPage().locator('.monthly__project.is-grey').count()).toBeGreaterThan(0)
+    // The poster button stands above the card, never over its rows.
+    const [cardBox, posterBox] = [await shownPage().locator('.monthly__card').boundingBox(), await shownPage().locator('.monthly__poster').boundingBox()]
+    expect((posterBox?.y ?? 0) + (posterBox?.height ?? 0)).toBeLessThanOrEqual(cardBox?.y ?? 0)
     await shownPage().locator('.monthly__month').last().click()
     await expect.poll(() => shownPage().locator('.monthly__card').count()).toBe(0)
 
