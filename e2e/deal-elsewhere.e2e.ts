@@ -92,6 +92,14 @@ describe('a deal listed elsewhere and the community posters', () => {
     for (const shown of ['武侯区 桐梓林', '156 万 成交价', '2室1厅 户型', '68 ㎡ 建面']) expect(headText).toContain(shown)
     const facts = (await shownPage().innerText()).replace(/\s+/g, ' ')
     for (const shown of ['户型朝向 ： 2室1厅 · 南', '挂牌价格 ： 159万']) expect(facts).toContain(shown)
+    // The banner's icon and the sell-a-house entry are pictures, the latter across the whole width.
+    const loaded = (picture: Locator) => picture.evaluate((img: HTMLImageElement) => img.tagName === 'IMG' && img.complete && img.naturalWidth > 0)
+    await expect.poll(() => loaded(shownPage().locator('.attention-guide__icon'))).toBe(true)
+    const sell = shownPage().getByAltText('帮我卖房')
+    await sell.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await expect.poll(() => loaded(sell)).toBe(true)
+    const sellBox = await sell.boundingBox()
+    expect([Math.round(sellBox?.x ?? -1), Math.round(sellBox?.width ?? 0)]).toEqual([0, app.page.viewportSize()?.width ?? 390])
     // The community's listings on its narrower grid keep the block's one edge too: two cells of
     // 318 design units, side by side, as far from the screen's right edge as the first from its left.
     await onSaleLinedUp()

@@ -16,6 +16,10 @@ export const ErshouBlockPictures = {
   arrow: FixedPictures.arrowRight,
   /** The mark before "知道了" on the follow confirmation's button. */
   followOk: `${base}ershou-follow-ok.svg`,
+  /** The listing pages' sell-a-house picture, words and all. */
+  sellHouse: `${base}ershou-sell-house.svg`,
+  /** The bell before a deal page's "该小区有新成交时通知我". */
+  dealNotice: `${base}ershou-deal-notice.svg`,
 } as const
 
 /** The plan, 3D and poster blocks' pictures. */
