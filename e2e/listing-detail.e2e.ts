@@ -89,7 +89,15 @@ describe('the listing page', () => {
     // The house type's 3D item opens the site's 3D page in the web view, then back.
     const plan = shownPage().locator('.house-plan')
     await plan.scrollIntoViewIfNeeded()
-    await plan.locator('.house-plan__item').first().click()
+    // Its cover stands at the item's height in its own proportions, under the 3D mark's picture.
+    const vr = plan.locator('.house-plan__item').first()
+    await expect.poll(() => vr.locator('.house-plan__vr-mark').evaluate((img: HTMLImageElement) => img.tagName === 'IMG' && img.complete && img.naturalWidth > 0)).toBe(true)
+    const cover = vr.locator('.house-plan__image.is-vr')
+    await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalHeight > 0)).toBe(true)
+    const [item, shown, natural] = await Promise.all([vr.boundingBox(), cover.boundingBox(), cover.evaluate((img: HTMLImageElement) => img.naturalWidth / img.naturalHeight)])
+    expect(Math.abs((shown?.height ?? 0) - (item?.height ?? -1))).toBeLessThan(1)
+    expect(Math.abs((shown?.width ?? 0) / (shown?.height ?? 1) - natural)).toBeLessThan(0.02)
+    await vr.click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/webview/pages/external/index')
     expect(decodeURIComponent((await stack(app.page)).at(-1)?.options.target ?? '')).toContain('ershou/vr?house_no=HS5101001068')
     await app.page.goBack()

@@ -26,6 +26,8 @@ export const ErshouBlockPictures = {
 export const ErshouPlanPictures = {
   planIcon: `${base}ershou-plan-icon.svg`,
   plan3d: `${base}ershou-plan-3d.svg`,
+  /** The mark over a listing's 3D house-type item. */
+  vrMark: `${base}ershou-plan-vr-mark.svg`,
   newMark: FixedPictures.houseNew,
   empty: FixedPictures.emptyList,
   chat: FixedPictures.chat,
