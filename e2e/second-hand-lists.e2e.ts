@@ -182,6 +182,18 @@ describe('the urgent-sale list', () => {
     expect(bannerTop).toBe(true)
     const [list, card] = [await shown.locator('.urgent-sale__list').boundingBox(), await shown.locator('.house-box-item').first().boundingBox()]
     expect((card?.width ?? 0) / (list?.width ?? 1)).toBeGreaterThan(0.8)
+    // The background block stands below the banner, behind the top of the first card.
+    const [ground, bannerBox] = [await shown.getByTestId('urgent-ground').boundingBox(), await banner.boundingBox()]
+    expect((ground?.y ?? 0) + 1).toBeGreaterThanOrEqual((bannerBox?.y ?? 0) + (bannerBox?.height ?? 0))
+    expect((ground?.y ?? 0) + (ground?.height ?? 0)).toBeGreaterThan((card?.y ?? Infinity) + 20)
+    // At the page's end the seller button stands below the last card, not over it.
+    await shown.locator('.house-box-item').last().scrollIntoViewIfNeeded()
+    await page.mouse.move(195, 600)
+    await page.mouse.wheel(0, 4000)
+    await expect.poll(() => page.evaluate(() => Math.ceil(window.scrollY + window.innerHeight) >= document.scrollingElement!.scrollHeight - 1)).toBe(true)
+    const [last, seller] = [await shown.locator('.house-box-item').last().boundingBox(), await shown.locator('.urgent-sale__seller').boundingBox()]
+    expect((last?.y ?? 0) + (last?.height ?? 0)).toBeLessThanOrEqual(seller?.y ?? 0)
+    await page.mouse.wheel(0, -8000)
     // A video card scrolled onto the marker line plays, one at a time.
     await page.mouse.move(195, 600)
     await expect
