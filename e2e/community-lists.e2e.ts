@@ -116,6 +116,20 @@ describe("a community's lists", () => {
     // The chat button: a chat picture, its words and the number-privacy picture.
     const pictures = () => shownPage().locator('.video-list__chat img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0 && img.getBoundingClientRect().width > 0))
     await expect.poll(pictures).toEqual([true, true])
+    // Its chat picture's bubble stands out from the button's blue, not only the dots on it.
+    const bubbleAndGround = await shownPage()
+      .locator('.video-list__chat')
+      .evaluate((button) => {
+        const img = button.querySelector('img') as HTMLImageElement
+        const canvas = document.createElement('canvas')
+        canvas.width = canvas.height = 40
+        const context = canvas.getContext('2d')!
+        context.drawImage(img, 0, 0, 40, 40)
+        const ground = (getComputedStyle(button).backgroundColor.match(/\d+/g) ?? []).slice(0, 3).map(Number)
+        return { bubble: [...context.getImageData(9, 12, 1, 1).data].slice(0, 3), ground }
+      })
+    const distance = Math.hypot(...bubbleAndGround.bubble.map((v, i) => v - (bubbleAndGround.ground[i] ?? 0)))
+    expect(distance).toBeGreaterThan(100)
     // The community row's and the question bubble's arrows are pictures, not font characters.
     const arrows = () => shownPage().locator('img.video-list__arrow, img.recommend-one-agent__arrow').evaluateAll((imgs) => imgs.filter((img) => img.getBoundingClientRect().width > 0).map((img) => img.className.split(' ')[0] + ((img as HTMLImageElement).naturalWidth > 0)))
     await expect.poll(arrows).toEqual(expect.arrayContaining(['video-list__arrowtrue', 'recommend-one-agent__arrowtrue']))

@@ -17,6 +17,8 @@ const pictureBase = `${import.meta.env.BASE_URL}static/images/`
 export const VideoListPictures = {
   communityArrow: `${pictureBase}video-list-arrow.svg`,
   bubbleArrow: FixedPictures.arrowRight,
+  /** The chat mark of the blue 在线咨询 button: a white bubble, where the app's blue one would vanish. */
+  chat: `${pictureBase}video-list-chat.svg`,
 } as const
 
 /** Whether this visit shows the share guide; a visit that shows it counts itself. */
