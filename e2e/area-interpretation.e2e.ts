@@ -92,7 +92,16 @@ describe('area interpretation', () => {
     const people = shownPage().locator('.salesman-item:not(.skeleton)')
     expect((await people.locator('.salesman-item__name').allInnerTexts()).slice(0, 3).map((t) => t.split(/\s/)[0])).toEqual(['李婷', '王佳', '王磊'])
     const card = (name: string) => people.filter({ hasText: name })
-    expect(await Promise.all(['李婷', '王佳', '周可欣'].map((n) => card(n).locator('.salesman-item__grade').innerText()))).toEqual(['V2', 'V3', 'V1'])
+    expect(await Promise.all(['李婷', '王佳', '周可欣'].map((n) => card(n).locator('.salesman-item__grade').getAttribute('alt')))).toEqual(['V2', 'V3', 'V1'])
+    // Background, grade badge and the first three places' badges are pictures of the card's grade, the place's number over its badge.
+    expect(await Promise.all(['李婷', '王佳'].map((n) => card(n).locator('.salesman-item__grade').getAttribute('src')))).toEqual([
+      expect.stringContaining('area-salesman-grade-2.svg'),
+      expect.stringContaining('area-salesman-grade-3.svg'),
+    ])
+    expect(await card('王佳').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('area-salesman-card-3.svg')
+    const ranks = people.locator('.salesman-item__rank')
+    expect(await ranks.locator('img').evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src.replace(/^.*\//, '')))).toEqual(['area-salesman-rank-1.svg', 'area-salesman-rank-2.svg', 'area-salesman-rank-3.svg'])
+    expect(await ranks.allInnerTexts()).toEqual(['1', '2', '3'])
     expect(await card('李婷').locator('.salesman-item__figures b').allInnerTexts()).toEqual(['1286', '98', '312'])
     // Each consultant as 101's own list shows them: 李思远's picture and service tags; a guest is
     // bound to nobody, so no exclusive mark.

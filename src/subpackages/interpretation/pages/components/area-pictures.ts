@@ -15,4 +15,10 @@ export const AreaPictures = {
   arrowRight: FixedPictures.arrowRight,
   /** The area selector's close mark. */
   close: `${base}one-step-close.svg`,
+  /** A consultant card's background, grade badge and top-rank badge, keyed by grade (else level). */
+  salesmanCard: { 1: `${base}area-salesman-card-1.svg`, 2: `${base}area-salesman-card-2.svg`, 3: `${base}area-salesman-card-3.svg` },
+  salesmanGrade: { 1: `${base}area-salesman-grade-1.svg`, 2: `${base}area-salesman-grade-2.svg`, 3: `${base}area-salesman-grade-3.svg` },
+  salesmanRank: { 1: `${base}area-salesman-rank-1.svg`, 2: `${base}area-salesman-rank-2.svg`, 3: `${base}area-salesman-rank-3.svg` },
+  /** The consultant bound to this buyer, as the project's consultant cards mark it. */
+  exclusive: FixedPictures.badgeExclusive,
 } as const
