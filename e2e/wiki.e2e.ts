@@ -45,6 +45,10 @@ describe('the buying wiki', () => {
   test('grid → wiki → a category and its pages → an article and its vote; the search keeps its keyword', async () => {
     await openWiki()
     for (const shown of ['请输入搜索内容', '热门问题', '成都首套房如何认定？']) await expect.poll(text).toContain(shown)
+    // The search box's magnifier is the search page's picture, not a glyph the phone may lack.
+    const searchBox = shownPage().locator('.wiki-home__search')
+    await expect.poll(() => searchBox.locator('img.wiki-home__search-icon').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    expect((await searchBox.textContent())?.trim()).toBe('请输入搜索内容')
     expect(await shownPage().locator('.wiki-home__category').count()).toBe(9)
     expect(await shownPage().locator('.wiki-home__mark').count()).toBe(2)
     expect(await shownPage().locator('.wiki-home__banner').count()).toBeGreaterThan(0)
