@@ -235,6 +235,12 @@ describe('the buying wiki', () => {
     // The market's calendar: three registrations open today, none drawn this week, two opening soon.
     await expect.poll(async () => (await shownPage().locator('.daily__tab').allInnerTexts()).map((t) => t.replace(/\s+/g, ' '))).toEqual(['3 当日登记', '0 当日摇号', '2 即将登记'])
     expect(await shownPage().locator('#signing').innerText()).not.toContain('锦江·东望府')
+    // The header's background, its title, the reminder's icon and the date switch's are pictures, no glyph before their texts.
+    const loaded = (selector: string) => shownPage().locator(selector).evaluate((i) => (i as HTMLImageElement).naturalWidth)
+    for (const picture of ['.daily__cover-bg', '.daily__name img', '.morning-follow__icon', '.daily__switch-icon']) await expect.poll(() => loaded(picture)).toBeGreaterThan(0)
+    expect(await shownPage().locator('.daily__name img').getAttribute('alt')).toBe('楼市早报')
+    expect((await shownPage().locator('.morning-follow__button').textContent())?.trim()).toBe('订阅早报提醒')
+    expect((await shownPage().locator('.daily__switch').textContent())?.trim()).toBe('切换日期')
 
     await shownPage().locator('.daily__today').click()
     const strip = shownPage().locator('.daily__strip-entry')
