@@ -241,6 +241,11 @@ describe('the buying wiki', () => {
     expect(await shownPage().locator('.daily__name img').getAttribute('alt')).toBe('楼市早报')
     expect((await shownPage().locator('.morning-follow__button').textContent())?.trim()).toBe('订阅早报提醒')
     expect((await shownPage().locator('.daily__switch').textContent())?.trim()).toBe('切换日期')
+    // So are the blocks' marks: the tip's and the deal figures' information icons, the quick news' arrow.
+    for (const picture of ['#signing .table-block__tip-icon', '.trade__info img', '.quick-info__arrow']) await expect.poll(() => loaded(picture)).toBeGreaterThan(0)
+    expect((await shownPage().locator('#signing .table-block__tip').textContent())?.trim()).toBe('部分楼盘分批次登记，以楼盘公告为准')
+    expect((await shownPage().locator('.trade__info').textContent())?.trim()).toBe('')
+    expect((await shownPage().locator('.quick-info__more').textContent())?.trim()).toBe('查看更多')
 
     await shownPage().locator('.daily__today').click()
     const strip = shownPage().locator('.daily__strip-entry')
@@ -259,6 +264,11 @@ describe('the buying wiki', () => {
     await expect.poll(text, { timeout: 10_000 }).toContain('江宁·九龙湖·栖园')
     expect(await shownPage().locator('#lottery .table-block').count()).toBe(0)
     await expect.poll(text).toContain('南京首套房，你会选哪个区域？')
+    // Each topic's category stands with its icon before its name.
+    const categoryIcons = shownPage().locator('.morning-topic__category img')
+    expect(await shownPage().locator('.morning-topic__category').count()).toBeGreaterThan(0)
+    await expect.poll(() => categoryIcons.count()).toBe(await shownPage().locator('.morning-topic__category').count())
+    expect(await categoryIcons.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
     expect(await text()).not.toContain('望仔快讯')
     // The comparison's four comments pass by three at a time.
     const comments = () => shownPage().locator('.morning-topic', { hasText: '河西和仙林' }).locator('.morning-topic__comment').allInnerTexts()

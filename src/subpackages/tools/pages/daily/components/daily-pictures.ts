@@ -13,6 +13,9 @@ export const DailyPictures = {
   subscribed: `${base}daily-subscribed.svg`,
   /** After 切换日期. */
   switchDate: `${base}daily-switch.svg`,
+  /** After 查看更多 (grey) and after an empty table's link (in the link's blue). */
   arrowRight: FixedPictures.arrowRight,
+  linkArrow: `${base}daily-link-arrow.svg`,
+  /** Before a table's tip, and the deal figures' explanation. */
   infoMark: FixedPictures.infoMark,
 } as const
