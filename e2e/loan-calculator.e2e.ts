@@ -118,6 +118,10 @@ describe('mortgage calculator', () => {
     const form = shownPage().locator('.portfolio-loan')
     await expect.poll(() => form.locator('[data-test="provident-rate"]').textContent()).toBe('首套（2.85%）')
     expect(await form.locator('.bu-loan-picker__name').first().textContent()).toBe('LPR-40基点（3.1%）')
+    // Each part's section title carries its small picture.
+    const sections = form.locator('.portfolio-loan__section')
+    expect(await sections.allTextContents()).toEqual(['公积金贷款', '商业贷款'])
+    await expect.poll(() => sections.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true])
     await form.locator('input[aria-label="房屋总价"]').fill('300')
     const provident = form.locator('input[aria-label="公积金贷款"]')
     const commercial = form.locator('input[aria-label="商业贷款"]')
