@@ -84,8 +84,21 @@ describe('area interpretation', () => {
     await app.open('#/subpackages/interpretation/pages/index?id=7001')
     await expect.poll(() => app.page.title(), { timeout: 10_000 }).toBe('筑望通-天府新区')
     await expect.poll(() => shownPage().locator('.base-info').innerText(), { timeout: 10_000 }).toContain('区域置业顾问')
+    // While the first page is out: eight grey cards, the first three with their rank badges, none
+    // with buttons, each avatar a circle whatever the placeholder picture's own ratio.
+    const firstPage = await holdRoute(app.page, /\/interpretation\/salesman-list-area/)
     await shownPage().locator('.base-info__row', { hasText: '区域置业顾问' }).getByRole('button', { name: '查看' }).click()
+    await expect.poll(firstPage.asked).toBe(true)
+    const grey = shownPage().locator('.salesman-item.skeleton')
+    await expect.poll(() => grey.count()).toBe(8)
+    expect(await grey.locator('.salesman-item__rank').allInnerTexts()).toEqual(['1', '2', '3'])
+    expect(await grey.locator('.salesman-item__actions').count()).toBe(0)
+    await expect.poll(() => grey.locator('.image-loader__picture').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && i.getBoundingClientRect().height > 0))).toBe(true)
+    const frames = await grey.locator('.salesman-item__avatar').evaluateAll((els) => els.map((e) => [...e.querySelectorAll('img')].map((i) => i.getBoundingClientRect()).map((r) => Math.round(r.width - r.height))[0]))
+    expect(frames).toEqual(Array(8).fill(0))
+    firstPage.release()
     await expect.poll(() => shownPage().locator('.salesman-item:not(.skeleton)').count(), { timeout: 10_000 }).toBe(9)
+    await letThrough(app.page, /\/interpretation\/salesman-list-area/)
     const list = await shownPage().innerText()
     for (const text of ['李婷', '浏览量', '活跃度', '点赞数', '没有更多了~']) expect(list).toContain(text)
     // Ranked by activity, each card with the grade and figures of the consultant's own record.
