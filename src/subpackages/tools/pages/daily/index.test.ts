@@ -225,6 +225,10 @@ describe('the poster', () => {
     await flushPromises()
     shown.vm().createPoster()
     await flushPromises()
+    // Its one item is a picture with its caption, no word drawn as an icon.
+    const item = shown.page().find('.poster-sheet__item')
+    expect(item.find('img.poster-sheet__icon').attributes('src')).toMatch(/price-poster\.svg$/)
+    expect(item.text()).toBe('生成海报')
     const failed = () => memoryUi.calls.filter((c) => c.kind === 'toast' && c.options.title === '海报渲染失败')
     expect(failed()).toHaveLength(0)
     vi.advanceTimersByTime(500)

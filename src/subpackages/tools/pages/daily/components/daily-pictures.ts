@@ -18,4 +18,6 @@ export const DailyPictures = {
   linkArrow: `${base}daily-link-arrow.svg`,
   /** Before a table's tip, and the deal figures' explanation. */
   infoMark: FixedPictures.infoMark,
+  /** The poster sheet's one item, 生成海报. */
+  poster: FixedPictures.pricePoster,
 } as const
