@@ -23,6 +23,14 @@ const room = (page: Page) => shownPage(page)
 const tools = (page: Page) => room(page).locator('.room-tools__row')
 const toast = (page: Page) => page.locator('.van-toast:visible').textContent()
 const floatTools = (page: Page) => room(page).locator('.project-float__tool')
+/** The file name of each picture in `scope`, once each has loaded (a served picture, not a broken link). */
+async function pictures(scope: ReturnType<Page['locator']>): Promise<string[]> {
+  const imgs = scope.locator('img')
+  await expect.poll(() => imgs.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))).toBe(true)
+  return imgs.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).src.split('/').at(-1) ?? ''))
+}
+/** Glyphs of an icon font in `scope`, which the row and the dialog draw as pictures instead. */
+const fontIcons = (scope: ReturnType<Page['locator']>) => scope.locator('.van-icon').count()
 
 async function openRoom(page: Page): Promise<void> {
   await page.goto(`${app.server.url}/${ROOM}`)
@@ -51,11 +59,22 @@ describe("the community room's tools", () => {
     await app.openFresh(ROOM)
     await expect.poll(() => room(page).locator('.room__row').count(), { timeout: 15_000 }).toBeGreaterThan(0)
     await expect.poll(() => tools(page).innerText()).toContain('常用语')
+    // Each button carries its picture.
+    expect(await pictures(tools(page))).toEqual(['room-tool-phrase.svg', 'room-tool-notify.svg'])
+    expect(await fontIcons(tools(page))).toBe(0)
     await tools(page).getByText('开启消息通知').click()
     const dialog = room(page).locator('.notify-dialog')
     await expect.poll(() => dialog.innerText()).toContain('群聊消息通知设置')
     const text = await dialog.innerText()
     for (const part of ['购房用户的消息', '置业顾问的消息', '关闭其他群聊的所有消息通知']) expect(text).toContain(part)
+    // The check line's box is a picture, ticked by a tap and unticked by another.
+    const check = dialog.locator('.notify-dialog__check')
+    expect(await fontIcons(dialog)).toBe(0)
+    expect(await pictures(check)).toEqual(['area-unchecked.svg'])
+    await check.click()
+    expect(await pictures(check)).toEqual(['area-checked.svg'])
+    await check.click()
+    expect(await pictures(check)).toEqual(['area-unchecked.svg'])
     // Both buttons are flat pills, without the browser's dark button frame.
     expect(await dialog.locator('button').evaluateAll((bs) => bs.map((b) => [b.textContent, getComputedStyle(b).borderTopStyle]))).toEqual([
       ['取消', 'none'],
@@ -86,6 +105,7 @@ describe("the community room's tools", () => {
     const chen = await chenInRoom()
     await expect.poll(() => tools(chen).innerText()).toContain('发名片')
     expect(await tools(chen).innerText()).toContain('发位置')
+    expect(await pictures(tools(chen))).toEqual(['room-tool-phrase.svg', 'room-tool-notify.svg', 'room-tool-location.svg', 'room-tool-card.svg'])
     await room(chen).locator('.room-reply__more').click()
     await room(chen).locator('.room-more').getByText('群二维码').first().click()
     await expect.poll(() => room(chen).locator('.qr-dialog').innerText(), { timeout: 10_000 }).toContain('7天内有效')
@@ -201,6 +221,14 @@ describe("the community room's tools", () => {
     await asCast(zhou, ZHOU)
     await openRoom(zhou)
     await expect.poll(() => tools(zhou).innerText()).toContain('@所有人')
+    // "@所有人" is its text alone; once tapped, its chip carries the remove picture, and a tap on the chip removes it.
+    await tools(zhou).getByText('@所有人').first().click()
+    const chip = tools(zhou).locator('.room-tools__chip')
+    await expect.poll(() => chip.count()).toBe(1)
+    expect(await pictures(chip)).toEqual(['room-tool-remove.svg'])
+    expect(await fontIcons(tools(zhou))).toBe(0)
+    await chip.click()
+    await expect.poll(() => chip.count()).toBe(0)
     await floatTools(zhou).filter({ hasText: '管理' }).click()
     await expect.poll(() => toast(zhou)).toBe('找不到页面，请更新APP')
 
