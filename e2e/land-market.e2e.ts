@@ -129,6 +129,12 @@ describe('land market', () => {
     // Each tag keeps to one line beside a long name.
     const tagHeights = await shownPage().locator('.near-price-list__tag').evaluateAll((tags) => tags.map((t) => Math.round(t.getBoundingClientRect().height)))
     expect(new Set(tagHeights).size).toBe(1)
+    // The "精装限价" tag is yellow, the other tags plain: none is drawn in the prices' red.
+    const tagLooks = await shownPage().locator('.near-price-list__tag').evaluateAll((tags) => tags.map((t) => [t.textContent, getComputedStyle(t).color, getComputedStyle(t).backgroundColor]))
+    const capped = tagLooks.filter(([text]) => text === '精装限价')
+    expect(capped.length).toBeGreaterThan(0)
+    for (const [, color, background] of capped) expect([color, background]).toEqual(['rgb(179, 107, 0)', 'rgb(255, 241, 199)'])
+    expect(tagLooks.filter(([text]) => text !== '精装限价').every(([, , background]) => background === 'rgb(255, 255, 255)')).toBe(true)
     // 周边新房 holds new homes alone: every row is tagged so, and a neighbour opens its project.
     const rows = shownPage().locator('.near-price-list__row')
     expect(await rows.evaluateAll((all) => all.map((r) => r.querySelector('.near-price-list__tag')?.textContent))).toEqual(Array(await rows.count()).fill('新房'))
@@ -144,6 +150,13 @@ describe('land market', () => {
     await shownPage().locator('.near-price__option', { hasText: '折合单价' }).click()
     await expect.poll(() => shownPage().locator('.near-price__basis').textContent(), SLOW).toContain('折合单价：23700元/㎡')
     await expect.poll(() => shownPage().locator('.near-price__kind').first().innerText(), SLOW).toContain('平均折合单价')
+    // 周边土拍: the land rows stand under the band picture, served and laid across the list.
+    await shownPage().locator('.near-price__kind').first().click()
+    await expect.poll(() => shownPage().locator('.soil-price__row').count(), SLOW).toBeGreaterThan(0)
+    const band = shownPage().locator('img.near-price__band')
+    await expect.poll(() => band.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), SLOW).toBe(true)
+    expect(await band.getAttribute('src')).toMatch(/land-near-band\.svg$/)
+    expect(Math.round((await band.boundingBox())?.height ?? 0)).toBe(6)
   })
 
   test('another collection: its cards alone, the last one’s gone while it loads; a failed answer says so under its tab, 重新加载 brings its own', async () => {
