@@ -30,6 +30,11 @@ const shownPage = () => shownPageOf(app.page)
 const SLOW = { timeout: 10_000 }
 const topRoute = async () => (await stack(app.page)).at(-1)?.route
 const artifacts = 'e2e/artifacts/'
+/** The file name of the picture an `img` shows, once it has loaded (a served picture, not a broken link). */
+async function drawnPicture(img: ReturnType<ReturnType<typeof shownPage>['locator']>): Promise<string | undefined> {
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.tagName === 'IMG' && el.complete && el.naturalWidth > 0), SLOW).toBe(true)
+  return (await img.getAttribute('src'))?.split('/').at(-1)
+}
 const otherPrices = async () => (await shownPage().locator('.near-price-list__row:not(.is-self) .near-price-list__price').allTextContents()).flatMap((t) => (/^\d+/.test(t) ? [Number.parseInt(t, 10)] : []))
 
 describe('land market', () => {
@@ -58,6 +63,8 @@ describe('land market', () => {
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/stage-list')
     await expect.poll(() => shownPage().locator('.stage-list__title').textContent(), SLOW).toBe('已成交地块 (19)')
     expect(await shownPage().locator('.stage-list__desc').textContent()).toBe('近一年已成交的地块，按成交时间由近及远排列')
+    // Under the description, the map is a picture.
+    expect(await drawnPicture(shownPage().locator('.map-data'))).toBe('land-map-data.svg')
     const dealt = shownPage().locator('.soil-auction-item__name')
     await expect.poll(() => dealt.first().textContent(), SLOW).toBe('高新区金融城GX2026-09号地块')
     await shownPage().locator('.base-filter__header').getByText('区域', { exact: true }).click()
@@ -427,6 +434,9 @@ describe('land market', () => {
     const ended = shownPage().locator('.collection-row__card', { hasText: '成都2026年第一批次土拍' })
     await expect.poll(() => ended.locator('.collection-row__number').allInnerTexts(), SLOW).toEqual(['11', '11'])
     expect(await ended.locator('.collection-row__badge').innerText()).toBe('已结束')
+    // The header's title and each card's 查看详情 mark are pictures.
+    expect(await drawnPicture(shownPage().locator('.collection-list__title'))).toBe('land-collection-title.svg')
+    expect(await drawnPicture(ended.locator('.collection-row__arrow'))).toBe('arrow-right.svg')
     await ended.click()
     await expect.poll(topRoute, SLOW).toBe('subpackages/auction/pages/soil-supply')
     await expect.poll(() => shownPage().innerText(), SLOW).toContain('拍卖出让时间：2026.03.10-2026.03.28')
@@ -434,6 +444,16 @@ describe('land market', () => {
     await expect.poll(() => shownPage().locator('.supply-header__cell').allInnerTexts(), SLOW).toEqual(['11\n总地块数', '11\n成交数', '6.2%\n平均溢价率'])
     const entries = shownPage().locator('.report-list__entry')
     await expect.poll(() => entries.count(), SLOW).toBeGreaterThan(0)
+    // The header picture spans the screen at its own height; each report ends in its arrow picture.
+    const headerPicture = shownPage().locator('.supply-header__picture')
+    expect(await drawnPicture(headerPicture)).toBe('land-report-header.svg')
+    const headerBox = await headerPicture.boundingBox()
+    expect([Math.round(headerBox?.width ?? 0), Math.round(headerBox?.height ?? 0)]).toEqual([390, 83])
+    // The title card lies over the picture's foot: its title is read on the card's white.
+    const card = shownPage().locator('.supply-header__title-block')
+    const cardBox = await card.boundingBox()
+    expect(await card.evaluate((el, [x, y]) => document.elementFromPoint(x as number, y as number) === el, [(cardBox?.x ?? 0) + 6, (cardBox?.y ?? 0) + 4])).toBe(true)
+    expect(await drawnPicture(entries.first().locator('.report-list__arrow'))).toBe('arrow-right.svg')
     // All three pages of its twenty-two reports: each of its eleven parcels told once per stage it has reached.
     for (const shown of [20, 22]) {
       await entries.last().scrollIntoViewIfNeeded()
