@@ -588,6 +588,9 @@ describe('the listing page', () => {
     await expect.poll(async () => Math.abs(Math.round((await strip.boundingBox())!.y) - (await bottomOf(bar))), { timeout: 10_000 }).toBeLessThanOrEqual(3)
     expect(await bar.isVisible()).toBe(true)
     expect(await bar.locator('.busi-block-tabs__tab.is-current').innerText()).toBe('周边推荐')
+    // Only the bar sticks: the chips went up with the block's top, out from under the strip.
+    const chip = (await shownPage().locator('.around-house__chips').getByText('满五唯一').boundingBox())!
+    expect(await app.page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('.around-house__chips')), [chip.x + chip.width / 2, chip.y + chip.height / 2] as const)).toBe(false)
     // An open panel's veil lies over the fixed footer as well: no consult tap through it.
     await strip.getByText('总价').first().click()
     await expect.poll(() => shownPage().locator('.around-house__bar--expand').count()).toBe(1)
