@@ -638,6 +638,12 @@ describe('the community detail page', () => {
       ['刘洋', null],
       ['陈刚', '独家'],
     ])
+    // The row is one tap area but for its two buttons: the space between them opens the broker's page
+    // (outside this build, so the guard's refusal), as the name does.
+    const call = (await rows.first().locator('.agent-item__call').boundingBox())!
+    const chat = (await rows.first().locator('.agent-item__chat').boundingBox())!
+    await app.page.mouse.click((call.x + call.width + chat.x) / 2, call.y + call.height / 2)
+    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toBe('找不到页面，请更新APP')
   })
 
   test('合江亭小区, with nothing on sale and no broker of its own: its icon menu shows no count badge, 锦绣桐城 its counts', async () => {
