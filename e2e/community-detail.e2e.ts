@@ -660,4 +660,25 @@ describe('the community detail page', () => {
     expect(await menu('CD510100A50', '合江亭小区')).toEqual(['', ''])
     expect(await menu('CD510100A05', '锦绣桐城')).toEqual(['7', '12'])
   })
+
+  test("锦绣桐城's 小区测评 and 麓湖生态城's 一房一价: each feature entry lies on a picture of its card's own shape, not a scene cut to a strip", async () => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    for (const [no, text] of [
+      ['CD510100A05', '小区测评'],
+      ['CD510100A04', '一房一价'],
+    ]) {
+      await app.open(`#/${DETAIL}?apartment_no=${no}`)
+      const card = shownPage().getByTestId('feature-entry').filter({ hasText: text })
+      await card.waitFor({ timeout: 15_000 })
+      const [shape, picture] = await card.evaluate(async (el) => {
+        const img = new Image()
+        img.src = /url\("?(.*?)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? ''
+        await img.decode()
+        const box = el.getBoundingClientRect()
+        return [box.width / box.height, img.naturalWidth / img.naturalHeight]
+      })
+      expect(Math.abs(picture / shape - 1), text).toBeLessThan(0.1)
+    }
+  })
 })

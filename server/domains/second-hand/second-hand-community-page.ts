@@ -134,7 +134,7 @@ const DAY_MS = 24 * 60 * 60 * 1000
 const priceTableEntry = (apartmentNo: string, origin: string) => ({
   text: '一房一价',
   url: `/subpackages/apartment-price/pages/all-building?apartment_no=${apartmentNo}`,
-  func_cover: { wide: `${origin}/images/house-7.svg`, common: `${origin}/images/house-8.svg` },
+  func_cover: { wide: `${origin}/images/feature-price-wide.svg`, common: `${origin}/images/feature-price-common.svg` },
   cover: '',
   bubble_img: '',
 })
