@@ -517,6 +517,11 @@ describe('the community detail page', () => {
     await failure.getByText('重新加载').click()
     await expect.poll(() => block.getByTestId('house-type-card').allInnerTexts()).toEqual([expect.stringContaining('2室1厅')])
     expect(await failure.count()).toBe(0)
+    // The card is one tap area but for its chat: the space beside 询近期成交底价 opens the house type too.
+    const ask = (await block.locator('.house-plan-card__ask').first().boundingBox())!
+    const card = (await block.getByTestId('house-type-card').first().boundingBox())!
+    await app.page.mouse.click((ask.x + ask.width + card.x + card.width) / 2, ask.y + ask.height / 2)
+    await expect.poll(async () => (await stack(app.page)).at(-1)?.route).toBe('subpackages/project-house-graph/pages/ershou-detail')
   })
 
   test('锦绣桐城’s market summary keeps its height while its first cell turns, so a tab tapped far down stays current', async () => {
