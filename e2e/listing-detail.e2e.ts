@@ -346,6 +346,17 @@ describe('the listing page', () => {
     expect(await shownPage().locator('.analyze-card__poster').count()).toBe(0)
   })
 
+  test("锦绣桐城's 3室1厅 95㎡: 帮我卖房 is its picture, drawn whole at the block's width, and opens the sale form", async () => {
+    await openListing('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05', '锦绣桐城 3室1厅 95㎡', 'HS5101001115')
+    const sell = shownPage().getByRole('img', { name: /^帮我卖房/ })
+    await sell.scrollIntoViewIfNeeded({ timeout: 15_000 })
+    await expect.poll(() => sell.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    const [shape, picture] = await sell.evaluate((img: HTMLImageElement) => [img.clientWidth / img.clientHeight, img.naturalWidth / img.naturalHeight])
+    expect(Math.abs(shape / picture - 1)).toBeLessThan(0.02)
+    await sell.click()
+    await titled('筑望通-我要卖房')
+  })
+
   test("a listing without rows of its own: 锦绣桐城's 3室1厅 95㎡ shows its layout and rows from its record", async () => {
     await openListing('#/subpackages/ershou/pages/apartment-detail?apartment_no=CD510100A05', '锦绣桐城 3室1厅 95㎡', 'HS5101001115')
     // No pictures yet: one placeholder, no tabs or pager, and the button that asks its broker for some.
