@@ -666,6 +666,24 @@ describe('the community detail page', () => {
     expect(await menu('CD510100A05', '锦绣桐城')).toEqual(['7', '12'])
   })
 
+  test("锦绣桐城's head: its decoration, the place and ranking icons and the tags' fade are pictures that come, none a CSS shape", async () => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    await app.open(`#/${DETAIL}?apartment_no=CD510100A05`)
+    const head = shownPage().locator('.apartment-header')
+    await head.getByTestId('rank-line').waitFor({ timeout: 15_000 })
+    const pictures = head.locator('.apartment-header__pin, .apartment-header__rank-icon, [data-testid="tag-fade"]')
+    await expect.poll(() => pictures.evaluateAll((els) => els.map((el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0))).toEqual([true, true, true])
+    const decoration = await head.evaluate(async (el) => {
+      const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? ''
+      const img = new Image()
+      img.src = url
+      await img.decode().catch(() => undefined)
+      return img.naturalWidth > 0
+    })
+    expect(decoration).toBe(true)
+  })
+
   test("锦绣桐城's 小区测评 and 麓湖生态城's 一房一价: each feature entry lies on a picture of its card's own shape, not a scene cut to a strip", async () => {
     await skipNotificationPrompt(app.page)
     app.server.reset()
