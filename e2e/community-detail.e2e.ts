@@ -684,6 +684,22 @@ describe('the community detail page', () => {
     expect(decoration).toBe(true)
   })
 
+  test("锦绣桐城's 小区看点, 板块结构 and 购房人群 are title pictures that come, beside their texts", async () => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    await app.open(`#/${DETAIL}?apartment_no=CD510100A05`)
+    for (const [name, text] of [
+      ['小区看点', '步行可到地铁1号线桐梓林站'],
+      ['板块结构', '新房2个'],
+      ['购房人群', '改善家庭'],
+    ]) {
+      const title = shownPage().getByRole('img', { name, exact: true })
+      await title.scrollIntoViewIfNeeded({ timeout: 15_000 })
+      await expect.poll(() => title.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { message: name }).toBe(true)
+      expect(await title.locator('xpath=..').innerText()).toContain(text)
+    }
+  })
+
   test("锦绣桐城's 小区测评 and 麓湖生态城's 一房一价: each feature entry lies on a picture of its card's own shape, not a scene cut to a strip", async () => {
     await skipNotificationPrompt(app.page)
     app.server.reset()
