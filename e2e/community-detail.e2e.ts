@@ -684,7 +684,7 @@ describe('the community detail page', () => {
     expect(decoration).toBe(true)
   })
 
-  test("锦绣桐城's 小区看点, 板块结构 and 购房人群 are title pictures that come, beside their texts", async () => {
+  test("锦绣桐城's 小区看点, 板块结构 and 购房人群 are title pictures that come, beside their texts; 周边规划 marks its place with a pin picture", async () => {
     await skipNotificationPrompt(app.page)
     app.server.reset()
     await app.open(`#/${DETAIL}?apartment_no=CD510100A05`)
@@ -698,6 +698,9 @@ describe('the community detail page', () => {
       await expect.poll(() => title.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { message: name }).toBe(true)
       expect(await title.locator('xpath=..').innerText()).toContain(text)
     }
+    const mark = shownPage().getByTestId('plan-mark')
+    await mark.scrollIntoViewIfNeeded()
+    await expect.poll(() => mark.evaluate((el) => el instanceof HTMLImageElement && el.complete && el.naturalWidth > 0)).toBe(true)
   })
 
   test("锦绣桐城's 小区测评 and 麓湖生态城's 一房一价: each feature entry lies on a picture of its card's own shape, not a scene cut to a strip", async () => {
