@@ -116,3 +116,25 @@ test('site pages open in web views on their own origin, and only they may speak 
   await page.getByRole('button', { name: '确定' }).click()
   await expect.poll(async () => (await stack(page)).map((p) => p.route)).toEqual(['pages/index/index'])
 })
+
+test("101's 航拍看房 floats the way back and its related functions, each drawn with its own picture", async () => {
+  const page = app.page
+  await skipNotificationPrompt(page)
+  await app.openFresh('#/subpackages/project/pages/index?project_id=101')
+  const entry = shownPage(page).getByText('航拍看房', { exact: true }).first()
+  await entry.scrollIntoViewIfNeeded({ timeout: 15_000 })
+  await entry.click()
+  await expect.poll(async () => (await stack(page)).at(-1)?.route, { timeout: 15_000 }).toBe('packages/webview/pages/aerial')
+  const buttons = shownPage(page).locator('.lead-hover__button')
+  await expect.poll(() => buttons.count(), { timeout: 15_000 }).toBe(3)
+  // The album's button shows an album, not the "全" glyph of the all-apps entry.
+  const pictures = await buttons.evaluateAll((imgs) => imgs.map((img) => `${img.getAttribute('data-name')} ${(img.getAttribute('src') ?? '').split('/').pop()}`))
+  expect(pictures.slice(1)).toEqual(['看户型 icon-plan.svg', '看相册 icon-album.svg'])
+  await buttons.nth(2).click()
+  await expect.poll(async () => (await stack(page)).at(-1)?.route, { timeout: 15_000 }).toBe('subpackages/project-media/pages/index')
+  await page.goBack()
+  await expect.poll(async () => (await stack(page)).at(-1)?.route, { timeout: 15_000 }).toBe('packages/webview/pages/aerial')
+  // Opened from the project page, the way back pops to it rather than stacking a second copy.
+  await shownPage(page).locator('.lead-hover__button--project').click()
+  await expect.poll(async () => (await stack(page)).map((p) => p.route), { timeout: 15_000 }).toEqual(['subpackages/project/pages/index'])
+})
