@@ -82,6 +82,16 @@ describe('the school-district pages', () => {
     await expect.poll(names, { timeout: 15000 }).toEqual({ names: ['华阳实验中学', '天府新区华阳中学', '天府新区第一小学', '成都市天府第七小学'], apart: true })
     await expect.poll(() => district.locator('.overflow-content__toggle').textContent()).toBe('展开')
     expect(await district.locator('.school-market__chart').count()).toBe(2)
+    // Each legend mark wears what its chart draws: the price line's stroke, the deal bars' fill.
+    const hex = (rgb: string) => `#${(rgb.match(/\d+/g) ?? []).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`
+    const marks = (await district.locator('.school-market__mark').evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor))).map(hex)
+    const drawn = await district.locator('.school-market__chart').evaluateAll((charts) =>
+      charts.map((chart, i) => {
+        const painted = [...chart.querySelectorAll('path')].map((p) => (i === 0 ? p.getAttribute('stroke') : p.getAttribute('fill')) ?? 'none')
+        return painted.filter((c) => c !== 'none' && c !== '#000' && !/^#(E8E8E8|6E7079)$/i.test(c)).map((c) => c.toLowerCase())[0]
+      }),
+    )
+    expect(marks).toEqual(drawn)
     expect((await district.locator('.filter-rectangle__tab').allTextContents()).map((t) => t.trim())).toEqual(['小学', '初中'])
     // Signed out, a community card's follow asks for the phone login first.
     await district.locator('.busi-apartment-item__focus').first().click()

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { rpxToPx } from '@/utils/screen'
-import { columnChartOption, evenStep, gradientFromF2, lineChartOption, priceCurveOption, schoolDealBarOption, schoolPriceLineOption, schoolPriceTooltip, SERIES_COLORS, timeOrder, trendGraphOption, VALUE_TICKS } from './chart-options'
+import { columnChartOption, evenStep, gradientFromF2, lineChartOption, priceCurveOption, schoolDealBarOption, schoolPriceLegend, schoolPriceLineOption, schoolPriceTooltip, SERIES_COLORS, timeOrder, trendGraphOption, VALUE_TICKS } from './chart-options'
 
 const rates = (...values: number[]) => values.map((rate, i) => ({ title: `档${i + 1}`, rate }))
 
@@ -110,6 +110,14 @@ describe('the school charts', () => {
     expect(option.yAxis).toMatchObject({ min: 0, splitNumber: 4, axisLabel: { formatter: '{value}万' } })
     expect(option.xAxis.axisLabel).toMatchObject({ rotate: 36, interval: 0 })
     expect(schoolPriceLineOption([{ time: 'a', value: 0, name: 'x' }]).yAxis.min).toBe(0)
+  })
+
+  test('the price legend names each of several series in its line\'s colour; a lone one reads as the price', () => {
+    expect(schoolPriceLegend(price)).toEqual([
+      { text: '小区均价', color: '#2D8CF0' },
+      { text: '学区均价', color: '#0AB464' },
+    ])
+    expect(schoolPriceLegend(price.slice(0, 1))).toEqual([{ text: '成交价（万）', color: '#2D8CF0' }])
   })
 
   test('the tooltip shows every series, the last followed by its time in brackets', () => {

@@ -361,6 +361,8 @@ export interface SchoolChartPoint {
 }
 
 export const SCHOOL_SERIES_COLORS = ['#2D8CF0', '#0AB464'] as const
+/** The engine's own first colour, in which it draws the deal bars; their legend mark wears it. */
+export const SCHOOL_DEAL_BAR_COLOR = '#5470c6'
 const SCHOOL_FONT_UNITS = 18
 const SCHOOL_TIME_TICKS = 10
 /** The time labels rise to the right, turned 36° counterclockwise (−π/5 on a canvas, whose y axis points down); this engine counts a positive turn counterclockwise. */
@@ -402,6 +404,12 @@ export function schoolPriceTooltip(items: readonly TooltipItem[]): string {
 }
 
 const tooltipFrame = () => ({ trigger: 'axis', alwaysShowContent: true, triggerOn: 'mousemove|click', axisPointer: { type: 'line' }, textStyle: { fontSize: rpxToPx(SCHOOL_FONT_UNITS) } })
+
+/** The price legend: one entry per series in its line's colour; a lone series reads as the price it is. */
+export function schoolPriceLegend(points: readonly SchoolChartPoint[]): { text: string; color: string }[] {
+  const names = [...new Set(points.map((p) => printedText(p.name)))]
+  return names.map((name, i) => ({ text: names.length > 1 && name ? name : '成交价（万）', color: SCHOOL_SERIES_COLORS[i % SCHOOL_SERIES_COLORS.length] }))
+}
 
 /** The school price line: one smooth line per series, blue then green, values from 0 in 万. */
 export function schoolPriceLineOption(points: readonly SchoolChartPoint[]) {
