@@ -92,8 +92,15 @@ describe('the plate pages', () => {
     const areas = list.locator('.plate-list__areas')
     const areasHeight = async (): Promise<number> => (await areas.boundingBox())?.height ?? 0
     expect(await areasHeight()).toBe(0)
+    // The label's arrow is a picture, turned over while the list is open.
+    const arrow = list.locator('.plate-list__area img.plate-list__arrow')
+    await expect.poll(() => arrow.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(await list.locator('.plate-list__area').textContent()).toBe('全部区域')
+    const turned = () => arrow.evaluate((img) => getComputedStyle(img).transform)
+    expect(await turned()).toBe('none')
     await list.locator('.plate-list__area').click()
     await expect.poll(areasHeight).toBeGreaterThan(100)
+    await expect.poll(turned).toMatch(/^matrix\(-1, /)
     // Its 13 entries are more than it shows: a finger scrolls it, not the page under it.
     const scrollTops = () => list.evaluate((el) => [el.querySelector('.plate-list__areas')?.scrollTop ?? 0, el.querySelector('.zwt-page__scroller')?.scrollTop ?? 0])
     const box = await areas.boundingBox()
@@ -244,6 +251,11 @@ describe('the plate pages', () => {
     expect(times.every((t) => /^\d{4}\.\d{2}\.\d{2}$/.test(t.trim()))).toBe(true)
     expect([...times].sort().reverse()).toEqual(times)
     expect(await line.textContent()).toMatch(/第\d+批次(待)?开盘/)
+    // Each card's arrow is a picture that loads, not a character beside its texts.
+    const arrows = line.locator('.list-line__card img.list-line__arrow')
+    expect(await arrows.count()).toBe(2)
+    await expect.poll(() => arrows.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    expect(await line.locator('.list-line__card').allTextContents()).not.toContainEqual(expect.stringContaining('›'))
 
     // The land timeline names each parcel's stage as its card and the land pages do.
     await app.page.goBack()
