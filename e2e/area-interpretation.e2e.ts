@@ -374,6 +374,17 @@ describe('area interpretation', () => {
     expect(await page.locator('[data-content="栏目标签"]').allInnerTexts()).toEqual(['限购', '贷款', '公积金', '人才'])
     await expect.poll(() => page.locator('.busi-subscribe').innerText(), { timeout: 10_000 }).toContain('订阅政策动态，第一时间获取')
     expect(await page.locator('.policy-list__banner').count()).toBe(1)
+    // The tabs stand under the whole 228-unit band, whose blue meets the bar's until it has scrolled away.
+    const [band, tabs] = await Promise.all(['.policy-list__band', '.policy-list__tabs'].map((css) => page.locator(css).boundingBox()))
+    const width = (await page.boundingBox())?.width ?? 390
+    expect(Math.round(band?.height ?? 0)).toBe(Math.round((228 * width) / 750))
+    expect(tabs!.y).toBeGreaterThanOrEqual(band!.y + band!.height)
+    // The icons after the titles of styles 1 and 2 are pictures that load, not characters.
+    const icons = page.locator('.policy-card__title img.policy-card__icon')
+    expect(await icons.count()).toBeGreaterThan(0)
+    await expect.poll(() => icons.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    const afterTitles = await page.locator('.policy-card__title > :not(.policy-card__title-text)').evaluateAll((els) => els.map((el) => `${el.tagName}${el.textContent ?? ''}`))
+    expect(new Set(afterTitles)).toEqual(new Set(['IMG']))
 
     expect(await barColour()).toBe('rgb(37, 118, 243)')
     await scrollTo(114)
@@ -387,6 +398,10 @@ describe('area interpretation', () => {
     await expect.poll(() => page.innerText()).toContain('暂无数据!')
     await page.locator('[data-content="栏目标签"]', { hasText: '人才' }).click()
     await expect.poll(() => page.locator('.policy-card').count()).toBe(3)
+    // A notice with a page shows its link mark, an arrow picture after its words.
+    const mark = page.locator('.policy-card', { hasText: '人才认定申报入口调整' }).locator('.policy-card__link')
+    expect((await mark.innerText()).trim()).toBe('查看详情')
+    await expect.poll(() => mark.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     // A notice's page opens (a link outside the app is the list's unit tests' "跳转失败").
     await page.locator('.policy-card', { hasText: '人才认定申报入口调整' }).locator('.policy-card__body').click()
     await expect.poll(async () => (await stack(app.page)).at(-1)?.route, { timeout: 10_000 }).toBe('packages/project/talent-question/index')
