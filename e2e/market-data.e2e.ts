@@ -61,6 +61,10 @@ describe('market data', () => {
     expect(tabTop).toBe(true)
     await expect.poll(() => shownPage().locator('.table-data').count()).toBe(2)
     await expect.poll(() => shownPage().locator('.new-rank-list .rank-theme2__name').first().textContent()).toBe('天府锦城·云樾')
+    // Rank pictures and "No.4" onwards share one column: the names line up.
+    expect(await shownPage().locator('.new-rank-list .rank-theme2__number').count()).toBeGreaterThan(0)
+    const nameStarts = await shownPage().locator('.new-rank-list .rank-theme2__name').evaluateAll((names) => names.map((n) => Math.round(n.getBoundingClientRect().left)))
+    expect(new Set(nameStarts).size).toBe(1)
     expect(await barColour()).toBe('rgb(20, 105, 255)')
     await scrollTo(65)
     await expect.poll(barColour).toBe('rgb(255, 255, 255)')
@@ -298,6 +302,11 @@ describe('market data', () => {
     const first = shownPage().locator('.new-rank-list', { hasText: '近30日二手成交小区' }).locator('.rank-plain__row').first()
     await expect.poll(() => first.locator('.rank-plain__name').innerText(), { timeout: 15_000 }).toBe('锦绣桐城')
     expect(await first.locator('.rank-plain__right').innerText()).toBe('5套')
+    // Under the pictures of the first three and the numbers after them, every name starts at one place.
+    const rows = shownPage().locator('.new-rank-list', { hasText: '近30日二手成交小区' })
+    expect(await rows.locator('.rank-plain__number').count()).toBeGreaterThan(0)
+    const starts = await rows.locator('.rank-plain__name').evaluateAll((names) => names.map((n) => Math.round(n.getBoundingClientRect().left)))
+    expect(new Set(starts).size).toBe(1)
   })
 
   test('无锡: no priced project, so the price curve says there is nothing to draw; its few deals count in whole units', async () => {
