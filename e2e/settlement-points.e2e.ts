@@ -112,10 +112,10 @@ describe('settlement points', () => {
   test('南京: the guide’s picture link → its own premise → a premise not met opens its calculator with the tip, a premise met one walked by typed numbers; its start → 成都’s calculator; 上海, without settings, is not offered the guide', async () => {
     await fromDirectory(app, '计算工具', '落户积分计算', 320100)
     await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-guide')
-    await expect.poll(async () => (await shownPage().locator('.settle-guide__line').textContent())?.trim()).toBe('南京积分落户分值线100分')
+    await expect.poll(async () => (await shownPage().locator('.settle-guide__line').textContent())?.trim()).toBe('南京积分入户分值线100分')
     await shownPage().locator('.settle-guide__links img').first().click()
     await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-premise-nj')
-    await expect.poll(() => app.page.title()).toBe('筑望通-南京积分落户')
+    await expect.poll(() => app.page.title()).toBe('筑望通-南京积分入户')
     await expect.poll(() => shownPage().locator('.premise-title').textContent()).toContain('在南京合法稳定就业')
     await shownPage().locator('.simple-answer[data-name="有条件不满足"]').click()
     await expect.poll(topRoute).toBe('packages/search-tool/pages/settle-calculate-nj')
@@ -148,7 +148,7 @@ describe('settlement points', () => {
     await tapAnswer('输入纳税额')
     await type('30')
     await confirm()
-    await expect.poll(() => shownPage().locator('.settle-result-title__line').allTextContents()).toEqual(['南京积分落户测算结果', '很遗憾，您的积分暂未达到入户分值线', '75.15分', '重新测算'])
+    await expect.poll(() => shownPage().locator('.settle-result-title__line').allTextContents()).toEqual(['南京积分入户测算结果', '很遗憾，您的积分暂未达到入户分值线', '75.15分', '重新测算'])
     // The guide's start leads to 成都's premise and calculator, whose questions stand here too.
     await app.page.goBack()
     await app.page.goBack()
@@ -188,7 +188,7 @@ describe('settlement points', () => {
     await tapAnswer('输入纳税额')
     await type('30')
     await confirm()
-    await expect.poll(() => shownPage().locator('.settle-result-title__line').allTextContents()).toEqual(['南京积分落户测算结果', '很遗憾，您的积分暂未达到入户分值线', '75.05分', '重新测算'])
+    await expect.poll(() => shownPage().locator('.settle-result-title__line').allTextContents()).toEqual(['南京积分入户测算结果', '很遗憾，您的积分暂未达到入户分值线', '75.05分', '重新测算'])
   })
 
   test('the points page: by name, a points preset, and 张先生\'s own points', async () => {

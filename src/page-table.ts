@@ -58,9 +58,9 @@ export const pageTable: PageTable = {
         { path: 'pages/test-tool', style: { navigationBarTitleText: '筑望通-购房需求自测', pageName: '购房需求自测' } },
         { path: 'pages/settle-guide', style: { navigationBarTitleText: '筑望通-积分入户指南', pageName: '积分入户指南' } },
         { path: 'pages/settle-premise-cd', style: { navigationBarTitleText: '筑望通-成都积分入户前提', pageName: '成都积分入户前提' } },
-        { path: 'pages/settle-premise-nj', style: { navigationBarTitleText: '筑望通-南京积分落户前提', pageName: '南京积分落户前提' } },
+        { path: 'pages/settle-premise-nj', style: { navigationBarTitleText: '筑望通-南京积分入户前提', pageName: '南京积分入户前提' } },
         { path: 'pages/settle-calculate-cd', style: { navigationBarTitleText: '筑望通-成都积分入户测算', pageName: '成都积分入户测算' } },
-        { path: 'pages/settle-calculate-nj', style: { navigationBarTitleText: '筑望通-南京积分落户测算', pageName: '南京积分落户测算' } },
+        { path: 'pages/settle-calculate-nj', style: { navigationBarTitleText: '筑望通-南京积分入户测算', pageName: '南京积分入户测算' } },
       ],
     },
     {

@@ -113,7 +113,7 @@ describe('settlement points', () => {
   test.each([
     // The guide's start button leads to 成都's premise whatever the city: 南京's guide links its own.
     [510100, '成都积分入户', '以上条件均满足', ['/packages/search-tool/pages/settle-way']],
-    [320100, '南京积分落户', '以上条件均满足', ['/packages/search-tool/pages/settle-premise-nj', '/packages/search-tool/pages/settle-way']],
+    [320100, '南京积分入户', '以上条件均满足', ['/packages/search-tool/pages/settle-premise-nj', '/packages/search-tool/pages/settle-way']],
   ])('%i: its settings, the premise question, the line and the guide\'s links', async (city, name, first, links) => {
     const settings = pointCalculationAnswer((await call('POST', '/search-tool/point-calculation', {}, city)).data)
     expect(settings?.point_calculation).toMatchObject({ titleName: name, accessScore: 100 })
@@ -126,7 +126,7 @@ describe('settlement points', () => {
 
   test.each([
     ['settle-calculate-cd', 320100, '成都积分入户'],
-    ['settle-calculate-nj', 510100, '南京积分落户'],
+    ['settle-calculate-nj', 510100, '南京积分入户'],
     ['settle-calculate-cd', 310100, '成都积分入户'],
   ])('%s is its own city\'s calculator, asked from %i too', async (code, city, name) => {
     expect(searchToolDetail((await call('GET', '/search-tool/detail', { code }, city)).data)?.name).toBe(name)
