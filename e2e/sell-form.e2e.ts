@@ -6,12 +6,14 @@
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage, useApp } from './support/app.ts'
-import { asCast } from './support/device.ts'
+import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { appReady } from './support/runtime-handle.ts'
 import { holdRoute, letThrough } from './support/routes.ts'
 
 const app = useApp()
 const LIU_YANG = 200401
+const ZHANG = 100001
+const ZHANG_PHONE = '13800000001'
 
 /** A fresh start as 刘洋 on 二手房, and a tap on its 我要卖房. */
 async function openSellForm() {
@@ -149,5 +151,41 @@ describe('sell-my-house form', () => {
     expect(app.server.requests({ path: '/upload/simple' }).length).toBeGreaterThan(0)
     expect(await shown.locator('.upload-demo').count()).toBe(1)
     expect(await shown.locator('.form-table__photo').count()).toBe(0)
+  })
+
+  test('a guest fills the form with a photo and signs in at 提交 as 张先生: the submission goes through with that photo, the form as typed', async () => {
+    app.server.reset()
+    const page = app.page
+    await skipNotificationPrompt(page, 510100)
+    await page.goto(`${app.server.url}/#/pages/ershou/index`)
+    await appReady(page)
+    const shown = shownPage(page)
+    // 我要卖房 asks a guest to sign in first; 房东急售's 我要急卖 opens the form as it is.
+    await shown.getByText('房东急售', { exact: true }).first().click()
+    await shownPage(page).locator('.urgent-sale__seller').click()
+    await expect.poll(() => page.title()).toBe('筑望通-我要卖房')
+
+    await shown.getByText('请选择小区').click()
+    await shown.locator('input[placeholder="请输入小区"]').fill('天府')
+    await shown.locator('.sale-suggest__row', { hasText: '天府世家' }).click()
+    for (const [name, value] of [['building', '3栋2单元'], ['door', '1502'], ['area', '89'], ['price', '168'], ['nickname', '张先生']]) await shown.locator(`input[name="${name}"]`).fill(value)
+    await shown.locator('[data-name="上传房屋照片"]').click()
+    const chooser = page.waitForEvent('filechooser')
+    await shown.locator('.upload-demo__button').click()
+    const go = page.locator('.auth-popup__go:visible')
+    if (await go.count()) await go.click()
+    await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: PICTURE })
+    await expect.poll(() => shown.locator('.form-table__photo').count()).toBe(1)
+    await shown.locator('.sale-form__tick').click()
+
+    await shown.locator('.sale-form__submit').click()
+    await expect.poll(() => shownPage(page).locator('.tel-login__phone').count()).toBe(1)
+    await loginWithCode(app, ZHANG_PHONE)
+    const confirmation = page.locator('.van-dialog:visible')
+    await expect.poll(() => confirmation.textContent()).toContain('提交成功，急售专员会尽快联系您')
+    const [sent] = app.server.requests({ path: '/ershou/sale-house/submit' }).filter((r) => r.answer?.code === 0)
+    expect(sent?.body).toMatchObject({ building: '3栋2单元', door: '1502', area: '89', price: '168', nickname: '张先生' })
+    expect(sent?.userId).toBe(ZHANG)
+    expect((sent?.body as { images: string[] }).images).toHaveLength(1)
   })
 })

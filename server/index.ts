@@ -215,6 +215,11 @@ async function startServerOn(options: StartOptions): Promise<RunningServer> {
     paddings: options.paddings ?? (await loadLegacyPaddings()),
     encryption,
     origin: () => origin,
+    // A guest's uploads go with it into the account it signs in as (a form's photos picked before
+    // the sign-in); an account's own never pass to another.
+    signedIn: (from, to) => {
+      if (!state.users.get(from)?.phone) uploads.handOver(from, to)
+    },
   })
   const control = createControl({ clock, keyRing, sessions, nonces, state, script, record, uploads, gateway, encryption, smsOutbox })
 

@@ -54,6 +54,8 @@ export interface EngineDeps {
   paddings: LegacyPaddings
   encryption: EncryptionSwitches
   origin: () => string
+  /** A device that acted for `from` now acts for `to`: what `from` left behind may follow it. */
+  signedIn?: (from: number, to: number) => void
 }
 
 /** A check that failed: the code of the envelope that answers it. */
@@ -297,8 +299,10 @@ export class ProtocolEngine {
   }
 
   private signInDevice(session: Session, userId: number): void {
+    const from = session.userId
     this.d.state.devices.set(session.deviceId, userId)
     this.d.sessions.moveDevice(session.deviceId, userId)
+    this.d.signedIn?.(from, userId)
   }
 
   // -------------------------------------------------------------------------------------------

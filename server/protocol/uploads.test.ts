@@ -35,6 +35,20 @@ describe('the upload store', () => {
     expect([store.get(big.id)?.id, store.heldBytes() <= 10_000, others.every((f) => store.get(f.id))]).toEqual([big.id, true, true])
   })
 
+  test("a guest's files handed to an account become the account's, within its share, its own oldest going first", () => {
+    const store = new UploadStore()
+    const owned = Array.from({ length: UPLOADS_PER_USER - 1 }, () => store.put({ ...file(1), userId: 7 }))
+    const guests = [store.put({ ...file(1), userId: 8 }), store.put({ ...file(1), userId: 8 })]
+    store.handOver(8, 7)
+    expect(guests.map((f) => store.get(f.id)?.userId)).toEqual([7, 7])
+    expect(store.get(owned[0]!.id)).toBeUndefined()
+    expect(store.list().filter((f) => f.userId === 7)).toHaveLength(UPLOADS_PER_USER)
+    expect(store.list().filter((f) => f.userId === 8)).toEqual([])
+    // The guest's next upload starts a share of its own again.
+    store.put({ ...file(1), userId: 8 })
+    expect(store.list().filter((f) => f.userId === 7)).toHaveLength(UPLOADS_PER_USER)
+  })
+
   test('admits 30 uploads of a user a minute; another user and the next minute are not held back', () => {
     const store = new UploadStore()
     const now = 1_000_000

@@ -98,6 +98,28 @@ export class UploadStore {
     return true
   }
 
+  /**
+   * Makes `from`'s files `to`'s, oldest first among `to`'s own: a guest's pictures go with it into
+   * the account it signs in as, so a form filled before the sign-in still sends them. Past `to`'s
+   * share its own oldest files go, as on an upload.
+   */
+  handOver(from: number, to: number): void {
+    const given = this.byUser.get(from)
+    if (from === to || given === undefined) return
+    this.byUser.delete(from)
+    for (const id of given.ids) {
+      const file = this.files.get(id)
+      if (file) file.userId = to
+    }
+    const own = this.byUser.get(to) ?? { ids: [], bytes: 0 }
+    // The map keeps files in the order they were kept.
+    const place = new Map([...this.files.keys()].map((id, i) => [id, i]))
+    const merged = [...own.ids, ...given.ids].sort((a, b) => (place.get(a) ?? 0) - (place.get(b) ?? 0))
+    const held = { ids: merged, bytes: own.bytes + given.bytes }
+    this.byUser.set(to, held)
+    while (held.ids.length > 1 && (held.ids.length > UPLOADS_PER_USER || held.bytes > UPLOAD_USER_BYTES)) this.drop(to)
+  }
+
   /** Lets go of a user's oldest file. */
   private drop(userId: number): void {
     const own = this.byUser.get(userId)

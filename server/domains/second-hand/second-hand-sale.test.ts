@@ -62,6 +62,24 @@ describe('the sell form on the stand-in', () => {
     expect(await post(await withPhone(), '/ershou/sale-house/submit', { ...FORM, images: [other] })).toMatchObject({ code: 110, message: '房屋照片不正确' })
   })
 
+  /** Signs `on` in by code as the account of `phone`. */
+  const signIn = async (on: NodeProtocolClient, phone: string) => {
+    await post(on, '/user/bind-phone-code', { phone })
+    expect(await post(on, '/user/bind-phone', { phone, code: server.smsOutbox(phone).at(-1)?.code ?? '' })).toMatchObject({ code: 0 })
+  }
+
+  test("a guest's photo goes with it into the account it signs in as; an account's own photo does not pass to the next", async () => {
+    const guest = await loggedIn(server, { deviceId: 'zwt-sale-guest-1' })
+    const photo = await uploaded(guest)
+    await signIn(guest, '13800000001')
+    const sent = await post(guest, '/ershou/sale-house/submit', { ...FORM, images: [photo] })
+    expect(sent).toMatchObject({ code: 0, message: '提交成功' })
+    const liu = await withPhone()
+    const his = await uploaded(liu)
+    await signIn(liu, '13800000201')
+    expect(await post(liu, '/ershou/sale-house/submit', { ...FORM, images: [his] })).toMatchObject({ code: 110, message: '房屋照片不正确' })
+  })
+
   test('a user has a bounded number of open submissions', async () => {
     const me = await withPhone()
     for (let i = 0; i < OPEN_SALES_PER_USER; i++) expect(await post(me, '/ershou/sale-house/submit', { ...(await form(me)), door: String(i + 1) })).toMatchObject({ code: 0 })
