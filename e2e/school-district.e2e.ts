@@ -237,6 +237,15 @@ describe('the school-district pages', () => {
     expect(await list.getByText('分享').count()).toBeGreaterThan(0)
     expect(await list.getByText('反馈').count()).toBeGreaterThan(0)
     expect(await list.getByText('地图模式查看').count()).toBe(1)
+    // 分享, 反馈 and 地图模式查看 each carry their icon, a picture that has loaded beside the word.
+    const icons = () =>
+      list.locator('.school-list__float button, .school-list__map').evaluateAll((els) =>
+        els.map((el) => {
+          const img = el.querySelector('img')
+          return `${el.textContent?.trim()}:${img && img.complete && img.naturalWidth > 0 ? (img.getAttribute('src') ?? '').replace(/^.*\//, '') : '-'}`
+        }),
+      )
+    await expect.poll(icons).toEqual(['分享:suspend-share.svg', '反馈:feedback-float.svg', '地图模式查看:ershou-school-map-button.svg'])
     // Each notice: its arrow, and the subscription with its plus mark.
     expect(await list.locator('.school-news-bar__item').first().locator('.school-news-bar__arrow, .school-news-bar__plus').count()).toBe(2)
     const cards = () => list.locator('.school-item').count()
