@@ -10,7 +10,8 @@
 import { describe, expect, test } from 'vitest'
 import { shownPage, useApp } from './support/app.ts'
 import { appReady, stack } from './support/runtime-handle.ts'
-import { asCast, scrollToEnd, skipNotificationPrompt } from './support/device.ts'
+import { asCast, pullDown, scrollToEnd, skipNotificationPrompt } from './support/device.ts'
+import { holdRoute, letThrough } from './support/routes.ts'
 
 const app = useApp()
 const RESULT = '#/subpackages/ershou/pages/search-result'
@@ -44,6 +45,26 @@ describe('the quick-tag list', () => {
     expect(await shown.locator('.quick-tags__item--active').count()).toBe(0)
     await shown.locator('.sale-house-list__subscribe').click()
     await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('筑望通-登录')
+  })
+
+  test('a pull-down lets go at once and reads page 1 again with the chosen tag', async () => {
+    const page = app.page
+    await skipNotificationPrompt(page)
+    await app.openFresh(`${LIST}?type=1`)
+    const shown = shownPage(page)
+    await expect.poll(() => shown.locator('.busi-house-item').innerText(), { timeout: 15_000 }).toContain('天府世家 3室2厅 98㎡')
+    const before = app.server.requests({ path: '/ershou/house/search-list' }).length
+    const held = await holdRoute(page, /\/ershou\/house\/search-list/)
+    await pullDown(shown.locator('.van-pull-refresh__track'))
+    await expect.poll(held.asked).toBe(true)
+    // The mark is gone while page 1 is still out.
+    await expect.poll(() => shown.locator('.van-pull-refresh__head').innerText()).toBe('')
+    held.release()
+    await letThrough(page, /\/ershou\/house\/search-list/)
+    await expect.poll(() => app.server.requests({ path: '/ershou/house/search-list' }).length).toBe(before + 1)
+    const last = app.server.requests({ path: '/ershou/house/search-list' }).at(-1)?.body as { page?: number; search_data?: Record<string, unknown> }
+    expect([last.page, last.search_data]).toEqual([1, { tags: 'recent_price_reduction' }])
+    await expect.poll(() => shown.locator('.busi-house-item').innerText()).toContain('天府世家 3室2厅 98㎡')
   })
 
   test('a buyer subscribes: the bar goes and the service-account dialog shows the new-listings follow picture; one who follows the account gets the success dialog', async () => {
