@@ -166,6 +166,7 @@ describe('community comments', () => {
     await skipNotificationPrompt(app.page)
     await app.open('#/pages/index/index')
     app.server.script({ path: '/ershou/apartment/comment/list', answers: [{ code: 500, message: '系统异常' }] })
+    app.server.script({ path: '/ershou/apartment/comment/tags', answers: [{ code: 500, message: '系统异常' }] })
     await shownPage().getByText('二手房', { exact: true }).first().click()
     await shownPage().getByText('锦绣桐城 3室1厅 95㎡').first().click()
     await expect.poll(async () => (await routes()).at(-1), { timeout: 10_000 }).toBe('subpackages/ershou/pages/house-detail')
@@ -175,9 +176,12 @@ describe('community comments', () => {
     const text = await block.innerText()
     for (const untrue of ['暂无点评', '我要抢首评']) expect(text).not.toContain(untrue)
     expect(await block.locator('.comment-root__write').textContent()).toBe('我要点评')
+    expect(await block.locator('.comment-tags').count()).toBe(0)
 
+    // The tags failed with them: the one tap brings both back.
     await block.getByText('重新加载').click()
     await expect.poll(() => block.locator('.block-title__text').textContent()).toBe('小区点评（12）')
+    await expect.poll(() => block.locator('.comment-tags__chip').allInnerTexts()).toEqual(['环境安静', '交通便利', '物业负责'])
     expect(await block.locator('.apartment-comment-item').count()).toBe(3)
     expect(await block.getByTestId('comments-failed').count()).toBe(0)
   })
