@@ -107,7 +107,7 @@ describe('room messages', () => {
     await expect.poll(() => app.page.url(), { timeout: 10_000 }).toContain('subpackages/project/pages/index?project_id=101')
   })
 
-  test('the frame\'s marks are pictures: the like control both ways, the "more" icon, the bar\'s arrow and the failure mark', async () => {
+  test('the frame\'s marks are pictures: avatars, the like control both ways, the quote\'s jump arrow, the "more" icon, the bar\'s arrow and the failure mark', async () => {
     app.server.reset()
     await asCast(app.page, ZHANG)
     await openRoom(app.page)
@@ -125,6 +125,21 @@ describe('room messages', () => {
     const likeWidths = await list(app.page).locator('.room-message__like img').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().width)))
     expect(likeWidths.length).toBeGreaterThan(3)
     expect(new Set(likeWidths).size).toBe(1)
+
+    // Every sender shows an avatar picture, the stand-in's default where the record has none, never a letter.
+    const avatars = await pictures(list(app.page).locator('.room-message__avatar'))
+    expect(avatars.length).toBeGreaterThan(10)
+    for (const [, drawn] of avatars) expect(drawn).toBe(true)
+    expect(await list(app.page).locator('.room-message__avatar:not(img)').count()).toBe(0)
+
+    // A long press on a quote offers its jump with the down-arrow picture; the jump hides it.
+    const quoting = row(app.page, '这套是南向吗？')
+    await quoting.locator('.message-quote').dispatchEvent('contextmenu')
+    const jump = quoting.locator('.message-quote__jump')
+    await expect.poll(() => jump.textContent()).toBe('定位到原文位置')
+    await expect.poll(() => pictures(jump.locator('img'))).toEqual([['group-quote-jump.svg', true]])
+    await jump.click()
+    await expect.poll(() => jump.count()).toBe(0)
 
     const place = rows(app.page).filter({ has: app.page.locator('.map-message') })
     await expect.poll(() => pictures(place.locator('.room-message__more'))).toEqual([['group-more.svg', true]])

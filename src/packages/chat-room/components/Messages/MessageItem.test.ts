@@ -171,7 +171,7 @@ describe('long presses', () => {
       expect(barOpen(w)).toEqual([false])
 
       await w.find('.message-quote').trigger('contextmenu')
-      expect(w.find('.message-quote__jump').text()).toBe('定位到原文位置 ↓')
+      expect(w.find('.message-quote__jump').text()).toBe('定位到原文位置')
       globalBus.$emit('hideBack')
       await flushPromises()
       expect(w.find('.message-quote__jump').exists()).toBe(false)

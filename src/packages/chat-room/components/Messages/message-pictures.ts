@@ -1,6 +1,6 @@
 /**
  * The fixed pictures of a room message's frame: the like control, the "more" icon, the send-failure
- * mark, the action bar's two arrows and the member popup's three. Kept with the room package, so the home's first load does
+ * mark, the action bar's two arrows, the member popup's three and the quote's jump arrow. Kept with the room package, so the home's first load does
  * not carry them.
  */
 const base = `${import.meta.env.BASE_URL}static/images/`
@@ -17,4 +17,6 @@ export const MessagePictures = {
   userArrowDown: `${base}group-user-arrow-down.svg`,
   userArrowUp: `${base}group-user-arrow-up.svg`,
   userArrowFloat: `${base}group-user-arrow-right.svg`,
+  /** The down arrow of a quote's "定位到原文位置". */
+  quoteJump: `${base}group-quote-jump.svg`,
 } as const
