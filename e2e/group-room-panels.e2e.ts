@@ -26,7 +26,7 @@ const more = (page: Page) => shown(page).locator('.room-more')
 const vote = (page: Page) => page.locator('.vote-dialog')
 
 describe('the group room panels', () => {
-  test('a vote, an emoji and a sticker, a saved phrase, and leaving the room', async () => {
+  test('the more panel\'s drawn icons, a vote, an emoji and a sticker, a saved phrase, and leaving the room', async () => {
     const page = app.page
     await asCast(page, ZHANG)
     await page.addInitScript(() => localStorage.setItem('group_guide', JSON.stringify(1)))
@@ -38,6 +38,12 @@ describe('the group room panels', () => {
     await shown(page).locator('.room-reply__more').click()
     await expect.poll(() => more(page).locator('.room-more__page').first().locator('.room-more__title').allTextContents()).toEqual(['相册', '投票', '群二维码', '聊天记录', '分享看点', '分享楼盘', '购房工具'])
     expect(await more(page).locator('.room-more__dot').count()).toBe(2)
+    // Each button's icon is a drawn picture, not a letter on a tile.
+    const icons = await more(page).locator('.room-more__icon').evaluateAll((imgs) =>
+      Promise.all(imgs.map(async (img) => [(img as HTMLImageElement).naturalWidth > 0, /<text[\s>]/.test(await (await fetch((img as HTMLImageElement).src)).text())])),
+    )
+    expect(icons.length).toBeGreaterThan(7)
+    for (const icon of icons) expect(icon).toEqual([true, false])
 
     // The vote composer: two options, anonymous locked, tomorrow's time; a title too long, then a good vote.
     await more(page).locator('[data-name="投票"]').click()
