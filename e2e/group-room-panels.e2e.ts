@@ -26,7 +26,7 @@ const more = (page: Page) => shown(page).locator('.room-more')
 const vote = (page: Page) => page.locator('.vote-dialog')
 
 describe('the group room panels', () => {
-  test('the more panel\'s drawn icons, a vote, an emoji and a sticker, a saved phrase, and leaving the room', async () => {
+  test('the more panel\'s drawn icons and its pager\'s size, a vote, an emoji and a sticker, a saved phrase, and leaving the room', async () => {
     const page = app.page
     await asCast(page, ZHANG)
     await page.addInitScript(() => localStorage.setItem('group_guide', JSON.stringify(1)))
@@ -44,6 +44,10 @@ describe('the group room panels', () => {
     )
     expect(icons.length).toBeGreaterThan(7)
     for (const icon of icons) expect(icon).toEqual([true, false])
+    // The pager is the window's width by 412 of its 750 units.
+    const pager = await more(page).locator('.room-more__swiper').evaluate((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height, window.innerWidth])
+    expect(Math.round(pager[0])).toBe(Math.round(pager[2]))
+    expect(pager[1]).toBeCloseTo((412 * pager[2]) / 750, 0)
 
     // The vote composer: two options, anonymous locked, tomorrow's time; a title too long, then a good vote.
     await more(page).locator('[data-name="投票"]').click()
