@@ -264,7 +264,7 @@ describe('member actions', () => {
     await expect.poll(() => app.server.requests({ path: '/project/rank' }).at(-1)?.query).toMatchObject({ area_id: '320105', area_name: '建邺区' })
   })
 
-  test("a newcomer signed in by code sets his WeChat id in 李婷's room and her reply names him", async () => {
+  test("a newcomer signed in by code sets his WeChat id in 李婷's room, in a dialog of drawn marks, and her reply names him", async () => {
     app.server.reset()
     const page = await app.openProfile()
     await skipNotificationPrompt(page)
@@ -280,8 +280,17 @@ describe('member actions', () => {
     await float(page).locator('.project-float__avatar', { hasText: '顾问' }).click()
     await shownPage(page).locator('.user-actions__item', { hasText: '获取微信' }).click()
     const dialog = page.locator('.wechat-dialog')
+    // Its header, close and clear marks are pictures, not a painted band or "×".
+    const pictures = () =>
+      dialog.locator('img').evaluateAll((imgs) => imgs.map((img) => [(img as HTMLImageElement).src.split('/').pop(), (img as HTMLImageElement).naturalWidth > 0]))
+    await expect.poll(pictures).toEqual([['wechat-dialog-close.svg', true], ['wechat-dialog-header.svg', true]])
+    expect(await dialog.innerText()).not.toContain('×')
+    // The header spans the dialog from edge to edge, so the white close mark stands on it.
+    const spans = await dialog.locator('.wechat-dialog__box').evaluate((box) => [box.getBoundingClientRect().width, box.querySelector('.wechat-dialog__header')?.getBoundingClientRect().width])
+    expect(spans[1]).toBeCloseTo(spans[0], 0)
     // His own phone is offered; clearing it leaves nothing to save.
     await dialog.locator('.wechat-dialog__fill').click()
+    await expect.poll(pictures).toEqual([['wechat-dialog-close.svg', true], ['wechat-dialog-header.svg', true], ['clear.svg', true]])
     expect(await dialog.locator('.wechat-dialog__input').inputValue()).toBe('13800009921')
     await dialog.locator('.wechat-dialog__clear').click()
     expect(await dialog.locator('.wechat-dialog__confirm').getAttribute('class')).toContain('is-disabled')
