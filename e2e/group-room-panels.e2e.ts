@@ -17,6 +17,8 @@ const app = useApp()
 const ZHANG = 100001
 const ZHOU_KAI = 200111
 const AREA_ROOM = 1101
+const PROJECT_ROOM = 1001
+const LI_TING = 200101
 
 const shown = (page: Page) => shownPage(page)
 const rows = (page: Page) => shown(page).locator('.room__list .room__row')
@@ -99,6 +101,24 @@ describe('the group room panels', () => {
     await app.open('#/packages/chat-room/pages/list')
     await expect.poll(() => shown(page).locator('.room-item').count(), { timeout: 15_000 }).toBeGreaterThan(0)
     expect(await shown(page).locator('.room-item', { hasText: '高新区购房交流群' }).count()).toBe(0)
+  })
+
+  test("a consultant's new phrase offers 设置为自动回复 with its unchecked and checked pictures", async () => {
+    const page = app.page
+    await asCast(page, LI_TING)
+    await page.addInitScript(() => localStorage.setItem('group_guide', JSON.stringify(1)))
+    await app.openFresh(`#/packages/chat-room/pages/project?id=${PROJECT_ROOM}`)
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await shown(page).locator('.room-tools [data-name="常用语"]').click()
+    await shown(page).locator('.phrases-panel [data-name="新增常用语"]').click()
+    const check = page.locator('.phrases-editor__auto')
+    const picture = () => check.locator('img').evaluate((img) => [(img as HTMLImageElement).src.split('/').pop(), (img as HTMLImageElement).naturalWidth > 0])
+    await expect.poll(picture).toEqual(['area-unchecked.svg', true])
+    await check.click()
+    await expect.poll(picture).toEqual(['area-checked.svg', true])
+    expect(await check.getAttribute('aria-checked')).toBe('true')
+    await check.click()
+    await expect.poll(picture).toEqual(['area-unchecked.svg', true])
   })
 
   test('with the emoji or the more panel open the newest message stays just above the input bar, a sticker sent there too', async () => {
