@@ -286,8 +286,10 @@ describe('member actions', () => {
     await expect.poll(pictures).toEqual([['wechat-dialog-close.svg', true], ['wechat-dialog-header.svg', true]])
     expect(await dialog.innerText()).not.toContain('×')
     // The header spans the dialog from edge to edge, so the white close mark stands on it.
-    const spans = await dialog.locator('.wechat-dialog__box').evaluate((box) => [box.getBoundingClientRect().width, box.querySelector('.wechat-dialog__header')?.getBoundingClientRect().width])
-    expect(spans[1]).toBeCloseTo(spans[0], 0)
+    const [boxWidth, headerWidth] = await dialog
+      .locator('.wechat-dialog__box')
+      .evaluate((box) => [box.getBoundingClientRect().width, box.querySelector('.wechat-dialog__header')?.getBoundingClientRect().width ?? 0])
+    expect(headerWidth).toBeCloseTo(boxWidth ?? 0, 0)
     // His own phone is offered; clearing it leaves nothing to save.
     await dialog.locator('.wechat-dialog__fill').click()
     await expect.poll(pictures).toEqual([['wechat-dialog-close.svg', true], ['wechat-dialog-header.svg', true], ['clear.svg', true]])
