@@ -60,7 +60,7 @@ async function say(page: Page, text: string): Promise<void> {
 }
 
 describe('writing in a group room', () => {
-  test('from my rooms into the area room: unread, mention, a refused and a sent text, a live reply and the new-message button; voice mode kept; a quoted picture', async () => {
+  test('from my rooms into the area room: unread, mention, a refused and a sent text, a live reply and the new-message button; the composer\'s pictures; voice mode kept; a quoted picture', async () => {
     const page = app.page
     await asCast(page, ZHANG)
     await guideSeen(page)
@@ -111,9 +111,17 @@ describe('writing in a group room', () => {
     expect(await rows(page).last().textContent()).toContain('欢迎新朋友')
     await expect.poll(() => newMessages.count()).toBe(0)
 
+    // The composer's buttons are pictures, the mode switch's turning to the keyboard in voice mode.
+    const composer = () =>
+      shown(page)
+        .locator('.room-reply__row img')
+        .evaluateAll((imgs) => imgs.map((img) => [(img as HTMLImageElement).src.split('/').pop(), (img as HTMLImageElement).naturalWidth > 0]))
+    await expect.poll(composer).toEqual([['room-bar-voice.svg', true], ['room-bar-emoji.svg', true], ['room-bar-more.svg', true]])
+    expect(await shown(page).locator('.room-reply__row .van-icon').count()).toBe(0)
     // Voice mode survives a reload and holds in another room.
     await shown(page).locator('.room-reply__mode').click()
     expect(await shown(page).locator('.room-reply__voice').textContent()).toBe('按住说话')
+    await expect.poll(composer).toEqual([['room-bar-keyboard.svg', true], ['room-bar-emoji.svg', true], ['room-bar-more.svg', true]])
     await page.reload()
     await appReady(page)
     await expect.poll(() => shown(page).locator('.room-reply__voice').count(), { timeout: 15_000 }).toBe(1)
@@ -143,6 +151,8 @@ describe('writing in a group room', () => {
     await picture.locator('.room-message__more').click()
     await picture.locator('.room-message__item', { hasText: '引用' }).click()
     await expect.poll(() => shown(page).locator('.room-reply__quote-text').textContent()).toBe('赵敏: [图片]')
+    // The chip's remove mark is a picture too.
+    expect(await shown(page).locator('.room-reply__quote-remove').evaluate((img) => [(img as HTMLImageElement).src.split('/').pop(), (img as HTMLImageElement).naturalWidth > 0])).toEqual(['clear.svg', true])
     expect(await field(page).count()).toBe(1)
     // His own question quoting it keeps its quote clear of the folded float's "展开" too.
     expect(await rows(page).locator('.room-message__row.is-own .message-quote').count()).toBeGreaterThan(0)
