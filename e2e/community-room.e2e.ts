@@ -158,6 +158,8 @@ describe('the community room', () => {
       const code = wu.locator('.qr-dialog:visible')
       await expect.poll(() => code.locator('.qr-dialog__name').textContent(), { timeout: 10_000 }).toBe('锦绣桐城业主群')
       const total = await code.locator('.qr-dialog__total').textContent()
+      // Its close mark is a picture, not a font glyph.
+      expect(await code.locator('.qr-dialog__close').evaluate((img) => [img.tagName, (img as HTMLImageElement).naturalWidth > 0])).toEqual(['IMG', true])
       await code.locator('.qr-dialog__close').click()
       await expect.poll(() => code.count()).toBe(0)
       return total
