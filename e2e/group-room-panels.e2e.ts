@@ -103,14 +103,17 @@ describe('the group room panels', () => {
     expect(await shown(page).locator('.room-item', { hasText: '高新区购房交流群' }).count()).toBe(0)
   })
 
-  test("a consultant's new phrase offers 设置为自动回复 with its unchecked and checked pictures", async () => {
+  test("a consultant's 新增常用语, with its add picture, offers 设置为自动回复 with its unchecked and checked pictures", async () => {
     const page = app.page
     await asCast(page, LI_TING)
     await page.addInitScript(() => localStorage.setItem('group_guide', JSON.stringify(1)))
     await app.openFresh(`#/packages/chat-room/pages/project?id=${PROJECT_ROOM}`)
     await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBeGreaterThan(0)
     await shown(page).locator('.room-tools [data-name="常用语"]').click()
-    await shown(page).locator('.phrases-panel [data-name="新增常用语"]').click()
+    // 新增常用语 carries its add picture.
+    const add = shown(page).locator('.phrases-panel [data-name="新增常用语"]')
+    await expect.poll(() => add.locator('img').evaluate((img) => [(img as HTMLImageElement).src.split('/').pop(), (img as HTMLImageElement).naturalWidth > 0])).toEqual(['phrase-add.svg', true])
+    await add.click()
     const check = page.locator('.phrases-editor__auto')
     const picture = () => check.locator('img').evaluate((img) => [(img as HTMLImageElement).src.split('/').pop(), (img as HTMLImageElement).naturalWidth > 0])
     await expect.poll(picture).toEqual(['area-unchecked.svg', true])
