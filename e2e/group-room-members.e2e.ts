@@ -43,9 +43,11 @@ describe('member actions', () => {
     await asCast(buyer, ZHANG)
     await openRoom(buyer, 'project?id=1001')
     expect(await float(buyer).locator('.project-float__tool').allInnerTexts()).toEqual(['楼盘详情', '关注楼盘'])
-    // Members without a picture show the initial their messages show: the two consultants differ.
-    expect(await float(buyer).locator('.project-float__initial').allInnerTexts()).toEqual(['李', '王', '筑', '群'])
-    expect(await list(buyer).locator('.room__row', { hasText: '王磊' }).locator('.room-message__avatar.is-empty').first().innerText()).toBe('王')
+    // Members without a picture wear the default avatar in the float, as their messages do.
+    const avatarFiles = (images: string[]) => images.map((src) => src.split('/').pop())
+    expect(avatarFiles(await float(buyer).locator('.project-float__avatar img').evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src)))).toEqual(Array(4).fill('default-avatar.svg'))
+    const wangAvatar = list(buyer).locator('.room__row', { hasText: '王磊' }).locator('img.room-message__avatar').first()
+    expect(avatarFiles([(await wangAvatar.getAttribute('src')) ?? ''])).toEqual(['default-avatar.svg'])
 
     // The float's consultant: her popup, then the ask; her reply follows a moment later, in full for the asker.
     await float(buyer).locator('.project-float__avatar').first().click()
