@@ -684,6 +684,17 @@ describe('the community detail page', () => {
     expect(decoration).toBe(true)
   })
 
+  test("锦绣桐城's 周边配套及通勤: its more row reads its label beside an arrow picture that comes, no arrow character", async () => {
+    await skipNotificationPrompt(app.page)
+    app.server.reset()
+    await app.open(`#/${DETAIL}?apartment_no=CD510100A05`)
+    const more = shownPage().locator('.peripheral-card__more')
+    await more.waitFor({ timeout: 15_000 })
+    await more.scrollIntoViewIfNeeded()
+    expect((await more.innerText()).trim()).toBe('查看更多周边配套')
+    await expect.poll(() => more.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))).toEqual([true])
+  })
+
   test("锦绣桐城's 小区看点, 板块结构 and 购房人群 are title pictures that come, beside their texts; 周边规划 marks its place with a pin picture", async () => {
     await skipNotificationPrompt(app.page)
     app.server.reset()
