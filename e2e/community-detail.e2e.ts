@@ -8,7 +8,8 @@
  * 无锡's and 成都's communities read their district, plate and surrounding prices from those records,
  * and 无锡's its 基本信息 (its 全部信息 the site's page of it); 锦绣桐城's house-type card opens its cheapest listing,
  * and its 小区户型 says when its cards failed to come, with a retry that brings them. A head that
- * fails to come leaves only the error face, whose 重新加载 brings the whole page.
+ * fails to come leaves only the error face, whose 重新加载 brings the whole page. Its surroundings'
+ * more row ends in the arrow picture.
  */
 import { describe, expect, test } from 'vitest'
 import { shownPage as shownPageOf, useApp } from './support/app.ts'
