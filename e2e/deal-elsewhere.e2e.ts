@@ -92,6 +92,10 @@ describe('a deal listed elsewhere and the community posters', () => {
     for (const shown of ['武侯区 桐梓林', '156 万 成交价', '2室1厅 户型', '68 ㎡ 建面']) expect(headText).toContain(shown)
     const facts = (await shownPage().innerText()).replace(/\s+/g, ' ')
     for (const shown of ['户型朝向 ： 2室1厅 · 南', '挂牌价格 ： 159万']) expect(facts).toContain(shown)
+    // The facts start at the left edge of their block's title, not further in.
+    const info = shownPage().locator('[data-testid="listing-base-info"]')
+    const [infoTitle, firstFact] = await Promise.all([info.locator('.block-title__text').boundingBox(), info.locator('.info-row__title').first().boundingBox()])
+    expect(Math.abs((firstFact?.x ?? -1) - (infoTitle?.x ?? 0))).toBeLessThan(2)
     // The banner's icon and the sell-a-house entry are pictures, the latter across the whole width.
     const loaded = (picture: Locator) => picture.evaluate((img: HTMLImageElement) => img.tagName === 'IMG' && img.complete && img.naturalWidth > 0)
     await expect.poll(() => loaded(shownPage().locator('.attention-guide__icon'))).toBe(true)
