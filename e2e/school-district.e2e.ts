@@ -93,6 +93,10 @@ describe('the school-district pages', () => {
     )
     expect(marks).toEqual(drawn)
     expect((await district.locator('.filter-rectangle__tab').allTextContents()).map((t) => t.trim())).toEqual(['小学', '初中'])
+    // The tabs start at the left edge of their block's title and school rows.
+    const schools = district.locator('.plate-detail__block', { has: app.page.locator('.filter-rectangle') })
+    const edges = await Promise.all(['.plate-detail__title', '.filter-rectangle__tab', '.plate-detail__school'].map(async (css) => (await schools.locator(css).first().boundingBox())?.x ?? -1))
+    for (const edge of edges.slice(1)) expect(Math.abs(edge - (edges[0] ?? 0))).toBeLessThan(2)
     // Signed out, a community card's follow asks for the phone login first.
     await district.locator('.busi-apartment-item__focus').first().click()
     await expect.poll(() => app.page.title()).toBe('筑望通-登录')
