@@ -368,17 +368,22 @@ describe('the listing page', () => {
     expect(await head.getByTestId('media-pager').count()).toBe(0)
     const header = shownPage().getByTestId('listing-header')
     await expect.poll(() => header.innerText(), { timeout: 15_000 }).toMatch(/224\s*万\s*售价\s*3室1厅\s*户型\s*95\s*㎡\s*建面/)
-    // A decoration lies behind the title: the card's top layers, reaching below the title's row, the title's text on top.
-    const behind = await header.getByTestId('listing-title').evaluate((title) => {
+    // A decoration picture lies behind the title: the card's background, reaching below the title's row, the title's text on top.
+    const behind = await header.getByTestId('listing-title').evaluate(async (title) => {
       const card = title.closest('.header-info')
-      if (!card) return false
+      if (!card) return 'no card'
       const style = getComputedStyle(card)
-      const reach = Number.parseFloat(style.backgroundSize.split(',')[0]?.trim().split(' ')[1] ?? '0')
+      const url = /^url\("?(.*?)"?\)$/.exec(style.backgroundImage)?.[1]
+      if (!url) return `not a picture: ${style.backgroundImage}`
+      const img = new Image()
+      img.src = url
+      const drawn = await img.decode().then(() => img.naturalWidth > 0, () => false)
+      const reach = Number.parseFloat(style.backgroundSize.trim().split(' ')[1] ?? '0')
       const box = title.getBoundingClientRect()
       const hit = document.elementFromPoint(box.x + 4, box.y + box.height / 2)
-      return style.backgroundImage.includes('gradient') && card.getBoundingClientRect().top + reach >= box.bottom && !!hit && title.contains(hit)
+      return drawn && card.getBoundingClientRect().top + reach >= box.bottom && !!hit && title.contains(hit) ? 'behind' : 'misplaced'
     })
-    expect(behind).toBe(true)
+    expect(behind).toBe('behind')
     const rows = shownPage().locator('.info-list-item')
     await expect.poll(() => rows.count(), { timeout: 15_000 }).toBe(7)
     const read = await rows.evaluateAll((els) => els.map((el) => (el.textContent ?? '').replace(/\s+/g, '')))

@@ -47,6 +47,8 @@ export const ErshouCommentPictures = {
 
 /** A listing's header: the community line's icons (a ranked community its own), the entries' icons. */
 export const ListingHeadPictures = {
+  /** The light decoration at the card's top, behind the title. */
+  background: `${base}ershou-listing-head-bg.svg`,
   soldStamp: `${base}ershou-sold-stamp.svg`,
   location: FixedPictures.nearbyLocation,
   community: `${base}ershou-community.svg`,
