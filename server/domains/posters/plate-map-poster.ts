@@ -26,6 +26,42 @@ const COLOURS = ['#2d8cf0', '#0ab464', '#f49b48', '#ed495b', '#7b4fe0', '#00bccd
 
 let plates: PlateRow[] | undefined
 
+const LABEL_SIZE = 18
+
+/** A name's box on the poster: centred on `x`, its baseline at `y`. */
+export interface LabelBox {
+  name: string
+  x: number
+  y: number
+  w: number
+  h: number
+}
+
+/** The box a name of LABEL_SIZE takes, a character a square, with a little air around it. */
+const boxOf = (name: string, x: number, y: number): LabelBox => ({ name, x, y, w: Array.from(name).length * LABEL_SIZE + 6, h: LABEL_SIZE + 6 })
+
+export const labelsOverlap = (a: LabelBox, b: LabelBox): boolean => Math.abs(a.x - b.x) * 2 < a.w + b.w && Math.abs(a.y - b.y) * 2 < a.h + b.h
+
+/** Offsets tried in turn, nearest first: up and down, then to the sides. */
+const TRIES: [number, number][] = [[0, 0]]
+for (let step = 1; step <= 8; step++) {
+  const dy = step * (LABEL_SIZE + 6)
+  TRIES.push([0, -dy], [0, dy])
+  for (const dx of [-1, 1]) TRIES.push([dx * step * 24, -dy], [dx * step * 24, dy], [dx * step * 48, 0])
+}
+
+/** Each name at its plate's centre when that is free, else at the nearest free place inside the map. */
+export function placeLabels(labels: readonly { name: string; at: readonly [number, number] }[]): LabelBox[] {
+  const taken: LabelBox[] = []
+  for (const { name, at } of labels) {
+    const inside = (b: LabelBox) => b.x - b.w / 2 >= MAP.x && b.x + b.w / 2 <= MAP.x + MAP.w && b.y - b.h >= MAP.y && b.y <= MAP.y + MAP.h
+    const tries = TRIES.map(([dx, dy]) => boxOf(name, at[0] + dx, at[1] + 6 + dy))
+    const box = tries.find((b) => inside(b) && !taken.some((t) => labelsOverlap(t, b))) ?? tries[0]
+    if (box) taken.push(box)
+  }
+  return taken
+}
+
 const pointsOf = (board: string): [number, number][] =>
   board
     .split(';')
@@ -56,15 +92,26 @@ export function plateMapPosterPicture(origin: string, cityId: number, city: stri
   const offY = MAP.y + (MAP.h - (maxLat - minLat) * scale) / 2
   const at = ([lat, lng]: [number, number]): [number, number] => [offX + (lng - minLng) * squeeze * scale, offY + (maxLat - lat) * scale]
   const districts = [...new Set(drawn.map((d) => d.plate.district_id))]
-  const shapes = drawn
-    .map(({ plate, points }) => {
-      const colour = COLOURS[districts.indexOf(plate.district_id) % COLOURS.length] ?? COLOURS[0]
-      const xy = points.map(at)
-      const [cx, cy] = [xy.reduce((s, p) => s + p[0], 0) / xy.length, xy.reduce((s, p) => s + p[1], 0) / xy.length]
-      return (
-        `<polygon points="${xy.map(([x, y]) => `${x.toFixed(1)},${y.toFixed(1)}`).join(' ')}" fill="${colour}" fill-opacity=".28" stroke="${colour}" stroke-width="2"/>` +
-        text(Number(cx.toFixed(1)), Number(cy.toFixed(1)), 18, '#1f2d3d', plate.name, ' text-anchor="middle"')
-      )
+  const placed = drawn.map(({ plate, points }) => {
+    const colour = COLOURS[districts.indexOf(plate.district_id) % COLOURS.length] ?? COLOURS[0]
+    const xy = points.map(at)
+    const centre: [number, number] = [xy.reduce((s, p) => s + p[0], 0) / xy.length, xy.reduce((s, p) => s + p[1], 0) / xy.length]
+    return { plate, colour, xy, centre }
+  })
+  const shapes = placed
+    .map(({ colour, xy }) => `<polygon points="${xy.map(([x, y]) => `${x.toFixed(1)},${y.toFixed(1)}`).join(' ')}" fill="${colour}" fill-opacity=".28" stroke="${colour}" stroke-width="2"/>`)
+    .join('')
+  // Names go over every boundary, each clear of the names before it: in the dense centre a name
+  // moves off its plate and a thin line leads back to the plate's centre.
+  const boxes = placeLabels(placed.map(({ plate, centre }) => ({ name: plate.name, at: centre })))
+  const names = boxes
+    .map((box, i) => {
+      const [cx, cy] = placed[i]?.centre ?? [box.x, box.y]
+      const moved = Math.hypot(box.x - cx, box.y - cy) > LABEL_SIZE
+      const lead = moved
+        ? `<line x1="${cx.toFixed(1)}" y1="${cy.toFixed(1)}" x2="${box.x.toFixed(1)}" y2="${(box.y + (box.y > cy ? -LABEL_SIZE : 4)).toFixed(1)}" stroke="#8c8c8c" stroke-width="1"/><circle cx="${cx.toFixed(1)}" cy="${cy.toFixed(1)}" r="3" fill="#1f2d3d"/>`
+        : ''
+      return lead + text(Number(box.x.toFixed(1)), Number(box.y.toFixed(1)), LABEL_SIZE, '#1f2d3d', box.name, ' text-anchor="middle"')
     })
     .join('')
   const svg =
@@ -75,6 +122,7 @@ export function plateMapPosterPicture(origin: string, cityId: number, city: stri
     text(40, 160, 28, '#e6f1ff', `共${drawn.length}个板块 · 板块边界仅供参考`) +
     `<rect x="${MAP.x - 10}" y="${MAP.y - 10}" width="${MAP.w + 20}" height="${MAP.h + 20}" rx="16" fill="#fff"/>` +
     shapes +
+    names +
     (withCode ? framedQrCode(QR) : '') +
     text(40, QR.y + 60, 30, '#1f2d3d', withCode ? '扫码查看板块详情' : '打开筑望通查看板块详情') +
     text(40, QR.y + 110, 24, '#8c8c8c', '选新房 查摇号 就上筑望通') +

@@ -4,6 +4,7 @@ import { drawnPicture } from '../../serving/drawn-pictures.ts'
 import { batchRegistration, batchTitle, chinaDay, kindRate } from '../market/compose.ts'
 import { market } from '../market/model.ts'
 import { monthKey } from '../market/figures.ts'
+import { labelsOverlap } from './plate-map-poster.ts'
 import { pricePosterFigures } from './price-poster.ts'
 import { loggedIn, useTestServer } from '../../testing/harness.ts'
 import type { NodeProtocolClient } from '../../testing/node-client.ts'
@@ -118,6 +119,17 @@ describe('"/poster/old": the posters the phone finishes with its QR code', () =>
     expect(words).toEqual(expect.arrayContaining(['成都板块地图', '共33个板块 · 板块边界仅供参考', '兴隆湖', '三圣乡', line]))
     expect(svg.match(/<polygon /g)).toHaveLength(33)
     expect(svg.includes('<image ')).toBe(qr === 1)
+    // Every plate's name stands clear of every other, so none reads as part of its neighbour's.
+    const labels = [...svg.matchAll(/<text x="([\d.]+)" y="([\d.]+)" font-size="18"[^>]*>([^<]*)<\/text>/g)].map(([, x, y, name]) => ({
+      name: name ?? '',
+      x: Number(x),
+      y: Number(y),
+      w: Array.from(name ?? '').length * 18,
+      h: 18,
+    }))
+    expect(labels).toHaveLength(33)
+    const clashes = labels.flatMap((a, i) => labels.slice(i + 1).filter((b) => labelsOverlap(a, b)).map((b) => `${a.name}/${b.name}`))
+    expect(clashes).toEqual([])
   })
 
   test('a poster asked without an action is refused with code 100', async () => {
