@@ -117,6 +117,11 @@ describe("the community room's tools", () => {
     const rows = room(chen).locator('.room__row')
     await tools(chen).getByText('发名片').click()
     await expect.poll(() => rows.last().innerText(), { timeout: 10_000 }).toContain('天府世家置业顾问')
+    // The level is its fixed icon, a loaded picture, not a text.
+    const level = rows.last().locator('img.card__level')
+    await expect.poll(() => level.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(await level.getAttribute('src')).toMatch(/salesman-level-1\.svg$/)
+    expect(await rows.last().innerText()).not.toContain('Lv')
     await tools(chen).getByText('发名片').click()
     await expect.poll(() => chen.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('今天已发送过名片，明天再来吧')
   })

@@ -56,6 +56,11 @@ describe('room messages', () => {
       expect(style).not.toBe('outset')
       expect(background).not.toBe('rgb(239, 239, 239)')
     }
+    // The consultant card's level is its grade's icon (a loaded picture), not a text.
+    const level = list(app.page).locator('.salesman img.salesman__level').first()
+    await expect.poll(() => level.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    expect(await level.getAttribute('src')).toMatch(/salesman-level-3\.svg$/)
+    expect(all).not.toContain('Lv3')
 
     // A tap on a text opens its bar; another bubble moves it there.
     const south = row(app.page, '这套是南向吗？')

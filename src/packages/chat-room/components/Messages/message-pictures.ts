@@ -20,3 +20,7 @@ export const MessagePictures = {
   /** The down arrow of a quote's "定位到原文位置". */
   quoteJump: `${base}group-quote-jump.svg`,
 } as const
+
+/** A consultant card's level icon, one per grade (1 to 3); no icon for a level outside them. */
+const LEVEL_ICONS: Record<string, string> = { 1: `${base}salesman-level-1.svg`, 2: `${base}salesman-level-2.svg`, 3: `${base}salesman-level-3.svg` }
+export const levelIcon = (level: unknown): string => (typeof level === 'number' || typeof level === 'string' ? (LEVEL_ICONS[String(level)] ?? '') : '')
