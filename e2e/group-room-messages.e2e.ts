@@ -112,7 +112,7 @@ describe('room messages', () => {
     await expect.poll(() => app.page.url(), { timeout: 10_000 }).toContain('subpackages/project/pages/index?project_id=101')
   })
 
-  test('the frame\'s marks are pictures: avatars, the like control both ways, the quote\'s jump arrow, the "more" icon, the bar\'s arrow and the failure mark', async () => {
+  test('the frame\'s marks are pictures: avatars, the like control both ways, the quote\'s jump arrow, the "more" icon, the bar\'s arrow, the failure mark and the bodies\' map and vote mark', async () => {
     app.server.reset()
     await asCast(app.page, ZHANG)
     await openRoom(app.page)
@@ -146,7 +146,11 @@ describe('room messages', () => {
     await jump.click()
     await expect.poll(() => jump.count()).toBe(0)
 
+    // The bodies' own marks too: the place's map and the vote's mark.
     const place = rows(app.page).filter({ has: app.page.locator('.map-message') })
+    await expect.poll(() => pictures(place.locator('.map-message img'))).toEqual([['group-map.svg', true]])
+    await expect.poll(() => pictures(list(app.page).locator('.vote__type img').first())).toEqual([['group-vote.svg', true]])
+    expect(await list(app.page).locator('.vote .van-icon, .map-message .van-icon').count()).toBe(0)
     await expect.poll(() => pictures(place.locator('.room-message__more'))).toEqual([['group-more.svg', true]])
     await place.locator('.room-message__more').click()
     await expect.poll(() => pictures(place.locator('.room-message__arrow'))).toEqual([[expect.stringMatching(/^group-bar-arrow-(up|down)\.svg$/), true]])

@@ -34,4 +34,13 @@ describe('a shared place in a room', () => {
     const card = mount(MapMessage, { props: { message: message('{}'), received } }).get('.map-message')
     expect([card.attributes('data-type'), card.attributes('data-name'), card.attributes('data-content')]).toEqual(['button', name, content])
   })
+
+  test('both forms draw the map, and the quote its pin, as pictures', () => {
+    const files = (isQuote: boolean) =>
+      mount(MapMessage, { props: { message: message('{"address":"华阳大道一段88号"}'), isQuote } })
+        .findAll('img')
+        .map((img) => img.attributes('src')?.split('/').pop())
+    expect(files(false)).toEqual(['group-map.svg'])
+    expect(files(true)).toEqual(['group-map-pin.svg', 'group-map.svg'])
+  })
 })

@@ -1,6 +1,7 @@
 /**
  * The fixed pictures of a room message's frame: the like control, the "more" icon, the send-failure
- * mark, the action bar's two arrows, the member popup's three and the quote's jump arrow. Kept with the room package, so the home's first load does
+ * mark, the action bar's two arrows, the member popup's three and the quote's jump arrow; and the bodies' own: the
+ * place's map and pin and the vote's mark. Kept with the room package, so the home's first load does
  * not carry them.
  */
 const base = `${import.meta.env.BASE_URL}static/images/`
@@ -19,6 +20,9 @@ export const MessagePictures = {
   userArrowFloat: `${base}group-user-arrow-right.svg`,
   /** The down arrow of a quote's "定位到原文位置". */
   quoteJump: `${base}group-quote-jump.svg`,
+  map: `${base}group-map.svg`,
+  mapPin: `${base}group-map-pin.svg`,
+  vote: `${base}group-vote.svg`,
 } as const
 
 /** A consultant card's level icon, one per grade (1 to 3); no icon for a level outside them. */
