@@ -59,6 +59,10 @@ describe('the school-district pages', () => {
     // The district card opens its page: the boundary map, the folded review, two charts, the school tabs.
     // The feed is placed first: its columns are measured, and a hidden home measures nothing.
     await expect.poll(() => home.locator('[data-column="right"] .house-feed-columns__card').count()).toBeGreaterThan(0)
+    // The header's and the house list's backgrounds are pictures, and they load.
+    const backdrops = await home.locator('.school-home, .house-feed-columns').evaluateAll((els) => els.map((el) => /url\("([^"]+)"\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? ''))
+    expect(backdrops.map((u) => u.split('/').pop())).toEqual(['school-home-header.svg', 'school-feed-top.svg'])
+    for (const url of backdrops) expect((await app.page.request.get(url)).headers()['content-type']).toContain('svg')
     await home.locator('.school-plate .plate-card').first().click()
     await expect.poll(topRoute).toBe('subpackages/school/pages/plate-detail')
     const district = shownPage()
