@@ -36,6 +36,10 @@ describe('a community deal history', () => {
     await expect.poll(() => block().locator('.history-deal__all').innerText()).toBe('全部历史成交 (5)')
     expect(await rows().count()).toBe(5)
     expect(await block().getByTestId('deal-unpriced').innerText()).toContain('近90天有2套成交未公开价格')
+    // The line's button carries its arrow as a picture, not a typed mark.
+    const look = block().locator('.history-deal__look')
+    expect((await look.innerText()).trim()).toBe('查看')
+    await expect.poll(() => look.getByTestId('deal-unpriced-icon').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     expect(timelines().at(-1)?.query.room).toBeUndefined()
 
     await block().locator('.base-switch').click()

@@ -5,6 +5,8 @@ const base = `${import.meta.env.BASE_URL}static/images/`
 
 export const ErshouBlockPictures = {
   quickTagArrow: `${base}ershou-quick-tag-arrow.svg`,
+  /** The unpriced-deal line's button: the same blue arrow. */
+  lookArrow: `${base}ershou-quick-tag-arrow.svg`,
   schoolMap: `${base}ershou-school-map.svg`,
   /** The school list's map button: light on its blue, where the blue map mark would vanish. */
   schoolMapButton: `${base}ershou-school-map-button.svg`,
