@@ -105,6 +105,13 @@ describe('room messages', () => {
     ])
     await expect.poll(() => toast(app.page), { timeout: 10_000 }).toBe('第2张图片上传失败')
     expect(await shownPage(app.page).locator('.report__thumb').count()).toBe(1)
+    // The thumbnail's delete mark and the add tile are pictures, not typed marks; the mark removes the picture.
+    const drawn = (where: string) => shownPage(app.page).locator(where).evaluateAll((els) => els.map((el) => (el as HTMLImageElement).naturalWidth > 0))
+    await expect.poll(() => drawn('.report__delete img')).toEqual([true])
+    await expect.poll(() => drawn('.report__add img')).toEqual([true])
+    expect(await shownPage(app.page).locator('.report__images').innerText()).not.toMatch(/[×+]/)
+    await shownPage(app.page).locator('.report__delete').click()
+    await expect.poll(() => shownPage(app.page).locator('.report__thumb').count()).toBe(0)
     await app.page.goBack()
     await expect.poll(() => south.count()).toBe(1)
 

@@ -21,6 +21,13 @@ export const ReportTexts = {
   overflow: `最多上传${REPORT_MAX_IMAGES}张图片`,
 } as const
 
+const pictureBase = `${import.meta.env.BASE_URL}static/images/`
+/** The attached pictures' delete cross and the add tile's plus, drawn as pictures like the other upload forms'. */
+export const ReportPictures = {
+  remove: `${pictureBase}upload-pictures-delete.svg`,
+  add: `${pictureBase}feedback-add.svg`,
+} as const
+
 export const uploadFailedText = (place: number): string => `第${place}张图片上传失败`
 
 /** The bubble's width in design units: 222 under 10 s, 452 from 60 s, 5.6 a second between. */
