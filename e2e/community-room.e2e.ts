@@ -91,6 +91,8 @@ describe('the community room', () => {
     await expect.poll(() => toast(wu)).toBe('复制成功')
     // The QR picture on 陈刚's profile, shown to him alone, opens by itself at its full size.
     expect(await answer.locator('.exchange__qr-picture').getAttribute('src')).toMatch(/\/images\/qr-code\.png\?imageView2\/2\/w\/600$/)
+    // Under it, a fixed picture (not a line of text).
+    await expect.poll(() => answer.locator('.exchange__qr img.exchange__qr-hint').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await answer.locator('.exchange__qr').click()
     const qr = wu.locator('.van-image-preview:visible')
     await expect.poll(() => qr.locator('.van-image-preview__index').innerText(), { timeout: 10_000 }).toBe('1 / 1')
