@@ -5,6 +5,7 @@
  * is read before the user is back on 二手房.
  */
 import { describe, expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
 import { shownPage, useApp } from './support/app.ts'
 import { asCast, loginWithCode, skipNotificationPrompt } from './support/device.ts'
 import { appReady } from './support/runtime-handle.ts'
@@ -28,6 +29,19 @@ async function openSellForm() {
 }
 // A 1×1 PNG.
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+
+/** Adds one photo through the form's upload dialog. */
+async function uploadPhoto(page: Page) {
+  const shown = shownPage(page)
+  await shown.locator('[data-name="上传房屋照片"]').click()
+  const chooser = page.waitForEvent('filechooser')
+  await shown.locator('.upload-demo__button').click()
+  // Android asks for storage through the permission-purpose popup first.
+  const go = page.locator('.auth-popup__go:visible')
+  if (await go.count()) await go.click()
+  await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: PICTURE })
+  await expect.poll(() => shown.locator('.form-table__photo').count()).toBe(1)
+}
 
 describe('sell-my-house form', () => {
   test('a bound user picks the community, uploads a photo and submits', async () => {
@@ -53,14 +67,7 @@ describe('sell-my-house form', () => {
     await shown.locator('.sale-form__submit').click()
     await expect.poll(() => toast.textContent()).toBe('请上传房屋照片')
 
-    await shown.locator('[data-name="上传房屋照片"]').click()
-    const chooser = page.waitForEvent('filechooser')
-    await shown.locator('.upload-demo__button').click()
-    // Android asks for storage through the permission-purpose popup first.
-    const go = page.locator('.auth-popup__go:visible')
-    if (await go.count()) await go.click()
-    await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: PICTURE })
-    await expect.poll(() => shown.locator('.form-table__photo').count()).toBe(1)
+    await uploadPhoto(page)
     await expect.poll(() => shown.locator('.sale-form__submit').getAttribute('class')).not.toContain('is-grey')
 
     await shown.locator('.sale-form__submit').click()
@@ -169,13 +176,7 @@ describe('sell-my-house form', () => {
     await shown.locator('input[placeholder="请输入小区"]').fill('天府')
     await shown.locator('.sale-suggest__row', { hasText: '天府世家' }).click()
     for (const [name, value] of [['building', '3栋2单元'], ['door', '1502'], ['area', '89'], ['price', '168'], ['nickname', '张先生']]) await shown.locator(`input[name="${name}"]`).fill(value)
-    await shown.locator('[data-name="上传房屋照片"]').click()
-    const chooser = page.waitForEvent('filechooser')
-    await shown.locator('.upload-demo__button').click()
-    const go = page.locator('.auth-popup__go:visible')
-    if (await go.count()) await go.click()
-    await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: PICTURE })
-    await expect.poll(() => shown.locator('.form-table__photo').count()).toBe(1)
+    await uploadPhoto(page)
     await shown.locator('.sale-form__tick').click()
 
     await shown.locator('.sale-form__submit').click()
