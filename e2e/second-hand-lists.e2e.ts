@@ -188,8 +188,14 @@ describe('the urgent-sale list', () => {
   test('nine full-width cards to the end line, three of them video entries, the seller button; "麓湖" finds one; a banner opens what it names', async () => {
     const page = app.page
     await skipNotificationPrompt(page)
+    // While the first page is out its placeholders fill the list, and the background block stands behind them.
+    const held = await holdRoute(page, /\/ershou\/house\/landlord-sale-list/)
     await app.openFresh('#/subpackages/house-list/pages/urgent-sale')
     const shown = shownPage(page)
+    await expect.poll(held.asked, { timeout: 15_000 }).toBe(true)
+    await expect.poll(() => shown.getByTestId('urgent-ground').count()).toBe(1)
+    expect(await shown.locator('.house-box-item').count()).toBe(0)
+    held.release()
     await expect.poll(() => shown.locator('.house-box-item').count(), { timeout: 15_000 }).toBe(9)
     await expect.poll(() => shown.innerText()).toContain('没有更多了')
     expect(await shown.locator('.urgent-sale__seller').count()).toBe(1)
