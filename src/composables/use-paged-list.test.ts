@@ -6,7 +6,7 @@ import type { ApiAnswer } from '@/api/define'
 import { ok } from '@/api/test-support'
 import { SYSTEM_ERROR_TEXT } from '@/utils/http/pipeline/user-messages'
 import { gate } from './testing/gate'
-import { endByEmptyPage, endByLastPage, endByTotal, usePagedList, type EndRule, type PageRequest } from './use-paged-list'
+import { endByEmptyPage, endByLastPage, endByTotal, loadMoreOrRetry, usePagedList, type EndRule, type PageRequest } from './use-paged-list'
 
 const SIZE = 2
 interface Page {
@@ -16,7 +16,7 @@ interface Page {
 /** Page `n` of a list of `count` entries ("1-1", "1-2", "2-1", …); a short page ends the list. */
 const pageOf = (n: number, count = SIZE): ApiAnswer<Page> => ok({ list: Array.from({ length: count }, (_, i) => `${n}-${i + 1}`) })
 
-// Steps: "bottom", "refresh", "refilter" (page 1 under new conditions), "retry", or "answer <i> <page>|fail|empty|short" for the i-th request made.
+// Steps: "bottom", "reach" (a reach-bottom that asks a failed page again), "refresh", "refilter" (page 1 under new conditions), "retry", or "answer <i> <page>|fail|empty|short" for the i-th request made.
 type Step = string
 
 async function play(steps: Step[]) {
@@ -26,6 +26,7 @@ async function play(steps: Step[]) {
   for (const step of steps) {
     const [verb, index, what] = step.split(' ')
     if (verb === 'bottom') void list.loadMore()
+    else if (verb === 'reach') void loadMoreOrRetry(list)
     else if (verb === 'refresh') void list.reload()
     else if (verb === 'refilter') void list.reloadUnder()
     else if (verb === 'retry') void list.retry()
@@ -58,6 +59,8 @@ describe('usePagedList', () => {
       ['answer 0', 'bottom', 'answer 1 fail', 'bottom'],
       { requested: [1, 2], status: 'done', tail: 'error', items: '1-1 1-2', errorText: SYSTEM_ERROR_TEXT },
     ],
+    ['a reach-bottom that asks again: a failed second page is asked again by the next arrival', ['answer 0', 'bottom', 'answer 1 fail', 'reach', 'answer 2'], { requested: [1, 2, 2], tail: 'idle', page: 2 }],
+    ['a reach-bottom that asks again: a failed first page too, and the next page otherwise', ['answer 0 fail', 'reach', 'answer 1', 'reach'], { requested: [1, 1, 2], status: 'done', tail: 'loading' }],
     ['the retry asks page 2 again and goes on', ['answer 0', 'bottom', 'answer 1 fail', 'retry', 'answer 2'], { requested: [1, 2, 2], tail: 'idle', page: 2, items: '1-1 1-2 2-1 2-2' }],
     [
       'a refresh during a next-page load drops the late next page',

@@ -185,6 +185,14 @@ export function usePagedList<D, T>(load: (request: PageRequest) => Promise<ApiAn
 }
 
 /**
+ * A reach-bottom for a list whose failed page (the first one too) is asked again by the next
+ * arrival at the bottom, beside its retry button; otherwise the next page.
+ */
+export function loadMoreOrRetry<T>(list: PagedList<T>): Promise<void> {
+  return list.tail.value === 'error' || list.status.value === 'error' ? list.retry() : list.loadMore()
+}
+
+/**
  * The list under new conditions (another filter, tab or word): the last conditions' entries go at
  * once, so a failed first page shows its error face, never the old entries under the new conditions.
  */
