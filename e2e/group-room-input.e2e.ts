@@ -212,11 +212,11 @@ describe('writing in a group room', () => {
       await said.locator('.user-actions__item', { hasText: 'TA' }).click()
     }
     const strip = tools(page).locator('.room-tools__chips')
-    await expect.poll(() => strip.locator('.room-tools__chip').allTextContents()).toEqual(['@李婷', '@王磊'])
+    await expect.poll(() => strip.locator('.room-tools__chip').allTextContents()).toEqual(['李婷', '王磊'])
     // The strip takes what the buttons leave and scrolls by itself: the buttons stay put.
     expect(await strip.evaluate((el) => getComputedStyle(el).overflowX)).toBe('auto')
     await strip.locator('.room-tools__chip', { hasText: '王磊' }).click()
-    await expect.poll(() => strip.locator('.room-tools__chip').allTextContents()).toEqual(['@李婷'])
+    await expect.poll(() => strip.locator('.room-tools__chip').allTextContents()).toEqual(['李婷'])
   })
 
   test('the official: a place after the permission note, and everyone mentioned', async () => {

@@ -72,7 +72,7 @@ describe('member actions', () => {
     expect(await speaker.locator('.user-actions__item').allInnerTexts()).toEqual(['TA', '禁言'])
     await speaker.locator('.user-actions__item', { hasText: 'TA' }).click()
     const chips = shownPage(steward).locator('.room-tools__chips .room-tools__chip')
-    await expect.poll(() => chips.allTextContents()).toEqual(['@看房的小周'])
+    await expect.poll(() => chips.allTextContents()).toEqual(['看房的小周'])
     await chips.first().click()
     await expect.poll(() => chips.count()).toBe(0)
     const ask = rows(steward).filter({ hasText: '想获取你的电话' }).last()
