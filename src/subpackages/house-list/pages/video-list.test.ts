@@ -32,11 +32,11 @@ afterEach(() => {
   resetPageRuntimeGlobals()
 })
 
-async function open(query: string, pages: Record<string, Component> = {}) {
+async function open(query: string, pages: Record<string, Component> = {}, questions: unknown = ok({ apartment_video_list: { roll: 1, questions: ['小区环境实际怎么样？'] } })) {
   const api = recordingApis(
     answerTable({
       'GET /ershou/apartment/video/brief-list': ok(VIDEOS),
-      'POST /questions/multiple': ok({ apartment_video_list: { roll: 1, questions: ['小区环境实际怎么样？'] } }),
+      'POST /questions/multiple': questions as ReturnType<typeof ok>,
     }),
   )
   app = await startTestRuntime({ pages: { [PAGE]: VideoListPage, ...pages }, entry: `${PAGE}?${query}`, provide: api.provide, plugins: [createAppStore()] })
@@ -99,6 +99,12 @@ describe('the video column', () => {
     expect(wrapper.find('.video-list__uploader').exists()).toBe(row)
     if (row) expect(wrapper.text()).toContain('孙悦 上传')
     expect(wrapper.find('[data-testid="agent-question"]').text()).toBe('小区环境实际怎么样？')
+  })
+
+  test('without questions (a failed ask) the bubble keeps its arrow beside the agent, with no text', async () => {
+    const { wrapper } = await open('apartment_no=CD510100A05&object_id=780201', {}, { code: 500, msg: '系统繁忙' })
+    expect(wrapper.find('[data-testid="agent-question"]').exists()).toBe(false)
+    expect(wrapper.find('.recommend-one-agent__arrow').exists()).toBe(true)
   })
 
   test("a tap on the uploader opens the broker's home page with user_id; this build has none, so the guard refuses it", async () => {
