@@ -60,7 +60,7 @@ describe('usePagedList', () => {
       { requested: [1, 2], status: 'done', tail: 'error', items: '1-1 1-2', errorText: SYSTEM_ERROR_TEXT },
     ],
     ['a reach-bottom that asks again: a failed second page is asked again by the next arrival', ['answer 0', 'bottom', 'answer 1 fail', 'reach', 'answer 2'], { requested: [1, 2, 2], tail: 'idle', page: 2 }],
-    ['a reach-bottom that asks again: a failed first page too, and the next page otherwise', ['answer 0 fail', 'reach', 'answer 1', 'reach'], { requested: [1, 1, 2], status: 'done', tail: 'loading' }],
+    ['a reach-bottom that asks again: not a failed first page, whose face keeps its own retry; the next page otherwise', ['answer 0 fail', 'reach', 'retry', 'answer 1', 'reach'], { requested: [1, 1, 2], status: 'done', tail: 'loading' }],
     ['the retry asks page 2 again and goes on', ['answer 0', 'bottom', 'answer 1 fail', 'retry', 'answer 2'], { requested: [1, 2, 2], tail: 'idle', page: 2, items: '1-1 1-2 2-1 2-2' }],
     [
       'a refresh during a next-page load drops the late next page',

@@ -185,11 +185,13 @@ export function usePagedList<D, T>(load: (request: PageRequest) => Promise<ApiAn
 }
 
 /**
- * A reach-bottom for a list whose failed page (the first one too) is asked again by the next
- * arrival at the bottom, beside its retry button; otherwise the next page.
+ * A reach-bottom for a list whose failed later page is asked again by the next arrival at the
+ * bottom, beside its retry at the tail; otherwise the next page. A failed first page keeps to its
+ * error face's retry: that face is short enough to stand at the bottom, so asking on arrival there
+ * would ask again at once, and again on every failure.
  */
 export function loadMoreOrRetry<T>(list: PagedList<T>): Promise<void> {
-  return list.tail.value === 'error' || list.status.value === 'error' ? list.retry() : list.loadMore()
+  return list.tail.value === 'error' ? list.retry() : list.loadMore()
 }
 
 /**
