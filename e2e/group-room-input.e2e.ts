@@ -152,7 +152,8 @@ describe('writing in a group room', () => {
     await picture.locator('.room-message__item', { hasText: '引用' }).click()
     await expect.poll(() => shown(page).locator('.room-reply__quote-text').textContent()).toBe('赵敏: [图片]')
     // The chip's remove mark is a picture too.
-    expect(await shown(page).locator('.room-reply__quote-remove').evaluate((img) => [(img as HTMLImageElement).src.split('/').pop(), (img as HTMLImageElement).naturalWidth > 0])).toEqual(['clear.svg', true])
+    // The picture may still be loading when the chip shows: wait for it as the user would.
+    await expect.poll(() => shown(page).locator('.room-reply__quote-remove').evaluate((img) => [(img as HTMLImageElement).src.split('/').pop(), (img as HTMLImageElement).naturalWidth > 0])).toEqual(['clear.svg', true])
     expect(await field(page).count()).toBe(1)
     // His own question quoting it keeps its quote clear of the folded float's "展开" too.
     expect(await rows(page).locator('.room-message__row.is-own .message-quote').count()).toBeGreaterThan(0)
